@@ -1,0 +1,35 @@
+/**
+ * Addresses and keys of the outside services. Values are read at build time from
+ * EXPO_PUBLIC_* settings; the production values are supplied by the operator, so
+ * nothing secret is written here.
+ */
+const env = (value: string | undefined, fallback = ''): string =>
+  value === undefined || value === '' ? fallback : value;
+
+/** The hosted feed and chat service. */
+export const feedChatConfig = {
+  api_key: env(process.env.EXPO_PUBLIC_STREAM_API_KEY),
+  app_id: env(process.env.EXPO_PUBLIC_STREAM_APP_ID),
+  api_url: env(process.env.EXPO_PUBLIC_STREAM_API_URL),
+  chat_base_url: env(process.env.EXPO_PUBLIC_STREAM_CHAT_BASE_URL),
+} as const;
+
+/** Keys of the video and cloud services. */
+export const serviceKeys = {
+  youtubeApiKey: env(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY),
+  iOS_GoogleCloudServicesApiKey: env(process.env.EXPO_PUBLIC_IOS_GOOGLE_CLOUD_API_KEY),
+  Android_GoogleCloudServicesApiKey: env(process.env.EXPO_PUBLIC_ANDROID_GOOGLE_CLOUD_API_KEY),
+} as const;
+
+/** The platform's REST API server: a host name, spoken to over https unless the setting says otherwise. */
+export const apiHost = env(process.env.EXPO_PUBLIC_API_HOST, 'api.hivora.app');
+export const apiScheme = env(process.env.EXPO_PUBLIC_API_SCHEME, 'https');
+
+/** The Horizon server of the Stellar network. */
+export const horizonUrl = env(process.env.EXPO_PUBLIC_HORIZON_URL, 'https://horizon.stellar.org');
+
+/** The product's web site (help pages, terms, blog). */
+export const siteUrl = env(process.env.EXPO_PUBLIC_SITE_URL, 'https://hivora.app');
+
+/** The help centre's web address, opened where no messenger SDK is available. */
+export const helpCentreUrl = env(process.env.EXPO_PUBLIC_HELP_CENTRE_URL, `${siteUrl}/help`);

@@ -1,0 +1,187 @@
+import { Animated } from 'react-native';
+
+import { translate } from '@/i18n/translate';
+import { appVersionInfo } from '@/platform/appInfo';
+import { locationService, type PositionOptions } from '@/platform/location';
+import { keyValueStore } from '@/platform/storage';
+
+import { api } from '../api';
+import { readCredential } from '../api/credentialStorage';
+import { logger } from '../log';
+import { alert } from '../reporting/alert';
+import { bugsnag } from '../reporting/crash';
+import type { SessionProfile } from '../types';
+import type { BarStyle } from './fields';
+import type { Store } from './types';
+
+const log = logger('appStore');
+
+export const positionOptions: PositionOptions = {
+  enableHighAccuracy: false,
+  timeout: 15000,
+  maximumAge: 1800000,
+};
+
+const LOCATION_ERROR = { errorClass: 'Unable to access location', message: 'Location access failed' };
+
+/** Parses a stored JSON text; anything that is not valid JSON gives the fallback. */
+function parseStored<T>(text: string | null, fallback: T): { value: T; valid: boolean } {
+  if (text === null) return { value: fallback, valid: true };
+  try {
+    return { value: JSON.parse(text) as T, valid: true };
+  } catch {
+    return { value: fallback, valid: false };
+  }
+}
+
+/** The running version's dots removed, followed at once by the build number. */
+export function versionNumber(version: string, build: string): number {
+  return Number(`${version.replace(/\./g, '')}${build}`);
+}
+
+/** One position fix, reported to the server and kept in `lat` and `lng`; never fails. */
+export async function send_position(store: Store): Promise<void> {
+  try {
+    const position = await locationService.getCurrentPosition(positionOptions);
+    log.info('position', position.coords.latitude, position.coords.longitude);
+    await api.hivora.set_location(position.coords.latitude, position.coords.longitude);
+    store.lat = position.coords.latitude;
+    store.lng = position.coords.longitude;
+  } catch (error) {
+    log.info('Error getting position: ', error);
+    bugsnag.notify(error, { context: 'send_position', ...LOCATION_ERROR });
+  }
+}
+
+export interface CoreActions {
+  init(): Promise<void>;
+  setAppReady(): void;
+  updateHeaderBarStyle(style: BarStyle): void;
+  animateTo(toValue: number, duration: number, onEnd?: () => void): void;
+  popLightbox(): void;
+  home(): void;
+  error(message: string): void;
+  updateLocation(): void;
+  initialAskLocationPermissions(): Promise<void>;
+  checkAppVersion(): Promise<void>;
+  introDone(): Promise<void>;
+}
+
+export const coreActions: CoreActions & ThisType<Store> = {
+  async init(): Promise<void> {
+    try {
+      log.info('appStore INIT');
+      locationService.setSkipPermissionRequests(true);
+      void this.initialAskLocationPermissions();
+      await this.getProjOrdering();
+      api.set_fallback_cb((message: string) => this.error(message));
+
+      const accessToken = await readCredential('access_token');
+      const profileText = await readCredential('profile');
+      const projectDataText = await keyValueStore.getItem('projectData');
+
+      const projectData = parseStored<Record<string, true>>(projectDataText, {});
+      this.projectData = projectData.value ?? {};
+      if (!projectData.valid) {
+        log.warn('stored projectData is not valid JSON; starting with no seen flags');
+        await keyValueStore.setItem('projectData', JSON.stringify({}));
+      }
+
+      const profile = parseStored<SessionProfile | null>(profileText, null);
+      if (!profile.valid) throw new Error('stored profile is not valid JSON');
+
+      await this.setFbToken(accessToken);
+      await this.setProfile(profile.value);
+
+      const user = this.profile?.user;
+      if (user) {
+        await this.updateChatToken();
+        void this.setStreamToken(user);
+        if (user.stellar_public_key) {
+          void this.updateWalletBalances();
+        } else {
+          log.info('no user wallet, do nothing.');
+        }
+      }
+      log.info('INIT Done');
+    } catch (error) {
+      bugsnag.notify(error);
+      log.info('Error in init!');
+      log.error(error);
+    }
+    this.setAppReady();
+  },
+
+  setAppReady(): void {
+    this.app_ready = true;
+  },
+
+  updateHeaderBarStyle(style: BarStyle): void {
+    this.barStyle = style;
+  },
+
+  animateTo(toValue: number, duration: number, onEnd?: () => void): void {
+    Animated.timing(this.fadeAnim, { toValue, duration, useNativeDriver: false }).start(() => onEnd?.());
+  },
+
+  popLightbox(): void {
+    if (this.navigation.currentScene() === 'progressLightBox') this.navigation.goBack();
+  },
+
+  home(): void {
+    this.navigation.navigate('root');
+  },
+
+  error(message: string): void {
+    log.error(`appStore.Error: ${message}`);
+  },
+
+  updateLocation(): void {
+    if (this.isUpdatingLocation) {
+      log.info('already updating location, waiting...');
+      return;
+    }
+    this.isUpdatingLocation = true;
+    locationService.getCurrentPosition(positionOptions).then(
+      (position) => {
+        this.lat = position.coords.latitude;
+        this.lng = position.coords.longitude;
+        this.isUpdatingLocation = false;
+      },
+      (error: unknown) => {
+        log.info('updateLocation error', error);
+        bugsnag.notify(error, { context: 'updateLocation', ...LOCATION_ERROR });
+        this.isUpdatingLocation = false;
+      },
+    );
+  },
+
+  async initialAskLocationPermissions(): Promise<void> {
+    try {
+      const answer = await locationService.requestPermission('whenInUse');
+      if (answer === 'authorized') {
+        log.info('Location authorized');
+      } else if (answer === 'restricted') {
+        alert(
+          translate('Tasks require a Geolocation'),
+          translate('Please enable location services or use this app on a device where location is enabled.'),
+        );
+      }
+    } catch {
+      // A failed permission request changes nothing.
+    }
+  },
+
+  async checkAppVersion(): Promise<void> {
+    const stored = await keyValueStore.getItem('app_version');
+    const { version, build } = appVersionInfo();
+    if (stored === null || versionNumber(version, build) > Number(stored)) {
+      await this.forgetMe();
+    }
+  },
+
+  async introDone(): Promise<void> {
+    await keyValueStore.setItem('showIntro', JSON.stringify(false));
+    this.navigation.navigate('projects');
+  },
+};

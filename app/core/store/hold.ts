@@ -1,0 +1,34 @@
+import { intercept } from 'mobx';
+
+interface HeldChange {
+  name: PropertyKey;
+  newValue: unknown;
+}
+
+export interface StoreHold {
+  /** Removes the hold and writes the held values back in the order they were made. */
+  release(): void;
+}
+
+/**
+ * Holds back every change to the store's fields while a request runs: readers and
+ * listeners see the old values until `release` writes the held ones back.
+ */
+export function holdStoreChanges(target: object): StoreHold {
+  const held: HeldChange[] = [];
+  let dispose: (() => void) | null = intercept(target, (change) => {
+    if (change.type === 'add' || change.type === 'update') {
+      held.push({ name: change.name, newValue: change.newValue });
+    }
+    return null;
+  });
+  return {
+    release() {
+      if (!dispose) return;
+      dispose();
+      dispose = null;
+      const record = target as Record<PropertyKey, unknown>;
+      for (const change of held.splice(0)) record[change.name] = change.newValue;
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { Store } from './types';
+
+export interface WalletActions {
+  updateWalletBalances(): Promise<void>;
+}
+
+export const walletActions: WalletActions & ThisType<Store> = {
+  async updateWalletBalances(): Promise<void> {
+    void this;
+  },
+};

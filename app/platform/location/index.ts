@@ -1,0 +1,32 @@
+import * as Location from 'expo-location';
+
+import { toPermissionAnswer } from './permissionWords';
+import type { LocationService, Position } from './types';
+
+export type { LocationService, PermissionAnswer, Position, PositionOptions } from './types';
+
+let skipPermissionRequests = false;
+
+export const locationService: LocationService = {
+  setSkipPermissionRequests(skip) {
+    skipPermissionRequests = skip;
+  },
+  async requestPermission() {
+    return toPermissionAnswer(await Location.requestForegroundPermissionsAsync());
+  },
+  async getCurrentPosition(options) {
+    if (skipPermissionRequests) {
+      const current = await Location.getForegroundPermissionsAsync();
+      if (current.status !== 'granted') throw new Error('Location permission not granted');
+    }
+    const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
+    if (cached) return cached as Position;
+    const fix = Location.getCurrentPositionAsync({
+      accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+    });
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error('Location request timed out')), options.timeout),
+    );
+    return (await Promise.race([fix, timeout])) as Position;
+  },
+};

@@ -1,0 +1,2 @@
+/** Placeholder theme handed to every screen with the store. */
+export const HivoraTheme = {};

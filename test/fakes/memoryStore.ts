@@ -1,0 +1,20 @@
+import type { KeyValueStore } from '@/platform/storage/types';
+
+/** A key-value store that stores, in memory, with a view of its contents for assertions. */
+export function memoryStore(): KeyValueStore & { entries: Map<string, string>; clear(): void } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    clear: () => entries.clear(),
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      entries.set(key, value);
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+  };
+}
+
+export const fakeKeyValueStore = memoryStore();
+export const fakeSecureKeyStore = memoryStore();

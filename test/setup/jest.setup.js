@@ -1,0 +1,23 @@
+/* Runs before each test file: platform services are replaced by in-memory fakes. */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+
+jest.mock('@/platform/storage', () => ({ keyValueStore: require('@test/fakes/memoryStore').fakeKeyValueStore }));
+jest.mock('@/platform/secureStore', () => ({ secureKeyStore: require('@test/fakes/memoryStore').fakeSecureKeyStore }));
+jest.mock('@/platform/location', () => require('@test/fakes/location'));
+jest.mock('@/platform/crash', () => require('@test/fakes/crash'));
+jest.mock('@/platform/deepLinks', () => require('@test/fakes/deepLinks'));
+jest.mock('@/platform/sound', () => require('@test/fakes/sound'));
+jest.mock('@/platform/haptics', () => require('@test/fakes/haptics'));
+jest.mock('@/platform/locale', () => require('@test/fakes/locale'));
+jest.mock('@/platform/launchScreen', () => require('@test/fakes/launchScreen'));
