@@ -1,0 +1,103 @@
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { demoData } from './data.mjs';
+import { authorisedUser, readBody, sendJson } from './http.mjs';
+import { createRouter } from './router.mjs';
+import * as core from './routes/core.mjs';
+
+/** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
+const modules = [core];
+
+const mimeTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wav': 'audio/wav',
+  '.ico': 'image/x-icon',
+};
+
+async function serveStatic(root, urlPath, res) {
+  const base = resolve(root);
+  let file = normalize(join(base, decodeURIComponent(urlPath)));
+  if (!file.startsWith(base)) return sendJson(res, 403, { error: 'Forbidden' });
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+  } catch {
+    file = join(base, 'index.html');
+  }
+  try {
+    const content = await readFile(file);
+    res.writeHead(200, { 'Content-Type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
+    res.end(content);
+  } catch {
+    sendJson(res, 404, { error: 'Not found' });
+  }
+}
+
+/**
+ * The local stand-in for the platform's REST API. `staticRoot` (optional) is a web
+ * build served at "/" from the same origin.
+ */
+export function startServer({ port = 0, host = '127.0.0.1', staticRoot = null, data = demoData(), quiet = false } = {}) {
+  const db = data;
+  const router = createRouter();
+  for (const mod of modules) mod.register(router, db);
+  /** Requests whose answer the tests force, e.g. a 401 on the next call to a path. */
+  const forced = [];
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    if (path === '/__test/force' && req.method === 'POST') {
+      forced.push(await readBody(req));
+      return sendJson(res, 200, { ok: true });
+    }
+    // Paths under the version segment may start with "/" ("//upload_image"): fold repeats.
+    const apiPath = path.replace(/^\/api\/v1\/+/, '/api/v1/');
+    if (!apiPath.startsWith('/api/v1/')) {
+      if (staticRoot) return serveStatic(staticRoot, path, res);
+      return sendJson(res, 404, { error: 'Not found' });
+    }
+    const force = forced.findIndex((f) => new RegExp(f.path).test(apiPath) && (!f.method || f.method === req.method));
+    if (force >= 0) {
+      const [f] = forced.splice(force, 1);
+      return sendJson(res, f.status, f.body ?? { error: 'Forced' });
+    }
+    const found = router.match(req.method ?? 'GET', apiPath);
+    if (!quiet) console.log(`[devserver] ${req.method} ${apiPath}${url.search}`);
+    if (!found) return sendJson(res, 404, { error: 'Not found' });
+    const body = req.method === 'GET' || req.method === 'DELETE' ? null : await readBody(req);
+    const user = authorisedUser(req, db);
+    if (!user && !found.handler.open) return sendJson(res, 401, { error: 'Authorization required' });
+    try {
+      await found.handler({ req, res, params: found.params, query: url.searchParams, body, user, db });
+    } catch (error) {
+      console.error('[devserver] handler failed', error);
+      if (!res.headersSent) sendJson(res, 500, { error: 'Internal Server Error' });
+    }
+  });
+
+  return new Promise((resolvePromise) => {
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolvePromise({ server, port: address.port, url: `http://${host}:${address.port}`, db });
+    });
+  });
+}
+
+/** Marks a handler as reachable without authorisation (log-in, registration, ...). */
+export const openHandler = (handler) => Object.assign(handler, { open: true });
