@@ -5,8 +5,13 @@ import { coreActions } from './core';
 import { createFields, type LateFields } from './fields';
 import { linkActions } from './links';
 import { projectActions } from './projects';
+import { reportingActions } from './reporting';
+import { reviewActions } from './review';
 import { sessionActions } from './session';
+import { settingsActions } from './settings';
 import { loadStoreSounds } from './sounds';
+import { taskActions } from './tasks';
+import { teamActions } from './teams';
 import type { Store } from './types';
 import { walletActions } from './wallet';
 
@@ -45,10 +50,15 @@ export function createStore(): Store {
       createFields(),
       lateFields(),
       coreActions,
+      reportingActions,
       sessionActions,
       linkActions,
       projectActions,
+      taskActions,
+      teamActions,
+      settingsActions,
       walletActions,
+      reviewActions,
     ) as Store,
     {
       fadeAnim: false,

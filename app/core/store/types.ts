@@ -1,16 +1,27 @@
 import type { CoreActions } from './core';
 import type { LateFields, StoreFields } from './fields';
+import type { ReportingActions } from './reporting';
+import type { SessionActions } from './session';
 import type { LinkActions } from './links';
 import type { ProjectActions } from './projects';
-import type { SessionActions } from './session';
+import type { TaskActions } from './tasks';
+import type { TeamActions } from './teams';
+import type { SettingsActions } from './settings';
 import type { WalletActions } from './wallet';
+import type { ReviewActions } from './review';
 
 /** The one application store: its fields and every area's actions on one object. */
 export interface Store
-  extends StoreFields,
+  extends
+    StoreFields,
     LateFields,
     CoreActions,
+    ReportingActions,
     SessionActions,
     LinkActions,
     ProjectActions,
-    WalletActions {}
+    TaskActions,
+    TeamActions,
+    SettingsActions,
+    WalletActions,
+    ReviewActions {}
