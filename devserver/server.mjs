@@ -45,11 +45,18 @@ async function serveStatic(root, urlPath, res) {
  * The local stand-in for the platform's REST API. `staticRoot` (optional) is a web
  * build served at "/" from the same origin.
  */
-export function startServer({ port = 0, host = '127.0.0.1', staticRoot = null, data = demoData(), quiet = false } = {}) {
+export function startServer({
+  port = 0,
+  host = '127.0.0.1',
+  staticRoot = null,
+  data = demoData(),
+  quiet = false,
+  testHooks = false,
+} = {}) {
   const db = data;
   const router = createRouter();
   for (const mod of modules) mod.register(router, db);
-  /** Requests whose answer the tests force, e.g. a 401 on the next call to a path. */
+  /** Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`. */
   const forced = [];
 
   const server = createServer(async (req, res) => {
@@ -62,7 +69,14 @@ export function startServer({ port = 0, host = '127.0.0.1', staticRoot = null, d
       res.writeHead(204);
       return res.end();
     }
-    if (path === '/__test/force' && req.method === 'POST') {
+    if (testHooks && path === '/__test/reset' && req.method === 'POST') {
+      const fresh = demoData();
+      for (const key of Object.keys(db)) delete db[key];
+      Object.assign(db, fresh);
+      forced.length = 0;
+      return sendJson(res, 200, { ok: true });
+    }
+    if (testHooks && path === '/__test/force' && req.method === 'POST') {
       forced.push(await readBody(req));
       return sendJson(res, 200, { ok: true });
     }
@@ -72,7 +86,9 @@ export function startServer({ port = 0, host = '127.0.0.1', staticRoot = null, d
       if (staticRoot) return serveStatic(staticRoot, path, res);
       return sendJson(res, 404, { error: 'Not found' });
     }
-    const force = forced.findIndex((f) => new RegExp(f.path).test(apiPath) && (!f.method || f.method === req.method));
+    const force = forced.findIndex(
+      (f) => new RegExp(f.path).test(apiPath) && (!f.method || f.method === req.method),
+    );
     if (force >= 0) {
       const [f] = forced.splice(force, 1);
       return sendJson(res, f.status, f.body ?? { error: 'Forced' });

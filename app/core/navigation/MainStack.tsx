@@ -24,7 +24,10 @@ export interface MainStackProps {
 /** The signed-in member's stack; it starts at phone verification while the phone is unverified. */
 export function MainStack({ showPhoneVerify }: MainStackProps) {
   return (
-    <Stack.Navigator initialRouteName={showPhoneVerify ? 'verifyPhone' : 'root'} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={showPhoneVerify ? 'verifyPhone' : 'root'}
+      screenOptions={{ headerShown: false }}
+    >
       <Stack.Screen name="root" component={RootPlaceholder} />
       <Stack.Screen name="verifyPhone" component={VerifyPhonePlaceholder} />
     </Stack.Navigator>

@@ -7,7 +7,13 @@ import type { SessionProfile } from '../types';
 import { createStore } from '.';
 
 const session = (phone_verified: boolean): SessionProfile => ({
-  user: { slug: 'mia', username: 'mia', phone_verified, stream_token: 'feed-token', api_key: { token: 't1' } },
+  user: {
+    slug: 'mia',
+    username: 'mia',
+    phone_verified,
+    stream_token: 'feed-token',
+    api_key: { token: 't1' },
+  },
 });
 
 beforeEach(() => {
@@ -17,7 +23,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(api.hivora, 'get_stream_chat_token').mockResolvedValue({ status: 200, data: { token: 'chat' }, api_call: '' });
+  jest
+    .spyOn(api.hivora, 'get_stream_chat_token')
+    .mockResolvedValue({ status: 200, data: { token: 'chat' }, api_call: '' });
 });
 
 describe('init', () => {
@@ -69,7 +77,9 @@ describe('init', () => {
   });
 
   test('a chat-token request that throws leaves the session without a feed token', async () => {
-    jest.spyOn(api.hivora, 'get_stream_chat_token').mockRejectedValue(new TypeError('Network request failed'));
+    jest
+      .spyOn(api.hivora, 'get_stream_chat_token')
+      .mockRejectedValue(new TypeError('Network request failed'));
     await fakeSecureKeyStore.setItem('profile', JSON.stringify(session(true)));
     const store = createStore();
     await store.init();

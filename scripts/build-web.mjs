@@ -1,0 +1,29 @@
+/** Exports the web build against the local stand-in at the given port. */
+import { spawnSync } from 'node:child_process';
+
+export function buildWeb({ port, outDir, e2eHooks = false }) {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_HOST: `127.0.0.1:${port}`,
+    EXPO_PUBLIC_API_SCHEME: 'http',
+    EXPO_PUBLIC_HORIZON_URL:
+      process.env.EXPO_PUBLIC_HORIZON_URL ?? `http://127.0.0.1:${port}/horizon-testnet`,
+    EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
+  };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(process.env.DEVSERVER_PORT ?? 8088);
+  buildWeb({ port, outDir: process.argv[2] ?? 'dist/web' });
+}

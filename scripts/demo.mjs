@@ -1,0 +1,11 @@
+/** Builds the web app against the local stand-in, then serves both on 127.0.0.1. */
+import { buildWeb } from './build-web.mjs';
+
+const port = Number(process.env.DEVSERVER_PORT ?? 8088);
+buildWeb({ port, outDir: 'dist/web' });
+process.env.DEVSERVER_PORT = String(port);
+process.env.DEVSERVER_STATIC = 'dist/web';
+await import('../devserver/main.mjs');
+console.log(
+  `Open http://127.0.0.1:${port}/ in a browser (demo members: mia / hivora-demo, noah / hivora-demo).`,
+);
