@@ -1,0 +1,106 @@
+/** Route names of the main stack, in the order they are registered, with their initial parameters. */
+export const mainRoutes = [
+  'root',
+  'verifyPhone',
+  'enterCode',
+  'Profile',
+  'editProfile',
+  'discover',
+  'projects',
+  'projectOverview',
+  'projectWorkView',
+  'taskCategory',
+  'invite',
+  'projectsList',
+  'input',
+  'notifications',
+  'notiSettings',
+  'emailSettings',
+  'transactionHistory',
+  'transactionDetail',
+  'postDetail',
+  'newPost',
+  'taskVerifyList',
+  'taskVerify',
+  'taskVerifyRejectReason',
+  'walletDetail',
+  'redeemDetailModal',
+  'projectWallet',
+  'projectWalletEntry',
+  'projectWalletEntryP2',
+  'userWalletEntry',
+  'payments',
+  'mapViewScene',
+  'stellarTokens',
+  'sendToken',
+  'channel',
+  'thread',
+  'FriendList',
+  'progressLightBox',
+  'browser',
+] as const;
+
+export type MainRouteName = (typeof mainRoutes)[number];
+
+export const initialParams: Partial<Record<MainRouteName, Record<string, unknown>>> = {
+  verifyPhone: { initialEnterCode: false, isForgotPassword: false },
+  enterCode: { initialEnterCode: true, isForgotPassword: false },
+  Profile: {
+    user: null,
+    showLogout: true,
+    showBackbutton: false,
+    showCloseButton: false,
+    isSelfUser: true,
+    isAppliedUser: false,
+    inviteData: {},
+  },
+  taskCategory: { taskTree: null, data: [], project: null, category: null, subcategory: null, showHeader: false },
+};
+
+/** Titles of the screens that other areas of the app provide. */
+export const routeTitles: Partial<Record<MainRouteName, string>> = {
+  Profile: 'Your Profile',
+  editProfile: 'Edit Profile',
+  discover: 'Discover',
+  projects: 'My Projects',
+  projectOverview: 'Project',
+  projectWorkView: 'Project',
+  taskCategory: 'Tasks',
+  invite: 'Invite',
+  projectsList: 'Projects',
+  input: 'Task',
+  notifications: 'Notifications',
+  notiSettings: 'Push Notifications',
+  emailSettings: 'Settings',
+  transactionHistory: 'Transaction History',
+  transactionDetail: 'Transaction',
+  postDetail: 'Post',
+  newPost: 'New Post',
+  taskVerifyList: 'Verify Tasks',
+  taskVerify: 'Verify Task',
+  taskVerifyRejectReason: 'Reject',
+  walletDetail: 'Wallet',
+  redeemDetailModal: 'Redeem',
+  projectWallet: 'Project Wallet',
+  projectWalletEntry: 'Project Wallet',
+  projectWalletEntryP2: 'Project Wallet',
+  userWalletEntry: 'Wallet',
+  payments: 'Payments',
+  mapViewScene: 'Map',
+  stellarTokens: 'Tokens',
+  sendToken: 'Send',
+  channel: 'Chat',
+  thread: 'Thread',
+  FriendList: 'Friends',
+};
+
+/**
+ * Routes that live inside nested navigators, with the path to them from the main
+ * stack: the navigation library no longer finds a nested route by its bare name.
+ */
+export const nestedRoutePaths: Record<string, readonly string[]> = {
+  tab: ['root', 'tab'],
+  Home: ['root', 'tab', 'Home', 'Home'],
+  Community: ['root', 'tab', 'Community', 'Community'],
+  Wallet: ['root', 'tab', 'Wallet', 'Wallet'],
+};
