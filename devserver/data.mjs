@@ -51,7 +51,11 @@ export function demoData() {
       visibility: 'public',
       team_visibility: 'public',
       team: ['mia-tan'],
+      managers: [],
       followers: [],
+      applicants: [],
+      featured: true,
+      seeks_funding: false,
       geo_location_enabled: true,
       automatic_accounting: false,
     },
@@ -65,7 +69,11 @@ export function demoData() {
       visibility: 'public',
       team_visibility: 'public',
       team: ['noah-kim', 'mia-tan'],
+      managers: [],
       followers: [],
+      applicants: [],
+      featured: false,
+      seeks_funding: false,
       geo_location_enabled: false,
       automatic_accounting: false,
     },
@@ -79,10 +87,163 @@ export function demoData() {
       visibility: 'public',
       team_visibility: 'public',
       team: ['noah-kim'],
+      managers: [],
       followers: [],
+      applicants: [],
+      featured: false,
+      seeks_funding: false,
+      geo_location_enabled: false,
+      automatic_accounting: false,
+    },
+    {
+      // Slugs are unique only per owner: Noah runs a "river-watch" of his own.
+      id: 9,
+      slug: 'river-watch',
+      name: 'River Watch Mekong',
+      title: 'River Watch Mekong',
+      brief: 'Log the colour and level of the Mekong from the river bank.',
+      owner: 'noah-kim',
+      visibility: 'public',
+      team_visibility: 'public',
+      team: ['noah-kim'],
+      managers: [],
+      followers: [],
+      applicants: [],
+      featured: false,
+      seeks_funding: false,
+      geo_location_enabled: false,
+      automatic_accounting: false,
+    },
+    {
+      // "visible": listed, but members join by application.
+      id: 11,
+      slug: 'coral-count',
+      name: 'Coral Count',
+      title: 'Coral Count',
+      brief: 'Count bleached corals on guided dives.',
+      owner: 'noah-kim',
+      visibility: 'visible',
+      team_visibility: 'public',
+      team: ['noah-kim'],
+      managers: [],
+      followers: [],
+      applicants: [],
+      featured: true,
+      seeks_funding: true,
       geo_location_enabled: false,
       automatic_accounting: false,
     },
   ];
-  return { users, projects, locations: [], nextId: 100 };
+  return {
+    users,
+    projects,
+    locations: [],
+    nextId: 100,
+    ...demoTasksAndAnswers(),
+    ...demoTeams(),
+  };
+}
+
+/** Tasks and answers by project id; reports and removed timeline activities start empty. */
+function demoTasksAndAnswers() {
+  const field = (id, name, label, component_type, required = 'yes', extra = {}) => ({
+    id,
+    name,
+    label,
+    component_type,
+    required,
+    short_key: name,
+    placeholder: '',
+    extra,
+  });
+  const task = (id, name, points, { verify = false, user_ttl = 0, remaining = 50, fields = [] } = {}) => ({
+    id,
+    name,
+    description: `<p>${name}.</p>`,
+    points,
+    remaining_process_count: remaining,
+    user_ttl,
+    verify,
+    components_attributes: fields,
+  });
+  const tasks = {
+    3: [
+      task(301, 'Photograph the river level at the gauge', 10, {
+        verify: true,
+        fields: [
+          field(3011, 'gauge_photo', 'Photo of the gauge', 'image'),
+          field(3012, 'level_cm', 'Level (cm)', 'number'),
+        ],
+      }),
+      task(302, 'Note any debris at the spot', 2, {
+        user_ttl: 120,
+        fields: [field(3021, 'debris', 'What do you see?', 'textarea', 'no')],
+      }),
+    ],
+    5: [
+      task(501, "Name a tree's species", 5, {
+        fields: [field(5011, 'species', 'Species', 'text'), field(5012, 'notes', 'Notes', 'textarea', 'no')],
+      }),
+      task(502, 'Measure the girth of a trunk', 10, {
+        verify: true,
+        user_ttl: 300,
+        fields: [field(5021, 'girth_cm', 'Girth at chest height (cm)', 'number')],
+      }),
+      task(503, 'Count the trees on your street', 1, {
+        user_ttl: 30,
+        fields: [field(5031, 'tree_count', 'Number of trees', 'number')],
+      }),
+      task(504, 'Photograph a blossoming tree', 3, {
+        remaining: 0,
+        fields: [field(5041, 'photo', 'Photo', 'image')],
+      }),
+    ],
+    7: [
+      task(701, 'Price of a kilo of rice', 3, {
+        verify: true,
+        fields: [field(7011, 'price', 'Price (THB)', 'number'), field(7012, 'market', 'Market', 'text')],
+      }),
+    ],
+  };
+  const answers = {
+    5: [
+      {
+        id: 1,
+        task_id: 502,
+        user: 'mia-tan',
+        result: 'yes',
+        lat: null,
+        lng: null,
+        components_feedback: { 5021: '84' },
+        status: 'pending',
+        points: 10,
+        points_awarded: 0,
+        comment: null,
+        created_at: '2025-05-01T09:30:00.000Z',
+      },
+    ],
+  };
+  return { tasks, answers, reports: [], removedActivities: [] };
+}
+
+/**
+ * Invitations (to a team, or a member's application to one) and former team members.
+ * Ids below `nextId`; tokens are demo values only.
+ */
+function demoTeams() {
+  const invitations = [
+    {
+      id: 1,
+      token: 'demo-invitation-coral-count',
+      kind: 'invitation',
+      project_id: 11,
+      sender: 'noah-kim',
+      recipient: 'mia-tan',
+      recipient_email: 'mia@example.com',
+      mode: 'worker',
+      status: 'pending',
+    },
+  ];
+  const formerMembers = [{ project_id: 7, user: 'mia-tan', mode: 'worker' }];
+  return { invitations, formerMembers, teamNotices: [] };
 }

@@ -19,16 +19,23 @@ export function createRouter() {
     put: (p, h) => add('PUT', p, h),
     patch: (p, h) => add('PATCH', p, h),
     delete: (p, h) => add('DELETE', p, h),
+    /**
+     * The most literal matching route wins ("/:slug/projects_list" over "/:owner/:project"),
+     * whatever order the modules registered them in; among equals, the first registered.
+     */
     match(method, path) {
+      let best = null;
       for (const route of routes) {
         if (route.method !== method) continue;
         const m = route.regex.exec(path);
         if (!m) continue;
-        const params = {};
-        route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
-        return { handler: route.handler, params };
+        if (best && best.route.names.length <= route.names.length) continue;
+        best = { route, m };
       }
-      return null;
+      if (!best) return null;
+      const params = {};
+      best.route.names.forEach((name, i) => (params[name] = decodeURIComponent(best.m[i + 1])));
+      return { handler: best.route.handler, params };
     },
   };
 }

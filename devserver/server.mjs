@@ -6,9 +6,14 @@ import { demoData } from './data.mjs';
 import { authorisedUser, readBody, sendJson } from './http.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
+import * as session from './routes/session.mjs';
+import * as projects from './routes/projects.mjs';
+import * as settings from './routes/settings.mjs';
+import * as tasks from './routes/tasks.mjs';
+import * as teams from './routes/teams.mjs';
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core];
+const modules = [core, session, projects, settings, tasks, teams];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',

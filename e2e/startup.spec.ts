@@ -15,7 +15,7 @@ test('with no stored session the waiting indicator gives way to the sign-in stac
 test('a stored session with a verified phone starts at root', async ({ page }) => {
   await storeSession(page, mia);
   await page.reload();
-  await expect(page.getByTestId('screen-root')).toBeVisible();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
 });
 
 test('a stored session with an unverified phone starts at phone verification', async ({ page }) => {

@@ -1,21 +1,31 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Text, View } from 'react-native';
 
-const Stack = createStackNavigator();
+import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
 
-function WelcomePlaceholder() {
-  return (
-    <View testID="screen-welcome" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>welcome</Text>
-    </View>
-  );
-}
+import { LoginScreen } from './LoginScreen';
+import type { AuthStackParamList } from './routes';
+import { WelcomeScreen } from './WelcomeScreen';
+
+const Stack = createStackNavigator<AuthStackParamList>();
 
 /** The stack shown while nobody is signed in. */
 export function AuthStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="welcome" component={WelcomePlaceholder} />
+      <Stack.Screen name="root" component={WelcomeScreen} />
+      <Stack.Screen name="authentication" component={LoginScreen} />
+      <Stack.Screen name="signup" component={PlaceholderScreen} />
+      <Stack.Screen name="resetPassword" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="enterCode"
+        component={PlaceholderScreen}
+        initialParams={{ initialEnterCode: true, isForgotPassword: false }}
+      />
+      <Stack.Screen
+        name="forgotPassword"
+        component={PlaceholderScreen}
+        initialParams={{ initialEnterCode: false, isForgotPassword: true }}
+      />
     </Stack.Navigator>
   );
 }

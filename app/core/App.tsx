@@ -10,6 +10,7 @@ import { setI18nConfig } from '@/i18n/translate';
 import { deepLinkClient } from '@/platform/deepLinks';
 import { launchScreen } from '@/platform/launchScreen';
 import { localeService } from '@/platform/locale';
+import { MessageBoxHost } from '@/platform/messageBox';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { HivoraTheme } from '@/ui/theme';
 
@@ -76,6 +77,7 @@ class AppRoot extends Component<AppProps> {
         <NavigationContainer ref={navigationRef}>
           {isLoggedIn ? <MainStack showPhoneVerify={showPhoneVerify} /> : <AuthStack />}
         </NavigationContainer>
+        <MessageBoxHost />
       </Provider>
     );
   }

@@ -33,3 +33,10 @@ export const siteUrl = env(process.env.EXPO_PUBLIC_SITE_URL, 'https://hivora.app
 
 /** The help centre's web address, opened where no messenger SDK is available. */
 export const helpCentreUrl = env(process.env.EXPO_PUBLIC_HELP_CENTRE_URL, `${siteUrl}/help`);
+
+/** The help-centre messenger: its app id and the API key of each phone platform. */
+export const helpCentreConfig = {
+  appId: env(process.env.EXPO_PUBLIC_INTERCOM_APP_ID),
+  iosApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_IOS_API_KEY),
+  androidApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_API_KEY),
+} as const;

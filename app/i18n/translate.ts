@@ -1,6 +1,45 @@
-/** Placeholder until the translation tables land: every key is its own text. */
-export function setI18nConfig(): void {}
+import { logger } from '@/core/log';
+import { localeService } from '@/platform/locale';
 
+import { translationGetters } from './translationGetters';
+import type { LanguageTag, TranslationTable } from './types';
+
+export { translationGetters } from './translationGetters';
+
+const log = logger('i18n');
+
+const languageTags = Object.keys(translationGetters) as LanguageTag[];
+
+let currentLanguage: LanguageTag = 'en';
+// Null until the first set-up: lookups made while modules load find the English table.
+let currentTable: TranslationTable | null = null;
+const memo = new Map<string, string>();
+
+/** Chooses English, Thai or Chinese from the device's preferred languages and makes its table current. */
+export function setI18nConfig(): void {
+  const best = localeService.findBestLanguage(languageTags) ?? { languageTag: 'en', isRTL: false };
+  memo.clear();
+  localeService.forceRightToLeft(best.isRTL);
+  currentTable = translationGetters[best.languageTag]();
+  currentLanguage = best.languageTag;
+}
+
+// Own rows only: a key such as "constructor" must not find the object prototype.
+function rowOf(table: TranslationTable, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/** The key's text in the chosen language, else its English text, else the key itself. */
 export function translate(key: string): string {
-  return key;
+  const remembered = memo.get(key);
+  if (remembered !== undefined) return remembered;
+  const english = translationGetters.en();
+  const table = currentTable ?? english;
+  let text = rowOf(table, key) ?? rowOf(english, key);
+  if (text === undefined) {
+    log.info(`missing: no "${currentLanguage}" or "en" text for ${JSON.stringify(key)}`);
+    text = key;
+  }
+  memo.set(key, text);
+  return text;
 }

@@ -1,4 +1,4 @@
-import { publicUser, sendJson } from '../http.mjs';
+import { sendJson } from '../http.mjs';
 
 /** Endpoints that start-up calls. */
 export function register(router, db) {
@@ -10,10 +10,5 @@ export function register(router, db) {
     const location = body?.location ?? {};
     db.locations.push({ user: user.slug, lat: location.lat, lng: location.lng });
     return sendJson(res, 200, { success: 1 });
-  });
-  router.get('/api/v1/:slug/profile', ({ res, user, params }) => {
-    const shown = db.users.find((u) => u.slug === params.slug);
-    if (!shown) return sendJson(res, 404, { error: 'User not found' });
-    return sendJson(res, 200, { user: shown.slug === user.slug ? publicUser(shown) : publicUser(shown) });
   });
 }

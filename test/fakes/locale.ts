@@ -1,3 +1,4 @@
+import { pickBestLanguage } from '@/platform/locale/bestLanguage';
 import type { LocaleService, PreferredLanguage } from '@/platform/locale/types';
 
 const listeners = new Set<() => void>();
@@ -6,6 +7,8 @@ const listeners = new Set<() => void>();
 export const fakeLocale = {
   languages: [{ languageTag: 'en-US', isRTL: false }] as PreferredLanguage[],
   region: 'US' as string | null,
+  /** The last forced right-to-left setting; null until something forces it. */
+  forcedRightToLeft: null as boolean | null,
   change(languages: PreferredLanguage[]) {
     this.languages = languages;
     listeners.forEach((listener) => listener());
@@ -13,11 +16,16 @@ export const fakeLocale = {
   reset() {
     this.languages = [{ languageTag: 'en-US', isRTL: false }];
     this.region = 'US';
+    this.forcedRightToLeft = null;
   },
 };
 
 export const localeService: LocaleService = {
   getPreferredLanguages: () => fakeLocale.languages,
+  findBestLanguage: (tags) => pickBestLanguage(fakeLocale.languages, tags),
+  forceRightToLeft(isRTL) {
+    fakeLocale.forcedRightToLeft = isRTL;
+  },
   addChangeListener(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);

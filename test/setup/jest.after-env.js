@@ -1,6 +1,12 @@
-/* Each test starts with empty device storage. */
+/* Each test starts with empty device storage and no boxes or support events recorded. */
 beforeEach(() => {
   const { fakeKeyValueStore, fakeSecureKeyStore } = require('@test/fakes/memoryStore');
   fakeKeyValueStore.clear();
   fakeSecureKeyStore.clear();
+  require('@test/fakes/messageBox').shownBoxes.length = 0;
+  const support = require('@test/fakes/supportChat');
+  support.supportEvents.length = 0;
+  support.supportCalls.length = 0;
+  require('@test/fakes/chat').resetFakeChat();
+  require('@test/fakes/push').fakePush.reset();
 });

@@ -3,7 +3,10 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -12,8 +15,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView: View, default: View };
 });
 
-jest.mock('@/platform/storage', () => ({ keyValueStore: require('@test/fakes/memoryStore').fakeKeyValueStore }));
-jest.mock('@/platform/secureStore', () => ({ secureKeyStore: require('@test/fakes/memoryStore').fakeSecureKeyStore }));
+jest.mock('@/platform/storage', () => ({
+  keyValueStore: require('@test/fakes/memoryStore').fakeKeyValueStore,
+}));
+jest.mock('@/platform/secureStore', () => ({
+  secureKeyStore: require('@test/fakes/memoryStore').fakeSecureKeyStore,
+}));
 jest.mock('@/platform/location', () => require('@test/fakes/location'));
 jest.mock('@/platform/crash', () => require('@test/fakes/crash'));
 jest.mock('@/platform/deepLinks', () => require('@test/fakes/deepLinks'));
@@ -21,3 +28,13 @@ jest.mock('@/platform/sound', () => require('@test/fakes/sound'));
 jest.mock('@/platform/haptics', () => require('@test/fakes/haptics'));
 jest.mock('@/platform/locale', () => require('@test/fakes/locale'));
 jest.mock('@/platform/launchScreen', () => require('@test/fakes/launchScreen'));
+jest.mock('@/platform/messageBox', () => require('@test/fakes/messageBox'));
+jest.mock('@/platform/supportChat', () => require('@test/fakes/supportChat'));
+jest.mock('@/platform/chat', () => require('@test/fakes/chat'));
+jest.mock('@/platform/push', () => require('@test/fakes/push'));
+// jest's transform leaves dynamic import() as it is; the Stellar helpers' lazy loader resolves synchronously here.
+jest.mock('@/core/stellar/load', () => ({ loadStellar: async () => require('@/core/stellar/index') }));
+jest.mock('@/platform/webView', () => require('@test/fakes/webView'));
+jest.mock('@/platform/openUrl', () => require('@test/fakes/openUrl'));
+jest.mock('@/platform/statusBar', () => require('@test/fakes/statusBar'));
+jest.mock('@/platform/fonts', () => require('@test/fakes/fonts'));

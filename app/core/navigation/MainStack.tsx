@@ -1,24 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Text, View } from 'react-native';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { RootDrawer } from './RootDrawer';
+import { initialParams, mainRoutes, type MainRouteName } from './routes';
+import { mainScreens, type MainScreen } from './screens';
 
 const Stack = createStackNavigator();
 
-function placeholder(name: string) {
-  function Placeholder() {
-    return (
-      <View testID={`screen-${name}`} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>{name}</Text>
-      </View>
-    );
-  }
-  return Placeholder;
-}
-
-const RootPlaceholder = placeholder('root');
-const VerifyPhonePlaceholder = placeholder('verifyPhone');
-
 export interface MainStackProps {
   showPhoneVerify: boolean;
+}
+
+function screenFor(name: MainRouteName): MainScreen {
+  if (name === 'root') return RootDrawer;
+  return mainScreens[name] ?? PlaceholderScreen;
 }
 
 /** The signed-in member's stack; it starts at phone verification while the phone is unverified. */
@@ -28,8 +22,23 @@ export function MainStack({ showPhoneVerify }: MainStackProps) {
       initialRouteName={showPhoneVerify ? 'verifyPhone' : 'root'}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name="root" component={RootPlaceholder} />
-      <Stack.Screen name="verifyPhone" component={VerifyPhonePlaceholder} />
+      {mainRoutes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screenFor(name)}
+          initialParams={initialParams[name]}
+          options={
+            name === 'progressLightBox'
+              ? {
+                  presentation: 'transparentModal',
+                  animation: 'none',
+                  cardStyle: { backgroundColor: 'transparent' },
+                }
+              : undefined
+          }
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -42,13 +42,18 @@ function renderShell() {
       <Main.Navigator>
         <Main.Screen name="root" component={RootDrawer} />
         <Main.Screen name="input" component={Screen} />
-        <Main.Screen name="Profile" component={Screen} initialParams={{ user: null, showLogout: false, isSelfUser: true }} />
+        <Main.Screen
+          name="Profile"
+          component={Screen}
+          initialParams={{ user: null, showLogout: false, isSelfUser: true }}
+        />
       </Main.Navigator>
     </NavigationContainer>,
   );
 }
 
-const mainRoutes = () => navigationRef.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+const mainRoutes = () =>
+  (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

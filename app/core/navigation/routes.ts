@@ -54,7 +54,14 @@ export const initialParams: Partial<Record<MainRouteName, Record<string, unknown
     isAppliedUser: false,
     inviteData: {},
   },
-  taskCategory: { taskTree: null, data: [], project: null, category: null, subcategory: null, showHeader: false },
+  taskCategory: {
+    taskTree: null,
+    data: [],
+    project: null,
+    category: null,
+    subcategory: null,
+    showHeader: false,
+  },
 };
 
 /** Titles of the screens that other areas of the app provide. */

@@ -1,5 +1,7 @@
 import { Animated } from 'react-native';
 
+import type { ChatClient, ChatConnection } from '@/platform/chat/types';
+
 import { navigation, type NavigationHelpers } from '../navigation/navigationRef';
 import type {
   Answer,
@@ -16,12 +18,6 @@ import type {
 } from '../types';
 
 export type BarStyle = 'dark-content' | 'light-content';
-
-/** Minimal view of the chat client held by the store; the chat layer gives the full type. */
-export interface ChatClientRef {
-  disconnectUser(): Promise<void>;
-  [key: string]: unknown;
-}
 
 /** Every field of the store with its default, in declaration order. */
 export function createFields() {
@@ -81,8 +77,8 @@ export function createFields() {
     branchLinkParams: {} as Record<string, unknown>,
     barStyle: 'dark-content' as BarStyle,
     chatInitializing: false,
-    chatClient: null as ChatClientRef | null,
-    chatUser: null as Record<string, unknown> | null,
+    chatClient: null as ChatClient | null,
+    chatUser: null as ChatConnection | null,
     unreadMessageCount: 0,
     navigation: navigation as NavigationHelpers,
     followUrlData: {} as SavedLinkData,

@@ -1,5 +1,6 @@
 import { observable, observe } from 'mobx';
 
+import { api } from '../api';
 import { logger } from '../log';
 import { coreActions } from './core';
 import { createFields, type LateFields } from './fields';
@@ -74,6 +75,7 @@ export function createStore(): Store {
     { autoBind: true },
   );
   observeProfile(store);
+  api.set_session_store(store);
   return store;
 }
 

@@ -1,18 +1,278 @@
+import { translate } from '@/i18n/translate';
+
+import { api, type ProjectAnswer, type SuccessAnswer } from '../api';
+import { redactResult } from '../api/redact';
+import { isObjectEmpty } from '../helpers';
+import { logger } from '../log';
+import { alert } from '../reporting/alert';
+import { bugsnag } from '../reporting/crash';
+import type { InvitationData, Project, SavedLinkData } from '../types';
+import { checkLinkParams, type BranchLinkParams } from './linkParams';
 import type { Store } from './types';
 
+const log = logger('appStore');
+
+/** How long after a link arrives its action runs; the replayed actions wait as long. */
+const LINK_ACTION_DELAY_MS = 100;
+/** A password-reset link waits longer, for the sign-in stack to have settled. */
+const PASSWORD_RESET_DELAY_MS = 1000;
+const FADE_MS = 500;
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs a link's step after its delay; the step reports its own failures. */
+function later(ms: number, step: () => unknown): void {
+  setTimeout(() => {
+    Promise.resolve()
+      .then(step)
+      .catch((error: unknown) => {
+        bugsnag.notify(error);
+        log.error('deep link step failed', error);
+      });
+  }, ms);
+}
+
+function answerOf<T>(data: unknown): Partial<T> {
+  return data !== null && typeof data === 'object' ? (data as Partial<T>) : {};
+}
+
+/** Addresses are compared as people type them: blanks around and letter case do not count. */
+function sameAddress(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string') return false;
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/**
+ * The stores whose replay is running. Kept outside the store: it is bookkeeping, not state
+ * a screen draws.
+ */
+const replaying = new WeakSet<Store>();
+
+/** Takes the next saved link to act on, emptying its field, in the order share, invitation, follow. */
+function takeSavedLink(store: Store): (() => Promise<void>) | null {
+  if (!isObjectEmpty(store.shareUrlData)) {
+    const { userSlug, projectSlug } = store.shareUrlData;
+    store.shareUrlData = {};
+    return () => store.joinAndGoToProjectOverview(userSlug ?? '', projectSlug ?? '');
+  }
+  if (!isObjectEmpty(store.invitationData)) {
+    const invitation: InvitationData = store.invitationData;
+    store.invitationData = {};
+    if (sameAddress(store.profile?.user?.email, invitation.recipient_email)) {
+      const { user_slug, project_slug, token } = invitation;
+      return () => store.openOrJoinProjectByDeepLink(user_slug ?? '', project_slug ?? '', token ?? null);
+    }
+    alert(translate('Something went wrong inviting with invitation id'), translate('invitationNotForYou'));
+  }
+  if (!isObjectEmpty(store.followUrlData)) {
+    const { userSlug, projectSlug } = store.followUrlData;
+    store.followUrlData = {};
+    return () => store.followProjectFromBranch(userSlug ?? '', projectSlug ?? '');
+  }
+  return null;
+}
+
 export interface LinkActions {
+  /** Acts on link data saved while nobody was signed in with a verified phone. */
   handleSavedBranchLinksData(): Promise<void>;
+  /** Routes the parameters of a tapped link by their "~feature". */
   handleBranchLinks(params: Record<string, unknown>): Promise<void>;
+  /** Opens a project's overview, first accepting the invitation when a token is given. */
+  openOrJoinProjectByDeepLink(
+    ownerSlug: string,
+    projectSlug: string,
+    invitationToken?: string | null,
+  ): Promise<void>;
+  /** Follows the project, then opens its overview. */
+  followProjectFromBranch(ownerSlug: string, projectSlug: string): Promise<void>;
+  setBranchParams(params: Record<string, unknown>): void;
 }
 
 export const linkActions: LinkActions & ThisType<Store> = {
-  /** Acts on link data saved while nobody was signed in. */
+  /**
+   * Saved links are acted on one at a time, each once, in the order share, invitation,
+   * follow. A call while a replay runs leaves its data to that replay, which looks for
+   * more after each action, so a link saved meanwhile is not left waiting for a later sign-in.
+   */
   async handleSavedBranchLinksData(): Promise<void> {
-    void this;
+    if (replaying.has(this)) {
+      log.info('saved link replay already running; it takes up the new data');
+      return;
+    }
+    replaying.add(this);
+    try {
+      while (this.isLoggedIn && this.isPhoneNumberVerified) {
+        const act = takeSavedLink(this);
+        if (!act) break;
+        await wait(LINK_ACTION_DELAY_MS);
+        try {
+          await act();
+        } catch (error) {
+          bugsnag.notify(error);
+          log.error('saved link action failed', error);
+        }
+      }
+    } finally {
+      replaying.delete(this);
+    }
   },
 
-  /** Acts on the parameters of a tapped link. */
-  async handleBranchLinks(params) {
-    void params;
+  async handleBranchLinks(raw: Record<string, unknown>): Promise<void> {
+    if (isObjectEmpty(raw) || raw['+clicked_branch_link'] !== true) return;
+    const check = checkLinkParams(raw);
+    if (!check.ok) {
+      log.warn('Error: Invalid url', `(${check.feature ?? 'no feature'}: ${check.reason})`);
+      return;
+    }
+    const params: BranchLinkParams = check.params;
+    const owner = params.project_owner_slug ?? '';
+    const project = params.project_slug ?? '';
+    switch (params['~feature']) {
+      case 'invite': {
+        if (!params.project_name) return;
+        if (!params.project_owner_slug) {
+          log.warn(
+            `Error: Invite is missing parameters project name: ${params.project_name} or user slug: ${params.project_owner_slug}`,
+          );
+          return;
+        }
+        this.invitationData = {
+          token: params.invitation_token,
+          project_slug: params.project_slug,
+          user_slug: params.project_owner_slug,
+          recipient_email: params.recipient_email,
+          invitation: params.invitation,
+        };
+        if (params.user_type !== 'unregistered') {
+          void this.handleSavedBranchLinksData();
+          return;
+        }
+        later(LINK_ACTION_DELAY_MS, () => {
+          if (this.isLoggedIn) return this.handleSavedBranchLinksData();
+          this.navigation.navigate('signup');
+          return undefined;
+        });
+        return;
+      }
+      case 'share':
+        this.shareUrlData = { userSlug: owner, projectSlug: project };
+        void this.handleSavedBranchLinksData();
+        return;
+      case 'reset_password': {
+        const { token } = params;
+        if (!token) return;
+        later(PASSWORD_RESET_DELAY_MS, () => {
+          if (this.isLoggedIn) return;
+          this.passwordResetToken = token;
+          this.navigation.navigate('resetPassword');
+        });
+        return;
+      }
+      case 'join':
+      case 'apply':
+      case 'overview_url_from_email':
+        later(LINK_ACTION_DELAY_MS, () => this.openOrJoinProjectByDeepLink(owner, project));
+        return;
+      case 'user_url': {
+        const userSlug = params.user_slug ?? '';
+        later(LINK_ACTION_DELAY_MS, () => this.goToProfile(userSlug));
+        return;
+      }
+      case 'impact_url':
+        later(LINK_ACTION_DELAY_MS, () => this.goToProjectWorkview(owner, project, 3));
+        return;
+      case 'wallet_url':
+        later(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('Wallet'));
+        return;
+      case 'transaction_history_url':
+        later(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('transactionHistory'));
+        return;
+      case 'add_comment':
+      case 'award_url': {
+        const route = { id: params.activity_id, feedGroup: params.feed_group };
+        later(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('postDetail', route));
+        return;
+      }
+      case 'project_follow_url': {
+        const saved: SavedLinkData = { userSlug: params.user_slug, projectSlug: project };
+        later(LINK_ACTION_DELAY_MS, () => {
+          if (this.isLoggedIn) return this.followProjectFromBranch(saved.userSlug ?? '', project);
+          this.followUrlData = saved;
+          return undefined;
+        });
+        return;
+      }
+      default:
+        return;
+    }
+  },
+
+  async openOrJoinProjectByDeepLink(
+    ownerSlug: string,
+    projectSlug: string,
+    invitationToken: string | null = null,
+  ): Promise<void> {
+    try {
+      log.info(
+        invitationToken
+          ? `openOrJoinProjectByDeepLink: accepting an invitation to ${ownerSlug}/${projectSlug}`
+          : `openOrJoinProjectByDeepLink: opening ${ownerSlug}/${projectSlug}`,
+      );
+      this.navigation.navigate('progressLightBox');
+      const result = await api.hivora.get_project(
+        ownerSlug,
+        projectSlug,
+        invitationToken ? { invitation_token: invitationToken } : null,
+      );
+      if (result.status === 404) {
+        this.popLightbox();
+        alert(`${translate("Couldn't find project")} ${projectSlug}`);
+      } else if (result.status > 200) {
+        this.popLightbox();
+        log.info('openOrJoinProjectByDeepLink: project request failed', redactResult(result));
+      } else {
+        let project: Project | undefined = answerOf<ProjectAnswer>(result.data).project;
+        if (project) {
+          if (invitationToken && !project.in_team) {
+            const accepted = await api.hivora.accept_invitation(invitationToken);
+            if (accepted.status > 200) {
+              const { error } = answerOf<SuccessAnswer>(accepted.data);
+              if (error) alert(error);
+              this.popLightbox();
+              return;
+            }
+            const refreshed = await api.hivora.get_project(ownerSlug, projectSlug);
+            project = answerOf<ProjectAnswer>(refreshed.data).project ?? project;
+          }
+          this.popLightbox();
+          this.openProjectOverview(project, invitationToken ? { invitation_token: invitationToken } : null);
+        } else {
+          this.popLightbox();
+          log.info('openOrJoinProjectByDeepLink: answer without a project', redactResult(result));
+          alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
+        }
+      }
+      this.animateTo(0, FADE_MS);
+    } catch (error) {
+      bugsnag.notify(error);
+      this.popLightbox();
+      this.handleError('openOrJoinProjectByDeepLink', error);
+    }
+  },
+
+  async followProjectFromBranch(ownerSlug: string, projectSlug: string): Promise<void> {
+    this.navigation.navigate('progressLightBox');
+    try {
+      const followed = await this.followProject(ownerSlug, projectSlug);
+      if (followed === true) void this.loadAndOpenProject(ownerSlug, projectSlug);
+    } finally {
+      this.popLightbox();
+    }
+  },
+
+  /** The parameters carry tokens: they are kept, never logged. */
+  setBranchParams(params: Record<string, unknown>): void {
+    this.branchLinkParams = { ...params };
+    log.info('setBranchParams: link parameters kept');
   },
 };

@@ -1,6 +1,283 @@
+import { translate } from '@/i18n/translate';
+import { messageBox } from '@/platform/messageBox';
+
+import { api, type AnswerSubmission, type PostAnswerAnswer } from '../api';
+import { logger } from '../log';
+import { alert, trackAlertManually } from '../reporting/alert';
+import { bugsnag } from '../reporting/crash';
+// The balance helpers hold no Stellar SDK code, so start-up stays free of it.
+import { hasTrustline } from '../stellar/balances';
+import type { Project, TaskEntry } from '../types';
+import { answerMessage, isVerificationTask } from './answerMessage';
+import { playWithImpact } from './sounds';
 import type { Store } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TaskActions {}
+const log = logger('appStore');
 
-export const taskActions: TaskActions & ThisType<Store> = {};
+const TASK_ROUTE = 'input';
+const OVERLAY_ROUTE = 'progressLightBox';
+const TICK_MS = 500;
+const WALLET_ERROR = 'Unable to activate wallet. Please try again.';
+
+/** What the task screen hands over beside the result: the entered values, keyed by field id. */
+export interface AnswerExtras {
+  components_feedback?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/**
+ * The latest `loadInput` of each store. A load that a newer one has overtaken writes
+ * nothing, so an older task can neither replace the one now shown nor start its limit.
+ */
+const latestLoad = new WeakMap<Store, number>();
+
+function beginLoad(store: Store): number {
+  const load = (latestLoad.get(store) ?? 0) + 1;
+  latestLoad.set(store, load);
+  return load;
+}
+
+const isLatestLoad = (store: Store, load: number): boolean => latestLoad.get(store) === load;
+
+/** A position counts as known unless both coordinates are missing or 0. */
+function hasKnownPosition(lat: number | undefined, lng: number | undefined): boolean {
+  const known = (value: number | undefined) => typeof value === 'number' && value !== 0;
+  return known(lat) || known(lng);
+}
+
+/** `lat` and `lng` go with the answer only once a position was ever taken. */
+function positionKeys(lat: number | undefined, lng: number | undefined): { lat?: number; lng?: number } {
+  return {
+    ...(typeof lat === 'number' ? { lat } : {}),
+    ...(typeof lng === 'number' ? { lng } : {}),
+  };
+}
+
+/** The time limit in milliseconds; 0 for a task without one. */
+function timeLimitMs(entry: TaskEntry | null): number {
+  const seconds = Number(entry?.task?.user_ttl);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
+}
+
+/** Whether the member can receive the project's token, creating the wallet or trust line when needed. */
+async function canReceiveProjectToken(store: Store, project: Project): Promise<boolean> {
+  if (!store.profile?.user?.stellar_public_key) {
+    await store.createUserWallet(
+      project.stellar_token_asset_code ?? null,
+      project.stellar_token_issuer ?? null,
+    );
+  }
+  if (hasTrustline(project, store.userWallet)) return true;
+  return store.addProjectTrustServer(project);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface TaskActions {
+  openInput(project: Project, taskId: number | string, entry: TaskEntry | null): void;
+  loadInput(taskId: number | string, entry: TaskEntry | null): Promise<void>;
+  startInputTimeout(project: Project): void;
+  stopInputTimeout(): void;
+  submitTask(components_feedback: Record<string, unknown>): void;
+  submitFeedback(result: string, extra?: AnswerExtras): Promise<void>;
+  /** Loads the current project's open tasks into `current_project_tasks_list`. */
+  loadProjectTasksList(): Promise<void>;
+}
+
+export const taskActions: TaskActions & ThisType<Store> = {
+  openInput(project: Project, taskId: number | string, entry: TaskEntry | null): void {
+    this.current_project = project;
+    this.current_project_empty = false;
+    this.current_project_task = null;
+    this.time_progress = 0;
+    this.loadingWebWiew = false;
+    void this.loadInput(taskId, entry);
+    const scene = this.navigation.currentScene();
+    if (scene !== TASK_ROUTE && scene !== OVERLAY_ROUTE) this.navigation.navigate(TASK_ROUTE);
+  },
+
+  async loadInput(taskId: number | string, entry: TaskEntry | null): Promise<void> {
+    const load = beginLoad(this);
+    this.stopInputTimeout();
+    const project = this.current_project;
+    if (!project) return;
+    try {
+      if (project.stellar_public_key) {
+        const canReceive = await canReceiveProjectToken(this, project);
+        if (!isLatestLoad(this, load)) return;
+        if (!canReceive) {
+          trackAlertManually(WALLET_ERROR, null, 'wallet');
+          messageBox.show(
+            translate('Error'),
+            translate(WALLET_ERROR),
+            [{ text: translate('Ok'), onPress: () => this.navigation.goBack() }],
+            { cancelable: false },
+          );
+          return;
+        }
+      }
+
+      let task: TaskEntry;
+      if (entry) {
+        task = entry;
+      } else {
+        const result = await api.hivora.get_project_task(project, taskId);
+        if (!isLatestLoad(this, load)) return;
+        if (result.status === 404) {
+          this.current_project_empty = true;
+          return;
+        }
+        if (result.status > 200) {
+          this.handleServerError('loadInput', result);
+          this.navigation.goBack();
+          return;
+        }
+        task = result.data;
+      }
+      this.current_project_task = task;
+      this.startInputTimeout(project);
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('loadInput', error);
+    }
+  },
+
+  startInputTimeout(project: Project): void {
+    this.stopInputTimeout();
+    const duration = timeLimitMs(this.current_project_task);
+    if (duration === 0) return;
+    const startedAt = Date.now();
+
+    this.input_progress_id = setInterval(() => {
+      this.time_progress = (Date.now() - startedAt) / duration;
+      if (this.time_progress > 1) {
+        clearInterval(this.input_progress_id);
+        this.input_progress_id = undefined;
+      } else if (this.navigation.currentScene() !== TASK_ROUTE) {
+        // The member has left the task: its limit must not reach them elsewhere.
+        this.stopInputTimeout();
+      }
+    }, TICK_MS);
+
+    this.input_timeout_id = setTimeout(() => {
+      this.input_timeout_id = undefined;
+      if (this.navigation.currentScene() !== TASK_ROUTE) {
+        this.stopInputTimeout();
+        return;
+      }
+      const owner = project.user?.slug;
+      if (!owner) {
+        log.warn(`time limit of project ${project.slug} ran out, but the project names no owner`);
+        return;
+      }
+      void this.loadAndOpenProject(owner, project.slug);
+    }, duration);
+  },
+
+  stopInputTimeout(): void {
+    if (this.input_progress_id !== undefined) clearInterval(this.input_progress_id);
+    if (this.input_timeout_id !== undefined) clearTimeout(this.input_timeout_id);
+    this.input_progress_id = undefined;
+    this.input_timeout_id = undefined;
+  },
+
+  submitTask(components_feedback: Record<string, unknown>): void {
+    void this.submitFeedback('yes', { components_feedback });
+  },
+
+  async submitFeedback(result: string, extra: AnswerExtras = {}): Promise<void> {
+    // Read before the request: the message and the next step belong to the task as it was sent.
+    const entry = this.current_project_task;
+    const project = this.current_project;
+    if (!entry || !project) return;
+
+    if (project.geo_location_enabled && !hasKnownPosition(this.lat, this.lng)) {
+      bugsnag.leaveBreadcrumb('No location available event', 'navigation');
+      alert(
+        translate("Sorry, but we can't access your location data - please fix and try again"),
+        null,
+        'GeoLocOnSubmit',
+      );
+      return;
+    }
+
+    this.stopInputTimeout();
+    const needsVerification = isVerificationTask(entry.task);
+    this.navigation.navigate(OVERLAY_ROUTE);
+    try {
+      const answer: AnswerSubmission = {
+        task_id: entry.task.id,
+        result,
+        ...positionKeys(this.lat, this.lng),
+        ...extra,
+        components_feedback: extra.components_feedback,
+      };
+      const reply = await api.hivora.post_answer(project, answer);
+      if (reply.status > 202) {
+        this.handleServerError('submitFeedback', reply);
+        this.popLightbox();
+        return;
+      }
+      this.popLightbox();
+
+      const outcome: NonNullable<PostAnswerAnswer['answer']> = reply.data?.answer ?? {};
+      const { title, message } = answerMessage(
+        needsVerification,
+        outcome.points,
+        outcome.project?.stellar_token_asset_code,
+      );
+      const showOutcome = () =>
+        messageBox.show(title, message, [{ text: translate('Continue') }], { cancelable: false });
+
+      if (this.current_project_task === null) {
+        showOutcome();
+        this.navigation.goBack();
+        return;
+      }
+      playWithImpact(needsVerification ? 'success7.wav' : 'success5.wav');
+      showOutcome();
+      const nextTaskId = outcome.next_task_id;
+      if (nextTaskId !== undefined && nextTaskId !== null) {
+        this.openInput(project, nextTaskId, null);
+      } else {
+        void this.loadProjectTasksList();
+        this.current_project_task = null;
+        this.navigation.goBack();
+      }
+    } catch (error) {
+      bugsnag.notify(error);
+      this.popLightbox();
+      messageBox.show(translate('Error'), errorText(error));
+    }
+  },
+
+  async loadProjectTasksList(): Promise<void> {
+    const project = this.current_project;
+    if (!project) return;
+    // A team member keeps seeing the old list while it reloads.
+    if (!project.in_team) this.current_project_tasks_list = [];
+    this.current_project_tasks_list_is_loading = true;
+    try {
+      const owner = project.user?.slug;
+      if (!owner) throw new Error(`project ${project.slug} names no owner`);
+      const result = await api.hivora.get_project_tasks(owner, project.slug);
+      if (result.status > 200) {
+        // The list the member had stays: an empty one would read as "every task done".
+        this.handleServerError('loadTasks', result);
+        return;
+      }
+      if (this.current_project?.id !== project.id) return;
+      const tasks = result.data?.tasks;
+      this.current_project_tasks_list = Array.isArray(tasks)
+        ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
+        : [];
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('loadTasks', error);
+    } finally {
+      this.current_project_tasks_list_is_loading = false;
+    }
+  },
+};

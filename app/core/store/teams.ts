@@ -1,6 +1,319 @@
+import { api, type ApiResult, type SuccessAnswer, type UsersAnswer } from '../api';
+import type { QueryRecord } from '../api/types';
+import { logger } from '../log';
+import { bugsnag } from '../reporting/crash';
+import type { Project, User } from '../types';
 import type { Store } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TeamActions {}
+const log = logger('appStore');
 
-export const teamActions: TeamActions & ThisType<Store> = {};
+/** Length of the overlay fade that ends a busy state. */
+const FADE_MS = 500;
+
+/** An entry of a project's team; `id` is the entry's own id, used to remove it. */
+export interface TeamMember {
+  id: number;
+  user: Pick<User, 'slug' | 'username' | 'full_name'> & { avatar_styles?: unknown };
+  [key: string]: unknown;
+}
+
+/** A former member or a suggestion offered for an invitation; `invited` is set by the store only. */
+export interface TeamCandidate {
+  username: string;
+  full_name?: string | null;
+  avatar_styles?: unknown;
+  mode?: string | null;
+  invited?: boolean;
+  [key: string]: unknown;
+}
+
+export interface PendingInvitation {
+  invitation_id: number;
+  avatar?: unknown;
+  full_name?: string | null;
+  username?: string | null;
+  [key: string]: unknown;
+}
+
+/** One page of the friend search. */
+export interface FriendsPage {
+  users?: User[];
+  total_page?: number;
+  [key: string]: unknown;
+}
+
+function answerOf<T>(result: ApiResult): Partial<T> {
+  const data = result.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
+}
+
+const succeeded = (result: ApiResult): boolean => answerOf<SuccessAnswer>(result).success === true;
+
+function currentProjectOf(store: Store, action: string): Project {
+  const project = store.current_project;
+  if (!project) throw new Error(`${action} without a current project`);
+  return project;
+}
+
+/**
+ * The text of the friend search asked for last, per store. An answer for another text
+ * arrives after a newer search began and is dropped, so two searches never mix their pages.
+ */
+const latestFriendSearch = new WeakMap<Store, string>();
+
+export interface TeamActions {
+  loadProjectTeam(query?: Record<string, unknown> | null): Promise<void>;
+  loadProjTeamSuggestions(text: string): Promise<unknown>;
+  sendInvitation(username: string): Promise<void>;
+  removeTeamMember(memberId: number | string): Promise<void>;
+  loadProjectPrevTeam(): Promise<void>;
+  loadProjectPendingInvitations(): Promise<void>;
+  acceptInvitation(invitationToken: string): Promise<void>;
+  /** Accepts for a project screen, which judges the result itself; a thrown error passes on. */
+  acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer>>;
+  rejectInvitation(invitationId: number | string): Promise<void>;
+  sendProjectOwnerMessageNotification(
+    activityId: number | string,
+    feedGroup: string,
+    message: string,
+    imageUrl?: string | null,
+  ): Promise<void>;
+  findFriends(page: number, text: string): Promise<FriendsPage | undefined>;
+}
+
+export const teamActions: TeamActions & ThisType<Store> = {
+  async loadProjectTeam(query: Record<string, unknown> | null = null): Promise<void> {
+    try {
+      const result = await api.hivora.get_project_team(
+        currentProjectOf(this, 'loadProjectTeam'),
+        // Query values are written out by the request core, whatever their kind.
+        query as QueryRecord | null,
+      );
+      if (result.status === 404) return;
+      if (result.status > 200) {
+        this.handleServerError('loadProjectTeam', result);
+        return;
+      }
+      this.current_project_team = Array.isArray(result.data) ? (result.data as TeamMember[]) : [];
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('loadProjectTeam', error);
+    }
+  },
+
+  async loadProjTeamSuggestions(text: string): Promise<unknown> {
+    try {
+      const result = await api.hivora.get_project_team_suggestions(
+        currentProjectOf(this, 'loadProjTeamSuggestions'),
+        text,
+        5,
+      );
+      if (result.status === 404) return undefined;
+      if (result.status > 200) {
+        this.handleServerError('loadProjTeamSuggestions', result);
+        return undefined;
+      }
+      return result.data;
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('loadProjTeamSuggestions', error);
+      return undefined;
+    }
+  },
+
+  async sendInvitation(username: string): Promise<void> {
+    this.isJoiningProject = true;
+    const fadeOut = () =>
+      this.animateTo(0, FADE_MS, () => {
+        this.isJoiningProject = false;
+      });
+    try {
+      const result = await api.hivora.post_project_invitation(
+        currentProjectOf(this, 'sendInvitation'),
+        username,
+      );
+      fadeOut();
+      if (result.status === 404) return;
+      if (result.status > 200) {
+        this.handleServerError('sendInvitation', result);
+        return;
+      }
+      this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
+        candidate.username === username ? { ...candidate, invited: true } : candidate,
+      );
+    } catch (error) {
+      this.isJoiningProject = false;
+      bugsnag.notify(error);
+      this.handleError('sendInvitation', error);
+    }
+  },
+
+  async removeTeamMember(memberId: number | string): Promise<void> {
+    this.isJoiningProject = true;
+    const fadeOut = () =>
+      this.animateTo(0, FADE_MS, () => {
+        this.isJoiningProject = false;
+      });
+    try {
+      const result = await api.hivora.remove_team_member(
+        currentProjectOf(this, 'removeTeamMember'),
+        memberId,
+      );
+      fadeOut();
+      if (result.status === 404) return;
+      if (result.status > 200) {
+        this.handleServerError('removeTeamMember', result);
+        return;
+      }
+      if (Array.isArray(result.data)) {
+        this.current_project_team = result.data as TeamMember[];
+      } else {
+        log.warn('removeTeamMember: the answer carries no team list');
+      }
+    } catch (error) {
+      this.isJoiningProject = false;
+      bugsnag.notify(error);
+      this.handleError('removeTeamMember', error);
+    }
+  },
+
+  async loadProjectPrevTeam(): Promise<void> {
+    try {
+      const result = await api.hivora.project_previous_team(currentProjectOf(this, 'loadProjectPrevTeam'));
+      if (result.status === 404) return;
+      if (result.status > 200) {
+        this.handleServerError('loadProjectPrevTeam', result);
+        return;
+      }
+      const users = answerOf<UsersAnswer>(result).users;
+      this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : [];
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('loadProjectPrevTeam', error);
+    }
+  },
+
+  async loadProjectPendingInvitations(): Promise<void> {
+    try {
+      const result = await api.hivora.project_pending_invitations(
+        currentProjectOf(this, 'loadProjectPendingInvitations'),
+      );
+      if (result.status === 404) return;
+      if (result.status > 200) {
+        this.handleServerError('loadProjectPendingInvitations', result);
+        return;
+      }
+      const { invitations } = answerOf<{ invitations?: unknown }>(result);
+      this.current_project_pending_invitations = Array.isArray(invitations)
+        ? (invitations as PendingInvitation[])
+        : [];
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('loadProjectPendingInvitations', error);
+    }
+  },
+
+  async acceptInvitation(invitationToken: string): Promise<void> {
+    try {
+      const result = await api.hivora.accept_invitation(invitationToken);
+      if (result.status === 404) return;
+      if (result.status > 200) {
+        this.handleServerError('acceptInvitation', result);
+        return;
+      }
+      if (!succeeded(result)) return;
+      this.navigation.goBack();
+      void this.reloadProjects();
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('acceptInvitation', error);
+    }
+  },
+
+  async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer>> {
+    this.isJoiningProject = true;
+    let result: ApiResult<SuccessAnswer>;
+    try {
+      result = await api.hivora.accept_invitation(invitationToken);
+    } catch (error) {
+      this.isJoiningProject = false;
+      throw error;
+    }
+    await this.loadProjectTeam();
+    await this.loadProjectTasksList();
+    void this.loadProjects();
+    this.animateTo(0, FADE_MS, () => {
+      this.isJoiningProject = false;
+    });
+    return result;
+  },
+
+  async rejectInvitation(invitationId: number | string): Promise<void> {
+    try {
+      const result = await api.hivora.reject_invitation(invitationId);
+      if (result.status === 404) return;
+      if (result.status > 200) {
+        this.handleServerError('rejectInvitation', result);
+        return;
+      }
+      if (!succeeded(result)) return;
+      this.navigation.goBack();
+      void this.reloadProjects();
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('rejectInvitation', error);
+    }
+  },
+
+  async sendProjectOwnerMessageNotification(
+    activityId: number | string,
+    feedGroup: string,
+    message: string,
+    imageUrl: string | null = null,
+  ): Promise<void> {
+    try {
+      const result = await api.hivora.project_owner_message_notification(
+        currentProjectOf(this, 'sendProjectOwnerMessageNotification'),
+        activityId,
+        feedGroup,
+        message,
+        imageUrl,
+      );
+      if (result.status > 200 && result.status !== 404) {
+        this.handleServerError('sendProjectOwnerMessageNotification', result);
+      }
+    } catch (error) {
+      bugsnag.notify(error);
+      this.handleError('sendProjectOwnerMessageNotification', error);
+    }
+  },
+
+  async findFriends(page: number, text: string): Promise<FriendsPage | undefined> {
+    latestFriendSearch.set(this, text);
+    const isStale = () => latestFriendSearch.get(this) !== text;
+    try {
+      const result = await api.hivora.find_friends({ page, q: text });
+      if (isStale()) {
+        log.info('findFriends: answer for an older search text dropped');
+        return undefined;
+      }
+      if (result.status > 200) {
+        this.handleServerError('findFriends', result);
+        return undefined;
+      }
+      const data = answerOf<FriendsPage>(result);
+      if (page === 1) this.friendList = [];
+      const totalPage = Number(data.total_page);
+      if (Number.isFinite(totalPage) && page <= totalPage) {
+        this.friendList = [...this.friendList, ...(Array.isArray(data.users) ? data.users : [])];
+        this.friendListTotalPage = totalPage;
+      }
+      return data;
+    } catch (error) {
+      if (isStale()) return undefined;
+      bugsnag.notify(error);
+      this.handleError('Oops! Unable to find friends', error);
+      return undefined;
+    }
+  },
+};

@@ -1,18 +1,19 @@
 import * as Linking from 'expo-linking';
 
 import { heldLinkClient } from './heldLink';
-import { linkParamsFromQuery } from './queryParams';
+import { linkParamsFromUrl } from './queryParams';
 import type { DeepLinkClient } from './types';
 
 export type { DeepLinkClient, LinkParams, LinkReport } from './types';
 
+/**
+ * Phones receive links through the platform's own linking (the app's scheme and its
+ * verified web addresses), with the link's parameters in the address's query string.
+ */
 const client = heldLinkClient();
 
 function deliverUrl(url: string | null): void {
-  if (!url) return;
-  const queryStart = url.indexOf('?');
-  if (queryStart < 0) return;
-  const params = linkParamsFromQuery(url.slice(queryStart));
+  const params = linkParamsFromUrl(url);
   if (params) client.deliver(params);
 }
 

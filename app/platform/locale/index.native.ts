@@ -1,21 +1,30 @@
 import { getLocales } from 'expo-localization';
-import { AppState } from 'react-native';
+import { AppState, I18nManager } from 'react-native';
 
-import type { LocaleService } from './types';
+import { pickBestLanguage } from './bestLanguage';
+import type { LocaleService, PreferredLanguage } from './types';
 
-export type { LocaleService, PreferredLanguage } from './types';
+export type { BestLanguage, LocaleService, PreferredLanguage } from './types';
 
 const tagsNow = () =>
   getLocales()
     .map((l) => l.languageTag)
     .join(',');
 
+function getPreferredLanguages(): PreferredLanguage[] {
+  return getLocales().map((locale) => ({
+    languageTag: locale.languageTag,
+    isRTL: locale.textDirection === 'rtl',
+  }));
+}
+
 export const localeService: LocaleService = {
-  getPreferredLanguages() {
-    return getLocales().map((locale) => ({
-      languageTag: locale.languageTag,
-      isRTL: locale.textDirection === 'rtl',
-    }));
+  getPreferredLanguages,
+  findBestLanguage(tags) {
+    return pickBestLanguage(getPreferredLanguages(), tags);
+  },
+  forceRightToLeft(isRTL) {
+    I18nManager.forceRTL(isRTL);
   },
   addChangeListener(listener) {
     // A language is changed in the system settings, so the app learns of it on return to the foreground.

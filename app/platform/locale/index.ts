@@ -1,15 +1,25 @@
 import { getLocales } from 'expo-localization';
+import { I18nManager } from 'react-native';
 
-import type { LocaleService } from './types';
+import { pickBestLanguage } from './bestLanguage';
+import type { LocaleService, PreferredLanguage } from './types';
 
-export type { LocaleService, PreferredLanguage } from './types';
+export type { BestLanguage, LocaleService, PreferredLanguage } from './types';
+
+function getPreferredLanguages(): PreferredLanguage[] {
+  return getLocales().map((locale) => ({
+    languageTag: locale.languageTag,
+    isRTL: locale.textDirection === 'rtl',
+  }));
+}
 
 export const localeService: LocaleService = {
-  getPreferredLanguages() {
-    return getLocales().map((locale) => ({
-      languageTag: locale.languageTag,
-      isRTL: locale.textDirection === 'rtl',
-    }));
+  getPreferredLanguages,
+  findBestLanguage(tags) {
+    return pickBestLanguage(getPreferredLanguages(), tags);
+  },
+  forceRightToLeft(isRTL) {
+    I18nManager.forceRTL(isRTL);
   },
   addChangeListener(listener) {
     window.addEventListener('languagechange', listener);

@@ -1,0 +1,433 @@
+import type { NotificationPreferences, Project, TaskEntry } from '../types';
+import type {
+  AnswersAnswer,
+  AnswerSubmission,
+  BodyRecord,
+  Credentials,
+  EmailSettings,
+  EmailSettingsAnswer,
+  FriendsQuery,
+  LoginAnswer,
+  OpenProjectsAnswer,
+  PostAnswerAnswer,
+  ProjectAnswer,
+  ProjectsAnswer,
+  RegistrationForm,
+  SettingsAnswer,
+  SuccessAnswer,
+  TasksAnswer,
+  TokenRecord,
+  UploadForm,
+  UserAnswer,
+  UsersAnswer,
+} from './endpointTypes';
+import { form_headers } from './headers';
+import { session } from './session';
+import type { HeaderRecord, QueryRecord } from './types';
+
+/** One server operation: how its arguments become a request. `T` is the answer the callers read. */
+export interface EndpointSpec<A extends unknown[], T = unknown> {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: (...args: A) => string;
+  /** Where the path itself carries a secret: the path shown in diagnostics instead. */
+  diagnosticPath?: (...args: A) => string;
+  /** Basic authorisation of the current user; on unless switched off. */
+  authorised?: boolean;
+  asText?: boolean;
+  /** The 401 rule is off for this call. */
+  no401?: boolean;
+  /** The body is a multipart form, sent as it is. */
+  rawBody?: boolean;
+  headers?: () => HeaderRecord;
+  query?: (...args: A) => QueryRecord | null;
+  body?: (...args: A) => unknown;
+  /** Phantom: carries the answer type only. */
+  answer?: T;
+}
+
+const endpoint = <A extends unknown[], T = unknown>(spec: EndpointSpec<A, T>): EndpointSpec<A, T> => spec;
+
+/** A value placed into a path is always exactly one segment, whatever it holds. */
+const seg = (value: string | number | null | undefined): string => encodeURIComponent(String(value));
+const me = (): string => seg(session.userSlug());
+const owned = (owner: string, project: string): string => `${seg(owner)}/${seg(project)}`;
+const ofProject = (project: Project): string => owned(project.user?.slug ?? String(null), project.slug);
+
+type Id = number | string;
+
+export const endpointTable = {
+  // Without authorisation.
+  mobile_register_facebook: endpoint<[], LoginAnswer>({
+    method: 'POST',
+    path: () => 'mobile_register',
+    authorised: false,
+    body: () => ({ auth_type: 'facebook', token: session.fb_token() }),
+  }),
+  mobile_register_plain: endpoint<[RegistrationForm], LoginAnswer>({
+    method: 'POST',
+    path: () => 'mobile_register',
+    authorised: false,
+    body: (form) => ({
+      auth_type: 'plain',
+      user: {
+        username: form.username,
+        email: form.email,
+        password: form.password,
+        full_name: form.full_name,
+      },
+    }),
+  }),
+  mobile_login: endpoint<[Credentials], LoginAnswer>({
+    method: 'POST',
+    path: () => 'mobile_login',
+    authorised: false,
+    no401: true,
+    body: ({ username, password }) => ({ auth_type: 'plain', login: username, password }),
+  }),
+  send_forget_password_link: endpoint<[string], SuccessAnswer>({
+    method: 'POST',
+    path: () => 'send_forget_password_link',
+    authorised: false,
+    body: (phone_number) => ({ phone_number }),
+  }),
+  reset_password: endpoint<[BodyRecord], SuccessAnswer>({
+    method: 'POST',
+    path: () => 'reset_password',
+    authorised: false,
+    body: (record) => record,
+  }),
+  check_invitation: endpoint<[string]>({
+    method: 'GET',
+    path: () => 'check_invitation',
+    authorised: false,
+    query: (email) => ({ email }),
+  }),
+
+  // The current user's own resources.
+  send_phone_verification: endpoint<[string, string], SuccessAnswer>({
+    method: 'POST',
+    path: () => `${me()}/send_verification`,
+    body: (phone_number, country_name) => ({ country_name, user: { phone_number } }),
+  }),
+  verify_otp: endpoint<[string], SuccessAnswer>({
+    method: 'POST',
+    path: () => `${me()}/verify_otp`,
+    body: (verification_code) => ({ verification_code }),
+  }),
+  get_profile_html: endpoint<[], string>({ method: 'GET', path: () => `${me()}.html`, asText: true }),
+  get_profile: endpoint<[], string>({ method: 'GET', path: () => me(), asText: true }),
+  get_user_projects: endpoint<[], ProjectsAnswer>({ method: 'GET', path: () => `${me()}/projects_list` }),
+  add_token_trust: endpoint<[BodyRecord], SuccessAnswer>({
+    method: 'POST',
+    path: () => `${me()}/add_trust_for_token`,
+    body: (record) => record,
+  }),
+  set_user_wallet: endpoint<[string, boolean?]>({
+    method: 'POST',
+    path: () => `${me()}/add_stellar_info_old`,
+    body: (stellar_public_key, funding = false) => ({ stellar_public_key, funding }),
+  }),
+  add_user_wallet: endpoint<[string, string]>({
+    method: 'POST',
+    path: () => `${me()}/add_wallet`,
+    body: (asset_code, issuer) => ({ asset_code, issuer }),
+  }),
+  remove_user_wallet: endpoint<[]>({ method: 'DELETE', path: () => `${me()}/remove_wallet` }),
+  get_pending_verification_tasks: endpoint<[], AnswersAnswer>({
+    method: 'GET',
+    path: () => `${me()}/unverified_answers`,
+  }),
+  get_wallet: endpoint<[]>({ method: 'GET', path: () => `${me()}/wallet_assets`, query: () => ({}) }),
+  get_matching_assets: endpoint<[string, string | null]>({
+    method: 'GET',
+    path: () => `${me()}/get_matching_assets`,
+    query: (receiver_id, sender_seed) => ({ receiver_id, sender_seed }),
+  }),
+  send_tokens_to_user: endpoint<
+    [string, string, string, number | string, string, string | null, (Id | null)?, (Id | null)?],
+    SuccessAnswer
+  >({
+    method: 'POST',
+    path: () => `${me()}/user_to_user_payment`,
+    body: (
+      receiver_id,
+      asset_code,
+      issuer,
+      amount,
+      message,
+      sender_seed,
+      activity_id = null,
+      answer_id = null,
+    ) => ({
+      receiver_id,
+      asset_code,
+      issuer,
+      amount,
+      message,
+      sender_seed,
+      activity_id,
+      answer_id,
+    }),
+  }),
+  claim_redeem_option_new: endpoint<[BodyRecord], SuccessAnswer>({
+    method: 'POST',
+    path: () => `${me()}/claim_redeem_options`,
+    body: (record) => record,
+  }),
+  updateDeviceToken: endpoint<[string, string]>({
+    method: 'POST',
+    path: () => `${me()}/update_device_token`,
+    body: (device_token, device_type) => ({ device_type, user: { device_token } }),
+  }),
+  get_stream_chat_token: endpoint<[], { token?: string }>({
+    method: 'GET',
+    path: () => `${me()}/stream_chat_token`,
+  }),
+  fetch_settings: endpoint<[], SettingsAnswer>({
+    method: 'GET',
+    path: () => `${me()}/fetch_notification_settings`,
+  }),
+  fetch_email_settings: endpoint<[], EmailSettingsAnswer>({
+    method: 'GET',
+    path: () => `${me()}/email_settings`,
+  }),
+  fetch_transactions: endpoint<[number?]>({
+    method: 'GET',
+    path: () => `${me()}/transaction_history`,
+    query: (page = 1) => ({ page }),
+  }),
+  badge_count: endpoint<[], { badge_count?: number }>({ method: 'GET', path: () => `${me()}/badge_count` }),
+  update_settings: endpoint<[NotificationPreferences]>({
+    method: 'POST',
+    path: () => `${me()}/update_notification_settings`,
+    body: (preferences) => ({ preferences }),
+  }),
+  update_email_settings: endpoint<[EmailSettings]>({
+    method: 'POST',
+    path: () => `${me()}/email_settings`,
+    body: ({ email_weekly_report, email_marketing, email_system_news }) => ({
+      email_weekly_report,
+      email_marketing,
+      email_system_news,
+    }),
+  }),
+  set_badge_count: endpoint<[number]>({
+    method: 'POST',
+    path: () => `${me()}/decrement_badge_count`,
+    body: (count) => (count > 0 ? { decrement_number: count } : {}),
+  }),
+  find_friends: endpoint<[FriendsQuery], UsersAnswer>({
+    method: 'GET',
+    path: () => `${me()}/friends_list`,
+    query: (query) => query,
+  }),
+
+  // Other users.
+  get_other_profile: endpoint<[string], string>({ method: 'GET', path: (slug) => seg(slug), asText: true }),
+  fetch_user: endpoint<[string], UserAnswer>({ method: 'GET', path: (slug) => seg(slug) }),
+  get_active_projects: endpoint<[string], ProjectsAnswer>({
+    method: 'GET',
+    path: (slug) => `${seg(slug)}/active_projects`,
+  }),
+  get_joined_projects: endpoint<[string], ProjectsAnswer>({
+    method: 'GET',
+    path: (slug) => `${seg(slug)}/shared_projects`,
+  }),
+  send_notification: endpoint<[string, string, Id, string, string[], (Id | null)?]>({
+    method: 'GET',
+    path: (receiver) => `${seg(receiver)}/timeline_notifications`,
+    query: (_receiver, activity_type, activity_id, feed_group, commenters, project_id) => ({
+      activity_type,
+      activity_id,
+      feed_group,
+      'commenters_slug[]': commenters,
+      project_id,
+    }),
+  }),
+
+  // Projects.
+  get_project: endpoint<[string, string, (QueryRecord | null)?], ProjectAnswer>({
+    method: 'GET',
+    path: (owner, project) => owned(owner, project),
+    query: (_owner, _project, query = null) => query,
+  }),
+  get_project_tasks: endpoint<[string, string], TasksAnswer>({
+    method: 'GET',
+    path: (owner, project) => `${owned(owner, project)}/unanswered_tasks`,
+  }),
+  get_project_task: endpoint<[Project, Id], TaskEntry>({
+    method: 'GET',
+    path: (project, taskId) => `${ofProject(project)}/answer?task_id=${seg(taskId)}`,
+  }),
+  post_answer: endpoint<[Project, AnswerSubmission], PostAnswerAnswer>({
+    method: 'POST',
+    path: (project) => `${ofProject(project)}/answer`,
+    body: (_project, answer) => ({ answer }),
+  }),
+  join_project: endpoint<[string, string, (QueryRecord | null)?], SuccessAnswer>({
+    method: 'GET',
+    path: (owner, project) => `${owned(owner, project)}/join_project`,
+    query: (_owner, _project, query = null) => query,
+  }),
+  apply_to_join_project: endpoint<[Project], SuccessAnswer>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/apply_to_work`,
+  }),
+  follow_project: endpoint<[string, string], SuccessAnswer>({
+    method: 'POST',
+    path: (owner, project) => `${owned(owner, project)}/follow`,
+  }),
+  unfollow_project: endpoint<[string, string], SuccessAnswer>({
+    method: 'POST',
+    path: (owner, project) => `${owned(owner, project)}/unfollow`,
+  }),
+  leave_project: endpoint<[Project], SuccessAnswer>({
+    method: 'POST',
+    path: (project) => `${ofProject(project)}/leave_project`,
+  }),
+  set_project_wallet: endpoint<[Project, BodyRecord]>({
+    method: 'POST',
+    path: (project) => `${ofProject(project)}/add_stellar_info_old`,
+    body: (_project, record) => record,
+  }),
+  enable_accounting: endpoint<[Project, BodyRecord]>({
+    method: 'POST',
+    path: (project) => `${ofProject(project)}/enable_automatic_accounting`,
+    body: (_project, record) => record,
+  }),
+  get_project_team: endpoint<[Project, (QueryRecord | null)?], unknown[]>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/teams`,
+    query: (_project, query = null) => query,
+  }),
+  get_project_analytics: endpoint<[Project]>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/highchart_data`,
+  }),
+  get_project_leaderboard: endpoint<[Project, number]>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/leaderboard`,
+    query: (_project, page) => ({ page }),
+  }),
+  get_project_map_locations: endpoint<[Project]>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/gmaps_data`,
+  }),
+  get_project_team_suggestions: endpoint<[Project, string, number?], unknown[]>({
+    method: 'GET',
+    path: (project, text, limit = 5) =>
+      `${ofProject(project)}/teams/autocomplete?query=${encodeURIComponent(text)}&limit=${seg(limit)}`,
+  }),
+  post_project_invitation: endpoint<[Project, string]>({
+    method: 'POST',
+    path: (project) => `${ofProject(project)}/teams`,
+    body: (_project, username) => ({ username, team: { mode: 'worker' } }),
+  }),
+  remove_team_member: endpoint<[Project, Id], unknown[]>({
+    method: 'DELETE',
+    path: (project, memberId) => `${ofProject(project)}/teams/${seg(memberId)}`,
+  }),
+  project_previous_team: endpoint<[Project], UsersAnswer>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/teams/previous_members`,
+  }),
+  project_pending_invitations: endpoint<[Project], { invitations?: unknown[] }>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/teams/pending_invitations`,
+  }),
+  get_unverified_answers: endpoint<[Project], AnswersAnswer>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/unverified_answers`,
+  }),
+  get_pending_payments: endpoint<[Project]>({
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/pending_payments`,
+  }),
+  project_owner_message_notification: endpoint<[Project, Id, string, string, (string | null)?]>({
+    method: 'POST',
+    path: (project) => `${ofProject(project)}/project_owner_message_notification`,
+    body: (_project, activity_id, feed_group, message, image_url = null) => ({
+      activity_id,
+      feed_group,
+      message,
+      image_url,
+    }),
+  }),
+  remove_stream_activity: endpoint<[string, string, Id]>({
+    method: 'DELETE',
+    path: (owner, project, activityId) =>
+      `${owned(owner, project)}/remove_stream_activity?activity_id=${seg(activityId)}`,
+  }),
+
+  // Top-level operations.
+  sign_out: endpoint<[], SuccessAnswer | null>({ method: 'DELETE', path: () => 'sign_out', no401: true }),
+  get_open_projects: endpoint<[], OpenProjectsAnswer>({ method: 'GET', path: () => 'open_projects' }),
+  set_location: endpoint<[number, number]>({
+    method: 'POST',
+    path: () => 'location',
+    body: (lat, lng) => ({ location: { lat, lng } }),
+  }),
+  payment_verification: endpoint<[Id[], string]>({
+    method: 'POST',
+    path: () => 'payment_verification',
+    body: (answer_ids, stellar_transaction_id) => ({ answer_ids, stellar_transaction_id }),
+  }),
+  get_redeem_options_token: endpoint<[TokenRecord], { redeem_options?: unknown[] }>({
+    method: 'GET',
+    path: () => 'redeem_options',
+    query: (token) => ({ asset_code: token.asset_code, issuer: token.asset_issuer }),
+  }),
+  get_redeem_options_project: endpoint<[{ project?: string | number | null }]>({
+    method: 'GET',
+    path: () => 'redeem_options',
+    query: (record) => ({ project: record.project }),
+  }),
+  get_asset_info: endpoint<[string, string], { asset_info?: unknown }>({
+    method: 'GET',
+    path: () => 'asset_info',
+    query: (asset_code, asset_issuer) => ({ asset_code, asset_issuer }),
+  }),
+  claim_redeem_option: endpoint<[BodyRecord], SuccessAnswer>({
+    method: 'POST',
+    path: () => 'claim_redeem_option',
+    body: (record) => record,
+  }),
+  verify_answer: endpoint<[Id, boolean, string]>({
+    method: 'POST',
+    path: () => 'verify_answer',
+    body: (answer_id, accepted, comment) => ({ answer_id, accepted, comment }),
+  }),
+  accept_invitation: endpoint<[string], SuccessAnswer>({
+    method: 'GET',
+    path: (token) => `invitations/${seg(token)}/accept`,
+    diagnosticPath: () => 'invitations//accept',
+  }),
+  reject_invitation: endpoint<[Id], SuccessAnswer>({
+    method: 'DELETE',
+    path: (invitationId) => `invitations/${seg(invitationId)}/reject`,
+  }),
+
+  // Paths that begin with "/": the base address already ends in one, so two follow each other.
+  upload_image: endpoint<[UploadForm], { success?: boolean; image_styles?: { large?: string } }>({
+    method: 'POST',
+    path: () => '/upload_image',
+    rawBody: true,
+    headers: form_headers,
+    body: (form) => form,
+  }),
+  upload_video: endpoint<[UploadForm], { success?: boolean; video_url?: string }>({
+    method: 'POST',
+    path: () => '/upload_video',
+    rawBody: true,
+    headers: form_headers,
+    body: (form) => form,
+  }),
+  report_activity: endpoint<[BodyRecord]>({
+    method: 'POST',
+    path: () => '/report',
+    body: (record) => record,
+  }),
+};
+
+export type EndpointTable = typeof endpointTable;
+export type EndpointName = keyof EndpointTable;

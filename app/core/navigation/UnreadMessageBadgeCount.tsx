@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ColorPalette } from '@/ui/ColorPalette';
+
+import { store } from '../store';
+
+/** The Community tab's count of unread chat messages; nothing at 0. */
+export const UnreadMessageBadgeCount = observer(function UnreadMessageBadgeCount() {
+  useEffect(() => {
+    store.getUnreadMessagesCount();
+  }, []);
+  const count = store.unreadMessageCount;
+  if (!count) return null;
+  return (
+    <View style={styles.pill} testID="unread-badge">
+      <Text style={styles.count}>{count}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    top: -4,
+    left: 20,
+    height: 18,
+    minWidth: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: ColorPalette.Red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: ColorPalette.White, fontSize: 10 },
+});

@@ -1,0 +1,268 @@
+/** @jest-environment node */
+import { Keypair, Networks } from '@stellar/stellar-sdk/minimal';
+import {
+  startStandInHorizon,
+  useNodeFetch,
+  type SeedAccount,
+  type StandInHorizon,
+} from '@test/helpers/standInHorizon';
+
+import type { StellarHelpers } from './load';
+
+/** The helpers as the app loads them with `horizonUrl` set to the given address. */
+function helpersFor(horizonUrl: string): StellarHelpers {
+  let helpers: StellarHelpers | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../config', () => ({ ...jest.requireActual('../config'), horizonUrl }));
+    helpers = jest.requireActual<StellarHelpers>('./index');
+  });
+  return helpers as StellarHelpers;
+}
+
+let horizon: StandInHorizon;
+let restoreFetch: () => void;
+let stellar: StellarHelpers;
+const issuer = Keypair.random();
+const TOKEN = 'HIVE';
+
+const account = (key: Keypair, xlm: string, tokens?: string): SeedAccount => ({
+  id: key.publicKey(),
+  xlm,
+  lines: tokens === undefined ? [] : [{ code: TOKEN, issuer: issuer.publicKey(), balance: tokens }],
+});
+
+async function tokenBalance(key: Keypair): Promise<number> {
+  const answer = await stellar.getAccountFetch(key.publicKey());
+  return stellar.getBalanceForAssetCode(await answer.json(), TOKEN, issuer.publicKey());
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  restoreFetch = useNodeFetch();
+  horizon = await startStandInHorizon('testnet');
+  stellar = helpersFor(`${horizon.url}/testnet`);
+  await horizon.seed({ id: issuer.publicKey(), xlm: '10' });
+});
+
+afterAll(async () => {
+  await horizon.stop();
+  restoreFetch();
+  jest.restoreAllMocks();
+});
+
+describe('network choice', () => {
+  test('an address containing "testnet" signs for the test network, and the stand-in takes it', async () => {
+    const payer = Keypair.random();
+    const receiver = Keypair.random();
+    await horizon.seed(account(payer, '5'), account(receiver, '5'));
+    expect(stellar.isTestNet).toBe(true);
+    expect(stellar.networkPassphrase).toBe(Networks.TESTNET);
+    const result = await stellar.sendSingleAsset(payer, receiver.publicKey(), stellar.Asset.native(), 1);
+    expect(result).toMatchObject({ success: true, outcome: 'paid' });
+  });
+
+  test('any other address signs for the public network, which a test-network Horizon refuses', async () => {
+    const publicNet = helpersFor(horizon.url);
+    const payer = Keypair.random();
+    const receiver = Keypair.random();
+    await horizon.seed(account(payer, '5'), account(receiver, '5'));
+    expect(publicNet.isTestNet).toBe(false);
+    expect(publicNet.networkPassphrase).toBe(Networks.PUBLIC);
+    const result = await publicNet.sendSingleAsset(payer, receiver.publicKey(), publicNet.Asset.native(), 1);
+    expect(result).toMatchObject({
+      success: false,
+      status: 400,
+      extras: { result_codes: { transaction: 'tx_bad_auth' } },
+    });
+  });
+});
+
+describe('sendAssets', () => {
+  test('a batch of three payments goes out as one signed transaction', async () => {
+    const payer = Keypair.random();
+    const receivers = [Keypair.random(), Keypair.random(), Keypair.random()];
+    await horizon.seed(account(payer, '5', '100'), ...receivers.map((r) => account(r, '2', '0')));
+    const asset = stellar.getProjectAsset({
+      stellar_token_asset_code: TOKEN,
+      stellar_token_issuer: issuer.publicKey(),
+    });
+
+    const result = await stellar.sendAssets(
+      payer,
+      receivers.map((r, i) => ({
+        receiver: r.publicKey(),
+        asset,
+        amount: ['1', '2.5', '0.0000001'][i],
+        answer_id: i,
+      })),
+    );
+
+    expect(result).toMatchObject({ success: true, outcome: 'paid' });
+    expect(result).not.toHaveProperty('status');
+    const mine = (await horizon.transactions()).filter((t) => t.source_account === payer.publicKey());
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ successful: true, operation_count: 3, signatures: [expect.any(String)] });
+    expect((result as { hash: string }).hash).toBe(mine[0].hash);
+    expect(await Promise.all(receivers.map(tokenBalance))).toEqual([1, 2.5, 0]);
+    expect(await tokenBalance(payer)).toBe(96.5);
+  });
+
+  test.each([
+    ['has no trust line for the token', undefined, '1', 'op_no_trust'],
+    ['is sent more than the payer holds', '0', '500', 'op_underfunded'],
+  ])(
+    'a batch whose second receiver %s fails whole, with one code per payment',
+    async (_, line, amount, code) => {
+      const payer = Keypair.random();
+      const [first, second, third] = [Keypair.random(), Keypair.random(), Keypair.random()];
+      await horizon.seed(
+        account(payer, '5', '100'),
+        account(first, '2', '0'),
+        account(second, '2', line),
+        account(third, '2', '0'),
+      );
+      const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+
+      const result = await stellar.sendAssets(payer, [
+        { receiver: first.publicKey(), asset, amount: '1' },
+        { receiver: second.publicKey(), asset, amount },
+        { receiver: third.publicKey(), asset, amount: '1' },
+      ]);
+
+      expect(result).toMatchObject({
+        success: false,
+        status: 400,
+        extras: {
+          result_codes: { transaction: 'tx_failed', operations: ['op_success', code, 'op_success'] },
+        },
+      });
+      expect(await tokenBalance(first)).toBe(0);
+      expect(await tokenBalance(payer)).toBe(100);
+    },
+  );
+
+  test.each([
+    ['0.5', 'balance_low'],
+    ['0.994', 'balance_low'],
+    ['0.996', true],
+  ])('a payer holding %s XLM: checkBalance and sendAssets agree (%s)', async (xlm, expected) => {
+    const payer = Keypair.random();
+    const receiver = Keypair.random();
+    await horizon.seed(account(payer, xlm, '10'), account(receiver, '1', '0'));
+    expect(await stellar.checkBalance(payer.publicKey())).toBe(expected);
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+    const result = await stellar.sendAssets(payer, [{ receiver: receiver.publicKey(), asset, amount: '1' }]);
+    if (expected === 'balance_low') expect(result).toBe('balance_low');
+    else expect(result).toMatchObject({ success: true });
+  });
+
+  test('an unknown payer gives Horizon\'s "not found" record; checkBalance says "unknown"', async () => {
+    const stranger = Keypair.random();
+    const result = await stellar.sendAssets(stranger, [
+      { receiver: issuer.publicKey(), asset: stellar.Asset.native(), amount: '1' },
+    ]);
+    expect(result).toMatchObject({ success: false, status: 404 });
+    expect(await stellar.checkBalance(stranger.publicKey())).toBe('unknown');
+  });
+
+  test('an amount that is not a Stellar amount sends nothing and gives nothing', async () => {
+    const payer = Keypair.random();
+    await horizon.seed(account(payer, '5'));
+    const result = await stellar.sendAssets(payer, [
+      { receiver: issuer.publicKey(), asset: stellar.Asset.native(), amount: '1.00000001' },
+    ]);
+    expect(result).toBeUndefined();
+    expect((await horizon.transactions()).some((t) => t.source_account === payer.publicKey())).toBe(false);
+  });
+});
+
+describe('a submission that ends without a verdict', () => {
+  async function payThree(answer: 'drop' | 'timeout', apply: boolean, receiverLine?: string) {
+    const payer = Keypair.random();
+    const receiver = Keypair.random();
+    await horizon.seed(account(payer, '5', '10'), account(receiver, '2', receiverLine));
+    await horizon.interruptNextSubmission({ apply, answer });
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+    const result = await stellar.sendAssets(payer, [{ receiver: receiver.publicKey(), asset, amount: '3' }]);
+    const applied = (await horizon.transactions()).filter((t) => t.source_account === payer.publicKey());
+    return { result, applied, receiver };
+  }
+
+  test.each(['drop', 'timeout'] as const)(
+    'after Horizon took it (%s) is reported paid, with its hash, not as a failure',
+    async (answer) => {
+      const { result, applied, receiver } = await payThree(answer, true, '0');
+      expect(applied).toHaveLength(1);
+      expect(result).toMatchObject({ success: true, outcome: 'paid', hash: applied[0].hash });
+      expect(await tokenBalance(receiver)).toBe(3);
+    },
+  );
+
+  test('after Horizon took and failed it gives the operation codes read from the ledger', async () => {
+    const { result } = await payThree('drop', true);
+    expect(result).toMatchObject({
+      success: false,
+      status: 400,
+      extras: { result_codes: { transaction: 'tx_failed', operations: ['op_no_trust'] } },
+    });
+  });
+
+  test.each(['drop', 'timeout'] as const)(
+    'before Horizon took it (%s) is "unknown" with the hash to look up, neither paid nor failed',
+    async (answer) => {
+      const { result, applied, receiver } = await payThree(answer, false, '0');
+      expect(applied).toHaveLength(0);
+      expect(result).toEqual({
+        success: false,
+        outcome: 'unknown',
+        transactionHash: expect.stringMatching(/^[0-9a-f]{64}$/),
+      });
+      expect(result).not.toHaveProperty('hash');
+      expect(await tokenBalance(receiver)).toBe(0);
+    },
+  );
+});
+
+describe('trust lines', () => {
+  test('a trust line of balance 0 counts; an account without the line has none', async () => {
+    const holder = Keypair.random();
+    const stranger = Keypair.random();
+    await horizon.seed(account(holder, '2', '0'), account(stranger, '2'));
+    const project = { stellar_token_asset_code: TOKEN, stellar_token_issuer: issuer.publicKey() };
+    const fetched = async (key: Keypair) => (await stellar.getAccountFetch(key.publicKey())).json();
+
+    const held = await fetched(holder);
+    expect(stellar.getBalanceForAssetCode(held, TOKEN, issuer.publicKey())).toBe(0);
+    expect(stellar.hasTrustline(project, held)).toBe(true);
+    expect(stellar.getTokens(held)).toEqual([
+      expect.objectContaining({ asset_code: TOKEN, balance: '0.0000000' }),
+    ]);
+
+    const none = await fetched(stranger);
+    expect(stellar.getBalanceForAssetCode(none, TOKEN, issuer.publicKey())).toBe(-1);
+    expect(stellar.hasTrustline(project, none)).toBe(false);
+    expect(stellar.hasTrustline(project, null)).toBe(false);
+  });
+
+  test('addTrust adds the line; without the reserve for it the failure is a low-reserve error', async () => {
+    const funded = Keypair.random();
+    const poor = Keypair.random();
+    await horizon.seed(account(funded, '5'), account(poor, '1.2'));
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+
+    await stellar.addTrust(funded, asset);
+    expect(await tokenBalance(funded)).toBe(0);
+
+    const failure = await stellar.addTrust(poor, asset).catch((error: unknown) => error);
+    expect(stellar.isLowReserveError(failure)).toBe(true);
+    expect(stellar.isLowReserveError(new Error('offline'))).toBe(false);
+  });
+
+  test('getAccount hands a failed load back as its result', async () => {
+    const loaded = await stellar.getAccount(issuer.publicKey());
+    expect(loaded).toHaveProperty('balances');
+    const missing = await stellar.getAccount(Keypair.random().publicKey());
+    expect(missing).toBeInstanceOf(Error);
+    expect(missing).not.toHaveProperty('balances');
+  });
+});

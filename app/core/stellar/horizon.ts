@@ -1,0 +1,215 @@
+import {
+  Asset,
+  Horizon,
+  Keypair,
+  Networks,
+  NotFoundError,
+  Operation,
+  TransactionBuilder,
+  type Transaction,
+  type xdr,
+} from '@stellar/stellar-sdk/minimal';
+
+import { logger } from '../log';
+import type { Project } from '../types';
+import { toAmountText } from './amounts';
+import { getBalanceForAssetCode } from './balances';
+import { horizonAddress, isLoopbackHttp, isTestNet } from './network';
+import { resultCodesFromXdr, type ResultCodes } from './resultCodes';
+
+const log = logger('stellar');
+
+/** Lumens an account must keep before it may pay. */
+const LUMENS_THRESHOLD = 1;
+const TRANSACTION_TIMEOUT_SECONDS = 30;
+
+/** Every transaction of the app is signed for the network chosen by the Horizon address. */
+export const networkPassphrase = isTestNet ? Networks.TESTNET : Networks.PUBLIC;
+
+/** The one Horizon server handle of the app. */
+export const server = new Horizon.Server(horizonAddress, { allowHttp: isLoopbackHttp(horizonAddress) });
+
+/** One payment of a batch; other fields (the payout screen's `answer_id`) are carried along unread. */
+export interface PaymentItem {
+  receiver: string;
+  asset: Asset;
+  amount: string;
+  [key: string]: unknown;
+}
+
+/** Horizon's problem record, as it answers a refused request. */
+export interface HorizonProblem {
+  type?: string;
+  title?: string;
+  status?: number;
+  detail?: string;
+  extras?: { result_codes?: ResultCodes; result_xdr?: string; envelope_xdr?: string };
+  [key: string]: unknown;
+}
+
+/** The batch went through: Horizon's transaction record, with its `hash`. */
+export type PaidResult = { success: true; outcome: 'paid'; hash: string } & Record<string, unknown>;
+/** Horizon refused the batch, or a step before it: its problem record. */
+export type RefusedResult = HorizonProblem & { success: false; outcome: 'refused' };
+/**
+ * The batch was handed over but no answer came back and the network does not (yet)
+ * know it. It may still land until its time bound passes, so it must not be paid again
+ * before `transactionHash` has been looked up.
+ */
+export interface UnknownResult {
+  success: false;
+  outcome: 'unknown';
+  transactionHash: string;
+}
+
+export type SendAssetsResult = 'balance_low' | PaidResult | RefusedResult | UnknownResult | undefined;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The body Horizon answered with, if the failure carries one. Submissions fail with
+ * the HTTP client's error (`response.data`); the SDK's own errors carry the body as
+ * `response` itself.
+ */
+export function horizonBody(error: unknown): HorizonProblem | undefined {
+  if (!isRecord(error) || !isRecord(error.response)) return undefined;
+  const response = error.response;
+  if (error.isAxiosError === true || ('data' in response && 'headers' in response)) {
+    return isRecord(response.data) ? (response.data as HorizonProblem) : undefined;
+  }
+  return response as HorizonProblem;
+}
+
+/** A Horizon answer that does not settle whether the transaction was applied. */
+const isUndecided = (body: HorizonProblem | undefined): boolean => body === undefined || body.status === 504;
+
+const refused = (body: HorizonProblem): RefusedResult => ({ ...body, success: false, outcome: 'refused' });
+
+export function getProjectAsset(
+  project: Pick<Project, 'stellar_token_asset_code' | 'stellar_token_issuer'>,
+): Asset {
+  return new Asset(project.stellar_token_asset_code ?? '', project.stellar_token_issuer ?? undefined);
+}
+
+/** The account, or the failure of loading it handed back as the result (it has no `balances`). */
+export async function getAccount(publicKey: string): Promise<Horizon.AccountResponse | Error> {
+  try {
+    return await server.loadAccount(publicKey);
+  } catch (error) {
+    log.info('getAccount failed', publicKey, error);
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/**
+ * "balance_low" when the native balance is below the threshold, true when it is not,
+ * "unknown" when the account could not be loaded (callers stop on it).
+ */
+export async function checkBalance(publicKey: string): Promise<'balance_low' | true | 'unknown'> {
+  try {
+    const account = await server.loadAccount(publicKey);
+    return getBalanceForAssetCode(account, undefined) < LUMENS_THRESHOLD ? 'balance_low' : true;
+  } catch (error) {
+    log.info('checkBalance could not load the account', publicKey, error);
+    return 'unknown';
+  }
+}
+
+/** What the network knows of a transaction that was handed over without an answer. */
+async function lookUpTransaction(hash: string): Promise<PaidResult | RefusedResult | UnknownResult> {
+  try {
+    const record = await server.transactions().transaction(hash).call();
+    if (record.successful) return { ...record, success: true, outcome: 'paid', hash: record.hash };
+    return refused({
+      status: 400,
+      title: 'Transaction Failed',
+      extras: { result_codes: resultCodesFromXdr(record.result_xdr), result_xdr: record.result_xdr },
+    });
+  } catch (error) {
+    if (!(error instanceof NotFoundError)) log.info('transaction look-up failed', hash, error);
+    return { success: false, outcome: 'unknown', transactionHash: hash };
+  }
+}
+
+async function buildSigned(
+  keyPair: Keypair,
+  operations: xdr.Operation[],
+): Promise<{ transaction: Transaction; hash: string }> {
+  const account = await server.loadAccount(keyPair.publicKey());
+  return buildOnAccount(account, keyPair, operations);
+}
+
+async function buildOnAccount(
+  account: Horizon.AccountResponse,
+  keyPair: Keypair,
+  operations: xdr.Operation[],
+): Promise<{ transaction: Transaction; hash: string }> {
+  const fee = await server.fetchBaseFee();
+  const builder = new TransactionBuilder(account, { fee: String(fee), networkPassphrase });
+  operations.forEach((operation) => builder.addOperation(operation));
+  const transaction = builder.setTimeout(TRANSACTION_TIMEOUT_SECONDS).build();
+  transaction.sign(keyPair);
+  return { transaction, hash: transaction.hash().toString('hex') };
+}
+
+/**
+ * Pays a batch as one transaction, so that its payments succeed or fail together.
+ * Never raises. The hash is known before the transaction is handed over: when the
+ * hand-over ends without Horizon's answer, the network is asked for it, so that a
+ * batch that did go through is reported as paid and not offered for paying again.
+ */
+export async function sendAssets(keyPair: Keypair, items: PaymentItem[]): Promise<SendAssetsResult> {
+  let built: { transaction: Transaction; hash: string };
+  try {
+    const account = await server.loadAccount(keyPair.publicKey());
+    if (getBalanceForAssetCode(account, undefined) < LUMENS_THRESHOLD) return 'balance_low';
+    const operations = items.map((item) =>
+      Operation.payment({ destination: item.receiver, asset: item.asset, amount: item.amount }),
+    );
+    built = await buildOnAccount(account, keyPair, operations);
+    await server.checkMemoRequired(built.transaction);
+  } catch (error) {
+    const body = horizonBody(error);
+    log.info('sendAssets: nothing submitted', body ?? error);
+    return body ? refused(body) : undefined;
+  }
+
+  try {
+    const answer = await server.submitTransaction(built.transaction, { skipMemoRequiredCheck: true });
+    log.info('sendAssets: paid', answer.hash);
+    return { ...answer, success: true, outcome: 'paid', hash: answer.hash };
+  } catch (error) {
+    const body = horizonBody(error);
+    if (!isUndecided(body) && body) {
+      log.info('sendAssets: refused', body.extras?.result_codes ?? body.title);
+      return refused(body);
+    }
+    log.info('sendAssets: no answer from Horizon, looking up', built.hash);
+    return lookUpTransaction(built.hash);
+  }
+}
+
+export function sendSingleAsset(
+  keyPair: Keypair,
+  receiver: string,
+  asset: Asset,
+  amount: number | string,
+): Promise<SendAssetsResult> {
+  return sendAssets(keyPair, [{ receiver, asset, amount: toAmountText(amount) }]);
+}
+
+/** Adds a trust line (no limit) for the asset; a failed submission is raised to the caller. */
+export async function addTrust(
+  keyPair: Keypair,
+  asset: Asset,
+): Promise<Horizon.HorizonApi.SubmitTransactionResponse> {
+  const { transaction } = await buildSigned(keyPair, [Operation.changeTrust({ asset })]);
+  return server.submitTransaction(transaction);
+}
+
+/** Whether a submission failed because the account cannot afford one more trust line. */
+export function isLowReserveError(error: unknown): boolean {
+  const codes = horizonBody(error)?.extras?.result_codes;
+  return codes?.transaction === 'tx_failed' && codes.operations?.[0] === 'op_low_reserve';
+}

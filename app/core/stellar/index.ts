@@ -1,0 +1,27 @@
+/**
+ * The Stellar helpers. This module evaluates the Stellar SDK: reach it on first use
+ * through `loadStellar()` (./load), never from a module the first screen loads.
+ */
+export { Asset, Keypair } from '@stellar/stellar-sdk/minimal';
+
+export { getAccountFetch } from './accountFetch';
+export { toAmountText } from './amounts';
+export { getBalanceForAssetCode, getTokens, hasTrustline } from './balances';
+export {
+  addTrust,
+  checkBalance,
+  getAccount,
+  getProjectAsset,
+  isLowReserveError,
+  networkPassphrase,
+  sendAssets,
+  sendSingleAsset,
+  server,
+  type HorizonProblem,
+  type PaidResult,
+  type PaymentItem,
+  type RefusedResult,
+  type SendAssetsResult,
+  type UnknownResult,
+} from './horizon';
+export { isTestNet } from './network';

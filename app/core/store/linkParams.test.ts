@@ -1,0 +1,81 @@
+import { checkLinkParams } from './linkParams';
+
+const link = (feature: string, params: Record<string, unknown>) => ({ '~feature': feature, ...params });
+
+describe('link parameters are checked for their kind', () => {
+  test.each([
+    ['slug', link('join', { project_owner_slug: 'noah-kim', project_slug: 'river_watch-2' })],
+    ['whole-number activity id', link('add_comment', { activity_id: '42', feed_group: 'project_timeline' })],
+    ['numeric activity id', link('award_url', { activity_id: 42, feed_group: 'user' })],
+    [
+      'feed activity UUID',
+      link('add_comment', { activity_id: '5b5c0b44-8f0e-11ee-8c90-0242ac120002', feed_group: 'timeline' }),
+    ],
+    ['token', link('reset_password', { token: 'xY-9_z.a~b=' })],
+    [
+      'invitation record given as JSON text',
+      link('invite', { project_name: 'P', invitation: '{"token":"t"}' }),
+    ],
+    ['unknown feature (does nothing)', link('something_new', { project_slug: '../x' })],
+  ])('a valid %s passes', (_name, params) => {
+    expect(checkLinkParams(params)).toMatchObject({ ok: true });
+  });
+
+  test.each([
+    [
+      'a slug with a path step',
+      link('join', { project_owner_slug: '..', project_slug: 'p' }),
+      'project_owner_slug',
+    ],
+    [
+      'a slug with a slash',
+      link('impact_url', { project_owner_slug: 'a/b', project_slug: 'p' }),
+      'project_owner_slug',
+    ],
+    ['a slug with a query', link('user_url', { user_slug: 'mia?admin=1' }), 'user_slug'],
+    [
+      'an id that is not a number',
+      link('add_comment', { activity_id: '1;2', feed_group: 'user' }),
+      'activity_id',
+    ],
+    ['a fractional id', link('award_url', { activity_id: 1.5, feed_group: 'user' }), 'activity_id'],
+    ['a token that is a path step', link('reset_password', { token: '..' }), 'token'],
+    [
+      'a token with a slash',
+      link('invite', { project_name: 'P', invitation_token: 'a/../b' }),
+      'invitation_token',
+    ],
+    [
+      'an invitation that is no record',
+      link('invite', { project_name: 'P', invitation: '[1]' }),
+      'invitation',
+    ],
+    [
+      'a slug that is no text',
+      link('share', { project_owner_slug: { x: 1 }, project_slug: 'p' }),
+      'project_owner_slug',
+    ],
+    ['a missing project slug', link('project_follow_url', { user_slug: 'noah-kim' }), 'project_slug'],
+  ])('%s fails, naming the parameter but not its value', (_name, params, key) => {
+    const check = checkLinkParams(params);
+    expect(check.ok).toBe(false);
+    if (check.ok) return;
+    expect(check.reason).toContain(key);
+    for (const value of Object.values(params)) {
+      if (typeof value === 'string' && value.length > 2 && value !== params['~feature']) {
+        expect(check.reason).not.toContain(value);
+      }
+    }
+  });
+
+  test('only the parameters the feature reads are kept, empty ones count as absent', () => {
+    expect(
+      checkLinkParams(
+        link('join', { project_owner_slug: 'noah-kim', project_slug: 'p', token: '', extra: '../x' }),
+      ),
+    ).toEqual({
+      ok: true,
+      params: { '~feature': 'join', project_owner_slug: 'noah-kim', project_slug: 'p' },
+    });
+  });
+});

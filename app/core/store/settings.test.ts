@@ -1,0 +1,192 @@
+import { crashReports } from '@test/fakes/crash';
+import { shownBoxes } from '@test/fakes/messageBox';
+import { fakePush } from '@test/fakes/push';
+import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
+
+import { api } from '../api';
+import { setLogSilent } from '../log';
+import type { NavigationHelpers } from '../navigation/navigationRef';
+import { createStore } from '.';
+
+let server: FakeFetch;
+
+function signedInStore() {
+  const store = createStore();
+  const navigate = jest.fn();
+  store.navigation = {
+    navigate,
+    goBack: jest.fn(),
+    currentScene: () => 'Home',
+    reset: jest.fn(),
+  } as NavigationHelpers;
+  const profile = { user: { slug: 'mia-tan', username: 'mia', api_key: { token: 'token-mia' } } };
+  api.set_profile(profile);
+  store.profile = profile;
+  return { store, navigate };
+}
+
+const boxes = () => shownBoxes.map(({ title, message }) => [title, message]);
+const bodyOf = (method: string, path: string) =>
+  JSON.parse(server.to(method, path)[0]?.body ?? 'null') as unknown;
+
+beforeEach(() => {
+  setLogSilent(true);
+  crashReports.length = 0;
+  api.set_profile(null);
+  server = installFakeFetch();
+});
+
+afterEach(() => {
+  server.restore();
+  setLogSilent(false);
+});
+
+describe('set_badge_count', () => {
+  test.each<[number, 'notification' | 'message' | undefined, unknown, number]>([
+    [0, undefined, {}, 0],
+    [3, undefined, { decrement_number: 3 }, 3],
+    [3, 'notification', { decrement_number: 3 }, 3],
+    [0, 'message', {}, 5],
+    [2, 'message', { decrement_number: 2 }, 5],
+  ])('count %s of kind %s posts %j and leaves the bell at %s', async (count, kind, body, bell) => {
+    server.on('POST', 'mia-tan/decrement_badge_count', { status: 200, body: { success: true } });
+    const { store } = signedInStore();
+    store.notificationBadgeCount = 5;
+    await store.set_badge_count(count, kind);
+    expect(bodyOf('POST', 'mia-tan/decrement_badge_count')).toEqual(body);
+    expect(store.notificationBadgeCount).toBe(bell);
+    expect(fakePush.badge).toBe(count);
+    expect(shownBoxes).toEqual([]);
+  });
+
+  test('the local count and the icon badge stay set when the request fails', async () => {
+    server.on('POST', 'mia-tan/decrement_badge_count', { status: 422, body: { error: 'Nope' } });
+    const { store } = signedInStore();
+    await store.set_badge_count(0);
+    expect(store.notificationBadgeCount).toBe(0);
+    expect(fakePush.badge).toBe(0);
+    expect(boxes()).toEqual([['Server Error', '422: Nope[set_badge_count]']]);
+  });
+});
+
+describe('badge_count', () => {
+  test('before sign-in sends nothing', async () => {
+    const store = createStore();
+    await store.badge_count();
+    expect(server.sent).toEqual([]);
+  });
+
+  test.each<[string, FakeAnswer, number, string[][]]>([
+    ['the count', { status: 200, body: { badge_count: 12 } }, 12, []],
+    ['a 404, silently', { status: 404, body: { error: 'Not found' } }, 1, []],
+    [
+      'a 403 as a server error',
+      { status: 403, body: { error: 'Forbidden' } },
+      1,
+      [['Server Error', '403: Forbidden[badge_count]']],
+    ],
+    ['no network under its own label', new TypeError('Network request failed'), 1, [['Error', 'badgeCount']]],
+  ])('takes %s', async (_label, answer, count, shown) => {
+    server.on('GET', 'mia-tan/badge_count', answer);
+    const { store } = signedInStore();
+    store.notificationBadgeCount = 1;
+    await store.badge_count();
+    expect(store.notificationBadgeCount).toBe(count);
+    expect(boxes()).toEqual(shown);
+  });
+});
+
+describe('notification and e-mail settings', () => {
+  test('fetchSettings navigates first, then fills defaultSettings', async () => {
+    const preferences = { notification_about_task_likes: true, notification_about_task_comments: false };
+    server.on('GET', 'mia-tan/fetch_notification_settings', { status: 200, body: { data: { preferences } } });
+    const { store, navigate } = signedInStore();
+    const done = store.fetchSettings();
+    expect(navigate).toHaveBeenCalledWith('notiSettings');
+    expect(store.defaultSettings).toBeNull();
+    await done;
+    expect(store.defaultSettings).toEqual(preferences);
+  });
+
+  test.each<[string, FakeAnswer, string[][]]>([
+    ['a 404 shows nothing', { status: 404, body: { error: 'Not found' } }, []],
+    [
+      'a 500 shows the apology',
+      { status: 500, body: { error: 'Internal Server Error' } },
+      [['Error', 'We seem to be experiencing some issues - please try again.']],
+    ],
+    ['no network shows the label', new TypeError('Network request failed'), [['Error', 'fetchSettings']]],
+  ])('a failed load leaves defaultSettings null: %s', async (_label, answer, shown) => {
+    server.on('GET', 'mia-tan/fetch_notification_settings', answer);
+    const { store } = signedInStore();
+    await store.fetchSettings();
+    expect(store.defaultSettings).toBeNull();
+    expect(boxes()).toEqual(shown);
+  });
+
+  test('fetchEmailSettings navigates to "emailSettings" and keeps the last values until the answer', async () => {
+    server.on('GET', 'mia-tan/email_settings', {
+      status: 200,
+      body: { data: { email_weekly_report: true, email_marketing: false, email_system_news: true } },
+    });
+    const { store, navigate } = signedInStore();
+    store.defaultEmailSettings = {
+      email_weekly_report: false,
+      email_marketing: false,
+      email_system_news: false,
+    };
+    const done = store.fetchEmailSettings();
+    expect(navigate).toHaveBeenCalledWith('emailSettings');
+    expect(store.defaultEmailSettings?.email_weekly_report).toBe(false);
+    await done;
+    expect(store.defaultEmailSettings).toEqual({
+      email_weekly_report: true,
+      email_marketing: false,
+      email_system_news: true,
+    });
+  });
+
+  test('updateSettings sends the whole record; a failed save is not undone', async () => {
+    server.on('POST', 'mia-tan/update_notification_settings', { status: 422, body: { error: 'Invalid' } });
+    const { store } = signedInStore();
+    store.defaultSettings = { notification_about_task_likes: false, notification_about_applications: true };
+    await store.updateSettings();
+    expect(bodyOf('POST', 'mia-tan/update_notification_settings')).toEqual({
+      preferences: { notification_about_task_likes: false, notification_about_applications: true },
+    });
+    expect(store.defaultSettings.notification_about_task_likes).toBe(false);
+    expect(boxes()).toEqual([['Server Error', '422: Invalid[updateSettings]']]);
+  });
+
+  test('updateEmailSettings sends only the three known keys', async () => {
+    server.on('POST', 'mia-tan/email_settings', { status: 200, body: { success: true } });
+    const { store } = signedInStore();
+    store.defaultEmailSettings = {
+      email_weekly_report: true,
+      email_marketing: false,
+      email_system_news: true,
+      email_secret_beta: true,
+    };
+    await store.updateEmailSettings();
+    expect(bodyOf('POST', 'mia-tan/email_settings')).toEqual({
+      email_weekly_report: true,
+      email_marketing: false,
+      email_system_news: true,
+    });
+  });
+});
+
+describe('send_notification', () => {
+  test('names each commenter and passes a 404 over', async () => {
+    server.on('GET', /^noah-kim\/timeline_notifications\?/, { status: 404, body: { error: 'Not found' } });
+    const { store } = signedInStore();
+    await store.send_notification('noah-kim', 'comment', 'act-1', 'user', ['mia-tan', 'ana'], 3);
+    const [request] = server.to('GET', /^noah-kim\/timeline_notifications\?/);
+    expect(request?.path.match(/commenters_slug%5B%5D=([^&]+)/g)).toEqual([
+      'commenters_slug%5B%5D=mia-tan',
+      'commenters_slug%5B%5D=ana',
+    ]);
+    expect(shownBoxes).toEqual([]);
+    expect(crashReports).toEqual([]);
+  });
+});

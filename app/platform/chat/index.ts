@@ -1,0 +1,84 @@
+import { feedChatConfig } from '@/core/config';
+
+import type { ChatClient, ChatConnection, ChatEvent, ChatService } from './types';
+
+export type {
+  ChatClient,
+  ChatConnection,
+  ChatEvent,
+  ChatPushProvider,
+  ChatService,
+  ChatSubscription,
+} from './types';
+
+const CONNECT_TIMEOUT_MS = 6000;
+
+type StreamChat = import('stream-chat').StreamChat;
+
+/** Why a connection cannot even be tried: the build names no chat service. */
+export class ChatNotConfiguredError extends Error {
+  constructor() {
+    super('chat service not configured');
+    this.name = 'ChatNotConfiguredError';
+  }
+}
+
+function wrap(sdk: StreamChat): ChatClient {
+  return {
+    async connectUser(userId, token) {
+      const answer = await sdk.connectUser({ id: userId }, token);
+      return (answer ?? {}) as ChatConnection;
+    },
+    async disconnectUser() {
+      await sdk.disconnectUser();
+    },
+    connectedUserId() {
+      return sdk.userID ?? null;
+    },
+    on(handler) {
+      return sdk.on((event) => handler(event as ChatEvent));
+    },
+    async addDevice(token, provider) {
+      await sdk.addDevice(token, provider);
+    },
+    async removeDevice(token) {
+      await sdk.removeDevice(token);
+    },
+  };
+}
+
+/**
+ * A build without the service's key or address (the web demo, the browser tests)
+ * gets a client whose connections fail at once, as an unreachable service would.
+ */
+const unconfiguredClient: ChatClient = {
+  connectUser: () => Promise.reject(new ChatNotConfiguredError()),
+  async disconnectUser() {},
+  connectedUserId: () => null,
+  on: () => ({ unsubscribe() {} }),
+  addDevice: () => Promise.reject(new ChatNotConfiguredError()),
+  removeDevice: () => Promise.reject(new ChatNotConfiguredError()),
+};
+
+let shared: Promise<ChatClient> | null = null;
+
+async function makeClient(): Promise<ChatClient> {
+  if (!feedChatConfig.api_key || !feedChatConfig.chat_base_url) return unconfiguredClient;
+  // Loaded on first use so that start-up does not evaluate the SDK.
+  const { StreamChat } = await import('stream-chat');
+  const sdk = StreamChat.getInstance(feedChatConfig.api_key, { timeout: CONNECT_TIMEOUT_MS });
+  sdk.setBaseURL(feedChatConfig.chat_base_url);
+  return wrap(sdk);
+}
+
+export const chatService: ChatService = {
+  client() {
+    if (!shared) {
+      shared = makeClient().catch((error: unknown) => {
+        shared = null;
+        throw error;
+      });
+    }
+    return shared;
+  },
+};

@@ -1,0 +1,65 @@
+import {
+  AuthorizationStatus,
+  deleteToken,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  unregisterDeviceForRemoteMessages,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import type { PushMessage, PushService, PushSubscription } from './types';
+
+export type { PushDeviceType, PushMessage, PushService, PushSubscription } from './types';
+
+const messaging = () => getMessaging();
+
+const subscription = (unsubscribe: () => void): PushSubscription => ({ remove: unsubscribe });
+
+const asMessage = (message: RemoteMessage): PushMessage => ({
+  messageId: message.messageId,
+  data: message.data,
+  notification: message.notification
+    ? { title: message.notification.title, body: message.notification.body }
+    : null,
+});
+
+export const pushService: PushService = {
+  deviceType: Platform.OS === 'ios' ? 'ios' : 'android',
+  async requestPermission() {
+    const status = await requestPermission(messaging());
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  },
+  async getToken() {
+    const token = await getToken(messaging());
+    return token || null;
+  },
+  onTokenRefresh(listener) {
+    return subscription(onTokenRefresh(messaging(), listener));
+  },
+  onMessage(listener) {
+    return subscription(onMessage(messaging(), (message) => listener(asMessage(message))));
+  },
+  onNotificationOpened(listener) {
+    return subscription(onNotificationOpenedApp(messaging(), (message) => listener(asMessage(message))));
+  },
+  async getInitialNotification() {
+    const message = await getInitialNotification(messaging());
+    return message ? asMessage(message) : null;
+  },
+  async unregisterDevice() {
+    await unregisterDeviceForRemoteMessages(messaging());
+  },
+  async deleteIdentity() {
+    await deleteToken(messaging());
+  },
+  async setBadgeCount(count) {
+    // The push SDK has no badge call; the icon badge needs a notifications module of its own.
+    console.log('[push] badge', Platform.OS === 'ios' ? count : 0);
+  },
+};

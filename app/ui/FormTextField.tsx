@@ -1,0 +1,34 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
+
+import { ColorPalette } from './ColorPalette';
+import { Metrics } from './Metrics';
+
+export interface FormTextFieldHandle {
+  /** Takes the focus from the field, and so hides the keyboard. */
+  blur(): void;
+}
+
+export interface FormTextFieldProps extends TextInputProps {
+  ref?: Ref<FormTextFieldHandle>;
+}
+
+const fieldText = {
+  color: ColorPalette.Text,
+  fontFamily: Metrics.FontFamilyRegular,
+  fontSize: Metrics.FontSizeMedium,
+} as const;
+
+/** The standard text field: the caller's style keeps its effect, but colour, font and size are the app's. */
+export function FormTextField({ ref, style, ...inputProps }: FormTextFieldProps) {
+  const textField = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ blur: () => textField.current?.blur() }), []);
+  return (
+    <TextInput
+      {...inputProps}
+      ref={textField}
+      placeholderTextColor={ColorPalette.mediumGrey}
+      style={[style, fieldText]}
+    />
+  );
+}

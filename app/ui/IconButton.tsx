@@ -1,0 +1,30 @@
+import { TouchableOpacity } from 'react-native';
+
+import { Metrics } from './Metrics';
+import { iconShape, SvgIcon, type IconNameInput } from './SvgIcon';
+
+export interface IconButtonProps {
+  name?: IconNameInput;
+  size?: number;
+  width?: number;
+  height?: number;
+  color?: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A touchable icon: the back, close and option button of the header bars. */
+export function IconButton({ name, size, width, height, color, onPress, testID }: IconButtonProps) {
+  const resolvedName = name || 'arrow-left';
+  if (!iconShape(resolvedName)) return null;
+  return (
+    <TouchableOpacity onPress={onPress} testID={testID} accessibilityRole="button">
+      <SvgIcon
+        name={resolvedName}
+        width={size || width || 30}
+        height={size || height || 30}
+        color={color || Metrics.BackButtonIconColor}
+      />
+    </TouchableOpacity>
+  );
+}

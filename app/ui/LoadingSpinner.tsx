@@ -1,0 +1,11 @@
+import { ColorPalette } from './ColorPalette';
+import { CircularSpinner, type CircularSpinnerProps } from './CircularSpinner';
+
+const spinnerColors = [ColorPalette.Blue, ColorPalette.Green, ColorPalette.Red] as const;
+
+export type LoadingSpinnerProps = Partial<CircularSpinnerProps> & { color?: string };
+
+/** The application's one activity spinner; it always turns through Blue, Green and Red. */
+export function LoadingSpinner({ color: _ignoredColor, ...props }: LoadingSpinnerProps) {
+  return <CircularSpinner testID="loading-spinner" {...props} colors={spinnerColors} />;
+}

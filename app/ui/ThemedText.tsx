@@ -1,0 +1,41 @@
+import { memo, type ReactNode } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { StyleGuide, type TextType } from './StyleGuide';
+import { withTheme, type Theme } from './theme';
+
+export interface ThemedTextProps {
+  theme: Theme;
+  type?: TextType;
+  color?: string | null | false;
+  align?: TextStyle['textAlign'];
+  primary?: boolean;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  children?: ReactNode;
+}
+
+function ThemedTextView({
+  theme,
+  type = 'body',
+  color = StyleGuide.palette.black,
+  align = 'left',
+  primary,
+  style,
+  numberOfLines,
+  children,
+}: ThemedTextProps) {
+  const typeStyle = StyleGuide.typography[type] ?? StyleGuide.typography.body;
+  let textColor: string | undefined;
+  if (primary) textColor = theme.palette.primary;
+  else if (typeStyle.color && !color) textColor = typeStyle.color;
+  else textColor = color || undefined;
+  return (
+    <Text style={[typeStyle, { textAlign: align, color: textColor }, style]} numberOfLines={numberOfLines}>
+      {children}
+    </Text>
+  );
+}
+
+/** A text in one of the style guide's nine text types. */
+export const ThemedText = withTheme(memo(ThemedTextView));

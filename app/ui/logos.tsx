@@ -1,0 +1,30 @@
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { AppStyles } from './AppStyles';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
+const logoPicture: ImageSourcePropType = require('../../assets/images/hivora-logo.png');
+const invertedLogoPicture: ImageSourcePropType = require('../../assets/images/hivora-inverted-logo.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The small logo in the centre of header bars. */
+export const ImageHivoraLogo = (
+  <Image
+    source={logoPicture}
+    style={{ width: 66, height: 27, marginBottom: -2 }}
+    resizeMode="contain"
+    accessibilityLabel="Hivora"
+    testID="hivora-logo"
+  />
+);
+
+/** The large inverted logo of the welcome screen. */
+export const HivoraInvertedLogo = (
+  <Image
+    source={invertedLogoPicture}
+    style={AppStyles.logoImageLogin}
+    resizeMode="contain"
+    accessibilityLabel="Hivora"
+    testID="hivora-inverted-logo"
+  />
+);

@@ -1,0 +1,202 @@
+/**
+ * A stand-in Horizon on the loopback interface: the part of Horizon's REST API that
+ * the app uses (accounts, fee statistics, transaction submission and look-up), over
+ * an in-memory ledger. Resources may sit under a base path ("/testnet/accounts/..."),
+ * so that one server can play a test-network address.
+ */
+import { createServer } from 'node:http';
+
+import { Networks } from '@stellar/stellar-sdk';
+
+import { createLedger } from './ledger.mjs';
+import { resultXdr } from './results.mjs';
+
+const PROBLEM_TYPE = 'https://stellar.org/horizon-errors/';
+
+function send(res, status, body, contentType = 'application/hal+json; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': contentType, 'Access-Control-Allow-Origin': '*' });
+  res.end(JSON.stringify(body));
+}
+
+function problem(res, status, type, title, detail, extras) {
+  send(
+    res,
+    status,
+    { type: PROBLEM_TYPE + type, title, status, detail, ...(extras ? { extras } : {}) },
+    'application/problem+json; charset=utf-8',
+  );
+}
+
+const notFound = (res) =>
+  problem(
+    res,
+    404,
+    'not_found',
+    'Resource Missing',
+    'The resource at the url requested was not found.  This usually occurs for one of two reasons:  The url requested is not valid, or no data in our database could be found with the parameters provided.',
+  );
+
+async function readText(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function feeStats(ledger) {
+  const fee = String(ledger.baseFee);
+  const spread = Object.fromEntries(
+    ['max', 'min', 'mode', 'p10', 'p20', 'p30', 'p40', 'p50', 'p60', 'p70', 'p80', 'p90', 'p95', 'p99'].map(
+      (k) => [k, fee],
+    ),
+  );
+  return {
+    last_ledger: String(ledger.latestLedger()),
+    last_ledger_base_fee: fee,
+    ledger_capacity_usage: '0.01',
+    fee_charged: spread,
+    max_fee: spread,
+  };
+}
+
+function answerSubmission(res, ledger, envelope, base) {
+  let outcome;
+  try {
+    outcome = ledger.submit(envelope);
+  } catch {
+    return problem(
+      res,
+      400,
+      'transaction_malformed',
+      'Transaction Malformed',
+      'Horizon could not decode the transaction envelope in this request.',
+      { envelope_xdr: envelope },
+    );
+  }
+  if (outcome.refused || !outcome.entry.successful) {
+    const resultCodes = outcome.refused ? { transaction: outcome.refused } : outcome.resultCodes;
+    return problem(
+      res,
+      400,
+      'transaction_failed',
+      'Transaction Failed',
+      'The transaction failed when submitted to the stellar network. The `extras.result_codes` field on this response contains further details.',
+      {
+        envelope_xdr: envelope,
+        result_codes: resultCodes,
+        result_xdr: outcome.refused ? resultXdr(0, outcome.refused) : outcome.entry.result_xdr,
+      },
+    );
+  }
+  return send(res, 200, ledger.transactionRecord(outcome.entry.hash, base));
+}
+
+/**
+ * Starts the stand-in. `testHooks` adds "/__test/..." routes through which a test
+ * seeds accounts, lists the applied transactions and makes the next submission end
+ * without a verdict: its connection lost, or Horizon's 504 time-out, after the ledger
+ * took it or before (`{ apply: false }`).
+ */
+export function startHorizon({
+  port = 0,
+  host = '127.0.0.1',
+  networkPassphrase = Networks.TESTNET,
+  baseFee = 100,
+  accounts = [],
+  testHooks = false,
+  quiet = true,
+} = {}) {
+  const ledger = createLedger({ networkPassphrase, baseFee });
+  for (const account of accounts) ledger.seedAccount(account);
+  /** null, or how the next submission ends: { apply, answer: "drop" (the connection) or "timeout" (a 504) }. */
+  let nextSubmission = null;
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = req.method ?? 'GET';
+    if (!quiet) console.log(`[horizon] ${method} ${url.pathname}`);
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers':
+          'Accept, Content-Type, X-Client-Name, X-Client-Version, X-App-Name, X-App-Version',
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      });
+      return res.end();
+    }
+
+    if (testHooks && url.pathname.startsWith('/__test/')) {
+      if (method === 'POST' && url.pathname === '/__test/accounts') {
+        const body = JSON.parse((await readText(req)) || '{}');
+        for (const account of body.accounts ?? []) ledger.seedAccount(account);
+        return send(res, 200, { ok: true });
+      }
+      if (method === 'POST' && url.pathname === '/__test/next-submission') {
+        const body = JSON.parse((await readText(req)) || '{}');
+        nextSubmission = {
+          apply: body.apply !== false,
+          answer: body.answer === 'timeout' ? 'timeout' : 'drop',
+        };
+        return send(res, 200, { ok: true });
+      }
+      if (method === 'GET' && url.pathname === '/__test/transactions') {
+        return send(res, 200, { transactions: ledger.transactions() });
+      }
+      return notFound(res);
+    }
+
+    const resource = /^(?:\/[^/]+)*?\/(accounts|fee_stats|transactions)(?:\/([^/]+))?\/?$/.exec(url.pathname);
+    if (!resource) {
+      if (method !== 'GET') return notFound(res);
+      return send(res, 200, {
+        horizon_version: 'stand-in',
+        network_passphrase: networkPassphrase,
+        history_latest_ledger: ledger.latestLedger(),
+        core_latest_ledger: ledger.latestLedger(),
+      });
+    }
+    const [, kind, id] = resource;
+    const base = `http://${req.headers.host}${url.pathname.replace(/\/(accounts|fee_stats|transactions)(\/[^/]*)?\/?$/, '')}`;
+
+    if (method === 'GET' && kind === 'accounts' && id) {
+      const record = ledger.accountRecord(id, base);
+      return record ? send(res, 200, record) : notFound(res);
+    }
+    if (method === 'GET' && kind === 'fee_stats' && !id) return send(res, 200, feeStats(ledger));
+    if (method === 'GET' && kind === 'transactions' && id) {
+      const entry = ledger.transactionRecord(id, base);
+      return entry ? send(res, 200, entry) : notFound(res);
+    }
+    if (method === 'POST' && kind === 'transactions' && !id) {
+      const envelope = new URLSearchParams(await readText(req)).get('tx') ?? '';
+      if (nextSubmission) {
+        const { apply, answer } = nextSubmission;
+        nextSubmission = null;
+        if (apply) ledger.submit(envelope);
+        if (answer === 'drop') return req.socket.destroy();
+        return problem(
+          res,
+          504,
+          'timeout',
+          'Timeout',
+          'Your request timed out before completing. Please try your request again. If you are submitting a transaction make sure you are sending exactly the same transaction (with the same sequence number).',
+        );
+      }
+      return answerSubmission(res, ledger, envelope, base);
+    }
+    return notFound(res);
+  });
+
+  return new Promise((resolve) => {
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        url: `http://${host}:${address.port}`,
+        port: address.port,
+        ledger,
+        seedAccount: ledger.seedAccount,
+        close: () => new Promise((done) => server.close(() => done())),
+        server,
+      });
+    });
+  });
+}
