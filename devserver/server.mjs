@@ -87,6 +87,13 @@ export function startServer({
     }
     // Paths under the version segment may start with "/" ("//upload_image"): fold repeats.
     const apiPath = path.replace(/^\/api\/v1\/+/, '/api/v1/');
+    const sitePage = /^\/p\/(eula|privacy|terms|help|help\/contact)$/.exec(path);
+    if (sitePage) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(
+        `<!doctype html><title>${sitePage[1]}</title><h1>Hivora ${sitePage[1]}</h1><p>Demo page.</p>`,
+      );
+    }
     if (!apiPath.startsWith('/api/v1/')) {
       if (staticRoot) return serveStatic(staticRoot, path, res);
       return sendJson(res, 404, { error: 'Not found' });

@@ -10,6 +10,8 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     EXPO_PUBLIC_API_SCHEME: 'http',
     EXPO_PUBLIC_HORIZON_URL:
       process.env.EXPO_PUBLIC_HORIZON_URL ?? `http://127.0.0.1:${port}/horizon-testnet`,
+    EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_HELP_CENTRE_URL: `http://127.0.0.1:${port}/p/help`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
   };
   const result = spawnSync(

@@ -1,12 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { e2eHooksEnabled } from '@/core/navigation/e2eHooks';
 import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
+import { KitShowcase } from '@/ui/KitShowcase';
 
 import { LoginScreen } from './LoginScreen';
 import type { AuthStackParamList } from './routes';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const Stack = createStackNavigator<AuthStackParamList>();
+
+function KitShowcaseScreen() {
+  return <KitShowcase />;
+}
 
 /** The stack shown while nobody is signed in. */
 export function AuthStack() {
@@ -26,6 +32,7 @@ export function AuthStack() {
         component={PlaceholderScreen}
         initialParams={{ initialEnterCode: false, isForgotPassword: true }}
       />
+      {e2eHooksEnabled ? <Stack.Screen name="kitShowcase" component={KitShowcaseScreen} /> : null}
     </Stack.Navigator>
   );
 }

@@ -6,4 +6,5 @@ export type AuthStackParamList = {
   resetPassword: undefined;
   enterCode: { initialEnterCode: boolean; isForgotPassword: boolean };
   forgotPassword: { initialEnterCode: boolean; isForgotPassword: boolean };
+  kitShowcase: undefined;
 };

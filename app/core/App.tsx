@@ -12,12 +12,14 @@ import { launchScreen } from '@/platform/launchScreen';
 import { localeService } from '@/platform/locale';
 import { MessageBoxHost } from '@/platform/messageBox';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { loadKitFonts } from '@/ui/fonts';
 import { HivoraTheme } from '@/ui/theme';
 
 import { feedChatConfig } from './config';
 import { FeedProvider } from './feed/FeedProvider';
 import { logger } from './log';
 import { MainStack } from './navigation/MainStack';
+import './navigation/e2eHooks';
 import { navigationRef } from './navigation/navigationRef';
 import { store as appStore, type Store } from './store';
 
@@ -46,7 +48,8 @@ class AppRoot extends Component<AppProps> {
   }
 
   async componentDidMount(): Promise<void> {
-    await this.store.init();
+    // Fonts load beside start-up; text drawn before they arrive uses the platform's font.
+    await Promise.all([this.store.init(), loadKitFonts()]);
     if (this.unmounted) return;
     this.removeLocaleListener = localeService.addChangeListener(this.handleLocalizationChange);
     this.branch_unsubscribe = deepLinkClient.subscribe(({ error, params }) => {

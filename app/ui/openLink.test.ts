@@ -1,6 +1,5 @@
-import { Alert } from 'react-native';
-
 import { navigation } from '@/core/navigation/navigationRef';
+import { shownBoxes } from '@test/fakes/messageBox';
 import { fakeUrlOpener } from '@test/fakes/openUrl';
 
 import { openLink } from './openLink';
@@ -84,8 +83,8 @@ describe('openLink', () => {
     navigate.mockImplementation(() => {
       throw new Error('navigation gone');
     });
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    shownBoxes.length = 0;
     expect(() => openLink('https://hivora.app')).not.toThrow();
-    expect(alert).toHaveBeenCalledWith('navigation gone');
+    expect(shownBoxes).toEqual([expect.objectContaining({ title: 'navigation gone' })]);
   });
 });

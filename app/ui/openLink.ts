@@ -1,7 +1,6 @@
-import { Alert } from 'react-native';
-
 import { logger } from '@/core/log';
 import { navigation } from '@/core/navigation/navigationRef';
+import { messageBox } from '@/platform/messageBox';
 import { urlOpener } from '@/platform/openUrl';
 import { hasScheme, isWebPageAddress } from '@/platform/webView/pagePolicy';
 
@@ -34,6 +33,6 @@ export function openLink(url: string, onBrowserClosed?: () => void): void {
       log.info(`Error: unknown URL type: ${address}`);
     }
   } catch (error) {
-    Alert.alert(error instanceof Error ? error.message : String(error));
+    messageBox.show(error instanceof Error ? error.message : String(error));
   }
 }

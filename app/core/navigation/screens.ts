@@ -2,6 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { BrowserScreen } from '@/ui/BrowserScreen';
+
+import { ProgressLightBoxScreen } from './ProgressLightBoxScreen';
+
 import type { MainRouteName } from './routes';
 
 /**
@@ -10,7 +14,10 @@ import type { MainRouteName } from './routes';
  */
 export type MainScreen = ComponentType<StackScreenProps<ParamListBase>>;
 
-export const mainScreens: Partial<Record<MainRouteName, MainScreen>> = {};
+export const mainScreens: Partial<Record<MainRouteName, MainScreen>> = {
+  progressLightBox: ProgressLightBoxScreen,
+  browser: BrowserScreen,
+};
 
 /** The one screen of each tab's stack. */
 export const tabScreens: Partial<Record<'Home' | 'Community' | 'Wallet', MainScreen>> = {};

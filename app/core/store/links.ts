@@ -14,7 +14,7 @@ const log = logger('appStore');
 
 /** How long after a link arrives its action runs; the replayed actions wait as long. */
 const LINK_ACTION_DELAY_MS = 100;
-/** A password-reset link waits longer, for the sign-in stack to have settled. */
+/** A password-reset link opens its screen later than the other links act. */
 const PASSWORD_RESET_DELAY_MS = 1000;
 const FADE_MS = 500;
 
@@ -39,7 +39,8 @@ function answerOf<T>(data: unknown): Partial<T> {
 /** Addresses are compared as people type them: blanks around and letter case do not count. */
 function sameAddress(a: string | null | undefined, b: string | null | undefined): boolean {
   if (typeof a !== 'string' || typeof b !== 'string') return false;
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
+  const address = a.trim().toLowerCase();
+  return address !== '' && address === b.trim().toLowerCase();
 }
 
 /**

@@ -1,0 +1,349 @@
+import { crashReports } from '@test/fakes/crash';
+import { shownBoxes } from '@test/fakes/messageBox';
+
+import { api, type ApiResult } from '../api';
+import { setLogSilent } from '../log';
+import type { NavigationHelpers } from '../navigation/navigationRef';
+import type { Project, User } from '../types';
+import { createStore, type Store } from '.';
+import type { TeamCandidate, TeamMember } from './teams';
+
+const project: Project = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } };
+const member = (id: number, slug: string): TeamMember => ({
+  id,
+  user: { slug, username: slug, full_name: slug },
+});
+const user = (slug: string): User => ({ slug, full_name: slug });
+
+const reply = (data: unknown, status = 200): ApiResult => ({ status, data, api_call: '' });
+type Outcome = ApiResult | Error | Promise<ApiResult>;
+type EndpointName = keyof typeof api.hivora;
+
+function answer(name: EndpointName, ...outcomes: Outcome[]): jest.SpyInstance {
+  let call = 0;
+  const endpoints = api.hivora as unknown as Record<string, (...args: unknown[]) => Promise<ApiResult>>;
+  return jest.spyOn(endpoints, name).mockImplementation(async () => {
+    const outcome = outcomes[Math.min(call++, outcomes.length - 1)];
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  });
+}
+
+function harness() {
+  const store = createStore();
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    currentScene: () => 'Profile',
+    reset: jest.fn(),
+  };
+  store.navigation = navigation as unknown as NavigationHelpers;
+  const profile = { user: { slug: 'mia-tan', api_key: { token: 'api-token' } } };
+  api.set_profile(profile);
+  store.profile = profile;
+  store.current_project = project;
+  return { store, navigation };
+}
+
+const boxes = () => shownBoxes.map(({ title, message }) => [title, message]);
+const serverError = reply({ error: 'Not allowed' }, 422);
+const thrown = new TypeError('Network request failed');
+
+/** What every outcome of a load leaves: the list, the boxes shown and the crash reports. */
+const loadOutcomes = (label: string, fresh: unknown, answered: unknown) =>
+  [
+    ['answered', reply(answered), fresh, [], 0],
+    ['404', reply({ error: 'Not found' }, 404), 'old', [], 0],
+    ['422', serverError, 'old', [['Server Error', `422: Not allowed[${label}]`]], 0],
+    ['thrown', thrown, 'old', [['Error', label]], 1],
+  ] as const;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.restoreAllMocks();
+  setLogSilent(true);
+  shownBoxes.length = 0;
+  crashReports.length = 0;
+  api.set_profile(null);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setLogSilent(false);
+});
+
+describe('team lists of the current project', () => {
+  const old = [{ old: true }];
+  const lists: {
+    action: 'loadProjectTeam' | 'loadProjectPrevTeam' | 'loadProjectPendingInvitations';
+    endpoint: EndpointName;
+    field: 'current_project_team' | 'current_project_prev_team' | 'current_project_pending_invitations';
+    answered: unknown;
+    fresh: unknown[];
+  }[] = [
+    {
+      action: 'loadProjectTeam',
+      endpoint: 'get_project_team',
+      field: 'current_project_team',
+      answered: [member(1, 'mia-tan')],
+      fresh: [member(1, 'mia-tan')],
+    },
+    {
+      action: 'loadProjectPrevTeam',
+      endpoint: 'project_previous_team',
+      field: 'current_project_prev_team',
+      answered: { users: [{ username: 'noah' }] },
+      fresh: [{ username: 'noah' }],
+    },
+    {
+      action: 'loadProjectPendingInvitations',
+      endpoint: 'project_pending_invitations',
+      field: 'current_project_pending_invitations',
+      answered: { invitations: [{ invitation_id: 8, username: 'noah' }] },
+      fresh: [{ invitation_id: 8, username: 'noah' }],
+    },
+  ];
+
+  describe.each(lists)('$action', ({ action, endpoint, field, answered, fresh }) => {
+    test.each(loadOutcomes(action, fresh, answered))(
+      '%s',
+      async (_name, outcome, expected, shown, crashes) => {
+        const { store } = harness();
+        store[field] = old;
+        const request = answer(endpoint, outcome);
+        await store[action]();
+        expect(request.mock.calls[0][0]).toEqual(project);
+        expect(store[field]).toEqual(expected === 'old' ? old : expected);
+        expect(boxes()).toEqual(shown);
+        expect(crashReports).toHaveLength(crashes);
+      },
+    );
+  });
+
+  test('the team is asked for with the query given', async () => {
+    const { store } = harness();
+    const request = answer('get_project_team', reply([]));
+    await store.loadProjectTeam({ user_slug: 'noah-kim' });
+    expect(request).toHaveBeenCalledWith(project, { user_slug: 'noah-kim' });
+  });
+
+  test('pending invitations without a list give an empty one', async () => {
+    const { store } = harness();
+    store.current_project_pending_invitations = [{ invitation_id: 1 }];
+    answer('project_pending_invitations', reply({}));
+    await store.loadProjectPendingInvitations();
+    expect(store.current_project_pending_invitations).toEqual([]);
+  });
+
+  test.each([
+    ['answered', reply([{ username: 'noah' }]), [{ username: 'noah' }], []],
+    ['404', reply({}, 404), undefined, []],
+    ['422', serverError, undefined, [['Server Error', '422: Not allowed[loadProjTeamSuggestions]']]],
+    ['thrown', thrown, undefined, [['Error', 'loadProjTeamSuggestions']]],
+  ])('suggestions %s', async (_name, outcome, result, shown) => {
+    const { store } = harness();
+    const request = answer('get_project_team_suggestions', outcome);
+    await expect(store.loadProjTeamSuggestions('no')).resolves.toEqual(result);
+    expect(request).toHaveBeenCalledWith(project, 'no', 5);
+    expect(boxes()).toEqual(shown);
+  });
+});
+
+describe('changing the team (busy until the fade has ended)', () => {
+  const prevTeam: TeamCandidate[] = [
+    { username: 'noah', full_name: 'Noah' },
+    { username: 'noah2', full_name: 'Other Noah' },
+    { username: 'noah', full_name: 'Noah again' },
+  ];
+
+  test.each([
+    ['a former member', 'noah', [true, undefined, true]],
+    ['someone else', 'zoe', [undefined, undefined, undefined]],
+  ])('inviting %s marks exactly those with that username', async (_name, username, invited) => {
+    const { store } = harness();
+    store.current_project_prev_team = prevTeam;
+    const request = answer('post_project_invitation', reply({}));
+    await store.sendInvitation(username);
+    expect(request).toHaveBeenCalledWith(project, username);
+    expect((store.current_project_prev_team as TeamCandidate[]).map((c) => c.invited)).toEqual(invited);
+  });
+
+  test('a removal takes the server’s list, not the old one less an entry', async () => {
+    const { store } = harness();
+    store.current_project_team = [member(1, 'mia-tan'), member(2, 'noah-kim')];
+    const request = answer('remove_team_member', reply([member(1, 'mia-tan'), member(5, 'zoe')]));
+    await store.removeTeamMember(2);
+    expect(request).toHaveBeenCalledWith(project, 2);
+    expect(store.current_project_team).toEqual([member(1, 'mia-tan'), member(5, 'zoe')]);
+  });
+
+  describe.each([
+    [
+      'sendInvitation',
+      'post_project_invitation',
+      () => harness().store,
+      (s: Store) => s.sendInvitation('noah'),
+    ],
+    ['removeTeamMember', 'remove_team_member', () => harness().store, (s: Store) => s.removeTeamMember(2)],
+  ] as const)('%s', (label, endpoint, make, run) => {
+    test.each([
+      ['answered', reply([]), [], 500],
+      ['404', reply({}, 404), [], 500],
+      ['422', serverError, [['Server Error', `422: Not allowed[${label}]`]], 500],
+      ['thrown', thrown, [['Error', label]], 0],
+    ])('%s', async (_name, outcome, shown, busyFor) => {
+      const store = make();
+      const before = [member(1, 'mia-tan')];
+      store.current_project_team = before;
+      store.current_project_prev_team = [{ username: 'noah' }];
+      answer(endpoint, outcome);
+      const running = run(store);
+      expect(store.isJoiningProject).toBe(true);
+      await running;
+      expect(boxes()).toEqual(shown);
+      if (busyFor > 0) {
+        expect(store.isJoiningProject).toBe(true);
+        await jest.advanceTimersByTimeAsync(busyFor + 50);
+      }
+      expect(store.isJoiningProject).toBe(false);
+      if (_name !== 'answered') {
+        expect(store.current_project_team).toEqual(before);
+        expect(store.current_project_prev_team).toEqual([{ username: 'noah' }]);
+      }
+    });
+  });
+});
+
+describe('answering invitations and applications', () => {
+  describe.each([
+    ['acceptInvitation', 'accept_invitation', (s: Store) => s.acceptInvitation('inv-token')],
+    ['rejectInvitation', 'reject_invitation', (s: Store) => s.rejectInvitation(8)],
+  ] as const)('%s', (label, endpoint, run) => {
+    test.each([
+      ['success', reply({ success: true }), true, []],
+      ['no success', reply({ success: false }), false, []],
+      ['404', reply({ error: 'Not found' }, 404), false, []],
+      ['422', serverError, false, [['Server Error', `422: Not allowed[${label}]`]]],
+      ['thrown', thrown, false, [['Error', label]]],
+    ])('%s', async (_name, outcome, leaves, shown) => {
+      const { store, navigation } = harness();
+      const reload = jest.spyOn(store, 'reloadProjects').mockResolvedValue();
+      answer(endpoint, outcome);
+      await run(store);
+      expect(navigation.goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      expect(reload).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      expect(boxes()).toEqual(shown);
+    });
+  });
+
+  test.each([
+    ['accepted', reply({ success: true })],
+    ['answered 404', reply({ success: false, error: 'Invitation not found' }, 404)],
+    ['answered 422', serverError],
+  ])('an invitation %s still reloads team, tasks and projects, and is returned', async (_name, outcome) => {
+    const { store } = harness();
+    const order: string[] = [];
+    jest.spyOn(store, 'loadProjectTeam').mockImplementation(async () => {
+      order.push('team');
+    });
+    jest.spyOn(store, 'loadProjectTasksList').mockImplementation(async () => {
+      order.push('tasks');
+    });
+    jest.spyOn(store, 'loadProjects').mockImplementation(() => {
+      order.push('projects');
+      return new Promise<boolean>(() => undefined);
+    });
+    answer('accept_invitation', outcome);
+    const result = store.acceptInvitationRaw('inv-token');
+    expect(store.isJoiningProject).toBe(true);
+    await expect(result).resolves.toBe(outcome);
+    expect(order).toEqual(['team', 'tasks', 'projects']);
+    expect(boxes()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(550);
+    expect(store.isJoiningProject).toBe(false);
+  });
+
+  test('a thrown acceptance ends the busy state at once and passes on', async () => {
+    const { store } = harness();
+    const team = jest.spyOn(store, 'loadProjectTeam').mockResolvedValue();
+    answer('accept_invitation', thrown);
+    await expect(store.acceptInvitationRaw('inv-token')).rejects.toBe(thrown);
+    expect(store.isJoiningProject).toBe(false);
+    expect(team).not.toHaveBeenCalled();
+    expect(boxes()).toEqual([]);
+  });
+});
+
+test.each([
+  ['answered', reply(null), []],
+  ['404', reply({}, 404), []],
+  [
+    '500',
+    reply({ error: 'Internal Server Error' }, 500),
+    [['Error', 'We seem to be experiencing some issues - please try again.']],
+  ],
+  ['thrown', thrown, [['Error', 'sendProjectOwnerMessageNotification']]],
+])('the team update notice %s', async (_name, outcome, shown) => {
+  const { store } = harness();
+  const request = answer('project_owner_message_notification', outcome);
+  await store.sendProjectOwnerMessageNotification('act-1', 'project_timeline', 'New photos are up');
+  expect(request).toHaveBeenCalledWith(project, 'act-1', 'project_timeline', 'New photos are up', null);
+  expect(boxes()).toEqual(shown);
+});
+
+describe('the friend search', () => {
+  const page = (slugs: string[], total_page: number) => reply({ users: slugs.map(user), total_page });
+  const found = (store: Store) => store.friendList.map((u) => u.slug);
+
+  test.each([
+    ['page 1 with an empty text starts the list again', 1, '', page(['a', 'b'], 2), ['a', 'b'], 2],
+    ['page 2 adds to it', 2, 'x', page(['a', 'b'], 3), ['old', 'a', 'b'], 3],
+    ['page 3 of 2 changes nothing', 3, 'x', page(['a'], 2), ['old'], 5],
+    ['page 1 of none empties it', 1, 'zz', page([], 0), [], 5],
+  ])('%s', async (_name, pageNumber, text, outcome, list, totalPage) => {
+    const { store } = harness();
+    store.friendList = [user('old')];
+    store.friendListTotalPage = 5;
+    const request = answer('find_friends', outcome);
+    await expect(store.findFriends(pageNumber, text)).resolves.toEqual(outcome.data);
+    expect(request).toHaveBeenCalledWith({ page: pageNumber, q: text });
+    expect(found(store)).toEqual(list);
+    expect(store.friendListTotalPage).toBe(totalPage);
+  });
+
+  test.each([
+    ['answered 422', serverError, ['Server Error', '422: Not allowed[findFriends]']],
+    ['answered 404', reply({ error: 'Not found' }, 404), ['Server Error', '404: Not found[findFriends]']],
+    ['thrown', thrown, ['Error', 'Oops! Unable to find friends']],
+  ])('a page-1 search %s keeps the old list', async (_name, outcome, box) => {
+    const { store } = harness();
+    store.friendList = [user('old')];
+    answer('find_friends', outcome);
+    await expect(store.findFriends(1, 'mi')).resolves.toBeUndefined();
+    expect(found(store)).toEqual(['old']);
+    expect(boxes()).toEqual([box]);
+  });
+
+  test('an answer for an older text that arrives after a newer search began is dropped', async () => {
+    const { store } = harness();
+    let answerOld: (result: ApiResult) => void = () => undefined;
+    const older = new Promise<ApiResult>((resolve) => {
+      answerOld = resolve;
+    });
+    answer('find_friends', older, page(['mia'], 1));
+    const first = store.findFriends(1, 'm');
+    await store.findFriends(1, 'mi');
+    answerOld(page(['max', 'mo'], 4));
+    await expect(first).resolves.toBeUndefined();
+    expect(found(store)).toEqual(['mia']);
+    expect(store.friendListTotalPage).toBe(1);
+  });
+
+  test('taken out of the store it still works on the store', async () => {
+    const { store } = harness();
+    const { findFriends } = store;
+    answer('find_friends', page(['a'], 1));
+    await findFriends(1, '');
+    expect(found(store)).toEqual(['a']);
+  });
+});
