@@ -1,11 +1,12 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { inject } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
 
-import { store } from '../store';
+import type { Store } from '../store';
 import { CommunityStackScreen, HomeStackScreen, WalletStackScreen } from './TabScreens';
 import { UnreadMessageBadgeCount } from './UnreadMessageBadgeCount';
 
@@ -43,8 +44,11 @@ function CommunityIcon({ focused }: TabIconProps) {
   );
 }
 
-/** The bottom tab bar under the side drawer. */
-export function MainTabs() {
+interface MainTabsProps {
+  store?: Store;
+}
+
+function MainTabsView({ store }: MainTabsProps) {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -60,7 +64,7 @@ export function MainTabs() {
         options={{ title: translate('Home'), tabBarIcon: HomeIcon, tabBarButtonTestID: 'tab-Home' }}
         listeners={({ navigation }) => ({
           tabPress: () => {
-            store.scrollToTopTimeline = navigation.isFocused();
+            if (store) store.scrollToTopTimeline = navigation.isFocused();
           },
         })}
       />
@@ -74,13 +78,16 @@ export function MainTabs() {
         component={WalletStackScreen}
         options={{ title: translate('Wallet'), tabBarIcon: WalletIcon, tabBarButtonTestID: 'tab-Wallet' }}
         listeners={{
-          focus: () => store.updateHeaderBarStyle('light-content'),
-          blur: () => store.updateHeaderBarStyle('dark-content'),
+          focus: () => store?.updateHeaderBarStyle('light-content'),
+          blur: () => store?.updateHeaderBarStyle('dark-content'),
         }}
       />
     </Tabs.Navigator>
   );
 }
+
+/** The bottom tab bar under the side drawer. */
+export const MainTabs = inject('store')(MainTabsView);
 
 const styles = StyleSheet.create({
   iconWithBadge: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },

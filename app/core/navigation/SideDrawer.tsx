@@ -1,5 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { inject } from 'mobx-react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -9,7 +10,7 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 
 import { siteUrl } from '../config';
-import { store } from '../store';
+import type { Store } from '../store';
 import type { User } from '../types';
 import { navigation as appNavigation } from './navigationRef';
 
@@ -32,14 +33,20 @@ function DrawerMenuItem({ icon, label, onPress }: DrawerMenuItemProps) {
 
 supportChat.setWebPageOpener(openLink);
 
+const DRAWER_PADDING = 24;
+
 function identify(user: User): Promise<void> {
   return supportChat.identify(String(user.id ?? ''), user.intercom_token ?? null);
 }
 
-/** The drawer's menu: the member, their pages, help and the legal pages. */
-export function SideDrawer({ navigation }: DrawerContentComponentProps) {
-  const user = store.profile?.user;
-  if (!user) return null;
+export interface SideDrawerProps extends DrawerContentComponentProps {
+  store?: Store;
+}
+
+// Not an observer: the drawer navigator draws it again as it opens and closes.
+function SideDrawerView({ navigation, store }: SideDrawerProps) {
+  const user = store?.profile?.user;
+  if (!store || !user) return null;
   const closeDrawer = () => navigation.closeDrawer();
   const avatar = (user.avatar_styles as { medium?: string } | undefined)?.medium;
 
@@ -121,8 +128,16 @@ export function SideDrawer({ navigation }: DrawerContentComponentProps) {
   );
 }
 
+/** The drawer's menu: the member, their pages, help and the legal pages. */
+export const SideDrawer = inject('store')(SideDrawerView);
+
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: ColorPalette.White, paddingTop: 48, paddingHorizontal: 24 },
+  container: {
+    flex: 1,
+    backgroundColor: ColorPalette.White,
+    paddingTop: 48,
+    paddingHorizontal: DRAWER_PADDING,
+  },
   avatar: {
     width: 56,
     height: 56,
@@ -156,7 +171,12 @@ const styles = StyleSheet.create({
     letterSpacing: -0.1,
     color: ColorPalette.Text,
   },
-  divider: { height: 1, backgroundColor: ColorPalette.StandardBorder, marginVertical: 12 },
+  divider: {
+    height: 1,
+    backgroundColor: ColorPalette.StandardBorder,
+    marginVertical: 12,
+    marginHorizontal: -DRAWER_PADDING,
+  },
   textRow: { paddingVertical: 12, marginLeft: -18 },
   footer: {
     position: 'absolute',

@@ -1,24 +1,30 @@
-import { observer } from 'mobx-react';
+import { inject, observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '@/ui/ColorPalette';
 
-import { store } from '../store';
+import type { Store } from '../store';
 
-/** The Community tab's count of unread chat messages; nothing at 0. */
-export const UnreadMessageBadgeCount = observer(function UnreadMessageBadgeCount() {
+interface UnreadMessageBadgeCountProps {
+  store?: Store;
+}
+
+function UnreadMessageBadgeCountView({ store }: UnreadMessageBadgeCountProps) {
   useEffect(() => {
-    store.getUnreadMessagesCount();
-  }, []);
-  const count = store.unreadMessageCount;
+    store?.getUnreadMessagesCount();
+  }, [store]);
+  const count = store?.unreadMessageCount ?? 0;
   if (!count) return null;
   return (
     <View style={styles.pill} testID="unread-badge">
       <Text style={styles.count}>{count}</Text>
     </View>
   );
-});
+}
+
+/** The Community tab's count of unread chat messages; nothing at 0. */
+export const UnreadMessageBadgeCount = inject('store')(observer(UnreadMessageBadgeCountView));
 
 const styles = StyleSheet.create({
   pill: {

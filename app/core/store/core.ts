@@ -34,9 +34,14 @@ function parseStored<T>(text: string | null, fallback: T): { value: T; valid: bo
   }
 }
 
-/** The running version's dots removed, followed at once by the build number. */
+/** A version text with its dots removed, read as a whole number (NaN when it holds none). */
+function wholeVersionNumber(text: string): number {
+  return parseInt(text.replace(/\./g, ''), 10);
+}
+
+/** The running version followed at once by the build number, read the way the stored text is. */
 export function versionNumber(version: string, build: string): number {
-  return Number(`${version.replace(/\./g, '')}${build}`);
+  return wholeVersionNumber(`${version}${build}`);
 }
 
 /** One position fix, reported to the server and kept in `lat` and `lng`; never fails. */
@@ -175,7 +180,7 @@ export const coreActions: CoreActions & ThisType<Store> = {
   async checkAppVersion(): Promise<void> {
     const stored = await keyValueStore.getItem('app_version');
     const { version, build } = appVersionInfo();
-    if (stored === null || versionNumber(version, build) > Number(stored)) {
+    if (stored === null || versionNumber(version, build) > wholeVersionNumber(stored)) {
       await this.forgetMe();
     }
   },

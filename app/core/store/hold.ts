@@ -1,9 +1,7 @@
 import { intercept } from 'mobx';
 
-interface HeldChange {
-  name: PropertyKey;
-  newValue: unknown;
-}
+type HeldChange =
+  { name: PropertyKey; removed: false; newValue: unknown } | { name: PropertyKey; removed: true };
 
 export interface StoreHold {
   /** Removes the hold and writes the held values back in the order they were made. */
@@ -17,9 +15,11 @@ export interface StoreHold {
 export function holdStoreChanges(target: object): StoreHold {
   const held: HeldChange[] = [];
   let dispose: (() => void) | null = intercept(target, (change) => {
-    if (change.type === 'add' || change.type === 'update') {
-      held.push({ name: change.name, newValue: change.newValue });
-    }
+    held.push(
+      change.type === 'remove'
+        ? { name: change.name, removed: true }
+        : { name: change.name, removed: false, newValue: change.newValue },
+    );
     return null;
   });
   return {
@@ -28,7 +28,10 @@ export function holdStoreChanges(target: object): StoreHold {
       dispose();
       dispose = null;
       const record = target as Record<PropertyKey, unknown>;
-      for (const change of held.splice(0)) record[change.name] = change.newValue;
+      for (const change of held.splice(0)) {
+        if (change.removed) delete record[change.name];
+        else record[change.name] = change.newValue;
+      }
     },
   };
 }

@@ -1,4 +1,4 @@
-import { observable, observe } from 'mobx';
+import { configure, observable, observe } from 'mobx';
 
 import { api } from '../api';
 import { logger } from '../log';
@@ -19,6 +19,9 @@ import { walletActions } from './wallet';
 export type { Store } from './types';
 
 const log = logger('appStore');
+
+// Screens assign store fields directly, and actions go on writing after an await.
+configure({ enforceActions: 'never' });
 
 const lateFields = (): { [K in keyof Required<LateFields>]: LateFields[K] | undefined } => ({
   lat: undefined,

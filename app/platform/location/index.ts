@@ -12,7 +12,9 @@ export const locationService: LocationService = {
     skipPermissionRequests = skip;
   },
   async requestPermission() {
-    return toPermissionAnswer(await Location.requestForegroundPermissionsAsync());
+    const response = await Location.requestForegroundPermissionsAsync();
+    const servicesEnabled = await Location.hasServicesEnabledAsync().catch(() => true);
+    return toPermissionAnswer(response, servicesEnabled);
   },
   async getCurrentPosition(options) {
     if (skipPermissionRequests) {
@@ -24,9 +26,14 @@ export const locationService: LocationService = {
     const fix = Location.getCurrentPositionAsync({
       accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
     });
-    const timeout = new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error('Location request timed out')), options.timeout),
-    );
-    return (await Promise.race([fix, timeout])) as Position;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Location request timed out')), options.timeout);
+    });
+    try {
+      return (await Promise.race([fix, timeout])) as Position;
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };

@@ -2,21 +2,24 @@ import type { PermissionAnswer } from './types';
 
 interface PermissionResponseLike {
   status: string;
-  granted?: boolean;
   canAskAgain?: boolean;
-  ios?: { scope?: string };
+  android?: object;
 }
 
 /**
- * The location library reports "granted" / "denied" / "undetermined"; the app
- * speaks of "authorized" and "restricted" (the device's services are off or a
- * policy forbids asking again).
+ * The location library reports "granted" / "denied" / "undetermined"; the app speaks
+ * of "authorized", "denied" and "restricted": the member cannot grant it here, because
+ * the device's location services are off, or Android was told never to ask again. iOS
+ * reports every refusal as one that cannot be asked again, so there a refusal stays
+ * "denied".
  */
-export function toPermissionAnswer(response: PermissionResponseLike): PermissionAnswer {
+export function toPermissionAnswer(
+  response: PermissionResponseLike,
+  servicesEnabled: boolean,
+): PermissionAnswer {
   if (response.status === 'granted') return 'authorized';
+  if (!servicesEnabled) return 'restricted';
   if (response.status === 'undetermined') return 'undetermined';
-  if (response.status === 'denied' && response.canAskAgain === false && response.ios?.scope === 'none') {
-    return 'restricted';
-  }
+  if (response.android !== undefined && response.canAskAgain === false) return 'restricted';
   return 'denied';
 }
