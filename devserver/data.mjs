@@ -141,6 +141,10 @@ export function demoData() {
     nextId: 100,
     ...demoTasksAndAnswers(),
     ...demoTeams(),
+    // Texts the stand-in "sends" by SMS, pending phone codes and password-reset tokens.
+    smsOutbox: [],
+    phoneCodes: [],
+    passwordResets: [],
   };
 }
 
@@ -240,6 +244,18 @@ function demoTeams() {
       sender: 'noah-kim',
       recipient: 'mia-tan',
       recipient_email: 'mia@example.com',
+      mode: 'worker',
+      status: 'pending',
+    },
+    {
+      // Sent by e-mail to somebody without an account: it waits for that address to sign up.
+      id: 2,
+      token: 'demo-invitation-river-watch',
+      kind: 'invitation',
+      project_id: 3,
+      sender: 'mia-tan',
+      recipient: null,
+      recipient_email: 'ava@example.com',
       mode: 'worker',
       status: 'pending',
     },

@@ -9,11 +9,12 @@ import * as core from './routes/core.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as settings from './routes/settings.mjs';
+import * as signup from './routes/signup.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams];
+const modules = [core, session, projects, settings, tasks, teams, signup];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -84,6 +85,11 @@ export function startServer({
     if (testHooks && path === '/__test/force' && req.method === 'POST') {
       forced.push(await readBody(req));
       return sendJson(res, 200, { ok: true });
+    }
+    if (testHooks && path === '/__test/sms' && req.method === 'GET') {
+      const to = url.searchParams.get('to');
+      const sent = db.smsOutbox.filter((message) => !to || message.to === to).at(-1);
+      return sent ? sendJson(res, 200, sent) : sendJson(res, 404, { error: 'Nothing was sent' });
     }
     // Paths under the version segment may start with "/" ("//upload_image"): fold repeats.
     const apiPath = path.replace(/^\/api\/v1\/+/, '/api/v1/');

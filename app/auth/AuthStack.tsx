@@ -1,11 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { e2eHooksEnabled } from '@/core/navigation/e2eHooks';
-import { PlaceholderScreen } from '@/core/navigation/PlaceholderScreen';
 import { KitShowcase } from '@/ui/KitShowcase';
 
 import { LoginScreen } from './LoginScreen';
+import { PasswordReset } from './PasswordReset';
+import { PhoneVerificationRoute } from './PhoneVerificationRoute';
 import type { AuthStackParamList } from './routes';
+import { SignupScreen } from './SignupScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -20,16 +22,16 @@ export function AuthStack() {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="root" component={WelcomeScreen} />
       <Stack.Screen name="authentication" component={LoginScreen} />
-      <Stack.Screen name="signup" component={PlaceholderScreen} />
-      <Stack.Screen name="resetPassword" component={PlaceholderScreen} />
+      <Stack.Screen name="signup" component={SignupScreen} />
+      <Stack.Screen name="resetPassword" component={PasswordReset} />
       <Stack.Screen
         name="enterCode"
-        component={PlaceholderScreen}
+        component={PhoneVerificationRoute}
         initialParams={{ initialEnterCode: true, isForgotPassword: false }}
       />
       <Stack.Screen
         name="forgotPassword"
-        component={PlaceholderScreen}
+        component={PhoneVerificationRoute}
         initialParams={{ initialEnterCode: false, isForgotPassword: true }}
       />
       {e2eHooksEnabled ? <Stack.Screen name="kitShowcase" component={KitShowcaseScreen} /> : null}

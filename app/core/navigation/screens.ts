@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { PhoneVerificationRoute } from '@/auth/PhoneVerificationRoute';
 import { BrowserScreen } from '@/ui/BrowserScreen';
 
 import { ProgressLightBoxScreen } from './ProgressLightBoxScreen';
@@ -17,6 +18,8 @@ export type MainScreen = ComponentType<StackScreenProps<ParamListBase>>;
 export const mainScreens: Partial<Record<MainRouteName, MainScreen>> = {
   progressLightBox: ProgressLightBoxScreen,
   browser: BrowserScreen,
+  verifyPhone: PhoneVerificationRoute,
+  enterCode: PhoneVerificationRoute,
 };
 
 /** The one screen of each tab's stack. */

@@ -1,0 +1,25 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import { LoadingSpinner } from '@/ui/LoadingSpinner';
+
+// The screen brings the whole country list: it loads on first use, not at start-up.
+const LazyPhoneVerification = lazy(() =>
+  import('./PhoneVerification').then((screen) => ({ default: screen.PhoneVerification })),
+);
+
+/** The phone screen as the stacks show it. */
+export function PhoneVerificationRoute(props: StackScreenProps<Record<string, object | undefined>>) {
+  return (
+    <Suspense
+      fallback={
+        <View style={{ flex: 1, justifyContent: 'center' }}>
+          <LoadingSpinner />
+        </View>
+      }
+    >
+      <LazyPhoneVerification {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,323 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { reaction } from 'mobx';
+import { inject } from 'mobx-react';
+import { Component, createRef } from 'react';
+import { Image, Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { isSessionAnswer } from '@/core/api/loginRule';
+import type { ApiResult } from '@/core/api/types';
+import { siteUrl } from '@/core/config';
+import { isObjectEmpty, isPlainRecord } from '@/core/helpers';
+import { logger } from '@/core/log';
+import type { Store } from '@/core/store';
+import { translate } from '@/i18n/translate';
+import { hapticImpact } from '@/platform/haptics';
+import { KeyboardAwareScroll } from '@/platform/keyboardAware';
+import { messageBox } from '@/platform/messageBox';
+import { urlOpener } from '@/platform/openUrl';
+import { pushService } from '@/platform/push';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
+import { ProgressLightBox } from '@/ui/ProgressLightBox';
+
+import { clickFeedback } from './clickSound';
+import { invitationDataOf, readInvitation, type Invitation } from './invitation';
+import type { AuthStackParamList } from './routes';
+import { errorMessage, waitStep } from './screenTiming';
+
+const log = logger('SignupScreen');
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The check's answer for an address that already has an account. */
+const USER_EXISTS = 'user already exists';
+
+type Props = StackScreenProps<AuthStackParamList, 'signup'> & { store?: Store };
+
+interface State {
+  email: string | null;
+  full_name: string | null;
+  password: string | null;
+  spinner: boolean;
+  /** False in the first phase (the address), true in the second (name and password). */
+  hasEmail: boolean;
+  invitation: Invitation | null;
+}
+
+/** What the member is told of a refused registration: the server's message when it sent one. */
+function refusalText(result: ApiResult): string {
+  const data = isPlainRecord(result.data) ? result.data : {};
+  const message = data.message ?? data.error;
+  if (message === undefined || message === null || message === '') {
+    return translate('Something went wrong. Please try later!');
+  }
+  return String(message);
+}
+
+function openSitePage(path: string): void {
+  urlOpener
+    .openURL(`${siteUrl}${path}`)
+    .catch((error: unknown) => log.info('opening a site page failed', error));
+}
+
+/** Creates an account in two steps: the address (with the invitation check), then name and password. */
+class SignupScreenView extends Component<Props, State> {
+  state: State = {
+    email: null,
+    full_name: null,
+    password: null,
+    spinner: false,
+    hasEmail: false,
+    invitation: null,
+  };
+  private mounted = false;
+  private stopWatchingInvitation: (() => void) | null = null;
+  private nameRef = createRef<FormTextFieldHandle>();
+  private emailRef = createRef<FormTextFieldHandle>();
+  private passwordRef = createRef<FormTextFieldHandle>();
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { store } = this.props;
+    if (!store) return;
+    store.refreshTokenListner?.remove();
+    // The renewed token is not written out: it addresses this device's pushes.
+    store.refreshTokenListner = pushService.onTokenRefresh(() => log.info('RefreshToken'));
+    this.checkBranchInvitation();
+    // An invitation link that arrives while the screen is open is taken up as well.
+    this.stopWatchingInvitation = reaction(
+      () => store.invitationData,
+      () => this.checkBranchInvitation(),
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopWatchingInvitation?.();
+    this.stopWatchingInvitation = null;
+  }
+
+  setSpinner(spinner: boolean): void {
+    if (this.mounted) this.setState({ spinner });
+  }
+
+  showAlert(title: string, message?: string): void {
+    if (!this.mounted) return;
+    this.passwordRef.current?.blur();
+    this.emailRef.current?.blur();
+    this.nameRef.current?.blur();
+    Keyboard.dismiss();
+    setTimeout(() => messageBox.show(title, message), 100);
+  }
+
+  checkBranchInvitation(): void {
+    const data = this.props.store?.invitationData;
+    if (!this.mounted || !data || isObjectEmpty(data) || !data.recipient_email) return;
+    this.setState({
+      email: data.recipient_email,
+      invitation: readInvitation(data.invitation),
+      hasEmail: true,
+    });
+  }
+
+  checkInvitation = async (): Promise<void> => {
+    const { store } = this.props;
+    if (!store) return;
+    hapticImpact('impactLight');
+    this.setSpinner(true);
+    try {
+      await waitStep();
+      const result = await api.hivora.check_invitation(this.state.email ?? '');
+      const answer = isPlainRecord(result.data) ? result.data : {};
+      const invitation = isPlainRecord(answer.invitation) ? readInvitation(answer.invitation) : null;
+      if (invitation && isPlainRecord(answer.invitation)) {
+        store.invitationData = invitationDataOf(invitation, answer.invitation);
+        if (this.mounted) this.setState({ invitation, hasEmail: true });
+      } else if (answer.message === USER_EXISTS) {
+        messageBox.show(translate('Error'), translate('accountExist'));
+      } else if (this.mounted) {
+        this.setState({ hasEmail: true });
+      }
+      this.setSpinner(false);
+    } catch (error) {
+      this.setSpinner(false);
+      store.invitationData = {};
+      this.showAlert(translate('Oops!'), errorMessage(error));
+    }
+  };
+
+  _userSignup = async (): Promise<void> => {
+    const { store } = this.props;
+    if (!store) return;
+    clickFeedback('impactLight');
+    const { full_name, email, password } = this.state;
+    if (!full_name || !email || !password) {
+      this.showAlert(translate('Please enter your name, email, and password.'));
+      return;
+    }
+    if (Array.from(password).length < MIN_PASSWORD_LENGTH) {
+      this.showAlert(translate('Password must be at least 6 characters long'));
+      return;
+    }
+    this.setSpinner(true);
+    try {
+      await waitStep();
+      const result: ApiResult = await api.hivora.mobile_register_plain({ email, password, full_name });
+      // The answer is the new session with its tokens: only its status is written out.
+      log.info('RESULT: ', result.status);
+      const isDone = isSessionAnswer(result);
+      if (isDone) {
+        log.info('REGISTER SUCCESS');
+        await store.finishLoadingUserData();
+      } else {
+        log.info('REGISTER FAIL: ', result.status);
+      }
+      this.setSpinner(false);
+      await waitStep();
+      if (isDone) store.navigation.navigate('verifyPhone');
+      else this.showAlert(translate('Error'), refusalText(result));
+    } catch (error) {
+      this.setSpinner(false);
+      this.showAlert(translate('Oops!'), errorMessage(error));
+    }
+  };
+
+  goToLogin = (): void => {
+    clickFeedback('impactLight');
+    this.props.navigation.push('authentication');
+  };
+
+  renderHeader() {
+    const { invitation } = this.state;
+    if (!invitation) {
+      return (
+        <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
+          {translate('Create account')}
+        </Text>
+      );
+    }
+    const avatar = invitation.sender?.avatar;
+    return (
+      <View style={{ alignItems: 'center' }} testID="signup-invitation">
+        <Text style={[AppStyles.welcomeTitle, { textAlign: 'center' }]}>
+          {`${translate('You have been invited to join')}:`}
+        </Text>
+        <Text style={[AppStyles.welcomeTitle, { textAlign: 'center' }]} testID="signup-invitation-project">
+          {invitation.project?.title ?? ''}
+        </Text>
+        {avatar ? (
+          <Image
+            source={{ uri: avatar }}
+            style={{
+              width: 125,
+              height: 125,
+              borderRadius: 100,
+              borderWidth: 2,
+              borderColor: ColorPalette.StandardBorder,
+              marginTop: 45,
+            }}
+            testID="signup-invitation-avatar"
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  render() {
+    const { hasEmail, invitation, spinner, email } = this.state;
+    const fieldProps = {
+      style: AppStyles.inputText,
+      editable: true,
+      autoCorrect: false,
+      autoCapitalize: 'none',
+      returnKeyType: 'next',
+    } as const;
+    return (
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={AppStyles.container} testID="screen-signup">
+          <KeyboardAwareScroll contentContainerStyle={AppStyles.loginContainerFull}>
+            <View style={{ flex: invitation ? 1.5 : 1, justifyContent: 'center' }}>
+              {this.renderHeader()}
+            </View>
+            <View style={[AppStyles.form, { flex: 2 }]}>
+              <View style={AppStyles.formFieldBoxFull}>
+                {hasEmail ? (
+                  <FormTextField
+                    {...fieldProps}
+                    ref={this.nameRef}
+                    placeholder={translate('Your name')}
+                    onChangeText={(full_name: string) => this.setState({ full_name })}
+                    testID="signup-name"
+                  />
+                ) : (
+                  <FormTextField
+                    {...fieldProps}
+                    ref={this.emailRef}
+                    placeholder={translate('Your email address')}
+                    keyboardType="email-address"
+                    value={email ?? ''}
+                    onChangeText={(text: string) => this.setState({ email: text })}
+                    testID="signup-email"
+                  />
+                )}
+                {hasEmail ? (
+                  <>
+                    <View style={{ height: 1, backgroundColor: ColorPalette.FormBorders }} />
+                    <FormTextField
+                      {...fieldProps}
+                      ref={this.passwordRef}
+                      placeholder={translate('Password (6 chars minimum)')}
+                      secureTextEntry
+                      onChangeText={(password: string) => this.setState({ password })}
+                      testID="signup-password"
+                    />
+                  </>
+                ) : null}
+              </View>
+              <Pressable
+                style={[AppStyles.buttonWrapperSmall, { marginTop: 42 }]}
+                onPress={() => void (hasEmail ? this._userSignup() : this.checkInvitation())}
+                accessibilityRole="button"
+                testID="signup-submit"
+              >
+                <Text style={AppStyles.buttonText}>{translate(hasEmail ? 'Create account' : 'Next')}</Text>
+              </Pressable>
+              <View style={AppStyles.buttonSubText}>
+                <Text
+                  style={[AppStyles.linkTextSmall, { color: ColorPalette.darkGrey, textAlign: 'center' }]}
+                >
+                  {translate('By tapping create account you agree to our')}{' '}
+                  <Text
+                    style={AppStyles.linkText}
+                    onPress={() => openSitePage('/p/eula')}
+                    testID="signup-eula"
+                  >
+                    {translate('EULA')}
+                  </Text>{' '}
+                  {translate('and')}{' '}
+                  <Text
+                    style={AppStyles.linkText}
+                    onPress={() => openSitePage('/p/terms')}
+                    testID="signup-terms"
+                  >
+                    {translate('Terms')}
+                  </Text>
+                </Text>
+              </View>
+            </View>
+            <View style={[AppStyles.bottomLinkStyle, { width: '100%' }]}>
+              <Text style={AppStyles.linkText} onPress={this.goToLogin} testID="signup-login">
+                {translate('Already have an account?')}
+              </Text>
+            </View>
+          </KeyboardAwareScroll>
+          {spinner ? <ProgressLightBox /> : null}
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+}
+
+export const SignupScreen = inject('store')(SignupScreenView);

@@ -1,0 +1,30 @@
+import { normalizePhone } from './phoneNumber';
+
+describe('normalizePhone', () => {
+  test.each<[string | null, string | null, string | null]>([
+    // A local number loses one trunk zero and gets the calling code.
+    ['66', '0123456789', '+66123456789'],
+    ['66', '812345678', '+66812345678'],
+    ['66', '012-345 6789', '+66123456789'],
+    ['1', '(415) 555-0100', '+14155550100'],
+    // What the member typed is trimmed first, so a blank does not shield the trunk zero.
+    ['66', ' 0123456789 ', '+66123456789'],
+    // "+" and "00" start a full international number: the calling code is not added again.
+    ['66', '+66 12 345 6789', '+66123456789'],
+    ['66', '+1 415 555 0100', '+14155550100'],
+    ['66', '0066123456789', '+66123456789'],
+    ['66', '00 44 20 7946 0958', '+442079460958'],
+    // Six digits are enough; fewer are no number.
+    ['66', '123456', '+66123456'],
+    ['66', '0123456', '+66123456'],
+    ['66', '01234', null],
+    ['66', '+12345', null],
+    ['66', '00', null],
+    ['66', '', null],
+    ['66', 'phone', null],
+    [null, '0123456789', null],
+    ['66', null, null],
+  ])('calling code %p, typed %p gives %p', (callingCode, typed, expected) => {
+    expect(normalizePhone(callingCode, typed)).toBe(expected);
+  });
+});
