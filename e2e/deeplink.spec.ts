@@ -6,7 +6,9 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('a project follow link opened by a signed-in member follows the project and opens it', async ({ page }) => {
+test('a project follow link opened by a signed-in member follows the project and opens it', async ({
+  page,
+}) => {
   await storeSession(page, mia);
   const following = page.waitForRequest(
     (request) => request.method() === 'POST' && /noah-kim\/street-trees\/follow/.test(request.url()),

@@ -56,7 +56,9 @@ test('the shared header, buttons and form section are drawn in the palette and f
   await expect(page.getByTestId('kit-showcase')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   for (const part of ['kit-header', 'kit-buttons', 'kit-form-section']) {
-    await info.attach(part, { body: await page.getByTestId(part).screenshot(), contentType: 'image/png' });
+    const path = info.outputPath(`${part}.png`);
+    await page.getByTestId(part).screenshot({ path });
+    await info.attach(part, { path, contentType: 'image/png' });
   }
   // Blue #418FDE and Green #23C990 of the palette.
   await expect(page.getByTestId('kit-button-blue')).toHaveCSS('background-color', 'rgb(65, 143, 222)');

@@ -2,50 +2,23 @@
  * The project endpoints of the stand-in, over its demo data. The server runs in a child
  * process: jest does not load the stand-in's ES modules itself.
  */
-const { spawn } = require('node:child_process');
-const http = require('node:http');
-const path = require('node:path');
+const { basic, startStandIn } = require('../../test/helpers/standInServer');
 
 const TOKENS = { 'mia-tan': 'demo-token-mia', 'noah-kim': 'demo-token-noah' };
 
-let server;
-let base;
+let standIn;
 
 beforeAll(async () => {
-  server = spawn(process.execPath, [path.join(__dirname, '..', 'main.mjs')], {
-    env: { ...process.env, DEVSERVER_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  base = await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.stdout.on('data', (chunk) => {
-      const found = /listening on (http:\/\/[^\s]+)/.exec(String(chunk));
-      if (found) resolve(found[1]);
-    });
-  });
+  standIn = await startStandIn();
 });
 
 afterAll(() => {
-  server?.kill();
+  standIn?.stop();
 });
 
-function call(method, apiPath, who = 'mia-tan') {
-  const auth = Buffer.from(`${who}:${TOKENS[who]}`).toString('base64');
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${base}/api/v1/${apiPath}`,
-      { method, headers: { Accept: 'application/json', Authorization: `Basic ${auth}` } },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode, data: text ? JSON.parse(text) : null }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
+async function call(method, apiPath, who = 'mia-tan') {
+  const { status, body } = await standIn.call(method, apiPath, undefined, basic(who, TOKENS[who]));
+  return { status, data: body };
 }
 
 const ids = (entries, key = 'project') => entries.map((entry) => entry[key].id);

@@ -3,58 +3,32 @@
  * child process (jest does not load the stand-in's ES modules itself) and is reset before
  * each test, as the browser tests reset it.
  */
-const { spawn } = require('node:child_process');
-const http = require('node:http');
-const path = require('node:path');
+const { basic, startStandIn } = require('../../test/helpers/standInServer');
 
 const TOKENS = { 'mia-tan': 'demo-token-mia', 'noah-kim': 'demo-token-noah' };
 
-let server;
-let base;
+let standIn;
 
 beforeAll(async () => {
-  server = spawn(process.execPath, [path.join(__dirname, '..', 'main.mjs')], {
-    env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_TEST_HOOKS: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  base = await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.stdout.on('data', (chunk) => {
-      const found = /listening on (http:\/\/[^\s]+)/.exec(String(chunk));
-      if (found) resolve(found[1]);
-    });
-  });
+  standIn = await startStandIn({ testHooks: true });
 });
 
 afterAll(() => {
-  server?.kill();
+  standIn?.stop();
 });
 
-function request(method, url, body, who) {
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (who) headers.Authorization = `Basic ${Buffer.from(`${who}:${TOKENS[who]}`).toString('base64')}`;
-  return new Promise((resolve, reject) => {
-    const sent = http.request(url, { method, headers }, (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode, data: text ? JSON.parse(text) : null }),
-      );
-    });
-    sent.on('error', reject);
-    sent.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+async function call(method, apiPath, body, who = 'mia-tan') {
+  const { status, body: data } = await standIn.call(method, apiPath, body, basic(who, TOKENS[who]));
+  return { status, data };
 }
 
-const call = (method, apiPath, body, who = 'mia-tan') =>
-  request(method, `${base}/api/v1/${apiPath}`, body, who);
 const answerOf = (task_id, components_feedback, extra = {}) => ({
   answer: { task_id, result: 'yes', components_feedback, ...extra },
 });
 const taskIds = (data) => data.tasks.map((entry) => entry.task.id);
 
 beforeEach(async () => {
-  await request('POST', `${base}/__test/reset`);
+  await standIn.reset();
 });
 
 test('the task list holds the member’s unanswered tasks with whether each can be answered now', async () => {
@@ -186,7 +160,7 @@ test('a report is taken; a removal from the timeline is the owner’s, once', as
 
 test('the collections are read afresh after a reset', async () => {
   await call('POST', 'noah-kim/street-trees/answer', answerOf(501, { 5011: 'Oak' }));
-  await request('POST', `${base}/__test/reset`);
+  await standIn.reset();
   expect(taskIds((await call('GET', 'noah-kim/street-trees/unanswered_tasks')).data)).toEqual([
     501, 503, 504,
   ]);

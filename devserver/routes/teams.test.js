@@ -2,56 +2,28 @@
  * The team, invitation and friend-search endpoints of the stand-in, over its demo data.
  * The server runs in a child process with its test hooks: each test starts from fresh data.
  */
-const { spawn } = require('node:child_process');
-const http = require('node:http');
-const path = require('node:path');
+const { basic, startStandIn } = require('../../test/helpers/standInServer');
 
 const TOKENS = { 'mia-tan': 'demo-token-mia', 'noah-kim': 'demo-token-noah' };
 const DEMO_INVITATION = 'demo-invitation-coral-count';
 
-let server;
-let base;
+let standIn;
 
 beforeAll(async () => {
-  server = spawn(process.execPath, [path.join(__dirname, '..', 'main.mjs')], {
-    env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_TEST_HOOKS: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  base = await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.stdout.on('data', (chunk) => {
-      const found = /listening on (http:\/\/[^\s]+)/.exec(String(chunk));
-      if (found) resolve(found[1]);
-    });
-  });
+  standIn = await startStandIn({ testHooks: true });
 });
 
 afterAll(() => {
-  server?.kill();
+  standIn?.stop();
 });
 
-function request(method, url, { who, body } = {}) {
-  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (who) headers.Authorization = `Basic ${Buffer.from(`${who}:${TOKENS[who]}`).toString('base64')}`;
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode, data: text ? JSON.parse(text) : null }),
-      );
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(JSON.stringify(body));
-    req.end();
-  });
+async function call(method, apiPath, who = 'mia-tan', body) {
+  const { status, body: data } = await standIn.call(method, apiPath, body, basic(who, TOKENS[who]));
+  return { status, data };
 }
 
-const call = (method, apiPath, who = 'mia-tan', body) =>
-  request(method, `${base}/api/v1/${apiPath}`, { who, body });
-
 beforeEach(async () => {
-  await request('POST', `${base}/__test/reset`);
+  await standIn.reset();
 });
 
 const slugs = (team) => team.map((entry) => entry.user.slug);

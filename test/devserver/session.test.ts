@@ -1,44 +1,22 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 
-import { nodeHttpClient } from '@test/helpers/localApiServer';
-
-// The stand-in is an ES module; it runs in a node process of its own.
-const SERVER = resolve(__dirname, '../../devserver/server.mjs');
-
-let child: ChildProcess;
-let baseUrl: string;
+let standIn: StandIn;
 
 beforeAll(async () => {
-  child = spawn(process.execPath, [
-    '--input-type=module',
-    '-e',
-    `import { startServer } from ${JSON.stringify(SERVER)};
-     const { url } = await startServer({ quiet: true });
-     console.log(url);`,
-  ]);
-  baseUrl = await new Promise<string>((done, fail) => {
-    child.stdout?.once('data', (chunk: Buffer) => done(`${chunk.toString().trim()}/api/v1/`));
-    child.once('exit', (code) => fail(new Error(`stand-in exited with ${code}`)));
-  });
+  standIn = await startStandIn();
 });
 
 afterAll(() => {
-  child.kill();
+  standIn.stop();
 });
 
-const basic = (slug: string, token: string) => `Basic ${Buffer.from(`${slug}:${token}`).toString('base64')}`;
+/** An answer as these tests read it: an error text, or a user record. */
+type SessionAnswer = {
+  status: number;
+  body: { error?: unknown; user: { slug?: string; [field: string]: unknown } };
+};
 
-async function call(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, authorization?: string) {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (authorization) headers.Authorization = authorization;
-  const response = await nodeHttpClient(baseUrl + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: JSON.parse(await response.text()) };
-}
+const call = async (...args: Parameters<StandIn['call']>) => (await standIn.call(...args)) as SessionAnswer;
 
 describe('log-in', () => {
   test.each<[string, unknown]>([

@@ -1,6 +1,4 @@
-import { basic, startStandIn } from '@test/helpers/standInServer';
-
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 
 let standIn: StandIn;
 const MIA = basic('mia-tan', 'demo-token-mia');

@@ -2,10 +2,17 @@ import { heldLinkClient } from '@/platform/deepLinks/heldLink';
 import { linkParamsFromQuery } from '@/platform/deepLinks/queryParams';
 import { crashReports } from '@test/fakes/crash';
 import { shownBoxes } from '@test/fakes/messageBox';
+import {
+  answer,
+  boxes,
+  isolateStoreTests,
+  reply,
+  signIn as signInAs,
+  stackNavigation,
+} from '@test/helpers/storeHarness';
 
-import { api, type ApiResult } from '../api';
 import { setLogSilent } from '../log';
-import type { NavigationHelpers, RouteParams } from '../navigation/navigationRef';
+import type { RouteParams } from '../navigation/navigationRef';
 import type { Project } from '../types';
 import { createStore, type Store } from '.';
 
@@ -14,47 +21,14 @@ const OWNER = 'noah-kim';
 const PROJECT = 'river-watch';
 const TOKEN = 'inv-Tok3n_secret';
 
-const reply = (data: unknown, status = 200): ApiResult => ({ status, data, api_call: '' });
-type Outcome = ApiResult | Error;
-type EndpointName = keyof typeof api.hivora;
-
-function answer(name: EndpointName, ...outcomes: Outcome[]): jest.SpyInstance {
-  let call = 0;
-  const endpoints = api.hivora as unknown as Record<string, (...args: unknown[]) => Promise<ApiResult>>;
-  return jest.spyOn(endpoints, name).mockImplementation(async () => {
-    const outcome = outcomes[Math.min(call++, outcomes.length - 1)];
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  });
-}
-
-function fakeNavigation() {
-  const stack: { name: string; params?: RouteParams }[] = [{ name: 'root' }];
-  return {
-    stack,
-    navigate: jest.fn((name: string, params?: RouteParams) => {
-      stack.push({ name, params });
-    }),
-    goBack: jest.fn(() => {
-      stack.pop();
-    }),
-    currentScene: () => stack[stack.length - 1]?.name,
-    reset: jest.fn(),
-  };
-}
-
 function signIn(store: Store, email: string | null = MIA.email, verified = true): void {
-  const profile = {
-    user: {
-      slug: MIA.slug,
-      username: 'mia',
-      email,
-      phone_verified: verified,
-      api_key: { token: 'api-token' },
-    },
-  };
-  api.set_profile(profile);
-  store.profile = profile;
+  signInAs(store, {
+    slug: MIA.slug,
+    username: 'mia',
+    email,
+    phone_verified: verified,
+    api_key: { token: 'api-token' },
+  });
 }
 
 /** The neighbours' and the link layer's own actions that links end in, each recorded. */
@@ -69,8 +43,8 @@ type LinkActionName = (typeof linkActionNames)[number];
 
 function harness({ signedIn }: { signedIn: boolean }) {
   const store = createStore();
-  const nav = fakeNavigation();
-  store.navigation = nav as unknown as NavigationHelpers;
+  const nav = stackNavigation();
+  store.navigation = nav;
   const calls: [LinkActionName, unknown[]][] = [];
   const spies = Object.fromEntries(
     linkActionNames.map((name) => [
@@ -193,19 +167,7 @@ const everyFeature: [string, Record<string, string>, boolean, Expected][] = [
   ],
 ];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.restoreAllMocks();
-  setLogSilent(true);
-  shownBoxes.length = 0;
-  crashReports.length = 0;
-  api.set_profile(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSilent(false);
-});
+isolateStoreTests({ fakeTimers: true });
 
 describe('every link feature, through the deep-link layer', () => {
   const named = everyFeature.map(
@@ -395,11 +357,10 @@ describe('opening a project from a link', () => {
 
   function opener() {
     const store = createStore();
-    const nav = fakeNavigation();
-    store.navigation = nav as unknown as NavigationHelpers;
+    const nav = stackNavigation();
+    store.navigation = nav;
     signIn(store);
     const fade = jest.spyOn(store, 'animateTo');
-    const boxes = () => shownBoxes.map(({ title, message }) => [title, message]);
     const opened = () => nav.navigate.mock.calls.filter(([name]) => name === 'projectOverview');
     return { store, nav, fade, boxes, opened };
   }

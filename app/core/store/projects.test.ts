@@ -1,10 +1,14 @@
 import { crashReports } from '@test/fakes/crash';
 import { fakeKeyValueStore } from '@test/fakes/memoryStore';
-import { shownBoxes } from '@test/fakes/messageBox';
+import {
+  answer,
+  boxes,
+  isolateStoreTests,
+  reply,
+  signIn as signInAs,
+  stackNavigation,
+} from '@test/helpers/storeHarness';
 
-import { api, type ApiResult } from '../api';
-import { setLogSilent } from '../log';
-import type { NavigationHelpers, RouteParams } from '../navigation/navigationRef';
 import type { Project, ProjectEntry } from '../types';
 import { createStore, type Store } from '.';
 
@@ -21,81 +25,34 @@ const project = (id: number, slug: string, owner = NOAH, extra: Partial<Project>
 const list = (...projects: Project[]): ProjectEntry[] => projects.map((p) => ({ project: p }));
 const ids = (entries: ProjectEntry[]) => entries.map((e) => e.project?.id);
 
-const reply = (data: unknown, status = 200): ApiResult => ({ status, data, api_call: '' });
-type Outcome = ApiResult | Error;
-type EndpointName = keyof typeof api.hivora;
-
-/** Answers the endpoint with the outcomes in turn (the last one repeats); an Error is thrown. */
-function answer(name: EndpointName, ...outcomes: Outcome[]): jest.SpyInstance {
-  let call = 0;
-  const endpoints = api.hivora as unknown as Record<string, (...args: unknown[]) => Promise<ApiResult>>;
-  return jest.spyOn(endpoints, name).mockImplementation(async () => {
-    const outcome = outcomes[Math.min(call++, outcomes.length - 1)];
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  });
-}
-
-/** A navigation stack that records where actions send the member. */
-function fakeNavigation() {
-  const stack: { name: string; params?: RouteParams }[] = [{ name: 'root' }];
-  const helpers = {
-    stack,
-    navigate: jest.fn((name: string, params?: RouteParams) => {
-      stack.push({ name, params });
-    }),
-    goBack: jest.fn(() => {
-      stack.pop();
-    }),
-    currentScene: () => stack[stack.length - 1]?.name,
-    reset: jest.fn(),
-  };
-  return helpers;
-}
-
 interface Harness {
   store: Store;
-  nav: ReturnType<typeof fakeNavigation>;
+  nav: ReturnType<typeof stackNavigation>;
   loadTeam: jest.SpyInstance;
   loadTasks: jest.SpyInstance;
 }
 
 function signIn(store: Store, slug: string): void {
-  const profile = { user: { slug, username: slug, api_key: { token: `token-${slug}` } } };
-  api.set_profile(profile);
-  store.profile = profile;
+  signInAs(store, { slug, username: slug, api_key: { token: `token-${slug}` } });
 }
 
 function harness(member: string | null = MIA): Harness {
   const store = createStore();
-  const nav = fakeNavigation();
-  store.navigation = nav as unknown as NavigationHelpers;
+  const nav = stackNavigation();
+  store.navigation = nav;
   if (member) signIn(store, member);
   const loadTeam = jest.spyOn(store, 'loadProjectTeam').mockResolvedValue();
   const loadTasks = jest.spyOn(store, 'loadProjectTasksList').mockResolvedValue();
   return { store, nav, loadTeam, loadTasks };
 }
 
-const boxes = () => shownBoxes.map(({ title, message }) => [title, message]);
 const routes = (nav: Harness['nav']) => nav.navigate.mock.calls.map(([name, params]) => [name, params]);
 /** Long enough for the 500 ms overlay fade to have ended. */
 const afterFade = async () => {
   await jest.advanceTimersByTimeAsync(600);
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.restoreAllMocks();
-  setLogSilent(true);
-  shownBoxes.length = 0;
-  crashReports.length = 0;
-  api.set_profile(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSilent(false);
-});
+isolateStoreTests({ fakeTimers: true });
 
 describe('the member’s projects', () => {
   test.each([

@@ -3,6 +3,7 @@ import { keyValueStore } from '@/platform/storage';
 
 import {
   api,
+  type ApiResult,
   type OpenProjectsAnswer,
   type ProjectAnswer,
   type ProjectsAnswer,
@@ -51,6 +52,124 @@ export function orderByRecent(entries: ProjectEntry[], recent: number[]): Projec
     }
   }
   return ordered.concat(entries.filter((e) => !placed.has(e)));
+}
+
+/** Where one of a user's project lists is kept, with whose it is and whether it is loading. */
+interface UserProjectList {
+  label: 'loadUserOwnedProjects' | 'loadJoinedProjects';
+  loading: 'user_owned_projects_loading' | 'joined_projects_loading';
+  entries: 'activeProjects' | 'joinedProjects';
+  owner: 'activeProjectsSlug' | 'joinedProjectsSlug';
+}
+
+async function loadUserProjectList(
+  store: Store,
+  { label, loading, entries, owner }: UserProjectList,
+  request: () => Promise<ApiResult>,
+  userSlug: string | undefined,
+): Promise<void> {
+  store[loading] = true;
+  try {
+    const result = await request();
+    if (result.status > 200) {
+      store.handleServerError(label, result);
+      return;
+    }
+    store[entries] = answer<ProjectsAnswer>(result).projects ?? [];
+    store[owner] = result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
+  } catch (error) {
+    bugsnag.notify(error);
+    store.handleError(label, error);
+  } finally {
+    store[loading] = false;
+  }
+}
+
+/**
+ * A join-state request for the current project, behind the busy state. A 404 and a refusal
+ * end it with the overlay fade (a refusal is reported under `label`); a throw ends it at
+ * once and is reported. Any other answer goes to `onAnswer`, which ends the busy state itself.
+ */
+async function whileJoining(
+  store: Store,
+  label: string,
+  request: (project: Project) => Promise<ApiResult>,
+  onAnswer: (project: Project, result: ApiResult, fadeOut: () => void) => void,
+): Promise<void> {
+  store.isJoiningProject = true;
+  const project = store.current_project;
+  const fadeOut = () =>
+    store.animateTo(0, FADE_MS, () => {
+      store.isJoiningProject = false;
+    });
+  try {
+    if (!project) throw new Error(`${label} without a current project`);
+    const result = await request(project);
+    if (result.status === 404) {
+      fadeOut();
+      return;
+    }
+    if (result.status > 200) {
+      fadeOut();
+      store.handleServerError(label, result);
+      return;
+    }
+    onAnswer(project, result, fadeOut);
+  } catch (error) {
+    store.isJoiningProject = false;
+    bugsnag.notify(error);
+    store.handleError(label, error);
+  }
+}
+
+/**
+ * Fetches a project by its slugs behind the progress overlay, for `open` to open on an
+ * answer up to 200; a 404 is told by name. The busy state ends with the overlay's fade,
+ * or at once on a throw, which is reported under `label`.
+ */
+async function openBySlug(
+  store: Store,
+  label: string,
+  projectSlug: string,
+  request: () => Promise<ApiResult>,
+  open: (result: ApiResult) => Promise<void> | void,
+): Promise<void> {
+  store.isLoadingProjectFromSlug = true;
+  try {
+    store.navigation.navigate('progressLightBox');
+    const result = await request();
+    store.popLightbox();
+    if (result.status === 404) {
+      alert(`${translate("Couldn't find project")} ${projectSlug}`);
+    } else if (result.status <= 200) {
+      // An opening that does not wait for more is not awaited: the fade starts in the answer's own turn.
+      const opening = open(result);
+      if (opening) await opening;
+    }
+    store.animateTo(0, FADE_MS, () => {
+      store.isLoadingProjectFromSlug = false;
+    });
+  } catch (error) {
+    store.popLightbox();
+    store.isLoadingProjectFromSlug = false;
+    bugsnag.notify(error);
+    store.handleError(label, error);
+  }
+}
+
+/** A follow or unfollow: the answer's success, or undefined once a throw is reported under `label`. */
+async function changeFollow(
+  store: Store,
+  label: string,
+  request: () => Promise<ApiResult>,
+): Promise<boolean | undefined> {
+  try {
+    return succeeded(await request());
+  } catch (error) {
+    bugsnag.notify(error);
+    store.handleError(label, error);
+    return undefined;
+  }
 }
 
 /**
@@ -160,39 +279,31 @@ export const projectActions: ProjectActions & ThisType<Store> = {
   },
 
   async loadUserOwnedProjects(userSlug?: string): Promise<void> {
-    this.user_owned_projects_loading = true;
-    try {
-      const result = await api.hivora.get_active_projects(userSlug);
-      if (result.status > 200) {
-        this.handleServerError('loadUserOwnedProjects', result);
-        return;
-      }
-      this.activeProjects = answer<ProjectsAnswer>(result).projects ?? [];
-      this.activeProjectsSlug = result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadUserOwnedProjects', error);
-    } finally {
-      this.user_owned_projects_loading = false;
-    }
+    await loadUserProjectList(
+      this,
+      {
+        label: 'loadUserOwnedProjects',
+        loading: 'user_owned_projects_loading',
+        entries: 'activeProjects',
+        owner: 'activeProjectsSlug',
+      },
+      () => api.hivora.get_active_projects(userSlug),
+      userSlug,
+    );
   },
 
   async loadJoinedProjects(userSlug?: string): Promise<void> {
-    this.joined_projects_loading = true;
-    try {
-      const result = await api.hivora.get_joined_projects(userSlug);
-      if (result.status > 200) {
-        this.handleServerError('loadJoinedProjects', result);
-        return;
-      }
-      this.joinedProjects = answer<ProjectsAnswer>(result).projects ?? [];
-      this.joinedProjectsSlug = result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadJoinedProjects', error);
-    } finally {
-      this.joined_projects_loading = false;
-    }
+    await loadUserProjectList(
+      this,
+      {
+        label: 'loadJoinedProjects',
+        loading: 'joined_projects_loading',
+        entries: 'joinedProjects',
+        owner: 'joinedProjectsSlug',
+      },
+      () => api.hivora.get_joined_projects(userSlug),
+      userSlug,
+    );
   },
 
   isUserActiveProjectsLoaded(user: User): boolean {
@@ -326,71 +437,46 @@ export const projectActions: ProjectActions & ThisType<Store> = {
   },
 
   async goToProjectWorkview(ownerSlug: string, projectSlug: string, tabIndex = 0): Promise<void> {
-    this.isLoadingProjectFromSlug = true;
-    try {
-      this.navigation.navigate('progressLightBox');
-      const result = await api.hivora.get_project(ownerSlug, projectSlug);
-      this.popLightbox();
-      if (result.status === 404) {
-        alert(`${translate("Couldn't find project")} ${projectSlug}`);
-      } else if (result.status <= 200) {
+    await openBySlug(
+      this,
+      'goToProjectWorkview',
+      projectSlug,
+      () => api.hivora.get_project(ownerSlug, projectSlug),
+      (result) => {
         const { project } = answer<ProjectAnswer>(result);
         if (project) {
           project.tabIndex = tabIndex;
           this.openProjectWorkView(project);
         }
-      }
-      this.animateTo(0, FADE_MS, () => {
-        this.isLoadingProjectFromSlug = false;
-      });
-    } catch (error) {
-      this.popLightbox();
-      this.isLoadingProjectFromSlug = false;
-      bugsnag.notify(error);
-      this.handleError('goToProjectWorkview', error);
-    }
+      },
+    );
   },
 
   async joinOrApplyToProject(join = true, onSuccess?: () => void): Promise<void> {
-    this.isJoiningProject = true;
-    const project = this.current_project;
-    const fadeOut = () =>
-      this.animateTo(0, FADE_MS, () => {
+    await whileJoining(
+      this,
+      'joinOrApplyToProject',
+      (project) =>
+        join
+          ? api.hivora.join_project(ownerSlugOf(project), project.slug)
+          : api.hivora.apply_to_join_project(project),
+      (project, result, fadeOut) => {
+        if (!succeeded(result)) {
+          fadeOut();
+          return;
+        }
         this.isJoiningProject = false;
-      });
-    try {
-      if (!project) throw new Error('joinOrApplyToProject without a current project');
-      const result = join
-        ? await api.hivora.join_project(ownerSlugOf(project), project.slug)
-        : await api.hivora.apply_to_join_project(project);
-      if (result.status === 404) {
-        fadeOut();
-        return;
-      }
-      if (result.status > 200) {
-        fadeOut();
-        this.handleServerError('joinOrApplyToProject', result);
-        return;
-      }
-      if (!succeeded(result)) {
-        fadeOut();
-        return;
-      }
-      this.isJoiningProject = false;
-      if (join) {
-        project.in_team = true;
-        project.is_tasker = true;
-      }
-      onSuccess?.();
-      void this.loadProjectTeam();
-      void this.loadProjectTasksList();
-      void this.reloadProjects();
-      if (join) this.openProjectWorkView(project);
-    } catch (error) {
-      this.isJoiningProject = false;
-      bugsnag.notify(error);
-      this.handleError('joinOrApplyToProject', error);
-    }
+        if (join) {
+          project.in_team = true;
+          project.is_tasker = true;
+        }
+        onSuccess?.();
+        void this.loadProjectTeam();
+        void this.loadProjectTasksList();
+        void this.reloadProjects();
+        if (join) this.openProjectWorkView(project);
+      },
+    );
   },
 
   async joinProject(ownerSlug: string, projectSlug: string): Promise<void> {
@@ -411,91 +497,57 @@ export const projectActions: ProjectActions & ThisType<Store> = {
   },
 
   async joinAndGoToProjectOverview(ownerSlug: string, projectSlug: string): Promise<void> {
-    this.isLoadingProjectFromSlug = true;
-    try {
-      this.navigation.navigate('progressLightBox');
-      const result = await api.hivora.join_project(ownerSlug, projectSlug, { share_url: true });
-      this.popLightbox();
-      if (result.status === 404) {
-        alert(`${translate("Couldn't find project")} ${projectSlug}`);
-      } else if (result.status <= 200) {
-        if (succeeded(result)) {
-          const fetched = await api.hivora.get_project(ownerSlug, projectSlug);
-          const { project } = answer<ProjectAnswer>(fetched);
-          if (fetched.status > 200 || !project) {
-            this.handleServerError('joinAndGoToProjectOverview', fetched);
-          } else {
-            this.openProjectOverview(project);
-          }
-        } else {
+    await openBySlug(
+      this,
+      'joinAndGoToProjectOverview',
+      projectSlug,
+      () => api.hivora.join_project(ownerSlug, projectSlug, { share_url: true }),
+      async (result) => {
+        if (!succeeded(result)) {
           alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
+          return;
         }
-      }
-      this.animateTo(0, FADE_MS, () => {
-        this.isLoadingProjectFromSlug = false;
-      });
-    } catch (error) {
-      this.popLightbox();
-      this.isLoadingProjectFromSlug = false;
-      bugsnag.notify(error);
-      this.handleError('joinAndGoToProjectOverview', error);
-    }
+        const fetched = await api.hivora.get_project(ownerSlug, projectSlug);
+        const { project } = answer<ProjectAnswer>(fetched);
+        if (fetched.status > 200 || !project) {
+          this.handleServerError('joinAndGoToProjectOverview', fetched);
+        } else {
+          this.openProjectOverview(project);
+        }
+      },
+    );
   },
 
   async leaveProject(): Promise<void> {
-    this.isJoiningProject = true;
-    const project = this.current_project;
-    const fadeOut = () =>
-      this.animateTo(0, FADE_MS, () => {
-        this.isJoiningProject = false;
-      });
-    try {
-      if (!project) throw new Error('leaveProject without a current project');
-      const result = await api.hivora.leave_project(project);
-      if (result.status === 404) {
+    await whileJoining(
+      this,
+      'leaveProject',
+      (project) => api.hivora.leave_project(project),
+      (project, result, fadeOut) => {
         fadeOut();
-        return;
-      }
-      if (result.status > 200) {
-        fadeOut();
-        this.handleServerError('leaveProject', result);
-        return;
-      }
-      fadeOut();
-      if (!succeeded(result)) return;
-      project.in_team = false;
-      void this.reloadProjects();
-      if (project.is_owner) {
-        void this.loadProjectTeam();
-        void this.loadProjectTasksList();
-      } else {
-        this.navigation.goBack();
-      }
-    } catch (error) {
-      this.isJoiningProject = false;
-      bugsnag.notify(error);
-      this.handleError('leaveProject', error);
-    }
+        if (!succeeded(result)) return;
+        project.in_team = false;
+        void this.reloadProjects();
+        if (project.is_owner) {
+          void this.loadProjectTeam();
+          void this.loadProjectTasksList();
+        } else {
+          this.navigation.goBack();
+        }
+      },
+    );
   },
 
-  async followProject(ownerSlug: string, projectSlug: string): Promise<boolean | undefined> {
-    try {
-      return succeeded(await api.hivora.follow_project(ownerSlug, projectSlug));
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('Oops! Unable to follow', error);
-      return undefined;
-    }
+  followProject(ownerSlug: string, projectSlug: string): Promise<boolean | undefined> {
+    return changeFollow(this, 'Oops! Unable to follow', () =>
+      api.hivora.follow_project(ownerSlug, projectSlug),
+    );
   },
 
-  async unfollowProject(ownerSlug: string, projectSlug: string): Promise<boolean | undefined> {
-    try {
-      return succeeded(await api.hivora.unfollow_project(ownerSlug, projectSlug));
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('Oops! Unable to unfollow', error);
-      return undefined;
-    }
+  unfollowProject(ownerSlug: string, projectSlug: string): Promise<boolean | undefined> {
+    return changeFollow(this, 'Oops! Unable to unfollow', () =>
+      api.hivora.unfollow_project(ownerSlug, projectSlug),
+    );
   },
 
   async goToProfile(userSlug: string): Promise<void> {

@@ -1,35 +1,15 @@
 import { crashReports } from '@test/fakes/crash';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { supportEvents } from '@test/fakes/supportChat';
+import { answer, boxes, isolateStoreTests, reply, thrown } from '@test/helpers/storeHarness';
 
-import { api, type ApiResult } from '../api';
-import { setLogSilent } from '../log';
 import type { Project } from '../types';
 import { createStore } from '.';
 import type { FeedActivity } from './review';
 
 const project: Project = { id: 5, slug: 'street-trees', user: { slug: 'noah-kim' } };
-const reply = (data: unknown, status = 200): ApiResult => ({ status, data, api_call: '' });
-type EndpointName = keyof typeof api.hivora;
 
-function answer(name: EndpointName, outcome: ApiResult | Error): jest.SpyInstance {
-  const endpoints = api.hivora as unknown as Record<string, (...args: unknown[]) => Promise<ApiResult>>;
-  return jest.spyOn(endpoints, name).mockImplementation(async () => {
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  });
-}
-
-const boxes = () => shownBoxes.map(({ title, message }) => [title, message]);
-const thrown = new TypeError('Network request failed');
-
-beforeEach(() => {
-  jest.restoreAllMocks();
-  setLogSilent(true);
-  crashReports.length = 0;
-});
-
-afterEach(() => setLogSilent(false));
+isolateStoreTests({ fakeTimers: false });
 
 describe('the verdict on an answer', () => {
   test.each([

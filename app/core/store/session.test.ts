@@ -8,10 +8,10 @@ import { shownBoxes } from '@test/fakes/messageBox';
 import { fakePush, pushService } from '@test/fakes/push';
 import { supportCalls } from '@test/fakes/supportChat';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
+import { sceneNavigation } from '@test/helpers/storeHarness';
 
 import { api } from '../api';
 import { setLogSilent } from '../log';
-import type { NavigationHelpers } from '../navigation/navigationRef';
 import type { SessionProfile, User } from '../types';
 import { createFields } from './fields';
 import { holdStoreChanges } from './hold';
@@ -30,27 +30,15 @@ const mia = (extra: Partial<User> = {}): User => ({
 
 const sessionOf = (user: User = mia()): SessionProfile => ({ user });
 
-function fakeNavigation(current = 'Home') {
-  return {
-    current,
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    currentScene(): string | undefined {
-      return this.current;
-    },
-    reset: jest.fn(),
-  };
-}
-
 let server: FakeFetch;
 
-function newStore(nav = fakeNavigation()): Store {
+function newStore(nav = sceneNavigation()): Store {
   const store = createStore();
-  store.navigation = nav as unknown as NavigationHelpers;
+  store.navigation = nav;
   return store;
 }
 
-async function signedIn(nav = fakeNavigation()): Promise<Store> {
+async function signedIn(nav = sceneNavigation()): Promise<Store> {
   const store = newStore(nav);
   await store.setProfile(sessionOf());
   return store;
@@ -158,7 +146,7 @@ describe('mobileLogin2: a 2xx answer that carries a user is the only success', (
 
 describe('forgetMe', () => {
   /** A member mid-session: lists, a current project, badges, settings, link data, chat and listeners. */
-  async function busyMember(nav = fakeNavigation()) {
+  async function busyMember(nav = sceneNavigation()) {
     const store = await signedIn(nav);
     store.projects = [{ project: { id: 3, slug: 'river-watch' } }];
     store.openProjects = [{ project: { id: 5, slug: 'street-trees' } }];
@@ -313,7 +301,7 @@ describe('forgetMe', () => {
 
   test('a sign-out before the chat was ever started completes every later step', async () => {
     server.on('DELETE', 'sign_out', { status: 200, body: { success: true } });
-    const nav = fakeNavigation();
+    const nav = sceneNavigation();
     const store = await signedIn(nav);
     await store.forgetMe();
     expect(store.isLoggedIn).toBe(false);
@@ -448,7 +436,7 @@ describe('chat start', () => {
     ['a total of 0', 'Home', 0, 3],
     ['any total while "Community" shows', 'Community', 7, 3],
   ])('an unread event with %s', async (_label, scene, total, expected) => {
-    const nav = fakeNavigation(scene);
+    const nav = sceneNavigation(scene);
     const store = await signedIn(nav);
     fakeChat.client.unreadAtConnect = 3;
     await store.initChat(mia());

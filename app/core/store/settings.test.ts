@@ -2,43 +2,30 @@ import { crashReports } from '@test/fakes/crash';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { fakePush } from '@test/fakes/push';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
+import { boxes, isolateStoreTests, sceneNavigation, signIn } from '@test/helpers/storeHarness';
 
-import { api } from '../api';
-import { setLogSilent } from '../log';
-import type { NavigationHelpers } from '../navigation/navigationRef';
 import { createStore } from '.';
 
 let server: FakeFetch;
 
 function signedInStore() {
   const store = createStore();
-  const navigate = jest.fn();
-  store.navigation = {
-    navigate,
-    goBack: jest.fn(),
-    currentScene: () => 'Home',
-    reset: jest.fn(),
-  } as NavigationHelpers;
-  const profile = { user: { slug: 'mia-tan', username: 'mia', api_key: { token: 'token-mia' } } };
-  api.set_profile(profile);
-  store.profile = profile;
-  return { store, navigate };
+  const navigation = sceneNavigation('Home');
+  store.navigation = navigation;
+  signIn(store, { slug: 'mia-tan', username: 'mia', api_key: { token: 'token-mia' } });
+  return { store, navigate: navigation.navigate };
 }
 
-const boxes = () => shownBoxes.map(({ title, message }) => [title, message]);
 const bodyOf = (method: string, path: string) =>
   JSON.parse(server.to(method, path)[0]?.body ?? 'null') as unknown;
 
+isolateStoreTests({ fakeTimers: false });
 beforeEach(() => {
-  setLogSilent(true);
-  crashReports.length = 0;
-  api.set_profile(null);
   server = installFakeFetch();
 });
 
 afterEach(() => {
   server.restore();
-  setLogSilent(false);
 });
 
 describe('set_badge_count', () => {

@@ -4,9 +4,9 @@ import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 import { playedSounds } from '@test/fakes/sound';
 import { supportEvents } from '@test/fakes/supportChat';
 
+import { answer, boxes, isolateStoreTests, reply, signIn, stackNavigation } from '@test/helpers/storeHarness';
+
 import { api, type AnswerSubmission, type ApiResult } from '../api';
-import { setLogSilent } from '../log';
-import type { NavigationHelpers, RouteParams } from '../navigation/navigationRef';
 import type { HorizonAccount, Project, Task, TaskEntry } from '../types';
 import { createStore } from '.';
 
@@ -27,46 +27,11 @@ const entry = (id: number, extra: Partial<Task> = {}): TaskEntry => ({
   task: { id, name: `task ${id}`, verify: false, can_be_processed: true, ...extra },
 });
 
-const reply = <T>(data: T, status = 200): ApiResult<T> => ({ status, data, api_call: '' });
-type Outcome = ApiResult | Error;
-type EndpointName = keyof typeof api.hivora;
-
-/** Answers the endpoint with the outcomes in turn (the last one repeats); an Error is thrown. */
-function answer(name: EndpointName, ...outcomes: Outcome[]): jest.SpyInstance {
-  let call = 0;
-  const endpoints = api.hivora as unknown as Record<string, (...args: unknown[]) => Promise<ApiResult>>;
-  return jest.spyOn(endpoints, name).mockImplementation(async () => {
-    const outcome = outcomes[Math.min(call++, outcomes.length - 1)];
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  });
-}
-
-/** A navigation stack that records where actions send the member. */
-function fakeNavigation() {
-  const stack: { name: string; params?: RouteParams }[] = [{ name: 'root' }, { name: 'taskCategory' }];
-  return {
-    stack,
-    navigate: jest.fn((name: string, params?: RouteParams) => {
-      stack.push({ name, params });
-    }),
-    goBack: jest.fn(() => {
-      stack.pop();
-    }),
-    currentScene: () => stack[stack.length - 1]?.name,
-    reset: jest.fn(),
-  };
-}
-
 function harness({ walletKey = null as string | null, stubTaskList = true } = {}) {
   const store = createStore();
-  const nav = fakeNavigation();
-  store.navigation = nav as unknown as NavigationHelpers;
-  const profile = {
-    user: { slug: MIA, username: 'mia', stellar_public_key: walletKey, api_key: { token: 't' } },
-  };
-  api.set_profile(profile);
-  store.profile = profile;
+  const nav = stackNavigation('root', 'taskCategory');
+  store.navigation = nav;
+  signIn(store, { slug: MIA, username: 'mia', stellar_public_key: walletKey, api_key: { token: 't' } });
   const loadTasks = jest.fn<Promise<void>, []>().mockResolvedValue();
   if (stubTaskList) store.loadProjectTasksList = loadTasks;
   const openProject = jest.spyOn(store, 'loadAndOpenProject').mockResolvedValue();
@@ -83,7 +48,6 @@ const settle = async () => {
   await jest.advanceTimersByTimeAsync(0);
 };
 
-const boxes = () => shownBoxes.map(({ title, message }) => [title, message]);
 const sentAnswer = (post: jest.SpyInstance): AnswerSubmission => post.mock.calls[0][1] as AnswerSubmission;
 const trustingWallet = (): HorizonAccount => ({
   balances: [
@@ -92,20 +56,11 @@ const trustingWallet = (): HorizonAccount => ({
   ],
 });
 
+isolateStoreTests({ fakeTimers: true });
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.restoreAllMocks();
-  setLogSilent(true);
   playedSounds.length = 0;
   impacts.length = 0;
-  crashReports.length = 0;
   breadcrumbs.length = 0;
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSilent(false);
-  api.set_profile(null);
 });
 
 describe('from the task list to the answer', () => {

@@ -1,9 +1,16 @@
 import { crashReports } from '@test/fakes/crash';
-import { shownBoxes } from '@test/fakes/messageBox';
+import {
+  answer,
+  boxes,
+  type EndpointName,
+  isolateStoreTests,
+  reply,
+  sceneNavigation,
+  signIn,
+  thrown,
+} from '@test/helpers/storeHarness';
 
-import { api, type ApiResult } from '../api';
-import { setLogSilent } from '../log';
-import type { NavigationHelpers } from '../navigation/navigationRef';
+import type { ApiResult } from '../api';
 import type { Project, User } from '../types';
 import { createStore, type Store } from '.';
 import type { TeamCandidate, TeamMember } from './teams';
@@ -15,39 +22,16 @@ const member = (id: number, slug: string): TeamMember => ({
 });
 const user = (slug: string): User => ({ slug, full_name: slug });
 
-const reply = (data: unknown, status = 200): ApiResult => ({ status, data, api_call: '' });
-type Outcome = ApiResult | Error | Promise<ApiResult>;
-type EndpointName = keyof typeof api.hivora;
-
-function answer(name: EndpointName, ...outcomes: Outcome[]): jest.SpyInstance {
-  let call = 0;
-  const endpoints = api.hivora as unknown as Record<string, (...args: unknown[]) => Promise<ApiResult>>;
-  return jest.spyOn(endpoints, name).mockImplementation(async () => {
-    const outcome = outcomes[Math.min(call++, outcomes.length - 1)];
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  });
-}
-
 function harness() {
   const store = createStore();
-  const navigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    currentScene: () => 'Profile',
-    reset: jest.fn(),
-  };
-  store.navigation = navigation as unknown as NavigationHelpers;
-  const profile = { user: { slug: 'mia-tan', api_key: { token: 'api-token' } } };
-  api.set_profile(profile);
-  store.profile = profile;
+  const navigation = sceneNavigation('Profile');
+  store.navigation = navigation;
+  signIn(store, { slug: 'mia-tan', api_key: { token: 'api-token' } });
   store.current_project = project;
   return { store, navigation };
 }
 
-const boxes = () => shownBoxes.map(({ title, message }) => [title, message]);
 const serverError = reply({ error: 'Not allowed' }, 422);
-const thrown = new TypeError('Network request failed');
 
 /** What every outcome of a load leaves: the list, the boxes shown and the crash reports. */
 const loadOutcomes = (label: string, fresh: unknown, answered: unknown) =>
@@ -58,19 +42,7 @@ const loadOutcomes = (label: string, fresh: unknown, answered: unknown) =>
     ['thrown', thrown, 'old', [['Error', label]], 1],
   ] as const;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.restoreAllMocks();
-  setLogSilent(true);
-  shownBoxes.length = 0;
-  crashReports.length = 0;
-  api.set_profile(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  setLogSilent(false);
-});
+isolateStoreTests({ fakeTimers: true });
 
 describe('team lists of the current project', () => {
   const old = [{ old: true }];

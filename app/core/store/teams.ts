@@ -56,6 +56,67 @@ function currentProjectOf(store: Store, action: string): Project {
 }
 
 /**
+ * Runs a request whose 404 means there is nothing to show. A refusal, and a throw once
+ * `onThrow` has run, are reported under `label`; only an answer up to 200 reaches
+ * `apply`, whose value is given back.
+ */
+async function whenAnswered<R>(
+  store: Store,
+  label: string,
+  request: () => Promise<ApiResult>,
+  apply: (result: ApiResult) => R,
+  onThrow: () => void = () => undefined,
+): Promise<R | undefined> {
+  try {
+    const result = await request();
+    if (result.status === 404) return undefined;
+    if (result.status > 200) {
+      store.handleServerError(label, result);
+      return undefined;
+    }
+    return apply(result);
+  } catch (error) {
+    onThrow();
+    bugsnag.notify(error);
+    store.handleError(label, error);
+    return undefined;
+  }
+}
+
+/** A change to the team behind the busy overlay: it fades once the server has answered, and ends at once on a throw. */
+async function changeTeam(
+  store: Store,
+  label: string,
+  request: (project: Project) => Promise<ApiResult>,
+  apply: (result: ApiResult) => void,
+): Promise<void> {
+  store.isJoiningProject = true;
+  await whenAnswered(
+    store,
+    label,
+    async () => {
+      const result = await request(currentProjectOf(store, label));
+      store.animateTo(0, FADE_MS, () => {
+        store.isJoiningProject = false;
+      });
+      return result;
+    },
+    apply,
+    () => {
+      store.isJoiningProject = false;
+    },
+  );
+}
+
+/** An answered invitation closes its screen and refreshes the member's projects. */
+const answerInvitation = (store: Store, label: string, request: () => Promise<ApiResult>) =>
+  whenAnswered(store, label, request, (result) => {
+    if (!succeeded(result)) return;
+    store.navigation.goBack();
+    void store.reloadProjects();
+  });
+
+/**
  * The text of the friend search asked for last, per store. An answer for another text
  * arrives after a newer search began and is dropped, so two searches never mix their pages.
  */
@@ -83,151 +144,87 @@ export interface TeamActions {
 
 export const teamActions: TeamActions & ThisType<Store> = {
   async loadProjectTeam(query: Record<string, unknown> | null = null): Promise<void> {
-    try {
-      const result = await api.hivora.get_project_team(
-        currentProjectOf(this, 'loadProjectTeam'),
-        // Query values are written out by the request core, whatever their kind.
-        query as QueryRecord | null,
-      );
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('loadProjectTeam', result);
-        return;
-      }
-      this.current_project_team = Array.isArray(result.data) ? (result.data as TeamMember[]) : [];
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadProjectTeam', error);
-    }
+    await whenAnswered(
+      this,
+      'loadProjectTeam',
+      () =>
+        api.hivora.get_project_team(
+          currentProjectOf(this, 'loadProjectTeam'),
+          // Query values are written out by the request core, whatever their kind.
+          query as QueryRecord | null,
+        ),
+      (result) => {
+        this.current_project_team = Array.isArray(result.data) ? (result.data as TeamMember[]) : [];
+      },
+    );
   },
 
-  async loadProjTeamSuggestions(text: string): Promise<unknown> {
-    try {
-      const result = await api.hivora.get_project_team_suggestions(
-        currentProjectOf(this, 'loadProjTeamSuggestions'),
-        text,
-        5,
-      );
-      if (result.status === 404) return undefined;
-      if (result.status > 200) {
-        this.handleServerError('loadProjTeamSuggestions', result);
-        return undefined;
-      }
-      return result.data;
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadProjTeamSuggestions', error);
-      return undefined;
-    }
+  loadProjTeamSuggestions(text: string): Promise<unknown> {
+    return whenAnswered(
+      this,
+      'loadProjTeamSuggestions',
+      () =>
+        api.hivora.get_project_team_suggestions(currentProjectOf(this, 'loadProjTeamSuggestions'), text, 5),
+      (result) => result.data,
+    );
   },
 
   async sendInvitation(username: string): Promise<void> {
-    this.isJoiningProject = true;
-    const fadeOut = () =>
-      this.animateTo(0, FADE_MS, () => {
-        this.isJoiningProject = false;
-      });
-    try {
-      const result = await api.hivora.post_project_invitation(
-        currentProjectOf(this, 'sendInvitation'),
-        username,
-      );
-      fadeOut();
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('sendInvitation', result);
-        return;
-      }
-      this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
-        candidate.username === username ? { ...candidate, invited: true } : candidate,
-      );
-    } catch (error) {
-      this.isJoiningProject = false;
-      bugsnag.notify(error);
-      this.handleError('sendInvitation', error);
-    }
+    await changeTeam(
+      this,
+      'sendInvitation',
+      (project) => api.hivora.post_project_invitation(project, username),
+      () => {
+        this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map(
+          (candidate) => (candidate.username === username ? { ...candidate, invited: true } : candidate),
+        );
+      },
+    );
   },
 
   async removeTeamMember(memberId: number | string): Promise<void> {
-    this.isJoiningProject = true;
-    const fadeOut = () =>
-      this.animateTo(0, FADE_MS, () => {
-        this.isJoiningProject = false;
-      });
-    try {
-      const result = await api.hivora.remove_team_member(
-        currentProjectOf(this, 'removeTeamMember'),
-        memberId,
-      );
-      fadeOut();
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('removeTeamMember', result);
-        return;
-      }
-      if (Array.isArray(result.data)) {
-        this.current_project_team = result.data as TeamMember[];
-      } else {
-        log.warn('removeTeamMember: the answer carries no team list');
-      }
-    } catch (error) {
-      this.isJoiningProject = false;
-      bugsnag.notify(error);
-      this.handleError('removeTeamMember', error);
-    }
+    await changeTeam(
+      this,
+      'removeTeamMember',
+      (project) => api.hivora.remove_team_member(project, memberId),
+      (result) => {
+        if (Array.isArray(result.data)) {
+          this.current_project_team = result.data as TeamMember[];
+        } else {
+          log.warn('removeTeamMember: the answer carries no team list');
+        }
+      },
+    );
   },
 
   async loadProjectPrevTeam(): Promise<void> {
-    try {
-      const result = await api.hivora.project_previous_team(currentProjectOf(this, 'loadProjectPrevTeam'));
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('loadProjectPrevTeam', result);
-        return;
-      }
-      const users = answerOf<UsersAnswer>(result).users;
-      this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : [];
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadProjectPrevTeam', error);
-    }
+    await whenAnswered(
+      this,
+      'loadProjectPrevTeam',
+      () => api.hivora.project_previous_team(currentProjectOf(this, 'loadProjectPrevTeam')),
+      (result) => {
+        const users = answerOf<UsersAnswer>(result).users;
+        this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : [];
+      },
+    );
   },
 
   async loadProjectPendingInvitations(): Promise<void> {
-    try {
-      const result = await api.hivora.project_pending_invitations(
-        currentProjectOf(this, 'loadProjectPendingInvitations'),
-      );
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('loadProjectPendingInvitations', result);
-        return;
-      }
-      const { invitations } = answerOf<{ invitations?: unknown }>(result);
-      this.current_project_pending_invitations = Array.isArray(invitations)
-        ? (invitations as PendingInvitation[])
-        : [];
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadProjectPendingInvitations', error);
-    }
+    await whenAnswered(
+      this,
+      'loadProjectPendingInvitations',
+      () => api.hivora.project_pending_invitations(currentProjectOf(this, 'loadProjectPendingInvitations')),
+      (result) => {
+        const { invitations } = answerOf<{ invitations?: unknown }>(result);
+        this.current_project_pending_invitations = Array.isArray(invitations)
+          ? (invitations as PendingInvitation[])
+          : [];
+      },
+    );
   },
 
   async acceptInvitation(invitationToken: string): Promise<void> {
-    try {
-      const result = await api.hivora.accept_invitation(invitationToken);
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('acceptInvitation', result);
-        return;
-      }
-      if (!succeeded(result)) return;
-      this.navigation.goBack();
-      void this.reloadProjects();
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('acceptInvitation', error);
-    }
+    await answerInvitation(this, 'acceptInvitation', () => api.hivora.accept_invitation(invitationToken));
   },
 
   async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer>> {
@@ -249,20 +246,7 @@ export const teamActions: TeamActions & ThisType<Store> = {
   },
 
   async rejectInvitation(invitationId: number | string): Promise<void> {
-    try {
-      const result = await api.hivora.reject_invitation(invitationId);
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('rejectInvitation', result);
-        return;
-      }
-      if (!succeeded(result)) return;
-      this.navigation.goBack();
-      void this.reloadProjects();
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('rejectInvitation', error);
-    }
+    await answerInvitation(this, 'rejectInvitation', () => api.hivora.reject_invitation(invitationId));
   },
 
   async sendProjectOwnerMessageNotification(

@@ -3,25 +3,14 @@ import { breadcrumbs, crashReports } from '@test/fakes/crash';
 import { fakeKeyValueStore, fakeSecureKeyStore } from '@test/fakes/memoryStore';
 import { shownBoxes } from '@test/fakes/messageBox';
 
-import { api, type ApiResult } from '../api';
-import { setLogSilent } from '../log';
+import { answer, isolateStoreTests, reply } from '@test/helpers/storeHarness';
+
 import { getAccountFetch } from '../stellar/accountFetch';
 import type { HorizonAccount, Project, SessionProfile, User } from '../types';
 import { createStore, type Store } from '.';
 
 jest.mock('../stellar/accountFetch', () => ({ getAccountFetch: jest.fn() }));
 const accountFetch = getAccountFetch as jest.MockedFunction<typeof getAccountFetch>;
-
-const reply = (data: unknown, status = 200): ApiResult => ({ status, data, api_call: '' });
-type EndpointName = keyof typeof api.hivora;
-
-function answer(name: EndpointName, outcome: ApiResult | Error = reply({ success: true })): jest.SpyInstance {
-  const endpoints = api.hivora as unknown as Record<string, (...args: unknown[]) => Promise<ApiResult>>;
-  return jest.spyOn(endpoints, name).mockImplementation(async () => {
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  });
-}
 
 const wallet = Keypair.random();
 const other = Keypair.random();
@@ -75,14 +64,10 @@ async function signedIn(wallet_status: string | null, stellar_public_key: string
 const storedMap = () => JSON.parse(fakeSecureKeyStore.entries.get('stellar-keys') ?? 'null');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeAll(() => setLogSilent(true));
-afterAll(() => setLogSilent(false));
+isolateStoreTests({ fakeTimers: false });
 beforeEach(() => {
-  jest.restoreAllMocks();
   accountFetch.mockReset();
-  crashReports.length = 0;
   breadcrumbs.length = 0;
-  shownBoxes.length = 0;
 });
 
 describe('seed store', () => {
@@ -334,7 +319,7 @@ describe('addProjectTrustServer', () => {
     horizonAnswers();
     const store = await signedIn(status, wallet.publicKey());
     if (seedOnDevice) await store.storeKeyPair(wallet.publicKey(), wallet.secret());
-    const trust = answer('add_token_trust');
+    const trust = answer('add_token_trust', reply({ success: true }));
 
     expect(await store.addProjectTrustServer(project)).toBe(true);
 
@@ -347,7 +332,7 @@ describe('addProjectTrustServer', () => {
 
   test('a non-custodial wallet whose seed is not on the device gives false without a request', async () => {
     const store = await signedIn('non-custodial', wallet.publicKey());
-    const trust = answer('add_token_trust');
+    const trust = answer('add_token_trust', reply({ success: true }));
     expect(await store.addProjectTrustServer(project)).toBe(false);
     expect(trust).not.toHaveBeenCalled();
   });
@@ -355,7 +340,7 @@ describe('addProjectTrustServer', () => {
   test('a wallet that already holds the line, even at 0, gives true without a request', async () => {
     horizonAnswers(200, [{ code: 'REEF', balance: '0.0000000' }]);
     const store = await signedIn('custodial', wallet.publicKey());
-    const trust = answer('add_token_trust');
+    const trust = answer('add_token_trust', reply({ success: true }));
     expect(await store.addProjectTrustServer(project)).toBe(true);
     expect(trust).not.toHaveBeenCalled();
   });
@@ -426,8 +411,8 @@ describe('tokens between members', () => {
 
   test('without a wallet key neither asks the server', async () => {
     const store = await signedIn('custodial', null);
-    const matching = answer('get_matching_assets');
-    const send = answer('send_tokens_to_user');
+    const matching = answer('get_matching_assets', reply({ success: true }));
+    const send = answer('send_tokens_to_user', reply({ success: true }));
     expect(await store.getMatchingAssets(receiver)).toBe(false);
     expect(await store.sendTokensToUser(receiver, { asset_code: 'REEF', issuer }, 1, 'hi', 7, 9)).toBe(false);
     expect(matching).not.toHaveBeenCalled();
@@ -475,8 +460,8 @@ describe('server calls of the wallet screens', () => {
 
   test('the project wallet calls send nothing without a project', async () => {
     const store = await signedIn('custodial', wallet.publicKey());
-    const set = answer('set_project_wallet');
-    const accounting = answer('enable_accounting');
+    const set = answer('set_project_wallet', reply({ success: true }));
+    const accounting = answer('enable_accounting', reply({ success: true }));
     const keys = {
       stellar_public_key: 'G',
       stellar_redeem_public_key: 'G',

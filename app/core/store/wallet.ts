@@ -147,6 +147,87 @@ async function loadBalances(store: Store, publicKey: string | null): Promise<voi
   }
 }
 
+/** The answer up to 200; a refusal and a throw are reported under `label` and give undefined. */
+async function acceptedAnswer<T>(
+  store: Store,
+  label: string,
+  request: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T> | undefined> {
+  try {
+    const result = await request();
+    if (result.status <= 200) return result;
+    store.handleServerError(label, result);
+  } catch (error) {
+    bugsnag.notify(error);
+    store.handleError(label, error);
+  }
+  return undefined;
+}
+
+/** Any answer, a status past 200 logged; a throw is reported under `label` and gives null. */
+async function loggedAnswer(
+  store: Store,
+  label: string,
+  request: () => Promise<ApiResult>,
+): Promise<ApiResult | null> {
+  try {
+    const result = await request();
+    if (result.status > 200) log.info(`${label} answered`, result.status);
+    return result;
+  } catch (error) {
+    bugsnag.notify(error);
+    store.handleError(label, error);
+    return null;
+  }
+}
+
+/**
+ * A request made with the member's seed: false without a wallet key, the answer's body
+ * otherwise; a throw is reported to crash reports only and gives undefined.
+ */
+async function withMemberSeed<T>(
+  store: Store,
+  request: (seed: string | null) => Promise<ApiResult>,
+): Promise<T | false | undefined> {
+  try {
+    const publicKey = store.profile?.user?.stellar_public_key;
+    if (!publicKey) return false;
+    const seed = await store.getPrivateKey(publicKey);
+    return dataOf<T>(await request(seed)) ?? undefined;
+  } catch (error) {
+    bugsnag.notify(error);
+    return undefined;
+  }
+}
+
+/**
+ * Registers a wallet with the server, then puts it on the member's saved profile and shows
+ * its balances. False when refused, without a member, or on a throw (reported to crash
+ * reports only); `wallet_loading` ends either way.
+ */
+async function registerWallet(
+  store: Store,
+  request: () => Promise<ApiResult>,
+  walletOf: (result: ApiResult) => Pick<User, 'stellar_public_key' | 'wallet_status'>,
+): Promise<boolean> {
+  try {
+    const result = await request();
+    if (result.status > 200) return false;
+    const wallet = walletOf(result);
+    const user = store.profile?.user;
+    if (!user) return false;
+    Object.assign(user, wallet);
+    await store.persistProfile();
+    await store.updateWalletBalances();
+    return true;
+  } catch (error) {
+    bugsnag.notify(error);
+    return false;
+  } finally {
+    store.wallet_loading = false;
+  }
+}
+
 export const walletActions: WalletActions & ThisType<Store> = {
   async storeKeyPair(publicKey: string, secretSeed: string): Promise<void> {
     if (!publicKey) {
@@ -199,52 +280,28 @@ export const walletActions: WalletActions & ThisType<Store> = {
   },
 
   async getWallet(): Promise<WalletAssetsAnswer | undefined> {
-    try {
-      const result = await api.hivora.get_wallet();
-      if (result.status <= 200) return dataOf<WalletAssetsAnswer>(result) ?? undefined;
-      this.handleServerError('loadAsset', result);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadAsset', error);
-    }
-    return undefined;
+    const result = await acceptedAnswer(this, 'loadAsset', () => api.hivora.get_wallet());
+    return result ? (dataOf<WalletAssetsAnswer>(result) ?? undefined) : undefined;
   },
 
   async getAssetInfo(assetCode: string, issuer: string, assetType?: string | null): Promise<unknown> {
     const isNative = assetType === 'native';
-    try {
-      const result = await api.hivora.get_asset_info(
-        isNative ? 'XLM' : assetCode,
-        isNative ? 'native' : issuer,
-      );
-      if (result.status <= 200) return dataOf<{ asset_info?: unknown }>(result)?.asset_info;
-      this.handleServerError('loadAsset', result);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadAsset', error);
-    }
-    return undefined;
+    const result = await acceptedAnswer(this, 'loadAsset', () =>
+      api.hivora.get_asset_info(isNative ? 'XLM' : assetCode, isNative ? 'native' : issuer),
+    );
+    return result ? dataOf<{ asset_info?: unknown }>(result)?.asset_info : undefined;
   },
 
   async createUserWallet(assetCode, issuer): Promise<boolean> {
     this.wallet_loading = true;
-    try {
-      const result = await api.hivora.add_user_wallet(assetCode ?? '', issuer ?? '');
-      if (result.status > 200) return false;
-      const answer = dataOf<{ stellar_public_key?: string | null; wallet_status?: string | null }>(result);
-      const user = this.profile?.user;
-      if (!user) return false;
-      user.stellar_public_key = answer?.stellar_public_key;
-      user.wallet_status = answer?.wallet_status;
-      await this.persistProfile();
-      await this.updateWalletBalances();
-      return true;
-    } catch (error) {
-      bugsnag.notify(error);
-      return false;
-    } finally {
-      this.wallet_loading = false;
-    }
+    return registerWallet(
+      this,
+      () => api.hivora.add_user_wallet(assetCode ?? '', issuer ?? ''),
+      (result) => {
+        const answer = dataOf<{ stellar_public_key?: string | null; wallet_status?: string | null }>(result);
+        return { stellar_public_key: answer?.stellar_public_key, wallet_status: answer?.wallet_status };
+      },
+    );
   },
 
   async useMyOwnUserWallet(secretSeed: string): Promise<boolean> {
@@ -257,22 +314,14 @@ export const walletActions: WalletActions & ThisType<Store> = {
       this.wallet_loading = false;
       throw error;
     }
-    try {
-      await this.storeKeyPair(publicKey, secretSeed);
-      const result = await api.hivora.set_user_wallet(publicKey, false);
-      if (result.status > 200) return false;
-      const user = this.profile?.user;
-      if (!user) return false;
-      user.stellar_public_key = publicKey;
-      await this.persistProfile();
-      await this.updateWalletBalances();
-      return true;
-    } catch (error) {
-      bugsnag.notify(error);
-      return false;
-    } finally {
-      this.wallet_loading = false;
-    }
+    return registerWallet(
+      this,
+      async () => {
+        await this.storeKeyPair(publicKey, secretSeed);
+        return api.hivora.set_user_wallet(publicKey, false);
+      },
+      () => ({ stellar_public_key: publicKey }),
+    );
   },
 
   async addProjectTrustServer(project: Project): Promise<boolean> {
@@ -313,17 +362,10 @@ export const walletActions: WalletActions & ThisType<Store> = {
     return this.trustFailed[trustMark(assetCode, issuer)] === true;
   },
 
-  async getMatchingAssets(receiver: User): Promise<MatchingAssets | false | undefined> {
-    try {
-      const publicKey = this.profile?.user?.stellar_public_key;
-      if (!publicKey) return false;
-      const seed = await this.getPrivateKey(publicKey);
-      const result = await api.hivora.get_matching_assets(receiver.slug, seed ?? '');
-      return dataOf<MatchingAssets>(result) ?? undefined;
-    } catch (error) {
-      bugsnag.notify(error);
-      return undefined;
-    }
+  getMatchingAssets(receiver: User): Promise<MatchingAssets | false | undefined> {
+    return withMemberSeed<MatchingAssets>(this, (seed) =>
+      api.hivora.get_matching_assets(receiver.slug, seed ?? ''),
+    );
   },
 
   async sendTokensToUser(
@@ -334,11 +376,8 @@ export const walletActions: WalletActions & ThisType<Store> = {
     activityId: string | number | null = null,
     answerId: string | number | null = null,
   ): Promise<Record<string, unknown> | false | undefined> {
-    try {
-      const publicKey = this.profile?.user?.stellar_public_key;
-      if (!publicKey) return false;
-      const seed = await this.getPrivateKey(publicKey);
-      const result = await api.hivora.send_tokens_to_user(
+    return withMemberSeed<Record<string, unknown>>(this, (seed) =>
+      api.hivora.send_tokens_to_user(
         receiver.slug,
         token.asset_code,
         token.issuer,
@@ -347,24 +386,12 @@ export const walletActions: WalletActions & ThisType<Store> = {
         seed,
         activityId,
         answerId,
-      );
-      return dataOf<Record<string, unknown>>(result) ?? undefined;
-    } catch (error) {
-      bugsnag.notify(error);
-      return undefined;
-    }
+      ),
+    );
   },
 
-  async getRedeemOptions(asset): Promise<ApiResult | null> {
-    try {
-      const result = await api.hivora.get_redeem_options_token(asset);
-      if (result.status > 200) log.info('getRedeemOptions answered', result.status);
-      return result;
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('getRedeemOptions', error);
-      return null;
-    }
+  getRedeemOptions(asset): Promise<ApiResult | null> {
+    return loggedAnswer(this, 'getRedeemOptions', () => api.hivora.get_redeem_options_token(asset));
   },
 
   async claimRedeemOption(claim: RedeemClaim): Promise<ApiResult | false | undefined> {
@@ -379,29 +406,13 @@ export const walletActions: WalletActions & ThisType<Store> = {
     }
   },
 
-  async postRedeeemClaim(claim: Record<string, unknown>): Promise<ApiResult | null> {
-    try {
-      const result = await api.hivora.claim_redeem_option(claim);
-      if (result.status > 200) log.info('postRedeeemClaim answered', result.status);
-      return result;
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('postRedeeemClaim', error);
-      return null;
-    }
+  postRedeeemClaim(claim: Record<string, unknown>): Promise<ApiResult | null> {
+    return loggedAnswer(this, 'postRedeeemClaim', () => api.hivora.claim_redeem_option(claim));
   },
 
   async setProjectWallet(project, params): Promise<ApiResult | undefined> {
     if (!project) return undefined;
-    try {
-      const result = await api.hivora.set_project_wallet(project, params);
-      if (result.status <= 200) return result;
-      this.handleServerError('setProjectWallet', result);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('setProjectWallet', error);
-    }
-    return undefined;
+    return acceptedAnswer(this, 'setProjectWallet', () => api.hivora.set_project_wallet(project, params));
   },
 
   async enableAccounting(project, params): Promise<ApiResult | undefined> {
@@ -415,16 +426,8 @@ export const walletActions: WalletActions & ThisType<Store> = {
     }
   },
 
-  async getPendingPayments(project: Project): Promise<ApiResult | null> {
-    try {
-      const result = await api.hivora.get_pending_payments(project);
-      if (result.status > 200) log.info('getPendingPayments answered', result.status);
-      return result;
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('getPendingPayments', error);
-      return null;
-    }
+  getPendingPayments(project: Project): Promise<ApiResult | null> {
+    return loggedAnswer(this, 'getPendingPayments', () => api.hivora.get_pending_payments(project));
   },
 
   async paymentVerification(answerIds, transactionId): Promise<ApiResult | undefined> {
