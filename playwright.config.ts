@@ -45,6 +45,11 @@ export default defineConfig({
     command: 'node devserver/main.mjs',
     url: `http://127.0.0.1:${E2E_PORT}/`,
     reuseExistingServer: false,
-    env: { DEVSERVER_PORT: String(E2E_PORT), DEVSERVER_STATIC: 'dist/web-e2e', DEVSERVER_TEST_HOOKS: '1' },
+    env: {
+      DEVSERVER_PORT: String(E2E_PORT),
+      DEVSERVER_STATIC: 'dist/web-e2e',
+      DEVSERVER_TEST_HOOKS: '1',
+      DEVSERVER_HORIZON_PORT: String(E2E_PORT + 1),
+    },
   },
 });

@@ -1,3 +1,6 @@
+import { Networks } from '@stellar/stellar-sdk/minimal';
+
+import { startHorizon } from './horizon/server.mjs';
 import { startServer } from './server.mjs';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8088);
@@ -7,3 +10,13 @@ const testHooks = process.env.DEVSERVER_TEST_HOOKS === '1';
 
 const { url } = await startServer({ port, staticRoot, testHooks });
 console.log(`Hivora stand-in listening on ${url}${staticRoot ? ` (serving ${staticRoot})` : ''}`);
+
+// The Stellar network's stand-in: a test-network Horizon beside the API, when a port is given.
+if (process.env.DEVSERVER_HORIZON_PORT) {
+  const horizon = await startHorizon({
+    port: Number(process.env.DEVSERVER_HORIZON_PORT),
+    networkPassphrase: Networks.TESTNET,
+    quiet: true,
+  });
+  console.log(`Horizon stand-in listening on ${horizon.url}/testnet`);
+}

@@ -5,6 +5,7 @@ const port = Number(process.env.DEVSERVER_PORT ?? 8088);
 buildWeb({ port, outDir: 'dist/web' });
 process.env.DEVSERVER_PORT = String(port);
 process.env.DEVSERVER_STATIC = 'dist/web';
+process.env.DEVSERVER_HORIZON_PORT = String(port + 1);
 await import('../devserver/main.mjs');
 console.log(
   `Open http://127.0.0.1:${port}/ in a browser (demo members: mia / hivora-demo, noah / hivora-demo).`,

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
+import { Platform } from 'react-native';
 
 import { api } from '@/core/api';
 import { setLogSilent } from '@/core/log';
@@ -88,6 +89,17 @@ describe('PhoneVerification: the first country', () => {
     } else fakeLocale.region = region;
     const { screen } = await phoneMode();
     expect(screen.getByTestId('phone-calling-code')).toHaveTextContent(shown);
+  });
+});
+
+describe('PhoneVerification: the keyboard', () => {
+  test.each([
+    ['ios', 'number-pad'],
+    ['android', 'numeric'],
+  ] as const)('on %s the field asks for the "%s" keyboard of digits', async (os, keyboard) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { screen } = await phoneMode();
+    expect(screen.getByTestId('phone-input').props.keyboardType).toBe(keyboard);
   });
 });
 

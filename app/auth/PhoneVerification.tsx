@@ -10,7 +10,11 @@ import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { callingCountries, CountryFlag, CountryPicker, type CallingCountry } from '@/platform/countryPicker';
-import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
+import {
+  digitsKeyboardType,
+  KeyboardAwareScroll,
+  type KeyboardAwareScrollHandle,
+} from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
 import { AppStyles, standardInputFieldHeight } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -330,7 +334,7 @@ class PhoneVerificationView extends Component<Props, State> {
                   ref={this.inputRef}
                   value={inputText}
                   onChangeText={this._onChangeText}
-                  keyboardType="number-pad"
+                  keyboardType={digitsKeyboardType()}
                   returnKeyType="go"
                   onSubmitEditing={this._getSubmitAction}
                   autoCapitalize="none"

@@ -31,6 +31,9 @@ export const horizonUrl = env(process.env.EXPO_PUBLIC_HORIZON_URL, 'https://hori
 /** The product's web site (help pages, terms, blog). */
 export const siteUrl = env(process.env.EXPO_PUBLIC_SITE_URL, 'https://hivora.app');
 
+/** The web search page that the in-app browser opens for a text that is not a single address. */
+export const webSearchUrl = env(process.env.EXPO_PUBLIC_WEB_SEARCH_URL, 'https://www.google.com/search');
+
 /** The help centre's web address, opened where no messenger SDK is available. */
 export const helpCentreUrl = env(process.env.EXPO_PUBLIC_HELP_CENTRE_URL, `${siteUrl}/help`);
 

@@ -38,6 +38,22 @@ describe('resolveAddress', () => {
   ])('%s loads %s', (text, address) => {
     expect(resolveAddress(text)).toBe(address);
   });
+
+  test('searches on the configured search page', () => {
+    const previous = process.env.EXPO_PUBLIC_WEB_SEARCH_URL;
+    process.env.EXPO_PUBLIC_WEB_SEARCH_URL = 'https://search.example.org/find?lang=en';
+    try {
+      jest.isolateModules(() => {
+        const isolated = jest.requireActual<typeof import('./resolveAddress')>('./resolveAddress');
+        expect(isolated.resolveAddress('bees and honey')).toBe(
+          'https://search.example.org/find?lang=en&q=bees%20and%20honey',
+        );
+      });
+    } finally {
+      if (previous === undefined) delete process.env.EXPO_PUBLIC_WEB_SEARCH_URL;
+      else process.env.EXPO_PUBLIC_WEB_SEARCH_URL = previous;
+    }
+  });
 });
 
 describe('BrowserScreen', () => {

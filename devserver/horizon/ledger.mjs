@@ -2,7 +2,7 @@
  * The stand-in's ledger: accounts with lumens and trust lines, and the transactions
  * applied to them. Only payments and trust-line changes are understood.
  */
-import { FeeBumpTransaction, Keypair, TransactionBuilder } from '@stellar/stellar-sdk';
+import { FeeBumpTransaction, Keypair, TransactionBuilder } from '@stellar/stellar-sdk/minimal';
 
 import { formatStroops, MAX_LIMIT, toStroops } from './amounts.mjs';
 import { resultXdr } from './results.mjs';

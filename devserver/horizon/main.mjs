@@ -3,7 +3,7 @@
  * HORIZON_NETWORK ("public" or "testnet", the default), HORIZON_TEST_HOOKS=1 for the
  * "/__test/..." routes, HORIZON_ACCOUNTS: a JSON list of accounts to start with.
  */
-import { Networks } from '@stellar/stellar-sdk';
+import { Networks } from '@stellar/stellar-sdk/minimal';
 
 import { startHorizon } from './server.mjs';
 

@@ -2,7 +2,7 @@
  * Transaction results in both of Horizon's forms: the `result_codes` texts of its
  * problem records and the `result_xdr` that the SDK decodes on success.
  */
-import { xdr } from '@stellar/stellar-sdk';
+import { xdr } from '@stellar/stellar-sdk/minimal';
 
 const TX_CODES = {
   tx_success: 'txSuccess',

@@ -6,7 +6,7 @@
  */
 import { createServer } from 'node:http';
 
-import { Networks } from '@stellar/stellar-sdk';
+import { Networks } from '@stellar/stellar-sdk/minimal';
 
 import { createLedger } from './ledger.mjs';
 import { resultXdr } from './results.mjs';

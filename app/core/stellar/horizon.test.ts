@@ -172,6 +172,9 @@ describe('sendAssets', () => {
       { receiver: issuer.publicKey(), asset: stellar.Asset.native(), amount: '1.00000001' },
     ]);
     expect(result).toBeUndefined();
+    await expect(
+      stellar.sendSingleAsset(payer, issuer.publicKey(), stellar.Asset.native(), Number.NaN),
+    ).resolves.toBeUndefined();
     expect((await horizon.transactions()).some((t) => t.source_account === payer.publicKey())).toBe(false);
   });
 });

@@ -190,13 +190,21 @@ export async function sendAssets(keyPair: Keypair, items: PaymentItem[]): Promis
   }
 }
 
-export function sendSingleAsset(
+/** Like `sendAssets`, it never raises: a number that is no amount sends nothing and gives nothing. */
+export async function sendSingleAsset(
   keyPair: Keypair,
   receiver: string,
   asset: Asset,
   amount: number | string,
 ): Promise<SendAssetsResult> {
-  return sendAssets(keyPair, [{ receiver, asset, amount: toAmountText(amount) }]);
+  let amountText: string;
+  try {
+    amountText = toAmountText(amount);
+  } catch (error) {
+    log.info('sendSingleAsset: nothing submitted', error);
+    return undefined;
+  }
+  return sendAssets(keyPair, [{ receiver, asset, amount: amountText }]);
 }
 
 /** Adds a trust line (no limit) for the asset; a failed submission is raised to the caller. */

@@ -12,6 +12,11 @@ describe('link parameters are checked for their kind', () => {
       link('add_comment', { activity_id: '5b5c0b44-8f0e-11ee-8c90-0242ac120002', feed_group: 'timeline' }),
     ],
     ['token', link('reset_password', { token: 'xY-9_z.a~b=' })],
+    ['token beginning with "-" (URL-safe base64)', link('reset_password', { token: '-Qz3_kP9xY2mN' })],
+    [
+      'invitation token beginning with "_"',
+      link('invite', { project_name: 'P', invitation_token: '_x9Lw-4TqZ' }),
+    ],
     [
       'invitation record given as JSON text',
       link('invite', { project_name: 'P', invitation: '{"token":"t"}' }),
@@ -40,6 +45,7 @@ describe('link parameters are checked for their kind', () => {
     ],
     ['a fractional id', link('award_url', { activity_id: 1.5, feed_group: 'user' }), 'activity_id'],
     ['a token that is a path step', link('reset_password', { token: '..' }), 'token'],
+    ['a token that is a bare dot', link('reset_password', { token: '.' }), 'token'],
     [
       'a token with a slash',
       link('invite', { project_name: 'P', invitation_token: 'a/../b' }),

@@ -45,8 +45,11 @@ const SLUG = /^[A-Za-z0-9_-]{1,200}$/;
 const WHOLE_NUMBER = /^[0-9]{1,20}$/;
 /** The hosted feed service names its activities by UUID. */
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-/** URL-safe characters only, and never a bare "." or "..", which would be a path step. */
-const TOKEN = /^[A-Za-z0-9][A-Za-z0-9._~=-]{0,511}$/;
+/**
+ * URL-safe characters only (URL-safe base64 tokens may well begin with "-" or "_"), and
+ * never dots alone, which would be a path step.
+ */
+const TOKEN = /^(?!\.+$)[A-Za-z0-9._~=-]{1,512}$/;
 const MAX_TEXT = 1000;
 
 /** Which parameters each feature reads, and which of them it cannot go without. */

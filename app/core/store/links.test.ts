@@ -136,6 +136,12 @@ const everyFeature: [string, Record<string, string>, boolean, Expected][] = [
     OUT,
     { at: 1000, route: ['resetPassword'], saved: { passwordResetToken: TOKEN } },
   ],
+  [
+    'reset_password',
+    { token: '-Qz3_kP9xY2mN' },
+    OUT,
+    { at: 1000, route: ['resetPassword'], saved: { passwordResetToken: '-Qz3_kP9xY2mN' } },
+  ],
   ...[IN, OUT].flatMap((signedIn): [string, Record<string, string>, boolean, Expected][] => [
     ['join', owned, signedIn, { at: 100, call: ['openOrJoinProjectByDeepLink', [OWNER, PROJECT]] }],
     ['apply', owned, signedIn, { at: 100, call: ['openOrJoinProjectByDeepLink', [OWNER, PROJECT]] }],

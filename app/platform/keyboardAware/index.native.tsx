@@ -1,9 +1,13 @@
 import { useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, View, type HostInstance } from 'react-native';
 
-import type { KeyboardAwareScrollProps } from './types';
+import type { DigitsKeyboardType, KeyboardAwareScrollProps } from './types';
 
 export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './types';
+
+/** iOS has a pad of digits alone; Android's own digits keyboard is "numeric". */
+export const digitsKeyboardType: DigitsKeyboardType = () =>
+  Platform.OS === 'ios' ? 'number-pad' : 'numeric';
 
 /** Room left above a scrolled-to field. */
 const FIELD_MARGIN = 75;

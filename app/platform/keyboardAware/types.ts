@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { HostInstance, StyleProp, ViewStyle } from 'react-native';
+import type { HostInstance, KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 
 export interface KeyboardAwareScrollHandle {
   /** Scrolls so that the field stands clear of the keyboard, now and once the keyboard is up. */
@@ -13,3 +13,6 @@ export interface KeyboardAwareScrollProps {
   children?: ReactNode;
   testID?: string;
 }
+
+/** The keyboard for fields that take digits only, in the form each platform offers it. */
+export type DigitsKeyboardType = () => KeyboardTypeOptions;

@@ -4,9 +4,11 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  isDeviceRegisteredForRemoteMessages,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
+  registerDeviceForRemoteMessages,
   requestPermission,
   unregisterDeviceForRemoteMessages,
   type RemoteMessage,
@@ -36,7 +38,11 @@ export const pushService: PushService = {
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },
   async getToken() {
-    const token = await getToken(messaging());
+    const service = messaging();
+    // A sign-out unregisters the device; without registering again, iOS refuses the
+    // token to the next member until the app is restarted.
+    if (!isDeviceRegisteredForRemoteMessages(service)) await registerDeviceForRemoteMessages(service);
+    const token = await getToken(service);
     return token || null;
   },
   onTokenRefresh(listener) {
