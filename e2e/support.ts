@@ -33,6 +33,8 @@ export async function forceNext(page: Page, path: string, status: number, body?:
 /** Stores a session through the app's own secure-store layer, as a sign-in would have. */
 export async function storeSession(page: Page, member: DemoMember): Promise<void> {
   await page.goto('/');
+  // Start-up writes the (empty) session back; let it finish before placing ours.
+  await page.getByTestId('screen-welcome').waitFor();
   await page.waitForFunction(() => 'hivoraSecureStore' in window);
   const profile = {
     user: {
