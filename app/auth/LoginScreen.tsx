@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { inject } from 'mobx-react';
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View, type TextInput } from 'react-native';
 
 import { isSessionAnswer } from '@/core/api/loginRule';
 import type { ApiResult } from '@/core/api/types';
 import { logger } from '@/core/log';
-import { messageBox } from '@/platform/messageBox';
 import type { Store } from '@/core/store';
 import { holdStoreChanges } from '@/core/store/hold';
 import { translate } from '@/i18n/translate';
@@ -17,6 +16,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 
 import { clickFeedback } from './clickSound';
 import type { AuthStackParamList } from './routes';
+import { showBoxAfterKeyboard, SpinnerScreen } from './screenTiming';
 
 const log = logger('LoginScreen');
 
@@ -29,29 +29,13 @@ interface State {
 }
 
 /** Sign-in with a user name and a password. */
-class LoginScreenView extends Component<Props, State> {
+class LoginScreenView extends SpinnerScreen<Props, State> {
   state: State = { username: null, password: null, spinner: false };
-  private mounted = false;
   private usernameRef = createRef<TextInput>();
   private passwordRef = createRef<TextInput>();
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  setSpinner(spinner: boolean): void {
-    if (this.mounted) this.setState({ spinner });
-  }
-
   showAlert(title: string, message?: string): void {
-    this.passwordRef.current?.blur();
-    this.usernameRef.current?.blur();
-    Keyboard.dismiss();
-    setTimeout(() => messageBox.show(title, message), 100);
+    showBoxAfterKeyboard([this.passwordRef, this.usernameRef], title, message);
   }
 
   userLogin = async (): Promise<void> => {

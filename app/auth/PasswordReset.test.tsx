@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { fireEvent } from '@testing-library/react-native';
 
 import type { ApiResult } from '@/core/api/types';
-import { setLogSilent } from '@/core/log';
 import { createStore } from '@/core/store';
 import type { SessionProfile } from '@/core/types';
-import { installFakeFetch, type FakeFetch } from '@test/helpers/fakeFetch';
+import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
+import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 
@@ -32,15 +31,12 @@ function setUp(login: ApiResult | Error = { status: 200, data: session, api_call
   store.forgetMe = forgetMe;
   const home = jest.fn();
   store.home = home;
-  const screen = render(
-    <Provider store={store}>
-      <PasswordReset navigation={{} as Navigation} route={{ key: 'resetPassword', name: 'resetPassword' }} />
-    </Provider>,
+  const screen = renderWithStore(
+    store,
+    <PasswordReset navigation={{} as Navigation} route={{ key: 'resetPassword', name: 'resetPassword' }} />,
   );
   return { store, screen, navigate, mobileLogin2, forgetMe, home };
 }
-
-type Screen = ReturnType<typeof render>;
 
 function resetWith(screen: Screen, password: string, confirmation = password) {
   fireEvent.changeText(screen.getByTestId('reset-password'), password);
@@ -48,39 +44,25 @@ function resetWith(screen: Screen, password: string, confirmation = password) {
   fireEvent.press(screen.getByTestId('reset-submit'));
 }
 
-async function run(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const resetAnswer = { status: 200, body: { success: true, user: { user: { username: 'mia' } } } };
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSilent(true);
+  server = startScreenTest();
   impacts.length = 0;
-  server = installFakeFetch();
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setLogSilent(false);
-});
+afterEach(() => endScreenTest(server));
 
 describe('PasswordReset', () => {
   test('cannot be built without a reset token', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = createStore();
     expect(() =>
-      render(
-        <Provider store={store}>
-          <PasswordReset
-            navigation={{} as Navigation}
-            route={{ key: 'resetPassword', name: 'resetPassword' }}
-          />
-        </Provider>,
+      renderWithStore(
+        store,
+        <PasswordReset
+          navigation={{} as Navigation}
+          route={{ key: 'resetPassword', name: 'resetPassword' }}
+        />,
       ),
     ).toThrow(MISSING_TOKEN_ERROR);
   });

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { inject } from 'mobx-react';
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api, type ApiResult } from '@/core/api';
@@ -10,7 +10,6 @@ import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
-import { messageBox } from '@/platform/messageBox';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
@@ -18,7 +17,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 
 import { clickFeedback } from './clickSound';
 import type { AuthStackParamList } from './routes';
-import { errorMessage, waitStep } from './screenTiming';
+import { errorMessage, showBoxAfterKeyboard, SpinnerScreen, waitStep } from './screenTiming';
 
 const log = logger('PasswordReset');
 
@@ -49,9 +48,8 @@ function readResetAnswer(data: unknown): ResetAnswer {
 }
 
 /** Sets a new password from a reset link's token, then signs the member in with it. */
-class PasswordResetView extends Component<Props, State> {
+class PasswordResetView extends SpinnerScreen<Props, State> {
   state: State = { password: null, password_confirmation: null, spinner: false };
-  private mounted = false;
   private passwordRef = createRef<FormTextFieldHandle>();
   private confirmationRef = createRef<FormTextFieldHandle>();
   private scrollRef = createRef<KeyboardAwareScrollHandle>();
@@ -69,24 +67,9 @@ class PasswordResetView extends Component<Props, State> {
     );
   }
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  setSpinner(spinner: boolean): void {
-    if (this.mounted) this.setState({ spinner });
-  }
-
   showLater(title: string, message?: string, onOk?: () => void): void {
-    this.passwordRef.current?.blur();
-    this.confirmationRef.current?.blur();
-    Keyboard.dismiss();
     const buttons = onOk ? [{ text: translate('OK'), onPress: onOk }] : undefined;
-    setTimeout(() => messageBox.show(title, message, buttons), 100);
+    showBoxAfterKeyboard([this.passwordRef, this.confirmationRef], title, message, buttons);
   }
 
   _submit = async (): Promise<void> => {

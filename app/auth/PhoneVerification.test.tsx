@@ -1,14 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { api } from '@/core/api';
-import { setLogSilent } from '@/core/log';
 import { createStore } from '@/core/store';
 import type { SessionProfile } from '@/core/types';
 import { CountryPicker } from '@/platform/countryPicker';
-import { installFakeFetch, type FakeFetch } from '@test/helpers/fakeFetch';
+import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
+import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { fakeLocale, localeService } from '@test/fakes/locale';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 
@@ -31,13 +30,12 @@ async function setUp(routeName: string, params: PhoneVerificationParams, signedI
   const loadProfile = jest.fn(async () => undefined);
   store.loadProfile = loadProfile;
   const navigation = { push: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-  const screen = render(
-    <Provider store={store}>
-      <PhoneVerification
-        navigation={navigation as unknown as Navigation}
-        route={{ key: routeName, name: routeName, params }}
-      />
-    </Provider>,
+  const screen = renderWithStore(
+    store,
+    <PhoneVerification
+      navigation={navigation as unknown as Navigation}
+      route={{ key: routeName, name: routeName, params }}
+    />,
   );
   return { store, screen, navigate, navigation, forgetMe, loadProfile };
 }
@@ -45,14 +43,6 @@ async function setUp(routeName: string, params: PhoneVerificationParams, signedI
 const phoneMode = () => setUp('verifyPhone', { initialEnterCode: false, isForgotPassword: false });
 const codeMode = () => setUp('enterCode', { initialEnterCode: true, isForgotPassword: false });
 const resetMode = () => setUp('forgotPassword', { initialEnterCode: false, isForgotPassword: true }, false);
-
-type Screen = ReturnType<typeof render>;
-
-async function run(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function submit(screen: Screen, text: string) {
   fireEvent.changeText(screen.getByTestId('phone-input'), text);
@@ -62,18 +52,11 @@ function submit(screen: Screen, text: string) {
 const bodyOf = (path: string) => JSON.parse(server.to('POST', path)[0]?.body ?? 'null') as unknown;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSilent(true);
+  server = startScreenTest();
   api.set_profile(null);
   fakeLocale.reset();
-  server = installFakeFetch();
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setLogSilent(false);
-});
+afterEach(() => endScreenTest(server));
 
 describe('PhoneVerification: the first country', () => {
   test.each<[string, string | null | Error, string]>([

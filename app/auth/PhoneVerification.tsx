@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { inject } from 'mobx-react';
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Keyboard, Pressable, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api } from '@/core/api';
@@ -23,7 +23,14 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 
 import { deviceCountry } from './deviceCountry';
 import { normalizePhone } from './phoneNumber';
-import { errorMessage, SCREEN_STEP_MS, waitStep } from './screenTiming';
+import {
+  dismissKeyboard,
+  errorMessage,
+  SCREEN_STEP_MS,
+  showBoxAfterKeyboard,
+  SpinnerScreen,
+  waitStep,
+} from './screenTiming';
 
 const log = logger('PhoneVerification');
 
@@ -66,10 +73,9 @@ const texts: Record<Mode, { button: string; bottom: string }> = {
 };
 
 /** Verifies the member's phone by an SMS code, or asks for a password-reset link by phone. */
-class PhoneVerificationView extends Component<Props, State> {
+class PhoneVerificationView extends SpinnerScreen<Props, State> {
   private readonly enterCode: boolean;
   private readonly isForgotPassword: boolean;
-  private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private inputRef = createRef<TextInput>();
   private scrollRef = createRef<KeyboardAwareScrollHandle>();
@@ -93,13 +99,13 @@ class PhoneVerificationView extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     const { store } = this.props;
     if (store?.isLoggedIn) void store.loadProfile();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.timers.forEach(clearTimeout);
     this.timers.clear();
   }
@@ -112,18 +118,12 @@ class PhoneVerificationView extends Component<Props, State> {
     this.timers.add(timer);
   }
 
-  setSpinner(spinner: boolean): void {
-    if (this.mounted) this.setState({ spinner });
-  }
-
   blurField(): void {
-    this.inputRef.current?.blur();
-    Keyboard.dismiss();
+    dismissKeyboard([this.inputRef]);
   }
 
   showAlert(title: string, message?: string): void {
-    this.blurField();
-    setTimeout(() => messageBox.show(title, message), SCREEN_STEP_MS);
+    showBoxAfterKeyboard([this.inputRef], title, message);
   }
 
   getPhoneNumber(): string | null {

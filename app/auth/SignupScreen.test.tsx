@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
 import { siteUrl } from '@/core/config';
 import { setLogSilent } from '@/core/log';
 import { createStore, type Store } from '@/core/store';
 import type { InvitationData, SessionProfile } from '@/core/types';
-import { installFakeFetch, type FakeFetch } from '@test/helpers/fakeFetch';
+import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
+import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { fakeUrlOpener } from '@test/fakes/openUrl';
@@ -44,23 +44,14 @@ function setUp(invitationData: InvitationData = {}) {
   store.finishLoadingUserData = finish;
   const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
   const navigation = { push: jest.fn(), navigate: jest.fn() };
-  const screen = render(
-    <Provider store={store}>
-      <SignupScreen
-        navigation={navigation as unknown as StackScreenProps<AuthStackParamList, 'signup'>['navigation']}
-        route={{ key: 'signup', name: 'signup' }}
-      />
-    </Provider>,
+  const screen = renderWithStore(
+    store,
+    <SignupScreen
+      navigation={navigation as unknown as StackScreenProps<AuthStackParamList, 'signup'>['navigation']}
+      route={{ key: 'signup', name: 'signup' }}
+    />,
   );
   return { store, screen, finish, navigate, navigation };
-}
-
-type Screen = ReturnType<typeof render>;
-
-async function run(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 async function toSecondPhase(screen: Screen, email = 'ava@example.com') {
@@ -77,19 +68,12 @@ function fillIn(screen: Screen, name: string, password: string) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  setLogSilent(true);
+  server = startScreenTest();
   api.set_profile(null);
   impacts.length = 0;
   fakeUrlOpener.reset();
-  server = installFakeFetch();
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setLogSilent(false);
-});
+afterEach(() => endScreenTest(server));
 
 describe('SignupScreen, first phase: the invitation check', () => {
   test('an address without an invitation leads to name and password; an empty one is still asked about', async () => {
@@ -192,13 +176,12 @@ describe('SignupScreen, first phase: the invitation check', () => {
     const earlier = { remove: jest.fn() };
     const store = createStore();
     store.refreshTokenListner = earlier;
-    render(
-      <Provider store={store}>
-        <SignupScreen
-          navigation={{} as StackScreenProps<AuthStackParamList, 'signup'>['navigation']}
-          route={{ key: 'signup', name: 'signup' }}
-        />
-      </Provider>,
+    renderWithStore(
+      store,
+      <SignupScreen
+        navigation={{} as StackScreenProps<AuthStackParamList, 'signup'>['navigation']}
+        route={{ key: 'signup', name: 'signup' }}
+      />,
     );
     expect(earlier.remove).toHaveBeenCalled();
     expect(store.refreshTokenListner).not.toBe(earlier);

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { inject } from 'mobx-react';
-import { Component, createRef } from 'react';
+import { createRef } from 'react';
 import { Image, Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api } from '@/core/api';
@@ -25,7 +25,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { clickFeedback } from './clickSound';
 import { invitationDataOf, readInvitation, type Invitation } from './invitation';
 import type { AuthStackParamList } from './routes';
-import { errorMessage, waitStep } from './screenTiming';
+import { errorMessage, showBoxAfterKeyboard, SpinnerScreen, waitStep } from './screenTiming';
 
 const log = logger('SignupScreen');
 
@@ -63,7 +63,7 @@ function openSitePage(path: string): void {
 }
 
 /** Creates an account in two steps: the address (with the invitation check), then name and password. */
-class SignupScreenView extends Component<Props, State> {
+class SignupScreenView extends SpinnerScreen<Props, State> {
   state: State = {
     email: null,
     full_name: null,
@@ -72,14 +72,13 @@ class SignupScreenView extends Component<Props, State> {
     hasEmail: false,
     invitation: null,
   };
-  private mounted = false;
   private stopWatchingInvitation: (() => void) | null = null;
   private nameRef = createRef<FormTextFieldHandle>();
   private emailRef = createRef<FormTextFieldHandle>();
   private passwordRef = createRef<FormTextFieldHandle>();
 
   componentDidMount(): void {
-    this.mounted = true;
+    super.componentDidMount();
     const { store } = this.props;
     if (!store) return;
     store.refreshTokenListner?.remove();
@@ -94,22 +93,14 @@ class SignupScreenView extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    super.componentWillUnmount();
     this.stopWatchingInvitation?.();
     this.stopWatchingInvitation = null;
   }
 
-  setSpinner(spinner: boolean): void {
-    if (this.mounted) this.setState({ spinner });
-  }
-
   showAlert(title: string, message?: string): void {
     if (!this.mounted) return;
-    this.passwordRef.current?.blur();
-    this.emailRef.current?.blur();
-    this.nameRef.current?.blur();
-    Keyboard.dismiss();
-    setTimeout(() => messageBox.show(title, message), 100);
+    showBoxAfterKeyboard([this.passwordRef, this.emailRef, this.nameRef], title, message);
   }
 
   checkBranchInvitation(): void {

@@ -76,6 +76,28 @@ function managedProject(db, params, user, res) {
   return project;
 }
 
+/** The project of a pending invitation the member may answer, or the refusal already sent. */
+function answerableProject(db, invitation, user, res) {
+  if (!invitation) {
+    sendJson(res, 404, { success: false, error: 'Invitation not found' });
+    return null;
+  }
+  const project = db.projects.find((p) => p.id === invitation.project_id);
+  if (!project) {
+    sendJson(res, 404, { success: false, ...PROJECT_NOT_FOUND });
+    return null;
+  }
+  if (!mayAnswer(invitation, project, user)) {
+    sendJson(res, 403, { success: false, error: 'This invitation is not for you' });
+    return null;
+  }
+  if (invitation.status !== 'pending') {
+    sendJson(res, 422, { success: false, error: 'This invitation has already been answered' });
+    return null;
+  }
+  return project;
+}
+
 /** A project's team and its changes, invitations and their answers, the friend search. */
 export function register(router, db) {
   router.get('/api/v1/:owner/:project/teams', ({ res, user, params }) => {
@@ -188,15 +210,8 @@ export function register(router, db) {
 
   router.get('/api/v1/invitations/:token/accept', ({ res, user, params }) => {
     const invitation = db.invitations.find((i) => i.token === params.token);
-    if (!invitation) return sendJson(res, 404, { success: false, error: 'Invitation not found' });
-    const project = db.projects.find((p) => p.id === invitation.project_id);
-    if (!project) return sendJson(res, 404, { success: false, ...PROJECT_NOT_FOUND });
-    if (!mayAnswer(invitation, project, user)) {
-      return sendJson(res, 403, { success: false, error: 'This invitation is not for you' });
-    }
-    if (invitation.status !== 'pending') {
-      return sendJson(res, 422, { success: false, error: 'This invitation has already been answered' });
-    }
+    const project = answerableProject(db, invitation, user, res);
+    if (!project) return undefined;
     const joining = invitation.kind === 'application' ? invitation.sender : invitation.recipient;
     if (!project.team.includes(joining)) project.team.push(joining);
     if (invitation.mode === 'manager' && !project.managers.includes(joining)) project.managers.push(joining);
@@ -207,15 +222,8 @@ export function register(router, db) {
 
   router.delete('/api/v1/invitations/:id/reject', ({ res, user, params }) => {
     const invitation = db.invitations.find((i) => String(i.id) === params.id);
-    if (!invitation) return sendJson(res, 404, { success: false, error: 'Invitation not found' });
-    const project = db.projects.find((p) => p.id === invitation.project_id);
-    if (!project) return sendJson(res, 404, { success: false, ...PROJECT_NOT_FOUND });
-    if (!mayAnswer(invitation, project, user)) {
-      return sendJson(res, 403, { success: false, error: 'This invitation is not for you' });
-    }
-    if (invitation.status !== 'pending') {
-      return sendJson(res, 422, { success: false, error: 'This invitation has already been answered' });
-    }
+    const project = answerableProject(db, invitation, user, res);
+    if (!project) return undefined;
     if (invitation.kind === 'application') remove(project.applicants, invitation.sender);
     invitation.status = 'rejected';
     return sendJson(res, 200, { success: true });

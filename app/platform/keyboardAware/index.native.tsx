@@ -1,6 +1,14 @@
 import { useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, View, type HostInstance } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  type HostInstance,
+  type ScrollView,
+  type View,
+} from 'react-native';
 
+import { FormScroll } from './formScroll';
 import type { DigitsKeyboardType, KeyboardAwareScrollProps } from './types';
 
 export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './types';
@@ -17,13 +25,7 @@ const FIELD_MARGIN = 75;
  * controls through while the keyboard is open. iOS needs the padding; Android resizes
  * the window for the keyboard itself, so there the view only scrolls.
  */
-export function KeyboardAwareScroll({
-  ref,
-  style,
-  contentContainerStyle,
-  children,
-  testID,
-}: KeyboardAwareScrollProps) {
+export function KeyboardAwareScroll({ ref, style, ...scrollProps }: KeyboardAwareScrollProps) {
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const target = useRef<HostInstance | null>(null);
@@ -64,16 +66,12 @@ export function KeyboardAwareScroll({
       style={[{ flex: 1 }, style]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView
-        ref={scroll}
+      <FormScroll
+        {...scrollProps}
+        scrollRef={scroll}
         // The ref stays empty only until the first layout; reads check for that.
         innerViewRef={content as RefObject<View>}
-        contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-        keyboardShouldPersistTaps="handled"
-        testID={testID}
-      >
-        {children}
-      </ScrollView>
+      />
     </KeyboardAvoidingView>
   );
 }

@@ -1,6 +1,6 @@
 import { useImperativeHandle } from 'react';
-import { ScrollView } from 'react-native';
 
+import { FormScroll } from './formScroll';
 import type { DigitsKeyboardType, KeyboardAwareScrollProps } from './types';
 
 export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './types';
@@ -9,22 +9,7 @@ export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './type
 export const digitsKeyboardType: DigitsKeyboardType = () => 'number-pad';
 
 /** A browser scrolls a focused field into view itself: here the view only has to let taps through. */
-export function KeyboardAwareScroll({
-  ref,
-  style,
-  contentContainerStyle,
-  children,
-  testID,
-}: KeyboardAwareScrollProps) {
+export function KeyboardAwareScroll({ ref, ...scrollProps }: KeyboardAwareScrollProps) {
   useImperativeHandle(ref, () => ({ scrollToInput: () => undefined }), []);
-  return (
-    <ScrollView
-      style={style}
-      contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-      keyboardShouldPersistTaps="handled"
-      testID={testID}
-    >
-      {children}
-    </ScrollView>
-  );
+  return <FormScroll {...scrollProps} />;
 }

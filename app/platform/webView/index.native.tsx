@@ -1,9 +1,9 @@
-import { useImperativeHandle, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { admitPage } from './admission';
+import { RefusedPage, useAdmittedAddress } from './admittedPage';
 import type { InAppWebViewProps, WebPageState } from './types';
 
 export type * from './types';
@@ -41,9 +41,8 @@ export function InAppWebView({
 
   const allowRequest = (request: ShouldStartLoadRequest): boolean => admitPage(request.url, shouldLoad);
   // The page's own requests pass allowRequest; the owner's address is judged once per address.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const isSourceAdmitted = useMemo(() => admitPage(url, shouldLoad), [url]);
-  if (!isSourceAdmitted) return <View style={style} testID={testID} />;
+  const isSourceAdmitted = useAdmittedAddress(url, shouldLoad);
+  if (!isSourceAdmitted) return <RefusedPage style={style} testID={testID} />;
 
   return (
     <WebView

@@ -1,7 +1,8 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { admitPage } from './admission';
+import { RefusedPage, useAdmittedAddress } from './admittedPage';
 import {
   canStepBack,
   canStepForward,
@@ -56,8 +57,7 @@ export function InAppWebView({
   const [isFirstLoadDone, setFirstLoadDone] = useState(false);
 
   const mayLoad = (address: string): boolean => admitPage(address, shouldLoad);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const isSourceAdmitted = useMemo(() => mayLoad(frameSource), [frameSource]);
+  const isSourceAdmitted = useAdmittedAddress(frameSource, shouldLoad);
 
   // Replacing the frame's location keeps these steps out of the app page's own history.
   const loadInFrame = (address: string): void => {
@@ -111,7 +111,7 @@ export function InAppWebView({
     onNavigationStateChange?.(state);
   };
 
-  if (!isSourceAdmitted) return <View style={style} testID={testID} />;
+  if (!isSourceAdmitted) return <RefusedPage style={style} testID={testID} />;
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
