@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 
 import { buildWeb } from './build-web.mjs';
 
-export const E2E_PORT = 8089;
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8089);
 export const E2E_DIR = 'dist/web-e2e';
 
 export function runE2e({ build = true } = {}) {
