@@ -41,7 +41,8 @@ function readResetAnswer(data: unknown): ResetAnswer {
   const answer = isPlainRecord(data) ? data : {};
   const account = isPlainRecord(answer.user) && isPlainRecord(answer.user.user) ? answer.user.user : null;
   return {
-    success: Boolean(answer.success),
+    // Only a true success clears the token: the text "false" is a refusal, not a truthy value.
+    success: answer.success === true || answer.success === 1,
     message: typeof answer.message === 'string' ? answer.message : null,
     username: account?.username,
   };
