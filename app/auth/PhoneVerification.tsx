@@ -77,6 +77,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
   private readonly enterCode: boolean;
   private readonly isForgotPassword: boolean;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private pendingCodeSend: ReturnType<typeof setTimeout> | null = null;
   private inputRef = createRef<TextInput>();
   private scrollRef = createRef<KeyboardAwareScrollHandle>();
 
@@ -110,12 +111,13 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     this.timers.clear();
   }
 
-  private later(step: () => void, ms: number): void {
+  private later(step: () => void, ms: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       step();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 
   blurField(): void {
@@ -136,10 +138,19 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     this.setState({ country });
   };
 
+  /** Any change cancels a send the previous text had started, so only a full code is ever sent. */
   _onChangeText = (inputText: string): void => {
     this.setState({ inputText });
+    if (this.pendingCodeSend) {
+      clearTimeout(this.pendingCodeSend);
+      this.timers.delete(this.pendingCodeSend);
+      this.pendingCodeSend = null;
+    }
     if (this.mode === 'code' && inputText.length === CODE_LENGTH) {
-      this.later(() => void this._verifyCode(), SCREEN_STEP_MS);
+      this.pendingCodeSend = this.later(() => {
+        this.pendingCodeSend = null;
+        void this._verifyCode();
+      }, SCREEN_STEP_MS);
     }
   };
 

@@ -7,6 +7,7 @@ import { setLogSilent } from '@/core/log';
 import { createStore, type Store } from '@/core/store';
 import type { InvitationData, SessionProfile } from '@/core/types';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
+import { captureConsole } from '@test/helpers/consoleCapture';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
 import { shownBoxes } from '@test/fakes/messageBox';
@@ -215,8 +216,7 @@ describe('SignupScreen, second phase: registration', () => {
 
   test('a 2xx answer with a user sets up the session and goes on to phone verification', async () => {
     const { screen, finish, navigate, store } = setUp();
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    const output = captureConsole();
     setLogSilent(false);
     await toSecondPhase(screen);
     server.on('POST', 'mobile_register', { status: 201, body: newSession });
@@ -229,9 +229,10 @@ describe('SignupScreen, second phase: registration', () => {
     expect(store.profile?.user.slug).toBe('ava-lee');
     expect(navigate).toHaveBeenCalledWith('verifyPhone');
     expect(shownBoxes).toEqual([]);
-    // The answer carries the new member's API token: nothing of it is written out.
-    expect(lines.some((line) => line.includes('secret-api-token'))).toBe(false);
-    expect(lines.some((line) => line.includes('secret1'))).toBe(false);
+    // The answer carries the new member's API token: only its status is written out.
+    expect(output.text()).toContain('201');
+    expect(output.text()).not.toContain('secret-api-token');
+    expect(output.text()).not.toContain('secret1');
   });
 
   test.each([
