@@ -420,7 +420,14 @@ describe('opening a project from a link', () => {
     expect(o.nav.stack.map((entry) => entry.name).includes('progressLightBox')).toBe(false);
     const wasOpened = projects[projects.length - 1].status === 200 && boxes.length === 0;
     expect(o.opened()).toEqual(
-      wasOpened ? [['projectOverview', token ? { invitation_token: token } : undefined]] : [],
+      wasOpened
+        ? [
+            [
+              'projectOverview',
+              { project_id: o.store.current_project?.id, ...(token ? { invitation_token: token } : {}) },
+            ],
+          ]
+        : [],
     );
     if (wasOpened && acceptance) expect(o.store.current_project?.in_team).toBe(true);
     expect(o.fade).toHaveBeenCalledTimes(fades ? 1 : 0);
