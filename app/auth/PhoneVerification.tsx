@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { inject } from 'mobx-react';
 import { createRef } from 'react';
 import { Keyboard, Pressable, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
@@ -7,6 +6,8 @@ import { api } from '@/core/api';
 import type { SuccessAnswer } from '@/core/api/endpointTypes';
 import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
+import type { PhoneVerificationParams } from '@/core/navigation/routeTable';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { callingCountries, CountryFlag, CountryPicker, type CallingCountry } from '@/platform/countryPicker';
@@ -37,12 +38,7 @@ const log = logger('PhoneVerification');
 export const CODE_LENGTH = 6;
 const PHONE_MAX_LENGTH = 20;
 
-export interface PhoneVerificationParams {
-  initialEnterCode?: boolean;
-  isForgotPassword?: boolean;
-}
-
-type Props = StackScreenProps<Record<string, object | undefined>> & { store?: Store };
+type Props = ScreenProps<'enterCode' | 'forgotPassword' | 'verifyPhone'> & { store?: Store };
 
 type Mode = 'phone' | 'code' | 'resetRequest';
 
@@ -53,8 +49,8 @@ interface State {
   isPickerVisible: boolean;
 }
 
-function paramsOf(params: object | undefined): PhoneVerificationParams {
-  return (params ?? {}) as PhoneVerificationParams;
+function paramsOf(params: PhoneVerificationParams | undefined): PhoneVerificationParams {
+  return params ?? {};
 }
 
 function answerOf(data: unknown): SuccessAnswer {

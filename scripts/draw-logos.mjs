@@ -1,14 +1,14 @@
 /**
  * Draws the app's two logo pictures: a hexagonal cell beside the lower-case word "hivora",
  * built from strokes and rings and written as PNG files with Node's own zlib.
- * Run with `node assets/images/draw-logos.mjs` after changing the artwork.
+ * Run with `node scripts/draw-logos.mjs` after changing the artwork.
  */
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -1,4 +1,4 @@
-import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ProgressLightBox } from './ProgressLightBox';
 
 /** The route "progressLightBox": the loading overlay over the dimmed screen below it. */
 export function ProgressLightBoxScreen() {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { supportCalls } from '@test/fakes/supportChat';
 import { Provider } from 'mobx-react';
 
-import { siteUrl } from '../config';
-import { setLogSilent } from '../log';
-import { createStore, type Store } from '../store';
-import type { SessionProfile } from '../types';
-import { navigation } from './navigationRef';
+import { siteUrl } from '@/core/config';
+import { setLogSilent } from '@/core/log';
+import { createStore, type Store } from '@/core/store';
+import type { SessionProfile } from '@/core/types';
+import { navigation } from '@/core/navigation/navigationRef';
 import { SideDrawer, type SideDrawerProps } from './SideDrawer';
 
 const member: SessionProfile = {

@@ -9,10 +9,10 @@ import { openLink } from '@/ui/openLink';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 
-import { siteUrl } from '../config';
-import type { Store } from '../store';
-import type { User } from '../types';
-import { navigation as appNavigation } from './navigationRef';
+import { siteUrl } from '@/core/config';
+import type { Store } from '@/core/store';
+import type { User } from '@/core/types';
+import { navigation as appNavigation } from '@/core/navigation/navigationRef';
 
 interface DrawerMenuItemProps {
   icon: string;

@@ -1,29 +1,36 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer, Provider } from 'mobx-react';
-import { Component, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthStack } from '@/auth/AuthStack';
+import { feedChatConfig, platformConfig } from '@/core/config';
+import { logger } from '@/core/log';
+import { linking } from '@/core/navigation/linking';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { store as appStore, type Store } from '@/core/store';
+import { FeedProvider } from '@/feed/FeedProvider';
 import { setI18nConfig } from '@/i18n/translate';
+import { hasAddressBar } from '@/platform/addressBar';
 import { deepLinkClient } from '@/platform/deepLinks';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
 import { localeService } from '@/platform/locale';
 import { MessageBoxHost } from '@/platform/messageBox';
+import { configurePlatform } from '@/platform/settings';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { loadKitFonts } from '@/ui/fonts';
 import { HivoraTheme } from '@/ui/theme';
 
-import { feedChatConfig } from './config';
-import { FeedProvider } from './feed/FeedProvider';
-import { logger } from './log';
-import { MainStack } from './navigation/MainStack';
-import './navigation/e2eHooks';
-import { navigationRef } from './navigation/navigationRef';
-import { store as appStore, type Store } from './store';
+import { AuthStack } from './AuthStack';
+import './e2eHooks';
 
 const log = logger('App');
+
+configurePlatform(platformConfig);
+
+// The signed-in shell (drawer, tabs and their animation library) loads only once a session exists.
+const MainStack = lazy(() => import('./MainStack').then((shell) => ({ default: shell.MainStack })));
 
 // The link that opened the app is held until the subscription made after start-up.
 deepLinkClient.setSessionTimeToLive(10000);
@@ -31,6 +38,14 @@ launchScreen.keepUp();
 
 export interface AppProps {
   store?: Store;
+}
+
+function Waiting() {
+  return (
+    <View testID="app-waiting" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator size="small" color={ColorPalette.Blue} />
+    </View>
+  );
 }
 
 class AppRoot extends Component<AppProps> {
@@ -77,8 +92,14 @@ class AppRoot extends Component<AppProps> {
   renderProvider(isLoggedIn: boolean, showPhoneVerify: boolean): ReactNode {
     return (
       <Provider store={this.store} theme={HivoraTheme}>
-        <NavigationContainer ref={navigationRef}>
-          {isLoggedIn ? <MainStack showPhoneVerify={showPhoneVerify} /> : <AuthStack />}
+        <NavigationContainer ref={navigationRef} linking={hasAddressBar ? linking : undefined}>
+          {isLoggedIn ? (
+            <Suspense fallback={<Waiting />}>
+              <MainStack showPhoneVerify={showPhoneVerify} />
+            </Suspense>
+          ) : (
+            <AuthStack />
+          )}
         </NavigationContainer>
         <MessageBoxHost />
       </Provider>
@@ -87,17 +108,11 @@ class AppRoot extends Component<AppProps> {
 
   render(): ReactNode {
     const { app_ready, isLoggedIn, isPhoneNumberVerified, streamToken } = this.store;
-    if (!app_ready) {
-      return (
-        <View testID="app-waiting" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator size="small" color={ColorPalette.Blue} />
-        </View>
-      );
-    }
+    if (!app_ready) return <Waiting />;
     launchScreen.hide();
     const tree = this.renderProvider(isLoggedIn, isLoggedIn && !isPhoneNumberVerified);
     return (
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot>
         <SafeAreaProvider>
           {streamToken ? (
             <FeedProvider apiKey={feedChatConfig.api_key} appId={feedChatConfig.app_id} token={streamToken}>
@@ -107,7 +122,7 @@ class AppRoot extends Component<AppProps> {
             tree
           )}
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

@@ -6,7 +6,7 @@ import type { SessionProfile } from '../types';
 import { createEndpoints, type Hivora } from './endpoints';
 import { api } from '.';
 import { createRequestCore } from './requestCore';
-import { session } from './session';
+import { session } from './credentialSession';
 
 const mia = (): SessionProfile => ({
   user: { slug: 'mia', phone_number: null, phone_verified: false, api_key: { token: 't1' }, tags: ['a'] },

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
-import { setLogSilent } from '../log';
-import { createStore, type Store } from '../store';
+import { setLogSilent } from '@/core/log';
+import { createStore, type Store } from '@/core/store';
 import { MainTabs } from './MainTabs';
 
 async function renderTabs(): Promise<Store> {

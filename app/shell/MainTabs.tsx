@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
 
-import type { Store } from '../store';
+import type { Store } from '@/core/store';
 import { CommunityStackScreen, HomeStackScreen, WalletStackScreen } from './TabScreens';
 import { UnreadMessageBadgeCount } from './UnreadMessageBadgeCount';
 

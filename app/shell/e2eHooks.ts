@@ -1,4 +1,4 @@
-import { navigation } from './navigationRef';
+import { navigation } from '@/core/navigation/navigationRef';
 
 /** Browser-test builds only: tests reach the app's navigation as the store's actions do. */
 export const e2eHooksEnabled = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';

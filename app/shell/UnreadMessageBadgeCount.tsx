@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '@/ui/ColorPalette';
 
-import type { Store } from '../store';
+import type { Store } from '@/core/store';
 
 interface UnreadMessageBadgeCountProps {
   store?: Store;

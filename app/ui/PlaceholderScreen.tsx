@@ -1,16 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routeTitle } from '@/core/navigation/routeTable';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 
-import { routeTitles, type MainRouteName } from './routes';
-
 /** Stands for a screen whose area of the app is not built yet: its title and a way back. */
-export function PlaceholderScreen({
-  navigation,
-  route,
-}: StackScreenProps<Record<string, object | undefined>>) {
-  const title = routeTitles[route.name as MainRouteName] ?? route.name;
+export function PlaceholderScreen({ navigation, route }: ScreenProps) {
+  const title = routeTitle(route.name) ?? route.name;
   return (
     <View style={styles.container} testID={`screen-${route.name}`}>
       <View style={styles.header}>

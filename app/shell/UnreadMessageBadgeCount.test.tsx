@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
-import { createStore } from '../store';
+import { createStore } from '@/core/store';
 import { UnreadMessageBadgeCount } from './UnreadMessageBadgeCount';
 
 function renderBadge(count: number) {
