@@ -38,3 +38,4 @@ jest.mock('@/platform/webView', () => require('@test/fakes/webView'));
 jest.mock('@/platform/openUrl', () => require('@test/fakes/openUrl'));
 jest.mock('@/platform/statusBar', () => require('@test/fakes/statusBar'));
 jest.mock('@/platform/fonts', () => require('@test/fakes/fonts'));
+jest.mock('@/platform/clipboard', () => require('@test/fakes/clipboard'));

@@ -15,6 +15,7 @@ import { taskActions } from './tasks';
 import { teamActions } from './teams';
 import type { Store } from './types';
 import { walletActions } from './wallet';
+import { walletScreenActions } from './walletScreens';
 
 export type { Store } from './types';
 
@@ -62,6 +63,7 @@ export function createStore(): Store {
       teamActions,
       settingsActions,
       walletActions,
+      walletScreenActions,
       reviewActions,
     ) as Store,
     {

@@ -8,6 +8,7 @@ import type { TaskActions } from './tasks';
 import type { TeamActions } from './teams';
 import type { SettingsActions } from './settings';
 import type { WalletActions } from './wallet';
+import type { WalletScreenActions } from './walletScreens';
 import type { ReviewActions } from './review';
 
 /** The one application store: its fields and every area's actions on one object. */
@@ -24,4 +25,5 @@ export interface Store
     TeamActions,
     SettingsActions,
     WalletActions,
+    WalletScreenActions,
     ReviewActions {}
