@@ -1,10 +1,10 @@
 import type { ScreenMap } from '@/core/navigation/screenTypes';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-import { TabPlaceholder } from '@/ui/TabPlaceholder';
 
-/** Wallet and payment screens; each shows its placeholder until it is built. */
+/** Wallet and payment screens; each loads with the wallet's own bundle on first use. */
 export const screens: ScreenMap = {
-  Wallet: TabPlaceholder,
+  Wallet: lazyScreen(() => import('./WalletScene/WalletScene'), 'WalletScene'),
   transactionHistory: PlaceholderScreen,
   transactionDetail: PlaceholderScreen,
   walletDetail: PlaceholderScreen,
