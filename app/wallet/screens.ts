@@ -12,7 +12,7 @@ export const screens: ScreenMap = {
   projectWallet: PlaceholderScreen,
   projectWalletEntry: PlaceholderScreen,
   projectWalletEntryP2: PlaceholderScreen,
-  userWalletEntry: PlaceholderScreen,
+  userWalletEntry: lazyScreen(() => import('./UserWalletEntry'), 'UserWalletEntry'),
   payments: PlaceholderScreen,
   stellarTokens: PlaceholderScreen,
   sendToken: PlaceholderScreen,

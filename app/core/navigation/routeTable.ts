@@ -58,6 +58,9 @@ export interface BrowserRouteParams {
 
 type Callback = (...args: never[]) => unknown;
 
+/** The wallet screen's reload, called with true after a change to refresh the balances first. */
+export type WalletUpdateHandler = (refreshBalances?: boolean) => unknown;
+
 /**
  * Every route of the app, in the order the stacks register them. Names, parameter types,
  * titles, initial parameters and web addresses all come from here.
@@ -166,7 +169,7 @@ export const routeTable = {
     popToScene?: string;
   }>({ home: 'main', subject: (params) => params.answer?.id, title: 'Verify Task' }),
   taskVerifyRejectReason: route<{ reject?: (reason: string) => void }>({ home: 'main', title: 'Reject' }),
-  walletDetail: route<{ wallet?: Record<string, unknown>; updateHandler?: Callback }>({
+  walletDetail: route<{ wallet?: Record<string, unknown>; updateHandler?: WalletUpdateHandler }>({
     home: 'main',
     title: 'Wallet',
   }),
@@ -190,7 +193,7 @@ export const routeTable = {
     subject: (params) => params.project?.id,
     title: 'Project Wallet',
   }),
-  userWalletEntry: route<{ updateHandler?: Callback; useMyOwnWallet?: boolean }>({
+  userWalletEntry: route<{ updateHandler?: WalletUpdateHandler; useMyOwnWallet?: boolean }>({
     home: 'main',
     title: 'Wallet',
   }),
