@@ -5,8 +5,8 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 /** Wallet and payment screens; each loads with the wallet's own bundle on first use. */
 export const screens: ScreenMap = {
   Wallet: lazyScreen(() => import('./WalletScene/WalletScene'), 'WalletScene'),
-  transactionHistory: PlaceholderScreen,
-  transactionDetail: PlaceholderScreen,
+  transactionHistory: lazyScreen(() => import('./history/TransactionHistory'), 'TransactionHistory'),
+  transactionDetail: lazyScreen(() => import('./history/TransactionDetail'), 'TransactionDetail'),
   walletDetail: lazyScreen(() => import('./detail/WalletDetail'), 'WalletDetail'),
   redeemDetailModal: lazyScreen(() => import('./detail/RedeemDetailModal'), 'RedeemDetailModal'),
   projectWallet: PlaceholderScreen,
