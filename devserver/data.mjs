@@ -1,3 +1,5 @@
+import { demoWallets } from './walletData.mjs';
+
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
 export function demoData() {
   const users = [
@@ -134,8 +136,10 @@ export function demoData() {
       automatic_accounting: false,
     },
   ];
+  const { users: walletMembers, wallets } = demoWallets();
   return {
-    users,
+    users: [...users, ...walletMembers],
+    wallets,
     projects,
     locations: [],
     nextId: 100,

@@ -2,7 +2,10 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { Networks } from '@stellar/stellar-sdk/minimal';
+
 import { demoData } from './data.mjs';
+import { createLedger } from './horizon/ledger.mjs';
 import { authorisedUser, readBody, sendJson } from './http.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
@@ -12,9 +15,10 @@ import * as settings from './routes/settings.mjs';
 import * as signup from './routes/signup.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
+import * as wallet from './routes/wallet.mjs';
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams, signup];
+const modules = [core, session, projects, settings, tasks, teams, signup, wallet];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -49,7 +53,8 @@ async function serveStatic(root, urlPath, res) {
 
 /**
  * The local stand-in for the platform's REST API. `staticRoot` (optional) is a web
- * build served at "/" from the same origin.
+ * build served at "/" from the same origin. `ledger` is the Stellar ledger the platform's
+ * wallets live on (the stand-in Horizon's, when one runs beside it).
  */
 export function startServer({
   port = 0,
@@ -58,10 +63,14 @@ export function startServer({
   data = demoData(),
   quiet = false,
   testHooks = false,
+  networkPassphrase = Networks.TESTNET,
+  ledger = createLedger({ networkPassphrase }),
 } = {}) {
   const db = data;
   const router = createRouter();
-  for (const mod of modules) mod.register(router, db);
+  /** What route modules share besides the data; `onReset` runs after the data is put back. */
+  const services = { ledger, networkPassphrase, onReset: [] };
+  for (const mod of modules) mod.register(router, db, services);
   /** Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`. */
   const forced = [];
 
@@ -80,6 +89,23 @@ export function startServer({
       for (const key of Object.keys(db)) delete db[key];
       Object.assign(db, fresh);
       forced.length = 0;
+      for (const reset of services.onReset) reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (testHooks && path === '/__test/wallet' && req.method === 'GET') {
+      // The browser tests play a device that holds a member's seed, or a member who kept a backup.
+      const slug = url.searchParams.get('slug');
+      const user = db.users.find((candidate) => candidate.slug === slug);
+      if (!user) return sendJson(res, 404, { error: 'No such member' });
+      return sendJson(res, 200, {
+        public_key: user.stellar_public_key,
+        seed: db.wallets.deviceSeeds[slug] ?? null,
+        token: db.wallets.tokens[0],
+      });
+    }
+    if (testHooks && path === '/__test/ledger-accounts' && req.method === 'POST') {
+      const body = await readBody(req);
+      for (const account of body?.accounts ?? []) ledger.seedAccount(account);
       return sendJson(res, 200, { ok: true });
     }
     if (testHooks && path === '/__test/force' && req.method === 'POST') {
@@ -93,6 +119,13 @@ export function startServer({
     }
     // Paths under the version segment may start with "/" ("//upload_image"): fold repeats.
     const apiPath = path.replace(/^\/api\/v1\/+/, '/api/v1/');
+    const explorerPage = /^\/explorer\/public\/(tx|asset)\/([A-Za-z0-9-]+)$/.exec(path);
+    if (explorerPage) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(
+        `<!doctype html><title>Explorer</title><h1>Stellar explorer</h1><p>${explorerPage[1]} ${explorerPage[2]}</p>`,
+      );
+    }
     const sitePage = /^\/p\/(eula|privacy|terms|help|help\/contact)$/.exec(path);
     if (sitePage) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });

@@ -8,8 +8,10 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_HOST: `127.0.0.1:${port}`,
     EXPO_PUBLIC_API_SCHEME: 'http',
-    EXPO_PUBLIC_HORIZON_URL:
-      process.env.EXPO_PUBLIC_HORIZON_URL ?? `http://127.0.0.1:${port}/horizon-testnet`,
+    // The stand-in Horizon listens on the port after the API's (see playwright.config.ts).
+    EXPO_PUBLIC_HORIZON_URL: process.env.EXPO_PUBLIC_HORIZON_URL ?? `http://127.0.0.1:${port + 1}/testnet`,
+    EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${port}`,
+    EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${port}`,
     EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`,
     EXPO_PUBLIC_HELP_CENTRE_URL: `http://127.0.0.1:${port}/p/help`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',

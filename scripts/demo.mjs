@@ -8,5 +8,5 @@ process.env.DEVSERVER_STATIC = 'dist/web';
 process.env.DEVSERVER_HORIZON_PORT = String(port + 1);
 await import('../devserver/main.mjs');
 console.log(
-  `Open http://127.0.0.1:${port}/ in a browser (demo members: mia / hivora-demo, noah / hivora-demo).`,
+  `Open http://127.0.0.1:${port}/ in a browser (demo members, password hivora-demo: mia, noah; wallets: ana custodial, ben on the device, cam none).`,
 );
