@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { initialParamsOf, mainRoutes, routeTable, type RouteParamList } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 
+import { boundedCard } from './cardOptions';
 import { RootDrawer } from './RootDrawer';
 import { mainScreens } from './screens';
 
@@ -11,7 +12,7 @@ const Stack = createStackNavigator<RouteParamList>();
 const overlayOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'none',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
 };
 
 export interface MainStackProps {
@@ -21,10 +22,7 @@ export interface MainStackProps {
 /** The signed-in member's stack; it starts at phone verification while the phone is unverified. */
 export function MainStack({ showPhoneVerify }: MainStackProps) {
   return (
-    <Stack.Navigator
-      initialRouteName={showPhoneVerify ? 'verifyPhone' : 'root'}
-      screenOptions={{ headerShown: false }}
-    >
+    <Stack.Navigator initialRouteName={showPhoneVerify ? 'verifyPhone' : 'root'} screenOptions={boundedCard}>
       {mainRoutes.map((name) => {
         const screen = name === 'root' ? RootDrawer : mainScreens[name];
         if (!screen) return null;

@@ -154,6 +154,7 @@ class TransactionHistoryView extends Component<Props, State> {
           </View>
         ) : (
           <FlatList
+            style={styles.list}
             data={transactions}
             keyExtractor={(_item, index) => String(index)}
             renderItem={this.renderRow}
@@ -180,6 +181,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.StandardBorder,
   },
+  list: { flex: 1 },
   icon: { width: 35, height: 35 },
   texts: { flex: 1, marginHorizontal: 12, gap: 2 },
 });
