@@ -105,7 +105,32 @@ describe('WalletScene states', () => {
   });
 });
 
+test('a pull to refresh reloads the balances from Horizon, then the assets', async () => {
+  const { screen, updateWalletBalances } = await show({});
+  server.on('GET', 'mia/wallet_assets?', {
+    status: 200,
+    body: { success: true, assets: [seed], total_balance: 1 },
+  });
+  const { refreshControl } = screen.getByTestId('wallet-assets').props as {
+    refreshControl: { props: { onRefresh: () => void } };
+  };
+  refreshControl.props.onRefresh();
+  await settle();
+  expect(updateWalletBalances).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('wallet-asset-XLM')).toBeNull();
+  expect(screen.getByTestId('wallet-total')).toHaveTextContent('$1.00');
+});
+
 describe('WalletScene options', () => {
+  test.each(['wallet-options-outside', 'wallet-options-close'])('%s closes the sheet', async (closer) => {
+    const { screen } = await show({});
+    fireEvent.press(screen.getByTestId('wallet-options'));
+    expect(screen.getByTestId('wallet-options-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(closer));
+    await settle();
+    expect(screen.queryByTestId('wallet-options-sheet')).toBeNull();
+  });
+
   async function choose(screen: Awaited<ReturnType<typeof show>>['screen'], entry: string) {
     fireEvent.press(screen.getByTestId('wallet-options'));
     fireEvent.press(screen.getByTestId(entry));
