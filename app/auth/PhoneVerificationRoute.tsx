@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 
@@ -14,7 +14,7 @@ export function PhoneVerificationRoute(props: StackScreenProps<Record<string, ob
   return (
     <Suspense
       fallback={
-        <View style={{ flex: 1, justifyContent: 'center' }}>
+        <View style={styles.loading}>
           <LoadingSpinner />
         </View>
       }
@@ -23,3 +23,7 @@ export function PhoneVerificationRoute(props: StackScreenProps<Record<string, ob
     </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center' },
+});

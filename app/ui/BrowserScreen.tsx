@@ -11,6 +11,7 @@ import { AppStyles } from './AppStyles';
 import { ColorPalette } from './ColorPalette';
 import { AppHeader } from './AppHeader';
 import { IconButton } from './IconButton';
+import { Layout } from './Layout';
 import { LoadingSpinner } from './LoadingSpinner';
 import { resolveAddress } from './resolveAddress';
 import type { SearchEngineName } from './searchEngines';
@@ -121,14 +122,15 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
               size={20}
               color={canGoBack ? ColorPalette.Blue : ColorPalette.mediumGrey}
               onPress={goBack}
+              style={styles.arrowBox}
               testID="browser-back"
             />
-            <View style={styles.arrowGap} />
             <IconButton
               name="arrow-right"
               size={20}
               color={canGoForward ? ColorPalette.Blue : ColorPalette.mediumGrey}
               onPress={goForward}
+              style={styles.arrowBox}
               testID="browser-forward"
             />
           </View>
@@ -158,6 +160,11 @@ const styles = StyleSheet.create({
   browserContainer: { flex: 1 },
   headerLine: { height: 23 },
   arrows: { flexDirection: 'row', alignItems: 'flex-end' },
-  arrowGap: { width: 15 },
+  arrowBox: {
+    minWidth: Layout.MinTouchSize,
+    minHeight: Layout.MinTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 20 },
 });

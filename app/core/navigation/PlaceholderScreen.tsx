@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
+import { Layout } from '@/ui/Layout';
 
 import { routeTitles, type MainRouteName } from './routes';
 
@@ -32,7 +33,12 @@ export function PlaceholderScreen({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: Layout.MinTouchSize,
+    height: Layout.MinTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backText: { fontSize: 32, lineHeight: 34 },
   title: { fontSize: 18, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { supportChat } from '@/platform/supportChat';
 import { openLink } from '@/ui/openLink';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { TextLink } from '@/ui/TextLink';
 
 import { siteUrl } from '../config';
 import type { Store } from '../store';
@@ -42,6 +43,13 @@ function identify(user: User): Promise<void> {
 export interface SideDrawerProps extends DrawerContentComponentProps {
   store?: Store;
 }
+
+/** The site's legal pages at the foot of the drawer; the bullets separate them. */
+const legalPages = [
+  { label: () => `${translate('EULA')} •`, path: '/p/eula' },
+  { label: () => `${translate('Privacy')} •`, path: '/p/privacy' },
+  { label: () => translate('Terms'), path: '/p/terms' },
+] as const;
 
 // Not an observer: the drawer navigator draws it again as it opens and closes.
 function SideDrawerView({ navigation, store }: SideDrawerProps) {
@@ -118,11 +126,15 @@ function SideDrawerView({ navigation, store }: SideDrawerProps) {
         <Text style={styles.label}>{translate('Talk To Us')}</Text>
       </Pressable>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>
-          <Text onPress={() => openLink(`${siteUrl}/p/eula`)}>{translate('EULA')} •</Text>{' '}
-          <Text onPress={() => openLink(`${siteUrl}/p/privacy`)}>{translate('Privacy')} •</Text>{' '}
-          <Text onPress={() => openLink(`${siteUrl}/p/terms`)}>{translate('Terms')}</Text>
-        </Text>
+        {legalPages.map(({ label, path }) => (
+          <TextLink
+            key={path}
+            title={label()}
+            textStyle={styles.footerText}
+            onPress={() => openLink(`${siteUrl}${path}`)}
+            testID={`drawer-link-${path}`}
+          />
+        ))}
       </View>
     </View>
   );
@@ -179,6 +191,8 @@ const styles = StyleSheet.create({
   },
   textRow: { paddingVertical: 12, marginLeft: -18 },
   footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
     position: 'absolute',
     left: 0,
     right: 0,
@@ -187,5 +201,5 @@ const styles = StyleSheet.create({
     borderTopColor: ColorPalette.StandardBorder,
     paddingTop: 12,
   },
-  footerText: { textAlign: 'center', fontSize: Metrics.FontSizeSmall, color: ColorPalette.darkGrey },
+  footerText: { fontSize: Metrics.FontSizeSmall, color: ColorPalette.darkGrey, marginHorizontal: 3 },
 });

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
@@ -12,7 +12,7 @@ const tabTitles: Record<string, string> = { Home: 'Home', Community: 'Chat', Wal
 /** Stands for a tab's screen until its area of the app is built: its header with the drawer button. */
 export function TabPlaceholder({ navigation, route }: StackScreenProps<ParamListBase>) {
   return (
-    <View style={{ flex: 1, backgroundColor: ColorPalette.White }} testID={`screen-${route.name}`}>
+    <View style={styles.screen} testID={`screen-${route.name}`}>
       <AppHeader
         leftComponent={
           route.name === 'Community' ? undefined : <AvatarSideDrawerButton navigation={navigation} />
@@ -22,3 +22,7 @@ export function TabPlaceholder({ navigation, route }: StackScreenProps<ParamList
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.White },
+});
