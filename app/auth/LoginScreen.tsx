@@ -1,9 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { isSessionAnswer } from '@/core/api/loginRule';
 import { logger } from '@/core/log';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { holdStoreChanges } from '@/core/store/hold';
 import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
@@ -17,11 +17,10 @@ import { TextLink } from '@/ui/TextLink';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';
-import type { AuthStackParamList } from './routes';
 
 const log = logger('LoginScreen');
 
-type Props = StackScreenProps<AuthStackParamList, 'authentication'> & StoreProps;
+type Props = ScreenProps<'authentication'> & StoreProps;
 
 interface State {
   username: string | null;

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { api, type ApiResult } from '@/core/api';
 import { isSessionAnswer } from '@/core/api/loginRule';
 import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { AppStyles } from '@/ui/AppStyles';
@@ -19,13 +19,12 @@ import { TextLink } from '@/ui/TextLink';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';
-import type { AuthStackParamList } from './routes';
 
 const log = logger('PasswordReset');
 
 export const MISSING_TOKEN_ERROR = 'This view needs token to work';
 
-type Props = StackScreenProps<AuthStackParamList, 'resetPassword'> & StoreProps;
+type Props = ScreenProps<'resetPassword'> & StoreProps;
 
 interface State {
   password: string | null;
@@ -43,7 +42,8 @@ function readResetAnswer(data: unknown): ResetAnswer {
   const answer = isPlainRecord(data) ? data : {};
   const account = isPlainRecord(answer.user) && isPlainRecord(answer.user.user) ? answer.user.user : null;
   return {
-    success: Boolean(answer.success),
+    // Only a true success clears the token: the text "false" is a refusal, not a truthy value.
+    success: answer.success === true || answer.success === 1,
     message: typeof answer.message === 'string' ? answer.message : null,
     username: account?.username,
   };

@@ -1,9 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { api } from '@/core/api';
 import { createStore } from '@/core/store';
+import type { PhoneVerificationParams } from '@/core/navigation/routeTable';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { SessionProfile } from '@/core/types';
 import { CountryPicker } from '@/platform/countryPicker';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
@@ -11,9 +12,10 @@ import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { fakeLocale, localeService } from '@test/fakes/locale';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 
-import { PhoneVerification, type PhoneVerificationParams } from './PhoneVerification';
+import { PhoneVerification } from './PhoneVerification';
 
-type Navigation = StackScreenProps<Record<string, object | undefined>>['navigation'];
+type PhoneRoute = 'verifyPhone' | 'enterCode' | 'forgotPassword';
+type Navigation = ScreenProps<PhoneRoute>['navigation'];
 
 const member: SessionProfile = {
   user: { slug: 'ava-lee', username: 'ava', phone_verified: false, api_key: { token: 'token-ava' } },
@@ -21,7 +23,7 @@ const member: SessionProfile = {
 
 let server: FakeFetch;
 
-async function setUp(routeName: string, params: PhoneVerificationParams, signedIn = true) {
+async function setUp(routeName: PhoneRoute, params: PhoneVerificationParams, signedIn = true) {
   const store = createStore();
   if (signedIn) await store.setProfile(member);
   const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);

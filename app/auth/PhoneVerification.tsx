@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { createRef } from 'react';
 import {
   Keyboard,
@@ -14,6 +13,8 @@ import { api } from '@/core/api';
 import type { SuccessAnswer } from '@/core/api/endpointTypes';
 import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
+import type { PhoneVerificationParams } from '@/core/navigation/routeTable';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { callingCountries, CountryFlag, CountryPicker, type CallingCountry } from '@/platform/countryPicker';
 import {
@@ -41,12 +42,7 @@ const log = logger('PhoneVerification');
 export const CODE_LENGTH = 6;
 const PHONE_MAX_LENGTH = 20;
 
-export interface PhoneVerificationParams {
-  initialEnterCode?: boolean;
-  isForgotPassword?: boolean;
-}
-
-type Props = StackScreenProps<Record<string, object | undefined>> & StoreProps;
+type Props = ScreenProps<'enterCode' | 'forgotPassword' | 'verifyPhone'> & StoreProps;
 
 type Mode = 'phone' | 'code' | 'resetRequest';
 
@@ -57,8 +53,8 @@ interface State {
   isPickerVisible: boolean;
 }
 
-function paramsOf(params: object | undefined): PhoneVerificationParams {
-  return (params ?? {}) as PhoneVerificationParams;
+function paramsOf(params: PhoneVerificationParams | undefined): PhoneVerificationParams {
+  return params ?? {};
 }
 
 function answerOf(data: unknown): SuccessAnswer {

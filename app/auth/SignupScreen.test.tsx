@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
@@ -6,6 +5,7 @@ import { siteUrl } from '@/core/config';
 import { setLogSilent } from '@/core/log';
 import { createStore, type Store } from '@/core/store';
 import type { InvitationData, SessionProfile } from '@/core/types';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
 import { captureConsole } from '@test/helpers/consoleCapture';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
@@ -14,7 +14,6 @@ import { shownBoxes } from '@test/fakes/messageBox';
 import { fakeUrlOpener } from '@test/fakes/openUrl';
 import { fakePush } from '@test/fakes/push';
 
-import type { AuthStackParamList } from './routes';
 import { SignupScreen } from './SignupScreen';
 
 const newSession: SessionProfile = {
@@ -48,7 +47,7 @@ function setUp(invitationData: InvitationData = {}) {
   const screen = renderWithStore(
     store,
     <SignupScreen
-      navigation={navigation as unknown as StackScreenProps<AuthStackParamList, 'signup'>['navigation']}
+      navigation={navigation as unknown as ScreenProps<'signup'>['navigation']}
       route={{ key: 'signup', name: 'signup' }}
     />,
   );
@@ -180,7 +179,7 @@ describe('SignupScreen, first phase: the invitation check', () => {
     renderWithStore(
       store,
       <SignupScreen
-        navigation={{} as StackScreenProps<AuthStackParamList, 'signup'>['navigation']}
+        navigation={{} as ScreenProps<'signup'>['navigation']}
         route={{ key: 'signup', name: 'signup' }}
       />,
     );

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { createRef } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { ApiResult } from '@/core/api/types';
 import { siteUrl } from '@/core/config';
 import { isObjectEmpty, isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
@@ -28,7 +28,6 @@ import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';
 import { invitationDataOf, readInvitation, type Invitation } from './invitation';
-import type { AuthStackParamList } from './routes';
 
 const log = logger('SignupScreen');
 
@@ -37,7 +36,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** The check's answer for an address that already has an account. */
 const USER_EXISTS = 'user already exists';
 
-type Props = StackScreenProps<AuthStackParamList, 'signup'> & StoreProps;
+type Props = ScreenProps<'signup'> & StoreProps;
 
 interface State {
   email: string | null;

@@ -1,6 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Dimensions, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -8,13 +8,12 @@ import { HivoraInvertedLogo } from '@/ui/logos';
 import { PillButton } from '@/ui/PillButton';
 
 import { clickFeedback } from './clickSound';
-import type { AuthStackParamList } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require
 const background: ImageSourcePropType = require('../../assets/images/home_bg.jpg');
 const windowSize = Dimensions.get('window');
 
-type Props = StackScreenProps<AuthStackParamList, 'root'>;
+type Props = ScreenProps<'root'>;
 
 /** The first screen a visitor sees: sign up or log in. */
 export function WelcomeScreen({ navigation }: Props) {

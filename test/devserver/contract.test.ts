@@ -1,6 +1,6 @@
 import { endpointTable, type EndpointName, type EndpointTable } from '@/core/api/endpointTable';
 import { queryString } from '@/core/api/query';
-import { session } from '@/core/api/session';
+import { session } from '@/core/api/credentialSession';
 import type { Project } from '@/core/types';
 import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 
