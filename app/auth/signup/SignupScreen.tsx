@@ -26,7 +26,7 @@ import { SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
 import { TextLink } from '@/ui/TextLink';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
-import { clickFeedback } from './clickSound';
+import { clickFeedback } from '../clickSound';
 import { invitationDataOf, readInvitation, type Invitation } from './invitation';
 
 const log = logger('SignupScreen');
