@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { inject } from 'mobx-react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -9,9 +8,9 @@ import { openLink } from '@/ui/openLink';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { TextLink } from '@/ui/TextLink';
+import { useStore } from '@/ui/useStore';
 
 import { siteUrl } from '@/core/config';
-import type { Store } from '@/core/store';
 import type { User } from '@/core/types';
 import { navigation as appNavigation } from '@/core/navigation/navigationRef';
 
@@ -40,9 +39,7 @@ function identify(user: User): Promise<void> {
   return supportChat.identify(String(user.id ?? ''), user.intercom_token ?? null);
 }
 
-export interface SideDrawerProps extends DrawerContentComponentProps {
-  store?: Store;
-}
+export type SideDrawerProps = DrawerContentComponentProps;
 
 /** The site's legal pages at the foot of the drawer; the bullets separate them. */
 const legalPages = [
@@ -51,10 +48,11 @@ const legalPages = [
   { label: () => translate('Terms'), path: '/p/terms' },
 ] as const;
 
-// Not an observer: the drawer navigator draws it again as it opens and closes.
-function SideDrawerView({ navigation, store }: SideDrawerProps) {
-  const user = store?.profile?.user;
-  if (!store || !user) return null;
+/** The drawer's menu: the member, their pages, help and the legal pages. Not an observer: the drawer navigator draws it again as it opens and closes. */
+export function SideDrawer({ navigation }: SideDrawerProps) {
+  const store = useStore();
+  const user = store.profile?.user;
+  if (!user) return null;
   const closeDrawer = () => navigation.closeDrawer();
   const avatar = (user.avatar_styles as { medium?: string } | undefined)?.medium;
 
@@ -139,9 +137,6 @@ function SideDrawerView({ navigation, store }: SideDrawerProps) {
     </View>
   );
 }
-
-/** The drawer's menu: the member, their pages, help and the legal pages. */
-export const SideDrawer = inject('store')(SideDrawerView);
 
 const styles = StyleSheet.create({
   container: {
