@@ -61,7 +61,7 @@ test('the sign-in screens’ text links have boxes of at least 44 by 44 points',
     await expectTouchSized(page.getByTestId(id));
 });
 
-test('the drawer’s legal links and the browser’s arrows have boxes of at least 44 by 44 points', async ({
+test('the drawer’s legal links and the browser’s Close and arrows have boxes of at least 44 by 44 points', async ({
   page,
 }) => {
   await storeSession(page, mia);
@@ -71,8 +71,8 @@ test('the drawer’s legal links and the browser’s arrows have boxes of at lea
     await expectTouchSized(page.getByTestId(`drawer-link-/p/${path}`));
   await page.getByTestId('drawer-link-/p/eula').click();
   await expect(page.getByTestId('browser-screen')).toBeVisible();
-  await expectTouchSized(page.getByTestId('browser-back'));
-  await expectTouchSized(page.getByTestId('browser-forward'));
+  for (const id of ['browser-close', 'browser-back', 'browser-forward'])
+    await expectTouchSized(page.getByTestId(id));
 });
 
 test.describe('on a wide window', () => {

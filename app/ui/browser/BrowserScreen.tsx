@@ -106,7 +106,11 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
     <View style={styles.root} testID="browser-screen">
       <AppHeader
         leftComponent={
-          <TouchableOpacity onPress={() => navigation.goBack()} testID="browser-close">
+          <TouchableOpacity
+            onPress={() => navigation.goBack()}
+            style={styles.touchBox}
+            testID="browser-close"
+          >
             <Text style={[AppStyles.headerTextButton, styles.headerLine]}>{translate('Close')}</Text>
           </TouchableOpacity>
         }
@@ -122,7 +126,7 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
               size={20}
               color={canGoBack ? ColorPalette.Blue : ColorPalette.mediumGrey}
               onPress={goBack}
-              style={styles.arrowBox}
+              style={styles.touchBox}
               testID="browser-back"
             />
             <IconButton
@@ -130,7 +134,7 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
               size={20}
               color={canGoForward ? ColorPalette.Blue : ColorPalette.mediumGrey}
               onPress={goForward}
-              style={styles.arrowBox}
+              style={styles.touchBox}
               testID="browser-forward"
             />
           </View>
@@ -160,7 +164,7 @@ const styles = StyleSheet.create({
   browserContainer: { flex: 1 },
   headerLine: { height: 23 },
   arrows: { flexDirection: 'row', alignItems: 'flex-end' },
-  arrowBox: {
+  touchBox: {
     minWidth: Layout.MinTouchSize,
     minHeight: Layout.MinTouchSize,
     alignItems: 'center',
