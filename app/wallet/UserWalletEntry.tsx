@@ -1,4 +1,4 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,6 @@ import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { alert } from '@/core/reporting/alert';
 import { loadStellar } from '@/core/stellar/load';
-import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
@@ -19,12 +18,13 @@ import { ImageHivoraLogo } from '@/ui/logos';
 import { Metrics } from '@/ui/Metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
+import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { seedFieldProps } from './seedFieldProps';
 
 const log = logger('UserWalletEntry');
 
-type Props = ScreenProps<'userWalletEntry'> & { store?: Store };
+type Props = ScreenProps<'userWalletEntry'> & StoreProps;
 
 interface State {
   privateKey?: string;
@@ -46,13 +46,12 @@ class UserWalletEntryView extends Component<Props, State> {
 
   private finish(): void {
     const { store, route } = this.props;
-    store?.navigation.goBack();
+    store.navigation.goBack();
     void route.params?.updateHandler?.(true);
   }
 
   adoptWallet = async (): Promise<void> => {
     const { store } = this.props;
-    if (!store) return;
     this.setState({ spinner: true });
     let adopted = false;
     try {
@@ -74,7 +73,6 @@ class UserWalletEntryView extends Component<Props, State> {
 
   restoreWallet = async (): Promise<void> => {
     const { store } = this.props;
-    if (!store) return;
     const { Keypair } = await loadStellar();
     let publicKey: string;
     let secretSeed: string;
@@ -111,7 +109,7 @@ class UserWalletEntryView extends Component<Props, State> {
 
   render() {
     const { store } = this.props;
-    if (!store?.profile?.user) return null;
+    if (!store.profile?.user) return null;
     return (
       <View style={styles.screen} testID="screen-userWalletEntry">
         <AppHeader
@@ -153,7 +151,7 @@ class UserWalletEntryView extends Component<Props, State> {
   }
 }
 
-export const UserWalletEntry = inject('store')(observer(UserWalletEntryView));
+export const UserWalletEntry = withStore(observer(UserWalletEntryView));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.White },

@@ -1,4 +1,4 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { Component, createRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,14 +7,12 @@ import { formatDollars, roundDecimal } from '@/core/helpers';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { recordSupportEvent } from '@/core/reporting/supportEvents';
-import type { Store } from '@/core/store';
 import type { WalletAsset } from '@/core/store/wallet';
 import { translate } from '@/i18n/translate';
 import { clipboard } from '@/platform/clipboard';
 import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
 import { AvatarSideDrawerButton } from '@/ui/AvatarSideDrawerButton';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
@@ -22,6 +20,8 @@ import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
+import { withStore, type StoreProps } from '@/ui/useStore';
+import { TextLink } from '@/ui/TextLink';
 
 import { backupText, walletState } from '../walletModel';
 import { AssetRow } from './AssetRow';
@@ -33,7 +33,7 @@ const log = logger('WalletScene');
 const SHEET_ANIMATION_MS = 500;
 const CONFIRMATION_DELAY_MS = 200;
 
-type Props = ScreenProps<'Wallet'> & { store?: Store };
+type Props = ScreenProps<'Wallet'> & StoreProps;
 
 interface State {
   spinner: boolean;
@@ -78,7 +78,7 @@ class WalletSceneView extends Component<Props, State> {
   }
 
   private get memberSlug(): string | undefined {
-    return this.props.store?.profile?.user?.slug;
+    return this.props.store.profile?.user?.slug;
   }
 
   loadWallet = async (refreshBalances?: boolean): Promise<void> => {
@@ -93,7 +93,7 @@ class WalletSceneView extends Component<Props, State> {
   reloadWallet = async (refreshBalances?: boolean): Promise<void> => {
     const { store } = this.props;
     const slug = this.memberSlug;
-    if (!store || !slug) return;
+    if (!slug) return;
     // Each step's answer counts only while the same member is signed in.
     const current = () => this.memberSlug === slug;
     if (refreshBalances === true) await store.updateWalletBalances();
@@ -112,8 +112,8 @@ class WalletSceneView extends Component<Props, State> {
 
   loadPrivateKey = async (): Promise<void> => {
     const { store } = this.props;
-    const publicKey = store?.profile?.user?.stellar_public_key;
-    if (!store || !publicKey) return;
+    const publicKey = store.profile?.user?.stellar_public_key;
+    if (!publicKey) return;
     const privateKey = await store.getPrivateKey(publicKey);
     store.hasPrivateKey = privateKey !== null;
     this.update({ privateKey, privateKeyOwner: privateKey ? publicKey : null });
@@ -130,12 +130,12 @@ class WalletSceneView extends Component<Props, State> {
 
   openOptions = (): void => {
     this.update({ showModal: true, showOverlay: true });
-    this.props.store?.animateTo(1, SHEET_ANIMATION_MS);
+    this.props.store.animateTo(1, SHEET_ANIMATION_MS);
   };
 
   closeOptions = (): void => {
     this.update({ showModal: false });
-    this.props.store?.animateTo(0, SHEET_ANIMATION_MS, () => this.update({ showOverlay: false }));
+    this.props.store.animateTo(0, SHEET_ANIMATION_MS, () => this.update({ showOverlay: false }));
   };
 
   private later(ms: number, run: () => void): void {
@@ -149,7 +149,7 @@ class WalletSceneView extends Component<Props, State> {
   copyWallet = async (): Promise<void> => {
     const text = translate('Wallet Public Key Copied!');
     recordSupportEvent(text, {});
-    const publicKey = this.props.store?.profile?.user?.stellar_public_key ?? this.state.privateKeyOwner;
+    const publicKey = this.props.store.profile?.user?.stellar_public_key ?? this.state.privateKeyOwner;
     if (!publicKey) {
       log.info('copyWallet: the member has no public key');
       return;
@@ -166,7 +166,7 @@ class WalletSceneView extends Component<Props, State> {
     const { privateKey, privateKeyOwner } = this.state;
     if (!privateKey) return;
     recordSupportEvent(translate('Wallet backed up'), {});
-    const publicKey = this.props.store?.profile?.user?.stellar_public_key ?? privateKeyOwner;
+    const publicKey = this.props.store.profile?.user?.stellar_public_key ?? privateKeyOwner;
     try {
       await clipboard.setText(backupText(privateKey, publicKey));
       this.showToast(translate('Wallet backup copied!'));
@@ -191,7 +191,6 @@ class WalletSceneView extends Component<Props, State> {
 
   doResetWallet = async (): Promise<void> => {
     const { store } = this.props;
-    if (!store) return;
     this.update({ spinner: true });
     try {
       await store.resetUserWallet();
@@ -205,12 +204,12 @@ class WalletSceneView extends Component<Props, State> {
     const params = useMyOwnWallet
       ? { updateHandler: this.loadWallet, useMyOwnWallet: true }
       : { updateHandler: this.loadWallet };
-    this.props.store?.navigation.navigate('userWalletEntry', params);
+    this.props.store.navigation.navigate('userWalletEntry', params);
   };
 
   openAsset = (asset: WalletAsset): void => {
     soundService.play('button_18.wav');
-    this.props.store?.navigation.navigate('walletDetail', { wallet: asset, updateHandler: this.loadWallet });
+    this.props.store.navigation.navigate('walletDetail', { wallet: asset, updateHandler: this.loadWallet });
   };
 
   sheetEntries(): SheetEntry[] {
@@ -271,13 +270,11 @@ class WalletSceneView extends Component<Props, State> {
         ) : (
           <View style={styles.empty} testID="wallet-empty">
             <Text style={styles.emptyText}>{translate('noTrustedAsset')}</Text>
-            <Text
-              style={AppStyles.linkText}
+            <TextLink
+              title={translate('stellarWalletInfo')}
               onPress={() => openLink(walletPagesConfig.walletOptionsArticleUrl)}
               testID="wallet-options-article"
-            >
-              {translate('stellarWalletInfo')}
-            </Text>
+            />
           </View>
         )}
       </ScrollView>
@@ -293,13 +290,11 @@ class WalletSceneView extends Component<Props, State> {
             'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.',
           )}
         </Text>
-        <Text
-          style={AppStyles.linkText}
+        <TextLink
+          title={translate('Why has this happened?')}
           onPress={() => openLink(walletPagesConfig.walletResetArticleUrl)}
           testID="wallet-reset-article"
-        >
-          {translate('Why has this happened?')}
-        </Text>
+        />
         <RoundButton
           title={translate('Restore wallet')}
           onPress={() => this.openWalletEntry(false)}
@@ -348,8 +343,8 @@ class WalletSceneView extends Component<Props, State> {
 
   render() {
     const { store, navigation } = this.props;
-    const user = store?.profile?.user;
-    if (!store || !user) return null;
+    const user = store.profile?.user;
+    if (!user) return null;
     const face = walletState({
       projectsLoading: store.projects_loading,
       walletLoading: store.wallet_loading,
@@ -394,7 +389,7 @@ class WalletSceneView extends Component<Props, State> {
   }
 }
 
-export const WalletScene = inject('store')(observer(WalletSceneView));
+export const WalletScene = withStore(observer(WalletSceneView));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.White },

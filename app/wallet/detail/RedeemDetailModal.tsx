@@ -1,26 +1,27 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { useStore } from '@/ui/useStore';
 
 import type { RedeemItem } from './redeemRules';
 
-type Props = ScreenProps<'redeemDetailModal'> & { store?: Store };
+type Props = ScreenProps<'redeemDetailModal'>;
 
 /** The longer description of one reward. */
-function RedeemDetailModalView({ route, store }: Props) {
+function RedeemDetailModalView({ route }: Props) {
+  const store = useStore();
   const item = (route.params?.redeemItem ?? {}) as Partial<RedeemItem>;
   return (
     <View style={styles.screen} testID="screen-redeemDetailModal">
       <AppHeader
         leftComponent={
-          <TouchableOpacity onPress={() => store?.navigation.goBack()} testID="redeem-detail-done">
+          <TouchableOpacity onPress={() => store.navigation.goBack()} testID="redeem-detail-done">
             <Text style={AppStyles.headerLink}>{translate('Done')}</Text>
           </TouchableOpacity>
         }
@@ -37,7 +38,7 @@ function RedeemDetailModalView({ route, store }: Props) {
   );
 }
 
-export const RedeemDetailModal = inject('store')(observer(RedeemDetailModalView));
+export const RedeemDetailModal = observer(RedeemDetailModalView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.White },

@@ -4,6 +4,7 @@ import { formatNumber } from '@/core/helpers';
 import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { TextLink } from '@/ui/TextLink';
 
 import { amountFieldText, type RedeemItem } from './redeemRules';
 
@@ -51,9 +52,7 @@ export function RedeemOptionRow({
         </View>
       </View>
       <View style={styles.controls}>
-        <Text style={styles.link} onPress={onMax} testID={`redeem-max-${id}`}>
-          {translate('max')}
-        </Text>
+        <TextLink title={translate('max')} onPress={onMax} testID={`redeem-max-${id}`} />
         <TextInput
           style={styles.field}
           value={amountFieldText(item.purchaseTokens)}

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +21,8 @@ import { LinkifiedText } from '@/ui/LinkifiedText';
 import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { withStore, type StoreProps } from '@/ui/useStore';
+import { TextLink } from '@/ui/TextLink';
 
 import { AssetLogo } from '../AssetLogo';
 import { assetCodeOf, isLumen } from '../walletModel';
@@ -35,7 +37,7 @@ const LUMEN_DESCRIPTION = [
   'Lumens can be used to make payments, but they also have a special role in the Stellar network.',
 ].join('\n\n');
 
-type Props = ScreenProps<'walletDetail'> & { store?: Store };
+type Props = ScreenProps<'walletDetail'> & StoreProps;
 
 interface State {
   /** The balance as exact decimal text; each claim takes its tokens off. */
@@ -94,7 +96,7 @@ class WalletDetailView extends Component<Props, State> {
   loadRedeemOptions = async (): Promise<void> => {
     const { store } = this.props;
     const asset = this.asset;
-    if (!store || asset.asset_code === null || asset.asset_code === undefined) return;
+    if (asset.asset_code === null || asset.asset_code === undefined) return;
     this.update({ redeemOptionsLoading: true });
     try {
       const result = await store.getRedeemOptions(asset);
@@ -140,7 +142,7 @@ class WalletDetailView extends Component<Props, State> {
   redeem = async (index: number): Promise<void> => {
     const { store } = this.props;
     const item = this.itemAt(index);
-    if (!store || !item || this.isClaiming) return;
+    if (!item || this.isClaiming) return;
     this.isClaiming = true;
     try {
       await this.claim(store, index, item);
@@ -269,7 +271,7 @@ class WalletDetailView extends Component<Props, State> {
               onEndEditing={() => this.endEditing(index)}
               onMax={() => this.fillMax(index)}
               onDetails={() =>
-                this.props.store?.navigation.navigate('redeemDetailModal', {
+                this.props.store.navigation.navigate('redeemDetailModal', {
                   redeemItem: option.redeem_option,
                 })
               }
@@ -303,23 +305,25 @@ class WalletDetailView extends Component<Props, State> {
           </View>
         </View>
         {nonEmpty(description) ? <Text style={styles.description}>{description}</Text> : null}
-        <Text style={styles.link} onPress={() => openLink(pageLink.url)} testID="wallet-detail-page">
-          {pageLink.text}
-        </Text>
-        <Text
-          style={styles.link}
-          onPress={() => this.props.store?.navigation.navigate('transactionHistory')}
+        <TextLink
+          title={pageLink.text}
+          onPress={() => openLink(pageLink.url)}
+          style={styles.linkBox}
+          testID="wallet-detail-page"
+        />
+        <TextLink
+          title={this.texts.transactionHistory}
+          onPress={() => this.props.store.navigation.navigate('transactionHistory')}
+          style={styles.linkBox}
           testID="wallet-detail-history"
-        >
-          {this.texts.transactionHistory}
-        </Text>
+        />
       </View>
     );
   }
 
   render() {
     const { store } = this.props;
-    if (!store?.profile?.user) return null;
+    if (!store.profile?.user) return null;
     if (this.state.redeemOptionsLoading) return <ProgressLightBox bgColor="transparent" />;
     const asset = this.asset;
     const code = assetCodeOf(asset);
@@ -351,7 +355,7 @@ class WalletDetailView extends Component<Props, State> {
   }
 }
 
-export const WalletDetail = inject('store')(observer(WalletDetailView));
+export const WalletDetail = withStore(observer(WalletDetailView));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.headerBG },
@@ -389,5 +393,5 @@ const styles = StyleSheet.create({
   },
   hostName: { fontSize: Metrics.FontSizeSmall, color: ColorPalette.darkGrey },
   description: { fontSize: Metrics.FontSizeMedium, color: ColorPalette.Text, lineHeight: 22 },
-  link: { color: ColorPalette.Blue, fontSize: Metrics.FontSizeMedium },
+  linkBox: { alignItems: 'flex-start' },
 });

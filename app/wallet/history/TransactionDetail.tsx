@@ -1,4 +1,4 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
@@ -10,6 +10,8 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
+import { useStore } from '@/ui/useStore';
+import { TextLink } from '@/ui/TextLink';
 
 import { transactionIcon } from './transactionIcons';
 import {
@@ -21,7 +23,7 @@ import {
   type TokenTransaction,
 } from './transactionText';
 
-type Props = ScreenProps<'transactionDetail'> & { store?: Store };
+type Props = ScreenProps<'transactionDetail'>;
 
 function PartyLine({
   label,
@@ -88,8 +90,8 @@ function Purpose({ transaction, store }: { transaction: TokenTransaction; store:
 }
 
 /** One transaction on a card: its parties, amount, purpose and its page on the public explorer. */
-function TransactionDetailView({ route, store }: Props) {
-  if (!store) return null;
+function TransactionDetailView({ route }: Props) {
+  const store = useStore();
   const transaction = (route.params?.transaction ?? {}) as TokenTransaction;
   const icon = transactionIcon(transaction.icon_name);
   const { hasSender, sender, destination } = partyLinks(transaction);
@@ -136,20 +138,19 @@ function TransactionDetailView({ route, store }: Props) {
             {`${isRedeem ? translate('Tokens redeemed') : translate('Amount')}: ${amountWithCode(transaction)}`}
           </Text>
           <Purpose transaction={transaction} store={store} />
-          <Text
-            style={[styles.section, styles.link]}
+          <TextLink
+            title={translate('Network explorer')}
             onPress={() => openLink(explorerPage)}
+            style={[styles.section, styles.linkBox]}
             testID="transaction-explorer"
-          >
-            {translate('Network explorer')}
-          </Text>
+          />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-export const TransactionDetail = inject('store')(observer(TransactionDetailView));
+export const TransactionDetail = observer(TransactionDetailView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.headerBG },
@@ -172,4 +173,5 @@ const styles = StyleSheet.create({
   key: { fontSize: Metrics.FontSizeSmall, color: ColorPalette.darkGrey, marginTop: 2 },
   value: { fontSize: Metrics.FontSizeMedium, color: ColorPalette.Text },
   link: { color: ColorPalette.Blue, fontSize: Metrics.FontSizeMedium },
+  linkBox: { alignItems: 'flex-start' },
 });

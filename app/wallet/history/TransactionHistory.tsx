@@ -1,4 +1,4 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { Component } from 'react';
 import {
   FlatList,
@@ -14,7 +14,6 @@ import {
 import { api } from '@/core/api';
 import { bugsnag } from '@/core/reporting/crash';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
@@ -22,6 +21,7 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { transactionIcon } from './transactionIcons';
 import { transactionAge, transactionTitle, type TransactionEntry } from './transactionText';
@@ -29,7 +29,7 @@ import { transactionAge, transactionTitle, type TransactionEntry } from './trans
 /** How near the end of the list, in points, the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 50;
 
-type Props = ScreenProps<'transactionHistory'> & { store?: Store };
+type Props = ScreenProps<'transactionHistory'> & StoreProps;
 
 interface State {
   transactions: TransactionEntry[];
@@ -64,7 +64,7 @@ class TransactionHistoryView extends Component<Props, State> {
 
   fetchTransactionHistory = async (): Promise<void> => {
     const { store } = this.props;
-    if (!store || this.isFetching) return;
+    if (this.isFetching) return;
     this.isFetching = true;
     const page = this.state.current_page;
     try {
@@ -117,7 +117,7 @@ class TransactionHistoryView extends Component<Props, State> {
     return (
       <TouchableOpacity
         style={styles.row}
-        onPress={() => this.props.store?.navigation.navigate('transactionDetail', item)}
+        onPress={() => this.props.store.navigation.navigate('transactionDetail', item)}
         accessibilityRole="button"
         testID={`transaction-row-${index}`}
       >
@@ -140,7 +140,7 @@ class TransactionHistoryView extends Component<Props, State> {
           leftComponent={
             <Text
               style={AppStyles.headerLink}
-              onPress={() => store?.navigation.goBack()}
+              onPress={() => store.navigation.goBack()}
               testID="transactions-close"
             >
               {translate('Close')}
@@ -169,7 +169,7 @@ class TransactionHistoryView extends Component<Props, State> {
   }
 }
 
-export const TransactionHistory = inject('store')(observer(TransactionHistoryView));
+export const TransactionHistory = withStore(observer(TransactionHistoryView));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.White },
