@@ -1,18 +1,32 @@
-import type { ScreenMap } from '@/core/navigation/screenTypes';
+import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
-/** Wallet and payment screens; each loads with the wallet's own bundle on first use. */
+const walletBundle = () => import('./walletScreens');
+
+/** Wallet and payment screens; the area's one bundle loads on the first visit of any of them. */
 export const screens: ScreenMap = {
-  Wallet: lazyScreen(() => import('./WalletScene/WalletScene'), 'WalletScene'),
-  transactionHistory: lazyScreen(() => import('./history/TransactionHistory'), 'TransactionHistory'),
-  transactionDetail: lazyScreen(() => import('./history/TransactionDetail'), 'TransactionDetail'),
-  walletDetail: lazyScreen(() => import('./detail/WalletDetail'), 'WalletDetail'),
-  redeemDetailModal: lazyScreen(() => import('./detail/RedeemDetailModal'), 'RedeemDetailModal'),
+  Wallet: lazyScreen<'WalletScene', ScreenProps<'Wallet'>>(walletBundle, 'WalletScene'),
+  transactionHistory: lazyScreen<'TransactionHistory', ScreenProps<'transactionHistory'>>(
+    walletBundle,
+    'TransactionHistory',
+  ),
+  transactionDetail: lazyScreen<'TransactionDetail', ScreenProps<'transactionDetail'>>(
+    walletBundle,
+    'TransactionDetail',
+  ),
+  walletDetail: lazyScreen<'WalletDetail', ScreenProps<'walletDetail'>>(walletBundle, 'WalletDetail'),
+  redeemDetailModal: lazyScreen<'RedeemDetailModal', ScreenProps<'redeemDetailModal'>>(
+    walletBundle,
+    'RedeemDetailModal',
+  ),
   projectWallet: PlaceholderScreen,
   projectWalletEntry: PlaceholderScreen,
   projectWalletEntryP2: PlaceholderScreen,
-  userWalletEntry: lazyScreen(() => import('./UserWalletEntry'), 'UserWalletEntry'),
+  userWalletEntry: lazyScreen<'UserWalletEntry', ScreenProps<'userWalletEntry'>>(
+    walletBundle,
+    'UserWalletEntry',
+  ),
   payments: PlaceholderScreen,
   stellarTokens: PlaceholderScreen,
   sendToken: PlaceholderScreen,

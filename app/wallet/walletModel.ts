@@ -1,5 +1,5 @@
 import type { WalletAsset } from '@/core/store/wallet';
-import { formatDollars, roundDecimal, roundedText } from '@/core/helpers';
+import { formatDollars, roundDecimal, roundedText } from '@/core/helpers/decimals';
 
 /** The code shown for an asset: the network's native lumen has none and reads "XLM". */
 export function assetCodeOf(asset: Pick<WalletAsset, 'asset_code'>): string {

@@ -9,6 +9,8 @@ describe('decimal rounding', () => {
     ['0.004', 2, 0],
     [12000.245, 2, 12000.25],
     ['abc', 2, Number.NaN],
+    ['1e-7', 7, 0.0000001],
+    ['', 2, 0],
   ])('%p at %i places is %p', (value, places, rounded) => {
     expect(roundDecimal(value, places)).toBe(rounded);
   });

@@ -3,7 +3,7 @@ import { Component, createRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
-import { formatDollars, roundDecimal } from '@/core/helpers';
+import { formatDollars, roundDecimal } from '@/core/helpers/decimals';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { recordSupportEvent } from '@/core/reporting/supportEvents';

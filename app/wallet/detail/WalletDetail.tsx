@@ -4,7 +4,8 @@ import { Component } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
-import { roundDecimal, roundedText, toDecimal, formatDollars } from '@/core/helpers';
+import { formatDollars, roundDecimal, roundedText } from '@/core/helpers/decimals';
+import { toDecimal } from '@/core/helpers/exactDecimal';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { alert } from '@/core/reporting/alert';

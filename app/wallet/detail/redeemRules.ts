@@ -1,6 +1,6 @@
 import Big from 'big.js';
 
-import { toDecimal } from '@/core/helpers';
+import { toDecimal } from '@/core/helpers/exactDecimal';
 
 /** An option's inner record as the server sends it, with the amount the member entered. */
 export interface RedeemItem {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { toDecimal } from '@/core/helpers';
+import { toDecimal } from '@/core/helpers/exactDecimal';
 import { translate } from '@/i18n/translate';
 
 dayjs.extend(relativeTime);
