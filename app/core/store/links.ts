@@ -1,6 +1,7 @@
 import { translate } from '@/i18n/translate';
 
 import { api, type ProjectAnswer, type SuccessAnswer } from '../api';
+import { bodyOf } from '../api/outcome';
 import { redactResult } from '../api/redact';
 import { isObjectEmpty } from '../helpers';
 import { logger } from '../log';
@@ -8,6 +9,7 @@ import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
 import type { InvitationData, Project, SavedLinkData } from '../types';
 import { checkLinkParams, type BranchLinkParams } from './linkParams';
+import { callApi } from './request';
 import type { Store } from './types';
 
 const log = logger('appStore');
@@ -30,10 +32,6 @@ function later(ms: number, step: () => unknown): void {
         log.error('deep link step failed', error);
       });
   }, ms);
-}
-
-function answerOf<T>(data: unknown): Partial<T> {
-  return data !== null && typeof data === 'object' ? (data as Partial<T>) : {};
 }
 
 /** Addresses are compared as people type them: blanks around and letter case do not count. */
@@ -213,52 +211,57 @@ export const linkActions: LinkActions & ThisType<Store> = {
     projectSlug: string,
     invitationToken: string | null = null,
   ): Promise<void> {
-    try {
-      log.info(
-        invitationToken
-          ? `openOrJoinProjectByDeepLink: accepting an invitation to ${ownerSlug}/${projectSlug}`
-          : `openOrJoinProjectByDeepLink: opening ${ownerSlug}/${projectSlug}`,
-      );
-      this.navigation.navigate('progressLightBox');
-      const result = await api.hivora.get_project(
-        ownerSlug,
-        projectSlug,
-        invitationToken ? { invitation_token: invitationToken } : null,
-      );
-      if (result.status === 404) {
-        this.popLightbox();
-        alert(`${translate("Couldn't find project")} ${projectSlug}`);
-      } else if (result.status > 200) {
-        this.popLightbox();
-        log.info('openOrJoinProjectByDeepLink: project request failed', redactResult(result));
-      } else {
-        let project: Project | undefined = answerOf<ProjectAnswer>(result.data).project;
-        if (project) {
-          if (invitationToken && !project.in_team) {
-            const accepted = await api.hivora.accept_invitation(invitationToken);
-            if (accepted.status > 200) {
-              const { error } = answerOf<SuccessAnswer>(accepted.data);
-              if (error) alert(error);
-              this.popLightbox();
-              return;
-            }
-            const refreshed = await api.hivora.get_project(ownerSlug, projectSlug);
-            project = answerOf<ProjectAnswer>(refreshed.data).project ?? project;
-          }
-          this.popLightbox();
-          this.openProjectOverview(project, invitationToken ? { invitation_token: invitationToken } : null);
-        } else {
-          this.popLightbox();
-          log.info('openOrJoinProjectByDeepLink: answer without a project', redactResult(result));
-          alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
-        }
-      }
-      this.animateTo(0, FADE_MS);
-    } catch (error) {
-      bugsnag.notify(error);
+    const label = 'openOrJoinProjectByDeepLink';
+    log.info(
+      invitationToken
+        ? `${label}: accepting an invitation to ${ownerSlug}/${projectSlug}`
+        : `${label}: opening ${ownerSlug}/${projectSlug}`,
+    );
+    this.navigation.navigate('progressLightBox');
+    const invitation = invitationToken ? { invitation_token: invitationToken } : null;
+    // Refusals are only logged: the overlay going away is all the member sees.
+    const quiet = { label, showRefusal: false } as const;
+    const found = await callApi(
+      this,
+      () => api.hivora.get_project(ownerSlug, projectSlug, invitation),
+      quiet,
+    );
+    if (found.kind === 'outlived') return;
+    if (found.kind !== 'ok') {
       this.popLightbox();
-      this.handleError('openOrJoinProjectByDeepLink', error);
+      if (found.kind === 'notFound') alert(`${translate("Couldn't find project")} ${projectSlug}`);
+      if (found.kind !== 'thrown') this.animateTo(0, FADE_MS);
+      return;
     }
+    let project: Project | undefined = bodyOf<ProjectAnswer>(found.data).project;
+    if (!project) {
+      this.popLightbox();
+      log.info(`${label}: answer without a project`, redactResult(found.result));
+      alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
+      this.animateTo(0, FADE_MS);
+      return;
+    }
+    if (invitationToken && !project.in_team) {
+      const accepted = await callApi(this, () => api.hivora.accept_invitation(invitationToken), quiet);
+      if (accepted.kind === 'outlived') return;
+      if (accepted.kind !== 'ok') {
+        this.popLightbox();
+        if (accepted.kind === 'thrown') return;
+        const { error } = bodyOf<SuccessAnswer>(accepted.result.data);
+        if (error) alert(error);
+        return;
+      }
+      const refreshed = await callApi(this, () => api.hivora.get_project(ownerSlug, projectSlug), quiet);
+      if (refreshed.kind === 'outlived') return;
+      if (refreshed.kind === 'thrown') {
+        this.popLightbox();
+        return;
+      }
+      project = bodyOf<ProjectAnswer>(refreshed.result.data).project ?? project;
+    }
+    this.popLightbox();
+    this.openProjectOverview(project, invitation);
+    this.animateTo(0, FADE_MS);
   },
 
   async followProjectFromBranch(ownerSlug: string, projectSlug: string): Promise<void> {

@@ -10,11 +10,13 @@ import {
   type SuccessAnswer,
   type UserAnswer,
 } from '../api';
+import { bodyOf } from '../api/outcome';
 import { logger } from '../log';
 import type { RouteParams } from '../navigation/navigationRef';
 import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
 import type { Project, ProjectEntry, User } from '../types';
+import { callApi, dataOnSuccess } from './request';
 import type { Store } from './types';
 
 const log = logger('appStore');
@@ -24,13 +26,9 @@ const FADE_MS = 500;
 /** Pause between refreshing the open projects and the member's own list. */
 const RELOAD_DELAY_MS = 500;
 
-/** The answer's body as the caller reads it; an empty body reads as an empty record. */
-function answer<T>(result: { data?: unknown }): Partial<T> {
-  const data = result.data;
-  return data !== null && typeof data === 'object' ? (data as Partial<T>) : {};
-}
-
-const succeeded = (result: { data?: unknown }): boolean => Boolean(answer<SuccessAnswer>(result).success);
+/** Joining, applying, leaving and following count a truthy `success` as done. */
+const succeeded = (result: { data?: unknown }): boolean =>
+  Boolean(bodyOf<SuccessAnswer>(result.data).success);
 
 function ownerSlugOf(project: Project): string {
   const slug = project.user?.slug;
@@ -65,24 +63,16 @@ interface UserProjectList {
 async function loadUserProjectList(
   store: Store,
   { label, loading, entries, owner }: UserProjectList,
-  request: () => Promise<ApiResult>,
+  request: () => Promise<ApiResult<ProjectsAnswer>>,
   userSlug: string | undefined,
 ): Promise<void> {
   store[loading] = true;
-  try {
-    const result = await request();
-    if (result.status > 200) {
-      store.handleServerError(label, result);
-      return;
-    }
-    store[entries] = answer<ProjectsAnswer>(result).projects ?? [];
-    store[owner] = result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
-  } catch (error) {
-    bugsnag.notify(error);
-    store.handleError(label, error);
-  } finally {
-    store[loading] = false;
-  }
+  const outcome = await callApi(store, request, { label });
+  if (outcome.kind === 'outlived') return;
+  store[loading] = false;
+  if (outcome.kind !== 'ok') return;
+  store[entries] = bodyOf<ProjectsAnswer>(outcome.data).projects ?? [];
+  store[owner] = outcome.result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
 }
 
 /**
@@ -93,8 +83,8 @@ async function loadUserProjectList(
 async function whileJoining(
   store: Store,
   label: string,
-  request: (project: Project) => Promise<ApiResult>,
-  onAnswer: (project: Project, result: ApiResult, fadeOut: () => void) => void,
+  request: (project: Project) => Promise<ApiResult<SuccessAnswer>>,
+  onAnswer: (project: Project, result: ApiResult<SuccessAnswer>, fadeOut: () => void) => void,
 ): Promise<void> {
   store.isJoiningProject = true;
   const project = store.current_project;
@@ -102,23 +92,20 @@ async function whileJoining(
     store.animateTo(0, FADE_MS, () => {
       store.isJoiningProject = false;
     });
-  try {
-    if (!project) throw new Error(`${label} without a current project`);
-    const result = await request(project);
-    if (result.status === 404) {
-      fadeOut();
-      return;
-    }
-    if (result.status > 200) {
-      fadeOut();
-      store.handleServerError(label, result);
-      return;
-    }
-    onAnswer(project, result, fadeOut);
-  } catch (error) {
+  const outcome = await callApi(
+    store,
+    () => {
+      if (!project) throw new Error(`${label} without a current project`);
+      return request(project);
+    },
+    { label, quietNotFound: true },
+  );
+  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
     store.isJoiningProject = false;
-    bugsnag.notify(error);
-    store.handleError(label, error);
+  } else if (outcome.kind === 'ok' && project) {
+    onAnswer(project, outcome.result, fadeOut);
+  } else {
+    fadeOut();
   }
 }
 
@@ -127,49 +114,51 @@ async function whileJoining(
  * answer up to 200; a 404 is told by name. The busy state ends with the overlay's fade,
  * or at once on a throw, which is reported under `label`.
  */
-async function openBySlug(
+async function openBySlug<T>(
   store: Store,
   label: string,
   projectSlug: string,
-  request: () => Promise<ApiResult>,
-  open: (result: ApiResult) => Promise<void> | void,
+  request: () => Promise<ApiResult<T>>,
+  open: (result: ApiResult<T>) => Promise<void> | void,
 ): Promise<void> {
   store.isLoadingProjectFromSlug = true;
-  try {
-    store.navigation.navigate('progressLightBox');
-    const result = await request();
-    store.popLightbox();
-    if (result.status === 404) {
-      alert(`${translate("Couldn't find project")} ${projectSlug}`);
-    } else if (result.status <= 200) {
-      // An opening that does not wait for more is not awaited: the fade starts in the answer's own turn.
-      const opening = open(result);
-      if (opening) await opening;
-    }
-    store.animateTo(0, FADE_MS, () => {
-      store.isLoadingProjectFromSlug = false;
-    });
-  } catch (error) {
-    store.popLightbox();
+  store.navigation.navigate('progressLightBox');
+  // Any other refusal is passed over: the overlay fading away is all the member sees.
+  const outcome = await callApi(store, request, { label, showRefusal: false });
+  store.popLightbox();
+  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
     store.isLoadingProjectFromSlug = false;
-    bugsnag.notify(error);
-    store.handleError(label, error);
+    return;
   }
+  if (outcome.kind === 'notFound') {
+    alert(`${translate("Couldn't find project")} ${projectSlug}`);
+  } else if (outcome.kind === 'ok') {
+    try {
+      // An opening that does not wait for more is not awaited: the fade starts in the answer's own turn.
+      const opening = open(outcome.result);
+      if (opening) await opening;
+    } catch (error) {
+      store.isLoadingProjectFromSlug = false;
+      bugsnag.notify(error);
+      store.handleError(label, error);
+      return;
+    }
+  }
+  store.animateTo(0, FADE_MS, () => {
+    store.isLoadingProjectFromSlug = false;
+  });
 }
 
 /** A follow or unfollow: the answer's success, or undefined once a throw is reported under `label`. */
 async function changeFollow(
   store: Store,
   label: string,
-  request: () => Promise<ApiResult>,
+  request: () => Promise<ApiResult<SuccessAnswer>>,
 ): Promise<boolean | undefined> {
-  try {
-    return succeeded(await request());
-  } catch (error) {
-    bugsnag.notify(error);
-    store.handleError(label, error);
-    return undefined;
-  }
+  // The status is not looked at: only the body's `success` tells.
+  const outcome = await callApi(store, request, { label, isSuccess: succeeded, showRefusal: false });
+  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') return undefined;
+  return outcome.kind === 'ok';
 }
 
 /**
@@ -215,56 +204,37 @@ export const projectActions: ProjectActions & ThisType<Store> = {
       return false;
     }
     this.projects_loading = this.projects.length === 0;
-    try {
-      const result = await api.hivora.get_user_projects();
-      if (result.status > 200) {
-        this.handleServerError('loadProjects', result);
-        return false;
-      }
-      const entries = answer<ProjectsAnswer>(result).projects ?? [];
-      this.projects = this.projectsRecent.length > 0 ? orderByRecent(entries, this.projectsRecent) : entries;
-      const current = this.current_project;
-      // Slugs are unique only per owner, so the current project is matched by its id.
-      const fresh = current ? this.projects.find((e) => e.project?.id === current.id)?.project : undefined;
-      if (fresh) this.current_project = fresh;
-      return true;
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadProjects', error);
-      return false;
-    } finally {
-      this.projects_loading = false;
-    }
+    const outcome = await callApi(this, () => api.hivora.get_user_projects(), { label: 'loadProjects' });
+    if (outcome.kind === 'outlived') return false;
+    this.projects_loading = false;
+    if (outcome.kind !== 'ok') return false;
+    const entries = bodyOf<ProjectsAnswer>(outcome.data).projects ?? [];
+    this.projects = this.projectsRecent.length > 0 ? orderByRecent(entries, this.projectsRecent) : entries;
+    const current = this.current_project;
+    // Slugs are unique only per owner, so the current project is matched by its id.
+    const fresh = current ? this.projects.find((e) => e.project?.id === current.id)?.project : undefined;
+    if (fresh) this.current_project = fresh;
+    return true;
   },
 
   async loadOpenProjects(): Promise<void> {
     this.projects_loading = true;
-    try {
-      const result = await api.hivora.get_open_projects();
-      if (result.status > 200) {
-        this.handleServerError('loadOpenProjects', result);
-        return;
-      }
-      const lists = answer<OpenProjectsAnswer>(result);
-      this.joinProjects = lists.joinprojects ?? [];
-      this.featuredProjects = lists.featured_projects ?? [];
-      this.openProjects = lists.projects ?? [];
-      this.fundProjects = lists.fundprojects ?? [];
-      const current = this.current_project;
-      const fresh = current
-        ? this.openProjects.find((e) => e.project?.id === current.id)?.project
-        : undefined;
-      if (fresh) {
-        this.current_project = fresh;
-        this.animateTo(0, FADE_MS, () => {
-          this.isJoiningProject = false;
-        });
-      }
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadOpenProjects', error);
-    } finally {
-      this.projects_loading = false;
+    const outcome = await callApi(this, () => api.hivora.get_open_projects(), { label: 'loadOpenProjects' });
+    if (outcome.kind === 'outlived') return;
+    this.projects_loading = false;
+    if (outcome.kind !== 'ok') return;
+    const lists = bodyOf<OpenProjectsAnswer>(outcome.data);
+    this.joinProjects = lists.joinprojects ?? [];
+    this.featuredProjects = lists.featured_projects ?? [];
+    this.openProjects = lists.projects ?? [];
+    this.fundProjects = lists.fundprojects ?? [];
+    const current = this.current_project;
+    const fresh = current ? this.openProjects.find((e) => e.project?.id === current.id)?.project : undefined;
+    if (fresh) {
+      this.current_project = fresh;
+      this.animateTo(0, FADE_MS, () => {
+        this.isJoiningProject = false;
+      });
     }
   },
 
@@ -400,19 +370,14 @@ export const projectActions: ProjectActions & ThisType<Store> = {
   },
 
   async goToProject(ownerSlug: string, projectSlug: string): Promise<void> {
-    try {
-      const result = await api.hivora.get_project(ownerSlug, projectSlug);
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('goToProject', result);
-        return;
-      }
-      const { project } = answer<ProjectAnswer>(result);
-      if (project) this.openProjectOverview(project);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('goToProject', error);
-    }
+    const answer = dataOnSuccess(
+      await callApi(this, () => api.hivora.get_project(ownerSlug, projectSlug), {
+        label: 'goToProject',
+        quietNotFound: true,
+      }),
+    );
+    const project = bodyOf<ProjectAnswer>(answer).project;
+    if (project) this.openProjectOverview(project);
   },
 
   async loadAndOpenProject(
@@ -420,20 +385,18 @@ export const projectActions: ProjectActions & ThisType<Store> = {
     projectSlug: string,
     invitationToken: string | null = null,
   ): Promise<void> {
-    try {
-      const result = await api.hivora.get_project(ownerSlug, projectSlug, {
-        invitation_token: invitationToken,
-      });
-      const { project } = answer<ProjectAnswer>(result);
-      if (result.status === 200 && project) {
-        this.openProjectOverview(project, { invitation_token: invitationToken });
-        return;
-      }
-      alert(translate('Error'), translate('Something went wrong opening this project. Please try again.'));
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadAndOpenProject', error);
+    const outcome = await callApi(
+      this,
+      () => api.hivora.get_project(ownerSlug, projectSlug, { invitation_token: invitationToken }),
+      { label: 'loadAndOpenProject', isSuccess: (result) => result.status === 200, showRefusal: false },
+    );
+    if (outcome.kind === 'thrown' || outcome.kind === 'outlived') return;
+    const project = outcome.kind === 'ok' ? bodyOf<ProjectAnswer>(outcome.data).project : undefined;
+    if (project) {
+      this.openProjectOverview(project, { invitation_token: invitationToken });
+      return;
     }
+    alert(translate('Error'), translate('Something went wrong opening this project. Please try again.'));
   },
 
   async goToProjectWorkview(ownerSlug: string, projectSlug: string, tabIndex = 0): Promise<void> {
@@ -443,7 +406,7 @@ export const projectActions: ProjectActions & ThisType<Store> = {
       projectSlug,
       () => api.hivora.get_project(ownerSlug, projectSlug),
       (result) => {
-        const { project } = answer<ProjectAnswer>(result);
+        const { project } = bodyOf<ProjectAnswer>(result.data);
         if (project) {
           project.tabIndex = tabIndex;
           this.openProjectWorkView(project);
@@ -480,19 +443,19 @@ export const projectActions: ProjectActions & ThisType<Store> = {
   },
 
   async joinProject(ownerSlug: string, projectSlug: string): Promise<void> {
-    try {
-      this.navigation.navigate('progressLightBox');
-      const result = await api.hivora.join_project(ownerSlug, projectSlug, { share_url: true });
-      this.popLightbox();
-      if (succeeded(result)) {
-        void this.reloadProjects();
-      } else {
-        alert(translate('Try again!'), answer<SuccessAnswer>(result).error ?? undefined);
-      }
-    } catch (error) {
-      this.popLightbox();
-      bugsnag.notify(error);
-      this.handleError('joinProject', error);
+    this.navigation.navigate('progressLightBox');
+    const outcome = await callApi(
+      this,
+      () => api.hivora.join_project(ownerSlug, projectSlug, { share_url: true }),
+      // Any answer without `success` gets the same box, whatever its status.
+      { label: 'joinProject', isSuccess: succeeded, showRefusal: false },
+    );
+    this.popLightbox();
+    if (outcome.kind === 'thrown' || outcome.kind === 'outlived') return;
+    if (outcome.kind === 'ok') {
+      void this.reloadProjects();
+    } else {
+      alert(translate('Try again!'), bodyOf<SuccessAnswer>(outcome.result.data).error ?? undefined);
     }
   },
 
@@ -508,7 +471,7 @@ export const projectActions: ProjectActions & ThisType<Store> = {
           return;
         }
         const fetched = await api.hivora.get_project(ownerSlug, projectSlug);
-        const { project } = answer<ProjectAnswer>(fetched);
+        const { project } = bodyOf<ProjectAnswer>(fetched.data);
         if (fetched.status > 200 || !project) {
           this.handleServerError('joinAndGoToProjectOverview', fetched);
         } else {
@@ -555,22 +518,16 @@ export const projectActions: ProjectActions & ThisType<Store> = {
       this.navigation.navigate('Profile', { showLogout: true, showCloseButton: true, isSelfUser: true });
       return;
     }
-    try {
-      const result = await api.hivora.fetch_user(userSlug);
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('goToProfile', result);
-        return;
-      }
-      this.navigation.navigate('Profile', {
-        user: answer<UserAnswer>(result).user,
-        showLogout: false,
-        showBackbutton: true,
-        isSelfUser: false,
-      });
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('goToProfile', error);
-    }
+    const outcome = await callApi(this, () => api.hivora.fetch_user(userSlug), {
+      label: 'goToProfile',
+      quietNotFound: true,
+    });
+    if (outcome.kind !== 'ok') return;
+    this.navigation.navigate('Profile', {
+      user: bodyOf<UserAnswer>(outcome.data).user,
+      showLogout: false,
+      showBackbutton: true,
+      isSelfUser: false,
+    });
   },
 };

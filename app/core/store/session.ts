@@ -9,6 +9,7 @@ import { api, type ApiResult } from '../api';
 import { removeCredential } from '../api/credentialStorage';
 import type { Credentials, RegistrationForm } from '../api/endpointTypes';
 import { isSessionAnswer } from '../api/loginRule';
+import { saysSuccess } from '../api/outcome';
 import { redactResult } from '../api/redact';
 import { deepMerge, isPlainRecord, type PlainRecord } from '../helpers/deepMerge';
 import { logger } from '../log';
@@ -18,6 +19,7 @@ import type { SessionProfile, User } from '../types';
 import { send_position } from './core';
 import { createFields, type StoreFields } from './fields';
 import { hasProfileChanges } from './profileChanges';
+import { callApi } from './request';
 import type { Store } from './types';
 
 const log = logger('appStore');
@@ -229,10 +231,16 @@ export const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async forgetMe(_reason?: string): Promise<void> {
-    const result = await api.hivora.sign_out();
-    log.info('sign_out answered', result.status, JSON.stringify(result.data));
-    const success = result.data?.success;
-    if (result.status !== 401 && success !== true && success !== 1) {
+    const signedOut = await callApi(this, () => api.hivora.sign_out(), {
+      label: 'forgetMe',
+      // The server has already ended a session it answers 401 for.
+      isSuccess: (result) => result.status === 401 || saysSuccess(result),
+      quietNotFound: true,
+      showRefusal: false,
+      perMember: false,
+    });
+    if (signedOut.kind === 'thrown') throw signedOut.error;
+    if (signedOut.kind !== 'ok') {
       alert(translate('Logout'), translate('Something went wrong. Please try later!'));
       return;
     }
@@ -342,6 +350,7 @@ export const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async updateChatToken(): Promise<void> {
+    // A throw goes on to the caller, which reports it once.
     const result = await api.hivora.get_stream_chat_token();
     const data: unknown = result.data;
     const token = isPlainRecord(data) && typeof data.token === 'string' ? data.token : null;
@@ -399,15 +408,10 @@ export const sessionActions: SessionActions & ThisType<Store> = {
       log.info('updateDeviceToken called with no user - ignoring');
       return undefined;
     }
-    try {
-      const result = await api.hivora.updateDeviceToken(token, type);
-      if (result.status === 404) return undefined;
-      if (result.status <= 200) return result;
-      this.handleServerError('updateDeviceToken', result);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('updateDeviceToken', error);
-    }
-    return undefined;
+    const outcome = await callApi(this, () => api.hivora.updateDeviceToken(token, type), {
+      label: 'updateDeviceToken',
+      quietNotFound: true,
+    });
+    return outcome.kind === 'ok' ? outcome.result : undefined;
   },
 };

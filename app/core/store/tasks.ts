@@ -10,6 +10,8 @@ import { hasTrustline } from '../stellar/balances';
 import type { Project, TaskEntry } from '../types';
 import { answerMessage, isVerificationTask } from './answerMessage';
 import { playWithImpact } from './sounds';
+import { newestWins } from './newest';
+import { callApi } from './request';
 import type { Store } from './types';
 
 const log = logger('appStore');
@@ -26,18 +28,11 @@ export interface AnswerExtras {
 }
 
 /**
- * The latest `loadInput` of each store. A load that a newer one has overtaken writes
- * nothing, so an older task can neither replace the one now shown nor start its limit.
+ * Task loads per store. A load that a newer one has overtaken writes nothing, so an older
+ * task can neither replace the one now shown nor start its limit.
  */
-const latestLoad = new WeakMap<Store, number>();
-
-function beginLoad(store: Store): number {
-  const load = (latestLoad.get(store) ?? 0) + 1;
-  latestLoad.set(store, load);
-  return load;
-}
-
-const isLatestLoad = (store: Store, load: number): boolean => latestLoad.get(store) === load;
+const taskLoads = newestWins<number>();
+let taskLoadSerial = 0;
 
 /** A position counts as known unless both coordinates are missing or 0. */
 function hasKnownPosition(lat: number | undefined, lng: number | undefined): boolean {
@@ -99,14 +94,14 @@ export const taskActions: TaskActions & ThisType<Store> = {
   },
 
   async loadInput(taskId: number | string, entry: TaskEntry | null): Promise<void> {
-    const load = beginLoad(this);
+    const load = taskLoads.begin(this, ++taskLoadSerial);
     this.stopInputTimeout();
     const project = this.current_project;
     if (!project) return;
     try {
       if (project.stellar_public_key) {
         const canReceive = await canReceiveProjectToken(this, project);
-        if (!isLatestLoad(this, load)) return;
+        if (!load.isNewest()) return;
         if (!canReceive) {
           trackAlertManually(WALLET_ERROR, null, 'wallet');
           messageBox.show(
@@ -123,18 +118,20 @@ export const taskActions: TaskActions & ThisType<Store> = {
       if (entry) {
         task = entry;
       } else {
-        const result = await api.hivora.get_project_task(project, taskId);
-        if (!isLatestLoad(this, load)) return;
-        if (result.status === 404) {
+        const outcome = await callApi(this, () => api.hivora.get_project_task(project, taskId), {
+          label: 'loadInput',
+          quietNotFound: true,
+        });
+        if (!load.isNewest() || outcome.kind === 'outlived' || outcome.kind === 'thrown') return;
+        if (outcome.kind === 'notFound') {
           this.current_project_empty = true;
           return;
         }
-        if (result.status > 200) {
-          this.handleServerError('loadInput', result);
+        if (outcome.kind === 'refused') {
           this.navigation.goBack();
           return;
         }
-        task = result.data;
+        task = outcome.data;
       }
       this.current_project_task = task;
       this.startInputTimeout(project);
@@ -206,50 +203,50 @@ export const taskActions: TaskActions & ThisType<Store> = {
     this.stopInputTimeout();
     const needsVerification = isVerificationTask(entry.task);
     this.navigation.navigate(OVERLAY_ROUTE);
-    try {
-      const answer: AnswerSubmission = {
-        task_id: entry.task.id,
-        result,
-        ...positionKeys(this.lat, this.lng),
-        ...extra,
-        components_feedback: extra.components_feedback,
-      };
-      const reply = await api.hivora.post_answer(project, answer);
-      if (reply.status > 202) {
-        this.handleServerError('submitFeedback', reply);
-        this.popLightbox();
-        return;
-      }
-      this.popLightbox();
+    const answer: AnswerSubmission = {
+      task_id: entry.task.id,
+      result,
+      ...positionKeys(this.lat, this.lng),
+      ...extra,
+      components_feedback: extra.components_feedback,
+    };
+    const sent = await callApi(this, () => api.hivora.post_answer(project, answer), {
+      label: 'submitFeedback',
+      // Statuses 201 and 202 count as success too.
+      isSuccess: (reply) => reply.status <= 202,
+      // The member is told what went wrong in a box of its own.
+      showThrown: false,
+    });
+    this.popLightbox();
+    if (sent.kind === 'outlived') return;
+    if (sent.kind === 'thrown') {
+      messageBox.show(translate('Error'), errorText(sent.error));
+      return;
+    }
+    if (sent.kind !== 'ok') return;
+    const outcome: NonNullable<PostAnswerAnswer['answer']> = sent.data?.answer ?? {};
+    const { title, message } = answerMessage(
+      needsVerification,
+      outcome.points,
+      outcome.project?.stellar_token_asset_code,
+    );
+    const showOutcome = () =>
+      messageBox.show(title, message, [{ text: translate('Continue') }], { cancelable: false });
 
-      const outcome: NonNullable<PostAnswerAnswer['answer']> = reply.data?.answer ?? {};
-      const { title, message } = answerMessage(
-        needsVerification,
-        outcome.points,
-        outcome.project?.stellar_token_asset_code,
-      );
-      const showOutcome = () =>
-        messageBox.show(title, message, [{ text: translate('Continue') }], { cancelable: false });
-
-      if (this.current_project_task === null) {
-        showOutcome();
-        this.navigation.goBack();
-        return;
-      }
-      playWithImpact(needsVerification ? 'success7.wav' : 'success5.wav');
+    if (this.current_project_task === null) {
       showOutcome();
-      const nextTaskId = outcome.next_task_id;
-      if (nextTaskId !== undefined && nextTaskId !== null) {
-        this.openInput(project, nextTaskId, null);
-      } else {
-        void this.loadProjectTasksList();
-        this.current_project_task = null;
-        this.navigation.goBack();
-      }
-    } catch (error) {
-      bugsnag.notify(error);
-      this.popLightbox();
-      messageBox.show(translate('Error'), errorText(error));
+      this.navigation.goBack();
+      return;
+    }
+    playWithImpact(needsVerification ? 'success7.wav' : 'success5.wav');
+    showOutcome();
+    const nextTaskId = outcome.next_task_id;
+    if (nextTaskId !== undefined && nextTaskId !== null) {
+      this.openInput(project, nextTaskId, null);
+    } else {
+      void this.loadProjectTasksList();
+      this.current_project_task = null;
+      this.navigation.goBack();
     }
   },
 
@@ -259,25 +256,23 @@ export const taskActions: TaskActions & ThisType<Store> = {
     // A team member keeps seeing the old list while it reloads.
     if (!project.in_team) this.current_project_tasks_list = [];
     this.current_project_tasks_list_is_loading = true;
-    try {
-      const owner = project.user?.slug;
-      if (!owner) throw new Error(`project ${project.slug} names no owner`);
-      const result = await api.hivora.get_project_tasks(owner, project.slug);
-      if (result.status > 200) {
-        // The list the member had stays: an empty one would read as "every task done".
-        this.handleServerError('loadTasks', result);
-        return;
-      }
-      if (this.current_project?.id !== project.id) return;
-      const tasks = result.data?.tasks;
-      this.current_project_tasks_list = Array.isArray(tasks)
-        ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
-        : [];
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadTasks', error);
-    } finally {
-      this.current_project_tasks_list_is_loading = false;
-    }
+    const outcome = await callApi(
+      this,
+      () => {
+        const owner = project.user?.slug;
+        if (!owner) throw new Error(`project ${project.slug} names no owner`);
+        return api.hivora.get_project_tasks(owner, project.slug);
+      },
+      { label: 'loadTasks' },
+    );
+    if (outcome.kind === 'outlived') return;
+    this.current_project_tasks_list_is_loading = false;
+    // After a failure the list the member had stays: an empty one would read as "every task done".
+    if (outcome.kind !== 'ok') return;
+    if (this.current_project?.id !== project.id) return;
+    const tasks = outcome.data?.tasks;
+    this.current_project_tasks_list = Array.isArray(tasks)
+      ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
+      : [];
   },
 };

@@ -1,4 +1,11 @@
-import { api, type ApiResult } from '../api';
+import {
+  api,
+  type ApiResult,
+  type MatchingAssets,
+  type SuccessAnswer,
+  type WalletAssetsAnswer,
+  type WalletKeyAnswer,
+} from '../api';
 import { logger } from '../log';
 import { bugsnag } from '../reporting/crash';
 import { getAccountFetch } from '../stellar/accountFetch';
@@ -6,39 +13,12 @@ import { hasTrustline } from '../stellar/balances';
 import { loadStellar } from '../stellar/load';
 import { readSeed, storeSeed } from '../stellar/seeds';
 import type { HorizonAccount, Project, User } from '../types';
+import { answerOf, callApi, dataOnSuccess } from './request';
 import type { Store } from './types';
 
+export type { MatchingAssets, WalletAsset, WalletAssetsAnswer } from '../api';
+
 const log = logger('appStore');
-
-/** One balance of the member's wallet as the platform reports it. */
-export interface WalletAsset {
-  asset_code?: string | null;
-  asset_type?: string | null;
-  asset_issuer?: string | null;
-  name?: string | null;
-  image?: string | null;
-  balance?: string | number | null;
-  [key: string]: unknown;
-}
-
-export interface WalletAssetsAnswer {
-  success?: boolean | number;
-  assets?: WalletAsset[];
-  total_balance?: number | string;
-  [key: string]: unknown;
-}
-
-export interface MatchingAssets {
-  success?: boolean | number;
-  message?: string;
-  matching_assets?: {
-    asset_code?: string;
-    issuer?: string;
-    balance?: string | number;
-    [key: string]: unknown;
-  }[];
-  [key: string]: unknown;
-}
 
 /** The token chosen to send to another member. */
 export interface TokenChoice {
@@ -114,6 +94,12 @@ export interface WalletActions {
   paymentVerification(answerIds: (number | string)[], transactionId: string): Promise<ApiResult | undefined>;
 }
 
+/** Exactly 200, and no `success` of false (or 0) in the body. */
+function isTrustAdded(result: ApiResult<SuccessAnswer>): boolean {
+  const success = result.data?.success;
+  return result.status === 200 && success !== false && success !== 0;
+}
+
 const trustMark = (assetCode: string, issuer: string): string => `${assetCode}|${issuer}`;
 
 const dataOf = <T>(result: ApiResult<unknown>): T | null => (result.data ?? null) as T | null;
@@ -154,32 +140,17 @@ async function acceptedAnswer<T>(
   label: string,
   request: () => Promise<ApiResult<T>>,
 ): Promise<ApiResult<T> | undefined> {
-  try {
-    const result = await request();
-    if (result.status <= 200) return result;
-    store.handleServerError(label, result);
-  } catch (error) {
-    bugsnag.notify(error);
-    store.handleError(label, error);
-  }
-  return undefined;
+  const outcome = await callApi(store, request, { label });
+  return outcome.kind === 'ok' ? outcome.result : undefined;
 }
 
 /** Any answer, a status past 200 logged; a throw is reported under `label` and gives null. */
-async function loggedAnswer(
+async function loggedAnswer<T>(
   store: Store,
   label: string,
-  request: () => Promise<ApiResult>,
-): Promise<ApiResult | null> {
-  try {
-    const result = await request();
-    if (result.status > 200) log.info(`${label} answered`, result.status);
-    return result;
-  } catch (error) {
-    bugsnag.notify(error);
-    store.handleError(label, error);
-    return null;
-  }
+  request: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T> | null> {
+  return answerOf(await callApi(store, request, { label, showRefusal: false })) ?? null;
 }
 
 /**
@@ -189,18 +160,22 @@ async function loggedAnswer(
  */
 async function withMemberSeed<T>(
   store: Store,
-  request: (seed: string | null) => Promise<ApiResult>,
+  label: string,
+  request: (seed: string | null) => Promise<ApiResult<T>>,
 ): Promise<T | false | undefined> {
-  try {
-    const user = store.profile?.user;
-    const publicKey = user?.stellar_public_key;
-    if (!publicKey) return false;
-    const seed = user.wallet_status === 'non-custodial' ? await store.getPrivateKey(publicKey) : null;
-    return dataOf<T>(await request(seed)) ?? undefined;
-  } catch (error) {
-    bugsnag.notify(error);
-    return undefined;
-  }
+  const user = store.profile?.user;
+  const publicKey = user?.stellar_public_key;
+  if (!publicKey) return false;
+  const outcome = await callApi(
+    store,
+    async () => {
+      const seed = user.wallet_status === 'non-custodial' ? await store.getPrivateKey(publicKey) : null;
+      return request(seed);
+    },
+    // The callers read the body whatever the status.
+    { label, isSuccess: () => true, quietNotFound: true, showThrown: false },
+  );
+  return answerOf(outcome)?.data ?? undefined;
 }
 
 /**
@@ -208,15 +183,16 @@ async function withMemberSeed<T>(
  * its balances. False when refused, without a member, or on a throw (reported to crash
  * reports only); `wallet_loading` ends either way.
  */
-async function registerWallet(
+async function registerWallet<T>(
   store: Store,
-  request: () => Promise<ApiResult>,
-  walletOf: (result: ApiResult) => Pick<User, 'stellar_public_key' | 'wallet_status'>,
+  label: string,
+  request: () => Promise<ApiResult<T>>,
+  walletOf: (result: ApiResult<T>) => Pick<User, 'stellar_public_key' | 'wallet_status'>,
 ): Promise<boolean> {
   try {
-    const result = await request();
-    if (result.status > 200) return false;
-    const wallet = walletOf(result);
+    const outcome = await callApi(store, request, { label, showRefusal: false, showThrown: false });
+    if (outcome.kind !== 'ok') return false;
+    const wallet = walletOf(outcome.result);
     const user = store.profile?.user;
     if (!user) return false;
     Object.assign(user, wallet);
@@ -285,25 +261,31 @@ export const walletActions: WalletActions & ThisType<Store> = {
   },
 
   async getWallet(): Promise<WalletAssetsAnswer | undefined> {
-    const result = await acceptedAnswer(this, 'loadAsset', () => api.hivora.get_wallet());
-    return result ? (dataOf<WalletAssetsAnswer>(result) ?? undefined) : undefined;
+    return (
+      dataOnSuccess(await callApi(this, () => api.hivora.get_wallet(), { label: 'loadAsset' })) ?? undefined
+    );
   },
 
   async getAssetInfo(assetCode: string, issuer: string, assetType?: string | null): Promise<unknown> {
     const isNative = assetType === 'native';
-    const result = await acceptedAnswer(this, 'loadAsset', () =>
-      api.hivora.get_asset_info(isNative ? 'XLM' : assetCode, isNative ? 'native' : issuer),
+    const answer = dataOnSuccess(
+      await callApi(
+        this,
+        () => api.hivora.get_asset_info(isNative ? 'XLM' : assetCode, isNative ? 'native' : issuer),
+        { label: 'loadAsset' },
+      ),
     );
-    return result ? dataOf<{ asset_info?: unknown }>(result)?.asset_info : undefined;
+    return answer?.asset_info;
   },
 
   async createUserWallet(assetCode, issuer): Promise<boolean> {
     this.wallet_loading = true;
     return registerWallet(
       this,
+      'createUserWallet',
       () => api.hivora.add_user_wallet(assetCode ?? '', issuer ?? ''),
       (result) => {
-        const answer = dataOf<{ stellar_public_key?: string | null; wallet_status?: string | null }>(result);
+        const answer = dataOf<WalletKeyAnswer>(result);
         return { stellar_public_key: answer?.stellar_public_key, wallet_status: answer?.wallet_status };
       },
     );
@@ -328,6 +310,7 @@ export const walletActions: WalletActions & ThisType<Store> = {
     }
     return registerWallet(
       this,
+      'useMyOwnUserWallet',
       () => api.hivora.set_user_wallet(publicKey, false),
       () => ({ stellar_public_key: publicKey }),
     );
@@ -343,14 +326,17 @@ export const walletActions: WalletActions & ThisType<Store> = {
       const seed = await this.getPrivateKey(user.stellar_public_key);
       const isNonCustodial = user.wallet_status === 'non-custodial';
       if (isNonCustodial && !seed) return false;
-      const result = await api.hivora.add_token_trust({
-        asset_code: project.stellar_token_asset_code,
-        issuer: project.stellar_token_issuer,
-        sk: isNonCustodial ? seed : null,
-      });
-      if (result.status !== 200) return false;
-      const success = dataOf<{ success?: boolean | number }>(result)?.success;
-      if (success === false || success === 0) return false;
+      const trusted = await callApi(
+        this,
+        () =>
+          api.hivora.add_token_trust({
+            asset_code: project.stellar_token_asset_code,
+            issuer: project.stellar_token_issuer,
+            sk: isNonCustodial ? seed : null,
+          }),
+        { label: 'addProjectTrustServer', isSuccess: isTrustAdded, showRefusal: false, showThrown: false },
+      );
+      if (trusted.kind !== 'ok') return false;
       void this.updateWalletBalances();
       return true;
     } catch (error) {
@@ -372,7 +358,7 @@ export const walletActions: WalletActions & ThisType<Store> = {
   },
 
   getMatchingAssets(receiver: User): Promise<MatchingAssets | false | undefined> {
-    return withMemberSeed<MatchingAssets>(this, (seed) =>
+    return withMemberSeed(this, 'getMatchingAssets', (seed) =>
       api.hivora.get_matching_assets(receiver.slug, seed ?? ''),
     );
   },
@@ -385,7 +371,7 @@ export const walletActions: WalletActions & ThisType<Store> = {
     activityId: string | number | null = null,
     answerId: string | number | null = null,
   ): Promise<Record<string, unknown> | false | undefined> {
-    return withMemberSeed<Record<string, unknown>>(this, (seed) =>
+    return withMemberSeed(this, 'sendTokensToUser', (seed) =>
       api.hivora.send_tokens_to_user(
         receiver.slug,
         token.asset_code,
@@ -404,15 +390,13 @@ export const walletActions: WalletActions & ThisType<Store> = {
   },
 
   async claimRedeemOption(claim: RedeemClaim): Promise<ApiResult | false | undefined> {
-    try {
-      const result = await api.hivora.claim_redeem_option_new(claim);
-      if (result.status <= 200) return result;
-      log.info('claimRedeemOption answered', result.status);
-      return false;
-    } catch (error) {
-      bugsnag.notify(error);
-      return undefined;
-    }
+    const outcome = await callApi(this, () => api.hivora.claim_redeem_option_new(claim), {
+      label: 'claimRedeemOption',
+      showRefusal: false,
+      showThrown: false,
+    });
+    if (outcome.kind === 'ok') return outcome.result;
+    return outcome.kind === 'thrown' || outcome.kind === 'outlived' ? undefined : false;
   },
 
   postRedeeemClaim(claim: Record<string, unknown>): Promise<ApiResult | null> {
@@ -426,13 +410,13 @@ export const walletActions: WalletActions & ThisType<Store> = {
 
   async enableAccounting(project, params): Promise<ApiResult | undefined> {
     if (!project) return undefined;
-    try {
-      return await api.hivora.enable_accounting(project, params);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('enableAccounting', error);
-      return undefined;
-    }
+    // The screen judges the answer itself, whatever its status.
+    const outcome = await callApi(this, () => api.hivora.enable_accounting(project, params), {
+      label: 'enableAccounting',
+      isSuccess: () => true,
+      quietNotFound: true,
+    });
+    return answerOf(outcome);
   },
 
   getPendingPayments(project: Project): Promise<ApiResult | null> {
@@ -440,11 +424,12 @@ export const walletActions: WalletActions & ThisType<Store> = {
   },
 
   async paymentVerification(answerIds, transactionId): Promise<ApiResult | undefined> {
-    try {
-      return await api.hivora.payment_verification(answerIds, transactionId);
-    } catch (error) {
-      bugsnag.notify(error);
-      return undefined;
-    }
+    const outcome = await callApi(this, () => api.hivora.payment_verification(answerIds, transactionId), {
+      label: 'paymentVerification',
+      isSuccess: () => true,
+      quietNotFound: true,
+      showThrown: false,
+    });
+    return answerOf(outcome);
   },
 };
