@@ -10,53 +10,28 @@ import { readCredential } from '../api/credentialStorage';
 import { logger } from '../log';
 import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
+import { navigation, type NavigationHelpers } from '../navigation/navigationRef';
 import type { SessionProfile } from '../types';
-import type { BarStyle } from './fields';
+import { defineArea } from './area';
 import type { Store } from './types';
 
-const log = logger('appStore');
+export type BarStyle = 'dark-content' | 'light-content';
 
-export const positionOptions: PositionOptions = {
-  enableHighAccuracy: false,
-  timeout: 15000,
-  maximumAge: 1800000,
-};
-
-const LOCATION_ERROR = { errorClass: 'Unable to access location', message: 'Location access failed' };
-
-/** Parses a stored JSON text; anything that is not valid JSON gives the fallback. */
-function parseStored<T>(text: string | null, fallback: T): { value: T; valid: boolean } {
-  if (text === null) return { value: fallback, valid: true };
-  try {
-    return { value: JSON.parse(text) as T, valid: true };
-  } catch {
-    return { value: fallback, valid: false };
-  }
+export function coreFields() {
+  return {
+    app_ready: false,
+    barStyle: 'dark-content' as BarStyle,
+    fadeAnim: new Animated.Value(0),
+    navigation: navigation as NavigationHelpers,
+    scrollToTopTimeline: false,
+    isFatchFeed: true,
+    isUpdatingLocation: false,
+    lat: undefined as number | undefined,
+    lng: undefined as number | undefined,
+  };
 }
 
-/** A version text with its dots removed, read as a whole number (NaN when it holds none). */
-function wholeVersionNumber(text: string): number {
-  return parseInt(text.replace(/\./g, ''), 10);
-}
-
-/** The running version followed at once by the build number, read the way the stored text is. */
-export function versionNumber(version: string, build: string): number {
-  return wholeVersionNumber(`${version}${build}`);
-}
-
-/** One position fix, reported to the server and kept in `lat` and `lng`; never fails. */
-export async function send_position(store: Store): Promise<void> {
-  try {
-    const position = await locationService.getCurrentPosition(positionOptions);
-    log.info('position', position.coords.latitude, position.coords.longitude);
-    await api.hivora.set_location(position.coords.latitude, position.coords.longitude);
-    store.lat = position.coords.latitude;
-    store.lng = position.coords.longitude;
-  } catch (error) {
-    log.info('Error getting position: ', error);
-    bugsnag.notify(error, { context: 'send_position', ...LOCATION_ERROR });
-  }
-}
+export type CoreFields = ReturnType<typeof coreFields>;
 
 export interface CoreActions {
   init(): Promise<void>;
@@ -190,3 +165,55 @@ export const coreActions: CoreActions & ThisType<Store> = {
     this.navigation.navigate('projects');
   },
 };
+
+export const coreArea = defineArea({
+  fields: coreFields,
+  annotations: { fadeAnim: false, navigation: false },
+  // Start-up state, the screen's chrome and the device's last position are not the member's.
+  keptAtSignOut: ['app_ready', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
+  actions: coreActions,
+});
+
+const log = logger('appStore');
+
+export const positionOptions: PositionOptions = {
+  enableHighAccuracy: false,
+  timeout: 15000,
+  maximumAge: 1800000,
+};
+
+const LOCATION_ERROR = { errorClass: 'Unable to access location', message: 'Location access failed' };
+
+/** Parses a stored JSON text; anything that is not valid JSON gives the fallback. */
+function parseStored<T>(text: string | null, fallback: T): { value: T; valid: boolean } {
+  if (text === null) return { value: fallback, valid: true };
+  try {
+    return { value: JSON.parse(text) as T, valid: true };
+  } catch {
+    return { value: fallback, valid: false };
+  }
+}
+
+/** A version text with its dots removed, read as a whole number (NaN when it holds none). */
+function wholeVersionNumber(text: string): number {
+  return parseInt(text.replace(/\./g, ''), 10);
+}
+
+/** The running version followed at once by the build number, read the way the stored text is. */
+export function versionNumber(version: string, build: string): number {
+  return wholeVersionNumber(`${version}${build}`);
+}
+
+/** One position fix, reported to the server and kept in `lat` and `lng`; never fails. */
+export async function send_position(store: Store): Promise<void> {
+  try {
+    const position = await locationService.getCurrentPosition(positionOptions);
+    log.info('position', position.coords.latitude, position.coords.longitude);
+    await api.hivora.set_location(position.coords.latitude, position.coords.longitude);
+    store.lat = position.coords.latitude;
+    store.lng = position.coords.longitude;
+  } catch (error) {
+    log.info('Error getting position: ', error);
+    bugsnag.notify(error, { context: 'send_position', ...LOCATION_ERROR });
+  }
+}

@@ -8,68 +8,22 @@ import { logger } from '../log';
 import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
 import type { InvitationData, Project, SavedLinkData } from '../types';
+import { defineArea } from './area';
 import { checkLinkParams, type BranchLinkParams } from './linkParams';
 import { callApi } from './request';
 import type { Store } from './types';
 
-const log = logger('appStore');
-
-/** How long after a link arrives its action runs; the replayed actions wait as long. */
-const LINK_ACTION_DELAY_MS = 100;
-/** A password-reset link opens its screen later than the other links act. */
-const PASSWORD_RESET_DELAY_MS = 1000;
-const FADE_MS = 500;
-
-const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Runs a link's step after its delay; the step reports its own failures. */
-function later(ms: number, step: () => unknown): void {
-  setTimeout(() => {
-    Promise.resolve()
-      .then(step)
-      .catch((error: unknown) => {
-        bugsnag.notify(error);
-        log.error('deep link step failed', error);
-      });
-  }, ms);
+export function linkFields() {
+  return {
+    invitationData: {} as InvitationData,
+    shareUrlData: {} as SavedLinkData,
+    followUrlData: {} as SavedLinkData,
+    branchLinkParams: {} as Record<string, unknown>,
+    passwordResetToken: null as string | null,
+  };
 }
 
-/** Addresses are compared as people type them: blanks around and letter case do not count. */
-function sameAddress(a: string | null | undefined, b: string | null | undefined): boolean {
-  if (typeof a !== 'string' || typeof b !== 'string') return false;
-  const address = a.trim().toLowerCase();
-  return address !== '' && address === b.trim().toLowerCase();
-}
-
-/**
- * The stores whose replay is running. Kept outside the store: it is bookkeeping, not state
- * a screen draws.
- */
-const replaying = new WeakSet<Store>();
-
-/** Takes the next saved link to act on, emptying its field, in the order share, invitation, follow. */
-function takeSavedLink(store: Store): (() => Promise<void>) | null {
-  if (!isObjectEmpty(store.shareUrlData)) {
-    const { userSlug, projectSlug } = store.shareUrlData;
-    store.shareUrlData = {};
-    return () => store.joinAndGoToProjectOverview(userSlug ?? '', projectSlug ?? '');
-  }
-  if (!isObjectEmpty(store.invitationData)) {
-    const invitation: InvitationData = store.invitationData;
-    store.invitationData = {};
-    if (sameAddress(store.profile?.user?.email, invitation.recipient_email)) {
-      const { user_slug, project_slug, token } = invitation;
-      return () => store.openOrJoinProjectByDeepLink(user_slug ?? '', project_slug ?? '', token ?? null);
-    }
-    alert(translate('Something went wrong inviting with invitation id'), translate('invitationNotForYou'));
-  }
-  if (!isObjectEmpty(store.followUrlData)) {
-    const { userSlug, projectSlug } = store.followUrlData;
-    store.followUrlData = {};
-    return () => store.followProjectFromBranch(userSlug ?? '', projectSlug ?? '');
-  }
-  return null;
-}
+export type LinkFields = ReturnType<typeof linkFields>;
 
 export interface LinkActions {
   /** Acts on link data saved while nobody was signed in with a verified phone. */
@@ -280,3 +234,69 @@ export const linkActions: LinkActions & ThisType<Store> = {
     log.info('setBranchParams: link parameters kept');
   },
 };
+
+export const linkArea = defineArea({
+  fields: linkFields,
+  // A password-reset link waits for its screen whoever was signed in.
+  keptAtSignOut: ['passwordResetToken'],
+  actions: linkActions,
+});
+
+const log = logger('appStore');
+
+/** How long after a link arrives its action runs; the replayed actions wait as long. */
+const LINK_ACTION_DELAY_MS = 100;
+/** A password-reset link opens its screen later than the other links act. */
+const PASSWORD_RESET_DELAY_MS = 1000;
+const FADE_MS = 500;
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs a link's step after its delay; the step reports its own failures. */
+function later(ms: number, step: () => unknown): void {
+  setTimeout(() => {
+    Promise.resolve()
+      .then(step)
+      .catch((error: unknown) => {
+        bugsnag.notify(error);
+        log.error('deep link step failed', error);
+      });
+  }, ms);
+}
+
+/** Addresses are compared as people type them: blanks around and letter case do not count. */
+function sameAddress(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string') return false;
+  const address = a.trim().toLowerCase();
+  return address !== '' && address === b.trim().toLowerCase();
+}
+
+/**
+ * The stores whose replay is running. Kept outside the store: it is bookkeeping, not state
+ * a screen draws.
+ */
+const replaying = new WeakSet<Store>();
+
+/** Takes the next saved link to act on, emptying its field, in the order share, invitation, follow. */
+function takeSavedLink(store: Store): (() => Promise<void>) | null {
+  if (!isObjectEmpty(store.shareUrlData)) {
+    const { userSlug, projectSlug } = store.shareUrlData;
+    store.shareUrlData = {};
+    return () => store.joinAndGoToProjectOverview(userSlug ?? '', projectSlug ?? '');
+  }
+  if (!isObjectEmpty(store.invitationData)) {
+    const invitation: InvitationData = store.invitationData;
+    store.invitationData = {};
+    if (sameAddress(store.profile?.user?.email, invitation.recipient_email)) {
+      const { user_slug, project_slug, token } = invitation;
+      return () => store.openOrJoinProjectByDeepLink(user_slug ?? '', project_slug ?? '', token ?? null);
+    }
+    alert(translate('Something went wrong inviting with invitation id'), translate('invitationNotForYou'));
+  }
+  if (!isObjectEmpty(store.followUrlData)) {
+    const { userSlug, projectSlug } = store.followUrlData;
+    store.followUrlData = {};
+    return () => store.followProjectFromBranch(userSlug ?? '', projectSlug ?? '');
+  }
+  return null;
+}

@@ -17,155 +17,34 @@ import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
 import type { Project, ProjectEntry, User } from '../types';
 import { callApi, dataOnSuccess } from './request';
+import { defineArea } from './area';
 import type { Store } from './types';
 
-const log = logger('appStore');
-
-/** Length of the overlay fade that ends a busy state. */
-const FADE_MS = 500;
-/** Pause between refreshing the open projects and the member's own list. */
-const RELOAD_DELAY_MS = 500;
-
-/** Joining, applying, leaving and following count a truthy `success` as done. */
-const succeeded = (result: { data?: unknown }): boolean =>
-  Boolean(bodyOf<SuccessAnswer>(result.data).success);
-
-function ownerSlugOf(project: Project): string {
-  const slug = project.user?.slug;
-  if (!slug) throw new Error(`project ${project.slug} has no owner`);
-  return slug;
+export function projectFields() {
+  return {
+    projects: [] as ProjectEntry[],
+    projects_loading: false,
+    projectsRecent: [] as number[],
+    projectData: {} as Record<string, true>,
+    featuredProjects: [] as ProjectEntry[],
+    fundProjects: [] as ProjectEntry[],
+    joinProjects: [] as ProjectEntry[],
+    openProjects: [] as ProjectEntry[],
+    activeProjects: [] as ProjectEntry[],
+    activeProjectsSlug: undefined as string | undefined,
+    user_owned_projects_loading: false,
+    joinedProjects: [] as ProjectEntry[],
+    joinedProjectsSlug: undefined as string | undefined,
+    joined_projects_loading: false,
+    current_project: null as Project | null,
+    current_project_empty: false,
+    isJoiningProject: false,
+    isLoadingProjectFromSlug: false,
+    resetProjectsFlag: false,
+  };
 }
 
-const seenKey = (userSlug: string, project: Project): string => `${userSlug}${project.slug}seen`;
-
-/** The recently opened ones first, in that order, then the rest in the server's order. */
-export function orderByRecent(entries: ProjectEntry[], recent: number[]): ProjectEntry[] {
-  const placed = new Set<ProjectEntry>();
-  const ordered: ProjectEntry[] = [];
-  for (const id of recent) {
-    const entry = entries.find((e) => e.project?.id === id);
-    if (entry && !placed.has(entry)) {
-      placed.add(entry);
-      ordered.push(entry);
-    }
-  }
-  return ordered.concat(entries.filter((e) => !placed.has(e)));
-}
-
-/** Where one of a user's project lists is kept, with whose it is and whether it is loading. */
-interface UserProjectList {
-  label: 'loadUserOwnedProjects' | 'loadJoinedProjects';
-  loading: 'user_owned_projects_loading' | 'joined_projects_loading';
-  entries: 'activeProjects' | 'joinedProjects';
-  owner: 'activeProjectsSlug' | 'joinedProjectsSlug';
-}
-
-async function loadUserProjectList(
-  store: Store,
-  { label, loading, entries, owner }: UserProjectList,
-  request: () => Promise<ApiResult<ProjectsAnswer>>,
-  userSlug: string | undefined,
-): Promise<void> {
-  store[loading] = true;
-  const outcome = await callApi(store, request, { label });
-  if (outcome.kind === 'outlived') return;
-  store[loading] = false;
-  if (outcome.kind !== 'ok') return;
-  store[entries] = bodyOf<ProjectsAnswer>(outcome.data).projects ?? [];
-  store[owner] = outcome.result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
-}
-
-/**
- * A join-state request for the current project, behind the busy state. A 404 and a refusal
- * end it with the overlay fade (a refusal is reported under `label`); a throw ends it at
- * once and is reported. Any other answer goes to `onAnswer`, which ends the busy state itself.
- */
-async function whileJoining(
-  store: Store,
-  label: string,
-  request: (project: Project) => Promise<ApiResult<SuccessAnswer>>,
-  onAnswer: (project: Project, result: ApiResult<SuccessAnswer>, fadeOut: () => void) => void,
-): Promise<void> {
-  store.isJoiningProject = true;
-  const project = store.current_project;
-  const fadeOut = () =>
-    store.animateTo(0, FADE_MS, () => {
-      store.isJoiningProject = false;
-    });
-  const outcome = await callApi(
-    store,
-    () => {
-      if (!project) throw new Error(`${label} without a current project`);
-      return request(project);
-    },
-    { label, quietNotFound: true },
-  );
-  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
-    store.isJoiningProject = false;
-  } else if (outcome.kind === 'ok' && project) {
-    onAnswer(project, outcome.result, fadeOut);
-  } else {
-    fadeOut();
-  }
-}
-
-/**
- * Fetches a project by its slugs behind the progress overlay, for `open` to open on an
- * answer up to 200; a 404 is told by name. The busy state ends with the overlay's fade,
- * or at once on a throw, which is reported under `label`.
- */
-async function openBySlug<T>(
-  store: Store,
-  label: string,
-  projectSlug: string,
-  request: () => Promise<ApiResult<T>>,
-  open: (result: ApiResult<T>) => Promise<void> | void,
-): Promise<void> {
-  store.isLoadingProjectFromSlug = true;
-  store.navigation.navigate('progressLightBox');
-  // Any other refusal is passed over: the overlay fading away is all the member sees.
-  const outcome = await callApi(store, request, { label, showRefusal: false });
-  store.popLightbox();
-  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
-    store.isLoadingProjectFromSlug = false;
-    return;
-  }
-  if (outcome.kind === 'notFound') {
-    alert(`${translate("Couldn't find project")} ${projectSlug}`);
-  } else if (outcome.kind === 'ok') {
-    try {
-      // An opening that does not wait for more is not awaited: the fade starts in the answer's own turn.
-      const opening = open(outcome.result);
-      if (opening) await opening;
-    } catch (error) {
-      store.isLoadingProjectFromSlug = false;
-      bugsnag.notify(error);
-      store.handleError(label, error);
-      return;
-    }
-  }
-  store.animateTo(0, FADE_MS, () => {
-    store.isLoadingProjectFromSlug = false;
-  });
-}
-
-/** A follow or unfollow: the answer's success, or undefined once a throw is reported under `label`. */
-async function changeFollow(
-  store: Store,
-  label: string,
-  request: () => Promise<ApiResult<SuccessAnswer>>,
-): Promise<boolean | undefined> {
-  // The status is not looked at: only the body's `success` tells.
-  const outcome = await callApi(store, request, { label, isSuccess: succeeded, showRefusal: false });
-  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') return undefined;
-  return outcome.kind === 'ok';
-}
-
-/**
- * The member's list load that each `reloadProjects` schedules, resolving to whether the
- * list arrived. Kept outside the store: it is a live promise, not state a screen draws.
- */
-const scheduledListLoads = new WeakMap<Store, Promise<boolean>>();
+export type ProjectFields = ReturnType<typeof projectFields>;
 
 export interface ProjectActions {
   /** Loads the member's projects; resolves true when the list arrived. */
@@ -531,3 +410,158 @@ export const projectActions: ProjectActions & ThisType<Store> = {
     });
   },
 };
+
+export const projectArea = defineArea({
+  fields: projectFields,
+  // The device's order of last-opened projects and its seen flags (keyed by member) stay.
+  keptAtSignOut: ['projectsRecent', 'projectData'],
+  actions: projectActions,
+});
+
+const log = logger('appStore');
+
+/** Length of the overlay fade that ends a busy state. */
+const FADE_MS = 500;
+/** Pause between refreshing the open projects and the member's own list. */
+const RELOAD_DELAY_MS = 500;
+
+/** Joining, applying, leaving and following count a truthy `success` as done. */
+const succeeded = (result: { data?: unknown }): boolean =>
+  Boolean(bodyOf<SuccessAnswer>(result.data).success);
+
+function ownerSlugOf(project: Project): string {
+  const slug = project.user?.slug;
+  if (!slug) throw new Error(`project ${project.slug} has no owner`);
+  return slug;
+}
+
+const seenKey = (userSlug: string, project: Project): string => `${userSlug}${project.slug}seen`;
+
+/** The recently opened ones first, in that order, then the rest in the server's order. */
+export function orderByRecent(entries: ProjectEntry[], recent: number[]): ProjectEntry[] {
+  const placed = new Set<ProjectEntry>();
+  const ordered: ProjectEntry[] = [];
+  for (const id of recent) {
+    const entry = entries.find((e) => e.project?.id === id);
+    if (entry && !placed.has(entry)) {
+      placed.add(entry);
+      ordered.push(entry);
+    }
+  }
+  return ordered.concat(entries.filter((e) => !placed.has(e)));
+}
+
+/** Where one of a user's project lists is kept, with whose it is and whether it is loading. */
+interface UserProjectList {
+  label: 'loadUserOwnedProjects' | 'loadJoinedProjects';
+  loading: 'user_owned_projects_loading' | 'joined_projects_loading';
+  entries: 'activeProjects' | 'joinedProjects';
+  owner: 'activeProjectsSlug' | 'joinedProjectsSlug';
+}
+
+async function loadUserProjectList(
+  store: Store,
+  { label, loading, entries, owner }: UserProjectList,
+  request: () => Promise<ApiResult<ProjectsAnswer>>,
+  userSlug: string | undefined,
+): Promise<void> {
+  store[loading] = true;
+  const outcome = await callApi(store, request, { label });
+  if (outcome.kind === 'outlived') return;
+  store[loading] = false;
+  if (outcome.kind !== 'ok') return;
+  store[entries] = bodyOf<ProjectsAnswer>(outcome.data).projects ?? [];
+  store[owner] = outcome.result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
+}
+
+/**
+ * A join-state request for the current project, behind the busy state. A 404 and a refusal
+ * end it with the overlay fade (a refusal is reported under `label`); a throw ends it at
+ * once and is reported. Any other answer goes to `onAnswer`, which ends the busy state itself.
+ */
+async function whileJoining(
+  store: Store,
+  label: string,
+  request: (project: Project) => Promise<ApiResult<SuccessAnswer>>,
+  onAnswer: (project: Project, result: ApiResult<SuccessAnswer>, fadeOut: () => void) => void,
+): Promise<void> {
+  store.isJoiningProject = true;
+  const project = store.current_project;
+  const fadeOut = () =>
+    store.animateTo(0, FADE_MS, () => {
+      store.isJoiningProject = false;
+    });
+  const outcome = await callApi(
+    store,
+    () => {
+      if (!project) throw new Error(`${label} without a current project`);
+      return request(project);
+    },
+    { label, quietNotFound: true },
+  );
+  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
+    store.isJoiningProject = false;
+  } else if (outcome.kind === 'ok' && project) {
+    onAnswer(project, outcome.result, fadeOut);
+  } else {
+    fadeOut();
+  }
+}
+
+/**
+ * Fetches a project by its slugs behind the progress overlay, for `open` to open on an
+ * answer up to 200; a 404 is told by name. The busy state ends with the overlay's fade,
+ * or at once on a throw, which is reported under `label`.
+ */
+async function openBySlug<T>(
+  store: Store,
+  label: string,
+  projectSlug: string,
+  request: () => Promise<ApiResult<T>>,
+  open: (result: ApiResult<T>) => Promise<void> | void,
+): Promise<void> {
+  store.isLoadingProjectFromSlug = true;
+  store.navigation.navigate('progressLightBox');
+  // Any other refusal is passed over: the overlay fading away is all the member sees.
+  const outcome = await callApi(store, request, { label, showRefusal: false });
+  store.popLightbox();
+  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
+    store.isLoadingProjectFromSlug = false;
+    return;
+  }
+  if (outcome.kind === 'notFound') {
+    alert(`${translate("Couldn't find project")} ${projectSlug}`);
+  } else if (outcome.kind === 'ok') {
+    try {
+      // An opening that does not wait for more is not awaited: the fade starts in the answer's own turn.
+      const opening = open(outcome.result);
+      if (opening) await opening;
+    } catch (error) {
+      store.isLoadingProjectFromSlug = false;
+      bugsnag.notify(error);
+      store.handleError(label, error);
+      return;
+    }
+  }
+  store.animateTo(0, FADE_MS, () => {
+    store.isLoadingProjectFromSlug = false;
+  });
+}
+
+/** A follow or unfollow: the answer's success, or undefined once a throw is reported under `label`. */
+async function changeFollow(
+  store: Store,
+  label: string,
+  request: () => Promise<ApiResult<SuccessAnswer>>,
+): Promise<boolean | undefined> {
+  // The status is not looked at: only the body's `success` tells.
+  const outcome = await callApi(store, request, { label, isSuccess: succeeded, showRefusal: false });
+  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') return undefined;
+  return outcome.kind === 'ok';
+}
+
+/**
+ * The member's list load that each `reloadProjects` schedules, resolving to whether the
+ * list arrived. Kept outside the store: it is a live promise, not state a screen draws.
+ */
+const scheduledListLoads = new WeakMap<Store, Promise<boolean>>();

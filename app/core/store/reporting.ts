@@ -5,6 +5,7 @@ import { api, type ApiResult } from '../api';
 import { redactResult } from '../api/redact';
 import { logger } from '../log';
 import { recordSupportEvent } from '../reporting/supportEvents';
+import { defineArea } from './area';
 import type { Store } from './types';
 
 const log = logger('appStore');
@@ -59,3 +60,5 @@ export const reportingActions: ReportingActions & ThisType<Store> = {
     }
   },
 };
+
+export const reportingArea = defineArea({ fields: () => ({}), actions: reportingActions });

@@ -1,58 +1,17 @@
 import { api, type AnswersAnswer, type ApiResult } from '../api';
 import { recordSupportEvent } from '../reporting/supportEvents';
 import type { Answer, Project } from '../types';
+import { defineArea } from './area';
 import { callApi } from './request';
 import type { Store } from './types';
 
-/** What an activity's actor carries about itself. */
-export interface FeedActorData {
-  slug?: string;
-  type?: string;
-  name?: string;
-  username?: string;
-  [key: string]: unknown;
+export function reviewFields() {
+  return {
+    pendingVerificationTasks: [] as Answer[],
+  };
 }
 
-/** The actor of an activity: a record, its JSON text, or "NotFound" for a removed actor. */
-export type FeedActor = { id?: string; data?: FeedActorData; [key: string]: unknown } | string;
-
-/** An activity of the hosted feed service, as far as the store reads it. */
-export interface FeedActivity {
-  id: string;
-  verb?: string;
-  actor?: FeedActor;
-  data?: unknown;
-  [key: string]: unknown;
-}
-
-type ReportedActor =
-  { slug?: string; name?: string; type: 'project' } | { slug?: string; username?: string; type: 'user' };
-
-function actorData(actor: FeedActor | undefined): FeedActorData {
-  if (typeof actor === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(actor);
-      if (parsed && typeof parsed === 'object') return (parsed as { data?: FeedActorData }).data ?? {};
-    } catch {
-      // "NotFound": the actor no longer exists.
-    }
-    return {};
-  }
-  return actor?.data ?? {};
-}
-
-function reportedActor(actor: FeedActor | undefined): ReportedActor {
-  const data = actorData(actor);
-  return data.type === 'project'
-    ? { slug: data.slug, name: data.name, type: 'project' }
-    : { slug: data.slug, username: data.username, type: 'user' };
-}
-
-const isEmptyAnswer = (data: unknown): boolean =>
-  data === null ||
-  data === undefined ||
-  data === '' ||
-  (typeof data === 'object' && Object.keys(data).length === 0);
+export type ReviewFields = ReturnType<typeof reviewFields>;
 
 export interface ReviewActions {
   /** A project's answers awaiting verification; nothing when the request failed (already reported). */
@@ -132,3 +91,55 @@ export const reviewActions: ReviewActions & ThisType<Store> = {
     onRemoved();
   },
 };
+
+export const reviewArea = defineArea({ fields: reviewFields, actions: reviewActions });
+
+/** What an activity's actor carries about itself. */
+export interface FeedActorData {
+  slug?: string;
+  type?: string;
+  name?: string;
+  username?: string;
+  [key: string]: unknown;
+}
+
+/** The actor of an activity: a record, its JSON text, or "NotFound" for a removed actor. */
+export type FeedActor = { id?: string; data?: FeedActorData; [key: string]: unknown } | string;
+
+/** An activity of the hosted feed service, as far as the store reads it. */
+export interface FeedActivity {
+  id: string;
+  verb?: string;
+  actor?: FeedActor;
+  data?: unknown;
+  [key: string]: unknown;
+}
+
+type ReportedActor =
+  { slug?: string; name?: string; type: 'project' } | { slug?: string; username?: string; type: 'user' };
+
+function actorData(actor: FeedActor | undefined): FeedActorData {
+  if (typeof actor === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(actor);
+      if (parsed && typeof parsed === 'object') return (parsed as { data?: FeedActorData }).data ?? {};
+    } catch {
+      // "NotFound": the actor no longer exists.
+    }
+    return {};
+  }
+  return actor?.data ?? {};
+}
+
+function reportedActor(actor: FeedActor | undefined): ReportedActor {
+  const data = actorData(actor);
+  return data.type === 'project'
+    ? { slug: data.slug, name: data.name, type: 'project' }
+    : { slug: data.slug, username: data.username, type: 'user' };
+}
+
+const isEmptyAnswer = (data: unknown): boolean =>
+  data === null ||
+  data === undefined ||
+  data === '' ||
+  (typeof data === 'object' && Object.keys(data).length === 0);

@@ -13,7 +13,7 @@ import { sceneNavigation } from '@test/helpers/storeHarness';
 import { api } from '../api';
 import { setLogSilent } from '../log';
 import type { SessionProfile, User } from '../types';
-import { createFields } from './fields';
+import { createFields } from './areas';
 import { holdStoreChanges } from './hold';
 import { createStore, type Store } from '.';
 

@@ -1,3 +1,5 @@
+import { observable } from 'mobx';
+
 import { translate } from '@/i18n/translate';
 import { appVersionInfo } from '@/platform/appInfo';
 import { chatService, type ChatClient, type ChatConnection, type ChatEvent } from '@/platform/chat';
@@ -17,126 +19,32 @@ import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
 import type { SessionProfile, User } from '../types';
 import { send_position } from './core';
-import { createFields, type StoreFields } from './fields';
+import { defineArea, resetAreasAtSignOut } from './area';
 import { hasProfileChanges } from './profileChanges';
 import { callApi } from './request';
 import type { Store } from './types';
 
-const log = logger('appStore');
-
-/**
- * Fields that outlive a member's session: the start-up state, the device-wide
- * project ordering and seen flags, the position guard, a password-reset link that
- * waits for its screen, and the session fields that the sign-out's own steps (and
- * the `profile` observer) already handle.
- */
-const KEPT_AT_SIGN_OUT: ReadonlySet<keyof StoreFields> = new Set<keyof StoreFields>([
-  'app_ready',
-  'navigation',
-  'fadeAnim',
-  'projectsRecent',
-  'projectData',
-  'barStyle',
-  'isUpdatingLocation',
-  'passwordResetToken',
-  'profile',
-  'isLoggedIn',
-  'isPhoneNumberVerified',
-]);
-
-/** Every per-member field back at its default, so the next member sees nothing of the last. */
-function resetMemberFields(store: Store): void {
-  if (store.input_progress_id !== undefined) clearInterval(store.input_progress_id);
-  if (store.input_timeout_id !== undefined) clearTimeout(store.input_timeout_id);
-  store.input_progress_id = undefined;
-  store.input_timeout_id = undefined;
-  store.activeProjectsSlug = undefined;
-  store.joinedProjectsSlug = undefined;
-  const defaults = createFields();
-  const target = store as unknown as Record<string, unknown>;
-  for (const [name, value] of Object.entries(defaults)) {
-    if (!KEPT_AT_SIGN_OUT.has(name as keyof StoreFields)) target[name] = value;
-  }
-}
-
-/** A profile answer worth merging: a record that carries its user. */
-function isProfileRecord(value: unknown): value is PlainRecord & { user: PlainRecord } {
-  return isPlainRecord(value) && isPlainRecord(value.user);
-}
-
-async function loadOwnProfile(): Promise<unknown> {
-  return JSON.parse(await api.hivora.get_profile()) as unknown;
-}
-
-function unreadAtConnection(connection: ChatConnection | null): number {
-  const count = connection?.me?.total_unread_count;
-  return typeof count === 'number' ? count : 0;
-}
-
-/** Clients that already carry the store's unread handler; the handler stays with its client. */
-const clientsWithUnreadHandler = new WeakSet<ChatClient>();
-
-function watchUnread(store: Store, client: ChatClient): void {
-  if (clientsWithUnreadHandler.has(client)) return;
-  clientsWithUnreadHandler.add(client);
-  client.on((event: ChatEvent) => {
-    const count = event.total_unread_count;
-    // A count of 0 is left to the chat screens, which reset it themselves when they open.
-    if (typeof count !== 'number' || count === 0) return;
-    if (store.navigation.currentScene() === 'Community') return;
-    store.updateUnreadCount(count);
-  });
-}
-
-async function addChatDevice(client: ChatClient, token: string): Promise<void> {
-  try {
-    await client.addDevice(token, 'firebase');
-    log.info('chat push device registered');
-  } catch (error) {
-    log.info('chat push device registration failed', error);
-  }
-}
-
-async function registerChatDevice(client: ChatClient): Promise<void> {
-  try {
-    const token = await pushService.getToken();
-    // A sign-out while the token was on its way leaves the client without a user.
-    if (token && client.connectedUserId() !== null) await addChatDevice(client, token);
-  } catch (error) {
-    log.info('no push token for the chat service', error);
-  }
-}
-
-/** The connection under way per store, so that a second start waits for it instead of breaking it. */
-const connecting = new WeakMap<Store, Promise<ChatConnection>>();
-
-async function connectChat(store: Store, client: ChatClient, user: User): Promise<ChatConnection> {
-  const running = connecting.get(store);
-  if (running) return running;
-  const attempt = (async () => {
-    await client.disconnectUser();
-    const token = store.streamChatToken || user.stream_chat_token || '';
-    return client.connectUser(user.slug, token);
-  })();
-  connecting.set(store, attempt);
-  try {
-    return await attempt;
-  } finally {
-    connecting.delete(store);
-  }
-}
-
-function reportPushFailure(what: string) {
-  return (error: unknown) => {
-    bugsnag.notify(error, { context: 'forgetMe', errorClass: 'Push', message: what });
-    log.info(`${what} failed`, error);
+export function sessionFields() {
+  return {
+    profile: null as SessionProfile | null,
+    isLoggedIn: false,
+    isPhoneNumberVerified: false,
+    profile_loading: false,
+    is_logging_in: false,
+    fb_token: null as string | null,
+    streamToken: null as string | null,
+    username: null as string | null,
+    streamChatToken: null as string | null,
+    chatInitializing: false,
+    chatClient: null as ChatClient | null,
+    chatUser: null as ChatConnection | null,
+    unreadMessageCount: 0,
+    notificationListner: null as { remove(): void } | null,
+    refreshTokenListner: null as { remove(): void } | null,
   };
 }
 
-function storedVersion(): string {
-  const { version, build } = appVersionInfo();
-  return `${version.replace(/\./g, '')}${build}`;
-}
+export type SessionFields = ReturnType<typeof sessionFields>;
 
 export interface SessionActions {
   mobileLogin2(credentials: Credentials): Promise<ApiResult>;
@@ -275,7 +183,8 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     this.chatUser = null;
     this.unreadMessageCount = 0;
 
-    resetMemberFields(this);
+    // Every area puts the member's other fields back at their defaults and stops its own timers.
+    resetAreasAtSignOut(this);
 
     await removeCredential('access_token');
     await removeCredential('profile');
@@ -415,3 +324,98 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     return outcome.kind === 'ok' ? outcome.result : undefined;
   },
 };
+
+export const sessionArea = defineArea({
+  fields: sessionFields,
+  annotations: {
+    profile: observable.ref,
+    chatClient: observable.ref,
+    chatUser: observable.ref,
+    notificationListner: observable.ref,
+    refreshTokenListner: observable.ref,
+  },
+  // The sign-out's own steps and the `profile` observer set these.
+  keptAtSignOut: ['profile', 'isLoggedIn', 'isPhoneNumberVerified'],
+  actions: sessionActions,
+});
+
+const log = logger('appStore');
+
+/** A profile answer worth merging: a record that carries its user. */
+function isProfileRecord(value: unknown): value is PlainRecord & { user: PlainRecord } {
+  return isPlainRecord(value) && isPlainRecord(value.user);
+}
+
+async function loadOwnProfile(): Promise<unknown> {
+  return JSON.parse(await api.hivora.get_profile()) as unknown;
+}
+
+function unreadAtConnection(connection: ChatConnection | null): number {
+  const count = connection?.me?.total_unread_count;
+  return typeof count === 'number' ? count : 0;
+}
+
+/** Clients that already carry the store's unread handler; the handler stays with its client. */
+const clientsWithUnreadHandler = new WeakSet<ChatClient>();
+
+function watchUnread(store: Store, client: ChatClient): void {
+  if (clientsWithUnreadHandler.has(client)) return;
+  clientsWithUnreadHandler.add(client);
+  client.on((event: ChatEvent) => {
+    const count = event.total_unread_count;
+    // A count of 0 is left to the chat screens, which reset it themselves when they open.
+    if (typeof count !== 'number' || count === 0) return;
+    if (store.navigation.currentScene() === 'Community') return;
+    store.updateUnreadCount(count);
+  });
+}
+
+async function addChatDevice(client: ChatClient, token: string): Promise<void> {
+  try {
+    await client.addDevice(token, 'firebase');
+    log.info('chat push device registered');
+  } catch (error) {
+    log.info('chat push device registration failed', error);
+  }
+}
+
+async function registerChatDevice(client: ChatClient): Promise<void> {
+  try {
+    const token = await pushService.getToken();
+    // A sign-out while the token was on its way leaves the client without a user.
+    if (token && client.connectedUserId() !== null) await addChatDevice(client, token);
+  } catch (error) {
+    log.info('no push token for the chat service', error);
+  }
+}
+
+/** The connection under way per store, so that a second start waits for it instead of breaking it. */
+const connecting = new WeakMap<Store, Promise<ChatConnection>>();
+
+async function connectChat(store: Store, client: ChatClient, user: User): Promise<ChatConnection> {
+  const running = connecting.get(store);
+  if (running) return running;
+  const attempt = (async () => {
+    await client.disconnectUser();
+    const token = store.streamChatToken || user.stream_chat_token || '';
+    return client.connectUser(user.slug, token);
+  })();
+  connecting.set(store, attempt);
+  try {
+    return await attempt;
+  } finally {
+    connecting.delete(store);
+  }
+}
+
+function reportPushFailure(what: string) {
+  return (error: unknown) => {
+    bugsnag.notify(error, { context: 'forgetMe', errorClass: 'Push', message: what });
+    log.info(`${what} failed`, error);
+  };
+}
+
+function storedVersion(): string {
+  const { version, build } = appVersionInfo();
+  return `${version.replace(/\./g, '')}${build}`;
+}

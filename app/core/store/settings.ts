@@ -4,13 +4,19 @@ import { api } from '../api';
 import { isPlainRecord } from '../helpers/deepMerge';
 import { logger } from '../log';
 import type { EmailOptions, NotificationPreferences } from '../types';
+import { defineArea } from './area';
 import { callApi, dataOnSuccess, type StoreOutcome } from './request';
 import type { Store } from './types';
 
-const log = logger('appStore');
+export function settingsFields() {
+  return {
+    defaultSettings: null as NotificationPreferences | null,
+    defaultEmailSettings: null as EmailOptions | null,
+    notificationBadgeCount: 0,
+  };
+}
 
-/** The badge a count belongs to: the bell's unseen notifications, or the chat's unread messages. */
-export type BadgeKind = 'notification' | 'message';
+export type SettingsFields = ReturnType<typeof settingsFields>;
 
 export interface SettingsActions {
   fetchSettings(): Promise<void>;
@@ -115,6 +121,13 @@ export const settingsActions: SettingsActions & ThisType<Store> = {
     if (typeof count === 'number') this.notificationBadgeCount = count;
   },
 };
+
+export const settingsArea = defineArea({ fields: settingsFields, actions: settingsActions });
+
+const log = logger('appStore');
+
+/** The badge a count belongs to: the bell's unseen notifications, or the chat's unread messages. */
+export type BadgeKind = 'notification' | 'message';
 
 /** Every call of this area passes a 404 over silently and shows any other refusal and a throw. */
 function judged(label: string) {

@@ -1,3 +1,5 @@
+import { observable } from 'mobx';
+
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 
@@ -8,67 +10,26 @@ import { bugsnag } from '../reporting/crash';
 // The balance helpers hold no Stellar SDK code, so start-up stays free of it.
 import { hasTrustline } from '../stellar/balances';
 import type { Project, TaskEntry } from '../types';
+import { defineArea } from './area';
 import { answerMessage, isVerificationTask } from './answerMessage';
 import { playWithImpact } from './sounds';
 import { newestWins } from './newest';
 import { callApi } from './request';
 import type { Store } from './types';
 
-const log = logger('appStore');
-
-const TASK_ROUTE = 'input';
-const OVERLAY_ROUTE = 'progressLightBox';
-const TICK_MS = 500;
-const WALLET_ERROR = 'Unable to activate wallet. Please try again.';
-
-/** What the task screen hands over beside the result: the entered values, keyed by field id. */
-export interface AnswerExtras {
-  components_feedback?: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-/**
- * Task loads per store. A load that a newer one has overtaken writes nothing, so an older
- * task can neither replace the one now shown nor start its limit.
- */
-const taskLoads = newestWins<number>();
-let taskLoadSerial = 0;
-
-/** A position counts as known unless both coordinates are missing or 0. */
-function hasKnownPosition(lat: number | undefined, lng: number | undefined): boolean {
-  const known = (value: number | undefined) => typeof value === 'number' && value !== 0;
-  return known(lat) || known(lng);
-}
-
-/** `lat` and `lng` go with the answer only once a position was ever taken. */
-function positionKeys(lat: number | undefined, lng: number | undefined): { lat?: number; lng?: number } {
+export function taskFields() {
   return {
-    ...(typeof lat === 'number' ? { lat } : {}),
-    ...(typeof lng === 'number' ? { lng } : {}),
+    current_project_task: null as TaskEntry | null,
+    current_project_tasks_list: [] as TaskEntry[],
+    current_project_tasks_list_is_loading: false,
+    time_progress: 0,
+    loadingWebWiew: false,
+    input_progress_id: undefined as ReturnType<typeof setInterval> | undefined,
+    input_timeout_id: undefined as ReturnType<typeof setTimeout> | undefined,
   };
 }
 
-/** The time limit in milliseconds; 0 for a task without one. */
-function timeLimitMs(entry: TaskEntry | null): number {
-  const seconds = Number(entry?.task?.user_ttl);
-  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
-}
-
-/** Whether the member can receive the project's token, creating the wallet or trust line when needed. */
-async function canReceiveProjectToken(store: Store, project: Project): Promise<boolean> {
-  if (!store.profile?.user?.stellar_public_key) {
-    await store.createUserWallet(
-      project.stellar_token_asset_code ?? null,
-      project.stellar_token_issuer ?? null,
-    );
-  }
-  if (hasTrustline(project, store.userWallet)) return true;
-  return store.addProjectTrustServer(project);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export type TaskFields = ReturnType<typeof taskFields>;
 
 export interface TaskActions {
   openInput(project: Project, taskId: number | string, entry: TaskEntry | null): void;
@@ -276,3 +237,66 @@ export const taskActions: TaskActions & ThisType<Store> = {
       : [];
   },
 };
+
+export const taskArea = defineArea({
+  fields: taskFields,
+  annotations: { input_progress_id: observable.ref, input_timeout_id: observable.ref },
+  onSignOut: (store) => store.stopInputTimeout(),
+  actions: taskActions,
+});
+
+const log = logger('appStore');
+
+const TASK_ROUTE = 'input';
+const OVERLAY_ROUTE = 'progressLightBox';
+const TICK_MS = 500;
+const WALLET_ERROR = 'Unable to activate wallet. Please try again.';
+
+/** What the task screen hands over beside the result: the entered values, keyed by field id. */
+export interface AnswerExtras {
+  components_feedback?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/**
+ * Task loads per store. A load that a newer one has overtaken writes nothing, so an older
+ * task can neither replace the one now shown nor start its limit.
+ */
+const taskLoads = newestWins<number>();
+let taskLoadSerial = 0;
+
+/** A position counts as known unless both coordinates are missing or 0. */
+function hasKnownPosition(lat: number | undefined, lng: number | undefined): boolean {
+  const known = (value: number | undefined) => typeof value === 'number' && value !== 0;
+  return known(lat) || known(lng);
+}
+
+/** `lat` and `lng` go with the answer only once a position was ever taken. */
+function positionKeys(lat: number | undefined, lng: number | undefined): { lat?: number; lng?: number } {
+  return {
+    ...(typeof lat === 'number' ? { lat } : {}),
+    ...(typeof lng === 'number' ? { lng } : {}),
+  };
+}
+
+/** The time limit in milliseconds; 0 for a task without one. */
+function timeLimitMs(entry: TaskEntry | null): number {
+  const seconds = Number(entry?.task?.user_ttl);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
+}
+
+/** Whether the member can receive the project's token, creating the wallet or trust line when needed. */
+async function canReceiveProjectToken(store: Store, project: Project): Promise<boolean> {
+  if (!store.profile?.user?.stellar_public_key) {
+    await store.createUserWallet(
+      project.stellar_token_asset_code ?? null,
+      project.stellar_token_issuer ?? null,
+    );
+  }
+  if (hasTrustline(project, store.userWallet)) return true;
+  return store.addProjectTrustServer(project);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -11,17 +11,23 @@ import {
 import { bodyOf, saysSuccess } from '../api/outcome';
 import type { QueryRecord } from '../api/types';
 import { logger } from '../log';
-import type { Project } from '../types';
+import type { Project, User } from '../types';
+import { defineArea } from './area';
 import { newestWins } from './newest';
 import { callApi, dataOnSuccess } from './request';
 import type { Store } from './types';
 
-const log = logger('appStore');
+export function teamFields() {
+  return {
+    current_project_team: [] as unknown[],
+    current_project_prev_team: [] as unknown[],
+    current_project_pending_invitations: [] as unknown[],
+    friendList: [] as User[],
+    friendListTotalPage: 1,
+  };
+}
 
-export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
-
-/** Length of the overlay fade that ends a busy state. */
-const FADE_MS = 500;
+export type TeamFields = ReturnType<typeof teamFields>;
 
 export interface TeamActions {
   loadProjectTeam(query?: Record<string, unknown> | null): Promise<void>;
@@ -171,6 +177,15 @@ export const teamActions: TeamActions & ThisType<Store> = {
     return found;
   },
 };
+
+export const teamArea = defineArea({ fields: teamFields, actions: teamActions });
+
+const log = logger('appStore');
+
+export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
+
+/** Length of the overlay fade that ends a busy state. */
+const FADE_MS = 500;
 
 /**
  * The friend search asked for last, per store: an answer for another text arrives after

@@ -14,44 +14,22 @@ import { loadStellar } from '../stellar/load';
 import { readSeed, storeSeed } from '../stellar/seeds';
 import type { HorizonAccount, Project, User } from '../types';
 import { answerOf, callApi, dataOnSuccess } from './request';
+import { defineArea } from './area';
 import type { Store } from './types';
 
 export type { MatchingAssets, WalletAsset, WalletAssetsAnswer } from '../api';
 
-const log = logger('appStore');
-
-/** The token chosen to send to another member. */
-export interface TokenChoice {
-  name?: string | null;
-  balance?: string | number | null;
-  asset_code: string;
-  issuer: string;
-  [key: string]: unknown;
+export function walletFields() {
+  return {
+    userWallet: null as HorizonAccount | null,
+    wallet_loading: false,
+    hasPrivateKey: false,
+    isAddProjectTrust: false,
+    trustFailed: {} as Record<string, true>,
+  };
 }
 
-export interface RedeemClaim {
-  redeem_option_id: number | string;
-  quantity: number;
-  purchase_tokens: number | string;
-  sk: string | null;
-  asset_code: string;
-  issuer: string;
-  [key: string]: unknown;
-}
-
-export interface ProjectWalletParams {
-  stellar_public_key: string;
-  stellar_redeem_public_key: string;
-  stellar_token_asset_code: string;
-  stellar_token_issuer: string;
-  [key: string]: unknown;
-}
-
-export interface AccountingParams {
-  accounting: 'on' | 'off';
-  automation_key: string;
-  [key: string]: unknown;
-}
+export type WalletFields = ReturnType<typeof walletFields>;
 
 export interface WalletActions {
   /** Rejects when the seed could not be kept. */
@@ -433,3 +411,40 @@ export const walletActions: WalletActions & ThisType<Store> = {
     return answerOf(outcome);
   },
 };
+
+export const walletArea = defineArea({ fields: walletFields, actions: walletActions });
+
+const log = logger('appStore');
+
+/** The token chosen to send to another member. */
+export interface TokenChoice {
+  name?: string | null;
+  balance?: string | number | null;
+  asset_code: string;
+  issuer: string;
+  [key: string]: unknown;
+}
+
+export interface RedeemClaim {
+  redeem_option_id: number | string;
+  quantity: number;
+  purchase_tokens: number | string;
+  sk: string | null;
+  asset_code: string;
+  issuer: string;
+  [key: string]: unknown;
+}
+
+export interface ProjectWalletParams {
+  stellar_public_key: string;
+  stellar_redeem_public_key: string;
+  stellar_token_asset_code: string;
+  stellar_token_issuer: string;
+  [key: string]: unknown;
+}
+
+export interface AccountingParams {
+  accounting: 'on' | 'off';
+  automation_key: string;
+  [key: string]: unknown;
+}
