@@ -51,8 +51,11 @@ export interface SessionActions {
   mobileSignup(form: RegistrationForm): Promise<void>;
   hivoraLoginWithFacebook(): Promise<void>;
   finishLoadingUserData(): Promise<void>;
-  /** The reason is for the caller's own record; it changes nothing. */
-  forgetMe(reason?: string): Promise<void>;
+  /**
+   * The reason is for the caller's own record. With `endOnDevice` (the server has rejected
+   * the session) the device signs out whatever the sign-out request answers.
+   */
+  forgetMe(reason?: string, options?: { endOnDevice?: boolean }): Promise<void>;
   setFbToken(token: string | null): Promise<void>;
   setProfile(profile: SessionProfile | null): Promise<void>;
   updateProfile(partial: PlainRecord): Promise<void>;
@@ -138,17 +141,20 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     }
   },
 
-  async forgetMe(_reason?: string): Promise<void> {
+  async forgetMe(_reason?: string, { endOnDevice = false } = {}): Promise<void> {
     const signedOut = await callApi(this, () => api.hivora.sign_out(), {
       label: 'forgetMe',
       // The server has already ended a session it answers 401 for.
       isSuccess: (result) => result.status === 401 || saysSuccess(result),
       quietNotFound: true,
       showRefusal: false,
+      showThrown: false,
       perMember: false,
     });
-    if (signedOut.kind === 'thrown') throw signedOut.error;
-    if (signedOut.kind !== 'ok') {
+    if (signedOut.kind === 'thrown' && !endOnDevice) throw signedOut.error;
+    if (signedOut.kind === 'thrown') {
+      log.info('sign_out failed after the session was rejected', signedOut.error);
+    } else if (signedOut.kind !== 'ok' && !endOnDevice) {
       alert(translate('Logout'), translate('Something went wrong. Please try later!'));
       return;
     }
