@@ -91,9 +91,8 @@ function SideDrawerView({ navigation, store }: SideDrawerProps) {
   };
   const talkToUs = () => {
     setTimeout(closeDrawer, 0);
-    setTimeout(() => {
-      void identify(user).then(() => supportChat.displayMessageComposer());
-    }, 333);
+    // Through the store, so a sign-out in the meantime cancels it.
+    store.delayForMember(333, () => identify(user).then(() => supportChat.displayMessageComposer()));
   };
 
   return (

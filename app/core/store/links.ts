@@ -10,6 +10,7 @@ import { bugsnag } from '../reporting/crash';
 import type { InvitationData, Project, SavedLinkData } from '../types';
 import { defineArea } from './area';
 import { checkLinkParams, type BranchLinkParams } from './linkParams';
+import { sameMemberCheck } from './memberSession';
 import { callApi } from './request';
 import type { Store } from './types';
 
@@ -39,6 +40,13 @@ export interface LinkActions {
   /** Follows the project, then opens its overview. */
   followProjectFromBranch(ownerSlug: string, projectSlug: string): Promise<void>;
   setBranchParams(params: Record<string, unknown>): void;
+  /**
+   * Runs a step after a delay unless the member signs out first; the returned function
+   * cancels it, for a screen that goes before its step has run.
+   */
+  delayForMember(ms: number, step: () => unknown): () => void;
+  /** Cancels every delayed step of the member signed in now. */
+  clearMemberTimers(): void;
 }
 
 export const linkActions: LinkActions & ThisType<Store> = {
@@ -57,7 +65,9 @@ export const linkActions: LinkActions & ThisType<Store> = {
       while (this.isLoggedIn && this.isPhoneNumberVerified) {
         const act = takeSavedLink(this);
         if (!act) break;
+        const isSameMember = sameMemberCheck(this);
         await wait(LINK_ACTION_DELAY_MS);
+        if (!isSameMember()) break;
         try {
           await act();
         } catch (error) {
@@ -100,7 +110,7 @@ export const linkActions: LinkActions & ThisType<Store> = {
           void this.handleSavedBranchLinksData();
           return;
         }
-        later(LINK_ACTION_DELAY_MS, () => {
+        this.delayForMember(LINK_ACTION_DELAY_MS, () => {
           if (this.isLoggedIn) return this.handleSavedBranchLinksData();
           this.navigation.navigate('signup');
           return undefined;
@@ -114,7 +124,7 @@ export const linkActions: LinkActions & ThisType<Store> = {
       case 'reset_password': {
         const { token } = params;
         if (!token) return;
-        later(PASSWORD_RESET_DELAY_MS, () => {
+        this.delayForMember(PASSWORD_RESET_DELAY_MS, () => {
           if (this.isLoggedIn) return;
           this.passwordResetToken = token;
           this.navigation.navigate('resetPassword');
@@ -124,31 +134,31 @@ export const linkActions: LinkActions & ThisType<Store> = {
       case 'join':
       case 'apply':
       case 'overview_url_from_email':
-        later(LINK_ACTION_DELAY_MS, () => this.openOrJoinProjectByDeepLink(owner, project));
+        this.delayForMember(LINK_ACTION_DELAY_MS, () => this.openOrJoinProjectByDeepLink(owner, project));
         return;
       case 'user_url': {
         const userSlug = params.user_slug ?? '';
-        later(LINK_ACTION_DELAY_MS, () => this.goToProfile(userSlug));
+        this.delayForMember(LINK_ACTION_DELAY_MS, () => this.goToProfile(userSlug));
         return;
       }
       case 'impact_url':
-        later(LINK_ACTION_DELAY_MS, () => this.goToProjectWorkview(owner, project, 3));
+        this.delayForMember(LINK_ACTION_DELAY_MS, () => this.goToProjectWorkview(owner, project, 3));
         return;
       case 'wallet_url':
-        later(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('Wallet'));
+        this.delayForMember(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('Wallet'));
         return;
       case 'transaction_history_url':
-        later(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('transactionHistory'));
+        this.delayForMember(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('transactionHistory'));
         return;
       case 'add_comment':
       case 'award_url': {
         const route = { id: params.activity_id, feedGroup: params.feed_group };
-        later(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('postDetail', route));
+        this.delayForMember(LINK_ACTION_DELAY_MS, () => this.navigation.navigate('postDetail', route));
         return;
       }
       case 'project_follow_url': {
         const saved: SavedLinkData = { userSlug: params.user_slug, projectSlug: project };
-        later(LINK_ACTION_DELAY_MS, () => {
+        this.delayForMember(LINK_ACTION_DELAY_MS, () => {
           if (this.isLoggedIn) return this.followProjectFromBranch(saved.userSlug ?? '', project);
           this.followUrlData = saved;
           return undefined;
@@ -228,6 +238,30 @@ export const linkActions: LinkActions & ThisType<Store> = {
     }
   },
 
+  delayForMember(ms: number, step: () => unknown): () => void {
+    const timers = memberTimersOf(this);
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      Promise.resolve()
+        .then(step)
+        .catch((error: unknown) => {
+          bugsnag.notify(error);
+          log.error('delayed step failed', error);
+        });
+    }, ms);
+    timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    };
+  },
+
+  clearMemberTimers(): void {
+    const timers = memberTimersOf(this);
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  },
+
   /** The parameters carry tokens: they are kept, never logged. */
   setBranchParams(params: Record<string, unknown>): void {
     this.branchLinkParams = { ...params };
@@ -239,6 +273,8 @@ export const linkArea = defineArea({
   fields: linkFields,
   // A password-reset link waits for its screen whoever was signed in.
   keptAtSignOut: ['passwordResetToken'],
+  // A link that fires just after a sign-out must not be acted on, nor saved, for the next member.
+  onSignOut: (store) => store.clearMemberTimers(),
   actions: linkActions,
 });
 
@@ -252,16 +288,16 @@ const FADE_MS = 500;
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Runs a link's step after its delay; the step reports its own failures. */
-function later(ms: number, step: () => unknown): void {
-  setTimeout(() => {
-    Promise.resolve()
-      .then(step)
-      .catch((error: unknown) => {
-        bugsnag.notify(error);
-        log.error('deep link step failed', error);
-      });
-  }, ms);
+/** The delayed steps per store; live timers, not state a screen draws. */
+const memberTimers = new WeakMap<Store, Set<ReturnType<typeof setTimeout>>>();
+
+function memberTimersOf(store: Store): Set<ReturnType<typeof setTimeout>> {
+  let timers = memberTimers.get(store);
+  if (!timers) {
+    timers = new Set();
+    memberTimers.set(store, timers);
+  }
+  return timers;
 }
 
 /** Addresses are compared as people type them: blanks around and letter case do not count. */

@@ -8,17 +8,6 @@ import { recordSupportEvent } from '../reporting/supportEvents';
 import { defineArea } from './area';
 import type { Store } from './types';
 
-const log = logger('appStore');
-
-function serverErrorText(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  return (data as { error?: unknown }).error;
-}
-
-function isInternalServerError(status: number, error: unknown): boolean {
-  return status === 500 || (typeof error === 'string' && error.toLowerCase() === 'internal server error');
-}
-
 export interface ReportingActions {
   /** A thrown error of the action `label`: logged, recorded and shown. Never throws. */
   handleError(label: string, error: unknown): void;
@@ -62,3 +51,14 @@ export const reportingActions: ReportingActions & ThisType<Store> = {
 };
 
 export const reportingArea = defineArea({ fields: () => ({}), actions: reportingActions });
+
+const log = logger('appStore');
+
+function serverErrorText(data: unknown): unknown {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  return (data as { error?: unknown }).error;
+}
+
+function isInternalServerError(status: number, error: unknown): boolean {
+  return status === 500 || (typeof error === 'string' && error.toLowerCase() === 'internal server error');
+}

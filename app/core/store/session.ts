@@ -21,6 +21,7 @@ import type { SessionProfile, User } from '../types';
 import { send_position } from './core';
 import { defineArea, resetAreasAtSignOut } from './area';
 import { hasProfileChanges } from './profileChanges';
+import { beginMemberSession, memberSessionOf, sameMemberCheck } from './memberSession';
 import { callApi } from './request';
 import type { Store } from './types';
 
@@ -129,6 +130,7 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     // still shows the values from before the attempt.
     const profile = api.currentUser() ? api.profile() : null;
     if (!profile) throw new Error('finishLoadingUserData: no session to load');
+    beginMemberSession(this);
     this.profile = profile;
     await this.updateChatToken();
     void this.setStreamToken(profile.user);
@@ -209,6 +211,7 @@ export const sessionActions: SessionActions & ThisType<Store> = {
   async setProfile(profile: SessionProfile | null): Promise<void> {
     // The client first, so that whatever the `profile` observer starts already finds the session.
     api.set_profile(profile);
+    beginMemberSession(this);
     this.profile = profile;
   },
 
@@ -236,14 +239,17 @@ export const sessionActions: SessionActions & ThisType<Store> = {
 
   async loadProfile(): Promise<void> {
     this.profile_loading = true;
+    const isSameMember = sameMemberCheck(this);
     try {
       const answer = await loadOwnProfile();
+      if (!isSameMember()) return;
       if (isProfileRecord(answer)) {
         void this.updateProfile(answer);
       } else {
         log.info('loadProfile: the answer carries no user; the session is left as it was');
       }
     } catch (error) {
+      if (!isSameMember()) return;
       bugsnag.notify(error);
       this.handleError('loadProfile', error);
     }
@@ -251,24 +257,31 @@ export const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async refreshProfileIfNeeded(): Promise<void> {
+    const isSameMember = sameMemberCheck(this);
     try {
       const answer = await loadOwnProfile();
+      if (!isSameMember()) return;
       if (!isProfileRecord(answer)) {
         log.info('refreshProfileIfNeeded: the answer carries no user; the session is left as it was');
         return;
       }
       if (hasProfileChanges(this.profile, answer)) void this.updateProfile(answer);
     } catch (error) {
+      if (!isSameMember()) return;
       bugsnag.notify(error);
       this.handleError('refreshProfileIfNeeded', error);
     }
   },
 
   async updateChatToken(): Promise<void> {
+    const isSameMember = sameMemberCheck(this);
     // A throw goes on to the caller, which reports it once.
     const result = await api.hivora.get_stream_chat_token();
+    if (!isSameMember()) return;
     const data: unknown = result.data;
     const token = isPlainRecord(data) && typeof data.token === 'string' ? data.token : null;
+    // Kept beside the field too: under the log-in hold the field reads as before the attempt.
+    fetchedChatTokens.set(this, token);
     if (token !== this.streamChatToken) this.streamChatToken = token;
   },
 
@@ -285,11 +298,18 @@ export const sessionActions: SessionActions & ThisType<Store> = {
 
   async initChat(user: User): Promise<void> {
     this.chatInitializing = true;
+    const isSameMember = sameMemberCheck(this);
     try {
       const client = await chatService.client();
+      if (!isSameMember()) return;
       this.chatClient = client;
       if (!this.chatUser) {
         const connection = await connectChat(this, client, user);
+        if (!isSameMember()) {
+          // The member it was for has signed out: kept, it would block the next member's chat.
+          await disconnectLate(client, user);
+          return;
+        }
         this.chatUser = connection;
         this.updateUnreadCount(unreadAtConnection(connection));
       }
@@ -342,6 +362,7 @@ export const sessionArea = defineArea({
   },
   // The sign-out's own steps and the `profile` observer set these.
   keptAtSignOut: ['profile', 'isLoggedIn', 'isPhoneNumberVerified'],
+  onSignOut: (store) => fetchedChatTokens.delete(store),
   actions: sessionActions,
 });
 
@@ -395,22 +416,39 @@ async function registerChatDevice(client: ChatClient): Promise<void> {
   }
 }
 
-/** The connection under way per store, so that a second start waits for it instead of breaking it. */
-const connecting = new WeakMap<Store, Promise<ChatConnection>>();
+/**
+ * The connection under way per store, with the member session it is for, so that a second
+ * start for the same member waits for it instead of breaking it.
+ */
+const connecting = new WeakMap<Store, { session: number; attempt: Promise<ChatConnection> }>();
+
+/** The chat token the last `updateChatToken` fetched for the member signed in now. */
+const fetchedChatTokens = new WeakMap<Store, string | null>();
 
 async function connectChat(store: Store, client: ChatClient, user: User): Promise<ChatConnection> {
+  const session = memberSessionOf(store);
   const running = connecting.get(store);
-  if (running) return running;
+  if (running && running.session === session) return running.attempt;
   const attempt = (async () => {
     await client.disconnectUser();
-    const token = store.streamChatToken || user.stream_chat_token || '';
+    const token = fetchedChatTokens.get(store) || store.streamChatToken || user.stream_chat_token || '';
     return client.connectUser(user.slug, token);
   })();
-  connecting.set(store, attempt);
+  connecting.set(store, { session, attempt });
   try {
     return await attempt;
   } finally {
-    connecting.delete(store);
+    if (connecting.get(store)?.attempt === attempt) connecting.delete(store);
+  }
+}
+
+/** Disconnects a connection made for a member who has gone, unless the next member's has replaced it. */
+async function disconnectLate(client: ChatClient, user: User): Promise<void> {
+  if (client.connectedUserId() !== user.slug) return;
+  try {
+    await client.disconnectUser();
+  } catch (error) {
+    log.info('late chat connection not disconnected', error);
   }
 }
 

@@ -3,6 +3,7 @@ import { logger } from '../../log';
 import { bugsnag } from '../../reporting/crash';
 import { getAccountFetch } from '../../stellar/accountFetch';
 import type { HorizonAccount } from '../../types';
+import { sameMemberCheck } from '../memberSession';
 import { callApi, dataOnSuccess } from '../request';
 import type { Store } from '../types';
 
@@ -59,10 +60,11 @@ const sessionWalletKey = (): string | null => api.currentUser()?.stellar_public_
 const balanceRuns = new WeakMap<object, { done: Promise<void>; publicKey: string | null }>();
 
 async function loadBalances(store: Store, publicKey: string | null): Promise<void> {
+  const isSameMember = sameMemberCheck(store);
   try {
     if (!publicKey || publicKey.length < 10) return;
     const seed = await store.getPrivateKey(publicKey);
-    if (!seed && !store.hasWalletOnServer()) return;
+    if (!isSameMember() || (!seed && !store.hasWalletOnServer())) return;
     store.hasPrivateKey = Boolean(seed);
     const response = await getAccountFetch(publicKey);
     if (response.status !== 200) {
@@ -71,7 +73,7 @@ async function loadBalances(store: Store, publicKey: string | null): Promise<voi
     }
     const account = (await response.json()) as HorizonAccount;
     // An answer for a key the session no longer has would show another wallet's balances.
-    if (sessionWalletKey() !== publicKey) return;
+    if (!isSameMember() || sessionWalletKey() !== publicKey) return;
     store.userWallet = account;
   } catch (error) {
     bugsnag.notify(error);
