@@ -138,3 +138,88 @@ describe('an answer that arrives after its member signed out', () => {
     expect(step).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('an answer that arrives after its subject changed', () => {
+  const riverWatch: Project = { id: 3, slug: 'river-watch', user: { slug: 'noah-kim' }, in_team: true };
+  const marketPrices: Project = { id: 7, slug: 'market-prices', user: { slug: 'zoe' }, in_team: true };
+  const teamOf = (slug: string) => [{ id: slug.length, user: { slug } }];
+  const task = (id: number) => ({ task: { id, name: `task ${id}`, can_be_processed: true } });
+
+  test('the team of a project opened earlier never replaces the team of the one shown', async () => {
+    const store = signedInStore();
+    const first = deferred();
+    const second = deferred();
+    answer('get_project_team', first.promise, second.promise);
+    answer('get_project_tasks', reply({ tasks: [] }));
+    store.openProjectWorkView(riverWatch);
+    store.openProjectWorkView(marketPrices);
+    second.settle(reply(teamOf('zoe')));
+    await jest.advanceTimersByTimeAsync(0);
+    first.settle(reply(teamOf('noah-kim')));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.current_project_team).toEqual(teamOf('zoe'));
+  });
+
+  test('an older task-list answer neither replaces the newer list nor lowers the newer load’s flag', async () => {
+    const store = signedInStore();
+    store.current_project = riverWatch;
+    const older = deferred();
+    const newer = deferred();
+    answer('get_project_tasks', older.promise, newer.promise);
+    const loadingOlder = store.loadProjectTasksList();
+    const loadingNewer = store.loadProjectTasksList();
+    older.settle(reply({ tasks: [task(1)] }));
+    await loadingOlder;
+    expect(store.current_project_tasks_list_is_loading).toBe(true);
+    expect(store.current_project_tasks_list).toEqual([]);
+    newer.settle(reply({ tasks: [task(2)] }));
+    await loadingNewer;
+    expect(store.current_project_tasks_list).toEqual([task(2)]);
+    expect(store.current_project_tasks_list_is_loading).toBe(false);
+  });
+
+  test.each([
+    ['in the team', true],
+    ['outside the team', false],
+  ])('a failed task-list load keeps the list a member %s had', async (_name, inTeam) => {
+    const store = signedInStore();
+    store.current_project = { ...riverWatch, in_team: inTeam };
+    store.current_project_tasks_list = [task(9)];
+    answer('get_project_tasks', reply({ error: 'Forbidden' }, 403));
+    await store.loadProjectTasksList();
+    expect(store.current_project_tasks_list).toEqual([task(9)]);
+  });
+
+  test.each([
+    ['names a next task', { points: 1, next_task_id: 44 }],
+    ['names no next task', { points: 1, next_task_id: null }],
+  ])(
+    'an answer whose reply %s leaves the other project’s task where the member is',
+    async (_name, reply_answer) => {
+      const store = signedInStore();
+      const fetchTask = answer('get_project_task', reply(task(50)));
+      const listTasks = answer('get_project_tasks', reply({ tasks: [] }));
+      store.openInput(riverWatch, 42, task(42));
+      await jest.advanceTimersByTimeAsync(0);
+      const sent = deferred();
+      answer('post_answer', sent.promise);
+      store.submitTask({});
+      store.openInput(marketPrices, 50, task(50));
+      await jest.advanceTimersByTimeAsync(0);
+      const navigate = store.navigation.navigate as jest.Mock;
+      const goBack = store.navigation.goBack as jest.Mock;
+      navigate.mockClear();
+      goBack.mockClear();
+
+      sent.settle(reply({ answer: reply_answer }));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(store.current_project?.id).toBe(marketPrices.id);
+      expect(store.current_project_task).toEqual(task(50));
+      expect(fetchTask).not.toHaveBeenCalled();
+      expect(listTasks).not.toHaveBeenCalled();
+      expect(navigate.mock.calls.filter(([name]) => name !== 'progressLightBox')).toEqual([]);
+      expect(goBack).not.toHaveBeenCalled();
+      expect(boxes()).toHaveLength(1);
+    },
+  );
+});

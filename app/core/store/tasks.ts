@@ -194,6 +194,12 @@ export const taskActions: TaskActions & ThisType<Store> = {
     const showOutcome = () =>
       messageBox.show(title, message, [{ text: translate('Continue') }], { cancelable: false });
 
+    if (hasMovedOn(this, project)) {
+      // The member is on another project's task by now: the reply must not reopen this
+      // project's task, nor clear theirs, nor take them anywhere.
+      showOutcome();
+      return;
+    }
     if (this.current_project_task === null) {
       showOutcome();
       this.navigation.goBack();
@@ -214,6 +220,8 @@ export const taskActions: TaskActions & ThisType<Store> = {
   async loadProjectTasksList(): Promise<void> {
     const project = this.current_project;
     if (!project) return;
+    const load = taskListLoads.begin(this, project.id);
+    const listBefore = this.current_project_tasks_list;
     // A team member keeps seeing the old list while it reloads.
     if (!project.in_team) this.current_project_tasks_list = [];
     this.current_project_tasks_list_is_loading = true;
@@ -226,11 +234,15 @@ export const taskActions: TaskActions & ThisType<Store> = {
       },
       { label: 'loadTasks' },
     );
-    if (outcome.kind === 'outlived') return;
+    // The loading flag belongs to the newest load, and only it writes, while its project is current.
+    if (outcome.kind === 'outlived' || !load.isNewest()) return;
     this.current_project_tasks_list_is_loading = false;
-    // After a failure the list the member had stays: an empty one would read as "every task done".
-    if (outcome.kind !== 'ok') return;
     if (this.current_project?.id !== project.id) return;
+    if (outcome.kind !== 'ok') {
+      // The list the member had comes back: an empty one would read as "every task done".
+      this.current_project_tasks_list = listBefore;
+      return;
+    }
     const tasks = outcome.data?.tasks;
     this.current_project_tasks_list = Array.isArray(tasks)
       ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
@@ -263,6 +275,8 @@ export interface AnswerExtras {
  * task can neither replace the one now shown nor start its limit.
  */
 const taskLoads = newestWins<number>();
+/** Task-list loads per store, by project id. */
+const taskListLoads = newestWins<number>();
 let taskLoadSerial = 0;
 
 /** A position counts as known unless both coordinates are missing or 0. */
@@ -299,4 +313,9 @@ async function canReceiveProjectToken(store: Store, project: Project): Promise<b
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The member has opened another project (and maybe its task) since the answer was sent. */
+function hasMovedOn(store: Store, project: Project): boolean {
+  return store.current_project?.id !== project.id;
 }

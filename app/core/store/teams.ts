@@ -51,12 +51,9 @@ export interface TeamActions {
 
 export const teamActions: TeamActions & ThisType<Store> = {
   async loadProjectTeam(query: Record<string, unknown> | null = null): Promise<void> {
-    const team = await whenAnswered(this, 'loadProjectTeam', () =>
-      api.hivora.get_project_team(
-        currentProjectOf(this, 'loadProjectTeam'),
-        // Query values are written out by the request core, whatever their kind.
-        query as QueryRecord | null,
-      ),
+    const team = await forCurrentProject(this, 'loadProjectTeam', teamLoads, (project) =>
+      // Query values are written out by the request core, whatever their kind.
+      api.hivora.get_project_team(project, query as QueryRecord | null),
     );
     if (team !== undefined) this.current_project_team = Array.isArray(team) ? team : [];
   },
@@ -90,8 +87,8 @@ export const teamActions: TeamActions & ThisType<Store> = {
   },
 
   async loadProjectPrevTeam(): Promise<void> {
-    const answer = await whenAnswered(this, 'loadProjectPrevTeam', () =>
-      api.hivora.project_previous_team(currentProjectOf(this, 'loadProjectPrevTeam')),
+    const answer = await forCurrentProject(this, 'loadProjectPrevTeam', prevTeamLoads, (project) =>
+      api.hivora.project_previous_team(project),
     );
     if (answer === undefined) return;
     const users = bodyOf<UsersAnswer>(answer).users;
@@ -99,8 +96,11 @@ export const teamActions: TeamActions & ThisType<Store> = {
   },
 
   async loadProjectPendingInvitations(): Promise<void> {
-    const answer = await whenAnswered(this, 'loadProjectPendingInvitations', () =>
-      api.hivora.project_pending_invitations(currentProjectOf(this, 'loadProjectPendingInvitations')),
+    const answer = await forCurrentProject(
+      this,
+      'loadProjectPendingInvitations',
+      invitationLoads,
+      (project) => api.hivora.project_pending_invitations(project),
     );
     if (answer === undefined) return;
     const { invitations } = bodyOf<PendingInvitationsAnswer>(answer);
@@ -192,6 +192,31 @@ const FADE_MS = 500;
  * a newer search began and is dropped, so two searches never mix their pages.
  */
 const friendSearches = newestWins<string>();
+
+/** Team list loads per store, by project id: only the newest, for the project still current, writes. */
+const teamLoads = newestWins<number | undefined>();
+const prevTeamLoads = newestWins<number | undefined>();
+const invitationLoads = newestWins<number | undefined>();
+
+/**
+ * A load for the current project whose 404 means there is nothing to show. Its answer is
+ * given only while that project is still the current one and no newer load of the list began.
+ */
+async function forCurrentProject<T>(
+  store: Store,
+  label: string,
+  loads: ReturnType<typeof newestWins<number | undefined>>,
+  request: (project: Project) => Promise<ApiResult<T>>,
+): Promise<T | undefined> {
+  const project = store.current_project;
+  const load = loads.begin(store, project?.id);
+  const answer = await whenAnswered(store, label, () => request(currentProjectOf(store, label)));
+  if (!load.isNewest() || store.current_project?.id !== project?.id) {
+    log.info(`${label}: answer for a project no longer shown dropped`);
+    return undefined;
+  }
+  return answer;
+}
 
 function currentProjectOf(store: Store, action: string): Project {
   const project = store.current_project;
