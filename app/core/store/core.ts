@@ -53,12 +53,12 @@ export const coreActions: CoreActions & ThisType<Store> = {
       log.info('appStore INIT');
       locationService.setSkipPermissionRequests(true);
       void this.initialAskLocationPermissions();
-      await this.getProjOrdering();
+      await bounded(this.getProjOrdering(), 'the stored project order');
       api.set_fallback_cb((message: string) => this.error(message));
 
-      const accessToken = await readCredential('access_token');
-      const profileText = await readCredential('profile');
-      const projectDataText = await keyValueStore.getItem('projectData');
+      const accessToken = await bounded(readCredential('access_token'), 'the stored access token');
+      const profileText = await bounded(readCredential('profile'), 'the stored profile');
+      const projectDataText = await bounded(keyValueStore.getItem('projectData'), 'the seen flags');
 
       const projectData = parseStored<Record<string, true>>(projectDataText, {});
       this.projectData = projectData.value ?? {};
@@ -69,7 +69,7 @@ export const coreActions: CoreActions & ThisType<Store> = {
 
       const profile = parseStored<unknown>(profileText, null);
 
-      await this.setFbToken(accessToken);
+      await bounded(this.setFbToken(accessToken), 'the access token');
       if (profile.value === null && profile.valid) {
         await this.setProfile(null);
       } else if (isSessionProfile(profile.value)) {
@@ -84,7 +84,7 @@ export const coreActions: CoreActions & ThisType<Store> = {
 
       const user = this.profile?.user;
       if (user) {
-        await this.updateChatToken();
+        await bounded(this.updateChatToken(), 'the chat token');
         void this.setStreamToken(user);
         if (user.stellar_public_key) {
           void this.updateWalletBalances();
@@ -225,4 +225,27 @@ export async function send_position(store: Store): Promise<void> {
     log.info('Error getting position: ', error);
     bugsnag.notify(error, { context: 'send_position', ...LOCATION_ERROR });
   }
+}
+
+/** How long one start-up step may take before start-up goes on without it. */
+const START_UP_STEP_MS = 15_000;
+
+/** The step's value, or its failure; past the bound it fails, as a request that got no answer. */
+function bounded<T>(step: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`start-up: ${what} did not come within ${START_UP_STEP_MS} ms`)),
+      START_UP_STEP_MS,
+    );
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
