@@ -113,7 +113,7 @@ export const taskActions: TaskActions & ThisType<Store> = {
       if (this.time_progress > 1) {
         clearInterval(this.input_progress_id);
         this.input_progress_id = undefined;
-      } else if (this.navigation.currentScene() !== TASK_ROUTE) {
+      } else if (!isOnTask(this)) {
         // The member has left the task: its limit must not reach them elsewhere.
         this.stopInputTimeout();
       }
@@ -121,7 +121,7 @@ export const taskActions: TaskActions & ThisType<Store> = {
 
     this.input_timeout_id = setTimeout(() => {
       this.input_timeout_id = undefined;
-      if (this.navigation.currentScene() !== TASK_ROUTE) {
+      if (!isOnTask(this)) {
         this.stopInputTimeout();
         return;
       }
@@ -260,6 +260,8 @@ export const taskArea = defineArea({
 const log = logger('appStore');
 
 const TASK_ROUTE = 'input';
+/** The in-app browser, which a link in a task's description opens over the task. */
+const BROWSER_ROUTE = 'browser';
 const OVERLAY_ROUTE = 'progressLightBox';
 const TICK_MS = 500;
 const WALLET_ERROR = 'Unable to activate wallet. Please try again.';
@@ -318,4 +320,10 @@ function errorText(error: unknown): string {
 /** The member has opened another project (and maybe its task) since the answer was sent. */
 function hasMovedOn(store: Store, project: Project): boolean {
   return store.current_project?.id !== project.id;
+}
+
+/** On the task screen, or in the in-app browser that covers it: the task's limit runs on. */
+function isOnTask(store: Store): boolean {
+  const scene = store.navigation.currentScene();
+  return scene === TASK_ROUTE || scene === BROWSER_ROUTE;
 }
