@@ -6,7 +6,7 @@ import { isSessionAnswer } from '@/core/api/loginRule';
 import type { ApiResult } from '@/core/api/types';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
-import { holdStoreChanges } from '@/core/store/hold';
+import { holdDuring } from '@/core/store/hold';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
@@ -46,21 +46,22 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
       return;
     }
     clickFeedback('impactMedium');
-    const hold = holdStoreChanges(store);
     this.setSpinner(true);
     let result: ApiResult | undefined;
     try {
-      result = await store.mobileLogin2({ username, password });
+      // Held until the attempt ends, so the screen stays as it is; given up after 30 s.
+      const attempt = await holdDuring(store, (isAbandoned) =>
+        store.mobileLogin2({ username, password }, { isAbandoned }),
+      );
+      result = attempt.kind === 'done' ? attempt.value : undefined;
     } catch (error) {
-      hold.release();
       this.setSpinner(false);
       this.showAlert(translate('Oops!'), error instanceof Error ? error.message : String(error));
       throw error;
     }
     this.setSpinner(false);
-    hold.release();
     if (isSessionAnswer(result)) return;
-    log.info('Login error: ', result?.status);
+    log.info('Login error: ', result?.status ?? 'no answer');
     this.showAlert(
       translate('Error Logging In'),
       translate('There was an error logging you in. Please try again.'),

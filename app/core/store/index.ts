@@ -4,6 +4,7 @@ import { api } from '../api';
 import { logger } from '../log';
 import { recordAreas } from './area';
 import { composeAreas, storeAreas } from './areas';
+import { afterHeldChanges } from './hold';
 import { loadStoreSounds } from './sounds';
 import type { Store } from './types';
 
@@ -22,7 +23,8 @@ function observeProfile(store: Store): void {
     store.isLoggedIn = store.profile !== null && store.profile !== undefined;
     store.isPhoneNumberVerified = store.isLoggedIn && store.profile?.user?.phone_verified === true;
     if (store.isLoggedIn && store.isPhoneNumberVerified) {
-      void store.handleSavedBranchLinksData();
+      // Links saved while a hold was up are among its changes, written after the profile.
+      afterHeldChanges(store, () => void store.handleSavedBranchLinksData());
     }
   });
 }

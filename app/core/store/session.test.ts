@@ -115,6 +115,12 @@ describe('mobileLogin2: a 2xx answer that carries a user is the only success', (
       'connectUser',
       'addDevice',
     ]);
+    // The token fetched during the attempt, though the held field still reads as before it.
+    expect(fakeChat.client.calls).toContainEqual({
+      name: 'connectUser',
+      userId: 'mia-tan',
+      token: 'chat-fetched',
+    });
     hold.release();
     expect(store.isLoggedIn).toBe(true);
     expect(store.streamChatToken).toBe('chat-fetched');

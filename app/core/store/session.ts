@@ -48,7 +48,8 @@ export function sessionFields() {
 export type SessionFields = ReturnType<typeof sessionFields>;
 
 export interface SessionActions {
-  mobileLogin2(credentials: Credentials): Promise<ApiResult>;
+  /** `isAbandoned` tells an attempt that its caller has given it up (the log-in hold's bound). */
+  mobileLogin2(credentials: Credentials, attempt?: { isAbandoned(): boolean }): Promise<ApiResult>;
   mobileSignup(form: RegistrationForm): Promise<void>;
   hivoraLoginWithFacebook(): Promise<void>;
   finishLoadingUserData(): Promise<void>;
@@ -75,12 +76,17 @@ export interface SessionActions {
 }
 
 export const sessionActions: SessionActions & ThisType<Store> = {
-  async mobileLogin2(credentials: Credentials): Promise<ApiResult> {
+  async mobileLogin2(credentials: Credentials, attempt?: { isAbandoned(): boolean }): Promise<ApiResult> {
+    const isAbandoned = () => attempt?.isAbandoned() === true;
     try {
       const result = await api.hivora.mobile_login(credentials);
-      if (isSessionAnswer(result)) {
-        await this.finishLoadingUserData();
-      } else {
+      if (isSessionAnswer(result) && !isAbandoned()) await this.finishLoadingUserData();
+      if (isSessionAnswer(result) && isAbandoned()) {
+        // The member was told the log-in failed: the session that answered late is not kept.
+        log.info('mobileLogin2: a log-in that answered after it was given up is undone');
+        beginMemberSession(this);
+        api.set_profile(null);
+      } else if (!isSessionAnswer(result)) {
         log.info(`Error logging in: ${JSON.stringify(redactResult(result))}`);
       }
       return result;

@@ -24,7 +24,8 @@ export const recentProjectActions: RecentProjectActions & ThisType<Store> = {
   markProjectSeen(project: Project): void {
     const userSlug = this.profile?.user?.slug;
     if (!userSlug) return;
-    this.projectData[seenKey(userSlug, project)] = true;
+    // A new record, not a key added in place, so that a hold of the store holds it too.
+    this.projectData = { ...this.projectData, [seenKey(userSlug, project)]: true };
     this.saveProjSeen().catch((error: unknown) => log.warn('saving projectData failed', error));
   },
 

@@ -43,11 +43,13 @@ export const trustActions: TrustActions & ThisType<Store> = {
   },
 
   setTrustFailed(assetCode: string, issuer: string): void {
-    this.trustFailed[trustMark(assetCode, issuer)] = true;
+    // New records, not keys changed in place, so that a hold of the store holds them too.
+    this.trustFailed = { ...this.trustFailed, [trustMark(assetCode, issuer)]: true };
   },
 
   setTrustSuccess(assetCode: string, issuer: string): void {
-    delete this.trustFailed[trustMark(assetCode, issuer)];
+    const { [trustMark(assetCode, issuer)]: _removed, ...rest } = this.trustFailed;
+    this.trustFailed = rest;
   },
 
   isTrustFailed(assetCode: string, issuer: string): boolean {
