@@ -26,9 +26,14 @@ export interface CallRules<T> {
    * session has ended (on unless switched off).
    */
   perMember?: boolean;
+  /**
+   * Whether the answer is still wanted when it arrives: false once its subject (a project,
+   * a search text) is no longer the current one. An unwanted answer is dropped unreported.
+   */
+  isStillWanted?: () => boolean;
 }
 
-/** A request's outcome as the store hands it to the action; `outlived` was dropped unreported. */
+/** A request's outcome as the store hands it to the action; `outlived` (its member or subject gone) was dropped unreported. */
 export type StoreOutcome<T> = RequestOutcome<T> | { kind: 'outlived' };
 
 /** Makes one request and reports its outcome by the store's convention; never throws. */
@@ -42,6 +47,10 @@ export async function callApi<T>(
   const outcome = await requestOutcome(request, rules.isSuccess);
   if (perMember && !isSameMember()) {
     log.info(`${label}: answer for a session that has ended dropped`);
+    return { kind: 'outlived' };
+  }
+  if (rules.isStillWanted && !rules.isStillWanted()) {
+    log.info(`${label}: answer for a subject no longer current dropped`);
     return { kind: 'outlived' };
   }
   switch (outcome.kind) {

@@ -232,12 +232,14 @@ export const taskActions: TaskActions & ThisType<Store> = {
         if (!owner) throw new Error(`project ${project.slug} names no owner`);
         return api.hivora.get_project_tasks(owner, project.slug);
       },
-      { label: 'loadTasks' },
+      // Only the newest load writes (its loading flag too), and only while its project is current.
+      { label: 'loadTasks', isStillWanted: () => load.isNewest() && this.current_project?.id === project.id },
     );
-    // The loading flag belongs to the newest load, and only it writes, while its project is current.
-    if (outcome.kind === 'outlived' || !load.isNewest()) return;
+    if (outcome.kind === 'outlived') {
+      if (load.isNewest()) this.current_project_tasks_list_is_loading = false;
+      return;
+    }
     this.current_project_tasks_list_is_loading = false;
-    if (this.current_project?.id !== project.id) return;
     if (outcome.kind !== 'ok') {
       // The list the member had comes back: an empty one would read as "every task done".
       this.current_project_tasks_list = listBefore;

@@ -210,12 +210,12 @@ async function forCurrentProject<T>(
 ): Promise<T | undefined> {
   const project = store.current_project;
   const load = loads.begin(store, project?.id);
-  const answer = await whenAnswered(store, label, () => request(currentProjectOf(store, label)));
-  if (!load.isNewest() || store.current_project?.id !== project?.id) {
-    log.info(`${label}: answer for a project no longer shown dropped`);
-    return undefined;
-  }
-  return answer;
+  const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
+    label,
+    quietNotFound: true,
+    isStillWanted: () => load.isNewest() && store.current_project?.id === project?.id,
+  });
+  return dataOnSuccess(outcome);
 }
 
 function currentProjectOf(store: Store, action: string): Project {
