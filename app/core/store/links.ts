@@ -12,6 +12,7 @@ import { defineArea } from './area';
 import { checkLinkParams, type BranchLinkParams } from './linkParams';
 import { sameMemberCheck } from './memberSession';
 import { callApi } from './request';
+import { FADE_MS } from './fade';
 import type { Store } from './types';
 
 export function linkFields() {
@@ -284,7 +285,6 @@ const log = logger('appStore');
 const LINK_ACTION_DELAY_MS = 100;
 /** A password-reset link opens its screen later than the other links act. */
 const PASSWORD_RESET_DELAY_MS = 1000;
-const FADE_MS = 500;
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

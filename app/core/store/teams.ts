@@ -15,7 +15,10 @@ import type { Project, User } from '../types';
 import { defineArea } from './area';
 import { newestWins } from './newest';
 import { callApi, dataOnSuccess } from './request';
+import { FADE_MS } from './fade';
 import type { Store } from './types';
+
+export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
 
 export function teamFields() {
   return {
@@ -181,11 +184,6 @@ export const teamActions: TeamActions & ThisType<Store> = {
 export const teamArea = defineArea({ fields: teamFields, actions: teamActions });
 
 const log = logger('appStore');
-
-export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
-
-/** Length of the overlay fade that ends a busy state. */
-const FADE_MS = 500;
 
 /**
  * The friend search asked for last, per store: an answer for another text arrives after

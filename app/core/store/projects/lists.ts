@@ -4,7 +4,7 @@ import { logger } from '../../log';
 import type { Project, ProjectEntry, User } from '../../types';
 import { callApi } from '../request';
 import type { Store } from '../types';
-import { FADE_MS } from './fade';
+import { FADE_MS } from '../fade';
 
 export interface ProjectListActions {
   /** Loads the member's projects; resolves true when the list arrived. */

@@ -6,7 +6,7 @@ import { alert } from '../../reporting/alert';
 import type { Project } from '../../types';
 import { callApi } from '../request';
 import type { Store } from '../types';
-import { FADE_MS } from './fade';
+import { FADE_MS } from '../fade';
 import { openBySlug } from './opening';
 
 export interface MembershipActions {

@@ -9,7 +9,7 @@ import { bugsnag } from '../../reporting/crash';
 import type { Project } from '../../types';
 import { callApi, dataOnSuccess } from '../request';
 import type { Store } from '../types';
-import { FADE_MS } from './fade';
+import { FADE_MS } from '../fade';
 import { scheduledListLoad } from './lists';
 
 export interface ProjectOpeningActions {
