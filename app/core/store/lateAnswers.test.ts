@@ -160,6 +160,20 @@ describe('an answer that arrives after its subject changed', () => {
     expect(store.current_project_team).toEqual(teamOf('zoe'));
   });
 
+  test('a refusal for a project no longer shown is not reported', async () => {
+    const store = signedInStore();
+    const first = deferred();
+    answer('get_project_team', first.promise, reply(teamOf('zoe')));
+    answer('get_project_tasks', reply({ tasks: [] }));
+    store.openProjectWorkView(riverWatch);
+    store.openProjectWorkView(marketPrices);
+    await jest.advanceTimersByTimeAsync(0);
+    first.settle(reply({ error: 'Not allowed' }, 422));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(boxes()).toEqual([]);
+    expect(store.current_project_team).toEqual(teamOf('zoe'));
+  });
+
   test('an older task-list answer neither replaces the newer list nor lowers the newer load’s flag', async () => {
     const store = signedInStore();
     store.current_project = riverWatch;
