@@ -74,13 +74,15 @@ export const membershipActions: MembershipActions & ThisType<Store> = {
           alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
           return;
         }
-        const fetched = await api.hivora.get_project(ownerSlug, projectSlug);
+        const label = 'joinAndGoToProjectOverview';
+        const fetched = await callApi(this, () => api.hivora.get_project(ownerSlug, projectSlug), { label });
+        // A throw ends the busy state at once, as a throw of the join itself does.
+        if (fetched.kind === 'thrown') this.isLoadingProjectFromSlug = false;
+        if (fetched.kind !== 'ok') return;
         const { project } = bodyOf<ProjectAnswer>(fetched.data);
-        if (fetched.status > 200 || !project) {
-          this.handleServerError('joinAndGoToProjectOverview', fetched);
-        } else {
-          this.openProjectOverview(project);
-        }
+        // A joined project the server then does not show is reported like a refusal.
+        if (project) this.openProjectOverview(project);
+        else this.handleServerError(label, fetched.result);
       },
     );
   },
