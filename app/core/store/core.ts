@@ -17,7 +17,7 @@ import type { Store } from './types';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
-export function coreFields() {
+function coreFields() {
   return {
     app_ready: false,
     barStyle: 'dark-content' as BarStyle,
@@ -47,7 +47,7 @@ export interface CoreActions {
   introDone(): Promise<void>;
 }
 
-export const coreActions: CoreActions & ThisType<Store> = {
+const coreActions: CoreActions & ThisType<Store> = {
   async init(): Promise<void> {
     try {
       log.info('appStore INIT');

@@ -27,7 +27,7 @@ export function afterHeldChanges(target: object, step: () => void): void {
 export type HeldAttempt<T> = { kind: 'done'; value: T } | { kind: 'timedOut' };
 
 /** How long a held attempt may run before it is given up. */
-export const HOLD_BOUND_MS = 30_000;
+const HOLD_BOUND_MS = 30_000;
 
 /**
  * Holds back every assignment to the store's own fields while a request runs: readers

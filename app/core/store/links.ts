@@ -15,7 +15,7 @@ import { callApi } from './request';
 import { FADE_MS } from './fade';
 import type { Store } from './types';
 
-export function linkFields() {
+function linkFields() {
   return {
     invitationData: {} as InvitationData,
     shareUrlData: {} as SavedLinkData,
@@ -50,7 +50,7 @@ export interface LinkActions {
   clearMemberTimers(): void;
 }
 
-export const linkActions: LinkActions & ThisType<Store> = {
+const linkActions: LinkActions & ThisType<Store> = {
   /**
    * Saved links are acted on one at a time, each once, in the order share, invitation,
    * follow. A call while a replay runs leaves its data to that replay, which looks for

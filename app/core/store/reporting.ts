@@ -15,7 +15,7 @@ export interface ReportingActions {
   handleServerError(label: string, result: ApiResult | null | undefined): void;
 }
 
-export const reportingActions: ReportingActions & ThisType<Store> = {
+const reportingActions: ReportingActions & ThisType<Store> = {
   handleError(label: string, error: unknown): void {
     try {
       const text = `[store] Error: ${label} Error:${String(error)}`;

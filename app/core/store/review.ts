@@ -5,7 +5,7 @@ import { defineArea } from './area';
 import { callApi } from './request';
 import type { Store } from './types';
 
-export function reviewFields() {
+function reviewFields() {
   return {
     pendingVerificationTasks: [] as Answer[],
   };
@@ -24,7 +24,7 @@ export interface ReviewActions {
   removeStreamActivity(activity: FeedActivity, project: Project, onRemoved: () => void): Promise<void>;
 }
 
-export const reviewActions: ReviewActions & ThisType<Store> = {
+const reviewActions: ReviewActions & ThisType<Store> = {
   async getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswersAnswer> | undefined> {
     const outcome = await callApi(this, () => api.hivora.get_unverified_answers(project), {
       label: 'getUnverifiedAnswers',

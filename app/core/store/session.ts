@@ -25,7 +25,7 @@ import { beginMemberSession, memberSessionOf, sameMemberCheck } from './memberSe
 import { callApi } from './request';
 import type { Store } from './types';
 
-export function sessionFields() {
+function sessionFields() {
   return {
     profile: null as SessionProfile | null,
     isLoggedIn: false,
@@ -75,7 +75,7 @@ export interface SessionActions {
   updateDeviceToken(token: string, type: PushDeviceType): Promise<ApiResult | undefined>;
 }
 
-export const sessionActions: SessionActions & ThisType<Store> = {
+const sessionActions: SessionActions & ThisType<Store> = {
   async mobileLogin2(credentials: Credentials, attempt?: { isAbandoned(): boolean }): Promise<ApiResult> {
     const isAbandoned = () => attempt?.isAbandoned() === true;
     try {

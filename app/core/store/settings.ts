@@ -8,7 +8,7 @@ import { defineArea } from './area';
 import { callApi, dataOnSuccess, type StoreOutcome } from './request';
 import type { Store } from './types';
 
-export function settingsFields() {
+function settingsFields() {
   return {
     defaultSettings: null as NotificationPreferences | null,
     defaultEmailSettings: null as EmailOptions | null,
@@ -35,7 +35,7 @@ export interface SettingsActions {
   badge_count(): Promise<void>;
 }
 
-export const settingsActions: SettingsActions & ThisType<Store> = {
+const settingsActions: SettingsActions & ThisType<Store> = {
   async fetchSettings(): Promise<void> {
     // The screen shows at once: its overlay while nothing is loaded, else the last values.
     this.navigation.navigate('notiSettings');

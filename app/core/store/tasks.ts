@@ -17,7 +17,7 @@ import { newestWins } from './newest';
 import { callApi } from './request';
 import type { Store } from './types';
 
-export function taskFields() {
+function taskFields() {
   return {
     current_project_task: null as TaskEntry | null,
     current_project_tasks_list: [] as TaskEntry[],
@@ -42,7 +42,7 @@ export interface TaskActions {
   loadProjectTasksList(): Promise<void>;
 }
 
-export const taskActions: TaskActions & ThisType<Store> = {
+const taskActions: TaskActions & ThisType<Store> = {
   openInput(project: Project, taskId: number | string, entry: TaskEntry | null): void {
     this.current_project = project;
     this.current_project_empty = false;

@@ -20,7 +20,7 @@ import type { Store } from './types';
 
 export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
 
-export function teamFields() {
+function teamFields() {
   return {
     current_project_team: [] as unknown[],
     current_project_prev_team: [] as unknown[],
@@ -52,7 +52,7 @@ export interface TeamActions {
   findFriends(page: number, text: string): Promise<FriendsPage | undefined>;
 }
 
-export const teamActions: TeamActions & ThisType<Store> = {
+const teamActions: TeamActions & ThisType<Store> = {
   async loadProjectTeam(query: Record<string, unknown> | null = null): Promise<void> {
     const team = await forCurrentProject(this, 'loadProjectTeam', teamLoads, (project) =>
       // Query values are written out by the request core, whatever their kind.

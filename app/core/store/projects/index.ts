@@ -7,7 +7,7 @@ import { recentProjectActions, type RecentProjectActions } from './recent';
 
 export { orderByRecent } from './lists';
 
-export function projectFields() {
+function projectFields() {
   return {
     projects: [] as ProjectEntry[],
     projects_loading: false,

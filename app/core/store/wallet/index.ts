@@ -10,7 +10,7 @@ export type { MatchingAssets, WalletAsset, WalletAssetsAnswer } from '../../api'
 export type { RedeemClaim, TokenChoice } from './payments';
 export type { AccountingParams, ProjectWalletParams } from './projectWallet';
 
-export function walletFields() {
+function walletFields() {
   return {
     userWallet: null as HorizonAccount | null,
     wallet_loading: false,
