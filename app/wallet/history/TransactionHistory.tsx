@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { api } from '@/core/api';
-import { bugsnag } from '@/core/reporting/crash';
+import { callApi } from '@/core/store/request';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
@@ -68,21 +68,14 @@ class TransactionHistoryView extends Component<Props, State> {
     this.isFetching = true;
     const page = this.state.current_page;
     try {
-      const result = await api.hivora.fetch_transactions(page);
-      if (!this.mounted) return;
-      if (result.status === 404) {
-        this.setState({ fetched: true });
-      } else if (result.status > 200) {
-        this.setState({ fetched: true });
-        store.handleServerError('fetchTransactionHistory', result);
-      } else {
-        this.appendPage(page, (result.data ?? {}) as HistoryPage);
-      }
-    } catch (error) {
-      bugsnag.notify(error);
-      if (!this.mounted) return;
-      this.setState({ fetched: true });
-      store.handleError('fetchTransactionHistory', error);
+      const outcome = await callApi(store, () => api.hivora.fetch_transactions(page), {
+        label: 'fetchTransactionHistory',
+        quietNotFound: true,
+      });
+      if (!this.mounted || outcome.kind === 'outlived') return;
+      // Every answer ends the loading; only a page of entries changes the list.
+      if (outcome.kind === 'ok') this.appendPage(page, (outcome.data ?? {}) as HistoryPage);
+      else this.setState({ fetched: true });
     } finally {
       this.isFetching = false;
     }

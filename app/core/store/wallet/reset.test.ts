@@ -3,9 +3,9 @@ import { fakeSecureKeyStore } from '@test/fakes/memoryStore';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { answer, isolateStoreTests, reply, thrown, type Outcome } from '@test/helpers/storeHarness';
 
-import { api } from '../api';
-import type { HorizonAccount } from '../types';
-import { createStore, type Store } from '.';
+import { api } from '../../api';
+import type { HorizonAccount } from '../../types';
+import { createStore, type Store } from '..';
 
 const wallet = Keypair.random();
 const account: HorizonAccount = { id: wallet.publicKey(), balances: [] };
