@@ -127,3 +127,18 @@ test('a device without the seed restores the wallet; the history pages; a refuse
   await expect(page.getByTestId('wallet-inactive')).toContainText('Your wallet is not active');
   expect(await storedSeeds(page)).toContain(ben.seed ?? 'no seed');
 });
+
+test('a member whose wallet the platform holds sees it without a seed on the device and copies its public key', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const ana = await demoWallet(page, 'ana-lee');
+  await signIn(page, 'ana');
+  await expect(page.getByTestId('wallet-asset-SEED')).toContainText('1000 SEED');
+  await page.getByTestId('wallet-options').click();
+  await expect(page.getByTestId('wallet-backup')).toHaveCount(0);
+  await page.getByTestId('wallet-copy-key').click();
+  await expect(page.getByTestId('toast')).toContainText('Wallet Public Key Copied!');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ana.public_key);
+});
