@@ -11,6 +11,7 @@ import { siteUrl } from '@/core/config';
 import { isObjectEmpty, isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
+import { fill, joinParts, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
@@ -193,7 +194,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     return (
       <View style={{ alignItems: 'center' }} testID="signup-invitation">
         <Text style={[AppStyles.welcomeTitle, { textAlign: 'center' }]}>
-          {`${translate('You have been invited to join')}:`}
+          {joinText(['You have been invited to join', mark(':')])}
         </Text>
         <Text style={[AppStyles.welcomeTitle, { textAlign: 'center' }]} testID="signup-invitation-project">
           {invitation.project?.title ?? ''}
@@ -278,23 +279,27 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
               <View style={AppStyles.buttonSubText}>
                 <Text
                   style={[AppStyles.linkTextSmall, { color: ColorPalette.darkGrey, textAlign: 'center' }]}
+                  testID="signup-agreement"
                 >
-                  {translate('By tapping create account you agree to our')}{' '}
-                  <Text
-                    style={AppStyles.linkText}
-                    onPress={() => openSitePage('/p/eula')}
-                    testID="signup-eula"
-                  >
-                    {translate('EULA')}
-                  </Text>{' '}
-                  {translate('and')}{' '}
-                  <Text
-                    style={AppStyles.linkText}
-                    onPress={() => openSitePage('/p/terms')}
-                    testID="signup-terms"
-                  >
-                    {translate('Terms')}
-                  </Text>
+                  {joinParts([
+                    'By tapping create account you agree to our',
+                    fill('eula', translate('EULA')),
+                    'and',
+                    fill('terms', translate('Terms')),
+                  ]).map((part) =>
+                    typeof part === 'string' ? (
+                      part
+                    ) : (
+                      <Text
+                        key={part.name}
+                        style={AppStyles.linkText}
+                        onPress={() => openSitePage(`/p/${part.name}`)}
+                        testID={`signup-${part.name}`}
+                      >
+                        {part.value}
+                      </Text>
+                    ),
+                  )}
                 </Text>
               </View>
             </View>

@@ -44,6 +44,8 @@ export const en = {
   'tasks queued': 'tasks queued',
   token: 'token',
   tokens: 'tokens',
+  point: 'point',
+  points: 'points',
   'View map': 'View map',
   'You do not have permissions to access the tasks on this project':
     'You do not have permissions to access the tasks on this project',

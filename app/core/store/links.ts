@@ -1,3 +1,4 @@
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
 import { api, type ProjectAnswer, type SuccessAnswer } from '../api';
@@ -227,7 +228,7 @@ export const linkActions: LinkActions & ThisType<Store> = {
       );
       if (result.status === 404) {
         this.popLightbox();
-        alert(`${translate("Couldn't find project")} ${projectSlug}`);
+        alert(joinText(["Couldn't find project", fill('project', projectSlug)]));
       } else if (result.status > 200) {
         this.popLightbox();
         log.info('openOrJoinProjectByDeepLink: project request failed', redactResult(result));
@@ -250,7 +251,7 @@ export const linkActions: LinkActions & ThisType<Store> = {
         } else {
           this.popLightbox();
           log.info('openOrJoinProjectByDeepLink: answer without a project', redactResult(result));
-          alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
+          alert(joinText(['Something went wrong trying to join project', fill('project', projectSlug)]));
         }
       }
       this.animateTo(0, FADE_MS);

@@ -1,3 +1,4 @@
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { keyValueStore } from '@/platform/storage';
 
@@ -140,7 +141,7 @@ async function openBySlug(
     const result = await request();
     store.popLightbox();
     if (result.status === 404) {
-      alert(`${translate("Couldn't find project")} ${projectSlug}`);
+      alert(joinText(["Couldn't find project", fill('project', projectSlug)]));
     } else if (result.status <= 200) {
       // An opening that does not wait for more is not awaited: the fade starts in the answer's own turn.
       const opening = open(result);
@@ -504,7 +505,7 @@ export const projectActions: ProjectActions & ThisType<Store> = {
       () => api.hivora.join_project(ownerSlug, projectSlug, { share_url: true }),
       async (result) => {
         if (!succeeded(result)) {
-          alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
+          alert(joinText(['Something went wrong trying to join project', fill('project', projectSlug)]));
           return;
         }
         const fetched = await api.hivora.get_project(ownerSlug, projectSlug);
