@@ -2,7 +2,8 @@ import type { TranslationTable } from './types';
 
 /**
  * English texts. Most keys are the English text itself; identifier keys (such as `tellFriendsQR`) and a few
- * text keys (such as "Chat") stand for a different English text.
+ * text keys (such as "Chat") stand for a different English text. Fragments that take values are joined
+ * through join.ts, in English word order here; no English text holds a marker.
  */
 export const en = {
   Home: 'Home',

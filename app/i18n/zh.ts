@@ -277,7 +277,7 @@ export const zh: LocalisedTable = {
   'Error retrieving user data.': '获取用户数据时出错。',
   Edit: '编辑',
   Reject: '拒绝',
-  Accept: '接受',
+  Accept: '通过',
   'Edit profile': '编辑个人资料',
   'Notification settings': '通知设置',
   'Your application has been sent': '您的申请已发送',
