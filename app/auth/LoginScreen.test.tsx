@@ -3,16 +3,15 @@ import { observe } from 'mobx';
 import { Provider } from 'mobx-react';
 
 import type { ApiResult } from '@/core/api/types';
-import type { StackScreenProps } from '@react-navigation/stack';
 
 import { createStore } from '@/core/store';
 import type { SessionProfile } from '@/core/types';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { impacts } from '@test/fakes/haptics';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { playedSounds } from '@test/fakes/sound';
 
 import { LoginScreen } from './LoginScreen';
-import type { AuthStackParamList } from './routes';
 
 const session: SessionProfile = { user: { slug: 'mia-tan', username: 'mia', phone_verified: true } };
 
@@ -38,10 +37,7 @@ function setUp() {
     if (outcome.error) throw outcome.error;
     return outcome.result as ApiResult;
   });
-  const navigation = { navigate: jest.fn() } as unknown as StackScreenProps<
-    AuthStackParamList,
-    'authentication'
-  >['navigation'];
+  const navigation = { navigate: jest.fn() } as unknown as ScreenProps<'authentication'>['navigation'];
   const screen = render(
     <Provider store={store}>
       <LoginScreen navigation={navigation} route={{ key: 'authentication', name: 'authentication' }} />

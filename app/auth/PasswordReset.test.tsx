@@ -1,18 +1,17 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { fireEvent } from '@testing-library/react-native';
 
 import type { ApiResult } from '@/core/api/types';
 import { createStore } from '@/core/store';
 import type { SessionProfile } from '@/core/types';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 
 import { MISSING_TOKEN_ERROR, PasswordReset } from './PasswordReset';
-import type { AuthStackParamList } from './routes';
 
-type Navigation = StackScreenProps<AuthStackParamList, 'resetPassword'>['navigation'];
+type Navigation = ScreenProps<'resetPassword'>['navigation'];
 
 const session: SessionProfile = { user: { slug: 'mia-tan', username: 'mia', phone_verified: true } };
 
@@ -89,19 +88,33 @@ describe('PasswordReset', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  test("a refusal shows the server's message and keeps the token for another try", async () => {
-    const { screen, store, mobileLogin2 } = setUp();
-    server.on('POST', 'reset_password', {
-      status: 422,
-      body: { success: false, message: "Password confirmation doesn't match Password" },
-    });
-    resetWith(screen, 'new-secret', 'other-secret');
-    await run();
-    expect(shownBoxes).toEqual([{ title: 'Error', message: "Password confirmation doesn't match Password" }]);
-    expect(store.passwordResetToken).toBe('reset-token');
-    expect(mobileLogin2).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('progress-light-box')).toBeNull();
-  });
+  test.each<[string, number, unknown]>([
+    ['false', 422, false],
+    ['the text "false"', 200, 'false'],
+    ['0', 200, 0],
+    ['the text "0"', 200, '0'],
+  ])(
+    "a success of %s shows the server's message and keeps the token for another try",
+    async (_label, status, success) => {
+      const { screen, store, mobileLogin2 } = setUp();
+      server.on('POST', 'reset_password', {
+        status,
+        body: {
+          success,
+          message: "Password confirmation doesn't match Password",
+          user: { user: { username: 'mia' } },
+        },
+      });
+      resetWith(screen, 'new-secret', 'other-secret');
+      await run();
+      expect(shownBoxes).toEqual([
+        { title: 'Error', message: "Password confirmation doesn't match Password" },
+      ]);
+      expect(store.passwordResetToken).toBe('reset-token');
+      expect(mobileLogin2).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    },
+  );
 
   test.each<[string, ApiResult]>([
     ['a 401', { status: 401, data: { error: 'Invalid login' }, api_call: 'mobile_login' }],

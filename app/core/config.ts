@@ -1,3 +1,5 @@
+import type { PlatformSettings } from '@/platform/settings';
+
 /**
  * Addresses and keys of the outside services. Values are read at build time from
  * EXPO_PUBLIC_* settings; the production values are supplied by the operator, so
@@ -43,3 +45,9 @@ export const helpCentreConfig = {
   iosApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_IOS_API_KEY),
   androidApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_API_KEY),
 } as const;
+
+/** The settings the platform services are handed at start. */
+export const platformConfig: PlatformSettings = {
+  chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
+  helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
+};

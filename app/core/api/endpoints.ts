@@ -5,7 +5,7 @@ import type { Credentials, RegistrationForm, SuccessAnswer } from './endpointTyp
 import { isSessionAnswer } from './loginRule';
 import { redactResult } from './redact';
 import type { RequestCore } from './requestCore';
-import { session } from './session';
+import { session } from './credentialSession';
 import type { ApiResult } from './types';
 
 const log = logger('api');
@@ -37,7 +37,8 @@ function withPhoneUpdate(profile: SessionProfile, change: Partial<SessionProfile
 }
 
 export function createEndpoints(core: RequestCore): Hivora {
-  function call<T>(spec: AnySpec, args: unknown[]): Promise<ApiResult<T>> {
+  // Async, so that a path that cannot be built (a refused value, a lone surrogate) rejects.
+  async function call<T>(spec: AnySpec, args: unknown[]): Promise<ApiResult<T>> {
     const path = spec.path(...args);
     const options = { diagnosticPath: spec.diagnosticPath?.(...args) ?? path };
     const authorised = spec.authorised ?? true;

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { heldLinkClient } from '@/platform/deepLinks/heldLink';
 import { linkParamsFromQuery } from '@/platform/deepLinks/queryParams';
 import { setI18nConfig } from '@/i18n/translate';
@@ -13,9 +15,12 @@ import {
   stackNavigation,
 } from '@test/helpers/storeHarness';
 
+import { api } from '../api';
 import { setLogSilent } from '../log';
+import { routeTable } from '../navigation/routeTable';
 import type { RouteParams } from '../navigation/navigationRef';
 import type { Project } from '../types';
+import { knownFeatures } from './linkParams';
 import { createStore, type Store } from '.';
 
 const MIA = { slug: 'mia-tan', email: 'mia@example.com' };
@@ -422,7 +427,14 @@ describe('opening a project from a link', () => {
     expect(o.nav.stack.map((entry) => entry.name).includes('progressLightBox')).toBe(false);
     const wasOpened = projects[projects.length - 1].status === 200 && boxes.length === 0;
     expect(o.opened()).toEqual(
-      wasOpened ? [['projectOverview', token ? { invitation_token: token } : undefined]] : [],
+      wasOpened
+        ? [
+            [
+              'projectOverview',
+              { project_id: o.store.current_project?.id, ...(token ? { invitation_token: token } : {}) },
+            ],
+          ]
+        : [],
     );
     if (wasOpened && acceptance) expect(o.store.current_project?.in_team).toBe(true);
     expect(o.fade).toHaveBeenCalledTimes(fades ? 1 : 0);
@@ -480,4 +492,40 @@ test('setBranchParams keeps a copy of the parameters and logs none of them', () 
   store.setBranchParams(params);
   expect(store.branchLinkParams).toEqual(params);
   expect(JSON.stringify(lines)).not.toContain(TOKEN);
+});
+
+describe('links of any shape', () => {
+  const reachable = new Set<string>(Object.keys(routeTable));
+  const objectMembers = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
+  const paramNames = [
+    'project_owner_slug',
+    'project_slug',
+    'user_slug',
+    'activity_id',
+    'feed_group',
+    'token',
+  ];
+  const anyLink = fc.record({
+    feature: fc.oneof(fc.constantFrom(...knownFeatures, ...objectMembers), fc.string()),
+    params: fc.dictionary(
+      fc.oneof(fc.constantFrom(...paramNames, ...objectMembers), fc.string()),
+      fc.oneof(fc.string(), fc.constantFrom('..', 'noah-kim', '42', PROJECT), fc.integer(), fc.object()),
+    ),
+    signedIn: fc.boolean(),
+  });
+
+  test('never reject and never open a route outside the route table', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyLink, async ({ feature, params, signedIn }) => {
+        const { store, nav } = harness({ signedIn });
+        await expect(
+          store.handleBranchLinks({ ...params, '~feature': feature, '+clicked_branch_link': true }),
+        ).resolves.toBeUndefined();
+        await jest.advanceTimersByTimeAsync(2000);
+        for (const [name] of nav.navigate.mock.calls) expect(reachable).toContain(name);
+        api.set_profile(null);
+      }),
+      { numRuns: 200 },
+    );
+  });
 });
