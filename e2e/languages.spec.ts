@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { noah, resetServer, storeSession } from './support';
+import { resetServer } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -34,9 +34,16 @@ for (const { locale, agreement, terms, phoneTitle } of joinedTexts) {
       await expect(page.getByTestId('signup-terms')).toHaveText(terms);
     });
 
-    test('the phone screen asks for the number in one sentence of the language', async ({ page }) => {
-      await storeSession(page, noah);
-      await page.reload();
+    test('after sign-up the phone screen asks for the number in one sentence of the language', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByTestId('welcome-signup').click();
+      await page.getByTestId('signup-email').fill('lee@example.com');
+      await page.getByTestId('signup-submit').click();
+      await page.getByTestId('signup-name').fill('Lee Park');
+      await page.getByTestId('signup-password').fill('secret1');
+      await page.getByTestId('signup-submit').click();
       await expect(page.getByTestId('screen-verifyPhone')).toBeVisible();
       await expect(page.getByText(phoneTitle, { exact: true })).toBeVisible();
     });
