@@ -11,17 +11,17 @@ const joinedTexts = [
     locale: 'th-TH',
     agreement: 'เมื่อแตะ “สร้างบัญชี”\u200Bถือว่าคุณยอมรับ ข้อตกลงการใช้งาน (EULA) และ ข้อกำหนดการให้บริการ ของเรา',
     terms: 'ข้อกำหนดการให้บริการ',
-    phoneTitle: 'กรอกหมายเลขโทรศัพท์ของคุณ',
+    codeTitle: 'กรอกรหัสยืนยันของคุณ',
   },
   {
     locale: 'zh-CN',
     agreement: '点击“创建账户”即表示您同意我们的《最终用户许可协议》和《服务条款》',
     terms: '服务条款',
-    phoneTitle: '请输入手机号码',
+    codeTitle: '请输入验证码',
   },
 ];
 
-for (const { locale, agreement, terms, phoneTitle } of joinedTexts) {
+for (const { locale, agreement, terms, codeTitle } of joinedTexts) {
   test.describe(`with the browser's language ${locale}`, () => {
     test.use({ locale });
 
@@ -34,18 +34,10 @@ for (const { locale, agreement, terms, phoneTitle } of joinedTexts) {
       await expect(page.getByTestId('signup-terms')).toHaveText(terms);
     });
 
-    test('after sign-up the phone screen asks for the number in one sentence of the language', async ({
-      page,
-    }) => {
-      await page.goto('/');
-      await page.getByTestId('welcome-signup').click();
-      await page.getByTestId('signup-email').fill('lee@example.com');
-      await page.getByTestId('signup-submit').click();
-      await page.getByTestId('signup-name').fill('Lee Park');
-      await page.getByTestId('signup-password').fill('secret1');
-      await page.getByTestId('signup-submit').click();
-      await expect(page.getByTestId('screen-verifyPhone')).toBeVisible();
-      await expect(page.getByText(phoneTitle, { exact: true })).toBeVisible();
+    test('the code screen asks for the code in one sentence of the language', async ({ page }) => {
+      await page.goto('/enter-code');
+      await expect(page.getByTestId('screen-enterCode')).toBeVisible();
+      await expect(page.getByText(codeTitle, { exact: true })).toBeVisible();
     });
   });
 }
