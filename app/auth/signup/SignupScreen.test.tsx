@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { api } from '@/core/api';
 import { siteUrl } from '@/core/config';
@@ -206,6 +207,20 @@ describe('SignupScreen, second phase: registration', () => {
     expect(shownBoxes.at(-1)?.title).toBe(sent ? 'Error' : 'Password must be at least 6 characters long');
   });
 
+  test('Enter in the name moves to the password; Enter in the password creates the account', async () => {
+    const { screen } = setUp();
+    await toSecondPhase(screen);
+    server.on('POST', 'mobile_register', { status: 201, body: newSession });
+    fireEvent.changeText(screen.getByTestId('signup-name'), 'Ava Lee');
+    fireEvent(screen.getByTestId('signup-name'), 'submitEditing');
+    const password = screen.UNSAFE_getAllByType(TextInput)[1].instance as TextInput;
+    expect(password.focus).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('signup-password'), 'secret1');
+    fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+    await run();
+    expect(server.to('POST', 'mobile_register')).toHaveLength(1);
+  });
+
   test('an empty name asks for every field and sends nothing', async () => {
     const { screen } = setUp();
     await toSecondPhase(screen);
@@ -284,7 +299,7 @@ describe('SignupScreen in Thai and Chinese', () => {
     [
       'th-TH',
       'คุณได้รับเชิญ\u200Bให้เข้าร่วม:',
-      'เมื่อแตะ “สร้างบัญชี”\u200Bถือว่าคุณยอมรับ ข้อตกลงการใช้งาน (EULA) และ ข้อกำหนดการให้บริการ ของเรา',
+      'เมื่อแตะ “สร้างบัญชี”\u200Bถือว่าคุณยอมรับข้อตกลงการใช้งาน (EULA)และข้อกำหนดการให้บริการของเรา',
     ],
     ['zh-CN', '您已受邀加入：', '点击“创建账户”即表示您同意我们的《最终用户许可协议》和《服务条款》'],
   ])(
