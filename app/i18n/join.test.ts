@@ -227,6 +227,21 @@ describe('joinParts', () => {
     );
   });
 
+  test('a value the sentence has no place for is reported by name, never by its text', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useLanguage('zh');
+    expect(
+      joinText(['Send', fill('amount', '7'), fill('code', 'ABC'), 'tokens', 'to', fill('name', 'Ann')]),
+    ).toBe('{count} 个 ABC 代币');
+    const line = warn.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(line).toContain('no place for amount, name');
+    expect(line).not.toContain('Ann');
+    warn.mockClear();
+    joinText(['You have accepted', name, 'application to work on', project]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   test('a marker without its value stays visible', () => {
     useLanguage('th');
     expect(joinText(['team members'])).toBe('สมาชิก {count} คน');

@@ -1,3 +1,5 @@
+import { logger } from '@/platform/log';
+
 import { languageInUse, translate } from './translate';
 import type { LanguageTag } from './types';
 
@@ -40,6 +42,8 @@ function runsOn(language: LanguageTag, before: string, after: string): boolean {
   const letters = unspacedLetters[language];
   return letters !== null && letters.test(before.slice(-1)) && letters.test(after.charAt(0));
 }
+
+const log = logger('i18n');
 
 const MARKER = /\{([A-Za-z]+)\}/g;
 
@@ -84,7 +88,13 @@ export function joinParts(pieces: readonly Piece[]): JoinedPart[] {
   const texts = pieces.map((piece) => (typeof piece === 'string' ? translate(piece) : piece));
   const fillers = pieces.filter(isFiller);
   const sentence = texts.find((text): text is string => typeof text === 'string' && holdsMarkers(text));
-  if (sentence !== undefined) return placed(sentence, fillers);
+  if (sentence !== undefined) {
+    const parts = placed(sentence, fillers);
+    // A value the sentence has no place for would vanish without a word; only its name is written.
+    const lost = fillers.filter((filler) => !parts.includes(filler)).map((filler) => filler.name);
+    if (lost.length > 0) log.warn(`join: no place for ${lost.join(', ')} in ${JSON.stringify(sentence)}`);
+    return parts;
+  }
   const language = languageInUse();
   const parts: JoinedPart[] = [];
   texts.forEach((text, index) => {
