@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
+import { fill, joinText } from '@/i18n/join';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -25,7 +26,7 @@ function RedeemDetailModalView({ route }: Props) {
             <Text style={AppStyles.headerLink}>{translate('Done')}</Text>
           </TouchableOpacity>
         }
-        centerComponent={{ text: `${item.name ?? ''} ${translate('detail')}` }}
+        centerComponent={{ text: joinText([fill('name', item.name ?? ''), 'detail']) }}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.box}>

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 
 import { formatNumber } from '@/core/helpers';
 import { translate } from '@/i18n/translate';
+import { fill, joinText } from '@/i18n/join';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { TextLink } from '@/ui/TextLink';
@@ -38,7 +39,7 @@ export function RedeemOptionRow({
             {item.name ?? ''}
           </Text>
           <Text style={styles.price}>
-            {`${price} ${price === '1' ? translate('Token') : translate('Tokens')}`}
+            {joinText([fill('price', price), price === '1' ? 'Token' : 'Tokens'])}
             {hasDetails ? (
               <>
                 {' ('}

@@ -1,6 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { setLogSilent } from '@/core/log';
+import { setI18nConfig } from '@/i18n/translate';
+import { fakeLocale } from '@test/fakes/locale';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { WalletAsset } from '@/core/store/wallet';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
@@ -237,6 +239,26 @@ describe('WalletDetail claims', () => {
     expect(claims()[0].sk).toBe(walletKeys.secret());
     expect(output.text()).not.toContain(walletKeys.secret());
     expect(JSON.stringify(supportEvents)).not.toContain(walletKeys.secret());
+  });
+
+  test('in Thai the minimum and the success are whole sentences with the number in their place', async () => {
+    fakeLocale.languages = [{ languageTag: 'th-TH', isRTL: false }];
+    setI18nConfig();
+    try {
+      const { screen } = await open();
+      typeAmount(screen, '50');
+      await redeem(screen);
+      expect(shownBoxes.at(-1)?.title).toBe(
+        'ต้องใช้โทเคนอย่างน้อย 100 โทเคน\u200Bจึงจะแลกบัตรกำนัลได้ 1 ใบ สะสมหรือเติมเพิ่ม\u200Bแล้วลองอีกครั้ง!',
+      );
+      server.on('POST', 'mia/claim_redeem_options', success);
+      typeAmount(screen, '300');
+      await redeem(screen);
+      expect(shownBoxes.at(-1)?.message).toMatch(/^โทเคนของคุณจำนวน 300 โทเคน/);
+    } finally {
+      fakeLocale.reset();
+      setI18nConfig();
+    }
   });
 
   test('a refusal shows the server’s message and keeps the balance', async () => {

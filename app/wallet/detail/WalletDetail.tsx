@@ -13,6 +13,7 @@ import { loadStellar } from '@/core/stellar/load';
 import type { Store } from '@/core/store';
 import type { RedeemClaim, WalletAsset } from '@/core/store/wallet';
 import { translate } from '@/i18n/translate';
+import { fill, joinText, mark } from '@/i18n/join';
 import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
@@ -157,7 +158,12 @@ class WalletDetailView extends Component<Props, State> {
     const check = checkRedeem(item, this.state.balance);
     if (check.kind === 'minimum') {
       messageBox.show(
-        `${translate('Minimum number of tokens for 1 voucher is')} ${check.tokens}. ${translate('Earn or add more and then try again!')}`,
+        joinText([
+          'Minimum number of tokens for 1 voucher is',
+          fill('count', check.tokens),
+          mark('.'),
+          'Earn or add more and then try again!',
+        ]),
       );
       return;
     }
@@ -221,12 +227,12 @@ class WalletDetailView extends Component<Props, State> {
     this.setPurchaseTokens(index, '');
     this.update({ balance: new Big(this.state.balance).minus(spent).toFixed() });
     void this.props.route.params?.updateHandler?.(true);
-    const spentText = spent === 1 ? translate('token has') : `${spent} ${translate('tokens have')}`;
-    alert(
-      translate('Success!'),
-      `${translate('Your')} ${spentText} ${translate('been redeemed. Expect an update soon via email, SMS or Hivora notifications.')}`,
-      'redeem',
-    );
+    const redeemed = 'been redeemed. Expect an update soon via email, SMS or Hivora notifications.';
+    const message =
+      spent === 1
+        ? joinText(['Your', 'token has', redeemed])
+        : joinText(['Your', fill('count', spent), 'tokens have', redeemed]);
+    alert(translate('Success!'), message, 'redeem');
     soundService.play('success5.wav');
   }
 

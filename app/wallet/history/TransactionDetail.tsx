@@ -5,6 +5,7 @@ import { walletPagesConfig } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
+import { fill, joinText, mark } from '@/i18n/join';
 import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
@@ -135,7 +136,11 @@ function TransactionDetailView({ route }: Props) {
             testID="transaction-destination"
           />
           <Text style={[styles.section, styles.value]} testID="transaction-amount">
-            {`${isRedeem ? translate('Tokens redeemed') : translate('Amount')}: ${amountWithCode(transaction)}`}
+            {joinText([
+              isRedeem ? 'Tokens redeemed' : 'Amount',
+              mark(':'),
+              fill('amount', amountWithCode(transaction)),
+            ])}
           </Text>
           <Purpose transaction={transaction} store={store} />
           <TextLink

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { toDecimal } from '@/core/helpers/exactDecimal';
-import { translate } from '@/i18n/translate';
+import { fill, joinText } from '@/i18n/join';
 
 dayjs.extend(relativeTime);
 
@@ -62,11 +62,17 @@ export function transactionTitle(transaction: TokenTransaction): string | null {
     case 'credit':
       return isMemberPayment(transaction)
         ? `${amount} received`
-        : `${amount} ${translate('received from')} @${otherPartyName(transaction)}`;
+        : joinText([
+            fill('amount', amount),
+            'received from',
+            fill('party', `@${otherPartyName(transaction)}`),
+          ]);
     case 'debit':
-      return isMemberPayment(transaction) ? `${amount} sent` : `${amount} ${translate('payment for task')}`;
+      return isMemberPayment(transaction)
+        ? `${amount} sent`
+        : joinText([fill('amount', amount), 'payment for task']);
     case 'redeem':
-      return `${amount} ${translate('token redeemed!')}`;
+      return joinText([fill('amount', amount), 'token redeemed!']);
     default:
       return null;
   }
