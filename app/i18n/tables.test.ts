@@ -25,9 +25,9 @@ describe('key sets', () => {
   });
 
   test.each([
-    ['en', 606, en],
-    ['th', 602, th],
-    ['zh', 602, zh],
+    ['en', 607, en],
+    ['th', 603, th],
+    ['zh', 603, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

@@ -39,6 +39,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(keep);
   sessionStore = {
     forgetMe: jest.fn(async () => undefined),
+    tellSessionNotKept: jest.fn(),
     navigation: { navigate: jest.fn() },
     profile: null,
   };

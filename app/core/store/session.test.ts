@@ -342,6 +342,28 @@ describe('forgetMe', () => {
   });
 });
 
+describe('a device that cannot keep the session', () => {
+  test('tells the member once that the sign-in will not be remembered, and not for a cleared session', async () => {
+    jest.spyOn(fakeSecureKeyStore, 'setItem').mockRejectedValue(new Error('IndexedDB is unavailable'));
+    const store = newStore();
+
+    await store.setProfile(null);
+    await settle();
+    expect(shownBoxes).toEqual([]);
+
+    await store.setProfile(sessionOf());
+    await store.persistProfile();
+    await store.updateProfile({ user: { full_name: 'Mia T.' } });
+    await settle();
+
+    expect(shownBoxes.map(({ title, message }) => [title, message])).toEqual([
+      ['Oops!', 'This device cannot keep your sign-in: you will need to sign in again next time.'],
+    ]);
+    expect(store.isLoggedIn).toBe(true);
+    expect(api.currentUser()?.slug).toBe('mia-tan');
+  });
+});
+
 describe('profile reloads', () => {
   test.each([
     ['a 500 error body', { status: 500, body: { error: 'Internal Server Error' } }],

@@ -136,6 +136,9 @@ function storedVersion(): string {
   return `${version.replace(/\./g, '')}${build}`;
 }
 
+/** Stores whose member has been told that the device cannot keep the sign-in. */
+const toldSessionNotKept = new WeakSet<Store>();
+
 export interface SessionActions {
   mobileLogin2(credentials: Credentials): Promise<ApiResult>;
   mobileSignup(form: RegistrationForm): Promise<void>;
@@ -146,6 +149,8 @@ export interface SessionActions {
    * the session) the device signs out whatever the sign-out request answers.
    */
   forgetMe(reason?: string, options?: { endOnDevice?: boolean }): Promise<void>;
+  /** Tells the member, once, that the device cannot keep the sign-in. */
+  tellSessionNotKept(): void;
   setFbToken(token: string | null): Promise<void>;
   setProfile(profile: SessionProfile | null): Promise<void>;
   updateProfile(partial: PlainRecord): Promise<void>;
@@ -284,6 +289,12 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     supportChat.logout().catch((error: unknown) => log.info('help-centre sign-out failed', error));
 
     this.navigation.navigate('root');
+  },
+
+  tellSessionNotKept(): void {
+    if (toldSessionNotKept.has(this)) return;
+    toldSessionNotKept.add(this);
+    alert(translate('Oops!'), translate('signInNotRemembered'));
   },
 
   async setFbToken(token: string | null): Promise<void> {
