@@ -16,7 +16,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 
 import { clickFeedback } from './clickSound';
 import type { AuthStackParamList } from './routes';
-import { showBoxAfterKeyboard, SpinnerScreen } from './screenTiming';
+import { errorMessage, showBoxAfterKeyboard, SpinnerScreen } from './screenTiming';
 
 const log = logger('LoginScreen');
 
@@ -55,7 +55,7 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
     } catch (error) {
       hold.release();
       this.setSpinner(false);
-      this.showAlert(translate('Oops!'), error instanceof Error ? error.message : String(error));
+      this.showAlert(translate('Oops!'), errorMessage(error));
       throw error;
     }
     this.setSpinner(false);

@@ -6,7 +6,7 @@ import { fakeLocation } from '@test/fakes/location';
 import { fakeKeyValueStore, fakeSecureKeyStore } from '@test/fakes/memoryStore';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { fakePush, pushService } from '@test/fakes/push';
-import { supportCalls } from '@test/fakes/supportChat';
+import { supportCalls, supportEvents } from '@test/fakes/supportChat';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
 import { sceneNavigation } from '@test/helpers/storeHarness';
 
@@ -390,12 +390,15 @@ describe('profile reloads', () => {
     expect(api.currentUser()?.full_name).toBe('Mia T.');
   });
 
-  test('loadProfile shows a body that is not JSON as its own error', async () => {
-    server.on('GET', 'mia-tan', { status: 200, body: '<html>' });
+  test('loadProfile shows a body that is not JSON as its own error, quoting none of it anywhere', async () => {
+    server.on('GET', 'mia-tan', { status: 200, body: '<html>reset-T0KEN</html>' });
     const store = await signedIn();
     await store.loadProfile();
     expect(shownBoxes.map((box) => box.message)).toEqual(['loadProfile']);
     expect(store.profile_loading).toBe(false);
+    const reported = JSON.stringify([crashReports.map(({ error }) => String(error)), supportEvents]);
+    expect(reported).toContain('is not JSON');
+    expect(reported).not.toContain('reset-T0KEN');
   });
 
   test.each([

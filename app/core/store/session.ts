@@ -5,7 +5,7 @@ import { pushService, type PushDeviceType } from '@/platform/push';
 import { keyValueStore } from '@/platform/storage';
 import { supportChat } from '@/platform/supportChat';
 
-import { api, type ApiResult } from '../api';
+import { AnswerNotJsonError, api, type ApiResult } from '../api';
 import { removeCredential } from '../api/credentialStorage';
 import type { Credentials, RegistrationForm } from '../api/endpointTypes';
 import { isSessionAnswer } from '../api/loginRule';
@@ -63,7 +63,13 @@ function isProfileRecord(value: unknown): value is PlainRecord & { user: PlainRe
 }
 
 async function loadOwnProfile(): Promise<unknown> {
-  return JSON.parse(await api.hivora.get_profile()) as unknown;
+  const text = await api.hivora.get_profile();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // The parser's message would quote the answer into reports and support events.
+    throw new AnswerNotJsonError('GET', api.userSlug() ?? '', null);
+  }
 }
 
 function unreadAtConnection(connection: ChatConnection | null): number {
