@@ -43,3 +43,6 @@ export const helpCentreConfig = {
   iosApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_IOS_API_KEY),
   androidApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_API_KEY),
 } as const;
+
+/** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
+export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
