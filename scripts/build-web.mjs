@@ -13,7 +13,7 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     EXPO_PUBLIC_API_HOST: `127.0.0.1:${port}`,
     EXPO_PUBLIC_API_SCHEME: 'http',
     EXPO_PUBLIC_HORIZON_URL:
-      process.env.EXPO_PUBLIC_HORIZON_URL ?? `http://127.0.0.1:${port}/horizon-testnet`,
+      process.env.EXPO_PUBLIC_HORIZON_URL ?? `http://127.0.0.1:${horizonPort(port)}/testnet`,
     // The site's pages come from another origin than the app's, as in production.
     EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_HELP_CENTRE_URL: `http://127.0.0.1:${sitePort(port)}/p/help`,
