@@ -1,6 +1,6 @@
 import 'react-native-get-random-values';
 
-import { App } from '@/core/App';
+import { App } from '@/shell/App';
 import { registerRoot } from '@/platform/appRoot';
 
 registerRoot('mobileapp', () => App);

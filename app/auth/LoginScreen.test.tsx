@@ -4,16 +4,15 @@ import { Provider } from 'mobx-react';
 
 import { AnswerNotJsonError } from '@/core/api';
 import type { ApiResult } from '@/core/api/types';
-import type { StackScreenProps } from '@react-navigation/stack';
 
 import { createStore } from '@/core/store';
 import type { SessionProfile } from '@/core/types';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { impacts } from '@test/fakes/haptics';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { playedSounds } from '@test/fakes/sound';
 
 import { LoginScreen } from './LoginScreen';
-import type { AuthStackParamList } from './routes';
 
 const session: SessionProfile = { user: { slug: 'mia-tan', username: 'mia', phone_verified: true } };
 
@@ -39,10 +38,7 @@ function setUp() {
     if (outcome.error) throw outcome.error;
     return outcome.result as ApiResult;
   });
-  const navigation = { navigate: jest.fn() } as unknown as StackScreenProps<
-    AuthStackParamList,
-    'authentication'
-  >['navigation'];
+  const navigation = { navigate: jest.fn() } as unknown as ScreenProps<'authentication'>['navigation'];
   const screen = render(
     <Provider store={store}>
       <LoginScreen navigation={navigation} route={{ key: 'authentication', name: 'authentication' }} />

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { inject } from 'mobx-react';
 import { createRef } from 'react';
 import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View, type TextInput } from 'react-native';
@@ -8,6 +7,7 @@ import type { ApiResult } from '@/core/api/types';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
 import { holdStoreChanges } from '@/core/store/hold';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -15,12 +15,11 @@ import { FormTextField } from '@/ui/FormTextField';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 
 import { clickFeedback } from './clickSound';
-import type { AuthStackParamList } from './routes';
 import { errorMessage, showBoxAfterKeyboard, SpinnerScreen } from './screenTiming';
 
 const log = logger('LoginScreen');
 
-type Props = StackScreenProps<AuthStackParamList, 'authentication'> & { store?: Store };
+type Props = ScreenProps<'authentication'> & { store?: Store };
 
 interface State {
   username: string | null;

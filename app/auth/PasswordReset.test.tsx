@@ -1,18 +1,17 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { fireEvent } from '@testing-library/react-native';
 
 import type { ApiResult } from '@/core/api/types';
 import { createStore } from '@/core/store';
 import type { SessionProfile } from '@/core/types';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 
 import { MISSING_TOKEN_ERROR, PasswordReset } from './PasswordReset';
-import type { AuthStackParamList } from './routes';
 
-type Navigation = StackScreenProps<AuthStackParamList, 'resetPassword'>['navigation'];
+type Navigation = ScreenProps<'resetPassword'>['navigation'];
 
 const session: SessionProfile = { user: { slug: 'mia-tan', username: 'mia', phone_verified: true } };
 

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { inject } from 'mobx-react';
 import { createRef } from 'react';
 import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
@@ -8,6 +7,7 @@ import { isSessionAnswer } from '@/core/api/loginRule';
 import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { AppStyles } from '@/ui/AppStyles';
@@ -16,14 +16,13 @@ import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 
 import { clickFeedback } from './clickSound';
-import type { AuthStackParamList } from './routes';
 import { errorMessage, showBoxAfterKeyboard, SpinnerScreen, waitStep } from './screenTiming';
 
 const log = logger('PasswordReset');
 
 export const MISSING_TOKEN_ERROR = 'This view needs token to work';
 
-type Props = StackScreenProps<AuthStackParamList, 'resetPassword'> & { store?: Store };
+type Props = ScreenProps<'resetPassword'> & { store?: Store };
 
 interface State {
   password: string | null;

@@ -1,9 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { api } from '@/core/api';
 import { createStore } from '@/core/store';
+import type { PhoneVerificationParams } from '@/core/navigation/routeTable';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { SessionProfile } from '@/core/types';
 import { CountryPicker } from '@/platform/countryPicker';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
@@ -11,9 +12,10 @@ import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { fakeLocale, localeService } from '@test/fakes/locale';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 
-import { PhoneVerification, type PhoneVerificationParams } from './PhoneVerification';
+import { PhoneVerification } from './PhoneVerification';
 
-type Navigation = StackScreenProps<Record<string, object | undefined>>['navigation'];
+type PhoneRoute = 'verifyPhone' | 'enterCode' | 'forgotPassword';
+type Navigation = ScreenProps<PhoneRoute>['navigation'];
 
 const member: SessionProfile = {
   user: { slug: 'ava-lee', username: 'ava', phone_verified: false, api_key: { token: 'token-ava' } },
@@ -21,7 +23,7 @@ const member: SessionProfile = {
 
 let server: FakeFetch;
 
-async function setUp(routeName: string, params: PhoneVerificationParams, signedIn = true) {
+async function setUp(routeName: PhoneRoute, params: PhoneVerificationParams, signedIn = true) {
   const store = createStore();
   if (signedIn) await store.setProfile(member);
   const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
@@ -186,6 +188,26 @@ describe('PhoneVerification, code mode', () => {
     expect(navigate).toHaveBeenCalledWith('root');
     expect(store.isPhoneNumberVerified).toBe(true);
     expect(shownBoxes).toEqual([]);
+  });
+
+  test.each<[string, string[], string[]]>([
+    ['deleting the sixth character', ['123456', '12345'], []],
+    ['changing the sixth character', ['123456', '12345', '123457'], ['123457']],
+    ['pasting over a full code', ['123456', '654321'], ['654321']],
+  ])('%s within 100 ms cancels the send of the earlier code', async (_label, texts, sent) => {
+    const { screen } = await codeMode();
+    server.on('POST', 'ava-lee/verify_otp', { status: 422, body: { success: false } });
+    for (const text of texts) {
+      fireEvent.changeText(screen.getByTestId('phone-input'), text);
+      await run(40);
+    }
+    await run();
+    const codes = server
+      .to('POST', 'ava-lee/verify_otp')
+      .map(
+        (request) => (JSON.parse(request.body ?? '{}') as { verification_code: string }).verification_code,
+      );
+    expect(codes).toEqual(sent);
   });
 
   test('a wrong code is said so and emptied; typing it again submits again', async () => {

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { inject } from 'mobx-react';
 import { createRef } from 'react';
 import { Keyboard, Pressable, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
@@ -7,6 +6,8 @@ import { api } from '@/core/api';
 import type { SuccessAnswer } from '@/core/api/endpointTypes';
 import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
+import type { PhoneVerificationParams } from '@/core/navigation/routeTable';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { callingCountries, CountryFlag, CountryPicker, type CallingCountry } from '@/platform/countryPicker';
@@ -37,12 +38,7 @@ const log = logger('PhoneVerification');
 export const CODE_LENGTH = 6;
 const PHONE_MAX_LENGTH = 20;
 
-export interface PhoneVerificationParams {
-  initialEnterCode?: boolean;
-  isForgotPassword?: boolean;
-}
-
-type Props = StackScreenProps<Record<string, object | undefined>> & { store?: Store };
+type Props = ScreenProps<'enterCode' | 'forgotPassword' | 'verifyPhone'> & { store?: Store };
 
 type Mode = 'phone' | 'code' | 'resetRequest';
 
@@ -53,8 +49,8 @@ interface State {
   isPickerVisible: boolean;
 }
 
-function paramsOf(params: object | undefined): PhoneVerificationParams {
-  return (params ?? {}) as PhoneVerificationParams;
+function paramsOf(params: PhoneVerificationParams | undefined): PhoneVerificationParams {
+  return params ?? {};
 }
 
 function answerOf(data: unknown): SuccessAnswer {
@@ -77,6 +73,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
   private readonly enterCode: boolean;
   private readonly isForgotPassword: boolean;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private pendingCodeSend: ReturnType<typeof setTimeout> | null = null;
   private inputRef = createRef<TextInput>();
   private scrollRef = createRef<KeyboardAwareScrollHandle>();
 
@@ -110,12 +107,13 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     this.timers.clear();
   }
 
-  private later(step: () => void, ms: number): void {
+  private later(step: () => void, ms: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       step();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 
   blurField(): void {
@@ -136,10 +134,19 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     this.setState({ country });
   };
 
+  /** Any change cancels a send the previous text had started, so only a full code is ever sent. */
   _onChangeText = (inputText: string): void => {
     this.setState({ inputText });
+    if (this.pendingCodeSend) {
+      clearTimeout(this.pendingCodeSend);
+      this.timers.delete(this.pendingCodeSend);
+      this.pendingCodeSend = null;
+    }
     if (this.mode === 'code' && inputText.length === CODE_LENGTH) {
-      this.later(() => void this._verifyCode(), SCREEN_STEP_MS);
+      this.pendingCodeSend = this.later(() => {
+        this.pendingCodeSend = null;
+        void this._verifyCode();
+      }, SCREEN_STEP_MS);
     }
   };
 

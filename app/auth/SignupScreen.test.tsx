@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { api } from '@/core/api';
@@ -6,14 +5,15 @@ import { siteUrl } from '@/core/config';
 import { setLogSilent } from '@/core/log';
 import { createStore, type Store } from '@/core/store';
 import type { InvitationData, SessionProfile } from '@/core/types';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
+import { captureConsole } from '@test/helpers/consoleCapture';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { fakeUrlOpener } from '@test/fakes/openUrl';
 import { fakePush } from '@test/fakes/push';
 
-import type { AuthStackParamList } from './routes';
 import { SignupScreen } from './SignupScreen';
 
 const newSession: SessionProfile = {
@@ -47,7 +47,7 @@ function setUp(invitationData: InvitationData = {}) {
   const screen = renderWithStore(
     store,
     <SignupScreen
-      navigation={navigation as unknown as StackScreenProps<AuthStackParamList, 'signup'>['navigation']}
+      navigation={navigation as unknown as ScreenProps<'signup'>['navigation']}
       route={{ key: 'signup', name: 'signup' }}
     />,
   );
@@ -179,7 +179,7 @@ describe('SignupScreen, first phase: the invitation check', () => {
     renderWithStore(
       store,
       <SignupScreen
-        navigation={{} as StackScreenProps<AuthStackParamList, 'signup'>['navigation']}
+        navigation={{} as ScreenProps<'signup'>['navigation']}
         route={{ key: 'signup', name: 'signup' }}
       />,
     );
@@ -215,8 +215,7 @@ describe('SignupScreen, second phase: registration', () => {
 
   test('a 2xx answer with a user sets up the session and goes on to phone verification', async () => {
     const { screen, finish, navigate, store } = setUp();
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    const output = captureConsole();
     setLogSilent(false);
     await toSecondPhase(screen);
     server.on('POST', 'mobile_register', { status: 201, body: newSession });
@@ -229,9 +228,10 @@ describe('SignupScreen, second phase: registration', () => {
     expect(store.profile?.user.slug).toBe('ava-lee');
     expect(navigate).toHaveBeenCalledWith('verifyPhone');
     expect(shownBoxes).toEqual([]);
-    // The answer carries the new member's API token: nothing of it is written out.
-    expect(lines.some((line) => line.includes('secret-api-token'))).toBe(false);
-    expect(lines.some((line) => line.includes('secret1'))).toBe(false);
+    // The answer carries the new member's API token: only its status is written out.
+    expect(output.text()).toContain('201');
+    expect(output.text()).not.toContain('secret-api-token');
+    expect(output.text()).not.toContain('secret1');
   });
 
   test.each([

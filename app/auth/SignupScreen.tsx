@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { inject } from 'mobx-react';
 import { createRef } from 'react';
@@ -11,6 +10,7 @@ import { siteUrl } from '@/core/config';
 import { isObjectEmpty, isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
@@ -24,7 +24,6 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 
 import { clickFeedback } from './clickSound';
 import { invitationDataOf, readInvitation, type Invitation } from './invitation';
-import type { AuthStackParamList } from './routes';
 import { errorMessage, showBoxAfterKeyboard, SpinnerScreen, waitStep } from './screenTiming';
 
 const log = logger('SignupScreen');
@@ -34,7 +33,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** The check's answer for an address that already has an account. */
 const USER_EXISTS = 'user already exists';
 
-type Props = StackScreenProps<AuthStackParamList, 'signup'> & { store?: Store };
+type Props = ScreenProps<'signup'> & { store?: Store };
 
 interface State {
   email: string | null;

@@ -1,13 +1,12 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, render } from '@testing-library/react-native';
 
 import { impacts } from '@test/fakes/haptics';
 import { playedSounds } from '@test/fakes/sound';
 
-import type { AuthStackParamList } from './routes';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { WelcomeScreen } from './WelcomeScreen';
 
-type Navigation = StackScreenProps<AuthStackParamList, 'root'>['navigation'];
+type Navigation = ScreenProps<'root'>['navigation'];
 
 beforeEach(() => {
   impacts.length = 0;

@@ -1,19 +1,18 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Dimensions, ImageBackground, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { translate } from '@/i18n/translate';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { HivoraInvertedLogo } from '@/ui/logos';
 
 import { clickFeedback } from './clickSound';
-import type { AuthStackParamList } from './routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require
 const background: ImageSourcePropType = require('../../assets/images/home_bg.jpg');
 const windowSize = Dimensions.get('window');
 
-type Props = StackScreenProps<AuthStackParamList, 'root'>;
+type Props = ScreenProps<'root'>;
 
 /** The first screen a visitor sees: sign up or log in. */
 export function WelcomeScreen({ navigation }: Props) {

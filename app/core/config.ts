@@ -1,3 +1,5 @@
+import type { PlatformSettings } from '@/platform/settings';
+
 /**
  * Addresses and keys of the outside services. Values are read at build time from
  * EXPO_PUBLIC_* settings; the production values are supplied by the operator, so
@@ -46,3 +48,9 @@ export const helpCentreConfig = {
 
 /** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
 export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
+
+/** The settings the platform services are handed at start. */
+export const platformConfig: PlatformSettings = {
+  chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
+  helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
+};

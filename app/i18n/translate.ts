@@ -1,4 +1,4 @@
-import { logger } from '@/core/log';
+import { logger } from '@/platform/log';
 import { localeService } from '@/platform/locale';
 
 import { translationGetters } from './translationGetters';

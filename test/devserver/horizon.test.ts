@@ -16,6 +16,8 @@ afterAll(async () => {
   restoreFetch();
 });
 
+const withLastCharacterChanged = (key: string) => `${key.slice(0, -1)}${key.endsWith('A') ? 'B' : 'A'}`;
+
 async function accountOf(id: string) {
   const response = await fetch(`${horizon.url}/accounts/${id}`);
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -71,7 +73,7 @@ describe('the stand-in Horizon', () => {
   test.each([
     ['too short', 'GABC'],
     ['a secret seed', Keypair.random().secret()],
-    ['a key with a bad checksum', `${Keypair.random().publicKey().slice(0, 55)}A`],
+    ['a key with a bad checksum', withLastCharacterChanged(Keypair.random().publicKey())],
   ])('an account id that is %s is a 400 naming the field, not a 404', async (_label, id) => {
     const { status, body } = await accountOf(id);
     expect(status).toBe(400);

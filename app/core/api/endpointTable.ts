@@ -22,7 +22,7 @@ import type {
   UsersAnswer,
 } from './endpointTypes';
 import { form_headers } from './headers';
-import { session } from './session';
+import { session } from './credentialSession';
 import type { HeaderRecord, QueryRecord } from './types';
 
 /** One server operation: how its arguments become a request. `T` is the answer the callers read. */

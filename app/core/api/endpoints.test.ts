@@ -3,7 +3,7 @@ import { nodeHttpClient, startLocalApiServer, type LocalApiServer } from '@test/
 import type { Project } from '../types';
 import { createEndpoints, type Hivora } from './endpoints';
 import { createRequestCore } from './requestCore';
-import { session } from './session';
+import { session } from './credentialSession';
 
 const project: Project = { id: 3, slug: 'river', user: { slug: 'noah' } };
 const MIA_AUTH = `Basic ${Buffer.from('mia:t1').toString('base64')}`;

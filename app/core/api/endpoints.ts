@@ -5,7 +5,7 @@ import type { Credentials, RegistrationForm, SuccessAnswer } from './endpointTyp
 import { isSessionAnswer } from './loginRule';
 import { redactResult } from './redact';
 import type { RequestCore } from './requestCore';
-import { session } from './session';
+import { session } from './credentialSession';
 import type { ApiResult } from './types';
 
 const log = logger('api');

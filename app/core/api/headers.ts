@@ -1,5 +1,5 @@
 import { logger } from '../log';
-import { session } from './session';
+import { session } from './credentialSession';
 import type { HeaderRecord } from './types';
 
 const log = logger('api');

@@ -1,6 +1,6 @@
 import { form_headers } from './headers';
 import { fetchClient } from './httpClient';
-import { session } from './session';
+import { session } from './credentialSession';
 
 let fetchMock: jest.SpiedFunction<typeof fetch>;
 

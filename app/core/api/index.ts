@@ -3,12 +3,12 @@ import { createEndpoints } from './endpoints';
 import { form_headers } from './headers';
 import { fetchClient } from './httpClient';
 import { createRequestCore } from './requestCore';
-import { session } from './session';
+import { session } from './credentialSession';
 
 export type { ApiResult } from './types';
 export { AnswerNotJsonError } from './requestCore';
 export type { Hivora } from './endpoints';
-export type { SessionStore } from './session';
+export type { SessionStore } from './credentialSession';
 export type * from './endpointTypes';
 
 const api_url = `${apiScheme}://${apiHost}/api/v1/`;

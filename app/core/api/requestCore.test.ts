@@ -4,7 +4,7 @@ import { createEndpoints, type Hivora } from './endpoints';
 import { base64Utf8 } from './headers';
 import { queryString } from './query';
 import { AnswerNotJsonError, createRequestCore, type RequestCore } from './requestCore';
-import { session, type SessionStore } from './session';
+import { session, type SessionStore } from './credentialSession';
 
 const CONFIRM = 'You have to confirm your account before continuing.';
 

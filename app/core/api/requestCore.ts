@@ -2,7 +2,7 @@ import { logger } from '../log';
 import { request_headers } from './headers';
 import { queryString } from './query';
 import { redact } from './redact';
-import { session } from './session';
+import { session } from './credentialSession';
 import type { ApiResult, HeaderRecord, HttpClient, HttpMethod, QueryRecord, RawBody } from './types';
 
 const log = logger('api');

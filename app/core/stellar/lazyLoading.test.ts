@@ -18,7 +18,7 @@ function modulesEvaluatingTheSdk(load: () => void): boolean {
 }
 
 test.each([
-  ['the root component', () => jest.requireActual('@/core/App')],
+  ['the root component', () => jest.requireActual('@/shell/App')],
   ['the store with its wallet actions', () => jest.requireActual('@/core/store')],
 ])('%s loads without evaluating the Stellar SDK', (_, load) => {
   expect(modulesEvaluatingTheSdk(load)).toBe(false);

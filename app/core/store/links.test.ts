@@ -15,7 +15,7 @@ import {
 
 import { api } from '../api';
 import { setLogSilent } from '../log';
-import { mainRoutes, nestedRoutePaths } from '../navigation/routes';
+import { routeTable } from '../navigation/routeTable';
 import type { RouteParams } from '../navigation/navigationRef';
 import type { Project } from '../types';
 import { knownFeatures } from './linkParams';
@@ -425,7 +425,14 @@ describe('opening a project from a link', () => {
     expect(o.nav.stack.map((entry) => entry.name).includes('progressLightBox')).toBe(false);
     const wasOpened = projects[projects.length - 1].status === 200 && boxes.length === 0;
     expect(o.opened()).toEqual(
-      wasOpened ? [['projectOverview', token ? { invitation_token: token } : undefined]] : [],
+      wasOpened
+        ? [
+            [
+              'projectOverview',
+              { project_id: o.store.current_project?.id, ...(token ? { invitation_token: token } : {}) },
+            ],
+          ]
+        : [],
     );
     if (wasOpened && acceptance) expect(o.store.current_project?.in_team).toBe(true);
     expect(o.fade).toHaveBeenCalledTimes(fades ? 1 : 0);
@@ -475,9 +482,7 @@ test('setBranchParams keeps a copy of the parameters and logs none of them', () 
 });
 
 describe('links of any shape', () => {
-  // The sign-in stack's routes that links open while nobody is signed in.
-  const signInRoutes = ['signup', 'resetPassword'];
-  const reachable = new Set<string>([...mainRoutes, ...Object.keys(nestedRoutePaths), ...signInRoutes]);
+  const reachable = new Set<string>(Object.keys(routeTable));
   const objectMembers = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
   const paramNames = [
     'project_owner_slug',

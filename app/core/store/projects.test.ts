@@ -283,7 +283,7 @@ describe('opening a project', () => {
     store.current_project_tasks_list = [{ task: { id: 1 } }];
 
     tap(riverWatch);
-    expect(nav.stack.at(-1)).toEqual({ name: 'projectOverview', params: undefined });
+    expect(nav.stack.at(-1)).toEqual({ name: 'projectOverview', params: { project_id: riverWatch.id } });
     expect(store.current_project).toEqual(riverWatch);
     expect(store.current_project_team).toEqual([]);
     expect(store.current_project_tasks_list).toEqual([]);
@@ -307,7 +307,7 @@ describe('opening a project', () => {
     const request = answer('get_project', reply({ project: project(9, 'river-watch') }));
     await store.goToProject(NOAH, 'river-watch');
     expect(request).toHaveBeenCalledWith(NOAH, 'river-watch');
-    expect(routes(nav)).toEqual([['projectOverview', undefined]]);
+    expect(routes(nav)).toEqual([['projectOverview', { project_id: 9 }]]);
     expect(store.current_project?.id).toBe(9);
   });
 
@@ -331,7 +331,7 @@ describe('opening a project', () => {
     const request = answer('get_project', reply({ project: project(9, 'river-watch') }));
     await store.loadAndOpenProject(NOAH, 'river-watch', token);
     expect(request).toHaveBeenCalledWith(NOAH, 'river-watch', { invitation_token: token });
-    expect(routes(nav)).toEqual([['projectOverview', { invitation_token: token }]]);
+    expect(routes(nav)).toEqual([['projectOverview', { invitation_token: token, project_id: 9 }]]);
   });
 
   test.each([

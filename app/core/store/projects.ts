@@ -11,7 +11,7 @@ import {
   type UserAnswer,
 } from '../api';
 import { logger } from '../log';
-import type { RouteParams } from '../navigation/navigationRef';
+import type { RouteParamList } from '../navigation/routeTable';
 import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
 import type { Project, ProjectEntry, User } from '../types';
@@ -193,7 +193,7 @@ export interface ProjectActions {
   saveProjSeen(): Promise<void>;
   saveProjOrdering(): Promise<void>;
   getProjOrdering(): Promise<void>;
-  openProjectOverview(project: Project, params?: RouteParams | null): void;
+  openProjectOverview(project: Project, params?: RouteParamList['projectOverview'] | null): void;
   openProjectWorkView(project: Project, teamQuery?: Record<string, unknown> | null): void;
   moveToProject(projectId: number | string): Promise<void>;
   goToProject(ownerSlug: string, projectSlug: string): Promise<void>;
@@ -366,11 +366,12 @@ export const projectActions: ProjectActions & ThisType<Store> = {
       : [];
   },
 
-  openProjectOverview(project: Project, params: RouteParams | null = null): void {
+  openProjectOverview(project: Project, params: RouteParamList['projectOverview'] | null = null): void {
     this.current_project = project;
     this.current_project_team = [];
     this.current_project_tasks_list = [];
-    this.navigation.navigate('projectOverview', params ?? undefined);
+    // The project's id tells the navigator whether an overview already open is about this project.
+    this.navigation.navigate('projectOverview', { ...params, project_id: project.id });
   },
 
   openProjectWorkView(project: Project, teamQuery: Record<string, unknown> | null = null): void {

@@ -1,4 +1,4 @@
-import { feedChatConfig } from '@/core/config';
+import { platformSettings } from '../settings';
 
 import type { ChatClient, ChatConnection, ChatEvent, ChatService } from './types';
 
@@ -63,11 +63,12 @@ const unconfiguredClient: ChatClient = {
 let shared: Promise<ChatClient> | null = null;
 
 async function makeClient(): Promise<ChatClient> {
-  if (!feedChatConfig.api_key || !feedChatConfig.chat_base_url) return unconfiguredClient;
+  const { apiKey, baseUrl } = platformSettings().chat;
+  if (!apiKey || !baseUrl) return unconfiguredClient;
   // Loaded on first use so that start-up does not evaluate the SDK.
   const { StreamChat } = await import('stream-chat');
-  const sdk = StreamChat.getInstance(feedChatConfig.api_key, { timeout: CONNECT_TIMEOUT_MS });
-  sdk.setBaseURL(feedChatConfig.chat_base_url);
+  const sdk = StreamChat.getInstance(apiKey, { timeout: CONNECT_TIMEOUT_MS });
+  sdk.setBaseURL(baseUrl);
   return wrap(sdk);
 }
 

@@ -1,7 +1,7 @@
 import Intercom, { Space } from '@intercom/intercom-react-native';
 import { Platform } from 'react-native';
 
-import { helpCentreConfig } from '@/core/config';
+import { platformSettings } from '../settings';
 
 import type { SupportChatService, SupportEventPayload } from './types';
 
@@ -17,6 +17,7 @@ let ready: Ready | null = null;
  */
 function whenReady(): Ready {
   if (ready) return ready;
+  const helpCentreConfig = platformSettings().helpCentre;
   const apiKey = Platform.OS === 'ios' ? helpCentreConfig.iosApiKey : helpCentreConfig.androidApiKey;
   ready =
     apiKey && helpCentreConfig.appId ? Intercom.initialize(apiKey, helpCentreConfig.appId) : 'unconfigured';

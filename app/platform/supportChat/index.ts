@@ -1,4 +1,4 @@
-import { helpCentreUrl } from '@/core/config';
+import { platformSettings } from '../settings';
 
 import type { SupportChatService, SupportEvent } from './types';
 
@@ -22,10 +22,10 @@ export const supportChat: SupportChatService = {
   },
   async identify() {},
   async displayHelpCenter() {
-    openPage?.(helpCentreUrl);
+    openPage?.(platformSettings().helpCentre.url);
   },
   async displayMessageComposer() {
-    openPage?.(`${helpCentreUrl.replace(/\/$/, '')}/contact`);
+    openPage?.(`${platformSettings().helpCentre.url.replace(/\/$/, '')}/contact`);
   },
   async setPushToken() {},
   async logout() {},

@@ -1,4 +1,4 @@
-import { logger } from '@/core/log';
+import { logger } from '../log';
 
 import { isWebPageAddress, schemeOf } from './pagePolicy';
 

@@ -1,6 +1,0 @@
-import { ProgressLightBox } from '@/ui/ProgressLightBox';
-
-/** The route "progressLightBox": the loading overlay over the dimmed screen below it. */
-export function ProgressLightBoxScreen() {
-  return <ProgressLightBox />;
-}

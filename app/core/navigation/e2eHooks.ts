@@ -1,8 +1,0 @@
-import { navigation } from './navigationRef';
-
-/** Browser-test builds only: tests reach the app's navigation as the store's actions do. */
-export const e2eHooksEnabled = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
-
-if (e2eHooksEnabled && typeof window !== 'undefined') {
-  (window as unknown as { hivoraNavigation: typeof navigation }).hivoraNavigation = navigation;
-}

@@ -1,0 +1,2 @@
+/** The web build runs in a browser: the address follows the screen shown and the back button works. */
+export const hasAddressBar = true;

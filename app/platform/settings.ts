@@ -1,0 +1,23 @@
+/**
+ * What the platform services need of the app's settings. The root component hands them over
+ * at start, before any service is used: the platform imports nothing of the app.
+ */
+export interface PlatformSettings {
+  /** The hosted chat service. */
+  chat: { apiKey: string; baseUrl: string };
+  /** The help-centre messenger, and its web address where no messenger SDK is available. */
+  helpCentre: { url: string; appId: string; iosApiKey: string; androidApiKey: string };
+}
+
+let current: PlatformSettings = {
+  chat: { apiKey: '', baseUrl: '' },
+  helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
+};
+
+export function configurePlatform(settings: PlatformSettings): void {
+  current = settings;
+}
+
+export function platformSettings(): PlatformSettings {
+  return current;
+}

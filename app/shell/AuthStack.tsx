@@ -1,0 +1,35 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { initialParamsOf, signInRoutes, type RouteParamList } from '@/core/navigation/routeTable';
+import type { RegisteredScreen } from '@/core/navigation/screenTypes';
+import { KitShowcase } from '@/ui/KitShowcase';
+
+import { e2eHooksEnabled } from './e2eHooks';
+import { signInScreens } from './screens';
+
+const Stack = createStackNavigator<RouteParamList>();
+
+function KitShowcaseScreen() {
+  return <KitShowcase />;
+}
+
+/** The stack shown while nobody is signed in. */
+export function AuthStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {signInRoutes.map((name) => {
+        const screen =
+          name === 'kitShowcase' ? (e2eHooksEnabled ? KitShowcaseScreen : null) : signInScreens[name];
+        if (!screen) return null;
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screen as RegisteredScreen}
+            initialParams={initialParamsOf(name)}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,43 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { initialParamsOf, mainRoutes, routeTable, type RouteParamList } from '@/core/navigation/routeTable';
+import type { RegisteredScreen } from '@/core/navigation/screenTypes';
+
+import { RootDrawer } from './RootDrawer';
+import { mainScreens } from './screens';
+
+const Stack = createStackNavigator<RouteParamList>();
+
+const overlayOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  cardStyle: { backgroundColor: 'transparent' },
+};
+
+export interface MainStackProps {
+  showPhoneVerify: boolean;
+}
+
+/** The signed-in member's stack; it starts at phone verification while the phone is unverified. */
+export function MainStack({ showPhoneVerify }: MainStackProps) {
+  return (
+    <Stack.Navigator
+      initialRouteName={showPhoneVerify ? 'verifyPhone' : 'root'}
+      screenOptions={{ headerShown: false }}
+    >
+      {mainRoutes.map((name) => {
+        const screen = name === 'root' ? RootDrawer : mainScreens[name];
+        if (!screen) return null;
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screen as RegisteredScreen}
+            initialParams={initialParamsOf(name)}
+            options={'overlay' in routeTable[name] ? overlayOptions : undefined}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,191 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { inject } from 'mobx-react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '@/i18n/translate';
+import { supportChat } from '@/platform/supportChat';
+import { openLink } from '@/ui/openLink';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { Metrics } from '@/ui/Metrics';
+
+import { siteUrl } from '@/core/config';
+import type { Store } from '@/core/store';
+import type { User } from '@/core/types';
+import { navigation as appNavigation } from '@/core/navigation/navigationRef';
+
+interface DrawerMenuItemProps {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}
+
+function DrawerMenuItem({ icon, label, onPress }: DrawerMenuItemProps) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={`drawer-${label}`}>
+      <View style={styles.rowIcon}>
+        <FontAwesome5 name={icon} size={20} color={ColorPalette.lightGray} solid />
+      </View>
+      <Text style={styles.label}>{translate(label)}</Text>
+    </Pressable>
+  );
+}
+
+supportChat.setWebPageOpener(openLink);
+
+const DRAWER_PADDING = 24;
+
+function identify(user: User): Promise<void> {
+  return supportChat.identify(String(user.id ?? ''), user.intercom_token ?? null);
+}
+
+export interface SideDrawerProps extends DrawerContentComponentProps {
+  store?: Store;
+}
+
+// Not an observer: the drawer navigator draws it again as it opens and closes.
+function SideDrawerView({ navigation, store }: SideDrawerProps) {
+  const user = store?.profile?.user;
+  if (!store || !user) return null;
+  const closeDrawer = () => navigation.closeDrawer();
+  const avatar = (user.avatar_styles as { medium?: string } | undefined)?.medium;
+
+  const rows: DrawerMenuItemProps[] = [
+    {
+      icon: 'user',
+      label: 'Your Profile',
+      onPress: () => {
+        appNavigation.navigate('Profile', { showLogout: true, showCloseButton: true, isSelfUser: true });
+        closeDrawer();
+      },
+    },
+    {
+      icon: 'money-check-alt',
+      label: 'Transaction History',
+      onPress: () => {
+        appNavigation.navigate('transactionHistory');
+        closeDrawer();
+      },
+    },
+    {
+      icon: 'bell',
+      label: 'Push Notifications',
+      onPress: () => {
+        void store.fetchSettings();
+        closeDrawer();
+      },
+    },
+    {
+      icon: 'cog',
+      label: 'Settings',
+      onPress: () => {
+        void store.fetchEmailSettings();
+        closeDrawer();
+      },
+    },
+  ];
+
+  const openHelpCenter = () => {
+    closeDrawer();
+    void identify(user).then(() => supportChat.displayHelpCenter());
+  };
+  const talkToUs = () => {
+    setTimeout(closeDrawer, 0);
+    setTimeout(() => {
+      void identify(user).then(() => supportChat.displayMessageComposer());
+    }, 333);
+  };
+
+  return (
+    <View style={styles.container} testID="side-drawer">
+      <Pressable onPress={closeDrawer} style={styles.avatar} testID="drawer-avatar">
+        {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
+      </Pressable>
+      <Text style={styles.fullName} testID="drawer-full-name">
+        {user.full_name}
+      </Text>
+      <Text style={styles.username}>@{user.username}</Text>
+      <View style={styles.menu}>
+        {rows.map((row) => (
+          <DrawerMenuItem key={row.label} {...row} />
+        ))}
+      </View>
+      <View style={styles.divider} />
+      <Pressable style={styles.textRow} onPress={openHelpCenter} testID="drawer-Help Center">
+        <Text style={styles.label}>{translate('Help Center')}</Text>
+      </Pressable>
+      <Pressable style={styles.textRow} onPress={talkToUs} testID="drawer-Talk To Us">
+        <Text style={styles.label}>{translate('Talk To Us')}</Text>
+      </Pressable>
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>
+          <Text onPress={() => openLink(`${siteUrl}/p/eula`)}>{translate('EULA')} •</Text>{' '}
+          <Text onPress={() => openLink(`${siteUrl}/p/privacy`)}>{translate('Privacy')} •</Text>{' '}
+          <Text onPress={() => openLink(`${siteUrl}/p/terms`)}>{translate('Terms')}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The drawer's menu: the member, their pages, help and the legal pages. */
+export const SideDrawer = inject('store')(SideDrawerView);
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: ColorPalette.White,
+    paddingTop: 48,
+    paddingHorizontal: DRAWER_PADDING,
+  },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: ColorPalette.StandardBorder,
+  },
+  avatarImage: { width: 56, height: 56 },
+  fullName: {
+    marginTop: 16,
+    fontFamily: Metrics.FontFamilyBold,
+    fontSize: Metrics.FontSizeXLarge,
+    fontWeight: Metrics.FontWeightSemiBold,
+    letterSpacing: -0.12,
+    color: ColorPalette.Text,
+  },
+  username: {
+    marginTop: 2,
+    fontFamily: Metrics.FontFamilyRegular,
+    fontSize: Metrics.FontSizeLarge,
+    letterSpacing: -0.1,
+    color: ColorPalette.lightGray,
+  },
+  menu: { marginTop: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  rowIcon: { width: 24, alignItems: 'center' },
+  label: {
+    marginLeft: 18,
+    fontFamily: Metrics.FontFamilyRegular,
+    fontSize: Metrics.FontSizeMedium,
+    letterSpacing: -0.1,
+    color: ColorPalette.Text,
+  },
+  divider: {
+    height: 1,
+    backgroundColor: ColorPalette.StandardBorder,
+    marginVertical: 12,
+    marginHorizontal: -DRAWER_PADDING,
+  },
+  textRow: { paddingVertical: 12, marginLeft: -18 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    borderTopWidth: 1,
+    borderTopColor: ColorPalette.StandardBorder,
+    paddingTop: 12,
+  },
+  footerText: { textAlign: 'center', fontSize: Metrics.FontSizeSmall, color: ColorPalette.darkGrey },
+});

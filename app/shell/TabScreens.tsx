@@ -1,0 +1,27 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { RouteParamList, TabRouteName } from '@/core/navigation/routeTable';
+import type { RegisteredScreen } from '@/core/navigation/screenTypes';
+
+import { mainScreens } from './screens';
+
+const noHeader = { headerShown: false } as const;
+
+/** A tab's own stack, holding the one route of the tab's name. */
+function tabStack(name: TabRouteName) {
+  const Stack = createStackNavigator<RouteParamList>();
+  const screen = mainScreens[name] as RegisteredScreen;
+  function TabStackScreen() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        <Stack.Screen name={name} component={screen} />
+      </Stack.Navigator>
+    );
+  }
+  TabStackScreen.displayName = `${name}StackScreen`;
+  return TabStackScreen;
+}
+
+export const HomeStackScreen = tabStack('Home');
+export const CommunityStackScreen = tabStack('Community');
+export const WalletStackScreen = tabStack('Wallet');

@@ -1,0 +1,8 @@
+import { navigation } from '@/core/navigation/navigationRef';
+
+/** Browser-test builds only: tests reach the app's navigation as the store's actions do. */
+export const e2eHooksEnabled = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
+
+if (e2eHooksEnabled && typeof window !== 'undefined') {
+  (window as unknown as { hivoraNavigation: typeof navigation }).hivoraNavigation = navigation;
+}
