@@ -1,0 +1,112 @@
+import { observable } from 'mobx';
+
+import type { Project, Task, TaskEntry } from '@/core/types';
+import { fakeLocale } from '@test/fakes/locale';
+
+import { watchFinishedTask } from './finishedTaskWatch';
+import { createTaskTreeFromTasks, sortCategories, taskSubtitle, type TaskTreeNode } from './taskTree';
+
+const entry = (id: number, extra: Partial<Task> = {}): TaskEntry => ({
+  task: { id, name: `t${id}`, ...extra },
+});
+const node = (title: string, tasks: TaskEntry[] = []): TaskTreeNode => ({ title, tasks, categories: {} });
+
+describe('sortCategories', () => {
+  test.each([
+    [
+      ['Area 10', 'area 2', 'Área 3'],
+      ['area 2', 'Área 3', 'Area 10'],
+    ],
+    [
+      ['Zone 10', 'Zone 2', 'Zone 1'],
+      ['Zone 1', 'Zone 2', 'Zone 10'],
+    ],
+    [
+      ['b', 'A', 'c'],
+      ['A', 'b', 'c'],
+    ],
+  ])('%j → %j, in place', (titles, sorted) => {
+    const nodes = titles.map((title) => node(title));
+    const result = sortCategories(nodes);
+    expect(result).toBe(nodes);
+    expect(result.map((n) => n.title)).toEqual(sorted);
+  });
+});
+
+describe('createTaskTreeFromTasks', () => {
+  const loose = entry(1);
+  const inCategory = entry(2, { category: 'Area 2' });
+  const inSub = entry(3, { category: 'Area 2', subcategory: 'North' });
+  const subOnly = entry(4, { subcategory: 'North' });
+  const other = entry(5, { category: 'Area 10', subcategory: '' });
+  const root = createTaskTreeFromTasks([loose, inCategory, inSub, subOnly, other]);
+
+  test.each<[string, (tree: TaskTreeNode) => TaskEntry[], TaskEntry[]]>([
+    ['the root holds the uncategorised, also one with only a subcategory', (t) => t.tasks, [loose, subOnly]],
+    ['a category holds its own tasks only', (t) => t.categories['Area 2'].tasks, [inCategory]],
+    ['a subcategory holds its tasks', (t) => t.categories['Area 2'].categories.North.tasks, [inSub]],
+    ['an empty subcategory files under the category', (t) => t.categories['Area 10'].tasks, [other]],
+  ])('%s', (_name, pick, expected) => {
+    const filed = pick(root);
+    expect(filed).toEqual(expected);
+    filed.forEach((listed, index) => expect(listed).toBe(expected[index]));
+  });
+
+  test('child nodes come in the order first met; a subcategory has no children', () => {
+    expect(Object.keys(root.categories)).toEqual(['Area 2', 'Area 10']);
+    expect(root.categories['Area 2'].categories.North.categories).toEqual({});
+    expect(root.title).toBe('');
+  });
+});
+
+describe('taskSubtitle', () => {
+  const tokens: Project = { id: 1, slug: 'p', stellar_token_asset_code: 'ABC', stellar_public_key: 'GKEY' };
+  const points: Project = { id: 1, slug: 'p' };
+  const codeOnly: Project = { id: 1, slug: 'p', stellar_token_asset_code: 'ABC' };
+  beforeEach(() => fakeLocale.reset());
+
+  test.each<[string, Project, Task['remaining_process_count'], Task['points'], string | null]>([
+    ['a queue of 7 on a token project', tokens, 7, 1, 'There are 7 tasks queued'],
+    ['a queue of "7" on a points project', points, '7', 0, 'There are 7 tasks queued'],
+    ['one left, 1 token', tokens, 1, 1, '1 ABC token'],
+    ['unlimited, 2.5 tokens', tokens, 'unlimited', '2.5', '2.5 ABC tokens'],
+    ['no count, 2 tokens', tokens, undefined, 2, '2 ABC tokens'],
+    ['a token project, points 0', tokens, 1, 0, null],
+    ['a points project, points 2.5', points, 1, 2.5, null],
+    ['an asset without an account', codeOnly, 1, 2, null],
+  ])('%s', (_name, project, count, value, expected) => {
+    expect(taskSubtitle(entry(1, { remaining_process_count: count, points: value }), project)).toBe(expected);
+  });
+});
+
+describe('dropping a finished task from the node shown', () => {
+  const setUp = (title: string, listed: TaskEntry[]) => {
+    const store = observable({ current_project_task: null as TaskEntry | null }, {}, { deep: false });
+    const shown = node(title, [...listed]);
+    watchFinishedTask(store, shown);
+    return { store, shown };
+  };
+  const answered = entry(7, { category: 'Area 2', subcategory: 'North' });
+  const next = entry(8, { category: 'Area 2' });
+
+  test.each<[string, string, TaskEntry[]]>([
+    ['a category screen drops the task of its category', 'Area 2', [next]],
+    ['a subcategory screen titled otherwise keeps it', 'North', [answered, next]],
+    ['the root never drops', '', [answered, next]],
+  ])('%s', (_name, title, remaining) => {
+    const { store, shown } = setUp(title, [answered, next]);
+    store.current_project_task = answered;
+    store.current_project_task = null;
+    expect(shown.tasks).toEqual(remaining);
+  });
+
+  test('changes away from null keep watching; the first change from an entry ends the watch', () => {
+    const { store, shown } = setUp('Area 2', [answered, next]);
+    store.current_project_task = answered;
+    expect(shown.tasks).toHaveLength(2);
+    store.current_project_task = next;
+    expect(shown.tasks).toEqual([next]);
+    store.current_project_task = null;
+    expect(shown.tasks).toEqual([next]);
+  });
+});
