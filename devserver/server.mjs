@@ -10,11 +10,12 @@ import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as settings from './routes/settings.mjs';
 import * as signup from './routes/signup.mjs';
+import * as site from './routes/site.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams, signup];
+const modules = [core, session, projects, settings, tasks, teams, signup, site];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -101,6 +102,9 @@ export function startServer({
       );
     }
     if (!apiPath.startsWith('/api/v1/')) {
+      const page = router.match(req.method ?? 'GET', path);
+      if (page?.handler.site)
+        return page.handler({ req, res, params: page.params, query: url.searchParams, db });
       if (staticRoot) return serveStatic(staticRoot, path, res);
       return sendJson(res, 404, { error: 'Not found' });
     }
