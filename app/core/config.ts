@@ -46,8 +46,15 @@ export const helpCentreConfig = {
   androidApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_API_KEY),
 } as const;
 
+/** The web page that gives directions to a task's place where no maps application is at hand. */
+export const directionsUrl = env(
+  process.env.EXPO_PUBLIC_DIRECTIONS_URL,
+  'https://www.google.com/maps/dir/',
+);
+
 /** The settings the platform services are handed at start. */
 export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
   helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
+  directionsUrl,
 };

@@ -38,3 +38,5 @@ jest.mock('@/platform/webView', () => require('@test/fakes/webView'));
 jest.mock('@/platform/openUrl', () => require('@test/fakes/openUrl'));
 jest.mock('@/platform/statusBar', () => require('@test/fakes/statusBar'));
 jest.mock('@/platform/fonts', () => require('@test/fakes/fonts'));
+jest.mock('@/platform/dropDown', () => require('@test/fakes/dropDown'));
+jest.mock('@/platform/directions', () => require('@test/fakes/directions'));
