@@ -47,10 +47,7 @@ export const helpCentreConfig = {
 } as const;
 
 /** The web page that gives directions to a task's place where no maps application is at hand. */
-export const directionsUrl = env(
-  process.env.EXPO_PUBLIC_DIRECTIONS_URL,
-  'https://www.google.com/maps/dir/',
-);
+export const directionsUrl = env(process.env.EXPO_PUBLIC_DIRECTIONS_URL, 'https://www.google.com/maps/dir/');
 
 /** The settings the platform services are handed at start. */
 export const platformConfig: PlatformSettings = {

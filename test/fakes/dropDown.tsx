@@ -2,6 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { DropDownProps } from '@/platform/dropDown/types';
 
+export const dropDownBorderWidth = 1;
+
 /** A drop-down whose entries are buttons: `<testID>-placeholder` and `<testID>-item-<n>`. */
 export function DropDown({
   items,

@@ -1,8 +1,12 @@
+import { Platform } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
 import type { DropDownProps } from './types';
 
 export type { DropDownItem, DropDownProps } from './types';
+
+/** The field's border: Android draws its thin lines finer. */
+export const dropDownBorderWidth = Platform.OS === 'android' ? 0.5 : 1;
 
 /** A drop-down with a placeholder entry: a select element in a browser, the system picker on phones. */
 export function DropDown({
