@@ -140,6 +140,13 @@ export interface TaskEntry {
   [key: string]: unknown;
 }
 
+/** One node of a project's task tree: the root (title ""), a category or a subcategory. */
+export interface TaskTreeNode {
+  title: string;
+  tasks: TaskEntry[];
+  categories: Record<string, TaskTreeNode>;
+}
+
 export interface Answer {
   id: number;
   [key: string]: unknown;

@@ -40,3 +40,4 @@ jest.mock('@/platform/statusBar', () => require('@test/fakes/statusBar'));
 jest.mock('@/platform/fonts', () => require('@test/fakes/fonts'));
 jest.mock('@/platform/dropDown', () => require('@test/fakes/dropDown'));
 jest.mock('@/platform/directions', () => require('@test/fakes/directions'));
+jest.mock('@/platform/vectorIcons', () => require('@test/fakes/vectorIcons'));

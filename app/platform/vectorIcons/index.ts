@@ -2,3 +2,5 @@
 export { default as FontAwesome } from '@expo/vector-icons/FontAwesome';
 export { default as Ionicons } from '@expo/vector-icons/Ionicons';
 export { default as MaterialIcons } from '@expo/vector-icons/MaterialIcons';
+
+export { ListChevron } from './chevron';

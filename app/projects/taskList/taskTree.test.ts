@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import type { Project, Task, TaskEntry } from '@/core/types';
 import { fakeLocale } from '@test/fakes/locale';
@@ -95,18 +95,18 @@ describe('dropping a finished task from the node shown', () => {
     ['the root never drops', '', [answered, next]],
   ])('%s', (_name, title, remaining) => {
     const { store, shown } = setUp(title, [answered, next]);
-    store.current_project_task = answered;
-    store.current_project_task = null;
+    runInAction(() => (store.current_project_task = answered));
+    runInAction(() => (store.current_project_task = null));
     expect(shown.tasks).toEqual(remaining);
   });
 
   test('changes away from null keep watching; the first change from an entry ends the watch', () => {
     const { store, shown } = setUp('Area 2', [answered, next]);
-    store.current_project_task = answered;
+    runInAction(() => (store.current_project_task = answered));
     expect(shown.tasks).toHaveLength(2);
-    store.current_project_task = next;
+    runInAction(() => (store.current_project_task = next));
     expect(shown.tasks).toEqual([next]);
-    store.current_project_task = null;
+    runInAction(() => (store.current_project_task = null));
     expect(shown.tasks).toEqual([next]);
   });
 });

@@ -1,13 +1,8 @@
 import { formatNumber } from '@/core/helpers/formatNumber';
-import type { Project, TaskEntry } from '@/core/types';
+import type { Project, TaskEntry, TaskTreeNode } from '@/core/types';
 import { translate } from '@/i18n/translate';
 
-/** One node of a project's task tree: the root, a category or a subcategory. */
-export interface TaskTreeNode {
-  title: string;
-  tasks: TaskEntry[];
-  categories: Record<string, TaskTreeNode>;
-}
+export type { TaskTreeNode } from '@/core/types';
 
 const newNode = (title: string): TaskTreeNode => ({ title, tasks: [], categories: {} });
 
