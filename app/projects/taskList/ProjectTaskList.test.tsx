@@ -54,10 +54,7 @@ function setUp(props: Partial<ProjectTaskListProps> = {}, tasks: TaskEntry[] = l
 }
 
 const titles = () =>
-  screen
-    .getAllByTestId(/^task-list-(node|task)-/)
-    .map((row) => row.props.testID as string)
-    .filter((id) => !id.endsWith('-icon'));
+  screen.getAllByTestId(/^task-list-(node|task)-/).map((row) => row.props.testID as string);
 
 beforeEach(() => setLogSilent(true));
 afterEach(() => setLogSilent(false));
@@ -80,8 +77,8 @@ describe('the task list at the top of the project', () => {
 
   test('a located task’s icon opens the map with that task alone; another icon does nothing', () => {
     const { navigation, openInput } = setUp();
-    fireEvent.press(screen.getByTestId('task-list-task-5-icon'));
-    fireEvent.press(screen.getByTestId('task-list-task-6-icon'));
+    fireEvent.press(screen.getByTestId('icon-task-list-task-5'));
+    fireEvent.press(screen.getByTestId('icon-task-list-task-6'));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('mapViewScene', { tasks: [listed[4]], project });
     expect(openInput).not.toHaveBeenCalled();

@@ -70,7 +70,7 @@ function ListRow({ icon, title, subtitle, onPress, onIconPress, testID }: ListRo
         onPress={onIconPress ?? (() => undefined)}
         style={styles.icon}
         accessibilityRole={onIconPress ? 'button' : undefined}
-        testID={testID ? `${testID}-icon` : undefined}
+        testID={testID ? `icon-${testID}` : undefined}
       >
         <FontAwesome name={icon as 'check'} size={22} color={ColorPalette.Blue} />
       </Pressable>
