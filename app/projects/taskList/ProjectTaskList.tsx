@@ -1,10 +1,9 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { helpCentreUrl } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import type { Store } from '@/core/store';
 import type { Project, TaskEntry } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
@@ -17,6 +16,7 @@ import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openLink } from '@/ui/openLink';
+import { useStore } from '@/ui/useStore';
 
 import { watchFinishedTask } from './finishedTaskWatch';
 import { openTaskInput } from './taskGate';
@@ -36,7 +36,6 @@ soundService.load('button_18.wav');
 
 export interface ProjectTaskListProps {
   project: Project | null | undefined;
-  store?: Store;
   navigation: ScreenProps['navigation'];
   taskTree?: TaskTreeNode | null;
   category?: string | null;
@@ -85,18 +84,18 @@ function ListRow({ icon, title, subtitle, onPress, onIconPress, testID }: ListRo
 
 function ProjectTaskListView({
   project,
-  store,
   navigation,
   taskTree = null,
   category = null,
   subcategory = null,
   showHeader = false,
 }: ProjectTaskListProps) {
-  const tree = taskTree ?? createTaskTreeFromTasks(store?.current_project_tasks_list ?? []);
+  const store = useStore();
+  const tree = taskTree ?? createTaskTreeFromTasks(store.current_project_tasks_list);
   useEffect(() => {
-    if (store) watchFinishedTask(store, tree);
+    watchFinishedTask(store, tree);
   });
-  if (!store || !project) return null;
+  if (!project) return null;
 
   const entries = store.current_project_tasks_list;
   const children = sortCategories(Object.values(tree.categories));
@@ -246,7 +245,7 @@ function ProjectTaskListView({
 }
 
 /** The tasks the member can still answer in a project, by category and subcategory. */
-export const ProjectTaskList = inject('store')(observer(ProjectTaskListView));
+export const ProjectTaskList = observer(ProjectTaskListView);
 
 /** The drill-down route of one category or subcategory. */
 export function ProjectTaskCategory({ route, navigation }: ScreenProps<'taskCategory'>) {

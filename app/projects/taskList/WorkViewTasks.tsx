@@ -1,19 +1,19 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import type { Store } from '@/core/store';
 import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
+import { useStore } from '@/ui/useStore';
 
 import { ProjectTaskList } from './ProjectTaskList';
 
-type Props = ScreenProps<'projectWorkView'> & { store?: Store };
+type Props = ScreenProps<'projectWorkView'>;
 
 /** The work view until its tabs are built: the current project's task list under its title. */
-function WorkViewTasksView({ store, navigation }: Props) {
-  const project = store?.current_project;
+function WorkViewTasksView({ navigation }: Props) {
+  const project = useStore().current_project;
   return (
     <View style={styles.screen} testID="screen-projectWorkView">
       <AppHeader
@@ -33,7 +33,7 @@ function WorkViewTasksView({ store, navigation }: Props) {
   );
 }
 
-export const WorkViewTasks = inject('store')(observer(WorkViewTasksView));
+export const WorkViewTasks = observer(WorkViewTasksView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.almostWhiteBackground },

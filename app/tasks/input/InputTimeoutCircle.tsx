@@ -1,8 +1,8 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { Store } from '@/core/store';
+import { useStore } from '@/ui/useStore';
 
 const SIZE = 20;
 const STROKE = 2;
@@ -20,8 +20,8 @@ export function arcPath(progress: number, size = SIZE, stroke = STROKE): string 
   return `M ${centre} ${centre - radius} A ${radius} ${radius} 0 ${largeArc} 1 ${x} ${y}`;
 }
 
-function InputTimeoutCircleView({ store }: { store?: Store }) {
-  const progress = store?.time_progress ?? 0;
+function InputTimeoutCircleView() {
+  const progress = useStore().time_progress;
   return (
     <View
       testID="input-timeout-circle"
@@ -47,4 +47,4 @@ function InputTimeoutCircleView({ store }: { store?: Store }) {
 }
 
 /** The time limit's countdown: it fills as the time passes and stands still once the limit stops. */
-export const InputTimeoutCircle = inject('store')(observer(InputTimeoutCircleView));
+export const InputTimeoutCircle = observer(InputTimeoutCircleView);

@@ -1,4 +1,4 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { useStore } from '@/ui/useStore';
 
 import { buildComponentsFeedback, emptyFormState, isAllValid, validate, type FormState } from './answerForm';
 import { InputTimeoutCircle } from './InputTimeoutCircle';
@@ -35,7 +36,7 @@ const log = logger('TaskInput');
 // Read once per run: a later rotation changes neither the renditions nor the pictures' width.
 const windowWidth = Dimensions.get('window').width;
 
-type Props = ScreenProps<'input'> & { store?: Store };
+type Props = ScreenProps<'input'>;
 
 /** Each task record that arrives gets a form of its own, so no answer carries over to the next. */
 const formKeys = new WeakMap<TaskEntry, number>();
@@ -217,11 +218,11 @@ function renderLoader(navigation: Props['navigation']) {
   );
 }
 
-function TaskInputView({ store, navigation }: Props) {
+function TaskInputView({ navigation }: Props) {
+  const store = useStore();
   useEffect(() => {
-    store?.updateLocation();
+    store.updateLocation();
   }, [store]);
-  if (!store) return null;
 
   if (store.current_project_empty) {
     return (
@@ -237,7 +238,7 @@ function TaskInputView({ store, navigation }: Props) {
 }
 
 /** The screen on which a member answers the store's current task. */
-export const TaskInput = inject('store')(observer(TaskInputView));
+export const TaskInput = observer(TaskInputView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.White },
