@@ -8,11 +8,11 @@ export const screens: ScreenMap = {
   projects: PlaceholderScreen,
   projectOverview: PlaceholderScreen,
   projectWorkView: lazyScreen<'WorkViewTasks', ScreenProps<'projectWorkView'>>(
-    () => import('./taskList/WorkViewTasks'),
+    () => import('./taskList/routes'),
     'WorkViewTasks',
   ),
   taskCategory: lazyScreen<'ProjectTaskCategory', ScreenProps<'taskCategory'>>(
-    () => import('./taskList/ProjectTaskList'),
+    () => import('./taskList/routes'),
     'ProjectTaskCategory',
   ),
   invite: PlaceholderScreen,

@@ -14,5 +14,4 @@ const family = (prefix: string) =>
 
 export const FontAwesome = family('FontAwesome');
 export const Ionicons = family('Ionicons');
-export const MaterialIcons = family('MaterialIcons');
 export const ListChevron = () => <Text testID="icon-chevron">›</Text>;
