@@ -65,17 +65,26 @@ describe('taskSubtitle', () => {
   const codeOnly: Project = { id: 1, slug: 'p', stellar_token_asset_code: 'ABC' };
   beforeEach(() => fakeLocale.reset());
 
-  test.each<[string, Project, Task['remaining_process_count'], Task['points'], string | null]>([
-    ['a queue of 7 on a token project', tokens, 7, 1, 'There are 7 tasks queued'],
-    ['a queue of "7" on a points project', points, '7', 0, 'There are 7 tasks queued'],
-    ['one left, 1 token', tokens, 1, 1, '1 ABC token'],
-    ['unlimited, 2.5 tokens', tokens, 'unlimited', '2.5', '2.5 ABC tokens'],
-    ['no count, 2 tokens', tokens, undefined, 2, '2 ABC tokens'],
-    ['a token project, points 0', tokens, 1, 0, null],
-    ['a points project, points 2.5', points, 1, 2.5, null],
-    ['an asset without an account', codeOnly, 1, 2, null],
-  ])('%s', (_name, project, count, value, expected) => {
-    expect(taskSubtitle(entry(1, { remaining_process_count: count, points: value }), project)).toBe(expected);
+  const counts: Task['remaining_process_count'][] = [7, '7', 1, 'unlimited', undefined];
+  const values: Task['points'][] = [0, 1, 2.5, '2.5'];
+  const expected = (count: Task['remaining_process_count'], paid: boolean, value: Task['points']) => {
+    if (count === 7 || count === '7') return 'There are 7 tasks queued';
+    if (!paid || Number(value) === 0) return null;
+    return Number(value) === 1 ? '1 ABC token' : '2.5 ABC tokens';
+  };
+  const cases = counts.flatMap((count) =>
+    [tokens, points].flatMap((project) =>
+      values.map((value) => [count, project === tokens ? 'tokens' : 'points', value, project] as const),
+    ),
+  );
+
+  test.each(cases)('count %p on a %s project, worth %p', (count, _pays, value, project) => {
+    const subtitle = taskSubtitle(entry(1, { remaining_process_count: count, points: value }), project);
+    expect(subtitle).toBe(expected(count, project === tokens, value));
+  });
+
+  test('a project naming its asset without an account pays no tokens', () => {
+    expect(taskSubtitle(entry(1, { remaining_process_count: 1, points: 2 }), codeOnly)).toBeNull();
   });
 });
 
