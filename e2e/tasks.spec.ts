@@ -91,3 +91,24 @@ test('without the location a task does not open; the box leads to the help artic
   const article = page.frameLocator('iframe').first();
   await expect(article.getByRole('heading')).toHaveText('Help: resolving location warnings');
 });
+
+test('a sequential project offers one task after the other on the same screen', async ({ page }) => {
+  await storeSession(page, mia);
+  await page.goto('/?~feature=impact_url&project_owner_slug=noah-kim&project_slug=daily-log');
+  await expect(page.getByText('3 tasks queued')).toBeVisible();
+  await page.getByTestId('task-list-next').click();
+
+  const form = page.getByTestId('task-form');
+  await form.getByTestId('picker-15011').selectOption({ label: 'By bus' });
+  await form.getByTestId('task-send').click();
+  await expect(page.getByTestId('message-box')).toContainText('You earned 1 point');
+  await page.getByTestId('message-box-button-Continue').click();
+
+  // The next task's form starts empty; its only field is optional, so it can be sent at once.
+  await expect(form.getByRole('checkbox', { name: 'Plastic' })).not.toBeChecked();
+  await expect(form.getByTestId('task-send')).toBeEnabled();
+  await form.getByTestId('task-send').click();
+  await page.getByTestId('message-box-button-Continue').click();
+  await expect(form.getByTestId('picker-15031')).toBeVisible();
+  await expect(form.getByTestId('task-send')).toBeDisabled();
+});
