@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
 
 import type { DropDownProps } from './types';
@@ -7,6 +7,9 @@ export type { DropDownItem, DropDownProps } from './types';
 
 /** The field's border: Android draws its thin lines finer. */
 export const dropDownBorderWidth = Platform.OS === 'android' ? 0.5 : 1;
+
+// A browser draws its own arrow on a select; the app's arrow stands in its place.
+const browserSelect = { appearance: 'none' } as TextStyle;
 
 /** A drop-down with a placeholder entry: a select element in a browser, the system picker on phones. */
 export function DropDown({
@@ -33,7 +36,7 @@ export function DropDown({
       style={{
         inputIOS: fieldStyle,
         inputAndroid: fieldStyle,
-        inputWeb: fieldStyle,
+        inputWeb: [fieldStyle, browserSelect],
         placeholder: placeholderStyle,
         iconContainer: iconContainerStyle,
         done: doneColor ? { color: doneColor } : undefined,
