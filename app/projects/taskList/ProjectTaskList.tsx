@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from '
 import { helpCentreUrl } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project, TaskEntry } from '@/core/types';
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
@@ -154,7 +155,7 @@ function ProjectTaskListView({
     const queued =
       project.tasks_count === 1
         ? translate('1 task queued')
-        : `${project.tasks_count} ${translate('tasks queued')}`;
+        : joinText([fill('count', String(project.tasks_count ?? 0)), 'tasks queued']);
     return (
       <View style={styles.fill}>
         <View style={AppStyles.sectionHeaderStyle} />

@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import type { Project, Task, TaskEntry } from '@/core/types';
+import { setI18nConfig } from '@/i18n/translate';
 import { fakeLocale } from '@test/fakes/locale';
 
 import { watchFinishedTask } from './finishedTaskWatch';
@@ -81,6 +82,21 @@ describe('taskSubtitle', () => {
   test.each(cases)('count %p on a %s project, worth %p', (count, _pays, value, project) => {
     const subtitle = taskSubtitle(entry(1, { remaining_process_count: count, points: value }), project);
     expect(subtitle).toBe(expected(count, project === tokens, value));
+  });
+
+  test.each([
+    ['th-TH', 7, 1, 'มี 7 งานรอคิวอยู่'],
+    ['th-TH', 1, 2.5, '2.5 โทเคน ABC'],
+    ['zh-CN', 1, 1, '1 个 ABC 代币'],
+  ])('in %s, count %p worth %p reads %p', (languageTag, count, value, text) => {
+    fakeLocale.change([{ languageTag, isRTL: false }]);
+    setI18nConfig();
+    try {
+      expect(taskSubtitle(entry(1, { remaining_process_count: count, points: value }), tokens)).toBe(text);
+    } finally {
+      fakeLocale.reset();
+      setI18nConfig();
+    }
   });
 
   test('a project naming its asset without an account pays no tokens', () => {

@@ -1,6 +1,6 @@
 import { formatNumber } from '@/core/helpers/formatNumber';
 import type { Project, TaskEntry, TaskTreeNode } from '@/core/types';
-import { translate } from '@/i18n/translate';
+import { fill, joinText } from '@/i18n/join';
 
 export type { TaskTreeNode } from '@/core/types';
 
@@ -45,12 +45,16 @@ const isNumeric = (value: unknown): boolean =>
 export function taskSubtitle(entry: TaskEntry, project: Project | null | undefined): string | null {
   const count = entry.task.remaining_process_count;
   if (isNumeric(count) && Number(count) > 1) {
-    return `${translate('There are')} ${count} ${translate('tasks queued')}`;
+    return joinText(['There are', fill('count', String(count)), 'tasks queued']);
   }
   const points = Number(entry.task.points);
   if (paysTokens(project) && points > 0) {
-    const unit = translate(points === 1 ? 'token' : 'tokens');
-    return `${formatNumber(points)} ${project?.stellar_token_asset_code} ${unit}`;
+    const code = project?.stellar_token_asset_code ?? '';
+    return joinText([
+      fill('count', formatNumber(points)),
+      fill('code', code),
+      points === 1 ? 'token' : 'tokens',
+    ]);
   }
   return null;
 }
