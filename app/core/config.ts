@@ -49,6 +49,9 @@ export const helpCentreConfig = {
 /** The web page that gives directions to a task's place where no maps application is at hand. */
 export const directionsUrl = env(process.env.EXPO_PUBLIC_DIRECTIONS_URL, 'https://www.google.com/maps/dir/');
 
+/** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
+export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
+
 /** The settings the platform services are handed at start. */
 export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
