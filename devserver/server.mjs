@@ -67,6 +67,11 @@ async function serveStatic(root, urlPath, res) {
 /** The product site's pages the app links to; served from an origin of their own, as in production. */
 export function startSiteServer({ port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
+    const article = site.helpArticle(req.url?.split('?')[0] ?? '');
+    if (article) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(article);
+    }
     const page = /^\/p\/(eula|privacy|terms|help|help\/contact)$/.exec(req.url?.split('?')[0] ?? '');
     if (!page) return sendJson(res, 404, { error: 'Not found' });
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });

@@ -50,7 +50,7 @@ const colourOf = (name) => {
   return [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff];
 };
 
-/** Pages and pictures outside the API: open to anybody, as a web server's would be. */
+/** Pictures outside the API: open to anybody, as a web server's would be. */
 export const siteHandler = (handler) => Object.assign(handler, { site: true, open: true });
 
 export function register(router) {
@@ -64,14 +64,12 @@ export function register(router) {
       return res.end(solidPng(colourOf(params.name)));
     }),
   );
+}
 
-  router.get(
-    '/p/help/en/articles/:article',
-    siteHandler(({ res, params }) => {
-      if (!/^\d+-[a-z0-9-]+$/.test(params.article)) return sendJson(res, 404, { error: 'Not found' });
-      const title = params.article.replace(/^\d+-/, '').replaceAll('-', ' ');
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      return res.end(`<!doctype html><title>${title}</title><h1>Help: ${title}</h1><p>Demo article.</p>`);
-    }),
-  );
+/** A help-centre article of the product site, by its path; null for any other path. */
+export function helpArticle(path) {
+  const found = /^\/p\/help\/en\/articles\/(\d+-[a-z0-9-]+)$/.exec(path);
+  if (!found) return null;
+  const title = found[1].replace(/^\d+-/, '').replaceAll('-', ' ');
+  return `<!doctype html><title>${title}</title><h1>Help: ${title}</h1><p>Demo article.</p>`;
 }
