@@ -13,12 +13,13 @@ import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as settings from './routes/settings.mjs';
 import * as signup from './routes/signup.mjs';
+import * as site from './routes/site.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
 import * as wallet from './routes/wallet.mjs';
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams, signup, wallet];
+const modules = [core, session, projects, settings, tasks, teams, signup, wallet, site];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -71,6 +72,11 @@ async function serveStatic(root, urlPath, res) {
 export function startSiteServer({ port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
     const address = req.url?.split('?')[0] ?? '';
+    const article = site.helpArticle(address);
+    if (article) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(article);
+    }
     // The public Stellar explorer's transaction and asset pages, which the wallet screens link to.
     const explorerPage = /^\/explorer\/public\/(tx|asset)\/([A-Za-z0-9-]+)$/.exec(address);
     if (explorerPage) {
@@ -180,6 +186,9 @@ export function startServer({
     // Paths under the version segment may start with "/" ("//upload_image"): fold repeats.
     const apiPath = path.replace(/^\/api\/v1\/+/, '/api/v1/');
     if (!apiPath.startsWith('/api/v1/')) {
+      const page = router.match(req.method ?? 'GET', path);
+      if (page?.handler.site)
+        return page.handler({ req, res, params: page.params, query: url.searchParams, db });
       if (staticRoot) return serveStatic(staticRoot, path, res);
       return sendJson(res, 404, { error: 'Not found' });
     }

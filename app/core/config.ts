@@ -84,6 +84,9 @@ export const helpCentreConfig = {
   androidApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_API_KEY),
 } as const;
 
+/** The web page that gives directions to a task's place where no maps application is at hand. */
+export const directionsUrl = env(process.env.EXPO_PUBLIC_DIRECTIONS_URL, 'https://www.google.com/maps/dir/');
+
 /** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
 export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
 
@@ -91,4 +94,5 @@ export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
 export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
   helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
+  directionsUrl,
 };

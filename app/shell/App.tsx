@@ -52,6 +52,9 @@ class AppRoot extends Component<AppProps> {
   branch_unsubscribe: (() => void) | null = null;
   private removeLocaleListener: (() => void) | null = null;
   private unmounted = false;
+  private markNavigationReady: () => void = () => undefined;
+  // The signed-in stack loads in a bundle of its own: a link acted on before it is shown would go nowhere.
+  private navigationReady = new Promise<void>((resolve) => (this.markNavigationReady = resolve));
 
   constructor(props: AppProps) {
     super(props);
@@ -67,6 +70,8 @@ class AppRoot extends Component<AppProps> {
     await Promise.all([this.store.init(), loadKitFonts()]);
     if (this.unmounted) return;
     this.removeLocaleListener = localeService.addChangeListener(this.handleLocalizationChange);
+    await this.navigationReady;
+    if (this.unmounted) return;
     this.branch_unsubscribe = deepLinkClient.subscribe(({ error, params }) => {
       if (error) {
         log.warn('deep link error', error);
@@ -92,7 +97,11 @@ class AppRoot extends Component<AppProps> {
   renderProvider(isLoggedIn: boolean, showPhoneVerify: boolean): ReactNode {
     return (
       <Provider store={this.store} theme={HivoraTheme}>
-        <NavigationContainer ref={navigationRef} linking={hasAddressBar ? linking : undefined}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={hasAddressBar ? linking : undefined}
+          onReady={this.markNavigationReady}
+        >
           {isLoggedIn ? (
             <Suspense fallback={<Waiting />}>
               <MainStack showPhoneVerify={showPhoneVerify} />

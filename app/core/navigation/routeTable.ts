@@ -1,4 +1,4 @@
-import type { Answer, Project, ProjectEntry, User } from '../types';
+import type { Answer, Project, ProjectEntry, TaskEntry, TaskTreeNode, User } from '../types';
 
 /**
  * Where a route lives: the sign-in stack, the signed-in member's stack, both (the same
@@ -115,11 +115,11 @@ export const routeTable = {
   }),
   projectWorkView: route({ home: 'main', title: 'Project' }),
   taskCategory: route<{
-    taskTree?: unknown;
+    taskTree?: TaskTreeNode | null;
     data?: unknown[];
     project?: Project | null;
-    category?: unknown;
-    subcategory?: unknown;
+    category?: string | null;
+    subcategory?: string | null;
     showHeader?: boolean;
   }>({
     home: 'main',
@@ -198,7 +198,7 @@ export const routeTable = {
     title: 'Wallet',
   }),
   payments: route({ home: 'main', title: 'Payments', path: 'payments' }),
-  mapViewScene: route<{ tasks?: unknown[]; project?: Project; store?: object }>({
+  mapViewScene: route<{ tasks?: TaskEntry[]; project?: Project | null; store?: object }>({
     home: 'main',
     title: 'Map',
   }),
