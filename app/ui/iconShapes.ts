@@ -97,6 +97,18 @@ export const iconShapes = {
     viewBox: '0 0 24 24',
     path: 'M5.3 3.9L12 10.6L18.7 3.9L20.1 5.3L13.4 12L20.1 18.7L18.7 20.1L12 13.4L5.3 20.1L3.9 18.7L10.6 12L3.9 5.3Z',
   },
+  search: {
+    viewBox: '0 0 24 24',
+    path: 'M10 3A7 7 0 0 1 15.6 14.2L21 19.6L19.6 21L14.2 15.6A7 7 0 1 1 10 3ZM10 5A5 5 0 1 0 10 15A5 5 0 1 0 10 5Z',
+  },
+  'volume-mute': {
+    viewBox: '0 0 24 24',
+    path: 'M3 9H7L12 4V20L7 15H3ZM16.3 8.9L17.7 7.5L19.5 9.3L21.3 7.5L22.7 8.9L20.9 10.7L22.7 12.5L21.3 13.9L19.5 12.1L17.7 13.9L16.3 12.5L18.1 10.7Z',
+  },
+  'volume-high': {
+    viewBox: '0 0 24 24',
+    path: 'M3 9H7L12 4V20L7 15H3ZM15 8.5Q17 10 17 12Q17 14 15 15.5V13.2Q15.4 12.7 15.4 12Q15.4 11.3 15 10.8ZM15 4.5Q21 6.5 21 12Q21 17.5 15 19.5V17.4Q19 15.8 19 12Q19 8.2 15 6.6Z',
+  },
 } satisfies Record<string, IconShape>;
 
 export type IconName = keyof typeof iconShapes;

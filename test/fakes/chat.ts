@@ -1,4 +1,8 @@
 import type {
+  ChannelQuery,
+  ChatChannel,
+  ChatMember,
+  ChatMessage,
   ChatClient,
   ChatConnection,
   ChatEvent,
@@ -10,7 +14,92 @@ export type ChatCall =
   | { name: 'connectUser'; userId: string; token: string }
   | { name: 'disconnectUser' }
   | { name: 'addDevice'; token: string; provider: ChatPushProvider }
-  | { name: 'removeDevice'; token: string };
+  | { name: 'removeDevice'; token: string }
+  | { name: 'queryChannels'; query: ChannelQuery }
+  | { name: 'watch'; cid: string }
+  | { name: 'mute' | 'unmute'; cid: string }
+  | { name: 'getMessage'; id: string };
+
+/** A channel held in memory; calls fail with the error set for them. */
+export class FakeChatChannel implements ChatChannel {
+  state: ChatChannel['state'] = { members: {}, messages: [], threads: {} };
+  muted = false;
+  failures: Partial<Record<'watch' | 'mute' | 'unmute', Error>> = {};
+  private handlers = new Set<(event: ChatEvent) => void>();
+
+  constructor(
+    private readonly client: FakeChatClient,
+    readonly type: string,
+    readonly id: string,
+    public data: { name?: string } = {},
+  ) {}
+
+  private get cid() {
+    return `${this.type}:${this.id}`;
+  }
+
+  withMembers(members: Record<string, string | null>): this {
+    const entries: [string, ChatMember][] = Object.entries(members).map(([id, name]) => [
+      id,
+      { user_id: id, user: name === null ? null : { id, name } },
+    ]);
+    this.state.members = Object.fromEntries(entries);
+    return this;
+  }
+
+  async watch(): Promise<unknown> {
+    this.client.calls.push({ name: 'watch', cid: this.cid });
+    if (this.failures.watch) throw this.failures.watch;
+    return {};
+  }
+
+  muteStatus() {
+    return { muted: this.muted };
+  }
+
+  async mute(): Promise<unknown> {
+    this.client.calls.push({ name: 'mute', cid: this.cid });
+    if (this.failures.mute) throw this.failures.mute;
+    this.muted = true;
+    return {};
+  }
+
+  async unmute(): Promise<unknown> {
+    this.client.calls.push({ name: 'unmute', cid: this.cid });
+    if (this.failures.unmute) throw this.failures.unmute;
+    this.muted = false;
+    return {};
+  }
+
+  async sendMessage(message: { text: string; parent_id?: string }): Promise<unknown> {
+    const sent: ChatMessage = {
+      id: `m${this.client.nextId++}`,
+      text: message.text,
+      parent_id: message.parent_id,
+      user: { id: this.client.connectedUserId() ?? '' },
+    };
+    if (message.parent_id) {
+      this.state.threads[message.parent_id] = [...(this.state.threads[message.parent_id] ?? []), sent];
+    } else {
+      this.state.messages = [...this.state.messages, sent];
+    }
+    this.emit({ type: 'message.new' });
+    return { message: sent };
+  }
+
+  async getReplies(parentId: string): Promise<unknown> {
+    return { messages: this.state.threads[parentId] ?? [] };
+  }
+
+  on(handler: (event: ChatEvent) => void) {
+    this.handlers.add(handler);
+    return { unsubscribe: () => this.handlers.delete(handler) };
+  }
+
+  emit(event: ChatEvent): void {
+    for (const handler of this.handlers) handler(event);
+  }
+}
 
 /** An in-memory chat client: connections succeed with `unreadAtConnect` unless told to fail. */
 export class FakeChatClient implements ChatClient {
@@ -19,6 +108,9 @@ export class FakeChatClient implements ChatClient {
   unreadAtConnect: number | null = 0;
   connectFailure: Error | null = null;
   private userId: string | null = null;
+  channels = new Map<string, FakeChatChannel>();
+  queryFailure: Error | null = null;
+  nextId = 1;
 
   async connectUser(userId: string, token: string): Promise<ChatConnection> {
     this.calls.push({ name: 'connectUser', userId, token });
@@ -47,6 +139,31 @@ export class FakeChatClient implements ChatClient {
 
   async removeDevice(token: string): Promise<void> {
     this.calls.push({ name: 'removeDevice', token });
+  }
+
+  async queryChannels(query: ChannelQuery): Promise<ChatChannel[]> {
+    this.calls.push({ name: 'queryChannels', query });
+    if (this.queryFailure) throw this.queryFailure;
+    return [...this.channels.values()];
+  }
+
+  channel(type: string, id: string): FakeChatChannel {
+    const cid = `${type}:${id}`;
+    let found = this.channels.get(cid);
+    if (!found) {
+      found = new FakeChatChannel(this, type, id);
+      this.channels.set(cid, found);
+    }
+    return found;
+  }
+
+  async getMessage(id: string): Promise<{ message: ChatMessage }> {
+    this.calls.push({ name: 'getMessage', id });
+    for (const channel of this.channels.values()) {
+      const message = channel.state.messages.find((candidate) => candidate.id === id);
+      if (message) return { message };
+    }
+    throw new Error(`no message ${id}`);
   }
 
   /** Delivers an event to every handler, as the service would. */

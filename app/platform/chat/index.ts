@@ -1,8 +1,13 @@
 import { platformSettings } from '../settings';
 
-import type { ChatClient, ChatConnection, ChatEvent, ChatService } from './types';
+import type { ChatChannel, ChatClient, ChatConnection, ChatEvent, ChatMessage, ChatService } from './types';
 
 export type {
+  ChannelQuery,
+  ChatChannel,
+  ChatMember,
+  ChatMessage,
+  ChatUserRecord,
   ChatClient,
   ChatConnection,
   ChatEvent,
@@ -44,6 +49,16 @@ function wrap(sdk: StreamChat): ChatClient {
     async removeDevice(token) {
       await sdk.removeDevice(token);
     },
+    // The SDK's channel objects carry every field and call the screens read, under the same names.
+    async queryChannels({ filter, sort, options }) {
+      return (await sdk.queryChannels(filter, sort, options)) as unknown as ChatChannel[];
+    },
+    channel(type, id) {
+      return sdk.channel(type, id) as unknown as ChatChannel;
+    },
+    async getMessage(id) {
+      return (await sdk.getMessage(id)) as unknown as { message: ChatMessage };
+    },
   };
 }
 
@@ -58,6 +73,11 @@ const unconfiguredClient: ChatClient = {
   on: () => ({ unsubscribe() {} }),
   addDevice: () => Promise.reject(new ChatNotConfiguredError()),
   removeDevice: () => Promise.reject(new ChatNotConfiguredError()),
+  queryChannels: () => Promise.reject(new ChatNotConfiguredError()),
+  channel: () => {
+    throw new ChatNotConfiguredError();
+  },
+  getMessage: () => Promise.reject(new ChatNotConfiguredError()),
 };
 
 let shared: Promise<ChatClient> | null = null;

@@ -30,9 +30,59 @@ export type ChatClient = {
   on(handler: (event: ChatEvent) => void): ChatSubscription;
   addDevice(token: string, provider: ChatPushProvider): Promise<void>;
   removeDevice(token: string): Promise<void>;
-};
+} & ChatChannelsClient;
 
 export interface ChatService {
   /** The shared client, made on first use with the service's key and address. */
   client(): Promise<ChatClient>;
+}
+
+/** A user as the chat service knows it; its id is the member's slug. */
+export type ChatUserRecord = { id: string; name?: string; image?: string; [key: string]: unknown };
+
+export type ChatMessage = {
+  id: string;
+  text?: string;
+  user?: ChatUserRecord | null;
+  parent_id?: string;
+  reply_count?: number;
+  created_at?: string | Date;
+  [key: string]: unknown;
+};
+
+export type ChatMember = { user_id?: string; user?: ChatUserRecord | null };
+
+/** One channel object of the client; its state fills once `watch()` has answered. */
+export interface ChatChannel {
+  readonly id?: string;
+  readonly type: string;
+  readonly data?: { name?: string; [key: string]: unknown };
+  readonly state: {
+    members: Record<string, ChatMember>;
+    messages: ChatMessage[];
+    threads: Record<string, ChatMessage[]>;
+    last_message_at?: Date | null;
+  };
+  watch(): Promise<unknown>;
+  muteStatus(): { muted: boolean };
+  mute(): Promise<unknown>;
+  unmute(): Promise<unknown>;
+  sendMessage(message: { text: string; parent_id?: string }): Promise<unknown>;
+  getReplies(parentId: string, options: { limit?: number }): Promise<unknown>;
+  on(handler: (event: ChatEvent) => void): ChatSubscription;
+}
+
+/** The channel query of the channel list, in the service's own query format. */
+export type ChannelQuery = {
+  filter: { members: { $in: string[] } };
+  sort: { last_message_at: -1 };
+  options: { state: true; watch: true };
+};
+
+/** What the chat screens use of the client besides the session's calls. */
+export interface ChatChannelsClient {
+  queryChannels(query: ChannelQuery): Promise<ChatChannel[]>;
+  /** The client's one object for that channel; not watched until `watch()`. */
+  channel(type: string, id: string): ChatChannel;
+  getMessage(id: string): Promise<{ message: ChatMessage }>;
 }
