@@ -582,6 +582,8 @@ export const en = {
   invitationNotForYou: 'This invitation is not for you',
   learnmoreXLM: 'Learn more about Stellar Lumens',
   startChat: 'Chat',
+  chatConnectionFailed: 'Unable to connect to the chat. Please try again.',
+  channelLoadFailed: 'Unable to open this conversation.',
   findFriends: 'Find friends',
   sendPayment: 'Send payment to',
   message: 'Message',

@@ -25,11 +25,11 @@ describe('key sets', () => {
   });
 
   // 606 and 602 rows, the two units of earned points, "point" and "points", and the notice that
-  // a device cannot keep the sign-in.
+  // a device cannot keep the sign-in, and the chat's two failure notices.
   test.each([
-    ['en', 609, en],
-    ['th', 605, th],
-    ['zh', 605, zh],
+    ['en', 611, en],
+    ['th', 607, th],
+    ['zh', 607, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

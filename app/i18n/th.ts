@@ -576,6 +576,8 @@ export const th: LocalisedTable = {
   invitationNotForYou: 'คำเชิญนี้ไม่ได้มีไว้สำหรับคุณ',
   learnmoreXLM: 'ดูข้อมูลเพิ่มเติม\u200Bเกี่ยวกับ Stellar Lumens',
   startChat: 'แชท',
+  chatConnectionFailed: 'ไม่สามารถเชื่อมต่อแชทได้ โปรดลองอีกครั้ง',
+  channelLoadFailed: 'ไม่สามารถเปิดการสนทนานี้ได้',
   findFriends: 'ค้นหาเพื่อน',
   sendPayment: 'โอนโทเคนให้',
   message: 'ข้อความ',

@@ -561,6 +561,8 @@ export const zh: LocalisedTable = {
   invitationNotForYou: '此邀请不是发给您的',
   learnmoreXLM: '进一步了解恒星币',
   startChat: '聊天',
+  chatConnectionFailed: '无法连接聊天，请重试。',
+  channelLoadFailed: '无法打开此对话。',
   findFriends: '查找好友',
   sendPayment: '发送付款给',
   message: '消息',

@@ -1,15 +1,17 @@
-import type { ScreenMap } from '@/core/navigation/screenTypes';
+import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-import { TabPlaceholder } from '@/ui/TabPlaceholder';
 
-/** Profile, chat, friends and settings screens; each shows its placeholder until it is built. */
+const peopleBundle = () => import('./peopleScreens');
+
+/** Profile, chat, friends and settings screens; the chat and friends ones share one bundle. */
 export const screens: ScreenMap = {
-  Community: TabPlaceholder,
+  Community: lazyScreen<'ChannelListScene', ScreenProps<'Community'>>(peopleBundle, 'ChannelListScene'),
   Profile: PlaceholderScreen,
   editProfile: PlaceholderScreen,
   notiSettings: PlaceholderScreen,
   emailSettings: PlaceholderScreen,
-  channel: PlaceholderScreen,
-  thread: PlaceholderScreen,
-  FriendList: PlaceholderScreen,
+  channel: lazyScreen<'ChannelScene', ScreenProps<'channel'>>(peopleBundle, 'ChannelScene'),
+  thread: lazyScreen<'ThreadScene', ScreenProps<'thread'>>(peopleBundle, 'ThreadScene'),
+  FriendList: lazyScreen<'FriendsListScene', ScreenProps<'FriendList'>>(peopleBundle, 'FriendsListScene'),
 };

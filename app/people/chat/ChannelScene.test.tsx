@@ -1,0 +1,196 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import type { ChatMessage } from '@/platform/chat';
+import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
+import { chatStore } from '@test/helpers/chatScreens';
+import type { FakeFetch } from '@test/helpers/fakeFetch';
+import { shownBoxes } from '@test/fakes/messageBox';
+
+import { ChannelScene } from './ChannelScene';
+import { ThreadScene } from './ThreadScene';
+
+type ChannelProps = ScreenProps<'channel'>;
+type ThreadProps = ScreenProps<'thread'>;
+
+let server: FakeFetch;
+beforeEach(() => {
+  server = startScreenTest();
+});
+afterEach(() => endScreenTest(server));
+
+async function openChannel(params: ChannelProps['route']['params']) {
+  const harness = await chatStore();
+  const conversation = harness.client
+    .channel('messaging', 'mia-noah')
+    .withMembers({ mia: 'Mia', noah: 'Noah' });
+  conversation.state.messages = [
+    { id: 'm1', text: 'Hello', user: { id: 'noah', name: 'Noah T.' } },
+    { id: 'm2', text: 'Hi Noah', user: { id: 'mia', name: 'Mia' } },
+  ];
+  const view = renderWithStore(
+    harness.store,
+    <ChannelScene
+      navigation={{} as ChannelProps['navigation']}
+      route={{ key: 'c', name: 'channel', params }}
+    />,
+  );
+  await run();
+  return { ...harness, conversation, view };
+}
+
+describe('ChannelScene', () => {
+  test('connects, clears the unread count and the message badge, then shows the watched channel', async () => {
+    const { store, client, setBadge } = await openChannel({
+      channelId: 'mia-noah',
+      channelType: 'messaging',
+    });
+    const chatCalls = client.calls.map((call) => call.name).filter((name) => name !== 'addDevice');
+    expect(chatCalls).toEqual(['disconnectUser', 'connectUser', 'watch']);
+    expect(store.unreadMessageCount).toBe(0);
+    expect(setBadge).toHaveBeenCalledWith(0, 'message');
+    expect(screen.getByText('Noah')).toBeTruthy();
+    expect(screen.getByText('Hello')).toBeTruthy();
+  });
+
+  test('without a channel id it goes back and watches nothing', async () => {
+    const { goBack, client } = await openChannel({});
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(client.calls.some((call) => call.name === 'watch')).toBe(false);
+  });
+
+  test('a channel whose watch fails shows the back arrow and a message, not the endless overlay', async () => {
+    const harness = await chatStore();
+    harness.client.channel('team', 'river').failures.watch = new Error('offline');
+    renderWithStore(
+      harness.store,
+      <ChannelScene
+        navigation={{} as ChannelProps['navigation']}
+        route={{ key: 'c', name: 'channel', params: { channelId: 'river', channelType: 'team' } }}
+      />,
+    );
+    await run();
+    expect(screen.getByTestId('chat-channel-failed')).toBeTruthy();
+    expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-back'));
+    expect(harness.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('own messages sit on sky blue, others on white, both at the medium size', async () => {
+    await openChannel({ channelId: 'mia-noah', channelType: 'messaging' });
+    const [own] = screen.getAllByTestId('chat-bubble-own');
+    const [other] = screen.getAllByTestId('chat-bubble-other');
+    expect(own).toHaveStyle({ backgroundColor: '#C6DEFA' });
+    expect(other).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByText('Hi Noah')).toHaveStyle({ fontSize: 15 });
+    expect(screen.getByText('Hello')).toHaveStyle({ fontSize: 15 });
+  });
+
+  test.each([
+    [
+      'mute',
+      false,
+      'chat-mute-on',
+      'Muted',
+      'You have muted this channel and will no longer receive Push Notifications',
+    ],
+    [
+      'unmute',
+      true,
+      'chat-mute-off',
+      'Unmuted',
+      'You have unmuted this channel and will now receive Push Notifications',
+    ],
+  ] as const)(
+    '%s changes the icon only once the service answers, with its box',
+    async (action, startsMuted, after, title, text) => {
+      const harness = await chatStore();
+      const conversation = harness.client
+        .channel('messaging', 'mia-noah')
+        .withMembers({ mia: 'Mia', noah: 'Noah' });
+      conversation.muted = startsMuted;
+      let answer: () => void = () => undefined;
+      jest.spyOn(conversation, action).mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answer = () => {
+              conversation.muted = !startsMuted;
+              resolve({});
+            };
+          }),
+      );
+      renderWithStore(
+        harness.store,
+        <ChannelScene
+          navigation={{} as ChannelProps['navigation']}
+          route={{ key: 'c', name: 'channel', params: { channelId: 'mia-noah', channelType: 'messaging' } }}
+        />,
+      );
+      await run();
+      const before = startsMuted ? 'chat-mute-on' : 'chat-mute-off';
+      fireEvent.press(screen.getByTestId(before));
+      await run();
+      expect(screen.getByTestId(before)).toBeTruthy();
+      expect(shownBoxes).toEqual([]);
+      answer();
+      await run();
+      expect(screen.getByTestId(after)).toBeTruthy();
+      expect(shownBoxes).toEqual([
+        {
+          title,
+          message: text,
+          buttons: [{ text: 'Continue', style: 'cancel' }],
+          options: { cancelable: false },
+        },
+      ]);
+    },
+  );
+
+  test('a failing mute leaves the icon and shows nothing', async () => {
+    const harness = await chatStore();
+    harness.client.channel('messaging', 'mia-noah').withMembers({ mia: 'Mia' }).failures.mute = new Error(
+      'no',
+    );
+    renderWithStore(
+      harness.store,
+      <ChannelScene
+        navigation={{} as ChannelProps['navigation']}
+        route={{ key: 'c', name: 'channel', params: { channelId: 'mia-noah', channelType: 'messaging' } }}
+      />,
+    );
+    await run();
+    expect(screen.getByText('Deleted')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-mute-off'));
+    await run();
+    expect(screen.getByTestId('chat-mute-off')).toBeTruthy();
+    expect(shownBoxes).toEqual([]);
+  });
+});
+
+describe('threads', () => {
+  test('a message opens its thread; the thread screen opens and closes it on the channel through setThread', async () => {
+    const { store, navigate, view } = await openChannel({ channelId: 'mia-noah', channelType: 'messaging' });
+    expect(view.getByTestId('chat-message-m1')).not.toHaveStyle({ backgroundColor: '#FBF4DD' });
+    fireEvent.press(view.getByTestId('chat-thread-m1'));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    const [route, params] = navigate.mock.calls[0] as [string, NonNullable<ThreadProps['route']['params']>];
+    expect(route).toBe('thread');
+    expect(params).toMatchObject({ threadId: 'm1', channelId: 'mia-noah', channelType: 'messaging' });
+    expect((params.thread as ChatMessage).text).toBe('Hello');
+
+    const thread = renderWithStore(
+      store,
+      <ThreadScene
+        navigation={{} as ThreadProps['navigation']}
+        route={{ key: 't', name: 'thread', params }}
+      />,
+    );
+    await run();
+    expect(view.getByTestId('chat-message-m1')).toHaveStyle({ backgroundColor: '#FBF4DD' });
+    expect(thread.getByTestId('chat-thread-view')).toBeTruthy();
+
+    thread.unmount();
+    await run();
+    expect(view.getByTestId('chat-message-m1')).not.toHaveStyle({ backgroundColor: '#FBF4DD' });
+  });
+});

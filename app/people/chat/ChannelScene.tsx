@@ -1,0 +1,174 @@
+import { observer } from 'mobx-react';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { translate } from '@/i18n/translate';
+import type { ChatChannel, ChatClient, ChatMessage } from '@/platform/chat';
+import { messageBox } from '@/platform/messageBox';
+import { AppHeader } from '@/ui/AppHeader';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { IconButton } from '@/ui/IconButton';
+import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { useStore } from '@/ui/useStore';
+
+import { channelTitle } from './channelTitle';
+import { makeOwnMessageTheme, useStreamChatTheme } from './chatTheme';
+import { MessageInput, MessageList, useChannelEvents } from './ChatViews';
+import { useChatSetup } from './useChatSetup';
+
+const OPAQUE_WHITE = 'rgba(255, 255, 255, 1)';
+
+type Params = ScreenProps<'channel'>['route']['params'];
+
+function showMuteBox(title: string, text: string) {
+  messageBox.show(translate(title), translate(text), [{ text: translate('Continue'), style: 'cancel' }], {
+    cancelable: false,
+  });
+}
+
+function MuteButton({ channel }: { channel: ChatChannel }) {
+  // Keyed by channel in the header, so each channel starts from the service's own state.
+  const [isMuted, setIsMuted] = useState(() => channel.muteStatus().muted);
+  const toggle = async () => {
+    try {
+      if (isMuted) {
+        await channel.unmute();
+        setIsMuted(false);
+        showMuteBox('Unmuted', 'You have unmuted this channel and will now receive Push Notifications');
+      } else {
+        await channel.mute();
+        setIsMuted(true);
+        showMuteBox('Muted', 'You have muted this channel and will no longer receive Push Notifications');
+      }
+    } catch {
+      // The icon keeps showing what the service last confirmed.
+    }
+  };
+  return (
+    <IconButton
+      name={isMuted ? 'volume-mute' : 'volume-high'}
+      size={24}
+      color={isMuted ? ColorPalette.Blue : ColorPalette.navIconBarInactive}
+      onPress={() => void toggle()}
+      testID={isMuted ? 'chat-mute-on' : 'chat-mute-off'}
+      style={styles.touch}
+    />
+  );
+}
+
+function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: Params; ownSlug: string }) {
+  const store = useStore();
+  const theme = useStreamChatTheme();
+  const ownTheme = useMemo(() => makeOwnMessageTheme(theme), [theme]);
+  const [watched, setWatched] = useState<{ key: string; channel: ChatChannel } | null>(null);
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const [thread, setThread] = useState<ChatMessage | null>(null);
+  const { channelId, channelType = 'messaging', channelTitle: givenTitle } = params ?? {};
+  const key = `${channelType}:${channelId ?? ''}`;
+  const channel = watched?.key === key ? watched.channel : null;
+  const hasFailed = failedKey === key;
+  useChannelEvents(channel);
+
+  useEffect(() => {
+    if (!channelId) {
+      store.navigation.goBack();
+      return undefined;
+    }
+    let isCurrent = true;
+    const next = client.channel(channelType, channelId);
+    const nextKey = `${channelType}:${channelId}`;
+    // Stored only once watched, so the header never shows a channel whose state is not loaded.
+    next.watch().then(
+      () => {
+        if (isCurrent) setWatched({ key: nextKey, channel: next });
+      },
+      () => {
+        if (isCurrent) setFailedKey(nextKey);
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [client, channelId, channelType, store]);
+
+  const back = (
+    <IconButton
+      name="arrow-left"
+      color={ColorPalette.Black}
+      size={25}
+      onPress={() => store.navigation.goBack()}
+      testID="chat-back"
+      style={styles.touch}
+    />
+  );
+
+  if (!channel) {
+    if (!hasFailed) return <ProgressLightBox bgColor={OPAQUE_WHITE} />;
+    return (
+      <View style={styles.white}>
+        <AppHeader leftComponent={back} />
+        <Text style={styles.failure} testID="chat-channel-failed">
+          {translate('channelLoadFailed')}
+        </Text>
+      </View>
+    );
+  }
+
+  const openThread = (message: ChatMessage) =>
+    store.navigation.navigate('thread', {
+      threadId: message.id,
+      channelId: channel.id,
+      channelType: channel.type,
+      setThread,
+      thread: message,
+    });
+
+  return (
+    <View style={styles.white}>
+      <AppHeader
+        leftComponent={back}
+        centerComponent={{ text: channelTitle(givenTitle, channel, ownSlug, translate('deleted')) }}
+        rightComponent={<MuteButton key={key} channel={channel} />}
+      />
+      <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
+        <MessageList
+          messages={channel.state.messages}
+          ownSlug={ownSlug}
+          theme={theme}
+          ownTheme={ownTheme}
+          targetedId={thread?.id}
+          onThreadSelect={openThread}
+        />
+        <MessageInput theme={theme} onSend={(text) => channel.sendMessage({ text })} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function ChannelSceneView({ route }: ScreenProps<'channel'>) {
+  const store = useStore();
+  useChatSetup(true);
+  const ownSlug = store.profile?.user?.slug;
+  const client = store.chatClient;
+  return (
+    <View style={styles.screen}>
+      {store.chatInitializing ? <ProgressLightBox bgColor={OPAQUE_WHITE} /> : null}
+      {store.chatUser && client && ownSlug ? (
+        <ChannelView client={client} params={route.params} ownSlug={ownSlug} />
+      ) : null}
+    </View>
+  );
+}
+
+/** One chat channel: its messages, an input, and a header with its title and the mute button. */
+export const ChannelScene = observer(ChannelSceneView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.almostWhiteBackground },
+  white: { flex: 1, backgroundColor: ColorPalette.White },
+  fill: { flex: 1 },
+  touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  failure: { textAlign: 'center', padding: 20, color: ColorPalette.Text },
+});

@@ -1,0 +1,241 @@
+import { useEffect, useReducer, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ChatChannel, ChatMessage } from '@/platform/chat';
+import { ColorPalette } from '@/ui/ColorPalette';
+
+import { chatTexts } from './chatTexts';
+import type { ChatTheme } from './chatTheme';
+
+/** Redraws the caller at every event of the channel: its state object changes in place. */
+export function useChannelEvents(channel: ChatChannel | null): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (!channel) return undefined;
+    const subscription = channel.on(() => redraw());
+    return () => subscription.unsubscribe();
+  }, [channel]);
+}
+
+interface BubbleProps {
+  message: ChatMessage;
+  isOwn: boolean;
+  theme: ChatTheme;
+  isTargeted?: boolean;
+  onThreadSelect?: (message: ChatMessage) => void;
+}
+
+function MessageBubble({ message, isOwn, theme, isTargeted, onThreadSelect }: BubbleProps) {
+  const content = theme.messageSimple.content;
+  const replyCount = message.reply_count ?? 0;
+  return (
+    <View
+      testID={`chat-message-${message.id}`}
+      style={[
+        styles.row,
+        isOwn ? styles.ownRow : null,
+        isTargeted ? { backgroundColor: theme.colors.targetedMessageBackground } : null,
+      ]}
+    >
+      {isOwn ? null : <Text style={styles.author}>{message.user?.name ?? message.user?.id ?? ''}</Text>}
+      <View
+        testID={isOwn ? 'chat-bubble-own' : 'chat-bubble-other'}
+        style={[
+          styles.bubble,
+          {
+            backgroundColor: content.containerInner.backgroundColor,
+            borderColor: theme.colors.grey_gainsboro,
+          },
+        ]}
+      >
+        <Text style={content.markdown.text}>{message.text ?? ''}</Text>
+      </View>
+      {onThreadSelect ? (
+        <Pressable
+          testID={`chat-thread-${message.id}`}
+          accessibilityRole="button"
+          onPress={() => onThreadSelect(message)}
+          style={styles.threadAction}
+        >
+          <Text style={[styles.threadText, { color: theme.colors.accent_blue }]}>
+            {replyCount > 0 ? chatTexts.replies(replyCount) : chatTexts.reply}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+interface MessageListProps {
+  messages: ChatMessage[];
+  ownSlug: string | undefined;
+  theme: ChatTheme;
+  ownTheme: ChatTheme;
+  targetedId?: string;
+  onThreadSelect?: (message: ChatMessage) => void;
+}
+
+export function MessageList({
+  messages,
+  ownSlug,
+  theme,
+  ownTheme,
+  targetedId,
+  onThreadSelect,
+}: MessageListProps) {
+  return (
+    <FlatList
+      testID="chat-message-list"
+      style={theme.messageList.container}
+      data={messages}
+      keyExtractor={(message) => message.id}
+      ListEmptyComponent={<Text style={styles.empty}>{chatTexts.noMessages}</Text>}
+      renderItem={({ item }) => {
+        const isOwn = item.user?.id === ownSlug;
+        return (
+          <MessageBubble
+            message={item}
+            isOwn={isOwn}
+            theme={isOwn ? ownTheme : theme}
+            isTargeted={item.id === targetedId}
+            onThreadSelect={onThreadSelect}
+          />
+        );
+      }}
+    />
+  );
+}
+
+export function MessageInput({
+  theme,
+  onSend,
+}: {
+  theme: ChatTheme;
+  onSend: (text: string) => Promise<unknown>;
+}) {
+  const [text, setText] = useState('');
+  const [isSending, setIsSending] = useState(false);
+  const send = async () => {
+    const trimmed = text.trim();
+    if (!trimmed || isSending) return;
+    setIsSending(true);
+    try {
+      await onSend(trimmed);
+      setText('');
+    } catch {
+      // The text stays in the field, so the member can send it again.
+    } finally {
+      setIsSending(false);
+    }
+  };
+  return (
+    <View style={[styles.inputBar, { borderTopColor: theme.colors.border }]}>
+      <TextInput
+        testID="chat-input"
+        style={[styles.input, { paddingVertical: theme.messageInput.inputBoxPaddingVertical }]}
+        value={text}
+        onChangeText={setText}
+        placeholder={chatTexts.inputPlaceholder}
+        onSubmitEditing={() => void send()}
+        returnKeyType="send"
+      />
+      <Pressable
+        testID="chat-send"
+        accessibilityRole="button"
+        onPress={() => void send()}
+        style={[styles.send, { marginTop: theme.messageInput.sendButtonMarginTop }]}
+      >
+        <Text style={{ color: theme.colors.accent_blue }}>{chatTexts.send}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface ThreadViewProps {
+  channel: ChatChannel;
+  thread: ChatMessage;
+  ownSlug: string | undefined;
+  theme: ChatTheme;
+  ownTheme: ChatTheme;
+  /** Called when the view goes, so the channel beneath no longer has the thread open. */
+  onClose: () => void;
+}
+
+export function ThreadView({ channel, thread, ownSlug, theme, ownTheme, onClose }: ThreadViewProps) {
+  useChannelEvents(channel);
+  useEffect(() => {
+    void channel.getReplies(thread.id, { limit: 50 }).catch(() => undefined);
+    return onClose;
+    // The thread's replies load once per thread; closing belongs to the view's end.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [channel, thread.id]);
+  const replies = channel.state.threads[thread.id] ?? [];
+  return (
+    <View style={styles.fill} testID="chat-thread-view">
+      <Text style={styles.threadTitle}>{chatTexts.threadReply}</Text>
+      <MessageList messages={[thread, ...replies]} ownSlug={ownSlug} theme={theme} ownTheme={ownTheme} />
+      <MessageInput theme={theme} onSend={(text) => channel.sendMessage({ text, parent_id: thread.id })} />
+    </View>
+  );
+}
+
+interface PreviewProps {
+  channel: ChatChannel;
+  title: string;
+  theme: ChatTheme;
+  onSelect: (channel: ChatChannel) => void;
+}
+
+export function ChannelPreview({ channel, title, theme, onSelect }: PreviewProps) {
+  const preview = theme.channelPreview;
+  const messages = channel.state.messages;
+  const last = messages[messages.length - 1];
+  const at = channel.state.last_message_at;
+  return (
+    <Pressable
+      testID={`chat-channel-${channel.type}-${channel.id ?? ''}`}
+      accessibilityRole="button"
+      onPress={() => onSelect(channel)}
+      style={[styles.preview, preview.container]}
+    >
+      <Text style={preview.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.previewLine}>
+        <Text style={[preview.message, styles.previewMessage]} numberOfLines={1}>
+          {last?.text ?? chatTexts.noMessages}
+        </Text>
+        {at ? <Text style={preview.date}>{new Date(at).toLocaleDateString('en')}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { paddingHorizontal: 10, paddingVertical: 4, alignItems: 'flex-start' },
+  ownRow: { alignItems: 'flex-end' },
+  author: { fontSize: 12, color: ColorPalette.darkGrey, marginBottom: 2 },
+  bubble: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6, maxWidth: '80%' },
+  threadAction: { paddingVertical: 4, minHeight: 24 },
+  threadText: { fontSize: 13 },
+  empty: { textAlign: 'center', padding: 20, color: ColorPalette.darkGrey },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    backgroundColor: ColorPalette.White,
+  },
+  input: { flex: 1, paddingHorizontal: 12, fontSize: 15 },
+  send: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  threadTitle: { textAlign: 'center', padding: 8, fontWeight: '500' },
+  preview: { borderBottomWidth: 1, paddingHorizontal: 16 },
+  previewLine: { flexDirection: 'row', alignItems: 'center' },
+  previewMessage: { flex: 1, marginRight: 8 },
+});
