@@ -1,3 +1,4 @@
+import { chatToken } from './chat/token.mjs';
 import { demoWallets } from './walletData.mjs';
 
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
@@ -14,7 +15,7 @@ export function demoData() {
       phone_verified: true,
       api_key: { token: 'demo-token-mia' },
       stream_token: 'demo-feed-mia',
-      stream_chat_token: 'demo-chat-mia',
+      stream_chat_token: chatToken('mia-tan'),
       intercom_token: 'demo-intercom-mia',
       stellar_public_key: null,
       wallet_status: 'custodial',
@@ -33,7 +34,7 @@ export function demoData() {
       phone_verified: false,
       api_key: { token: 'demo-token-noah' },
       stream_token: 'demo-feed-noah',
-      stream_chat_token: 'demo-chat-noah',
+      stream_chat_token: chatToken('noah-kim'),
       intercom_token: 'demo-intercom-noah',
       stellar_public_key: null,
       wallet_status: 'custodial',

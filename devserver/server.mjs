@@ -7,6 +7,7 @@ import { Networks } from '@stellar/stellar-sdk/minimal';
 import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
 import { authorisedUser, readBody, sendJson } from './http.mjs';
+import { CHAT_PREFIX, createChatService } from './chat/service.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
 import * as session from './routes/session.mjs';
@@ -116,6 +117,8 @@ export function startServer({
   /** What route modules share besides the data; `onReset` runs after the data is put back. */
   const services = { ledger, networkPassphrase, onReset: [] };
   for (const mod of modules) mod.register(router, db, services);
+  const chat = createChatService({ users: () => db.users });
+  services.onReset.push(chat.reset);
   /** Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`. */
   const forced = [];
 
@@ -128,6 +131,10 @@ export function startServer({
         : sendJson(res, 500, { error: 'Internal Server Error' });
     });
   });
+  server.on('upgrade', (req, socket, head) => {
+    if (!chat.upgrade(req, socket, head)) socket.destroy();
+  });
+  server.on('close', chat.close);
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
@@ -146,6 +153,7 @@ export function startServer({
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (path.startsWith(`${CHAT_PREFIX}/`)) return chat.handle(req, res, url);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       return res.end();

@@ -5,6 +5,8 @@
  */
 import { Keypair } from '@stellar/stellar-sdk/minimal';
 
+import { chatToken } from './chat/token.mjs';
+
 const member = (id, slug, username, fullName, wallet) => ({
   id,
   slug,
@@ -16,7 +18,7 @@ const member = (id, slug, username, fullName, wallet) => ({
   phone_verified: true,
   api_key: { token: `demo-token-${username}` },
   stream_token: `demo-feed-${username}`,
-  stream_chat_token: `demo-chat-${username}`,
+  stream_chat_token: chatToken(slug),
   intercom_token: `demo-intercom-${username}`,
   stellar_public_key: wallet.publicKey,
   wallet_status: wallet.status,

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { chatToken } from '../chat/token.mjs';
 import { publicUser, sendJson } from '../http.mjs';
 import { openHandler } from '../server.mjs';
 
@@ -57,7 +58,7 @@ function createUser(db, email, password, fullName) {
     phone_verified: false,
     api_key: { token: randomBytes(16).toString('hex') },
     stream_token: `demo-feed-${slug}`,
-    stream_chat_token: `demo-chat-${slug}`,
+    stream_chat_token: chatToken(slug),
     intercom_token: `demo-intercom-${slug}`,
     stellar_public_key: null,
     wallet_status: 'custodial',
