@@ -193,7 +193,7 @@ export function ChannelPreview({ channel, title, theme, onSelect }: PreviewProps
   const at = channel.state.last_message_at;
   return (
     <Pressable
-      testID={`chat-channel-${channel.type}-${channel.id ?? ''}`}
+      testID={`chat-row-${channel.type}-${channel.id ?? ''}`}
       accessibilityRole="button"
       onPress={() => onSelect(channel)}
       style={[styles.preview, preview.container]}

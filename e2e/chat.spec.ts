@@ -1,0 +1,121 @@
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+
+import { resetServer } from './support';
+
+const CONVERSATION = 'chat-row-messaging-!members-mia-tan-noah-kim';
+const TEAM = 'chat-row-team-river-watch';
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill('hivora-demo');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}
+
+async function secondMember(browser: Browser, testInfo: TestInfo, username: string, locale?: string) {
+  const context = await browser.newContext({
+    baseURL: testInfo.project.use.baseURL,
+    viewport: testInfo.project.use.viewport,
+    locale,
+  });
+  const page = await context.newPage();
+  await signIn(page, username);
+  return page;
+}
+
+async function openCommunity(page: Page): Promise<void> {
+  const badgeReset = page.waitForRequest(/\/decrement_badge_count$/);
+  await page.getByTestId('tab-Community').click();
+  await badgeReset;
+  await expect(page.getByTestId('chat-channel-list')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('two members chat: the list, a message across, muting that lasts, and a thread', async ({
+  page,
+  browser,
+}, testInfo) => {
+  await signIn(page, 'mia');
+  await openCommunity(page);
+  const rows = page.locator('[data-testid^="chat-row-"]');
+  await expect(rows).toHaveCount(2);
+  // Newest activity first.
+  await expect(rows.nth(0)).toHaveAttribute('data-testid', CONVERSATION);
+  await expect(rows.nth(1)).toHaveAttribute('data-testid', TEAM);
+  await expect(rows.nth(1)).toContainText('River Watch');
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+
+  const noah = await secondMember(browser, testInfo, 'noah');
+  await openCommunity(noah);
+  await noah.getByTestId(CONVERSATION).click();
+  await expect(noah.getByText('Mia Tan', { exact: true })).toBeVisible();
+
+  await page.getByTestId(CONVERSATION).click();
+  await expect(page.getByText('Noah Kim', { exact: true })).toBeVisible();
+  await page.getByTestId('chat-input').fill('Meet at the bridge');
+  await page.getByTestId('chat-send').click();
+  const ownBubble = page.getByTestId('chat-bubble-own').filter({ hasText: 'Meet at the bridge' });
+  await expect(ownBubble).toHaveCSS('background-color', 'rgb(198, 222, 250)');
+  await expect(noah.getByText('Meet at the bridge')).toBeVisible();
+
+  await page.getByTestId('chat-mute-off').click();
+  await expect(page.getByTestId('message-box')).toContainText('Muted');
+  await page.getByText('Continue', { exact: true }).click();
+  await expect(page.getByTestId('chat-mute-on')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('chat-mute-on')).toBeVisible();
+
+  const message = page.locator('[data-testid^="chat-message-"]').filter({ hasText: 'Meet at the bridge' });
+  await message.getByText('Reply', { exact: true }).click();
+  const thread = page.getByTestId('chat-thread-view');
+  await expect(thread).toBeVisible();
+  await thread.getByTestId('chat-input').fill('Bring boots');
+  await thread.getByTestId('chat-send').click();
+  await expect(thread.getByText('Bring boots')).toBeVisible();
+  await page.getByTestId('chat-thread-back').click();
+  await expect(message).toBeVisible();
+  await expect(message).not.toHaveCSS('background-color', 'rgb(251, 244, 221)');
+  await expect(message.getByText('1 Reply', { exact: true })).toBeVisible();
+});
+
+test('with the app in Thai the chat’s own texts stay English', async ({ browser }, testInfo) => {
+  const page = await secondMember(browser, testInfo, 'noah', 'th-TH');
+  await page.getByTestId('tab-Community').click();
+  await page.getByTestId(CONVERSATION).click();
+  await expect(page.getByTestId('chat-input')).toHaveAttribute('placeholder', 'Send a message');
+  await expect(page.getByText('Reply', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Send', { exact: true })).toBeVisible();
+});
+
+test('"Find friends" searches as the member types, pages once more, and a cell opens the profile', async ({
+  page,
+}) => {
+  await signIn(page, 'mia');
+  await openCommunity(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const found = /friends_list\?(.*)$/.exec(request.url());
+    if (found) asked.push(found[1]);
+  });
+  // A short window, so the grid's two rows reach past its end and the member scrolls to it.
+  await page.setViewportSize({ width: 420, height: 330 });
+  await page.getByTestId('chat-find-friends').click();
+  await expect(page.getByTestId('friend-cell-noah-kim')).toBeVisible();
+  await page.getByTestId('friends-grid').hover();
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => asked).toContain('page=2&q=');
+  await page.mouse.wheel(0, 600);
+  await page.getByTestId('friends-search').pressSequentially('noa', { delay: 150 });
+  await expect(page.getByTestId('friend-cell-noah-kim')).toBeVisible();
+  await expect
+    .poll(() => asked.filter((query) => query.startsWith('page=1&q=n')).at(-1))
+    .toBe('page=1&q=noa');
+  expect(asked.filter((query) => query.startsWith('page=3'))).toEqual([]);
+  await page.getByTestId('friend-cell-noah-kim').click();
+  await expect(page.getByTestId('screen-Profile')).toBeVisible();
+});
