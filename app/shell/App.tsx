@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { observer, Provider } from 'mobx-react';
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -6,12 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { feedChatConfig, platformConfig } from '@/core/config';
 import { logger } from '@/core/log';
-import { linking } from '@/core/navigation/linking';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { navigation, type RouteName } from '@/core/navigation/navigationRef';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { store as appStore, type Store } from '@/core/store';
+import { WelcomeScreen } from '@/auth/WelcomeScreen';
 import { FeedProvider } from '@/feed/FeedProvider';
 import { setI18nConfig } from '@/i18n/translate';
-import { hasAddressBar } from '@/platform/addressBar';
+import { startsAtFirstScreen } from '@/platform/addressBar';
 import { deepLinkClient } from '@/platform/deepLinks';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
@@ -22,15 +22,16 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { loadKitFonts } from '@/ui/fonts';
 import { HivoraTheme } from '@/ui/theme';
 
-import { AuthStack } from './AuthStack';
 import './e2eHooks';
 
 const log = logger('App');
 
 configurePlatform(platformConfig);
 
-// The signed-in shell (drawer, tabs and their animation library) loads only once a session exists.
-const MainStack = lazy(() => import('./MainStack').then((shell) => ({ default: shell.MainStack })));
+// The navigators load beside start-up; a signed-out visitor sees the welcome screen meanwhile.
+const NavigationShell = lazy(() =>
+  import('./NavigationShell').then((shell) => ({ default: shell.NavigationShell })),
+);
 
 // The link that opened the app is held until the subscription made after start-up.
 deepLinkClient.setSessionTimeToLive(10000);
@@ -46,6 +47,23 @@ function Waiting() {
       <ActivityIndicator size="small" color={ColorPalette.Blue} />
     </View>
   );
+}
+
+/** Where the welcome screen drawn before the navigators arrived was asked to go. */
+let routeAskedEarly: RouteName | null = null;
+
+const earlyNavigation = {
+  navigate(name: RouteName) {
+    routeAskedEarly = name;
+  },
+} as unknown as ScreenProps<'root'>['navigation'];
+
+const earlyRoute: ScreenProps<'root'>['route'] = { key: 'root-early', name: 'root', params: undefined };
+
+function openRouteAskedEarly(): void {
+  const name = routeAskedEarly;
+  routeAskedEarly = null;
+  if (name === 'signup' || name === 'authentication') navigation.navigate(name);
 }
 
 class AppRoot extends Component<AppProps> {
@@ -92,15 +110,22 @@ class AppRoot extends Component<AppProps> {
   renderProvider(isLoggedIn: boolean, showPhoneVerify: boolean): ReactNode {
     return (
       <Provider store={this.store} theme={HivoraTheme}>
-        <NavigationContainer ref={navigationRef} linking={hasAddressBar ? linking : undefined}>
-          {isLoggedIn ? (
-            <Suspense fallback={<Waiting />}>
-              <MainStack showPhoneVerify={showPhoneVerify} />
-            </Suspense>
-          ) : (
-            <AuthStack />
-          )}
-        </NavigationContainer>
+        <Suspense
+          fallback={
+            !isLoggedIn && startsAtFirstScreen() ? (
+              <WelcomeScreen navigation={earlyNavigation} route={earlyRoute} />
+            ) : (
+              <Waiting />
+            )
+          }
+        >
+          <NavigationShell
+            isLoggedIn={isLoggedIn}
+            showPhoneVerify={showPhoneVerify}
+            waiting={<Waiting />}
+            onReady={openRouteAskedEarly}
+          />
+        </Suspense>
         <MessageBoxHost />
       </Provider>
     );

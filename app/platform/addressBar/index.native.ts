@@ -1,2 +1,6 @@
 /** Phones have no address bar; their links arrive through the deep-link service. */
 export const hasAddressBar = false;
+
+export function startsAtFirstScreen(): boolean {
+  return true;
+}

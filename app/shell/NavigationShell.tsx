@@ -1,0 +1,34 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { lazy, Suspense, type ReactNode } from 'react';
+
+import { linking } from '@/core/navigation/linking';
+import { navigationRef } from '@/core/navigation/navigationRef';
+import { hasAddressBar } from '@/platform/addressBar';
+
+import { AuthStack } from './AuthStack';
+
+// The signed-in shell (drawer, tabs and their animation library) loads only once a session exists.
+const MainStack = lazy(() => import('./MainStack').then((shell) => ({ default: shell.MainStack })));
+
+export interface NavigationShellProps {
+  isLoggedIn: boolean;
+  showPhoneVerify: boolean;
+  /** Drawn while the signed-in shell loads. */
+  waiting: ReactNode;
+  onReady?: () => void;
+}
+
+/** The navigation container with the sign-in stack, or the member's stack once signed in. */
+export function NavigationShell({ isLoggedIn, showPhoneVerify, waiting, onReady }: NavigationShellProps) {
+  return (
+    <NavigationContainer ref={navigationRef} linking={hasAddressBar ? linking : undefined} onReady={onReady}>
+      {isLoggedIn ? (
+        <Suspense fallback={waiting}>
+          <MainStack showPhoneVerify={showPhoneVerify} />
+        </Suspense>
+      ) : (
+        <AuthStack />
+      )}
+    </NavigationContainer>
+  );
+}
