@@ -24,6 +24,11 @@ export function setI18nConfig(): void {
   currentLanguage = best.languageTag;
 }
 
+/** The language whose table is current. */
+export function currentLanguageTag(): LanguageTag {
+  return currentLanguage;
+}
+
 // Own rows only: a key such as "constructor" must not find the object prototype.
 function rowOf(table: TranslationTable, key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;

@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { store as appStore, type Store } from '@/core/store';
 import { WelcomeScreen } from '@/auth/WelcomeScreen';
 import { FeedProvider } from '@/feed/FeedProvider';
-import { setI18nConfig } from '@/i18n/translate';
+import { currentLanguageTag, setI18nConfig } from '@/i18n/translate';
 import { startsAtFirstScreen } from '@/platform/addressBar';
 import { deepLinkClient } from '@/platform/deepLinks';
 import { GestureRoot } from '@/platform/gestureRoot';
@@ -23,6 +23,7 @@ import { loadKitFonts } from '@/ui/fonts';
 import { HivoraTheme } from '@/ui/theme';
 
 import './e2eHooks';
+import { LanguageContext } from './languageRedraw';
 
 const log = logger('App');
 
@@ -110,22 +111,24 @@ class AppRoot extends Component<AppProps> {
   renderProvider(isLoggedIn: boolean, showPhoneVerify: boolean): ReactNode {
     return (
       <Provider store={this.store} theme={HivoraTheme}>
-        <Suspense
-          fallback={
-            !isLoggedIn && startsAtFirstScreen() ? (
-              <WelcomeScreen navigation={earlyNavigation} route={earlyRoute} />
-            ) : (
-              <Waiting />
-            )
-          }
-        >
-          <NavigationShell
-            isLoggedIn={isLoggedIn}
-            showPhoneVerify={showPhoneVerify}
-            waiting={<Waiting />}
-            onReady={openRouteAskedEarly}
-          />
-        </Suspense>
+        <LanguageContext.Provider value={currentLanguageTag()}>
+          <Suspense
+            fallback={
+              !isLoggedIn && startsAtFirstScreen() ? (
+                <WelcomeScreen navigation={earlyNavigation} route={earlyRoute} />
+              ) : (
+                <Waiting />
+              )
+            }
+          >
+            <NavigationShell
+              isLoggedIn={isLoggedIn}
+              showPhoneVerify={showPhoneVerify}
+              waiting={<Waiting />}
+              onReady={openRouteAskedEarly}
+            />
+          </Suspense>
+        </LanguageContext.Provider>
         <MessageBoxHost />
       </Provider>
     );

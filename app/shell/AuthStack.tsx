@@ -5,6 +5,7 @@ import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 import { KitShowcase } from '@/ui/KitShowcase';
 
 import { e2eHooksEnabled } from './e2eHooks';
+import { redrawnOnLanguageChange } from './languageRedraw';
 import { signInScreens } from './screens';
 
 const Stack = createStackNavigator<RouteParamList>();
@@ -25,7 +26,7 @@ export function AuthStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={screen as RegisteredScreen}
+            component={redrawnOnLanguageChange(screen as RegisteredScreen)}
             initialParams={initialParamsOf(name)}
           />
         );

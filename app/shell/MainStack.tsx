@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { initialParamsOf, mainRoutes, routeTable, type RouteParamList } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 
+import { redrawnOnLanguageChange } from './languageRedraw';
 import { RootDrawer } from './RootDrawer';
 import { mainScreens } from './screens';
 
@@ -32,7 +33,7 @@ export function MainStack({ showPhoneVerify }: MainStackProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={screen as RegisteredScreen}
+            component={redrawnOnLanguageChange(screen as RegisteredScreen)}
             initialParams={initialParamsOf(name)}
             options={'overlay' in routeTable[name] ? overlayOptions : undefined}
           />

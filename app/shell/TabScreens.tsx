@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { RouteParamList, TabRouteName } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 
+import { redrawnOnLanguageChange } from './languageRedraw';
 import { mainScreens } from './screens';
 
 const noHeader = { headerShown: false } as const;
@@ -14,7 +15,7 @@ function tabStack(name: TabRouteName) {
   function TabStackScreen() {
     return (
       <Stack.Navigator screenOptions={noHeader}>
-        <Stack.Screen name={name} component={screen} />
+        <Stack.Screen name={name} component={redrawnOnLanguageChange(screen)} />
       </Stack.Navigator>
     );
   }
