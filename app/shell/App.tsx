@@ -1,17 +1,13 @@
 import { observer, Provider } from 'mobx-react';
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { feedChatConfig, platformConfig } from '@/core/config';
 import { logger } from '@/core/log';
-import { navigation, type RouteName } from '@/core/navigation/navigationRef';
-import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { store as appStore, type Store } from '@/core/store';
-import { WelcomeScreen } from '@/auth/WelcomeScreen';
 import { FeedProvider } from '@/feed/FeedProvider';
 import { currentLanguageTag, setI18nConfig } from '@/i18n/translate';
-import { startsAtFirstScreen } from '@/platform/addressBar';
 import { deepLinkClient } from '@/platform/deepLinks';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
@@ -24,15 +20,11 @@ import { HivoraTheme } from '@/ui/theme';
 
 import './e2eHooks';
 import { LanguageContext } from './languageRedraw';
+import { NavigationShell } from './NavigationShell';
 
 const log = logger('App');
 
 configurePlatform(platformConfig);
-
-// The navigators load beside start-up; a signed-out visitor sees the welcome screen meanwhile.
-const NavigationShell = lazy(() =>
-  import('./NavigationShell').then((shell) => ({ default: shell.NavigationShell })),
-);
 
 // The link that opened the app is held until the subscription made after start-up.
 deepLinkClient.setSessionTimeToLive(10000);
@@ -48,23 +40,6 @@ function Waiting() {
       <ActivityIndicator size="small" color={ColorPalette.Blue} />
     </View>
   );
-}
-
-/** Where the welcome screen drawn before the navigators arrived was asked to go. */
-let routeAskedEarly: RouteName | null = null;
-
-const earlyNavigation = {
-  navigate(name: RouteName) {
-    routeAskedEarly = name;
-  },
-} as unknown as ScreenProps<'root'>['navigation'];
-
-const earlyRoute: ScreenProps<'root'>['route'] = { key: 'root-early', name: 'root', params: undefined };
-
-function openRouteAskedEarly(): void {
-  const name = routeAskedEarly;
-  routeAskedEarly = null;
-  if (name === 'signup' || name === 'authentication') navigation.navigate(name);
 }
 
 class AppRoot extends Component<AppProps> {
@@ -112,22 +87,7 @@ class AppRoot extends Component<AppProps> {
     return (
       <Provider store={this.store} theme={HivoraTheme}>
         <LanguageContext.Provider value={currentLanguageTag()}>
-          <Suspense
-            fallback={
-              !isLoggedIn && startsAtFirstScreen() ? (
-                <WelcomeScreen navigation={earlyNavigation} route={earlyRoute} />
-              ) : (
-                <Waiting />
-              )
-            }
-          >
-            <NavigationShell
-              isLoggedIn={isLoggedIn}
-              showPhoneVerify={showPhoneVerify}
-              waiting={<Waiting />}
-              onReady={openRouteAskedEarly}
-            />
-          </Suspense>
+          <NavigationShell isLoggedIn={isLoggedIn} showPhoneVerify={showPhoneVerify} waiting={<Waiting />} />
         </LanguageContext.Provider>
         <MessageBoxHost />
       </Provider>

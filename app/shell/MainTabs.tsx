@@ -2,6 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { inject } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -11,6 +12,14 @@ import { CommunityStackScreen, HomeStackScreen, WalletStackScreen } from './TabS
 import { UnreadMessageBadgeCount } from './UnreadMessageBadgeCount';
 
 const Tabs = createBottomTabNavigator();
+
+const ICON_BOX_HEIGHT = 28;
+const LABEL_FONT_SIZE = 10;
+// Thai and Chinese glyphs stand taller than Latin ones at the same size: the label's line is
+// sized by its font, not by the room the bar happens to leave, so no language is cut off.
+const LABEL_LINE_HEIGHT = Math.ceil(LABEL_FONT_SIZE * 1.6);
+const TAB_PADDING = 5;
+const TAB_BAR_HEIGHT = TAB_PADDING * 2 + ICON_BOX_HEIGHT + LABEL_LINE_HEIGHT;
 
 interface TabIconProps {
   focused: boolean;
@@ -49,6 +58,7 @@ interface MainTabsProps {
 }
 
 function MainTabsView({ store }: MainTabsProps) {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -56,6 +66,8 @@ function MainTabsView({ store }: MainTabsProps) {
         headerShown: false,
         tabBarActiveTintColor: ColorPalette.darkGrey,
         tabBarInactiveTintColor: ColorPalette.darkGrey,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarLabelStyle: styles.label,
       }}
     >
       <Tabs.Screen
@@ -90,5 +102,6 @@ function MainTabsView({ store }: MainTabsProps) {
 export const MainTabs = inject('store')(MainTabsView);
 
 const styles = StyleSheet.create({
-  iconWithBadge: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },
+  iconWithBadge: { width: 40, height: ICON_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: LABEL_FONT_SIZE, lineHeight: LABEL_LINE_HEIGHT, height: LABEL_LINE_HEIGHT },
 });

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense, type ReactNode } from 'react';
 
-import { linking } from '@/core/navigation/linking';
-import { navigationRef } from '@/core/navigation/navigationRef';
+import { linkingFor } from '@/core/navigation/linking';
+import { navigationRef, navigatorShown } from '@/core/navigation/navigationRef';
 import { hasAddressBar } from '@/platform/addressBar';
 
 import { AuthStack } from './AuthStack';
@@ -15,13 +15,17 @@ export interface NavigationShellProps {
   showPhoneVerify: boolean;
   /** Drawn while the signed-in shell loads. */
   waiting: ReactNode;
-  onReady?: () => void;
 }
 
 /** The navigation container with the sign-in stack, or the member's stack once signed in. */
-export function NavigationShell({ isLoggedIn, showPhoneVerify, waiting, onReady }: NavigationShellProps) {
+export function NavigationShell({ isLoggedIn, showPhoneVerify, waiting }: NavigationShellProps) {
   return (
-    <NavigationContainer ref={navigationRef} linking={hasAddressBar ? linking : undefined} onReady={onReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={hasAddressBar ? linkingFor(isLoggedIn) : undefined}
+      onReady={navigatorShown}
+      onStateChange={navigatorShown}
+    >
       {isLoggedIn ? (
         <Suspense fallback={waiting}>
           <MainStack showPhoneVerify={showPhoneVerify} />

@@ -34,6 +34,19 @@ function container(): NavigationContainerRef<RouteParamList> | null {
   return ref?.isReady() ? ref : null;
 }
 
+/**
+ * A request made while the container is mounted but its stack is still loading (the signed-in
+ * shell loads on first use): the latest one is carried out once the stack is shown.
+ */
+let heldNavigation: (() => void) | null = null;
+
+/** The shell calls this whenever its navigators are shown again. */
+export function navigatorShown(): void {
+  const held = heldNavigation;
+  heldNavigation = null;
+  if (held && container()) held();
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** A route without required parameters may be opened without any. */
@@ -105,7 +118,11 @@ function showsSignInStack(rootNames: readonly string[]): boolean {
 export const navigation = {
   navigate<N extends RouteName>(...[name, params]: NavigateArgs<N>): void {
     const ref = container();
-    if (!ref) return;
+    if (!ref) {
+      if (navigationRef.current)
+        heldNavigation = () => navigation.navigate<N>(...([name, params] as NavigateArgs<N>));
+      return;
+    }
     const rootNames = ref.getRootState()?.routeNames ?? [];
     const given = params as RouteParams;
     if (rootNames.includes(name)) {

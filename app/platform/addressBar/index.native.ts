@@ -1,6 +1,2 @@
 /** Phones have no address bar; their links arrive through the deep-link service. */
 export const hasAddressBar = false;
-
-export function startsAtFirstScreen(): boolean {
-  return true;
-}
