@@ -7,7 +7,7 @@ import { feedChatConfig, platformConfig } from '@/core/config';
 import { logger } from '@/core/log';
 import { store as appStore, type Store } from '@/core/store';
 import { FeedProvider } from '@/feed/FeedProvider';
-import { currentLanguageTag, setI18nConfig } from '@/i18n/translate';
+import { currentLanguageTag, prepareLanguage, setI18nConfig } from '@/i18n/translate';
 import { deepLinkClient } from '@/platform/deepLinks';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
@@ -42,7 +42,14 @@ function Waiting() {
   );
 }
 
-class AppRoot extends Component<AppProps> {
+interface AppState {
+  /** The preferred language's table has loaded (or failed to): texts may be drawn. */
+  isLanguageReady: boolean;
+}
+
+class AppRoot extends Component<AppProps, AppState> {
+  state: AppState = { isLanguageReady: false };
+
   branch_unsubscribe: (() => void) | null = null;
   private removeLocaleListener: (() => void) | null = null;
   private unmounted = false;
@@ -57,8 +64,12 @@ class AppRoot extends Component<AppProps> {
   }
 
   async componentDidMount(): Promise<void> {
-    // Fonts load beside start-up; text drawn before they arrive uses the platform's font.
-    await Promise.all([this.store.init(), loadKitFonts()]);
+    // Fonts and the language's table load beside start-up; text drawn before the fonts arrive
+    // uses the platform's font.
+    const language = prepareLanguage().then(() => {
+      if (!this.unmounted) this.setState({ isLanguageReady: true });
+    });
+    await Promise.all([this.store.init(), loadKitFonts(), language]);
     if (this.unmounted) return;
     this.removeLocaleListener = localeService.addChangeListener(this.handleLocalizationChange);
     this.branch_unsubscribe = deepLinkClient.subscribe(({ error, params }) => {
@@ -79,8 +90,9 @@ class AppRoot extends Component<AppProps> {
   }
 
   handleLocalizationChange = (): void => {
-    setI18nConfig();
-    this.forceUpdate();
+    void prepareLanguage().then(() => {
+      if (!this.unmounted) this.forceUpdate();
+    });
   };
 
   renderProvider(isLoggedIn: boolean, showPhoneVerify: boolean): ReactNode {
@@ -96,7 +108,7 @@ class AppRoot extends Component<AppProps> {
 
   render(): ReactNode {
     const { app_ready, isLoggedIn, isPhoneNumberVerified, streamToken } = this.store;
-    if (!app_ready) return <Waiting />;
+    if (!app_ready || !this.state.isLanguageReady) return <Waiting />;
     launchScreen.hide();
     const tree = this.renderProvider(isLoggedIn, isLoggedIn && !isPhoneNumberVerified);
     return (
