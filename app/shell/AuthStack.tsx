@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { initialParamsOf, signInRoutes, type RouteParamList } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
-import { KitShowcase } from '@/ui/KitShowcase';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import { e2eHooksEnabled } from './e2eHooks';
 import { redrawnOnLanguageChange } from './languageRedraw';
@@ -10,9 +10,8 @@ import { signInScreens } from './screens';
 
 const Stack = createStackNavigator<RouteParamList>();
 
-function KitShowcaseScreen() {
-  return <KitShowcase />;
-}
+// Browser-test builds only: the kit's showcase is never part of the first bundle.
+const KitShowcaseScreen = lazyScreen(() => import('@/ui/KitShowcase'), 'KitShowcase');
 
 /** The stack shown while nobody is signed in. */
 export function AuthStack() {

@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 import { toPermissionAnswer } from './permissionWords';
 import type { LocationService, Position } from './types';
 
@@ -7,16 +5,21 @@ export type { LocationService, PermissionAnswer, Position, PositionOptions } fro
 
 let skipPermissionRequests = false;
 
+// The location library loads when a task first needs a position, not at start-up.
+const loadLocation = () => import('expo-location');
+
 export const locationService: LocationService = {
   setSkipPermissionRequests(skip) {
     skipPermissionRequests = skip;
   },
   async requestPermission() {
+    const Location = await loadLocation();
     const response = await Location.requestForegroundPermissionsAsync();
     const servicesEnabled = await Location.hasServicesEnabledAsync().catch(() => true);
     return toPermissionAnswer(response, servicesEnabled);
   },
   async getCurrentPosition(options) {
+    const Location = await loadLocation();
     if (skipPermissionRequests) {
       const current = await Location.getForegroundPermissionsAsync();
       if (current.status !== 'granted') throw new Error('Location permission not granted');
