@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { ApiResult } from '@/core/api/types';
 import { createStore } from '@/core/store';
@@ -88,19 +89,48 @@ describe('PasswordReset', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  test("a refusal shows the server's message and keeps the token for another try", async () => {
-    const { screen, store, mobileLogin2 } = setUp();
-    server.on('POST', 'reset_password', {
-      status: 422,
-      body: { success: false, message: "Password confirmation doesn't match Password" },
-    });
-    resetWith(screen, 'new-secret', 'other-secret');
+  test('Enter in the password moves to the confirmation; Enter in the confirmation sends the reset', async () => {
+    const { screen } = setUp();
+    server.on('POST', 'reset_password', resetAnswer);
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'new-secret');
+    fireEvent(screen.getByTestId('reset-password'), 'submitEditing');
+    const confirmation = screen.UNSAFE_getAllByType(TextInput)[1].instance as TextInput;
+    expect(confirmation.focus).toHaveBeenCalledTimes(1);
     await run();
-    expect(shownBoxes).toEqual([{ title: 'Error', message: "Password confirmation doesn't match Password" }]);
-    expect(store.passwordResetToken).toBe('reset-token');
-    expect(mobileLogin2).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    expect(server.to('POST', 'reset_password')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('reset-password-confirmation'), 'new-secret');
+    fireEvent(screen.getByTestId('reset-password-confirmation'), 'submitEditing');
+    await run();
+    expect(server.to('POST', 'reset_password')).toHaveLength(1);
   });
+
+  test.each<[string, number, unknown]>([
+    ['false', 422, false],
+    ['the text "false"', 200, 'false'],
+    ['0', 200, 0],
+    ['the text "0"', 200, '0'],
+  ])(
+    "a success of %s shows the server's message and keeps the token for another try",
+    async (_label, status, success) => {
+      const { screen, store, mobileLogin2 } = setUp();
+      server.on('POST', 'reset_password', {
+        status,
+        body: {
+          success,
+          message: "Password confirmation doesn't match Password",
+          user: { user: { username: 'mia' } },
+        },
+      });
+      resetWith(screen, 'new-secret', 'other-secret');
+      await run();
+      expect(shownBoxes).toEqual([
+        { title: 'Error', message: "Password confirmation doesn't match Password" },
+      ]);
+      expect(store.passwordResetToken).toBe('reset-token');
+      expect(mobileLogin2).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    },
+  );
 
   test.each<[string, ApiResult]>([
     ['a 401', { status: 401, data: { error: 'Invalid login' }, api_call: 'mobile_login' }],

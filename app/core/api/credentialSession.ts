@@ -12,7 +12,7 @@ const CONFIRM_ACCOUNT_PHRASE = 'You have to confirm your account before continui
  * so that this module never imports it (the store imports the client).
  */
 export interface SessionStore {
-  forgetMe(): Promise<void>;
+  forgetMe(reason?: string, options?: { endOnDevice?: boolean }): Promise<void>;
   navigation: { navigate(routeName: string): void };
   profile: SessionProfile | null;
 }
@@ -89,7 +89,10 @@ export const session = {
       log.info('Confirm account detected');
       return;
     }
-    sessionStore?.forgetMe().catch((error: unknown) => log.error('sign-out after 401 failed', error));
+    // The server has rejected the session: it ends on the device even if the sign-out fails.
+    sessionStore
+      ?.forgetMe('401', { endOnDevice: true })
+      .catch((error: unknown) => log.error('sign-out after 401 failed', error));
     sessionStore?.navigation.navigate('root');
     session.fallback(message);
   },

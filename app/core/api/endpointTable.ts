@@ -47,8 +47,15 @@ export interface EndpointSpec<A extends unknown[], T = unknown> {
 
 const endpoint = <A extends unknown[], T = unknown>(spec: EndpointSpec<A, T>): EndpointSpec<A, T> => spec;
 
-/** A value placed into a path is always exactly one segment, whatever it holds. */
-const seg = (value: string | number | null | undefined): string => encodeURIComponent(String(value));
+/**
+ * A value placed into a path is always exactly one segment, whatever it holds. "." and ".."
+ * are refused: URL parsers treat them, and their %2E forms, as steps of the path.
+ */
+const seg = (value: string | number | null | undefined): string => {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new RangeError('a path value may not be "." or ".."');
+  return encodeURIComponent(text);
+};
 const me = (): string => seg(session.userSlug());
 const owned = (owner: string, project: string): string => `${seg(owner)}/${seg(project)}`;
 const ofProject = (project: Project): string => owned(project.user?.slug ?? String(null), project.slug);

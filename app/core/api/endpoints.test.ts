@@ -478,6 +478,43 @@ describe('values placed into a path are one segment each', () => {
   });
 });
 
+describe('path values that would change the endpoint', () => {
+  test.each<[string, (h: Hivora, value: string) => Promise<unknown>]>([
+    ['a team member id', (h, value) => h.remove_team_member(project, value)],
+    ['a user', (h, value) => h.fetch_user(value)],
+    ['a project slug', (h, value) => h.leave_project({ id: 1, slug: value, user: { slug: 'noah' } })],
+    ['an invitation token', (h, value) => h.accept_invitation(value)],
+    [
+      'the current user',
+      (h, value) => {
+        session.set_profile({ user: { slug: value, api_key: { token: 't1' } } });
+        return h.badge_count();
+      },
+    ],
+  ])('%s of "." or ".." is refused before any request', async (_what, call) => {
+    const before = server.received.length;
+    for (const value of ['.', '..']) await expect(call(hivora, value)).rejects.toThrow(RangeError);
+    expect(server.received.length).toBe(before);
+  });
+
+  test('"..." and a dot inside a value are still one plain segment', async () => {
+    await hivora.fetch_user('...');
+    expect(server.last().path).toBe('...');
+    await hivora.remove_team_member(project, 'a.b');
+    expect(server.last().path).toBe('noah/river/teams/a.b');
+  });
+
+  test('a lone surrogate gives a rejected promise, not a throw', async () => {
+    const before = server.received.length;
+    let pending: Promise<unknown> | undefined;
+    expect(() => {
+      pending = hivora.fetch_user('\uD800');
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow(URIError);
+    expect(server.received.length).toBe(before);
+  });
+});
+
 describe('bodies built from arguments', () => {
   test.each<[string, (h: Hivora) => Promise<unknown>, unknown]>([
     ['set_badge_count(0) posts the empty record', (h) => h.set_badge_count(0), {}],

@@ -37,7 +37,8 @@ function withPhoneUpdate(profile: SessionProfile, change: Partial<SessionProfile
 }
 
 export function createEndpoints(core: RequestCore): Hivora {
-  function call<T>(spec: AnySpec, args: unknown[]): Promise<ApiResult<T>> {
+  // Async, so that a path that cannot be built (a refused value, a lone surrogate) rejects.
+  async function call<T>(spec: AnySpec, args: unknown[]): Promise<ApiResult<T>> {
     const path = spec.path(...args);
     const options = { diagnosticPath: spec.diagnosticPath?.(...args) ?? path };
     const authorised = spec.authorised ?? true;

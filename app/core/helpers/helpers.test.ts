@@ -23,7 +23,7 @@ describe('humanize', () => {
 });
 
 describe('formatNumber', () => {
-  test.each<[number | string, string]>([
+  test.each<[number | string | null | undefined, string]>([
     [1234, '1,234'],
     [1234.5, '1,234.5'],
     [0.25, '0.25'],
@@ -32,6 +32,9 @@ describe('formatNumber', () => {
     ['', '0'],
     ['abc', 'NaN'],
     [-1234.125, '-1,234.125'],
+    // An amount the server left empty is no number, not a zero.
+    [null, 'NaN'],
+    [undefined, 'NaN'],
   ])('%p in English gives %p', (value, expected) => {
     expect(formatNumber(value)).toBe(expected);
   });

@@ -108,13 +108,16 @@ function ofStack(state: AnyState | undefined, stack: readonly string[]): AnyStat
   return state;
 }
 
+const isBareAddress = (path: string): boolean => path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '') === '';
+
 const linking: LinkingOptions<RouteParamList> = {
   prefixes: [],
   config: { initialRouteName: 'root', screens: stackScreens() },
   getPathFromState: (state, options) => getPathFromState(addressState(state) as typeof state, options),
-  // The app's own first address leaves the first screen to the stack shown (phone verification first).
+  // The bare address names no screen: the shown stack starts where it starts (phone
+  // verification while the phone is unverified) instead of at its first route.
   getStateFromPath: (path, options) =>
-    /^\/?(\?.*)?$/.test(path)
+    isBareAddress(path)
       ? undefined
       : (keepAddressParams(getStateFromPath(path, options) as AnyState | undefined) as ReturnType<
           typeof getStateFromPath

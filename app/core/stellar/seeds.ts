@@ -1,6 +1,6 @@
 import { keyValueStore } from '@/platform/storage';
 
-import { readCredential, writeCredential } from '../api/credentialStorage';
+import { readSecureCredential, writeCredential } from '../api/credentialStorage';
 
 /**
  * The wallets' secret seeds on the device: one secure entry "stellar-keys" holding a
@@ -27,38 +27,53 @@ function parseSeedMap(text: string | null): SeedMap {
   return parsed as SeedMap;
 }
 
-/** The secure map (an older plain map is moved in by `readCredential` when there is no secure one yet). */
-async function readSeedMap(): Promise<SeedMap> {
-  return parseSeedMap(await readCredential(SEEDS_KEY));
-}
-
 function writeSeedMap(map: SeedMap): Promise<void> {
   return writeCredential(SEEDS_KEY, JSON.stringify(map));
 }
 
-export async function storeSeed(publicKey: string, seed: string): Promise<void> {
-  const map = await readSeedMap();
-  map[publicKey] = seed;
-  await writeSeedMap(map);
+/**
+ * The secure map with the seeds of a plain map merged in (the secure ones win). A plain
+ * map may hold seeds the secure one lacks, so it goes only once the merged map is written.
+ */
+async function loadSeedMap(): Promise<SeedMap> {
+  const secure = parseSeedMap(await readSecureCredential(SEEDS_KEY));
+  const plainText = await keyValueStore.getItem(SEEDS_KEY);
+  if (plainText === null) return secure;
+  const merged = { ...parseSeedMap(plainText), ...secure };
+  await writeSeedMap(merged);
+  await keyValueStore.removeItem(SEEDS_KEY);
+  return merged;
+}
+
+/**
+ * Every read-modify-write of the map runs after the one before has ended, so that
+ * overlapping saves and moves never write back a map that misses another's seed.
+ */
+let lastChange: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(change: () => Promise<T>): Promise<T> {
+  const run = lastChange.then(change, change);
+  lastChange = run.catch(() => undefined);
+  return run;
+}
+
+export function storeSeed(publicKey: string, seed: string): Promise<void> {
+  return oneAtATime(async () => {
+    const map = await loadSeedMap();
+    map[publicKey] = seed;
+    await writeSeedMap(map);
+  });
 }
 
 /** The seed of a public key, or null; legacy plain entries found on the way are migrated. */
-export async function readSeed(publicKey: string): Promise<string | null> {
-  let map = await readSeedMap();
-  if (map[publicKey]) return map[publicKey];
-
-  // A plain map left beside a secure one: readCredential only moves it when there is none.
-  const plainText = await keyValueStore.getItem(SEEDS_KEY);
-  if (plainText !== null) {
-    map = { ...parseSeedMap(plainText), ...map };
-    await writeSeedMap(map);
-    await keyValueStore.removeItem(SEEDS_KEY);
+export function readSeed(publicKey: string): Promise<string | null> {
+  return oneAtATime(async () => {
+    const map = await loadSeedMap();
     if (map[publicKey]) return map[publicKey];
-  }
-
-  const single = await keyValueStore.getItem(publicKey);
-  if (!single) return null;
-  await writeSeedMap({ ...map, [publicKey]: single });
-  await keyValueStore.removeItem(publicKey);
-  return single;
+    const single = await keyValueStore.getItem(publicKey);
+    if (!single) return null;
+    await writeSeedMap({ ...map, [publicKey]: single });
+    await keyValueStore.removeItem(publicKey);
+    return single;
+  });
 }

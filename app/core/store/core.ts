@@ -6,11 +6,11 @@ import { locationService, type PositionOptions } from '@/platform/location';
 import { keyValueStore } from '@/platform/storage';
 
 import { api } from '../api';
-import { readCredential } from '../api/credentialStorage';
+import { readCredential, removeCredential } from '../api/credentialStorage';
+import { isSessionProfile } from '../api/loginRule';
 import { logger } from '../log';
 import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
-import type { SessionProfile } from '../types';
 import type { BarStyle } from './fields';
 import type { Store } from './types';
 
@@ -92,11 +92,20 @@ export const coreActions: CoreActions & ThisType<Store> = {
         await keyValueStore.setItem('projectData', JSON.stringify({}));
       }
 
-      const profile = parseStored<SessionProfile | null>(profileText, null);
-      if (!profile.valid) throw new Error('stored profile is not valid JSON');
+      const profile = parseStored<unknown>(profileText, null);
 
       await this.setFbToken(accessToken);
-      await this.setProfile(profile.value);
+      if (profile.value === null && profile.valid) {
+        await this.setProfile(null);
+      } else if (isSessionProfile(profile.value)) {
+        await this.setProfile(profile.value);
+      } else {
+        // Kept, it would be reported at every start, or sent as the credentials "null:null".
+        bugsnag.notify(
+          new Error(profile.valid ? 'stored profile is not a session' : 'stored profile is not valid JSON'),
+        );
+        await removeCredential('profile');
+      }
 
       const user = this.profile?.user;
       if (user) {

@@ -57,13 +57,36 @@ describe('init', () => {
     expect(api.token()).toBe('t1');
   });
 
-  test('a corrupt profile text starts signed out, still ready', async () => {
-    await fakeSecureKeyStore.setItem('profile', '{not json');
+  test.each([
+    ['text that is not JSON', '{not json'],
+    ['an empty record', '{}'],
+    ['a number', '42'],
+    ['a list', '[]'],
+    ['a JSON text', '"mia"'],
+    ['a null user', '{"user":null}'],
+    ['a user without a slug', '{"user":{"api_key":{"token":"t1"}}}'],
+    ['a user without an API token', '{"user":{"slug":"mia"}}'],
+  ])('a stored profile that is %s starts signed out, ready, and is removed', async (_label, text) => {
+    api.set_profile(null);
+    await fakeSecureKeyStore.setItem('profile', text);
+    await fakeKeyValueStore.setItem('profile', text);
     const store = createStore();
     await store.init();
     expect(store.app_ready).toBe(true);
     expect(store.isLoggedIn).toBe(false);
+    expect(api.currentUser()).toBeNull();
+    expect(fakeSecureKeyStore.entries.has('profile')).toBe(false);
+    expect(fakeKeyValueStore.entries.has('profile')).toBe(false);
     expect(crashReports).toHaveLength(1);
+    expect(JSON.stringify(crashReports.map(({ error }) => String(error)))).not.toContain('t1');
+  });
+
+  test('a stored "null" (a session cleared before its key went) starts signed out without a report', async () => {
+    await fakeSecureKeyStore.setItem('profile', 'null');
+    const store = createStore();
+    await store.init();
+    expect(store.isLoggedIn).toBe(false);
+    expect(crashReports).toHaveLength(0);
   });
 
   test('a corrupt projectData text gives empty flags, is rewritten, and the session still starts', async () => {

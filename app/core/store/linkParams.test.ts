@@ -1,4 +1,6 @@
-import { checkLinkParams } from './linkParams';
+import fc from 'fast-check';
+
+import { checkLinkParams, knownFeatures } from './linkParams';
 
 const link = (feature: string, params: Record<string, unknown>) => ({ '~feature': feature, ...params });
 
@@ -83,5 +85,61 @@ describe('link parameters are checked for their kind', () => {
       ok: true,
       params: { '~feature': 'join', project_owner_slug: 'noah-kim', project_slug: 'p' },
     });
+  });
+});
+
+describe('link parameters from anywhere', () => {
+  const readable = [
+    'project_name',
+    'project_slug',
+    'project_owner_slug',
+    'user_slug',
+    'user_type',
+    'invitation_token',
+    'recipient_email',
+    'invitation',
+    'token',
+    'activity_id',
+    'feed_group',
+  ];
+  const objectMembers = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
+  const feature = fc.oneof(fc.constantFrom(...knownFeatures, ...objectMembers), fc.string());
+  const value = fc.oneof(
+    fc.string(),
+    fc.constantFrom('..', '.', 'noah-kim', '42', '{"token":"t"}', '__proto__'),
+    fc.integer(),
+    fc.double(),
+    fc.constant(null),
+    fc.object(),
+  );
+  const linkParams = fc.record({
+    feature,
+    params: fc.dictionary(fc.oneof(fc.constantFrom(...readable, ...objectMembers), fc.string()), value),
+  });
+
+  test.each(['constructor', '__proto__', 'toString'])(
+    'the feature "%s" is no feature of the table',
+    (name) => {
+      expect(checkLinkParams({ '~feature': name, project_slug: 'p' })).toEqual({
+        ok: true,
+        params: { '~feature': name },
+      });
+    },
+  );
+
+  test('never throws, and keeps only what a known feature reads, each of its kind', () => {
+    fc.assert(
+      fc.property(linkParams, ({ feature: name, params }) => {
+        const check = checkLinkParams({ ...params, '~feature': name });
+        if (!check.ok) return;
+        const kept = Object.keys(check.params).filter((key) => key !== '~feature');
+        if (!knownFeatures.includes(name)) expect(kept).toEqual([]);
+        for (const key of kept) expect(readable).toContain(key);
+        for (const key of ['project_slug', 'project_owner_slug', 'user_slug', 'feed_group'] as const) {
+          const slug = check.params[key];
+          if (slug !== undefined) expect(slug).toMatch(/^[A-Za-z0-9_-]+$/);
+        }
+      }),
+    );
   });
 });

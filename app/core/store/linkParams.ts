@@ -138,7 +138,8 @@ const isAbsent = (value: unknown): boolean => value === undefined || value === n
 export function checkLinkParams(raw: Record<string, unknown>): LinkCheck {
   const feature = raw['~feature'];
   if (typeof feature !== 'string') return { ok: false, feature: null, reason: 'the link has no feature' };
-  const rules = features[feature];
+  // The feature comes from outside: "constructor" or "__proto__" must not find Object's own members.
+  const rules = Object.hasOwn(features, feature) ? features[feature] : undefined;
   if (!rules) return { ok: true, params: { '~feature': feature } };
   const params: BranchLinkParams = { '~feature': feature };
   const writable = params as unknown as Record<string, unknown>;

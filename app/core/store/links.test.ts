@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { heldLinkClient } from '@/platform/deepLinks/heldLink';
 import { linkParamsFromQuery } from '@/platform/deepLinks/queryParams';
 import { crashReports } from '@test/fakes/crash';
@@ -11,9 +13,12 @@ import {
   stackNavigation,
 } from '@test/helpers/storeHarness';
 
+import { api } from '../api';
 import { setLogSilent } from '../log';
+import { routeTable } from '../navigation/routeTable';
 import type { RouteParams } from '../navigation/navigationRef';
 import type { Project } from '../types';
+import { knownFeatures } from './linkParams';
 import { createStore, type Store } from '.';
 
 const MIA = { slug: 'mia-tan', email: 'mia@example.com' };
@@ -474,4 +479,40 @@ test('setBranchParams keeps a copy of the parameters and logs none of them', () 
   store.setBranchParams(params);
   expect(store.branchLinkParams).toEqual(params);
   expect(JSON.stringify(lines)).not.toContain(TOKEN);
+});
+
+describe('links of any shape', () => {
+  const reachable = new Set<string>(Object.keys(routeTable));
+  const objectMembers = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
+  const paramNames = [
+    'project_owner_slug',
+    'project_slug',
+    'user_slug',
+    'activity_id',
+    'feed_group',
+    'token',
+  ];
+  const anyLink = fc.record({
+    feature: fc.oneof(fc.constantFrom(...knownFeatures, ...objectMembers), fc.string()),
+    params: fc.dictionary(
+      fc.oneof(fc.constantFrom(...paramNames, ...objectMembers), fc.string()),
+      fc.oneof(fc.string(), fc.constantFrom('..', 'noah-kim', '42', PROJECT), fc.integer(), fc.object()),
+    ),
+    signedIn: fc.boolean(),
+  });
+
+  test('never reject and never open a route outside the route table', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyLink, async ({ feature, params, signedIn }) => {
+        const { store, nav } = harness({ signedIn });
+        await expect(
+          store.handleBranchLinks({ ...params, '~feature': feature, '+clicked_branch_link': true }),
+        ).resolves.toBeUndefined();
+        await jest.advanceTimersByTimeAsync(2000);
+        for (const [name] of nav.navigate.mock.calls) expect(reachable).toContain(name);
+        api.set_profile(null);
+      }),
+      { numRuns: 200 },
+    );
+  });
 });

@@ -299,6 +299,28 @@ describe('forgetMe', () => {
     expect(fakeSecureKeyStore.entries.has('profile')).toBe(true);
   });
 
+  test.each<[string, FakeAnswer]>([
+    ['answers 500', { status: 500, body: { error: 'Internal Server Error' } }],
+    ['cannot be reached', new TypeError('Network request failed')],
+    ['answers 502 with a page that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('after a 401 the session ends on the device even when the sign-out %s', async (_label, answer) => {
+    server.on('GET', 'mia-tan/badge_count', { status: 401, body: { error: 'expired' } });
+    server.on('DELETE', 'sign_out', answer);
+    const { store, nav } = await busyMember();
+    shownBoxes.length = 0;
+
+    await api.hivora.badge_count();
+    await settle();
+
+    expect(server.to('DELETE', 'sign_out')).toHaveLength(1);
+    expect(store.isLoggedIn).toBe(false);
+    expect(api.currentUser()).toBeNull();
+    expect(store.projects).toEqual([]);
+    expect(fakeSecureKeyStore.entries.has('profile')).toBe(false);
+    expect(shownBoxes.map(({ title }) => title)).not.toContain('Logout');
+    expect(nav.navigate).toHaveBeenCalledWith('root');
+  });
+
   test('a sign-out before the chat was ever started completes every later step', async () => {
     server.on('DELETE', 'sign_out', { status: 200, body: { success: true } });
     const nav = sceneNavigation();

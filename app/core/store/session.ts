@@ -141,8 +141,11 @@ export interface SessionActions {
   mobileSignup(form: RegistrationForm): Promise<void>;
   hivoraLoginWithFacebook(): Promise<void>;
   finishLoadingUserData(): Promise<void>;
-  /** The reason is for the caller's own record; it changes nothing. */
-  forgetMe(reason?: string): Promise<void>;
+  /**
+   * The reason is for the caller's own record. With `endOnDevice` (the server has rejected
+   * the session) the device signs out whatever the sign-out request answers.
+   */
+  forgetMe(reason?: string, options?: { endOnDevice?: boolean }): Promise<void>;
   setFbToken(token: string | null): Promise<void>;
   setProfile(profile: SessionProfile | null): Promise<void>;
   updateProfile(partial: PlainRecord): Promise<void>;
@@ -228,13 +231,18 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     }
   },
 
-  async forgetMe(_reason?: string): Promise<void> {
-    const result = await api.hivora.sign_out();
-    log.info('sign_out answered', result.status, JSON.stringify(result.data));
-    const success = result.data?.success;
-    if (result.status !== 401 && success !== true && success !== 1) {
-      alert(translate('Logout'), translate('Something went wrong. Please try later!'));
-      return;
+  async forgetMe(_reason?: string, { endOnDevice = false } = {}): Promise<void> {
+    try {
+      const result = await api.hivora.sign_out();
+      log.info('sign_out answered', result.status, JSON.stringify(result.data));
+      const success = result.data?.success;
+      if (result.status !== 401 && success !== true && success !== 1 && !endOnDevice) {
+        alert(translate('Logout'), translate('Something went wrong. Please try later!'));
+        return;
+      }
+    } catch (error) {
+      if (!endOnDevice) throw error;
+      log.info('sign_out failed after the session was rejected', error);
     }
 
     this.notificationListner?.remove();

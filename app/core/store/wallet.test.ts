@@ -148,7 +148,7 @@ describe('seed store', () => {
     await fakeSecureKeyStore.setItem('stellar-keys', unreadable);
     const store = createStore();
 
-    await store.storeKeyPair(wallet.publicKey(), wallet.secret());
+    await expect(store.storeKeyPair(wallet.publicKey(), wallet.secret())).rejects.toThrow();
     expect(await store.getPrivateKey(other.publicKey())).toBeNull();
 
     expect(fakeSecureKeyStore.entries.get('stellar-keys')).toBe(unreadable);
@@ -300,6 +300,28 @@ describe('wallet creation and adoption', () => {
     expect(store.wallet_loading).toBe(false);
   });
 
+  test('useMyOwnUserWallet stops before telling the server when the seed cannot be kept, and shows it', async () => {
+    const store = await signedIn('non-custodial', null);
+    const register = answer('set_user_wallet', reply({}));
+    jest.spyOn(fakeSecureKeyStore, 'setItem').mockRejectedValue(new Error('keychain refused'));
+
+    expect(await store.useMyOwnUserWallet(wallet.secret())).toBe(false);
+
+    expect(register).not.toHaveBeenCalled();
+    expect(store.profile?.user.stellar_public_key).toBeNull();
+    expect(shownBoxes.map(({ message }) => message)).toEqual(['useMyOwnUserWallet']);
+    expect(crashReports.length).toBeGreaterThan(0);
+    expect(JSON.stringify(crashReports)).not.toContain(wallet.secret());
+    expect(store.wallet_loading).toBe(false);
+  });
+
+  test('storeKeyPair tells its caller that the seed was not kept', async () => {
+    jest.spyOn(fakeSecureKeyStore, 'setItem').mockRejectedValue(new Error('keychain refused'));
+    await expect(createStore().storeKeyPair(wallet.publicKey(), wallet.secret())).rejects.toThrow(
+      'keychain refused',
+    );
+  });
+
   test('useMyOwnUserWallet with a text that is no secret seed raises, stores and sends nothing', async () => {
     const store = await signedIn('non-custodial', null);
     const register = answer('set_user_wallet', reply({}));
@@ -373,6 +395,8 @@ describe('tokens between members', () => {
     ['non-custodial', false, ''],
     ['non-custodial', true, 'seed'],
     ['custodial', false, ''],
+    ['custodial', true, ''],
+    ['hybrid-custodial', true, ''],
   ])(
     'getMatchingAssets for a %s wallet (seed on the device: %p) sends sender_seed %p',
     async (status, held, sent) => {
@@ -385,11 +409,13 @@ describe('tokens between members', () => {
   );
 
   test.each([
-    ['non-custodial', true],
-    ['custodial', false],
+    ['non-custodial', true, true],
+    ['custodial', false, false],
+    ['custodial', true, false],
+    ['hybrid-custodial', true, false],
   ])(
-    'sendTokensToUser for a %s wallet sends the seed it holds (or null) and null ids by default',
-    async (status, held) => {
+    'sendTokensToUser for a %s wallet (seed on the device: %p) sends the seed: %p, and null ids by default',
+    async (status, held, sendsSeed) => {
       const store = await signedIn(status, wallet.publicKey());
       if (held) await store.storeKeyPair(wallet.publicKey(), wallet.secret());
       const send = answer('send_tokens_to_user', reply({ success: true }));
@@ -402,7 +428,7 @@ describe('tokens between members', () => {
         issuer,
         '2.5',
         'thanks',
-        held ? wallet.secret() : null,
+        sendsSeed ? wallet.secret() : null,
         null,
         null,
       );

@@ -74,6 +74,7 @@ export interface AccountingParams {
 }
 
 export interface WalletActions {
+  /** Rejects when the seed could not be kept. */
   storeKeyPair(publicKey: string, secretSeed: string): Promise<void>;
   getPrivateKey(publicKey: string | null | undefined): Promise<string | null>;
   hasWalletOnServer(): boolean;
@@ -183,16 +184,18 @@ async function loggedAnswer(
 
 /**
  * A request made with the member's seed: false without a wallet key, the answer's body
- * otherwise; a throw is reported to crash reports only and gives undefined.
+ * otherwise; a throw is reported to crash reports only and gives undefined. The server
+ * holds the seed of every wallet but a non-custodial one, so only that one sends it.
  */
 async function withMemberSeed<T>(
   store: Store,
   request: (seed: string | null) => Promise<ApiResult>,
 ): Promise<T | false | undefined> {
   try {
-    const publicKey = store.profile?.user?.stellar_public_key;
+    const user = store.profile?.user;
+    const publicKey = user?.stellar_public_key;
     if (!publicKey) return false;
-    const seed = await store.getPrivateKey(publicKey);
+    const seed = user.wallet_status === 'non-custodial' ? await store.getPrivateKey(publicKey) : null;
     return dataOf<T>(await request(seed)) ?? undefined;
   } catch (error) {
     bugsnag.notify(error);
@@ -243,6 +246,8 @@ export const walletActions: WalletActions & ThisType<Store> = {
     } catch (error) {
       bugsnag.notify(error);
       log.info('storeKeyPair failed');
+      // A wallet whose seed was not kept must not be registered as held on this device.
+      throw error;
     }
   },
 
@@ -314,12 +319,16 @@ export const walletActions: WalletActions & ThisType<Store> = {
       this.wallet_loading = false;
       throw error;
     }
+    try {
+      await this.storeKeyPair(publicKey, secretSeed);
+    } catch (error) {
+      this.wallet_loading = false;
+      this.handleError('useMyOwnUserWallet', error);
+      return false;
+    }
     return registerWallet(
       this,
-      async () => {
-        await this.storeKeyPair(publicKey, secretSeed);
-        return api.hivora.set_user_wallet(publicKey, false);
-      },
+      () => api.hivora.set_user_wallet(publicKey, false),
       () => ({ stellar_public_key: publicKey }),
     );
   },

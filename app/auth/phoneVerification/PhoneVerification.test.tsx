@@ -190,6 +190,26 @@ describe('PhoneVerification, code mode', () => {
     expect(shownBoxes).toEqual([]);
   });
 
+  test.each<[string, string[], string[]]>([
+    ['deleting the sixth character', ['123456', '12345'], []],
+    ['changing the sixth character', ['123456', '12345', '123457'], ['123457']],
+    ['pasting over a full code', ['123456', '654321'], ['654321']],
+  ])('%s within 100 ms cancels the send of the earlier code', async (_label, texts, sent) => {
+    const { screen } = await codeMode();
+    server.on('POST', 'ava-lee/verify_otp', { status: 422, body: { success: false } });
+    for (const text of texts) {
+      fireEvent.changeText(screen.getByTestId('phone-input'), text);
+      await run(40);
+    }
+    await run();
+    const codes = server
+      .to('POST', 'ava-lee/verify_otp')
+      .map(
+        (request) => (JSON.parse(request.body ?? '{}') as { verification_code: string }).verification_code,
+      );
+    expect(codes).toEqual(sent);
+  });
+
   test('a wrong code is said so and emptied; typing it again submits again', async () => {
     const { screen, navigate } = await codeMode();
     server.on('POST', 'ava-lee/verify_otp', { status: 422, body: { success: false, message: 'Invalid' } });

@@ -2,7 +2,7 @@
  * The team, invitation and friend-search endpoints of the stand-in, over its demo data.
  * The server runs in a child process with its test hooks: each test starts from fresh data.
  */
-const { basic, startStandIn } = require('../../test/helpers/standInServer');
+const { basic, startStandIn } = require('../helpers/standInServer');
 
 const TOKENS = { 'mia-tan': 'demo-token-mia', 'noah-kim': 'demo-token-noah' };
 const DEMO_INVITATION = 'demo-invitation-coral-count';

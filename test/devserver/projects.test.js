@@ -2,7 +2,7 @@
  * The project endpoints of the stand-in, over its demo data. The server runs in a child
  * process: jest does not load the stand-in's ES modules itself.
  */
-const { basic, startStandIn } = require('../../test/helpers/standInServer');
+const { basic, startStandIn } = require('../helpers/standInServer');
 
 const TOKENS = { 'mia-tan': 'demo-token-mia', 'noah-kim': 'demo-token-noah' };
 

@@ -3,7 +3,7 @@
  * child process (jest does not load the stand-in's ES modules itself) and is reset before
  * each test, as the browser tests reset it.
  */
-const { basic, startStandIn } = require('../../test/helpers/standInServer');
+const { basic, startStandIn } = require('../helpers/standInServer');
 
 const TOKENS = { 'mia-tan': 'demo-token-mia', 'noah-kim': 'demo-token-noah' };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { api } from '@/core/api';
 import { siteUrl } from '@/core/config';
@@ -7,6 +8,7 @@ import { createStore, type Store } from '@/core/store';
 import type { InvitationData, SessionProfile } from '@/core/types';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
+import { captureConsole } from '@test/helpers/consoleCapture';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
 import { shownBoxes } from '@test/fakes/messageBox';
@@ -203,6 +205,20 @@ describe('SignupScreen, second phase: registration', () => {
     expect(shownBoxes.at(-1)?.title).toBe(sent ? 'Error' : 'Password must be at least 6 characters long');
   });
 
+  test('Enter in the name moves to the password; Enter in the password creates the account', async () => {
+    const { screen } = setUp();
+    await toSecondPhase(screen);
+    server.on('POST', 'mobile_register', { status: 201, body: newSession });
+    fireEvent.changeText(screen.getByTestId('signup-name'), 'Ava Lee');
+    fireEvent(screen.getByTestId('signup-name'), 'submitEditing');
+    const password = screen.UNSAFE_getAllByType(TextInput)[1].instance as TextInput;
+    expect(password.focus).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('signup-password'), 'secret1');
+    fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+    await run();
+    expect(server.to('POST', 'mobile_register')).toHaveLength(1);
+  });
+
   test('an empty name asks for every field and sends nothing', async () => {
     const { screen } = setUp();
     await toSecondPhase(screen);
@@ -214,8 +230,7 @@ describe('SignupScreen, second phase: registration', () => {
 
   test('a 2xx answer with a user sets up the session and goes on to phone verification', async () => {
     const { screen, finish, navigate, store } = setUp();
-    const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    const output = captureConsole();
     setLogSilent(false);
     await toSecondPhase(screen);
     server.on('POST', 'mobile_register', { status: 201, body: newSession });
@@ -228,9 +243,10 @@ describe('SignupScreen, second phase: registration', () => {
     expect(store.profile?.user.slug).toBe('ava-lee');
     expect(navigate).toHaveBeenCalledWith('verifyPhone');
     expect(shownBoxes).toEqual([]);
-    // The answer carries the new member's API token: nothing of it is written out.
-    expect(lines.some((line) => line.includes('secret-api-token'))).toBe(false);
-    expect(lines.some((line) => line.includes('secret1'))).toBe(false);
+    // The answer carries the new member's API token: only its status is written out.
+    expect(output.text()).toContain('201');
+    expect(output.text()).not.toContain('secret-api-token');
+    expect(output.text()).not.toContain('secret1');
   });
 
   test.each([
