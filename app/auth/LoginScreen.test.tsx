@@ -154,4 +154,21 @@ describe('LoginScreen', () => {
     expect(store.username).toBe('second');
     expect(shownBoxes.map((b) => b.title)).toEqual(['Error Logging In']);
   });
+
+  test('a log-in that has not answered in 30 s fails, drops what it held and frees the store', async () => {
+    const { store, screen } = setUp();
+    signIn(screen);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(shownBoxes).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_200);
+    });
+    expect(shownBoxes.map((b) => b.title)).toEqual(['Error Logging In']);
+    expect(store.username).toBeNull();
+    expect(store.profile).toBeNull();
+    store.username = 'free';
+    expect(store.username).toBe('free');
+  });
 });

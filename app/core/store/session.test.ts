@@ -13,7 +13,7 @@ import { sceneNavigation } from '@test/helpers/storeHarness';
 import { api } from '../api';
 import { setLogSilent } from '../log';
 import type { SessionProfile, User } from '../types';
-import { createFields } from './fields';
+import { createFields } from './areas';
 import { holdStoreChanges } from './hold';
 import { createStore, type Store } from '.';
 
@@ -115,6 +115,12 @@ describe('mobileLogin2: a 2xx answer that carries a user is the only success', (
       'connectUser',
       'addDevice',
     ]);
+    // The token fetched during the attempt, though the held field still reads as before it.
+    expect(fakeChat.client.calls).toContainEqual({
+      name: 'connectUser',
+      userId: 'mia-tan',
+      token: 'chat-fetched',
+    });
     hold.release();
     expect(store.isLoggedIn).toBe(true);
     expect(store.streamChatToken).toBe('chat-fetched');
