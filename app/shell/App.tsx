@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer, Provider } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -20,7 +21,7 @@ import { HivoraTheme } from '@/ui/theme';
 
 import './e2eHooks';
 import { LanguageContext } from './languageRedraw';
-import { NavigationShell } from './NavigationShell';
+import { loadMainStack, NavigationShell } from './NavigationShell';
 
 const log = logger('App');
 
@@ -52,6 +53,7 @@ class AppRoot extends Component<AppProps, AppState> {
 
   branch_unsubscribe: (() => void) | null = null;
   private removeLocaleListener: (() => void) | null = null;
+  private stopShellPreload: (() => void) | null = null;
   private unmounted = false;
 
   constructor(props: AppProps) {
@@ -64,6 +66,14 @@ class AppRoot extends Component<AppProps, AppState> {
   }
 
   async componentDidMount(): Promise<void> {
+    const { store } = this;
+    this.stopShellPreload = reaction(
+      () => store.isLoggedIn,
+      (isLoggedIn) => {
+        if (isLoggedIn) void loadMainStack();
+      },
+      { fireImmediately: true },
+    );
     // Fonts and the language's table load beside start-up; text drawn before the fonts arrive
     // uses the platform's font.
     const language = prepareLanguage().then(() => {
@@ -85,6 +95,7 @@ class AppRoot extends Component<AppProps, AppState> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopShellPreload?.();
     this.branch_unsubscribe?.();
     this.removeLocaleListener?.();
   }

@@ -7,8 +7,18 @@ import { hasAddressBar } from '@/platform/addressBar';
 
 import { AuthStack } from './AuthStack';
 
-// The signed-in shell (drawer, tabs and their animation library) loads only once a session exists.
-const MainStack = lazy(() => import('./MainStack').then((shell) => ({ default: shell.MainStack })));
+let mainStackModule: Promise<typeof import('./MainStack')> | null = null;
+
+/**
+ * The signed-in shell (drawer, tabs and their animation library) loads only once a session
+ * exists; the root starts the load as soon as it does, while start-up's requests still run.
+ */
+export function loadMainStack(): Promise<typeof import('./MainStack')> {
+  mainStackModule ??= import('./MainStack');
+  return mainStackModule;
+}
+
+const MainStack = lazy(() => loadMainStack().then((shell) => ({ default: shell.MainStack })));
 
 export interface NavigationShellProps {
   isLoggedIn: boolean;
