@@ -2,7 +2,8 @@ import type { TranslationTable } from './types';
 
 /**
  * English texts. Most keys are the English text itself; identifier keys (such as `tellFriendsQR`) and a few
- * text keys (such as "Chat") stand for a different English text.
+ * text keys (such as "Chat") stand for a different English text. Fragments that take values are joined
+ * through join.ts, in English word order here; no English text holds a marker.
  */
 export const en = {
   Home: 'Home',
@@ -44,6 +45,8 @@ export const en = {
   'tasks queued': 'tasks queued',
   token: 'token',
   tokens: 'tokens',
+  point: 'point',
+  points: 'points',
   'View map': 'View map',
   'You do not have permissions to access the tasks on this project':
     'You do not have permissions to access the tasks on this project',

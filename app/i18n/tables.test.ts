@@ -24,10 +24,11 @@ describe('key sets', () => {
     expect(keysOf(th).filter((key) => !(key in en))).toEqual([]);
   });
 
+  // 606 and 602 rows, and the two units of earned points, "point" and "points".
   test.each([
-    ['en', 606, en],
-    ['th', 602, th],
-    ['zh', 602, zh],
+    ['en', 608, en],
+    ['th', 604, th],
+    ['zh', 604, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -118,5 +119,12 @@ describe('Thai and Chinese texts', () => {
     for (const text of marked) {
       expect(text).not.toMatch(/\u200B\u200B| \u200B|\u200B |^\u200B/);
     }
+  });
+
+  test('Thai breaks beside a Latin word, a number or a marker with a blank, and never before ได้', () => {
+    const wrong = Object.values(th).filter(
+      (text) => /[A-Za-z0-9(){}]\u200B|\u200B[A-Za-z0-9(){}]/.test(text) || text.includes('\u200Bได้'),
+    );
+    expect(wrong).toEqual([]);
   });
 });

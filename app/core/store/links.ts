@@ -1,3 +1,4 @@
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
 import { api, type ProjectAnswer, type SuccessAnswer } from '../api';
@@ -194,7 +195,7 @@ const linkActions: LinkActions & ThisType<Store> = {
     if (found.kind === 'outlived') return;
     if (found.kind !== 'ok') {
       this.popLightbox();
-      if (found.kind === 'notFound') alert(`${translate("Couldn't find project")} ${projectSlug}`);
+      if (found.kind === 'notFound') alert(joinText(["Couldn't find project", fill('project', projectSlug)]));
       if (found.kind !== 'thrown') this.animateTo(0, FADE_MS);
       return;
     }
@@ -202,7 +203,7 @@ const linkActions: LinkActions & ThisType<Store> = {
     if (!project) {
       this.popLightbox();
       log.info(`${label}: answer without a project`, redactResult(found.result));
-      alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
+      alert(joinText(['Something went wrong trying to join project', fill('project', projectSlug)]));
       this.animateTo(0, FADE_MS);
       return;
     }

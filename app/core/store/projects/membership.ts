@@ -1,3 +1,4 @@
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
 import { api, type ApiResult, type ProjectAnswer, type SuccessAnswer } from '../../api';
@@ -71,7 +72,7 @@ export const membershipActions: MembershipActions & ThisType<Store> = {
       () => api.hivora.join_project(ownerSlug, projectSlug, { share_url: true }),
       async (result) => {
         if (!succeeded(result)) {
-          alert(`${translate('Something went wrong trying to join project')} ${projectSlug}`);
+          alert(joinText(['Something went wrong trying to join project', fill('project', projectSlug)]));
           return;
         }
         const label = 'joinAndGoToProjectOverview';

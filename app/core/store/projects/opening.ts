@@ -1,3 +1,4 @@
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
 import { api, type ApiResult, type ProjectAnswer, type UserAnswer } from '../../api';
@@ -146,7 +147,7 @@ export async function openBySlug<T>(
     return;
   }
   if (outcome.kind === 'notFound') {
-    alert(`${translate("Couldn't find project")} ${projectSlug}`);
+    alert(joinText(["Couldn't find project", fill('project', projectSlug)]));
   } else if (outcome.kind === 'ok') {
     try {
       // An opening that does not wait for more is not awaited: the fade starts in the answer's own turn.
