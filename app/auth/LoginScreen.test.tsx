@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { observe } from 'mobx';
 import { Provider } from 'mobx-react';
 
+import { AnswerNotJsonError } from '@/core/api';
 import type { ApiResult } from '@/core/api/types';
 
 import { createStore } from '@/core/store';
@@ -133,6 +134,16 @@ describe('LoginScreen', () => {
       'a thrown error',
       { error: new Error('Network request failed') },
       { title: 'Oops!', message: 'Network request failed' },
+    ],
+    [
+      'a page that is not JSON',
+      { error: new AnswerNotJsonError('POST', 'mobile_login', 502) },
+      { title: 'Oops!', message: 'Something went wrong. Please try later!' },
+    ],
+    [
+      "a parser's own error",
+      { error: new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON') },
+      { title: 'Oops!', message: 'Something went wrong. Please try later!' },
     ],
   ])('an answer of %s', async (_label, outcome, box) => {
     const { store, pending, screen } = setUp();

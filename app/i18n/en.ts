@@ -511,6 +511,7 @@ export const en = {
   'Error - unable to create account.': 'Error - unable to create account.',
   Transactions: 'Transactions',
   'Something went wrong. Please try later!': 'Something went wrong. Please try later!',
+  signInNotRemembered: 'This device cannot keep your sign-in: you will need to sign in again next time.',
   'Try again!': 'Try again!',
   "Couldn't find project": "Couldn't find project",
   'Something went wrong trying to join project': 'Something went wrong trying to join project',

@@ -24,11 +24,12 @@ describe('key sets', () => {
     expect(keysOf(th).filter((key) => !(key in en))).toEqual([]);
   });
 
-  // 606 and 602 rows, and the two units of earned points, "point" and "points".
+  // 606 and 602 rows, the two units of earned points, "point" and "points", and the notice that
+  // a device cannot keep the sign-in.
   test.each([
-    ['en', 608, en],
-    ['th', 604, th],
-    ['zh', 604, zh],
+    ['en', 609, en],
+    ['th', 605, th],
+    ['zh', 605, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

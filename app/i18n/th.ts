@@ -506,6 +506,7 @@ export const th: LocalisedTable = {
   'Error - unable to create account.': 'ข้อผิดพลาด: ไม่สามารถสร้างบัญชีได้',
   Transactions: 'ธุรกรรม',
   'Something went wrong. Please try later!': 'เกิดข้อผิดพลาดบางอย่าง โปรดลองใหม่ภายหลัง!',
+  signInNotRemembered: 'อุปกรณ์นี้จดจำการเข้าสู่ระบบ\u200Bของคุณไม่ได้ คุณจะต้อง\u200Bเข้าสู่ระบบอีกครั้ง\u200Bในครั้งถัดไป',
   'Try again!': 'ลองอีกครั้ง!',
   "Couldn't find project": 'ไม่พบโครงการ',
   'Something went wrong trying to join project': 'เกิดข้อผิดพลาด\u200Bในการเข้าร่วมโครงการ',

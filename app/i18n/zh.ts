@@ -494,6 +494,7 @@ export const zh: LocalisedTable = {
   'Error - unable to create account.': '错误：无法创建账户。',
   Transactions: '交易',
   'Something went wrong. Please try later!': '出了点问题，请稍后再试！',
+  signInNotRemembered: '此设备无法保存您的登录，下次需要重新登录。',
   'Try again!': '再试一次！',
   "Couldn't find project": '找不到项目',
   'Something went wrong trying to join project': '加入项目 {project} 时出错',

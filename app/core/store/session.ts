@@ -7,7 +7,7 @@ import { pushService, type PushDeviceType } from '@/platform/push';
 import { keyValueStore } from '@/platform/storage';
 import { supportChat } from '@/platform/supportChat';
 
-import { api, type ApiResult } from '../api';
+import { AnswerNotJsonError, api, type ApiResult } from '../api';
 import { removeCredential } from '../api/credentialStorage';
 import type { Credentials, RegistrationForm } from '../api/endpointTypes';
 import { isSessionAnswer } from '../api/loginRule';
@@ -47,6 +47,9 @@ function sessionFields() {
 
 export type SessionFields = ReturnType<typeof sessionFields>;
 
+/** Stores whose member has been told that the device cannot keep the sign-in. */
+const toldSessionNotKept = new WeakSet<Store>();
+
 export interface SessionActions {
   /** `isAbandoned` tells an attempt that its caller has given it up (the log-in hold's bound). */
   mobileLogin2(credentials: Credentials, attempt?: { isAbandoned(): boolean }): Promise<ApiResult>;
@@ -58,6 +61,8 @@ export interface SessionActions {
    * the session) the device signs out whatever the sign-out request answers.
    */
   forgetMe(reason?: string, options?: { endOnDevice?: boolean }): Promise<void>;
+  /** Tells the member, once, that the device cannot keep the sign-in. */
+  tellSessionNotKept(): void;
   setFbToken(token: string | null): Promise<void>;
   setProfile(profile: SessionProfile | null): Promise<void>;
   updateProfile(partial: PlainRecord): Promise<void>;
@@ -207,6 +212,12 @@ const sessionActions: SessionActions & ThisType<Store> = {
     supportChat.logout().catch((error: unknown) => log.info('help-centre sign-out failed', error));
 
     this.navigation.navigate('root');
+  },
+
+  tellSessionNotKept(): void {
+    if (toldSessionNotKept.has(this)) return;
+    toldSessionNotKept.add(this);
+    alert(translate('Oops!'), translate('signInNotRemembered'));
   },
 
   async setFbToken(token: string | null): Promise<void> {
@@ -380,7 +391,13 @@ function isProfileRecord(value: unknown): value is PlainRecord & { user: PlainRe
 }
 
 async function loadOwnProfile(): Promise<unknown> {
-  return JSON.parse(await api.hivora.get_profile()) as unknown;
+  const text = await api.hivora.get_profile();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // The parser's message would quote the answer into reports and support events.
+    throw new AnswerNotJsonError('GET', api.userSlug() ?? '', null);
+  }
 }
 
 function unreadAtConnection(connection: ChatConnection | null): number {
