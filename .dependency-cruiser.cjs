@@ -17,6 +17,7 @@ const platformLibraries = [
   'react-native-country-select',
   '@react-native-firebase/[^/]+',
   '@react-native-async-storage/[^/]+',
+  '@react-native-community/[^/]+',
   '@intercom/[^/]+',
   '@bugsnag/[^/]+',
   'stream-chat',
