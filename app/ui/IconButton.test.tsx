@@ -54,7 +54,8 @@ describe('SvgIcon', () => {
     expect(toJSON()).toBeNull();
   });
 
-  test('holds exactly the 23 named shapes', () => {
-    expect(Object.keys(iconShapes)).toHaveLength(23);
+  // With the chat's search and its two volume drawings (muted, not muted).
+  test('holds exactly the 26 named shapes', () => {
+    expect(Object.keys(iconShapes)).toHaveLength(26);
   });
 });
