@@ -1,8 +1,8 @@
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { resetServer } from './support';
 
-const CONVERSATION = 'chat-row-messaging-!members-mia-tan-noah-kim';
+const CONVERSATION = 'chat-row-messaging-!members-ana-lee-mia-tan';
 const TEAM = 'chat-row-team-river-watch';
 
 async function signIn(page: Page, username: string): Promise<void> {
@@ -14,12 +14,13 @@ async function signIn(page: Page, username: string): Promise<void> {
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 }
 
-async function secondMember(browser: Browser, testInfo: TestInfo, username: string, locale?: string) {
-  const context = await browser.newContext({
-    baseURL: testInfo.project.use.baseURL,
-    viewport: testInfo.project.use.viewport,
-    locale,
-  });
+async function secondMember(
+  browser: Browser,
+  baseURL: string | undefined,
+  username: string,
+  locale?: string,
+) {
+  const context = await browser.newContext({ baseURL, viewport: { width: 420, height: 860 }, locale });
   const page = await context.newPage();
   await signIn(page, username);
   return page;
@@ -39,7 +40,8 @@ test.beforeEach(async ({ page }) => {
 test('two members chat: the list, a message across, muting that lasts, and a thread', async ({
   page,
   browser,
-}, testInfo) => {
+  baseURL,
+}) => {
   await signIn(page, 'mia');
   await openCommunity(page);
   const rows = page.locator('[data-testid^="chat-row-"]');
@@ -50,18 +52,18 @@ test('two members chat: the list, a message across, muting that lasts, and a thr
   await expect(rows.nth(1)).toContainText('River Watch');
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
 
-  const noah = await secondMember(browser, testInfo, 'noah');
-  await openCommunity(noah);
-  await noah.getByTestId(CONVERSATION).click();
-  await expect(noah.getByText('Mia Tan', { exact: true })).toBeVisible();
+  const ana = await secondMember(browser, baseURL, 'ana');
+  await openCommunity(ana);
+  await ana.getByTestId(CONVERSATION).click();
+  await expect(ana.getByTestId('chat-channel-title')).toHaveText('Mia Tan');
 
   await page.getByTestId(CONVERSATION).click();
-  await expect(page.getByText('Noah Kim', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('chat-channel-title')).toHaveText('Ana Lee');
   await page.getByTestId('chat-input').fill('Meet at the bridge');
   await page.getByTestId('chat-send').click();
   const ownBubble = page.getByTestId('chat-bubble-own').filter({ hasText: 'Meet at the bridge' });
   await expect(ownBubble).toHaveCSS('background-color', 'rgb(198, 222, 250)');
-  await expect(noah.getByText('Meet at the bridge')).toBeVisible();
+  await expect(ana.getByText('Meet at the bridge')).toBeVisible();
 
   await page.getByTestId('chat-mute-off').click();
   await expect(page.getByTestId('message-box')).toContainText('Muted');
@@ -83,8 +85,8 @@ test('two members chat: the list, a message across, muting that lasts, and a thr
   await expect(message.getByText('1 Reply', { exact: true })).toBeVisible();
 });
 
-test('with the app in Thai the chat’s own texts stay English', async ({ browser }, testInfo) => {
-  const page = await secondMember(browser, testInfo, 'noah', 'th-TH');
+test('with the app in Thai the chat’s own texts stay English', async ({ browser, baseURL }) => {
+  const page = await secondMember(browser, baseURL, 'ana', 'th-TH');
   await page.getByTestId('tab-Community').click();
   await page.getByTestId(CONVERSATION).click();
   await expect(page.getByTestId('chat-input')).toHaveAttribute('placeholder', 'Send a message');
@@ -103,13 +105,16 @@ test('"Find friends" searches as the member types, pages once more, and a cell o
     if (found) asked.push(found[1]);
   });
   // A short window, so the grid's two rows reach past its end and the member scrolls to it.
-  await page.setViewportSize({ width: 420, height: 330 });
+  await page.setViewportSize({ width: 420, height: 220 });
   await page.getByTestId('chat-find-friends').click();
   await expect(page.getByTestId('friend-cell-noah-kim')).toBeVisible();
-  await page.getByTestId('friends-grid').hover();
-  await page.mouse.wheel(0, 600);
+  const scrollToEnd = () =>
+    page.getByTestId('friends-grid').evaluate((grid) => {
+      grid.scrollTop = grid.scrollHeight;
+    });
+  await scrollToEnd();
   await expect.poll(() => asked).toContain('page=2&q=');
-  await page.mouse.wheel(0, 600);
+  await scrollToEnd();
   await page.getByTestId('friends-search').pressSequentially('noa', { delay: 150 });
   await expect(page.getByTestId('friend-cell-noah-kim')).toBeVisible();
   await expect

@@ -14,13 +14,13 @@ const minutesAgo = (minutes) => new Date(Date.now() - minutes * 60_000).toISOStr
 function demoChannels() {
   const conversation = {
     type: 'messaging',
-    id: '!members-mia-tan-noah-kim',
+    id: '!members-ana-lee-mia-tan',
     name: undefined,
-    members: ['mia-tan', 'noah-kim'],
+    members: ['ana-lee', 'mia-tan'],
     messages: [
       {
         id: 'demo-hello',
-        user: 'noah-kim',
+        user: 'ana-lee',
         text: 'Hi Mia, are you joining the river count?',
         at: minutesAgo(30),
       },
@@ -30,7 +30,7 @@ function demoChannels() {
     type: 'team',
     id: 'river-watch',
     name: 'River Watch',
-    members: ['mia-tan', 'noah-kim'],
+    members: ['mia-tan', 'noah-kim', 'ana-lee'],
     messages: [
       { id: 'demo-team', user: 'mia-tan', text: 'Samples are in the shared folder.', at: minutesAgo(120) },
     ],

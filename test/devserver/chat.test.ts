@@ -30,8 +30,9 @@ describe('chat stand-in', () => {
     expect(JSON.parse(stdout)).toEqual({
       tokenParts: 3,
       connection: { hasConnectionId: true, unread: 0, mutes: [] },
-      // Newest activity first: the conversation's demo message is the younger one.
-      listed: ['messaging:!members-mia-tan-noah-kim', 'team:river-watch'],
+      // Newest activity first: the conversation's demo message is the younger one. The conversation
+      // with Noah is new: made from its two members by the watch that follows.
+      listed: ['messaging:!members-ana-lee-mia-tan', 'team:river-watch'],
       conversation: { id: '!members-mia-tan-noah-kim', members: ['mia-tan', 'noah-kim'] },
       arrived: { text: 'On my way', unread: 1, inState: 'On my way' },
       thread: { replyCount: 1, replies: ['Bring boots'] },

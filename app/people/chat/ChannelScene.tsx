@@ -8,6 +8,7 @@ import { translate } from '@/i18n/translate';
 import type { ChatChannel, ChatClient, ChatMessage } from '@/platform/chat';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
+import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
@@ -129,7 +130,11 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
     <View style={styles.white}>
       <AppHeader
         leftComponent={back}
-        centerComponent={{ text: channelTitle(givenTitle, channel, ownSlug, translate('deleted')) }}
+        centerComponent={
+          <Text style={AppStyles.headerText} numberOfLines={1} testID="chat-channel-title">
+            {channelTitle(givenTitle, channel, ownSlug, translate('deleted'))}
+          </Text>
+        }
         rightComponent={<MuteButton key={key} channel={channel} />}
       />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
