@@ -63,7 +63,7 @@ test('two members chat: the list, a message across, muting that lasts, and a thr
   await page.getByTestId('chat-send').click();
   const ownBubble = page.getByTestId('chat-bubble-own').filter({ hasText: 'Meet at the bridge' });
   await expect(ownBubble).toHaveCSS('background-color', 'rgb(198, 222, 250)');
-  await expect(ana.getByText('Meet at the bridge')).toBeVisible();
+  await expect(ana.getByTestId('chat-bubble-other').filter({ hasText: 'Meet at the bridge' })).toBeVisible();
 
   await page.getByTestId('chat-mute-off').click();
   await expect(page.getByTestId('message-box')).toContainText('Muted');

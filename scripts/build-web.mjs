@@ -1,6 +1,7 @@
 /** Exports the web build against the local stand-in at the given port. */
 import { spawnSync } from 'node:child_process';
 
+import { CHAT_PREFIX } from '../devserver/chat/service.mjs';
 import { CHAT_API_KEY } from '../devserver/chat/token.mjs';
 
 /** Beside the app's port: Horizon's stand-in on the next one, the site's on the one after. */
@@ -22,9 +23,9 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // The public Stellar explorer and the network's own site are outside pages too.
     EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
-    // The chat service's stand-in shares the API stand-in's origin.
+    // The chat service's stand-in shares the API stand-in's origin, beside the app's own addresses.
     EXPO_PUBLIC_STREAM_API_KEY: CHAT_API_KEY,
-    EXPO_PUBLIC_STREAM_CHAT_BASE_URL: `http://127.0.0.1:${port}/chat`,
+    EXPO_PUBLIC_STREAM_CHAT_BASE_URL: `http://127.0.0.1:${port}${CHAT_PREFIX}`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
   };
   const result = spawnSync(

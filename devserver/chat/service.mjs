@@ -7,7 +7,7 @@ import { readBody, sendJson } from '../http.mjs';
 import { CHAT_API_KEY, chatTokenUser } from './token.mjs';
 
 /** Where the chat service lives on the stand-in's origin: REST below it, the socket at "<prefix>/connect". */
-export const CHAT_PREFIX = '/chat';
+export const CHAT_PREFIX = '/chat-api';
 
 const minutesAgo = (minutes) => new Date(Date.now() - minutes * 60_000).toISOString();
 

@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 
 async function chatCall(path: string, token: string, apiKey = 'hivora-demo-chat') {
-  const answer = await nodeHttpClient(`${standIn.url}/chat${path}?api_key=${apiKey}`, {
+  const answer = await nodeHttpClient(`${standIn.url}/chat-api${path}?api_key=${apiKey}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token, 'stream-auth-type': 'jwt' },
     body: JSON.stringify({ filter_conditions: { members: { $in: ['mia-tan'] } } }),

@@ -18,7 +18,7 @@ async function chatTokenOf(slug, apiToken) {
 
 function client() {
   const chat = new StreamChat(CHAT_API_KEY, { timeout: 4000, allowServerSideConnect: true });
-  chat.setBaseURL(`${base}/chat`);
+  chat.setBaseURL(`${base}/chat-api`);
   return chat;
 }
 
