@@ -72,7 +72,9 @@ test('two members chat: the list, a message across, muting that lasts, and a thr
   await page.reload();
   await expect(page.getByTestId('chat-mute-on')).toBeVisible();
 
-  const message = page.locator('[data-testid^="chat-message-"]').filter({ hasText: 'Meet at the bridge' });
+  const message = page
+    .locator('[data-testid^="chat-message-"]:not([data-testid="chat-message-list"])')
+    .filter({ hasText: 'Meet at the bridge' });
   await message.getByText('Reply', { exact: true }).click();
   const thread = page.getByTestId('chat-thread-view');
   await expect(thread).toBeVisible();
