@@ -1,4 +1,5 @@
 import { api, type AnswersAnswer, type ApiResult } from '../api';
+import { logger } from '../log';
 import { bugsnag } from '../reporting/crash';
 import { recordSupportEvent } from '../reporting/supportEvents';
 import type { Answer, Project } from '../types';
@@ -24,6 +25,8 @@ export interface FeedActivity {
   data?: unknown;
   [key: string]: unknown;
 }
+
+const log = logger('review');
 
 type ReportedActor =
   { slug?: string; name?: string; type: 'project' } | { slug?: string; username?: string; type: 'user' };
@@ -118,7 +121,10 @@ export const reviewActions: ReviewActions & ThisType<Store> = {
         activity_verb: activity.verb,
       };
       const result = await api.hivora.report_activity({ activity_data });
-      return result.status <= 200;
+      // Any 2xx is the server taking the report in: a 201 Created is no failure.
+      if (result.status >= 200 && result.status < 300) return true;
+      log.warn(`Error ${result.status} while report`, result.data);
+      return false;
     } catch (error) {
       bugsnag.notify(error);
       this.handleError('reportActivity', error);
