@@ -4,6 +4,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { demoData } from './data.mjs';
 import { authorisedUser, readBody, sendJson } from './http.mjs';
+import { createFeedStandIn } from './feed/server.mjs';
+import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
 import * as session from './routes/session.mjs';
@@ -12,6 +14,19 @@ import * as settings from './routes/settings.mjs';
 import * as signup from './routes/signup.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
+import { memberState } from './routes/settings.mjs';
+
+/** The feed service's key and application id of the stand-in; demo values, not secrets. */
+export const FEED_API_KEY = 'hivorademo01';
+export const FEED_APP_ID = '1001';
+
+/** Each member's feed token is signed with this start's key, so the feed stand-in can check it. */
+function mintFeedTokens(db, key) {
+  const mint = (slug) => signFeedToken(key, { user_id: slug });
+  for (const user of db.users) user.stream_token = mint(user.slug);
+  // Members who sign up later get theirs from here.
+  Object.defineProperty(db, 'mintFeedToken', { value: mint, enumerable: false, configurable: true });
+}
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
 const modules = [core, session, projects, settings, tasks, teams, signup];
@@ -60,6 +75,9 @@ export function startServer({
   testHooks = false,
 } = {}) {
   const db = data;
+  const feedKey = makeFeedKey();
+  mintFeedTokens(db, feedKey);
+  const feed = createFeedStandIn({ db, key: feedKey, apiKey: FEED_API_KEY, appId: FEED_APP_ID });
   const router = createRouter();
   for (const mod of modules) mod.register(router, db);
   /** Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`. */
@@ -68,6 +86,7 @@ export function startServer({
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
+    if (await feed.handle(req, res, url)) return;
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
@@ -79,12 +98,24 @@ export function startServer({
       const fresh = demoData();
       for (const key of Object.keys(db)) delete db[key];
       Object.assign(db, fresh);
+      mintFeedTokens(db, feedKey);
+      feed.reset();
       forced.length = 0;
       return sendJson(res, 200, { ok: true });
     }
     if (testHooks && path === '/__test/force' && req.method === 'POST') {
       forced.push(await readBody(req));
       return sendJson(res, 200, { ok: true });
+    }
+    if (testHooks && path === '/__test/feed/activity' && req.method === 'POST') {
+      // Another member's activity arriving in a feed, with the badge the server would raise.
+      const { as, feedGroup = 'timeline', userId = 'mia-tan', activity = {} } = (await readBody(req)) ?? {};
+      const added = feed.addActivity(feedGroup, userId, { verb: 'post', ...activity, actor: `SU:${as}` }, as);
+      memberState(db, userId).badgeCount += 1;
+      return sendJson(res, 200, added);
+    }
+    if (testHooks && path === '/__test/reports' && req.method === 'GET') {
+      return sendJson(res, 200, { reports: db.reports });
     }
     if (testHooks && path === '/__test/sms' && req.method === 'GET') {
       const to = url.searchParams.get('to');
@@ -125,10 +156,11 @@ export function startServer({
     }
   });
 
+  feed.attach(server);
   return new Promise((resolvePromise) => {
     server.listen(port, host, () => {
       const address = server.address();
-      resolvePromise({ server, port: address.port, url: `http://${host}:${address.port}`, db });
+      resolvePromise({ server, port: address.port, url: `http://${host}:${address.port}`, db, feed });
     });
   });
 }

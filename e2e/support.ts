@@ -36,6 +36,11 @@ export async function storeSession(page: Page, member: DemoMember): Promise<void
   // Start-up writes the (empty) session back; let it finish before placing ours.
   await page.getByTestId('screen-welcome').waitFor();
   await page.waitForFunction(() => 'hivoraSecureStore' in window);
+  // The feed token is minted by the stand-in at its start: a sign-in hands it out.
+  const login = await page.request.post('/api/v1/mobile_login', {
+    data: { login: member.username, password: 'hivora-demo', auth_type: 'plain' },
+  });
+  const { user } = (await login.json()) as { user: { stream_token: string } };
   const profile = {
     user: {
       slug: member.slug,
@@ -43,7 +48,7 @@ export async function storeSession(page: Page, member: DemoMember): Promise<void
       full_name: member.username,
       phone_verified: member.phoneVerified,
       api_key: { token: member.token },
-      stream_token: `demo-feed-${member.username}`,
+      stream_token: user.stream_token,
     },
   };
   await page.evaluate(async (text) => {

@@ -41,6 +41,15 @@ export function projectRecord(db, project, viewer) {
     followers_count: project.followers.length,
     geo_location_enabled: project.geo_location_enabled,
     automatic_accounting: project.automatic_accounting,
+    header_image: {
+      thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
+      medium: `/feed/images/project-${project.id}-medium.png`,
+    },
+    // Only those who verify answers are told how many wait.
+    unverified_answers_count:
+      isOwner(project, slug) || isManager(project, slug)
+        ? (db.answers?.[project.id] ?? []).filter((answer) => answer.status === 'pending').length
+        : 0,
   };
 }
 
