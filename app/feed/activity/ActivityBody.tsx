@@ -319,11 +319,13 @@ function ActivityBodyView(props: ActivityBodyProps) {
             {project.title}
           </Text>
         ) : null}
-        {text ? (
-          <Pressable onPress={onPress} disabled={!onPress} testID="activity-text">
+        {text && onPress ? (
+          <Pressable onPress={onPress} testID="activity-text">
             {renderText()}
           </Pressable>
         ) : null}
+        {/* Without a press of its own the block stays a plain view, so its links can be pressed. */}
+        {text && !onPress ? <View testID="activity-text">{renderText()}</View> : null}
         {repostData ? (
           <LinkPreviewCard
             title={repostData.title}
@@ -357,17 +359,23 @@ function ActivityBodyView(props: ActivityBodyProps) {
     );
   };
 
+  const containerStyle = [styles.container, props.styles?.container];
+  // Only the profile's body is one pressable area; elsewhere a disabled press area would
+  // announce the whole post, and the buttons in it, as disabled.
+  if (mode === 'profile') {
+    return (
+      <Pressable onPress={onPress} style={containerStyle} testID={`activity-${activity.id}`}>
+        {renderHeader()}
+        {Footer ?? null}
+      </Pressable>
+    );
+  }
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={mode !== 'profile'}
-      style={[styles.container, props.styles?.container]}
-      testID={`activity-${activity.id}`}
-    >
+    <View style={containerStyle} testID={`activity-${activity.id}`}>
       {renderHeader()}
-      {mode === 'profile' ? null : renderContent()}
+      {renderContent()}
       {Footer ?? null}
-    </Pressable>
+    </View>
   );
 }
 
