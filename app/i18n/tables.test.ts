@@ -25,9 +25,9 @@ describe('key sets', () => {
   });
 
   test.each([
-    ['en', 606, en],
-    ['th', 602, th],
-    ['zh', 602, zh],
+    ['en', 610, en],
+    ['th', 606, th],
+    ['zh', 606, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -71,8 +71,8 @@ describe('English texts', () => {
     }
   });
 
-  test('67 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(67);
+  test('71 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(71);
   });
 });
 
