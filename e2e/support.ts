@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { storeSession as placeSession } from '../scripts/browserStartup.mjs';
+
 export interface DemoMember {
   slug: string;
   username: string;
@@ -31,30 +33,4 @@ export async function forceNext(page: Page, path: string, status: number, body?:
 }
 
 /** Stores a session through the app's own secure-store layer, as a sign-in would have. */
-export async function storeSession(page: Page, member: DemoMember): Promise<void> {
-  await page.goto('/');
-  // Start-up writes the (empty) session back; let it finish before placing ours.
-  await page.getByTestId('screen-welcome').waitFor();
-  await page.waitForFunction(() => 'hivoraSecureStore' in window);
-  // The feed token is minted by the stand-in at its start: a sign-in hands it out.
-  const login = await page.request.post('/api/v1/mobile_login', {
-    data: { login: member.username, password: 'hivora-demo', auth_type: 'plain' },
-  });
-  const { user } = (await login.json()) as { user: { stream_token: string } };
-  const profile = {
-    user: {
-      slug: member.slug,
-      username: member.username,
-      full_name: member.username,
-      phone_verified: member.phoneVerified,
-      api_key: { token: member.token },
-      stream_token: user.stream_token,
-    },
-  };
-  await page.evaluate(async (text) => {
-    const store = (
-      window as unknown as { hivoraSecureStore: { setItem(k: string, v: string): Promise<void> } }
-    ).hivoraSecureStore;
-    await store.setItem('profile', text);
-  }, JSON.stringify(profile));
-}
+export const storeSession: (page: Page, member: DemoMember) => Promise<void> = placeSession;

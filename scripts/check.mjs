@@ -15,7 +15,7 @@ function step(name, command, args, env = {}) {
 }
 
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-step('prettier', 'npx', ['prettier', '--check', 'app', 'test', 'devserver', 'e2e', 'scripts']);
+step('prettier', 'npx', ['prettier', '--check', 'app', 'test', 'devserver', 'e2e', 'scripts', 'bench']);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('jest', 'npx', ['jest', '--ci']);
 step(

@@ -1,25 +1,26 @@
-import { inject } from 'mobx-react';
 import { createRef } from 'react';
-import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { isSessionAnswer } from '@/core/api/loginRule';
-import type { ApiResult } from '@/core/api/types';
 import { logger } from '@/core/log';
-import type { Store } from '@/core/store';
-import { holdStoreChanges } from '@/core/store/hold';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { holdStoreChanges } from '@/core/store/hold';
 import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
-import { FormTextField } from '@/ui/FormTextField';
+import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
+import { Layout } from '@/ui/Layout';
+import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
+import { TextLink } from '@/ui/TextLink';
+import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';
-import { showBoxAfterKeyboard, SpinnerScreen } from './screenTiming';
 
 const log = logger('LoginScreen');
 
-type Props = ScreenProps<'authentication'> & { store?: Store };
+type Props = ScreenProps<'authentication'> & StoreProps;
 
 interface State {
   username: string | null;
@@ -30,37 +31,36 @@ interface State {
 /** Sign-in with a user name and a password. */
 class LoginScreenView extends SpinnerScreen<Props, State> {
   state: State = { username: null, password: null, spinner: false };
-  private usernameRef = createRef<TextInput>();
-  private passwordRef = createRef<TextInput>();
+  private usernameRef = createRef<FormTextFieldHandle>();
+  private passwordRef = createRef<FormTextFieldHandle>();
 
-  showAlert(title: string, message?: string): void {
-    showBoxAfterKeyboard([this.passwordRef, this.usernameRef], title, message);
+  protected fields(): FieldRefs {
+    return [this.passwordRef, this.usernameRef];
   }
 
   userLogin = async (): Promise<void> => {
-    const store = this.props.store;
+    const { store } = this.props;
     const { username, password } = this.state;
-    if (!store) return;
     if (!username || !password) {
       this.showAlert(translate('Please enter both username and password.'));
       return;
     }
     clickFeedback('impactMedium');
     const hold = holdStoreChanges(store);
-    this.setSpinner(true);
-    let result: ApiResult | undefined;
-    try {
-      result = await store.mobileLogin2({ username, password });
-    } catch (error) {
-      hold.release();
-      this.setSpinner(false);
-      this.showAlert(translate('Oops!'), error instanceof Error ? error.message : String(error));
-      throw error;
-    }
-    this.setSpinner(false);
-    hold.release();
-    if (isSessionAnswer(result)) return;
-    log.info('Login error: ', result?.status);
+    // The held changes are applied before the overlay goes, whichever way the request ends.
+    const run = await this.runBehindSpinner(
+      async () => {
+        try {
+          return await store.mobileLogin2({ username, password });
+        } finally {
+          hold.release();
+        }
+      },
+      { isImmediate: true },
+    );
+    if (run.hasThrown) throw run.error;
+    if (isSessionAnswer(run.value)) return;
+    log.info('Login error: ', run.value?.status);
     this.showAlert(
       translate('Error Logging In'),
       translate('There was an error logging you in. Please try again.'),
@@ -76,12 +76,12 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
     return (
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={AppStyles.loginContainerFull} testID="screen-authentication">
-          <View style={{ flex: 1, justifyContent: 'center' }}>
+          <View style={styles.titleArea}>
             <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
               {translate('Login to your account')}
             </Text>
           </View>
-          <View style={[AppStyles.form, { flex: 2 }]}>
+          <View style={[AppStyles.form, styles.formArea]}>
             <View style={AppStyles.formFieldBoxFull}>
               <FormTextField
                 ref={this.usernameRef}
@@ -90,10 +90,12 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
                 autoCorrect={false}
                 autoCapitalize="none"
                 returnKeyType="next"
+                submitBehavior="submit"
                 onChangeText={(username: string) => this.setState({ username })}
+                onSubmitEditing={() => this.passwordRef.current?.focus()}
                 testID="login-username"
               />
-              <View style={{ height: 1, backgroundColor: ColorPalette.FormBorders }} />
+              <View style={styles.fieldDivider} />
               <FormTextField
                 ref={this.passwordRef}
                 style={AppStyles.inputText}
@@ -101,39 +103,35 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
                 secureTextEntry
                 autoCorrect={false}
                 autoCapitalize="none"
-                returnKeyType="next"
+                returnKeyType="go"
                 onChangeText={(password: string) => this.setState({ password })}
+                onSubmitEditing={this.onSignInPress}
                 testID="login-password"
               />
             </View>
-            <Pressable
-              style={[AppStyles.buttonWrapperSmall, { marginTop: 42 }]}
+            <PillButton
+              title={translate('Sign in')}
               onPress={this.onSignInPress}
-              accessibilityRole="button"
+              style={styles.submit}
               testID="login-submit"
-            >
-              <Text style={AppStyles.buttonText}>{translate('Sign in')}</Text>
-            </Pressable>
+            />
             <View style={AppStyles.buttonSubText}>
-              <Text
-                style={[AppStyles.linkText, AppStyles.linkTextSmall]}
+              <TextLink
+                title={translate('Forgotten your password?')}
+                textStyle={AppStyles.linkTextSmall}
                 onPress={() =>
                   navigation.navigate('forgotPassword', { initialEnterCode: false, isForgotPassword: true })
                 }
                 testID="login-forgot"
-              >
-                {translate('Forgotten your password?')}
-              </Text>
+              />
             </View>
           </View>
           <View style={AppStyles.bottomLinkStyle}>
-            <Text
-              style={AppStyles.linkText}
+            <TextLink
+              title={translate('Create an account')}
               onPress={() => navigation.navigate('signup')}
               testID="login-create"
-            >
-              {translate('Create an account')}
-            </Text>
+            />
           </View>
           {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
         </View>
@@ -142,4 +140,11 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
   }
 }
 
-export const LoginScreen = inject('store')(LoginScreenView);
+export const LoginScreen = withStore(LoginScreenView);
+
+const styles = StyleSheet.create({
+  titleArea: { flex: 1, justifyContent: 'center' },
+  formArea: { flex: 2, maxWidth: Layout.ReadableColumnWidth },
+  fieldDivider: { height: 1, backgroundColor: ColorPalette.FormBorders },
+  submit: { marginTop: 42 },
+});

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { ApiResult } from '@/core/api/types';
 import { createStore } from '@/core/store';
@@ -86,6 +87,21 @@ describe('PasswordReset', () => {
     pressMessageBoxButton('OK');
     // The main stack has taken over and starts where the member belongs.
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('Enter in the password moves to the confirmation; Enter in the confirmation sends the reset', async () => {
+    const { screen } = setUp();
+    server.on('POST', 'reset_password', resetAnswer);
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'new-secret');
+    fireEvent(screen.getByTestId('reset-password'), 'submitEditing');
+    const confirmation = screen.UNSAFE_getAllByType(TextInput)[1].instance as TextInput;
+    expect(confirmation.focus).toHaveBeenCalledTimes(1);
+    await run();
+    expect(server.to('POST', 'reset_password')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('reset-password-confirmation'), 'new-secret');
+    fireEvent(screen.getByTestId('reset-password-confirmation'), 'submitEditing');
+    await run();
+    expect(server.to('POST', 'reset_password')).toHaveLength(1);
   });
 
   test.each<[string, number, unknown]>([

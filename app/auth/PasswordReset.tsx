@@ -1,28 +1,30 @@
-import { inject } from 'mobx-react';
 import { createRef } from 'react';
-import { Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api, type ApiResult } from '@/core/api';
 import { isSessionAnswer } from '@/core/api/loginRule';
 import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
-import type { Store } from '@/core/store';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
+import { Layout } from '@/ui/Layout';
+import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { errorMessage, SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
+import { TextLink } from '@/ui/TextLink';
+import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';
-import { errorMessage, showBoxAfterKeyboard, SpinnerScreen, waitStep } from './screenTiming';
 
 const log = logger('PasswordReset');
 
 export const MISSING_TOKEN_ERROR = 'This view needs token to work';
 
-type Props = ScreenProps<'resetPassword'> & { store?: Store };
+type Props = ScreenProps<'resetPassword'> & StoreProps;
 
 interface State {
   password: string | null;
@@ -59,7 +61,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
   constructor(props: Props) {
     super(props);
     // Only a reset link opens this screen, and it sets the token first.
-    if (!props.store?.passwordResetToken) throw new Error(MISSING_TOKEN_ERROR);
+    if (!props.store.passwordResetToken) throw new Error(MISSING_TOKEN_ERROR);
     // The token lives in the store, never in the route: the route is safe to write out.
     log.info(
       'reset_password props: ',
@@ -67,68 +69,77 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
     );
   }
 
+  protected fields(): FieldRefs {
+    return [this.passwordRef, this.confirmationRef];
+  }
+
   showLater(title: string, message?: string, onOk?: () => void): void {
-    const buttons = onOk ? [{ text: translate('OK'), onPress: onOk }] : undefined;
-    showBoxAfterKeyboard([this.passwordRef, this.confirmationRef], title, message, buttons);
+    this.showAlert(title, message, onOk ? [{ text: translate('OK'), onPress: onOk }] : undefined);
   }
 
   _submit = async (): Promise<void> => {
     const { store } = this.props;
-    if (!store) return;
-    this.setSpinner(true);
     clickFeedback('impactLight');
     let hasReset = false;
-    try {
-      await waitStep();
-      const { password, password_confirmation } = this.state;
-      const result = await api.hivora.reset_password({
-        token: store.passwordResetToken,
-        password,
-        password_confirmation,
-      });
-      const answer = readResetAnswer(result.data);
-      let login: ApiResult | null = null;
-      if (answer.success) {
+    const run = await this.runBehindSpinner(
+      async () => {
+        const { password, password_confirmation } = this.state;
+        const result = await api.hivora.reset_password({
+          token: store.passwordResetToken,
+          password,
+          password_confirmation,
+        });
+        const answer = readResetAnswer(result.data);
+        if (!answer.success) return { result, answer, login: null };
         hasReset = true;
         store.passwordResetToken = null;
         if (typeof answer.username !== 'string' || answer.username === '') {
           throw new Error('reset_password: the answer names no account');
         }
-        login = await store.mobileLogin2({ username: answer.username, password: password ?? '' });
-      }
-      this.setSpinner(false);
-      if (!answer.success) {
-        log.info('ERROR on password reset: ', result.status, answer.message);
-        this.showLater(
-          translate('Error'),
-          answer.message ?? translate('Something went wrong. Please try later!'),
-        );
-      } else if (isSessionAnswer(login)) {
-        // Signed in: the main stack has taken over and starts where the member belongs,
-        // at phone verification while the phone is unverified.
-        this.showLater(translate('Success'), translate('Your password was reset successfully!'));
-      } else {
-        log.info('Login err: ', login?.status);
-        this.showLater(
-          translate('Error Logging In'),
-          translate(
-            'Your password was reset but there was an error logging you in. Please try logging in again.',
-          ),
-          () => store.navigation.navigate('root'),
-        );
-      }
-    } catch (error) {
-      log.info('password reset failed', errorMessage(error), error instanceof Error ? error.stack : '');
-      this.setSpinner(false);
-      if (hasReset) store.passwordResetToken = null;
-      store.forgetMe().catch((failure: unknown) => log.info('sign-out failed', errorMessage(failure)));
-      this.showLater(translate('Oops!'), errorMessage(error));
+        const login: ApiResult = await store.mobileLogin2({
+          username: answer.username,
+          password: password ?? '',
+        });
+        return { result, answer, login };
+      },
+      {
+        onThrow: (error) => {
+          log.info('password reset failed', errorMessage(error), error instanceof Error ? error.stack : '');
+          if (hasReset) store.passwordResetToken = null;
+          store.forgetMe().catch((failure: unknown) => log.info('sign-out failed', errorMessage(failure)));
+        },
+      },
+    );
+    if (run.hasThrown) return;
+    const { result, answer, login } = run.value;
+    if (!answer.success) {
+      log.info('ERROR on password reset: ', result.status, answer.message);
+      this.showLater(
+        translate('Error'),
+        answer.message ?? translate('Something went wrong. Please try later!'),
+      );
+    } else if (isSessionAnswer(login)) {
+      // Signed in: the main stack has taken over and starts where the member belongs,
+      // at phone verification while the phone is unverified.
+      this.showLater(translate('Success'), translate('Your password was reset successfully!'));
+    } else {
+      log.info('Login err: ', login?.status);
+      this.showLater(
+        translate('Error Logging In'),
+        translate(
+          'Your password was reset but there was an error logging you in. Please try logging in again.',
+        ),
+        () => store.navigation.navigate('root'),
+      );
     }
+  };
+
+  onSubmitPress = (): void => {
+    void this._submit();
   };
 
   cancel = (): void => {
     const { store } = this.props;
-    if (!store) return;
     store.passwordResetToken = null;
     store.home();
   };
@@ -146,14 +157,14 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
     } as const;
     return (
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={{ flex: 1 }} testID="screen-resetPassword">
+        <View style={styles.screen} testID="screen-resetPassword">
           <KeyboardAwareScroll ref={this.scrollRef} contentContainerStyle={AppStyles.loginContainerFull}>
-            <View style={{ flex: 1, justifyContent: 'center' }}>
+            <View style={styles.titleArea}>
               <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
                 {translate('Reset password')}
               </Text>
             </View>
-            <View style={[AppStyles.form, { flex: 2 }]}>
+            <View style={[AppStyles.form, styles.formArea]}>
               <View style={AppStyles.formFieldBoxFull}>
                 <View ref={this.passwordBox}>
                   <FormTextField
@@ -162,11 +173,13 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
                     onFocus={() => this._scrollToInput(this.passwordBox.current)}
                     placeholder={translate('Password')}
                     returnKeyType="next"
+                    submitBehavior="submit"
                     onChangeText={(password: string) => this.setState({ password })}
+                    onSubmitEditing={() => this.confirmationRef.current?.focus()}
                     testID="reset-password"
                   />
                 </View>
-                <View style={{ height: 1, backgroundColor: ColorPalette.FormBorders }} />
+                <View style={styles.fieldDivider} />
                 <View ref={this.confirmationBox}>
                   <FormTextField
                     {...fieldProps}
@@ -175,23 +188,20 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
                     placeholder={translate('Password Confirmation')}
                     returnKeyType="done"
                     onChangeText={(password_confirmation: string) => this.setState({ password_confirmation })}
+                    onSubmitEditing={this.onSubmitPress}
                     testID="reset-password-confirmation"
                   />
                 </View>
               </View>
-              <Pressable
-                style={[AppStyles.buttonWrapperSmall, { marginTop: 42 }]}
-                onPress={() => void this._submit()}
-                accessibilityRole="button"
+              <PillButton
+                title={translate('Reset password')}
+                onPress={this.onSubmitPress}
+                style={styles.submit}
                 testID="reset-submit"
-              >
-                <Text style={AppStyles.buttonText}>{translate('Reset password')}</Text>
-              </Pressable>
+              />
             </View>
             <View style={AppStyles.bottomLinkStyle}>
-              <Text style={AppStyles.linkText} onPress={this.cancel} testID="reset-cancel">
-                {translate('Cancel')}
-              </Text>
+              <TextLink title={translate('Cancel')} onPress={this.cancel} testID="reset-cancel" />
             </View>
           </KeyboardAwareScroll>
           {this.state.spinner ? <ProgressLightBox /> : null}
@@ -201,4 +211,12 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
   }
 }
 
-export const PasswordReset = inject('store')(PasswordResetView);
+export const PasswordReset = withStore(PasswordResetView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  titleArea: { flex: 1, justifyContent: 'center' },
+  formArea: { flex: 2, maxWidth: Layout.ReadableColumnWidth },
+  fieldDivider: { height: 1, backgroundColor: ColorPalette.FormBorders },
+  submit: { marginTop: 42 },
+});

@@ -1,10 +1,11 @@
-import { Dimensions, ImageBackground, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
+import { Dimensions, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { translate } from '@/i18n/translate';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { HivoraInvertedLogo } from '@/ui/logos';
+import { PillButton } from '@/ui/PillButton';
 
 import { clickFeedback } from './clickSound';
 
@@ -27,31 +28,34 @@ export function WelcomeScreen({ navigation }: Props) {
   return (
     <ImageBackground
       source={background}
-      style={{ width: windowSize.width, height: windowSize.height }}
+      style={styles.background}
       resizeMode="stretch"
       testID="screen-welcome"
     >
-      <View style={{ flex: 1, alignItems: 'center' }}>
+      <View style={styles.content}>
         <View style={AppStyles.homeLogo}>{HivoraInvertedLogo}</View>
         <View style={AppStyles.authBtnContainer}>
-          <Pressable
-            style={[AppStyles.buttonWrapperSmall, { backgroundColor: ColorPalette.Green, marginBottom: 16 }]}
+          <PillButton
+            title={translate('Create an account')}
+            color={ColorPalette.Green}
             onPress={_goToSignup}
-            accessibilityRole="button"
+            style={styles.signup}
             testID="welcome-signup"
-          >
-            <Text style={AppStyles.buttonText}>{translate('Create an account')}</Text>
-          </Pressable>
-          <Pressable
-            style={[AppStyles.buttonWrapperSmall, { backgroundColor: ColorPalette.Blue }]}
+          />
+          <PillButton
+            title={translate('Login')}
+            color={ColorPalette.Blue}
             onPress={_goToLogin}
-            accessibilityRole="button"
             testID="welcome-login"
-          >
-            <Text style={AppStyles.buttonText}>{translate('Login')}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </ImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  background: { width: windowSize.width, height: windowSize.height },
+  content: { flex: 1, alignItems: 'center' },
+  signup: { marginBottom: 16 },
+});

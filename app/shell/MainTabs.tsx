@@ -1,12 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { inject } from 'mobx-react';
 import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { useStore } from '@/ui/useStore';
 
-import type { Store } from '@/core/store';
 import { CommunityStackScreen, HomeStackScreen, WalletStackScreen } from './TabScreens';
 import { UnreadMessageBadgeCount } from './UnreadMessageBadgeCount';
 
@@ -44,11 +43,9 @@ function CommunityIcon({ focused }: TabIconProps) {
   );
 }
 
-interface MainTabsProps {
-  store?: Store;
-}
-
-function MainTabsView({ store }: MainTabsProps) {
+/** The bottom tab bar under the side drawer. */
+export function MainTabs() {
+  const store = useStore();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -64,7 +61,7 @@ function MainTabsView({ store }: MainTabsProps) {
         options={{ title: translate('Home'), tabBarIcon: HomeIcon, tabBarButtonTestID: 'tab-Home' }}
         listeners={({ navigation }) => ({
           tabPress: () => {
-            if (store) store.scrollToTopTimeline = navigation.isFocused();
+            store.scrollToTopTimeline = navigation.isFocused();
           },
         })}
       />
@@ -78,16 +75,13 @@ function MainTabsView({ store }: MainTabsProps) {
         component={WalletStackScreen}
         options={{ title: translate('Wallet'), tabBarIcon: WalletIcon, tabBarButtonTestID: 'tab-Wallet' }}
         listeners={{
-          focus: () => store?.updateHeaderBarStyle('light-content'),
-          blur: () => store?.updateHeaderBarStyle('dark-content'),
+          focus: () => store.updateHeaderBarStyle('light-content'),
+          blur: () => store.updateHeaderBarStyle('dark-content'),
         }}
       />
     </Tabs.Navigator>
   );
 }
-
-/** The bottom tab bar under the side drawer. */
-export const MainTabs = inject('store')(MainTabsView);
 
 const styles = StyleSheet.create({
   iconWithBadge: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },

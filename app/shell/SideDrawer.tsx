@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { inject } from 'mobx-react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -8,9 +7,10 @@ import { supportChat } from '@/platform/supportChat';
 import { openLink } from '@/ui/openLink';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { TextLink } from '@/ui/TextLink';
+import { useStore } from '@/ui/useStore';
 
 import { siteUrl } from '@/core/config';
-import type { Store } from '@/core/store';
 import type { User } from '@/core/types';
 import { navigation as appNavigation } from '@/core/navigation/navigationRef';
 
@@ -39,14 +39,20 @@ function identify(user: User): Promise<void> {
   return supportChat.identify(String(user.id ?? ''), user.intercom_token ?? null);
 }
 
-export interface SideDrawerProps extends DrawerContentComponentProps {
-  store?: Store;
-}
+export type SideDrawerProps = DrawerContentComponentProps;
 
-// Not an observer: the drawer navigator draws it again as it opens and closes.
-function SideDrawerView({ navigation, store }: SideDrawerProps) {
-  const user = store?.profile?.user;
-  if (!store || !user) return null;
+/** The site's legal pages at the foot of the drawer; the bullets separate them. */
+const legalPages = [
+  { label: () => `${translate('EULA')} •`, path: '/p/eula' },
+  { label: () => `${translate('Privacy')} •`, path: '/p/privacy' },
+  { label: () => translate('Terms'), path: '/p/terms' },
+] as const;
+
+/** The drawer's menu: the member, their pages, help and the legal pages. Not an observer: the drawer navigator draws it again as it opens and closes. */
+export function SideDrawer({ navigation }: SideDrawerProps) {
+  const store = useStore();
+  const user = store.profile?.user;
+  if (!user) return null;
   const closeDrawer = () => navigation.closeDrawer();
   const avatar = (user.avatar_styles as { medium?: string } | undefined)?.medium;
 
@@ -118,18 +124,19 @@ function SideDrawerView({ navigation, store }: SideDrawerProps) {
         <Text style={styles.label}>{translate('Talk To Us')}</Text>
       </Pressable>
       <View style={styles.footer}>
-        <Text style={styles.footerText}>
-          <Text onPress={() => openLink(`${siteUrl}/p/eula`)}>{translate('EULA')} •</Text>{' '}
-          <Text onPress={() => openLink(`${siteUrl}/p/privacy`)}>{translate('Privacy')} •</Text>{' '}
-          <Text onPress={() => openLink(`${siteUrl}/p/terms`)}>{translate('Terms')}</Text>
-        </Text>
+        {legalPages.map(({ label, path }) => (
+          <TextLink
+            key={path}
+            title={label()}
+            textStyle={styles.footerText}
+            onPress={() => openLink(`${siteUrl}${path}`)}
+            testID={`drawer-link-${path}`}
+          />
+        ))}
       </View>
     </View>
   );
 }
-
-/** The drawer's menu: the member, their pages, help and the legal pages. */
-export const SideDrawer = inject('store')(SideDrawerView);
 
 const styles = StyleSheet.create({
   container: {
@@ -179,6 +186,8 @@ const styles = StyleSheet.create({
   },
   textRow: { paddingVertical: 12, marginLeft: -18 },
   footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
     position: 'absolute',
     left: 0,
     right: 0,
@@ -187,5 +196,5 @@ const styles = StyleSheet.create({
     borderTopColor: ColorPalette.StandardBorder,
     paddingTop: 12,
   },
-  footerText: { textAlign: 'center', fontSize: Metrics.FontSizeSmall, color: ColorPalette.darkGrey },
+  footerText: { fontSize: Metrics.FontSizeSmall, color: ColorPalette.darkGrey, marginHorizontal: 3 },
 });

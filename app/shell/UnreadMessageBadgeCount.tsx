@@ -1,20 +1,16 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ColorPalette } from '@/ui/ColorPalette';
+import { useStore } from '@/ui/useStore';
 
-import type { Store } from '@/core/store';
-
-interface UnreadMessageBadgeCountProps {
-  store?: Store;
-}
-
-function UnreadMessageBadgeCountView({ store }: UnreadMessageBadgeCountProps) {
+function UnreadMessageBadgeCountView() {
+  const store = useStore();
   useEffect(() => {
-    store?.getUnreadMessagesCount();
+    store.getUnreadMessagesCount();
   }, [store]);
-  const count = store?.unreadMessageCount ?? 0;
+  const count = store.unreadMessageCount ?? 0;
   if (!count) return null;
   return (
     <View style={styles.pill} testID="unread-badge">
@@ -24,7 +20,7 @@ function UnreadMessageBadgeCountView({ store }: UnreadMessageBadgeCountProps) {
 }
 
 /** The Community tab's count of unread chat messages; nothing at 0. */
-export const UnreadMessageBadgeCount = inject('store')(observer(UnreadMessageBadgeCountView));
+export const UnreadMessageBadgeCount = observer(UnreadMessageBadgeCountView);
 
 const styles = StyleSheet.create({
   pill: {

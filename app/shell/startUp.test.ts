@@ -24,7 +24,7 @@ test.each([
   ['the tabs', '@react-navigation/bottom-tabs'],
   ['the country list', 'react-native-country-select'],
   ['the log-in screen', '@/auth/LoginScreen'],
-  ['the sign-up screen', '@/auth/SignupScreen'],
+  ['the sign-up screen', '@/auth/signup/SignupScreen'],
   ['the side drawer', '@/shell/SideDrawer'],
 ])('the root component loads without evaluating %s', (_name, moduleName) => {
   expect(evaluates(moduleName, loadRoot)).toBe(false);

@@ -1,23 +1,23 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Store } from '@/core/store';
 import type { StatusBarContent, StatusBarSettingsProps } from '@/platform/statusBar';
 
 import { AppStyles } from './AppStyles';
 import { ColorPalette } from './ColorPalette';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
+import { useStore } from './useStore';
 
 export interface AppHeaderProps extends Omit<HeaderBarProps, 'statusBarProps' | 'containerStyle'> {
   /** Overrides the store's `barStyle` when given and not empty. */
   barStyle?: StatusBarContent | '';
   /** Only its background colour is read, and only in light mode. */
   containerStyle?: StyleProp<ViewStyle>;
-  store?: Store;
 }
 
-function AppHeaderView({ barStyle, containerStyle, store, ...headerProps }: AppHeaderProps) {
-  const styleInForce: StatusBarContent = barStyle || store?.barStyle || 'dark-content';
+function AppHeaderView({ barStyle, containerStyle, ...headerProps }: AppHeaderProps) {
+  const store = useStore();
+  const styleInForce: StatusBarContent = barStyle || store.barStyle || 'dark-content';
   const isLight = styleInForce === 'light-content';
   const callerBackground: ColorValue | undefined = StyleSheet.flatten(containerStyle)?.backgroundColor;
 
@@ -40,4 +40,4 @@ function AppHeaderView({ barStyle, containerStyle, store, ...headerProps }: AppH
 }
 
 /** The header bar of a screen; it follows the store's `barStyle` unless the screen names one. */
-export const AppHeader = inject('store')(observer(AppHeaderView));
+export const AppHeader = observer(AppHeaderView);

@@ -1,11 +1,12 @@
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { TouchableOpacity } from 'react-native';
 
 import type { Store } from '@/core/store';
 import { soundService } from '@/platform/sound';
 
 import { Avatar } from './Avatar';
+import { useStore } from './useStore';
 
 // Loaded once, so that every tap plays the same sound at once.
 soundService.setCategory('Playback');
@@ -13,18 +14,18 @@ soundService.load('button_18.wav');
 
 export interface AvatarSideDrawerButtonProps {
   navigation?: { dispatch(action: NavigationAction): void };
-  store?: Store;
 }
 
-function mediumAvatarAddress(store: Store | undefined): string | undefined {
-  const styles = store?.profile?.user?.avatar_styles;
+function mediumAvatarAddress(store: Store): string | undefined {
+  const styles = store.profile?.user?.avatar_styles;
   if (!styles || typeof styles !== 'object') return undefined;
   const medium = (styles as Record<string, unknown>).medium;
   return typeof medium === 'string' && medium !== '' ? medium : undefined;
 }
 
-function AvatarSideDrawerButtonView({ navigation, store }: AvatarSideDrawerButtonProps) {
-  if (!store?.profile) return null;
+function AvatarSideDrawerButtonView({ navigation }: AvatarSideDrawerButtonProps) {
+  const store = useStore();
+  if (!store.profile) return null;
   const openDrawer = () => {
     soundService.play('button_18.wav');
     navigation?.dispatch(DrawerActions.openDrawer());
@@ -37,4 +38,4 @@ function AvatarSideDrawerButtonView({ navigation, store }: AvatarSideDrawerButto
 }
 
 /** The signed-in member's avatar; a tap opens the side drawer. */
-export const AvatarSideDrawerButton = inject('store')(observer(AvatarSideDrawerButtonView));
+export const AvatarSideDrawerButton = observer(AvatarSideDrawerButtonView);

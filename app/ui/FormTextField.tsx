@@ -1,12 +1,15 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import type { TextInput, TextInputProps } from 'react-native';
 
 import { ColorPalette } from './ColorPalette';
 import { Metrics } from './Metrics';
+import { TextField } from './TextField';
 
 export interface FormTextFieldHandle {
   /** Takes the focus from the field, and so hides the keyboard. */
   blur(): void;
+  /** Puts the focus in the field, as Enter in the field before it does. */
+  focus(): void;
 }
 
 export interface FormTextFieldProps extends TextInputProps {
@@ -22,9 +25,13 @@ const fieldText = {
 /** The standard text field: the caller's style keeps its effect, but colour, font and size are the app's. */
 export function FormTextField({ ref, style, ...inputProps }: FormTextFieldProps) {
   const textField = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => ({ blur: () => textField.current?.blur() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ blur: () => textField.current?.blur(), focus: () => textField.current?.focus() }),
+    [],
+  );
   return (
-    <TextInput
+    <TextField
       {...inputProps}
       ref={textField}
       placeholderTextColor={ColorPalette.mediumGrey}

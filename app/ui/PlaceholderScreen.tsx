@@ -4,6 +4,8 @@ import { routeTitle } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 
+import { Layout } from './Layout';
+
 /** Stands for a screen whose area of the app is not built yet: its title and a way back. */
 export function PlaceholderScreen({ navigation, route }: ScreenProps) {
   const title = routeTitle(route.name) ?? route.name;
@@ -28,7 +30,12 @@ export function PlaceholderScreen({ navigation, route }: ScreenProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    width: Layout.MinTouchSize,
+    height: Layout.MinTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backText: { fontSize: 32, lineHeight: 34 },
   title: { fontSize: 18, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { routeTitle } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -11,7 +11,7 @@ import { ColorPalette } from './ColorPalette';
 /** Stands for a tab's screen until its area of the app is built: its header with the drawer button. */
 export function TabPlaceholder({ navigation, route }: ScreenProps) {
   return (
-    <View style={{ flex: 1, backgroundColor: ColorPalette.White }} testID={`screen-${route.name}`}>
+    <View style={styles.screen} testID={`screen-${route.name}`}>
       <AppHeader
         leftComponent={
           route.name === 'Community' ? undefined : <AvatarSideDrawerButton navigation={navigation} />
@@ -21,3 +21,7 @@ export function TabPlaceholder({ navigation, route }: ScreenProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.White },
+});

@@ -4,7 +4,7 @@ import { messageBox } from '@/platform/messageBox';
 import { urlOpener } from '@/platform/openUrl';
 import { hasScheme, isWebPageAddress } from '@/platform/webView/pagePolicy';
 
-import type { BrowserRouteParams } from './BrowserScreen';
+import type { BrowserRouteParams } from './browser/BrowserScreen';
 
 const log = logger('openLink');
 

@@ -99,13 +99,19 @@ function keepAddressParams(state: AnyState | undefined): AnyState | undefined {
   } as AnyState;
 }
 
+const isBareAddress = (path: string): boolean => path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '') === '';
+
 /** The web address of each screen, from the route table. */
 export const linking: LinkingOptions<RouteParamList> = {
   prefixes: [],
   config: { initialRouteName: 'root', screens: stackScreens() },
   getPathFromState: (state, options) => getPathFromState(addressState(state) as typeof state, options),
+  // The bare address names no screen: the shown stack starts where it starts (phone
+  // verification while the phone is unverified) instead of at its first route.
   getStateFromPath: (path, options) =>
-    keepAddressParams(getStateFromPath(path, options) as AnyState | undefined) as ReturnType<
-      typeof getStateFromPath
-    >,
+    isBareAddress(path)
+      ? undefined
+      : (keepAddressParams(getStateFromPath(path, options) as AnyState | undefined) as ReturnType<
+          typeof getStateFromPath
+        >),
 };

@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
-import { inject } from 'mobx-react';
 import { createRef } from 'react';
-import { Image, Keyboard, Pressable, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { isSessionAnswer } from '@/core/api/loginRule';
@@ -9,7 +8,6 @@ import type { ApiResult } from '@/core/api/types';
 import { siteUrl } from '@/core/config';
 import { isObjectEmpty, isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
-import type { Store } from '@/core/store';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
@@ -20,11 +18,16 @@ import { pushService } from '@/platform/push';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
+import { Layout } from '@/ui/Layout';
+import { Metrics } from '@/ui/Metrics';
+import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
+import { TextLink } from '@/ui/TextLink';
+import { withStore, type StoreProps } from '@/ui/useStore';
 
-import { clickFeedback } from './clickSound';
+import { clickFeedback } from '../clickSound';
 import { invitationDataOf, readInvitation, type Invitation } from './invitation';
-import { errorMessage, showBoxAfterKeyboard, SpinnerScreen, waitStep } from './screenTiming';
 
 const log = logger('SignupScreen');
 
@@ -33,7 +36,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** The check's answer for an address that already has an account. */
 const USER_EXISTS = 'user already exists';
 
-type Props = ScreenProps<'signup'> & { store?: Store };
+type Props = ScreenProps<'signup'> & StoreProps;
 
 interface State {
   email: string | null;
@@ -79,7 +82,6 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     const { store } = this.props;
-    if (!store) return;
     store.refreshTokenListner?.remove();
     // The renewed token is not written out: it addresses this device's pushes.
     store.refreshTokenListner = pushService.onTokenRefresh(() => log.info('RefreshToken'));
@@ -97,13 +99,16 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     this.stopWatchingInvitation = null;
   }
 
+  protected fields(): FieldRefs {
+    return [this.passwordRef, this.emailRef, this.nameRef];
+  }
+
   showAlert(title: string, message?: string): void {
-    if (!this.mounted) return;
-    showBoxAfterKeyboard([this.passwordRef, this.emailRef, this.nameRef], title, message);
+    if (this.mounted) super.showAlert(title, message);
   }
 
   checkBranchInvitation(): void {
-    const data = this.props.store?.invitationData;
+    const data = this.props.store.invitationData;
     if (!this.mounted || !data || isObjectEmpty(data) || !data.recipient_email) return;
     this.setState({
       email: data.recipient_email,
@@ -114,33 +119,27 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
 
   checkInvitation = async (): Promise<void> => {
     const { store } = this.props;
-    if (!store) return;
     hapticImpact('impactLight');
-    this.setSpinner(true);
-    try {
-      await waitStep();
-      const result = await api.hivora.check_invitation(this.state.email ?? '');
-      const answer = isPlainRecord(result.data) ? result.data : {};
-      const invitation = isPlainRecord(answer.invitation) ? readInvitation(answer.invitation) : null;
-      if (invitation && isPlainRecord(answer.invitation)) {
-        store.invitationData = invitationDataOf(invitation, answer.invitation);
-        if (this.mounted) this.setState({ invitation, hasEmail: true });
-      } else if (answer.message === USER_EXISTS) {
-        messageBox.show(translate('Error'), translate('accountExist'));
-      } else if (this.mounted) {
-        this.setState({ hasEmail: true });
-      }
-      this.setSpinner(false);
-    } catch (error) {
-      this.setSpinner(false);
-      store.invitationData = {};
-      this.showAlert(translate('Oops!'), errorMessage(error));
+    const run = await this.runBehindSpinner(() => api.hivora.check_invitation(this.state.email ?? ''), {
+      onThrow: () => {
+        store.invitationData = {};
+      },
+    });
+    if (run.hasThrown) return;
+    const answer = isPlainRecord(run.value.data) ? run.value.data : {};
+    const invitation = isPlainRecord(answer.invitation) ? readInvitation(answer.invitation) : null;
+    if (invitation && isPlainRecord(answer.invitation)) {
+      store.invitationData = invitationDataOf(invitation, answer.invitation);
+      if (this.mounted) this.setState({ invitation, hasEmail: true });
+    } else if (answer.message === USER_EXISTS) {
+      messageBox.show(translate('Error'), translate('accountExist'));
+    } else if (this.mounted) {
+      this.setState({ hasEmail: true });
     }
   };
 
   _userSignup = async (): Promise<void> => {
     const { store } = this.props;
-    if (!store) return;
     clickFeedback('impactLight');
     const { full_name, email, password } = this.state;
     if (!full_name || !email || !password) {
@@ -151,9 +150,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
       this.showAlert(translate('Password must be at least 6 characters long'));
       return;
     }
-    this.setSpinner(true);
-    try {
-      await waitStep();
+    const run = await this.runBehindSpinner(async () => {
       const result: ApiResult = await api.hivora.mobile_register_plain({ email, password, full_name });
       // The answer is the new session with its tokens: only its status is written out.
       log.info('RESULT: ', result.status);
@@ -164,14 +161,16 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
       } else {
         log.info('REGISTER FAIL: ', result.status);
       }
-      this.setSpinner(false);
-      await waitStep();
-      if (isDone) store.navigation.navigate('verifyPhone');
-      else this.showAlert(translate('Error'), refusalText(result));
-    } catch (error) {
-      this.setSpinner(false);
-      this.showAlert(translate('Oops!'), errorMessage(error));
-    }
+      return { result, isDone };
+    });
+    if (run.hasThrown) return;
+    await waitStep();
+    if (run.value.isDone) store.navigation.navigate('verifyPhone');
+    else this.showAlert(translate('Error'), refusalText(run.value.result));
+  };
+
+  onSubmitPress = (): void => {
+    void (this.state.hasEmail ? this._userSignup() : this.checkInvitation());
   };
 
   goToLogin = (): void => {
@@ -190,26 +189,15 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     }
     const avatar = invitation.sender?.avatar;
     return (
-      <View style={{ alignItems: 'center' }} testID="signup-invitation">
-        <Text style={[AppStyles.welcomeTitle, { textAlign: 'center' }]}>
+      <View style={styles.invitation} testID="signup-invitation">
+        <Text style={[AppStyles.welcomeTitle, styles.centredText]}>
           {`${translate('You have been invited to join')}:`}
         </Text>
-        <Text style={[AppStyles.welcomeTitle, { textAlign: 'center' }]} testID="signup-invitation-project">
+        <Text style={[AppStyles.welcomeTitle, styles.centredText]} testID="signup-invitation-project">
           {invitation.project?.title ?? ''}
         </Text>
         {avatar ? (
-          <Image
-            source={{ uri: avatar }}
-            style={{
-              width: 125,
-              height: 125,
-              borderRadius: 100,
-              borderWidth: 2,
-              borderColor: ColorPalette.StandardBorder,
-              marginTop: 45,
-            }}
-            testID="signup-invitation-avatar"
-          />
+          <Image source={{ uri: avatar }} style={styles.senderAvatar} testID="signup-invitation-avatar" />
         ) : null}
       </View>
     );
@@ -228,17 +216,19 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={AppStyles.container} testID="screen-signup">
           <KeyboardAwareScroll contentContainerStyle={AppStyles.loginContainerFull}>
-            <View style={{ flex: invitation ? 1.5 : 1, justifyContent: 'center' }}>
+            <View style={[styles.titleArea, invitation ? styles.titleAreaWithInvitation : null]}>
               {this.renderHeader()}
             </View>
-            <View style={[AppStyles.form, { flex: 2 }]}>
+            <View style={[AppStyles.form, styles.formArea]}>
               <View style={AppStyles.formFieldBoxFull}>
                 {hasEmail ? (
                   <FormTextField
                     {...fieldProps}
                     ref={this.nameRef}
                     placeholder={translate('Your name')}
+                    submitBehavior="submit"
                     onChangeText={(full_name: string) => this.setState({ full_name })}
+                    onSubmitEditing={() => this.passwordRef.current?.focus()}
                     testID="signup-name"
                   />
                 ) : (
@@ -249,58 +239,55 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
                     keyboardType="email-address"
                     value={email ?? ''}
                     onChangeText={(text: string) => this.setState({ email: text })}
+                    onSubmitEditing={this.onSubmitPress}
                     testID="signup-email"
                   />
                 )}
                 {hasEmail ? (
                   <>
-                    <View style={{ height: 1, backgroundColor: ColorPalette.FormBorders }} />
+                    <View style={styles.fieldDivider} />
                     <FormTextField
                       {...fieldProps}
                       ref={this.passwordRef}
                       placeholder={translate('Password (6 chars minimum)')}
                       secureTextEntry
                       onChangeText={(password: string) => this.setState({ password })}
+                      onSubmitEditing={this.onSubmitPress}
                       testID="signup-password"
                     />
                   </>
                 ) : null}
               </View>
-              <Pressable
-                style={[AppStyles.buttonWrapperSmall, { marginTop: 42 }]}
-                onPress={() => void (hasEmail ? this._userSignup() : this.checkInvitation())}
-                accessibilityRole="button"
+              <PillButton
+                title={translate(hasEmail ? 'Create account' : 'Next')}
+                onPress={this.onSubmitPress}
+                style={styles.submit}
                 testID="signup-submit"
-              >
-                <Text style={AppStyles.buttonText}>{translate(hasEmail ? 'Create account' : 'Next')}</Text>
-              </Pressable>
-              <View style={AppStyles.buttonSubText}>
-                <Text
-                  style={[AppStyles.linkTextSmall, { color: ColorPalette.darkGrey, textAlign: 'center' }]}
-                >
-                  {translate('By tapping create account you agree to our')}{' '}
-                  <Text
-                    style={AppStyles.linkText}
-                    onPress={() => openSitePage('/p/eula')}
-                    testID="signup-eula"
-                  >
-                    {translate('EULA')}
-                  </Text>{' '}
-                  {translate('and')}{' '}
-                  <Text
-                    style={AppStyles.linkText}
-                    onPress={() => openSitePage('/p/terms')}
-                    testID="signup-terms"
-                  >
-                    {translate('Terms')}
-                  </Text>
+              />
+              {/* The links stand on their own in the sentence, so that each has a box to touch. */}
+              <View style={[AppStyles.buttonSubText, styles.agreement]}>
+                <Text style={styles.agreementText}>
+                  {translate('By tapping create account you agree to our')}
                 </Text>
+                <TextLink
+                  title={translate('EULA')}
+                  onPress={() => openSitePage('/p/eula')}
+                  testID="signup-eula"
+                />
+                <Text style={styles.agreementText}>{translate('and')}</Text>
+                <TextLink
+                  title={translate('Terms')}
+                  onPress={() => openSitePage('/p/terms')}
+                  testID="signup-terms"
+                />
               </View>
             </View>
-            <View style={[AppStyles.bottomLinkStyle, { width: '100%' }]}>
-              <Text style={AppStyles.linkText} onPress={this.goToLogin} testID="signup-login">
-                {translate('Already have an account?')}
-              </Text>
+            <View style={[AppStyles.bottomLinkStyle, styles.bottomLink]}>
+              <TextLink
+                title={translate('Already have an account?')}
+                onPress={this.goToLogin}
+                testID="signup-login"
+              />
             </View>
           </KeyboardAwareScroll>
           {spinner ? <ProgressLightBox /> : null}
@@ -310,4 +297,31 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
   }
 }
 
-export const SignupScreen = inject('store')(SignupScreenView);
+export const SignupScreen = withStore(SignupScreenView);
+
+const styles = StyleSheet.create({
+  titleArea: { flex: 1, justifyContent: 'center' },
+  titleAreaWithInvitation: { flex: 1.5 },
+  formArea: { flex: 2, maxWidth: Layout.ReadableColumnWidth },
+  fieldDivider: { height: 1, backgroundColor: ColorPalette.FormBorders },
+  submit: { marginTop: 42 },
+  agreement: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+  agreementText: {
+    fontFamily: Metrics.FontFamilyRegular,
+    fontSize: Metrics.FontSizeSmall,
+    color: ColorPalette.darkGrey,
+    textAlign: 'center',
+    marginHorizontal: 2,
+  },
+  bottomLink: { width: '100%' },
+  invitation: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  senderAvatar: {
+    width: 125,
+    height: 125,
+    borderRadius: 100,
+    borderWidth: 2,
+    borderColor: ColorPalette.StandardBorder,
+    marginTop: 45,
+  },
+});

@@ -1,6 +1,13 @@
-import { inject } from 'mobx-react';
 import { createRef } from 'react';
-import { Keyboard, Pressable, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { api } from '@/core/api';
 import type { SuccessAnswer } from '@/core/api/endpointTypes';
@@ -8,7 +15,6 @@ import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
 import type { PhoneVerificationParams } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { callingCountries, CountryFlag, CountryPicker, type CallingCountry } from '@/platform/countryPicker';
 import {
@@ -20,25 +26,23 @@ import { messageBox } from '@/platform/messageBox';
 import { AppStyles, standardInputFieldHeight } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { Layout } from '@/ui/Layout';
+import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { dismissKeyboard, SCREEN_STEP_MS, SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
+import { TextField } from '@/ui/TextField';
+import { TextLink } from '@/ui/TextLink';
+import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { deviceCountry } from './deviceCountry';
 import { normalizePhone } from './phoneNumber';
-import {
-  dismissKeyboard,
-  errorMessage,
-  SCREEN_STEP_MS,
-  showBoxAfterKeyboard,
-  SpinnerScreen,
-  waitStep,
-} from './screenTiming';
 
 const log = logger('PhoneVerification');
 
 export const CODE_LENGTH = 6;
 const PHONE_MAX_LENGTH = 20;
 
-type Props = ScreenProps<'enterCode' | 'forgotPassword' | 'verifyPhone'> & { store?: Store };
+type Props = ScreenProps<'enterCode' | 'forgotPassword' | 'verifyPhone'> & StoreProps;
 
 type Mode = 'phone' | 'code' | 'resetRequest';
 
@@ -98,7 +102,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     const { store } = this.props;
-    if (store?.isLoggedIn) void store.loadProfile();
+    if (store.isLoggedIn) void store.loadProfile();
   }
 
   componentWillUnmount(): void {
@@ -116,12 +120,12 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     return timer;
   }
 
-  blurField(): void {
-    dismissKeyboard([this.inputRef]);
+  protected fields(): FieldRefs {
+    return [this.inputRef];
   }
 
-  showAlert(title: string, message?: string): void {
-    showBoxAfterKeyboard([this.inputRef], title, message);
+  blurField(): void {
+    dismissKeyboard(this.fields());
   }
 
   getPhoneNumber(): string | null {
@@ -163,55 +167,40 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
       this.showAlert(translate('Phone number seems to be invalid, please check and try again'));
       return;
     }
-    this.setSpinner(true);
-    try {
-      await waitStep();
-      const result = await api.hivora.send_phone_verification(number, this.state.country.name);
-      const answer = answerOf(result.data);
-      this.setSpinner(false);
-      await waitStep();
-      this.blurField();
-      const goesOn = Boolean(answer.success) || Boolean(answer.next);
-      messageBox.show(
-        translate(answer.success ? 'Sent!' : 'Error'),
-        answer.success ? translate("We've sent you a verification code") : refusalText(answer),
-        [
-          {
-            text: translate('OK'),
-            onPress: () => {
-              if (goesOn)
-                this.props.navigation.push('enterCode', { initialEnterCode: true, isForgotPassword: false });
-            },
+    const run = await this.runBehindSpinner(() =>
+      api.hivora.send_phone_verification(number, this.state.country.name),
+    );
+    if (run.hasThrown) return;
+    const answer = answerOf(run.value.data);
+    await waitStep();
+    this.blurField();
+    const goesOn = Boolean(answer.success) || Boolean(answer.next);
+    messageBox.show(
+      translate(answer.success ? 'Sent!' : 'Error'),
+      answer.success ? translate("We've sent you a verification code") : refusalText(answer),
+      [
+        {
+          text: translate('OK'),
+          onPress: () => {
+            if (goesOn)
+              this.props.navigation.push('enterCode', { initialEnterCode: true, isForgotPassword: false });
           },
-        ],
-      );
-    } catch (error) {
-      this.setSpinner(false);
-      this.showAlert(translate('Oops!'), errorMessage(error));
-    }
+        },
+      ],
+    );
   };
 
   _verifyCode = async (): Promise<void> => {
     const code = this.state.inputText;
-    this.setSpinner(true);
-    try {
-      await waitStep();
-      const result = await api.hivora.verify_otp(code);
-      this.blurField();
-      this.setSpinner(false);
-      if (answerOf(result.data).success) {
-        this.props.store?.navigation.navigate('root');
-        return;
-      }
-      messageBox.show(
-        translate('Wrong Code!'),
-        translate('This was not the correct code. Please try again.'),
-      );
-      this.clearText();
-    } catch (error) {
-      this.setSpinner(false);
-      this.showAlert(translate('Oops!'), errorMessage(error));
+    const run = await this.runBehindSpinner(() => api.hivora.verify_otp(code));
+    if (run.hasThrown) return;
+    this.blurField();
+    if (answerOf(run.value.data).success) {
+      this.props.store.navigation.navigate('root');
+      return;
     }
+    messageBox.show(translate('Wrong Code!'), translate('This was not the correct code. Please try again.'));
+    this.clearText();
   };
 
   _resetPassword = async (): Promise<void> => {
@@ -221,23 +210,16 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
       this.showAlert(translate('Phone number seems to be invalid, please check and try again'));
       return;
     }
-    this.setSpinner(true);
-    try {
-      await waitStep();
-      const result = await api.hivora.send_forget_password_link(number);
-      const answer = answerOf(result.data);
-      this.setSpinner(false);
-      await waitStep();
-      this.blurField();
-      messageBox.show(
-        translate(answer.success ? 'Sent!' : 'Error'),
-        answer.success ? translate("We've sent you a reset password link!") : refusalText(answer),
-        [{ text: translate('OK') }],
-      );
-    } catch (error) {
-      this.setSpinner(false);
-      this.showAlert(translate('Oops!'), errorMessage(error));
-    }
+    const run = await this.runBehindSpinner(() => api.hivora.send_forget_password_link(number));
+    if (run.hasThrown) return;
+    const answer = answerOf(run.value.data);
+    await waitStep();
+    this.blurField();
+    messageBox.show(
+      translate(answer.success ? 'Sent!' : 'Error'),
+      answer.success ? translate("We've sent you a reset password link!") : refusalText(answer),
+      [{ text: translate('OK') }],
+    );
   };
 
   clearText(): void {
@@ -253,7 +235,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
       this.props.navigation.goBack();
       return;
     }
-    this.props.store?.forgetMe().catch((error: unknown) => log.info('sign-out failed', error));
+    this.props.store.forgetMe().catch((error: unknown) => log.info('sign-out failed', error));
   };
 
   _scrollToInput = (): void => {
@@ -268,28 +250,16 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
 
   renderBelowButton() {
     if (this.mode === 'phone') {
-      return (
-        <Text
-          style={{
-            marginTop: 16,
-            textAlign: 'center',
-            fontSize: Metrics.FontSizeSmall,
-            color: ColorPalette.darkGrey,
-          }}
-        >
-          {translate('We will sms the verification code to you')}
-        </Text>
-      );
+      return <Text style={styles.smsNote}>{translate('We will sms the verification code to you')}</Text>;
     }
     if (this.mode === 'code') {
       return (
-        <Text
-          style={[AppStyles.linkText, { marginTop: 20 }]}
+        <TextLink
+          title={translate('Enter the wrong number or need a new code?')}
           onPress={this._tryAgain}
+          style={styles.tryAgain}
           testID="phone-try-again"
-        >
-          {translate('Enter the wrong number or need a new code?')}
-        </Text>
+        />
       );
     }
     return null;
@@ -301,43 +271,30 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     const isCode = mode === 'code';
     return (
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={{ flex: 1 }} testID={`screen-${this.props.route.name}`}>
+        <View style={styles.screen} testID={`screen-${this.props.route.name}`}>
           <KeyboardAwareScroll
             ref={this.scrollRef}
-            contentContainerStyle={[AppStyles.loginContainerFull, { alignItems: 'center' }]}
+            contentContainerStyle={[AppStyles.loginContainerFull, styles.centred]}
           >
-            <View style={{ flex: 1, justifyContent: 'center' }}>
+            <View style={styles.titleArea}>
               <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>{this.title()}</Text>
             </View>
-            <View style={{ flex: 2, width: '100%' }}>
-              <View
-                style={[
-                  isCode ? null : AppStyles.formFieldBoxFull,
-                  { flexDirection: 'row', alignItems: 'center' },
-                ]}
-              >
+            <View style={styles.formArea}>
+              <View style={[isCode ? null : AppStyles.formFieldBoxFull, styles.fieldRow]}>
                 {isCode ? null : (
                   <Pressable
                     onPress={() => this.setState({ isPickerVisible: true })}
-                    style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 10 }}
+                    style={styles.country}
                     accessibilityRole="button"
                     testID="phone-country"
                   >
                     <CountryFlag countryCode={country.cca2} />
-                    <Text
-                      style={{
-                        marginLeft: 6,
-                        fontFamily: Metrics.FontFamilyRegular,
-                        fontSize: Metrics.FontSizeLarge,
-                        color: ColorPalette.Text,
-                      }}
-                      testID="phone-calling-code"
-                    >
+                    <Text style={styles.callingCode} testID="phone-calling-code">
                       {`+${country.callingCode}`}
                     </Text>
                   </Pressable>
                 )}
-                <TextInput
+                <TextField
                   ref={this.inputRef}
                   value={inputText}
                   onChangeText={this._onChangeText}
@@ -353,34 +310,20 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
                   maxLength={isCode ? CODE_LENGTH : PHONE_MAX_LENGTH}
                   autoFocus={this.enterCode}
                   onFocus={this._scrollToInput}
-                  style={[
-                    {
-                      flex: 1,
-                      height: standardInputFieldHeight,
-                      padding: 10,
-                      fontFamily: Metrics.FontFamilyRegular,
-                      fontSize: Metrics.FontSizeLarge,
-                      color: ColorPalette.Text,
-                    },
-                    isCode ? { textAlign: 'center', fontSize: Metrics.FontSizeXXXLarge } : null,
-                  ]}
+                  style={[styles.input, isCode ? styles.codeInput : null]}
                   testID="phone-input"
                 />
               </View>
-              <Pressable
-                style={[AppStyles.buttonWrapperSmall, { marginTop: 42 }]}
+              <PillButton
+                title={translate(texts[mode].button)}
                 onPress={this._getSubmitAction}
-                accessibilityRole="button"
+                style={styles.submit}
                 testID="phone-submit"
-              >
-                <Text style={AppStyles.buttonText}>{translate(texts[mode].button)}</Text>
-              </Pressable>
+              />
               {this.renderBelowButton()}
             </View>
-            <View style={{ flex: 1, justifyContent: 'flex-end', paddingBottom: 25 }}>
-              <Text style={AppStyles.linkText} onPress={this.back} testID="phone-back">
-                {translate(texts[mode].bottom)}
-              </Text>
+            <View style={styles.bottomArea}>
+              <TextLink title={translate(texts[mode].bottom)} onPress={this.back} testID="phone-back" />
             </View>
           </KeyboardAwareScroll>
           {isCode ? null : (
@@ -398,4 +341,37 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
   }
 }
 
-export const PhoneVerification = inject('store')(PhoneVerificationView);
+export const PhoneVerification = withStore(PhoneVerificationView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { alignItems: 'center' },
+  titleArea: { flex: 1, justifyContent: 'center' },
+  formArea: { flex: 2, width: '100%', maxWidth: Layout.ReadableColumnWidth },
+  bottomArea: { flex: 1, justifyContent: 'flex-end', paddingBottom: 25 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  country: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  callingCode: {
+    marginLeft: 6,
+    fontFamily: Metrics.FontFamilyRegular,
+    fontSize: Metrics.FontSizeLarge,
+    color: ColorPalette.Text,
+  },
+  input: {
+    flex: 1,
+    height: standardInputFieldHeight,
+    padding: 10,
+    fontFamily: Metrics.FontFamilyRegular,
+    fontSize: Metrics.FontSizeLarge,
+    color: ColorPalette.Text,
+  },
+  codeInput: { textAlign: 'center', fontSize: Metrics.FontSizeXXXLarge },
+  submit: { marginTop: 42 },
+  smsNote: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontSize: Metrics.FontSizeSmall,
+    color: ColorPalette.darkGrey,
+  },
+  tryAgain: { marginTop: 20 },
+});

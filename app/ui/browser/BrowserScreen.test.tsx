@@ -5,9 +5,9 @@ import { createStore } from '@/core/store';
 import { fakeWebView } from '@test/fakes/webView';
 
 import { BrowserScreen, type BrowserRouteParams } from './BrowserScreen';
-import { ColorPalette } from './ColorPalette';
+import { ColorPalette } from '../ColorPalette';
 import { resolveAddress } from './resolveAddress';
-import { SvgIcon } from './SvgIcon';
+import { SvgIcon } from '../SvgIcon';
 
 function openBrowser(params: BrowserRouteParams) {
   const goBack = jest.fn();

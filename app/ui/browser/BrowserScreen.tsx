@@ -7,11 +7,12 @@ import { translate } from '@/i18n/translate';
 import { InAppWebView, type WebPageError, type WebPageState, type WebViewControls } from '@/platform/webView';
 import { isWebPageAddress } from '@/platform/webView/pagePolicy';
 
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
-import { AppHeader } from './AppHeader';
-import { IconButton } from './IconButton';
-import { LoadingSpinner } from './LoadingSpinner';
+import { AppStyles } from '../AppStyles';
+import { ColorPalette } from '../ColorPalette';
+import { AppHeader } from '../AppHeader';
+import { IconButton } from '../IconButton';
+import { Layout } from '../Layout';
+import { LoadingSpinner } from '../LoadingSpinner';
 import { resolveAddress } from './resolveAddress';
 import type { SearchEngineName } from './searchEngines';
 
@@ -105,7 +106,11 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
     <View style={styles.root} testID="browser-screen">
       <AppHeader
         leftComponent={
-          <TouchableOpacity onPress={() => navigation.goBack()} testID="browser-close">
+          <TouchableOpacity
+            onPress={() => navigation.goBack()}
+            style={styles.touchBox}
+            testID="browser-close"
+          >
             <Text style={[AppStyles.headerTextButton, styles.headerLine]}>{translate('Close')}</Text>
           </TouchableOpacity>
         }
@@ -121,14 +126,15 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
               size={20}
               color={canGoBack ? ColorPalette.Blue : ColorPalette.mediumGrey}
               onPress={goBack}
+              style={styles.touchBox}
               testID="browser-back"
             />
-            <View style={styles.arrowGap} />
             <IconButton
               name="arrow-right"
               size={20}
               color={canGoForward ? ColorPalette.Blue : ColorPalette.mediumGrey}
               onPress={goForward}
+              style={styles.touchBox}
               testID="browser-forward"
             />
           </View>
@@ -158,6 +164,11 @@ const styles = StyleSheet.create({
   browserContainer: { flex: 1 },
   headerLine: { height: 23 },
   arrows: { flexDirection: 'row', alignItems: 'flex-end' },
-  arrowGap: { width: 15 },
+  touchBox: {
+    minWidth: Layout.MinTouchSize,
+    minHeight: Layout.MinTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 20 },
 });

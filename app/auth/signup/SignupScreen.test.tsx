@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { api } from '@/core/api';
 import { siteUrl } from '@/core/config';
@@ -202,6 +203,20 @@ describe('SignupScreen, second phase: registration', () => {
     await run();
     expect(server.to('POST', 'mobile_register')).toHaveLength(sent ? 1 : 0);
     expect(shownBoxes.at(-1)?.title).toBe(sent ? 'Error' : 'Password must be at least 6 characters long');
+  });
+
+  test('Enter in the name moves to the password; Enter in the password creates the account', async () => {
+    const { screen } = setUp();
+    await toSecondPhase(screen);
+    server.on('POST', 'mobile_register', { status: 201, body: newSession });
+    fireEvent.changeText(screen.getByTestId('signup-name'), 'Ava Lee');
+    fireEvent(screen.getByTestId('signup-name'), 'submitEditing');
+    const password = screen.UNSAFE_getAllByType(TextInput)[1].instance as TextInput;
+    expect(password.focus).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('signup-password'), 'secret1');
+    fireEvent(screen.getByTestId('signup-password'), 'submitEditing');
+    await run();
+    expect(server.to('POST', 'mobile_register')).toHaveLength(1);
   });
 
   test('an empty name asks for every field and sends nothing', async () => {

@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppStyles } from './AppStyles';
+import { Layout } from './Layout';
+
+export interface TextLinkProps {
+  title: string;
+  onPress: () => void;
+  /** Added to the standard link text. */
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A link drawn as text, in a box big enough to touch however short its text is. */
+export function TextLink({ title, onPress, textStyle, style, testID }: TextLinkProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" style={[styles.touchBox, style]} testID={testID}>
+      <Text style={[AppStyles.linkText, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchBox: {
+    minWidth: Layout.MinTouchSize,
+    minHeight: Layout.MinTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
