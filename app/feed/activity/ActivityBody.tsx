@@ -1,6 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -15,7 +14,6 @@ import {
 } from 'react-native';
 
 import { logger } from '@/core/log';
-import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { VideoPlayer } from '@/platform/video';
 import { Avatar } from '@/ui/Avatar';
@@ -24,6 +22,7 @@ import { IconButton } from '@/ui/IconButton';
 import { LinkedText } from '@/ui/LinkedText';
 import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
+import { useStore } from '@/ui/useStore';
 
 import {
   activityProject,
@@ -67,7 +66,6 @@ export interface ActivityBodyProps {
   showIcon?: boolean;
   moveToProject?: (userSlug: string, projectSlug: string) => void;
   styles?: { container?: StyleProp<ViewStyle> };
-  store?: Store;
 }
 
 type Mode = 'timeline' | 'detail' | 'profile';
@@ -98,12 +96,13 @@ export function LinkPreviewCard({ title, description, image, url }: LinkPreview 
 }
 
 function ActivityBodyView(props: ActivityBodyProps) {
-  const { activity, feedGroup, onPress, removeActivity, Footer, store } = props;
+  const { activity, feedGroup, onPress, removeActivity, Footer } = props;
+  const store = useStore();
   const { width } = useWindowDimensions();
   const mode = modeOf(props);
 
   const goToProject = (project: FeedProject) =>
-    void store?.goToProject(projectOwnerSlug(project), project.slug);
+    void store.goToProject(projectOwnerSlug(project), project.slug);
 
   const renderHeader = () => {
     const known = actorRecord(activity.actor);
@@ -147,7 +146,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
           </View>
           <View style={styles.largeDot} />
           <View style={styles.paymentAvatar}>
-            <Avatar uri={store?.profile?.user?.avatar?.url ?? undefined} size={60} />
+            <Avatar uri={store.profile?.user?.avatar?.url ?? undefined} size={60} />
           </View>
         </View>
         {activity.sub_text ? <Text style={styles.paymentMessage}>{activity.sub_text}</Text> : null}
@@ -199,7 +198,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
         {funder ? (
           <TouchableOpacity
             style={styles.funderRow}
-            onPress={() => funder.slug && void store?.goToProfile(funder.slug)}
+            onPress={() => funder.slug && void store.goToProfile(funder.slug)}
             testID="funder-row"
           >
             <Avatar uri={funder.profileImage} size={30} />
@@ -281,7 +280,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
       <View>
         {activity.type === 'Award' ? (
           <View style={styles.badge} testID="payment-badge">
-            <FontAwesome5 name="award" size={18} color={ColorPalette.Orange} />
+            <Ionicons name="ribbon" size={18} color={ColorPalette.Orange} />
             <Text style={styles.badgeText}>{translate('awardReceived')}</Text>
           </View>
         ) : activity.type === 'User to user' ? (
@@ -292,14 +291,14 @@ function ActivityBodyView(props: ActivityBodyProps) {
         ) : null}
         {awards.length > 0 && mode === 'timeline' ? (
           <View style={styles.badge} testID="award-count">
-            <FontAwesome5 name="award" size={16} color={ColorPalette.Orange} />
+            <Ionicons name="ribbon" size={16} color={ColorPalette.Orange} />
             <Text style={styles.badgeText}>{awardsText(awards.length)}</Text>
           </View>
         ) : null}
         {awards.length > 0 && mode !== 'timeline' ? (
           <View style={styles.awardBox} testID="award-box">
             <View style={styles.badge}>
-              <FontAwesome5 name="award" size={16} color={ColorPalette.Orange} />
+              <Ionicons name="ribbon" size={16} color={ColorPalette.Orange} />
               <Text style={styles.awardHeading}>{awardsText(awards.length)}</Text>
             </View>
             {awards.map((award, index) => (
@@ -380,7 +379,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
 }
 
 /** One activity: its header, its pieces by verb in a fixed order, and the caller's footer. */
-export const ActivityBody = inject('store')(observer(ActivityBodyView));
+export const ActivityBody = observer(ActivityBodyView);
 
 const styles = StyleSheet.create({
   container: { backgroundColor: ColorPalette.White, paddingVertical: 12 },

@@ -1,11 +1,10 @@
-import { inject } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
-import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { withStore, type StoreProps } from '@/ui/useStore';
 
 /** From a press on the bar to the reset of the notification badge. */
 export const BADGE_RESET_DELAY_MS = 500;
@@ -15,11 +14,10 @@ export interface NewActivitiesBarProps {
   deletes?: readonly unknown[];
   onPress?: (event: GestureResponderEvent) => void;
   styles?: { container?: ViewStyle };
-  store?: Store;
 }
 
 /** "You have N new activities": a press reloads the feed and, half a second later, clears the badge. */
-class NewActivitiesBarView extends Component<NewActivitiesBarProps> {
+class NewActivitiesBarView extends Component<NewActivitiesBarProps & StoreProps> {
   // Looked up once: the bar keeps the language it was created in.
   private readonly texts = {
     activity: translate('activity'),
@@ -29,7 +27,7 @@ class NewActivitiesBarView extends Component<NewActivitiesBarProps> {
   };
 
   changeNotificationBadgeCount(count: number): void {
-    void this.props.store?.set_badge_count(count);
+    void this.props.store.set_badge_count(count);
   }
 
   private onPress = (event: GestureResponderEvent): void => {
@@ -56,7 +54,7 @@ class NewActivitiesBarView extends Component<NewActivitiesBarProps> {
   }
 }
 
-export const NewActivitiesBar: ComponentType<NewActivitiesBarProps> = inject('store')(NewActivitiesBarView);
+export const NewActivitiesBar: ComponentType<NewActivitiesBarProps> = withStore(NewActivitiesBarView);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: ColorPalette.Blue, padding: 12, alignItems: 'center' },

@@ -1,29 +1,28 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { inject, observer } from 'mobx-react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Store } from '@/core/store';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { useStore } from '@/ui/useStore';
 
 export interface NotificationBellProps {
   icon: string;
   color: string;
   size: number;
   MainViewStyle?: StyleProp<ViewStyle>;
-  store?: Store;
 }
 
 /** The badge text: the count, or "100+" above 99; none at 0. */
 export const badgeText = (count: number): string | null =>
   count > 0 ? (count > 99 ? '100+' : String(count)) : null;
 
-function NotificationBellView({ icon, color, size, MainViewStyle, store }: NotificationBellProps) {
-  const count = store?.notificationBadgeCount ?? 0;
+function NotificationBellView({ icon, color, size, MainViewStyle }: NotificationBellProps) {
+  const count = useStore().notificationBadgeCount;
   const text = badgeText(count);
   return (
     <View style={[styles.container, MainViewStyle]} testID="notification-bell">
-      <FontAwesome5 name={icon} size={size} color={color} solid />
+      <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={size} color={color} />
       {text ? (
         <View style={[styles.badge, count > 9 ? styles.wideBadge : null]} testID="notification-badge">
           <Text style={styles.badgeText}>{text}</Text>
@@ -34,7 +33,7 @@ function NotificationBellView({ icon, color, size, MainViewStyle, store }: Notif
 }
 
 /** The bell of the home header with the member's notification count. */
-export const NotificationBell = inject('store')(observer(NotificationBellView));
+export const NotificationBell = observer(NotificationBellView);
 
 const styles = StyleSheet.create({
   container: { padding: 4 },

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { forwardRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -115,7 +114,7 @@ export function DiscoverPanel({ texts, onPress }: DiscoverPanelProps) {
     <View>
       <TouchableOpacity style={styles.discover} onPress={onPress} testID="discover-panel">
         <View style={styles.discoverRow}>
-          <FontAwesome5 name="rocket" size={20} color={ColorPalette.navIconBarActive} />
+          <Ionicons name="rocket" size={20} color={ColorPalette.navIconBarActive} />
           <Text style={styles.discoverTitle}>{texts.discover}</Text>
         </View>
         <Text style={styles.discoverSubtitle}>{texts.discoverSubtitle}</Text>

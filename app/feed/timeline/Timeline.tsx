@@ -1,4 +1,4 @@
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { Component, createRef, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
 import { AvatarSideDrawerButton } from '@/ui/AvatarSideDrawerButton';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { cardActivity, type FeedActivity } from '../activityRecord';
 import { ActivityBody } from '../activity/ActivityBody';
@@ -33,7 +34,7 @@ const REPORT_FAILED = 'Something went wrong! Please try again later.';
 soundService.setCategory('Playback');
 soundService.load('button_18.wav');
 
-type TimelineProps = Partial<ScreenProps<'Home'>> & { store?: Store };
+type TimelineProps = Partial<ScreenProps<'Home'>> & StoreProps;
 
 interface TimelineState {
   isReportActivity: boolean;
@@ -88,7 +89,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> {
   );
 
   private get store(): Store {
-    return this.props.store as Store;
+    return this.props.store;
   }
 
   async componentDidMount(): Promise<void> {
@@ -212,7 +213,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> {
               onPress={() => store.navigation.navigate('notifications')}
               testID="open-notifications"
             >
-              <NotificationBell icon="bell" size={24} color={ColorPalette.navIconBarInactive} />
+              <NotificationBell icon="notifications" size={24} color={ColorPalette.navIconBarInactive} />
             </TouchableOpacity>
           }
         />
@@ -251,7 +252,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> {
   }
 }
 
-export const Timeline = inject('store')(observer(TimelineView));
+export const Timeline = withStore(observer(TimelineView));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.headerBG },
