@@ -78,13 +78,12 @@ class TimelineView extends Component<TimelineProps, TimelineState> {
   };
 
   /** Made once, so every row of the feed keeps the same component and redraws only for its activity. */
-  readonly TimelineActivity: ComponentType<FeedActivityProps> = ({ activity, styles: activityStyles }) => (
+  readonly TimelineActivity: ComponentType<FeedActivityProps> = ({ activity }) => (
     <ActivityBody
       activity={cardActivity(activity)}
       feedGroup="timeline"
       isFromTimeline
       removeActivity={() => this._openReportModal(activity)}
-      styles={activityStyles as never}
     />
   );
 
