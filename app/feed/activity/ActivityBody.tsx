@@ -15,6 +15,7 @@ import {
 
 import { logger } from '@/core/log';
 import { translate } from '@/i18n/translate';
+import { RowChevron } from '@/platform/rowChevron';
 import { VideoPlayer } from '@/platform/video';
 import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -205,7 +206,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
             <Text style={styles.funderText}>
               {funder.name} <Text style={styles.funderSuffix}>{translate('funded this!')}</Text>
             </Text>
-            <Ionicons name="chevron-forward" size={18} color={ColorPalette.darkGrey} />
+            <RowChevron size={18} color={ColorPalette.darkGrey} />
           </TouchableOpacity>
         ) : null}
         {feedGroup === 'task_timeline' ? (

@@ -3,6 +3,7 @@ import { forwardRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Project, ProjectEntry } from '@/core/types';
+import { RowChevron } from '@/platform/rowChevron';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { AppStyles } from '@/ui/AppStyles';
@@ -68,7 +69,7 @@ export const ProjectSection = forwardRef<FlatList<Project>, ProjectSectionProps>
                 <Text style={styles.verifyTitle}>{project.title}</Text>
                 <Text style={styles.verifySubtitle}>{verifySubtitle(unverified(project), texts)}</Text>
               </View>
-              <Ionicons name="chevron-forward" size={20} color={ColorPalette.darkGrey} />
+              <RowChevron size={20} color={ColorPalette.darkGrey} />
             </TouchableOpacity>
           ))}
         </View>
