@@ -50,6 +50,7 @@ export default defineConfig({
       DEVSERVER_STATIC: 'dist/web-e2e',
       DEVSERVER_TEST_HOOKS: '1',
       DEVSERVER_HORIZON_PORT: String(E2E_PORT + 1),
+      DEVSERVER_SITE_PORT: String(E2E_PORT + 2),
     },
   },
 });

@@ -1,7 +1,7 @@
 import { Networks } from '@stellar/stellar-sdk/minimal';
 
 import { startHorizon } from './horizon/server.mjs';
-import { startServer } from './server.mjs';
+import { startServer, startSiteServer } from './server.mjs';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8088);
 const staticRoot = process.env.DEVSERVER_STATIC ?? null;
@@ -19,4 +19,10 @@ if (process.env.DEVSERVER_HORIZON_PORT) {
     quiet: true,
   });
   console.log(`Horizon stand-in listening on ${horizon.url}/testnet`);
+}
+
+// The product site's pages, on an origin of their own as in production.
+if (process.env.DEVSERVER_SITE_PORT) {
+  const site = await startSiteServer({ port: Number(process.env.DEVSERVER_SITE_PORT) });
+  console.log(`Site stand-in listening on ${site.url}`);
 }

@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { demoData } from './data.mjs';
 import { authorisedUser, readBody, sendJson } from './http.mjs';
@@ -44,10 +44,26 @@ const mimeTypes = {
   '.ico': 'image/x-icon',
 };
 
+/** A request path whose percent-encoding is broken: answered 400, never thrown. */
+class BadPath extends Error {}
+
+function decodePath(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new BadPath();
+  }
+}
+
+/** Whether a resolved file lies inside the folder (a sibling such as "web-old" beside "web" does not). */
+const isInside = (folder, file) => file === folder || file.startsWith(folder + sep);
+
 async function serveStatic(root, urlPath, res) {
   const base = resolve(root);
-  let file = normalize(join(base, decodeURIComponent(urlPath)));
-  if (!file.startsWith(base)) return sendJson(res, 403, { error: 'Forbidden' });
+  const decoded = decodePath(urlPath);
+  if (decoded.includes('\0')) return sendJson(res, 400, { error: 'Bad request' });
+  let file = normalize(join(base, decoded));
+  if (!isInside(base, file)) return sendJson(res, 403, { error: 'Forbidden' });
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
   } catch {
@@ -62,9 +78,23 @@ async function serveStatic(root, urlPath, res) {
   }
 }
 
+/** The product site's pages the app links to; served from an origin of their own, as in production. */
+export function startSiteServer({ port = 0, host = '127.0.0.1' } = {}) {
+  const server = createServer((req, res) => {
+    const page = /^\/p\/(eula|privacy|terms|help|help\/contact)$/.exec(req.url?.split('?')[0] ?? '');
+    if (!page) return sendJson(res, 404, { error: 'Not found' });
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    return res.end(`<!doctype html><title>${page[1]}</title><h1>Hivora ${page[1]}</h1><p>Demo page.</p>`);
+  });
+  return new Promise((done) => {
+    server.listen(port, host, () => done({ server, url: `http://${host}:${server.address().port}` }));
+  });
+}
+
 /**
  * The local stand-in for the platform's REST API. `staticRoot` (optional) is a web
- * build served at "/" from the same origin.
+ * build served at "/" from the same origin. A request it cannot read is a 400; a handler
+ * that fails is a 500: no request ends the process.
  */
 export function startServer({
   port = 0,
@@ -83,9 +113,30 @@ export function startServer({
   /** Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`. */
   const forced = [];
 
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  const server = createServer((req, res) => {
+    answer(req, res).catch((error) => {
+      if (!(error instanceof BadPath)) console.error('[devserver] request failed', error);
+      if (res.headersSent) return res.destroy();
+      return error instanceof BadPath
+        ? sendJson(res, 400, { error: 'Bad request' })
+        : sendJson(res, 500, { error: 'Internal Server Error' });
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  async function answer(req, res) {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      throw new BadPath();
+    }
     const path = url.pathname;
+    // Every path is read decoded somewhere; one that cannot be is refused here, whatever it names.
+    decodePath(path);
     if (await feed.handle(req, res, url)) return;
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization');
@@ -124,13 +175,6 @@ export function startServer({
     }
     // Paths under the version segment may start with "/" ("//upload_image"): fold repeats.
     const apiPath = path.replace(/^\/api\/v1\/+/, '/api/v1/');
-    const sitePage = /^\/p\/(eula|privacy|terms|help|help\/contact)$/.exec(path);
-    if (sitePage) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      return res.end(
-        `<!doctype html><title>${sitePage[1]}</title><h1>Hivora ${sitePage[1]}</h1><p>Demo page.</p>`,
-      );
-    }
     if (!apiPath.startsWith('/api/v1/')) {
       if (staticRoot) return serveStatic(staticRoot, path, res);
       return sendJson(res, 404, { error: 'Not found' });
@@ -142,7 +186,13 @@ export function startServer({
       const [f] = forced.splice(force, 1);
       return sendJson(res, f.status, f.body ?? { error: 'Forced' });
     }
-    const found = router.match(req.method ?? 'GET', apiPath);
+    let found;
+    try {
+      found = router.match(req.method ?? 'GET', apiPath);
+    } catch (error) {
+      if (error instanceof URIError) throw new BadPath();
+      throw error;
+    }
     if (!quiet) console.log(`[devserver] ${req.method} ${apiPath}${url.search}`);
     if (!found) return sendJson(res, 404, { error: 'Not found' });
     const body = req.method === 'GET' || req.method === 'DELETE' ? null : await readBody(req);
@@ -154,7 +204,7 @@ export function startServer({
       console.error('[devserver] handler failed', error);
       if (!res.headersSent) sendJson(res, 500, { error: 'Internal Server Error' });
     }
-  });
+  }
 
   feed.attach(server);
   return new Promise((resolvePromise) => {

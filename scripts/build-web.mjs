@@ -1,6 +1,10 @@
 /** Exports the web build against the local stand-in at the given port. */
 import { spawnSync } from 'node:child_process';
 
+/** Beside the app's port: Horizon's stand-in on the next one, the site's on the one after. */
+export const horizonPort = (port) => port + 1;
+export const sitePort = (port) => port + 2;
+
 export function buildWeb({ port, outDir, e2eHooks = false }) {
   const env = {
     ...process.env,
@@ -9,9 +13,10 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     EXPO_PUBLIC_API_HOST: `127.0.0.1:${port}`,
     EXPO_PUBLIC_API_SCHEME: 'http',
     EXPO_PUBLIC_HORIZON_URL:
-      process.env.EXPO_PUBLIC_HORIZON_URL ?? `http://127.0.0.1:${port}/horizon-testnet`,
-    EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${port}`,
-    EXPO_PUBLIC_HELP_CENTRE_URL: `http://127.0.0.1:${port}/p/help`,
+      process.env.EXPO_PUBLIC_HORIZON_URL ?? `http://127.0.0.1:${horizonPort(port)}/testnet`,
+    // The site's pages come from another origin than the app's, as in production.
+    EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
+    EXPO_PUBLIC_HELP_CENTRE_URL: `http://127.0.0.1:${sitePort(port)}/p/help`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
     // The feed stand-in shares the API stand-in's port; its key and app id are demo values.
     EXPO_PUBLIC_STREAM_API_KEY: 'hivorademo01',

@@ -28,7 +28,7 @@ step(
   },
 );
 console.log('\n=== web export and browser tests');
-const status = runE2e({ build: true });
+const status = await runE2e({ build: true });
 if (status !== 0) {
   console.error('\nbrowser tests failed');
   process.exit(status);

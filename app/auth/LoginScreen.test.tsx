@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { observe } from 'mobx';
 import { Provider } from 'mobx-react';
 
+import { AnswerNotJsonError } from '@/core/api';
 import type { ApiResult } from '@/core/api/types';
 
 import { createStore } from '@/core/store';
@@ -134,6 +135,16 @@ describe('LoginScreen', () => {
       { error: new Error('Network request failed') },
       { title: 'Oops!', message: 'Network request failed' },
     ],
+    [
+      'a page that is not JSON',
+      { error: new AnswerNotJsonError('POST', 'mobile_login', 502) },
+      { title: 'Oops!', message: 'Something went wrong. Please try later!' },
+    ],
+    [
+      "a parser's own error",
+      { error: new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON') },
+      { title: 'Oops!', message: 'Something went wrong. Please try later!' },
+    ],
   ])('an answer of %s', async (_label, outcome, box) => {
     const { store, pending, screen } = setUp();
     signIn(screen);
@@ -153,5 +164,22 @@ describe('LoginScreen', () => {
     await settle(pending, { result: { status: 500, data: { error: 'Boom' }, api_call: '' } });
     expect(store.username).toBe('second');
     expect(shownBoxes.map((b) => b.title)).toEqual(['Error Logging In']);
+  });
+
+  test('a log-in that has not answered in 30 s fails, drops what it held and frees the store', async () => {
+    const { store, screen } = setUp();
+    signIn(screen);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(shownBoxes).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_200);
+    });
+    expect(shownBoxes.map((b) => b.title)).toEqual(['Error Logging In']);
+    expect(store.username).toBeNull();
+    expect(store.profile).toBeNull();
+    store.username = 'free';
+    expect(store.username).toBe('free');
   });
 });

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'reac
 import { isSessionAnswer } from '@/core/api/loginRule';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import { holdStoreChanges } from '@/core/store/hold';
+import { holdDuring } from '@/core/store/hold';
 import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -46,21 +46,20 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
       return;
     }
     clickFeedback('impactMedium');
-    const hold = holdStoreChanges(store);
-    // The held changes are applied before the overlay goes, whichever way the request ends.
+    // The held changes are applied before the overlay goes, whichever way the request ends;
+    // an attempt not answered within 30 s is given up with what it held.
     const run = await this.runBehindSpinner(
       async () => {
-        try {
-          return await store.mobileLogin2({ username, password });
-        } finally {
-          hold.release();
-        }
+        const attempt = await holdDuring(store, (isAbandoned) =>
+          store.mobileLogin2({ username, password }, { isAbandoned }),
+        );
+        return attempt.kind === 'done' ? attempt.value : undefined;
       },
       { isImmediate: true },
     );
     if (run.hasThrown) throw run.error;
     if (isSessionAnswer(run.value)) return;
-    log.info('Login error: ', run.value?.status);
+    log.info('Login error: ', run.value?.status ?? 'no answer');
     this.showAlert(
       translate('Error Logging In'),
       translate('There was an error logging you in. Please try again.'),

@@ -58,6 +58,9 @@ export const helpCentreConfig = {
   androidApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_API_KEY),
 } as const;
 
+/** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
+export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
+
 /** The settings the platform services are handed at start. */
 export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },

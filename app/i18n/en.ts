@@ -2,7 +2,8 @@ import type { TranslationTable } from './types';
 
 /**
  * English texts. Most keys are the English text itself; identifier keys (such as `tellFriendsQR`) and a few
- * text keys (such as "Chat") stand for a different English text.
+ * text keys (such as "Chat") stand for a different English text. Fragments that take values are joined
+ * through join.ts, in English word order here; no English text holds a marker.
  */
 export const en = {
   Home: 'Home',
@@ -44,6 +45,8 @@ export const en = {
   'tasks queued': 'tasks queued',
   token: 'token',
   tokens: 'tokens',
+  point: 'point',
+  points: 'points',
   'View map': 'View map',
   'You do not have permissions to access the tasks on this project':
     'You do not have permissions to access the tasks on this project',
@@ -508,6 +511,7 @@ export const en = {
   'Error - unable to create account.': 'Error - unable to create account.',
   Transactions: 'Transactions',
   'Something went wrong. Please try later!': 'Something went wrong. Please try later!',
+  signInNotRemembered: 'This device cannot keep your sign-in: you will need to sign in again next time.',
   'Try again!': 'Try again!',
   "Couldn't find project": "Couldn't find project",
   'Something went wrong trying to join project': 'Something went wrong trying to join project',

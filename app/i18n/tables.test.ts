@@ -24,10 +24,12 @@ describe('key sets', () => {
     expect(keysOf(th).filter((key) => !(key in en))).toEqual([]);
   });
 
+  // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
+  // a device cannot keep the sign-in, and the four failures of feed requests.
   test.each([
-    ['en', 610, en],
-    ['th', 606, th],
-    ['zh', 606, zh],
+    ['en', 613, en],
+    ['th', 609, th],
+    ['zh', 609, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -118,5 +120,12 @@ describe('Thai and Chinese texts', () => {
     for (const text of marked) {
       expect(text).not.toMatch(/\u200B\u200B| \u200B|\u200B |^\u200B/);
     }
+  });
+
+  test('Thai breaks beside a Latin word, a number or a marker with a blank, and never before ได้', () => {
+    const wrong = Object.values(th).filter(
+      (text) => /[A-Za-z0-9(){}]\u200B|\u200B[A-Za-z0-9(){}]/.test(text) || text.includes('\u200Bได้'),
+    );
+    expect(wrong).toEqual([]);
   });
 });

@@ -43,3 +43,8 @@ export function translate(key: string): string {
   memo.set(key, text);
   return text;
 }
+
+/** The tag of the table lookups are answered from: "en" until the first set-up. */
+export function languageInUse(): LanguageTag {
+  return currentLanguage;
+}

@@ -1,4 +1,4 @@
-/** A flat table from a key to the text shown; values are joined to texts by the screens, never inside them. */
+/** A flat table from a key to the text shown; values are joined to fragments through join.ts. */
 export type TranslationTable = Readonly<Record<string, string>>;
 
 /** The languages the app speaks, in the order they are offered to the device. */

@@ -97,9 +97,8 @@ export function SideDrawer({ navigation }: SideDrawerProps) {
   };
   const talkToUs = () => {
     setTimeout(closeDrawer, 0);
-    setTimeout(() => {
-      void identify(user).then(() => supportChat.displayMessageComposer());
-    }, 333);
+    // Through the store, so a sign-out in the meantime cancels it.
+    store.delayForMember(333, () => identify(user).then(() => supportChat.displayMessageComposer()));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { Component, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
+import { AnswerNotJsonError } from '@/core/api';
 import { translate } from '@/i18n/translate';
 import { messageBox, type MessageBoxButton } from '@/platform/messageBox';
 
@@ -12,8 +13,14 @@ export const SCREEN_STEP_MS = 100;
 
 export const waitStep = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, SCREEN_STEP_MS));
 
-/** The text of a thrown value, as the "Oops!" box shows it. */
+/**
+ * The text of a thrown value, as the "Oops!" box shows it. An answer that could not be read
+ * shows the standard failure text: a parser's message means nothing to a member.
+ */
 export function errorMessage(error: unknown): string {
+  if (error instanceof AnswerNotJsonError || error instanceof SyntaxError) {
+    return translate('Something went wrong. Please try later!');
+  }
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -66,12 +66,12 @@ export function demoActivities(db) {
         answer: {
           project: streetTrees,
           social_share: true,
-          shortened_url: '{origin}/p/help',
+          shortened_url: 'https://example.org/street-trees/planting-guide',
           components_feedback: [
             { type: 'picker', Species: 'Rain tree' },
             {
               type: 'text_area',
-              'What_do_you_see?': 'A wide crown over the school gate, see {origin}/p/help',
+              'What_do_you_see?': 'A wide crown over the school gate, see https://example.org/street-trees',
             },
             { type: 'tags_collection', Tags: 'shade,old' },
             { type: 'media', tree_Photos: [image('tree-1'), { large: image('tree-2') }, image('tree-3')] },
@@ -92,7 +92,7 @@ export function demoActivities(db) {
           title: 'How to plant a street tree',
           description: 'A short guide for the planting day.',
           images: [{ image: image('guide') }],
-          url: '{origin}/p/help',
+          url: 'https://example.org/street-trees/planting-guide',
         },
       },
     }),
@@ -140,7 +140,7 @@ export function demoActivities(db) {
           title: 'City tree census',
           description: 'Results of last year.',
           image: image('census'),
-          url: '{origin}/p/help',
+          url: 'https://example.org/street-trees/planting-guide',
         },
       },
     }),

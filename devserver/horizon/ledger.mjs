@@ -126,17 +126,20 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
     };
   }
 
+  /** Every required account must have signed (tx_bad_auth), and no signature may go unused (tx_bad_auth_extra). */
   function checkSignatures(tx, hash, required) {
     const keys = [...required].map((id) => Keypair.fromPublicKey(id));
     const signedBy = new Set();
+    let unused = 0;
     for (const signature of tx.signatures) {
       const signer = keys.find(
         (key) => key.signatureHint().equals(signature.hint()) && key.verify(hash, signature.signature()),
       );
-      if (!signer) throw new Refusal('tx_bad_auth');
-      signedBy.add(signer.publicKey());
+      if (!signer || signedBy.has(signer.publicKey())) unused += 1;
+      else signedBy.add(signer.publicKey());
     }
     for (const id of required) if (!signedBy.has(id)) throw new Refusal('tx_bad_auth');
+    if (unused > 0) throw new Refusal('tx_bad_auth_extra');
   }
 
   function applyPayment(state, source, op) {

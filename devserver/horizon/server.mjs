@@ -6,7 +6,7 @@
  */
 import { createServer } from 'node:http';
 
-import { Networks } from '@stellar/stellar-sdk/minimal';
+import { Networks, StrKey } from '@stellar/stellar-sdk/minimal';
 
 import { createLedger } from './ledger.mjs';
 import { resultXdr } from './results.mjs';
@@ -90,11 +90,44 @@ function answerSubmission(res, ledger, envelope, base) {
   return send(res, 200, ledger.transactionRecord(outcome.entry.hash, base));
 }
 
+/** Answers that settle nothing, each as Horizon (or the proxy before it) sends it. */
+const UNDECIDED_ANSWERS = {
+  timeout: [
+    504,
+    'timeout',
+    'Timeout',
+    'Your request timed out before completing. Please try your request again. If you are submitting a transaction make sure you are sending exactly the same transaction (with the same sequence number).',
+  ],
+  500: [
+    500,
+    'server_error',
+    'Internal Server Error',
+    'An error occurred while processing this request.  This is usually due to a bug within the server software.  Trying this request again may succeed if the bug is transient, otherwise please report this issue to the issue tracker at: https://github.com/stellar/go/issues. Please include this response in your issue.',
+  ],
+  503: [
+    503,
+    'stale_history',
+    'Historical DB Is Too Stale',
+    'This horizon instance is configured to reject client requests when it can determine that the history database is lagging too far behind the connected instance of Stellar-Core.',
+  ],
+  429: [
+    429,
+    'rate_limit_exceeded',
+    'Rate Limit Exceeded',
+    'The rate limit for the requesting IP address is over its alloted limit.',
+  ],
+};
+
+const BAD_GATEWAY_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>';
+
 /**
  * Starts the stand-in. `testHooks` adds "/__test/..." routes through which a test
  * seeds accounts, lists the applied transactions and makes the next submission end
- * without a verdict: its connection lost, or Horizon's 504 time-out, after the ledger
- * took it or before (`{ apply: false }`).
+ * without a verdict: its connection lost ("drop"), Horizon's 504 time-out ("timeout"),
+ * a 500, 503 or 429 problem record, or a proxy's 502 page. The ledger takes it first,
+ * or not (`{ apply: false }`), or `applyAfterMs` later, as a transaction still on its way
+ * after a time-out.
  */
 export function startHorizon({
   port = 0,
@@ -107,8 +140,9 @@ export function startHorizon({
 } = {}) {
   const ledger = createLedger({ networkPassphrase, baseFee });
   for (const account of accounts) ledger.seedAccount(account);
-  /** null, or how the next submission ends: { apply, answer: "drop" (the connection) or "timeout" (a 504) }. */
+  /** null, or how the next submission ends: { apply, applyAfterMs, answer }. */
   let nextSubmission = null;
+  const delayedApplies = new Set();
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -132,10 +166,12 @@ export function startHorizon({
       }
       if (method === 'POST' && url.pathname === '/__test/next-submission') {
         const body = JSON.parse((await readText(req)) || '{}');
-        nextSubmission = {
-          apply: body.apply !== false,
-          answer: body.answer === 'timeout' ? 'timeout' : 'drop',
-        };
+        const answer = String(body.answer ?? 'drop');
+        if (answer !== 'drop' && answer !== '502' && !Object.hasOwn(UNDECIDED_ANSWERS, answer)) {
+          return problem(res, 400, 'bad_request', 'Bad Request', `unknown answer ${answer}`);
+        }
+        const applyAfterMs = Number.isFinite(body.applyAfterMs) ? Math.max(0, body.applyAfterMs) : null;
+        nextSubmission = { apply: body.apply !== false && applyAfterMs === null, applyAfterMs, answer };
         return send(res, 200, { ok: true });
       }
       if (method === 'GET' && url.pathname === '/__test/transactions') {
@@ -158,6 +194,19 @@ export function startHorizon({
     const base = `http://${req.headers.host}${url.pathname.replace(/\/(accounts|fee_stats|transactions)(\/[^/]*)?\/?$/, '')}`;
 
     if (method === 'GET' && kind === 'accounts' && id) {
+      if (!StrKey.isValidEd25519PublicKey(id)) {
+        return problem(
+          res,
+          400,
+          'bad_request',
+          'Bad Request',
+          'The request you sent was invalid in some way.',
+          {
+            invalid_field: 'account_id',
+            reason: 'Account ID must start with `G` and contain 56 alphanum characters',
+          },
+        );
+      }
       const record = ledger.accountRecord(id, base);
       return record ? send(res, 200, record) : notFound(res);
     }
@@ -169,17 +218,22 @@ export function startHorizon({
     if (method === 'POST' && kind === 'transactions' && !id) {
       const envelope = new URLSearchParams(await readText(req)).get('tx') ?? '';
       if (nextSubmission) {
-        const { apply, answer } = nextSubmission;
+        const { apply, applyAfterMs, answer } = nextSubmission;
         nextSubmission = null;
         if (apply) ledger.submit(envelope);
+        if (applyAfterMs !== null) {
+          const timer = setTimeout(() => {
+            delayedApplies.delete(timer);
+            ledger.submit(envelope);
+          }, applyAfterMs);
+          delayedApplies.add(timer);
+        }
         if (answer === 'drop') return req.socket.destroy();
-        return problem(
-          res,
-          504,
-          'timeout',
-          'Timeout',
-          'Your request timed out before completing. Please try your request again. If you are submitting a transaction make sure you are sending exactly the same transaction (with the same sequence number).',
-        );
+        if (answer === '502') {
+          res.writeHead(502, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
+          return res.end(BAD_GATEWAY_PAGE);
+        }
+        return problem(res, ...UNDECIDED_ANSWERS[answer]);
       }
       return answerSubmission(res, ledger, envelope, base);
     }
@@ -194,7 +248,11 @@ export function startHorizon({
         port: address.port,
         ledger,
         seedAccount: ledger.seedAccount,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            for (const timer of delayedApplies) clearTimeout(timer);
+            server.close(() => done());
+          }),
         server,
       });
     });

@@ -20,13 +20,20 @@ export interface StandInHorizon {
   url: string;
   seed(...accounts: SeedAccount[]): Promise<void>;
   /**
-   * The next submission ends without a verdict: the connection is lost ("drop") or
-   * Horizon answers its 504 time-out; `apply` says whether the ledger took it first.
+   * The next submission ends without a verdict: the connection is lost ("drop"), Horizon
+   * answers its 504 time-out ("timeout"), a 500, 503 or 429, or a proxy its 502 page;
+   * `apply` says whether the ledger took it first, `applyAfterMs` that it takes it later.
    */
-  interruptNextSubmission(how: { apply: boolean; answer: 'drop' | 'timeout' }): Promise<void>;
+  interruptNextSubmission(how: {
+    apply: boolean;
+    answer: UndecidedAnswer;
+    applyAfterMs?: number;
+  }): Promise<void>;
   transactions(): Promise<AppliedTransaction[]>;
   stop(): Promise<void>;
 }
+
+export type UndecidedAnswer = 'drop' | 'timeout' | '500' | '502' | '503' | '429';
 
 const MAIN = join(__dirname, '..', '..', 'devserver', 'horizon', 'main.mjs');
 

@@ -19,15 +19,20 @@ export interface StandInAnswer {
 
 /**
  * Starts the API stand-in over fresh demo data on a free loopback port; `call` speaks
- * JSON to it. With `testHooks`, `reset` puts the demo data back as the browser tests do.
+ * JSON to it. With `testHooks`, `reset` puts the demo data back as the browser tests do;
+ * `staticRoot` is a folder it serves at "/".
  */
-export async function startStandIn({ testHooks = false }: { testHooks?: boolean } = {}) {
+export async function startStandIn({
+  testHooks = false,
+  staticRoot,
+}: { testHooks?: boolean; staticRoot?: string } = {}) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     DEVSERVER_PORT: '0',
     DEVSERVER_TEST_HOOKS: testHooks ? '1' : '0',
   };
   delete env.DEVSERVER_STATIC;
+  if (staticRoot) env.DEVSERVER_STATIC = staticRoot;
   const child = spawn(process.execPath, [MAIN], { env, stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((done, fail) => {
     let output = '';

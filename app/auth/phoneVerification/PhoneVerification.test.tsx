@@ -6,6 +6,7 @@ import { createStore } from '@/core/store';
 import type { PhoneVerificationParams } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { SessionProfile } from '@/core/types';
+import { setI18nConfig } from '@/i18n/translate';
 import { CountryPicker } from '@/platform/countryPicker';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
@@ -85,6 +86,27 @@ describe('PhoneVerification: the keyboard', () => {
     jest.replaceProperty(Platform, 'OS', os);
     const { screen } = await phoneMode();
     expect(screen.getByTestId('phone-input').props.keyboardType).toBe(keyboard);
+  });
+});
+
+describe('PhoneVerification: the title', () => {
+  afterEach(() => {
+    fakeLocale.reset();
+    setI18nConfig();
+  });
+
+  test.each([
+    ['en-US', phoneMode, "What's your phone number?"],
+    ['en-US', codeMode, "What's your verification code?"],
+    ['th-TH', phoneMode, 'กรอกหมายเลขโทรศัพท์ของคุณ'],
+    ['th-TH', codeMode, 'กรอกรหัสยืนยันของคุณ'],
+    ['zh-CN', phoneMode, '请输入手机号码'],
+    ['zh-CN', codeMode, '请输入验证码'],
+  ])('in %s reads as one sentence: %#', async (tag, open, title) => {
+    fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+    setI18nConfig();
+    const { screen } = await open();
+    expect(screen.getByText(title)).toBeTruthy();
   });
 });
 

@@ -15,6 +15,7 @@ import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
 import type { PhoneVerificationParams } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { fill, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { callingCountries, CountryFlag, CountryPicker, type CallingCountry } from '@/platform/countryPicker';
 import {
@@ -245,7 +246,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
   title(): string {
     if (this.mode === 'resetRequest') return translate('Reset your password');
     const what = this.mode === 'code' ? 'verification code' : 'phone number';
-    return `${translate("What's your")} ${translate(what)}?`;
+    return joinText(["What's your", fill('field', translate(what)), mark('?')]);
   }
 
   renderBelowButton() {

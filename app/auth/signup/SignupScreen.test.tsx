@@ -10,7 +10,9 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { endScreenTest, renderWithStore, run, startScreenTest, type Screen } from '@test/helpers/authScreens';
 import { captureConsole } from '@test/helpers/consoleCapture';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
+import { setI18nConfig } from '@/i18n/translate';
 import { impacts } from '@test/fakes/haptics';
+import { fakeLocale } from '@test/fakes/locale';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { fakeUrlOpener } from '@test/fakes/openUrl';
 import { fakePush } from '@test/fakes/push';
@@ -285,6 +287,38 @@ describe('SignupScreen, second phase: registration', () => {
     expect(shownBoxes).toEqual([{ title: 'Oops!', message: 'Network request failed' }]);
     expect(screen.getByTestId('signup-password')).toBeTruthy();
   });
+});
+
+describe('SignupScreen in Thai and Chinese', () => {
+  afterEach(() => {
+    fakeLocale.reset();
+    setI18nConfig();
+  });
+
+  test.each([
+    [
+      'th-TH',
+      'คุณได้รับเชิญ\u200Bให้เข้าร่วม:',
+      'เมื่อแตะ “สร้างบัญชี”\u200Bถือว่าคุณยอมรับข้อตกลงการใช้งาน (EULA)และข้อกำหนดการให้บริการของเรา',
+    ],
+    ['zh-CN', '您已受邀加入：', '点击“创建账户”即表示您同意我们的《最终用户许可协议》和《服务条款》'],
+  ])(
+    '%s: the invitation heading and the agreement read in the language, and the links still open',
+    async (tag, heading, agreement) => {
+      fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+      setI18nConfig();
+      const { screen } = setUp();
+      server.on('GET', 'check_invitation?email=ava%40example.com', { status: 200, body: { invitation } });
+      fireEvent.changeText(screen.getByTestId('signup-email'), 'ava@example.com');
+      fireEvent.press(screen.getByTestId('signup-submit'));
+      await run();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByTestId('signup-agreement')).toHaveTextContent(agreement);
+      fireEvent.press(screen.getByTestId('signup-terms'));
+      await run(0);
+      expect(fakeUrlOpener.opened).toEqual([`${siteUrl}/p/terms`]);
+    },
+  );
 });
 
 describe('SignupScreen links', () => {

@@ -9,6 +9,7 @@ import { siteUrl } from '@/core/config';
 import { isObjectEmpty, isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { fill, joinParts, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
@@ -191,7 +192,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     return (
       <View style={styles.invitation} testID="signup-invitation">
         <Text style={[AppStyles.welcomeTitle, styles.centredText]}>
-          {`${translate('You have been invited to join')}:`}
+          {joinText(['You have been invited to join', mark(':')])}
         </Text>
         <Text style={[AppStyles.welcomeTitle, styles.centredText]} testID="signup-invitation-project">
           {invitation.project?.title ?? ''}
@@ -265,21 +266,27 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
                 testID="signup-submit"
               />
               {/* The links stand on their own in the sentence, so that each has a box to touch. */}
-              <View style={[AppStyles.buttonSubText, styles.agreement]}>
-                <Text style={styles.agreementText}>
-                  {translate('By tapping create account you agree to our')}
-                </Text>
-                <TextLink
-                  title={translate('EULA')}
-                  onPress={() => openSitePage('/p/eula')}
-                  testID="signup-eula"
-                />
-                <Text style={styles.agreementText}>{translate('and')}</Text>
-                <TextLink
-                  title={translate('Terms')}
-                  onPress={() => openSitePage('/p/terms')}
-                  testID="signup-terms"
-                />
+              <View style={[AppStyles.buttonSubText, styles.agreement]} testID="signup-agreement">
+                {joinParts([
+                  'By tapping create account you agree to our',
+                  fill('eula', translate('EULA')),
+                  'and',
+                  fill('terms', translate('Terms')),
+                ]).map((part, index) =>
+                  typeof part === 'string' ? (
+                    // Each piece is a box of its own here, so the blanks between them are the row's.
+                    <Text key={index} style={styles.agreementText}>
+                      {part.trim()}
+                    </Text>
+                  ) : (
+                    <TextLink
+                      key={part.name}
+                      title={part.value}
+                      onPress={() => openSitePage(`/p/${part.name}`)}
+                      testID={`signup-${part.name}`}
+                    />
+                  ),
+                )}
               </View>
             </View>
             <View style={[AppStyles.bottomLinkStyle, styles.bottomLink]}>

@@ -13,6 +13,8 @@ const CONFIRM_ACCOUNT_PHRASE = 'You have to confirm your account before continui
  */
 export interface SessionStore {
   forgetMe(reason?: string, options?: { endOnDevice?: boolean }): Promise<void>;
+  /** The device could not keep the signed-in session. */
+  tellSessionNotKept(): void;
   navigation: { navigate(routeName: string): void };
   profile: SessionProfile | null;
 }
@@ -42,7 +44,10 @@ export const session = {
 
   set_profile(profile: SessionProfile | null): void {
     keptProfile = profile;
-    writeCredential('profile', JSON.stringify(profile)).catch(() => undefined);
+    writeCredential('profile', JSON.stringify(profile)).catch((error: unknown) => {
+      log.info('the profile could not be kept', error);
+      if (profile !== null) sessionStore?.tellSessionNotKept();
+    });
   },
 
   update_profile(partial: PlainRecord): void {

@@ -20,6 +20,18 @@ import type {
   UploadForm,
   UserAnswer,
   UsersAnswer,
+  StatusOnlyAnswer,
+  InvitationCheckAnswer,
+  WalletKeyAnswer,
+  WalletAssetsAnswer,
+  MatchingAssets,
+  TransactionsAnswer,
+  ImpactAnswer,
+  TeamCandidate,
+  TeamMember,
+  PendingInvitationsAnswer,
+  PendingPaymentsAnswer,
+  RedeemOptionsAnswer,
 } from './endpointTypes';
 import { form_headers } from './headers';
 import { session } from './credentialSession';
@@ -103,7 +115,7 @@ export const endpointTable = {
     authorised: false,
     body: (record) => record,
   }),
-  check_invitation: endpoint<[string]>({
+  check_invitation: endpoint<[string], InvitationCheckAnswer>({
     method: 'GET',
     path: () => 'check_invitation',
     authorised: false,
@@ -129,23 +141,30 @@ export const endpointTable = {
     path: () => `${me()}/add_trust_for_token`,
     body: (record) => record,
   }),
-  set_user_wallet: endpoint<[string, boolean?]>({
+  set_user_wallet: endpoint<[string, boolean?], StatusOnlyAnswer>({
     method: 'POST',
     path: () => `${me()}/add_stellar_info_old`,
     body: (stellar_public_key, funding = false) => ({ stellar_public_key, funding }),
   }),
-  add_user_wallet: endpoint<[string, string]>({
+  add_user_wallet: endpoint<[string, string], WalletKeyAnswer>({
     method: 'POST',
     path: () => `${me()}/add_wallet`,
     body: (asset_code, issuer) => ({ asset_code, issuer }),
   }),
-  remove_user_wallet: endpoint<[]>({ method: 'DELETE', path: () => `${me()}/remove_wallet` }),
+  remove_user_wallet: endpoint<[], StatusOnlyAnswer>({
+    method: 'DELETE',
+    path: () => `${me()}/remove_wallet`,
+  }),
   get_pending_verification_tasks: endpoint<[], AnswersAnswer>({
     method: 'GET',
     path: () => `${me()}/unverified_answers`,
   }),
-  get_wallet: endpoint<[]>({ method: 'GET', path: () => `${me()}/wallet_assets`, query: () => ({}) }),
-  get_matching_assets: endpoint<[string, string | null]>({
+  get_wallet: endpoint<[], WalletAssetsAnswer>({
+    method: 'GET',
+    path: () => `${me()}/wallet_assets`,
+    query: () => ({}),
+  }),
+  get_matching_assets: endpoint<[string, string | null], MatchingAssets>({
     method: 'GET',
     path: () => `${me()}/get_matching_assets`,
     query: (receiver_id, sender_seed) => ({ receiver_id, sender_seed }),
@@ -181,7 +200,7 @@ export const endpointTable = {
     path: () => `${me()}/claim_redeem_options`,
     body: (record) => record,
   }),
-  updateDeviceToken: endpoint<[string, string]>({
+  updateDeviceToken: endpoint<[string, string], StatusOnlyAnswer>({
     method: 'POST',
     path: () => `${me()}/update_device_token`,
     body: (device_token, device_type) => ({ device_type, user: { device_token } }),
@@ -198,18 +217,18 @@ export const endpointTable = {
     method: 'GET',
     path: () => `${me()}/email_settings`,
   }),
-  fetch_transactions: endpoint<[number?]>({
+  fetch_transactions: endpoint<[number?], TransactionsAnswer>({
     method: 'GET',
     path: () => `${me()}/transaction_history`,
     query: (page = 1) => ({ page }),
   }),
   badge_count: endpoint<[], { badge_count?: number }>({ method: 'GET', path: () => `${me()}/badge_count` }),
-  update_settings: endpoint<[NotificationPreferences]>({
+  update_settings: endpoint<[NotificationPreferences], StatusOnlyAnswer>({
     method: 'POST',
     path: () => `${me()}/update_notification_settings`,
     body: (preferences) => ({ preferences }),
   }),
-  update_email_settings: endpoint<[EmailSettings]>({
+  update_email_settings: endpoint<[EmailSettings], StatusOnlyAnswer>({
     method: 'POST',
     path: () => `${me()}/email_settings`,
     body: ({ email_weekly_report, email_marketing, email_system_news }) => ({
@@ -218,7 +237,7 @@ export const endpointTable = {
       email_system_news,
     }),
   }),
-  set_badge_count: endpoint<[number]>({
+  set_badge_count: endpoint<[number], StatusOnlyAnswer>({
     method: 'POST',
     path: () => `${me()}/decrement_badge_count`,
     body: (count) => (count > 0 ? { decrement_number: count } : {}),
@@ -240,7 +259,7 @@ export const endpointTable = {
     method: 'GET',
     path: (slug) => `${seg(slug)}/shared_projects`,
   }),
-  send_notification: endpoint<[string, string, Id, string, string[], (Id | null)?]>({
+  send_notification: endpoint<[string, string, Id, string, string[], (Id | null)?], StatusOnlyAnswer>({
     method: 'GET',
     path: (receiver) => `${seg(receiver)}/timeline_notifications`,
     query: (_receiver, activity_type, activity_id, feed_group, commenters, project_id) => ({
@@ -292,45 +311,45 @@ export const endpointTable = {
     method: 'POST',
     path: (project) => `${ofProject(project)}/leave_project`,
   }),
-  set_project_wallet: endpoint<[Project, BodyRecord]>({
+  set_project_wallet: endpoint<[Project, BodyRecord], StatusOnlyAnswer>({
     method: 'POST',
     path: (project) => `${ofProject(project)}/add_stellar_info_old`,
     body: (_project, record) => record,
   }),
-  enable_accounting: endpoint<[Project, BodyRecord]>({
+  enable_accounting: endpoint<[Project, BodyRecord], SuccessAnswer>({
     method: 'POST',
     path: (project) => `${ofProject(project)}/enable_automatic_accounting`,
     body: (_project, record) => record,
   }),
-  get_project_team: endpoint<[Project, (QueryRecord | null)?], unknown[]>({
+  get_project_team: endpoint<[Project, (QueryRecord | null)?], TeamMember[]>({
     method: 'GET',
     path: (project) => `${ofProject(project)}/teams`,
     query: (_project, query = null) => query,
   }),
-  get_project_analytics: endpoint<[Project]>({
+  get_project_analytics: endpoint<[Project], ImpactAnswer>({
     method: 'GET',
     path: (project) => `${ofProject(project)}/highchart_data`,
   }),
-  get_project_leaderboard: endpoint<[Project, number]>({
+  get_project_leaderboard: endpoint<[Project, number], ImpactAnswer>({
     method: 'GET',
     path: (project) => `${ofProject(project)}/leaderboard`,
     query: (_project, page) => ({ page }),
   }),
-  get_project_map_locations: endpoint<[Project]>({
+  get_project_map_locations: endpoint<[Project], ImpactAnswer>({
     method: 'GET',
     path: (project) => `${ofProject(project)}/gmaps_data`,
   }),
-  get_project_team_suggestions: endpoint<[Project, string, number?], unknown[]>({
+  get_project_team_suggestions: endpoint<[Project, string, number?], TeamCandidate[]>({
     method: 'GET',
     path: (project, text, limit = 5) =>
       `${ofProject(project)}/teams/autocomplete?query=${encodeURIComponent(text)}&limit=${seg(limit)}`,
   }),
-  post_project_invitation: endpoint<[Project, string]>({
+  post_project_invitation: endpoint<[Project, string], StatusOnlyAnswer>({
     method: 'POST',
     path: (project) => `${ofProject(project)}/teams`,
     body: (_project, username) => ({ username, team: { mode: 'worker' } }),
   }),
-  remove_team_member: endpoint<[Project, Id], unknown[]>({
+  remove_team_member: endpoint<[Project, Id], TeamMember[]>({
     method: 'DELETE',
     path: (project, memberId) => `${ofProject(project)}/teams/${seg(memberId)}`,
   }),
@@ -338,7 +357,7 @@ export const endpointTable = {
     method: 'GET',
     path: (project) => `${ofProject(project)}/teams/previous_members`,
   }),
-  project_pending_invitations: endpoint<[Project], { invitations?: unknown[] }>({
+  project_pending_invitations: endpoint<[Project], PendingInvitationsAnswer>({
     method: 'GET',
     path: (project) => `${ofProject(project)}/teams/pending_invitations`,
   }),
@@ -346,11 +365,14 @@ export const endpointTable = {
     method: 'GET',
     path: (project) => `${ofProject(project)}/unverified_answers`,
   }),
-  get_pending_payments: endpoint<[Project]>({
+  get_pending_payments: endpoint<[Project], PendingPaymentsAnswer>({
     method: 'GET',
     path: (project) => `${ofProject(project)}/pending_payments`,
   }),
-  project_owner_message_notification: endpoint<[Project, Id, string, string, (string | null)?]>({
+  project_owner_message_notification: endpoint<
+    [Project, Id, string, string, (string | null)?],
+    StatusOnlyAnswer
+  >({
     method: 'POST',
     path: (project) => `${ofProject(project)}/project_owner_message_notification`,
     body: (_project, activity_id, feed_group, message, image_url = null) => ({
@@ -360,7 +382,7 @@ export const endpointTable = {
       image_url,
     }),
   }),
-  remove_stream_activity: endpoint<[string, string, Id]>({
+  remove_stream_activity: endpoint<[string, string, Id], StatusOnlyAnswer>({
     method: 'DELETE',
     path: (owner, project, activityId) =>
       `${owned(owner, project)}/remove_stream_activity?activity_id=${seg(activityId)}`,
@@ -369,22 +391,22 @@ export const endpointTable = {
   // Top-level operations.
   sign_out: endpoint<[], SuccessAnswer | null>({ method: 'DELETE', path: () => 'sign_out', no401: true }),
   get_open_projects: endpoint<[], OpenProjectsAnswer>({ method: 'GET', path: () => 'open_projects' }),
-  set_location: endpoint<[number, number]>({
+  set_location: endpoint<[number, number], StatusOnlyAnswer>({
     method: 'POST',
     path: () => 'location',
     body: (lat, lng) => ({ location: { lat, lng } }),
   }),
-  payment_verification: endpoint<[Id[], string]>({
+  payment_verification: endpoint<[Id[], string], SuccessAnswer>({
     method: 'POST',
     path: () => 'payment_verification',
     body: (answer_ids, stellar_transaction_id) => ({ answer_ids, stellar_transaction_id }),
   }),
-  get_redeem_options_token: endpoint<[TokenRecord], { redeem_options?: unknown[] }>({
+  get_redeem_options_token: endpoint<[TokenRecord], RedeemOptionsAnswer>({
     method: 'GET',
     path: () => 'redeem_options',
     query: (token) => ({ asset_code: token.asset_code, issuer: token.asset_issuer }),
   }),
-  get_redeem_options_project: endpoint<[{ project?: string | number | null }]>({
+  get_redeem_options_project: endpoint<[{ project?: string | number | null }], RedeemOptionsAnswer>({
     method: 'GET',
     path: () => 'redeem_options',
     query: (record) => ({ project: record.project }),
@@ -399,7 +421,7 @@ export const endpointTable = {
     path: () => 'claim_redeem_option',
     body: (record) => record,
   }),
-  verify_answer: endpoint<[Id, boolean, string]>({
+  verify_answer: endpoint<[Id, boolean, string], StatusOnlyAnswer>({
     method: 'POST',
     path: () => 'verify_answer',
     body: (answer_id, accepted, comment) => ({ answer_id, accepted, comment }),
@@ -429,7 +451,7 @@ export const endpointTable = {
     headers: form_headers,
     body: (form) => form,
   }),
-  report_activity: endpoint<[BodyRecord]>({
+  report_activity: endpoint<[BodyRecord], StatusOnlyAnswer>({
     method: 'POST',
     path: () => '/report',
     body: (record) => record,

@@ -6,6 +6,7 @@ import { createRequestCore } from './requestCore';
 import { session } from './credentialSession';
 
 export type { ApiResult } from './types';
+export { AnswerNotJsonError } from './requestCore';
 export type { Hivora } from './endpoints';
 export type { SessionStore } from './credentialSession';
 export type * from './endpointTypes';

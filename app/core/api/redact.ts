@@ -39,6 +39,30 @@ export function redactJsonText(text: string): string {
   return isPlainRecord(parsed) || Array.isArray(parsed) ? JSON.stringify(redact(parsed)) : text;
 }
 
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const SECRET_KEY_PATTERN = [...SECRET_KEYS].map(escapeForPattern).join('|');
+/** A secret key's value in a query (`sk=...`), a JSON text (`"sk":"..."`) or a line (`sk: ...`). */
+const SECRET_PAIR = new RegExp(
+  `((?:["']|\\b)(?:${SECRET_KEY_PATTERN})(?:["'])?(?:%5B%5D|\\[\\])?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^&\\s,;}"']*)`,
+  'gi',
+);
+/** A Stellar secret seed wherever it stands. */
+const STELLAR_SEED = /\bS[A-Z2-7]{55}\b/g;
+/** A Basic or Bearer credential. */
+const AUTHORIZATION = /\b(Basic|Bearer)\s+[A-Za-z0-9+/=._~-]+/g;
+
+/** A free text (an error message, a breadcrumb) with the values of secret keys, seeds and credentials left out. */
+export function redactText(text: string): string {
+  return text
+    .replace(
+      SECRET_PAIR,
+      (_match, key: string, value: string) =>
+        key + (value.startsWith('"') ? '""' : value.startsWith("'") ? "''" : ''),
+    )
+    .replace(STELLAR_SEED, '[seed]')
+    .replace(AUTHORIZATION, '$1 [credential]');
+}
+
 /** The result as diagnostics may show it: secrets left empty in its answer too. */
 export function redactResult<T>(result: ApiResult<T>): ApiResult<T> {
   const data = typeof result.data === 'string' ? (redactJsonText(result.data) as T) : redact(result.data);

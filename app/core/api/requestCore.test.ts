@@ -3,7 +3,7 @@ import { nodeHttpClient, startLocalApiServer, type LocalApiServer } from '@test/
 import { createEndpoints, type Hivora } from './endpoints';
 import { base64Utf8 } from './headers';
 import { queryString } from './query';
-import { createRequestCore, type RequestCore } from './requestCore';
+import { AnswerNotJsonError, createRequestCore, type RequestCore } from './requestCore';
 import { session, type SessionStore } from './credentialSession';
 
 const CONFIRM = 'You have to confirm your account before continuing.';
@@ -39,6 +39,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(keep);
   sessionStore = {
     forgetMe: jest.fn(async () => undefined),
+    tellSessionNotKept: jest.fn(),
     navigation: { navigate: jest.fn() },
     profile: null,
   };
@@ -231,17 +232,26 @@ describe('answers', () => {
 
   test.each<[string, () => Promise<unknown>, string]>([
     ['an empty JSON GET answer', () => hivora.get_open_projects(), ''],
-    ['an unparsable JSON GET answer', () => hivora.get_open_projects(), '<html>'],
-    ['an unparsable POST answer', () => hivora.set_location(1, 2), '<html>'],
-    ['an unparsable DELETE answer', () => hivora.remove_user_wallet(), 'oops'],
-  ])('%s fails the call', async (_what, call, body) => {
-    server.answerWith({ status: 200, body });
-    await expect(call()).rejects.toThrow(SyntaxError);
-  });
+    ['an unparsable JSON GET answer', () => hivora.get_open_projects(), '<html>reset token r3s3t</html>'],
+    ['an unparsable POST answer', () => hivora.set_location(1, 2), '<b>502 seed SDKX</b>'],
+    ['an unparsable DELETE answer', () => hivora.remove_user_wallet(), 'oops t0ken'],
+  ])(
+    '%s fails the call, naming the call and status but quoting nothing of the answer',
+    async (_what, call, body) => {
+      server.answerWith({ status: 200, body });
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(AnswerNotJsonError);
+      expect(String(failure)).toMatch(/(open_projects|location|remove_wallet).* \(status 200\) is not JSON/);
+      for (const word of body.split(/[<>/ ]+/).filter((w) => w.length > 1)) {
+        expect(String(failure)).not.toContain(word);
+        expect(logged.join('\n')).not.toContain(word);
+      }
+    },
+  );
 
   test('a 401 GET whose body is not JSON fails before the rule is looked at', async () => {
     server.answerWith({ status: 401, body: 'Unauthorized' });
-    await expect(hivora.badge_count()).rejects.toThrow(SyntaxError);
+    await expect(hivora.badge_count()).rejects.toThrow(AnswerNotJsonError);
     expect(signedOut()).toBe(false);
   });
 

@@ -24,8 +24,32 @@ export interface DiagnosticOptions {
   diagnosticPath?: string;
 }
 
-function parseJson(text: string): unknown {
-  return text === '' ? null : JSON.parse(text);
+/**
+ * An answer that should have been JSON and is not (a proxy's error page, a bare word). Its
+ * text stays out of the message: it may hold anything, and the message reaches crash
+ * reports, support events and the console.
+ */
+export class AnswerNotJsonError extends Error {
+  constructor(
+    readonly method: HttpMethod,
+    readonly path: string,
+    readonly status: number | null,
+  ) {
+    super(`the answer to ${method} ${path}${status === null ? '' : ` (status ${status})`} is not JSON`);
+    this.name = 'AnswerNotJsonError';
+  }
+}
+
+function parseAnswer(text: string, method: HttpMethod, path: string, status: number): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new AnswerNotJsonError(method, path, status);
+  }
+}
+
+function parseJson(text: string, method: HttpMethod, path: string, status: number): unknown {
+  return text === '' ? null : parseAnswer(text, method, path, status);
 }
 
 export function createRequestCore({ baseUrl, http, now }: RequestCoreOptions) {
@@ -68,7 +92,7 @@ export function createRequestCore({ baseUrl, http, now }: RequestCoreOptions) {
     const api_call = query ? diagnosticPath + queryString(redact(query)) : diagnosticPath;
     const response = await api_fetch(address, 'GET', null, authorised, extraHeaders, asText, false, api_call);
     const text = await response.text();
-    const data = asText ? text : JSON.parse(text);
+    const data = asText ? text : parseAnswer(text, 'GET', api_call, response.status);
     if (response.status === 401) {
       log.info('Auth Error on get, logout: ', redact(data));
       session.authError('Get - Authorization required', data);
@@ -103,7 +127,7 @@ export function createRequestCore({ baseUrl, http, now }: RequestCoreOptions) {
     let raw = (await response.text()).trim();
     if (response.status === 401 && !no401) session.authError('Post - Authorization required', raw);
     if (raw === AUTHORIZATION_FAILED) raw = AUTHORIZATION_FAILED_JSON;
-    const data = asText ? raw : parseJson(raw);
+    const data = asText ? raw : parseJson(raw, 'POST', diagnosticPath, response.status);
     const api_call_post_data =
       rawBody && body !== null && body !== undefined
         ? FORM_NOT_CAPTURED
@@ -120,7 +144,8 @@ export function createRequestCore({ baseUrl, http, now }: RequestCoreOptions) {
     const raw = (await response.text()).trim();
     if (response.status === 401 && !no401) session.authError('Delete - Authorization required', raw);
     // The sign-out acts on a 401 whatever its body says, so that body is never parsed.
-    const data = response.status === 401 && no401 ? null : parseJson(raw);
+    const data =
+      response.status === 401 && no401 ? null : parseJson(raw, 'DELETE', diagnosticPath, response.status);
     return { status: response.status, data: data as T, raw, api_call: diagnosticPath };
   }
 

@@ -1,6 +1,9 @@
 import { crashReporter } from '@/platform/crash';
 
-crashReporter.start();
+import { redact, redactText } from '../api/redact';
+import { crashReporterKey } from '../config';
+
+crashReporter.start({ apiKey: crashReporterKey, redact, redactText });
 
 /** The crash-reporting client, started when this module is first loaded. */
 export const bugsnag = crashReporter;

@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { Keypair, Networks } from '@stellar/stellar-sdk/minimal';
+import { Keypair, Networks, TransactionBuilder } from '@stellar/stellar-sdk/minimal';
 import {
   startStandInHorizon,
   useNodeFetch,
   type SeedAccount,
   type StandInHorizon,
+  type UndecidedAnswer,
 } from '@test/helpers/standInHorizon';
 
 import type { StellarHelpers } from './load';
@@ -180,29 +181,36 @@ describe('sendAssets', () => {
 });
 
 describe('a submission that ends without a verdict', () => {
-  async function payThree(answer: 'drop' | 'timeout', apply: boolean, receiverLine?: string) {
+  async function payThree(
+    how: { answer: UndecidedAnswer; apply: boolean; applyAfterMs?: number },
+    receiverLine?: string,
+  ) {
     const payer = Keypair.random();
     const receiver = Keypair.random();
     await horizon.seed(account(payer, '5', '10'), account(receiver, '2', receiverLine));
-    await horizon.interruptNextSubmission({ apply, answer });
+    await horizon.interruptNextSubmission(how);
     const asset = new stellar.Asset(TOKEN, issuer.publicKey());
     const result = await stellar.sendAssets(payer, [{ receiver: receiver.publicKey(), asset, amount: '3' }]);
-    const applied = (await horizon.transactions()).filter((t) => t.source_account === payer.publicKey());
-    return { result, applied, receiver };
+    const applied = async () =>
+      (await horizon.transactions()).filter((t) => t.source_account === payer.publicKey());
+    return { result, applied, receiver, payer };
   }
 
-  test.each(['drop', 'timeout'] as const)(
+  const undecided: UndecidedAnswer[] = ['drop', 'timeout', '500', '502', '503', '429'];
+
+  test.each(undecided)(
     'after Horizon took it (%s) is reported paid, with its hash, not as a failure',
     async (answer) => {
-      const { result, applied, receiver } = await payThree(answer, true, '0');
-      expect(applied).toHaveLength(1);
-      expect(result).toMatchObject({ success: true, outcome: 'paid', hash: applied[0].hash });
+      const { result, applied, receiver } = await payThree({ answer, apply: true }, '0');
+      const [transaction] = await applied();
+      expect(await applied()).toHaveLength(1);
+      expect(result).toMatchObject({ success: true, outcome: 'paid', hash: transaction.hash });
       expect(await tokenBalance(receiver)).toBe(3);
     },
   );
 
   test('after Horizon took and failed it gives the operation codes read from the ledger', async () => {
-    const { result } = await payThree('drop', true);
+    const { result } = await payThree({ answer: 'drop', apply: true });
     expect(result).toMatchObject({
       success: false,
       status: 400,
@@ -210,20 +218,53 @@ describe('a submission that ends without a verdict', () => {
     });
   });
 
-  test.each(['drop', 'timeout'] as const)(
-    'before Horizon took it (%s) is "unknown" with the hash to look up, neither paid nor failed',
+  test.each(undecided)(
+    'before Horizon took it (%s) is "unknown" with hash, signed envelope and time bound',
     async (answer) => {
-      const { result, applied, receiver } = await payThree(answer, false, '0');
-      expect(applied).toHaveLength(0);
+      const before = Math.floor(Date.now() / 1000);
+      const { result, applied, receiver } = await payThree({ answer, apply: false }, '0');
+      expect(await applied()).toHaveLength(0);
       expect(result).toEqual({
         success: false,
         outcome: 'unknown',
         transactionHash: expect.stringMatching(/^[0-9a-f]{64}$/),
+        envelopeXdr: expect.any(String),
+        validUntil: expect.any(Number),
       });
+      if (result === undefined || result === 'balance_low' || result.outcome !== 'unknown') return;
+      expect(result.validUntil).toBeGreaterThanOrEqual(before + 30);
+      expect(result.validUntil).toBeLessThanOrEqual(before + 32);
+      const envelope = TransactionBuilder.fromXDR(result.envelopeXdr, Networks.TESTNET);
+      expect(envelope.hash().toString('hex')).toBe(result.transactionHash);
       expect(result).not.toHaveProperty('hash');
       expect(await tokenBalance(receiver)).toBe(0);
     },
   );
+
+  test('a transaction applied a while after a 504 is found paid by the look-up; the envelope lands once', async () => {
+    const { result, applied, receiver } = await payThree(
+      { answer: 'timeout', apply: false, applyAfterMs: 300 },
+      '0',
+    );
+    expect(result).toMatchObject({ outcome: 'unknown' });
+    if (result === undefined || result === 'balance_low' || result.outcome !== 'unknown') return;
+    expect(await stellar.lookUpTransaction(result)).toEqual(result);
+
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await stellar.lookUpTransaction(result)).toMatchObject({
+      success: true,
+      outcome: 'paid',
+      hash: result.transactionHash,
+    });
+    // Handing the same envelope over again changes nothing: the network applies it once.
+    await fetch(`${horizon.url}/testnet/transactions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ tx: result.envelopeXdr }).toString(),
+    });
+    expect(await applied()).toHaveLength(1);
+    expect(await tokenBalance(receiver)).toBe(3);
+  });
 });
 
 describe('trust lines', () => {

@@ -52,14 +52,24 @@ export type PaidResult = { success: true; outcome: 'paid'; hash: string } & Reco
 /** Horizon refused the batch, or a step before it: its problem record. */
 export type RefusedResult = HorizonProblem & { success: false; outcome: 'refused' };
 /**
- * The batch was handed over but no answer came back and the network does not (yet)
- * know it. It may still land until its time bound passes, so it must not be paid again
- * before `transactionHash` has been looked up.
+ * A transaction handed over without a verdict: its hash, its signed envelope (which may
+ * be submitted again as it is: the network applies one transaction once) and its time
+ * bound, the last second (Unix time) at which the network can still apply it.
  */
-export interface UnknownResult {
+export interface PendingTransaction {
+  transactionHash: string;
+  envelopeXdr: string;
+  validUntil: number;
+}
+
+/**
+ * The batch was handed over but no verdict came back and the network does not (yet)
+ * know it. It may still land until `validUntil` has passed, so it must not be paid again
+ * before it has been looked up (`lookUpTransaction`) after that time.
+ */
+export interface UnknownResult extends PendingTransaction {
   success: false;
   outcome: 'unknown';
-  transactionHash: string;
 }
 
 export type SendAssetsResult = 'balance_low' | PaidResult | RefusedResult | UnknownResult | undefined;
@@ -81,8 +91,13 @@ export function horizonBody(error: unknown): HorizonProblem | undefined {
   return response as HorizonProblem;
 }
 
-/** A Horizon answer that does not settle whether the transaction was applied. */
-const isUndecided = (body: HorizonProblem | undefined): boolean => body === undefined || body.status === 504;
+/**
+ * Only Horizon's 400 with the transaction's result codes says the network refused it.
+ * Any other answer (a 500, 503 or 429 may come after the transaction was applied, a 504
+ * or a lost connection leaves it on its way) settles nothing.
+ */
+const isVerdict = (body: HorizonProblem): boolean =>
+  body.status === 400 && isRecord(body.extras) && isRecord(body.extras.result_codes);
 
 const refused = (body: HorizonProblem): RefusedResult => ({ ...body, success: false, outcome: 'refused' });
 
@@ -116,8 +131,14 @@ export async function checkBalance(publicKey: string): Promise<'balance_low' | t
   }
 }
 
-/** What the network knows of a transaction that was handed over without an answer. */
-async function lookUpTransaction(hash: string): Promise<PaidResult | RefusedResult | UnknownResult> {
+/**
+ * What the network knows of a transaction handed over without a verdict: paid, failed
+ * on the ledger, or still unknown. Not found after `validUntil` means it can never land.
+ */
+export async function lookUpTransaction(
+  pending: PendingTransaction,
+): Promise<PaidResult | RefusedResult | UnknownResult> {
+  const hash = pending.transactionHash;
   try {
     const record = await server.transactions().transaction(hash).call();
     if (record.successful) return { ...record, success: true, outcome: 'paid', hash: record.hash };
@@ -128,8 +149,16 @@ async function lookUpTransaction(hash: string): Promise<PaidResult | RefusedResu
     });
   } catch (error) {
     if (!(error instanceof NotFoundError)) log.info('transaction look-up failed', hash, error);
-    return { success: false, outcome: 'unknown', transactionHash: hash };
+    return { ...pending, success: false, outcome: 'unknown' };
   }
+}
+
+function pendingOf(built: { transaction: Transaction; hash: string }): PendingTransaction {
+  return {
+    transactionHash: built.hash,
+    envelopeXdr: built.transaction.toEnvelope().toXDR('base64'),
+    validUntil: Number(built.transaction.timeBounds?.maxTime ?? 0),
+  };
 }
 
 async function buildSigned(
@@ -181,12 +210,12 @@ export async function sendAssets(keyPair: Keypair, items: PaymentItem[]): Promis
     return { ...answer, success: true, outcome: 'paid', hash: answer.hash };
   } catch (error) {
     const body = horizonBody(error);
-    if (!isUndecided(body) && body) {
-      log.info('sendAssets: refused', body.extras?.result_codes ?? body.title);
+    if (body && isVerdict(body)) {
+      log.info('sendAssets: refused', body.extras?.result_codes);
       return refused(body);
     }
-    log.info('sendAssets: no answer from Horizon, looking up', built.hash);
-    return lookUpTransaction(built.hash);
+    log.info('sendAssets: no verdict from Horizon, looking up', built.hash, body?.status);
+    return lookUpTransaction(pendingOf(built));
   }
 }
 

@@ -77,3 +77,8 @@ export function readSeed(publicKey: string): Promise<string | null> {
     return single;
   });
 }
+
+// Browser tests reach the seed store as the wallet actions do, to store a seed at a chosen moment.
+if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { hivoraSeeds: object }).hivoraSeeds = { readSeed, storeSeed };
+}

@@ -1,3 +1,4 @@
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
 import type { Task } from '../types';
@@ -18,10 +19,12 @@ function pointsOf(points: unknown): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** "5 points", "1 point", "2.5 ABC tokens": the unit and its ending stay untranslated. */
+/** "5 points", "1 point", "2.5 ABC tokens", with the unit in the chosen language. */
 function earnedText(points: number, tokenCode: string | null | undefined): string {
-  const unit = tokenCode ? `${tokenCode} token` : 'point';
-  return `${points} ${unit}${points === 1 ? '' : 's'}`;
+  const single = points === 1;
+  return tokenCode
+    ? joinText([fill('count', points), fill('code', tokenCode), single ? 'token' : 'tokens'])
+    : joinText([fill('count', points), single ? 'point' : 'points']);
 }
 
 /** What the member is told once the server has taken an answer. */
@@ -37,7 +40,10 @@ export function answerMessage(
       message:
         earned === 0
           ? translate('Your task has been sent for verification')
-          : `${translate('Your task has been sent for verification. If accepted you will earn')} ${earnedText(earned, tokenCode)}`,
+          : joinText([
+              'Your task has been sent for verification. If accepted you will earn',
+              fill('amount', earnedText(earned, tokenCode)),
+            ]),
     };
   }
   return {
@@ -45,6 +51,6 @@ export function answerMessage(
     message:
       earned === 0
         ? translate('All done - tap continue')
-        : `${translate('You earned')} ${earnedText(earned, tokenCode)}`,
+        : joinText(['You earned', fill('amount', earnedText(earned, tokenCode))]),
   };
 }

@@ -69,6 +69,29 @@ describe('the observer on profile', () => {
   });
 });
 
+describe('the observer’s log', () => {
+  afterEach(() => setLogSilent(true));
+
+  test('tells of each change of profile, and never what the session holds', () => {
+    setLogSilent(false);
+    const printed: unknown[][] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        printed.push(args);
+      });
+    }
+    const store = createStore();
+    jest.spyOn(store, 'handleSavedBranchLinksData').mockResolvedValue();
+    store.profile = {
+      user: { slug: 'mia', username: 'mia', phone_verified: true, api_key: { token: 'api-Tok3n-secret' } },
+    };
+    store.profile = null;
+    const told = printed.filter((args) => JSON.stringify(args).includes('profile changed'));
+    expect(told).toHaveLength(2);
+    expect(JSON.stringify(printed)).not.toContain('api-Tok3n-secret');
+  });
+});
+
 describe('updateLocation', () => {
   test('keeps to one pending fix, which sets the position and clears the flag', async () => {
     const store = createStore();

@@ -11,52 +11,27 @@ import { isSessionProfile } from '../api/loginRule';
 import { logger } from '../log';
 import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
-import type { BarStyle } from './fields';
+import { navigation, type NavigationHelpers } from '../navigation/navigationRef';
+import { defineArea } from './area';
 import type { Store } from './types';
 
-const log = logger('appStore');
+export type BarStyle = 'dark-content' | 'light-content';
 
-export const positionOptions: PositionOptions = {
-  enableHighAccuracy: false,
-  timeout: 15000,
-  maximumAge: 1800000,
-};
-
-const LOCATION_ERROR = { errorClass: 'Unable to access location', message: 'Location access failed' };
-
-/** Parses a stored JSON text; anything that is not valid JSON gives the fallback. */
-function parseStored<T>(text: string | null, fallback: T): { value: T; valid: boolean } {
-  if (text === null) return { value: fallback, valid: true };
-  try {
-    return { value: JSON.parse(text) as T, valid: true };
-  } catch {
-    return { value: fallback, valid: false };
-  }
+function coreFields() {
+  return {
+    app_ready: false,
+    barStyle: 'dark-content' as BarStyle,
+    fadeAnim: new Animated.Value(0),
+    navigation: navigation as NavigationHelpers,
+    scrollToTopTimeline: false,
+    isFatchFeed: true,
+    isUpdatingLocation: false,
+    lat: undefined as number | undefined,
+    lng: undefined as number | undefined,
+  };
 }
 
-/** A version text with its dots removed, read as a whole number (NaN when it holds none). */
-function wholeVersionNumber(text: string): number {
-  return parseInt(text.replace(/\./g, ''), 10);
-}
-
-/** The running version followed at once by the build number, read the way the stored text is. */
-export function versionNumber(version: string, build: string): number {
-  return wholeVersionNumber(`${version}${build}`);
-}
-
-/** One position fix, reported to the server and kept in `lat` and `lng`; never fails. */
-export async function send_position(store: Store): Promise<void> {
-  try {
-    const position = await locationService.getCurrentPosition(positionOptions);
-    log.info('position', position.coords.latitude, position.coords.longitude);
-    await api.hivora.set_location(position.coords.latitude, position.coords.longitude);
-    store.lat = position.coords.latitude;
-    store.lng = position.coords.longitude;
-  } catch (error) {
-    log.info('Error getting position: ', error);
-    bugsnag.notify(error, { context: 'send_position', ...LOCATION_ERROR });
-  }
-}
+export type CoreFields = ReturnType<typeof coreFields>;
 
 export interface CoreActions {
   init(): Promise<void>;
@@ -72,18 +47,18 @@ export interface CoreActions {
   introDone(): Promise<void>;
 }
 
-export const coreActions: CoreActions & ThisType<Store> = {
+const coreActions: CoreActions & ThisType<Store> = {
   async init(): Promise<void> {
     try {
       log.info('appStore INIT');
       locationService.setSkipPermissionRequests(true);
       void this.initialAskLocationPermissions();
-      await this.getProjOrdering();
+      await bounded(this.getProjOrdering(), 'the stored project order');
       api.set_fallback_cb((message: string) => this.error(message));
 
-      const accessToken = await readCredential('access_token');
-      const profileText = await readCredential('profile');
-      const projectDataText = await keyValueStore.getItem('projectData');
+      const accessToken = await bounded(readCredential('access_token'), 'the stored access token');
+      const profileText = await bounded(readCredential('profile'), 'the stored profile');
+      const projectDataText = await bounded(keyValueStore.getItem('projectData'), 'the seen flags');
 
       const projectData = parseStored<Record<string, true>>(projectDataText, {});
       this.projectData = projectData.value ?? {};
@@ -94,7 +69,7 @@ export const coreActions: CoreActions & ThisType<Store> = {
 
       const profile = parseStored<unknown>(profileText, null);
 
-      await this.setFbToken(accessToken);
+      await bounded(this.setFbToken(accessToken), 'the access token');
       if (profile.value === null && profile.valid) {
         await this.setProfile(null);
       } else if (isSessionProfile(profile.value)) {
@@ -109,7 +84,7 @@ export const coreActions: CoreActions & ThisType<Store> = {
 
       const user = this.profile?.user;
       if (user) {
-        await this.updateChatToken();
+        await bounded(this.updateChatToken(), 'the chat token');
         void this.setStreamToken(user);
         if (user.stellar_public_key) {
           void this.updateWalletBalances();
@@ -199,3 +174,78 @@ export const coreActions: CoreActions & ThisType<Store> = {
     this.navigation.navigate('projects');
   },
 };
+
+export const coreArea = defineArea({
+  fields: coreFields,
+  annotations: { fadeAnim: false, navigation: false },
+  // Start-up state, the screen's chrome and the device's last position are not the member's.
+  keptAtSignOut: ['app_ready', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
+  actions: coreActions,
+});
+
+const log = logger('appStore');
+
+export const positionOptions: PositionOptions = {
+  enableHighAccuracy: false,
+  timeout: 15000,
+  maximumAge: 1800000,
+};
+
+const LOCATION_ERROR = { errorClass: 'Unable to access location', message: 'Location access failed' };
+
+/** Parses a stored JSON text; anything that is not valid JSON gives the fallback. */
+function parseStored<T>(text: string | null, fallback: T): { value: T; valid: boolean } {
+  if (text === null) return { value: fallback, valid: true };
+  try {
+    return { value: JSON.parse(text) as T, valid: true };
+  } catch {
+    return { value: fallback, valid: false };
+  }
+}
+
+/** A version text with its dots removed, read as a whole number (NaN when it holds none). */
+function wholeVersionNumber(text: string): number {
+  return parseInt(text.replace(/\./g, ''), 10);
+}
+
+/** The running version followed at once by the build number, read the way the stored text is. */
+export function versionNumber(version: string, build: string): number {
+  return wholeVersionNumber(`${version}${build}`);
+}
+
+/** One position fix, reported to the server and kept in `lat` and `lng`; never fails. */
+export async function send_position(store: Store): Promise<void> {
+  try {
+    const position = await locationService.getCurrentPosition(positionOptions);
+    log.info('position', position.coords.latitude, position.coords.longitude);
+    await api.hivora.set_location(position.coords.latitude, position.coords.longitude);
+    store.lat = position.coords.latitude;
+    store.lng = position.coords.longitude;
+  } catch (error) {
+    log.info('Error getting position: ', error);
+    bugsnag.notify(error, { context: 'send_position', ...LOCATION_ERROR });
+  }
+}
+
+/** How long one start-up step may take before start-up goes on without it. */
+const START_UP_STEP_MS = 15_000;
+
+/** The step's value, or its failure; past the bound it fails, as a request that got no answer. */
+function bounded<T>(step: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`start-up: ${what} did not come within ${START_UP_STEP_MS} ms`)),
+      START_UP_STEP_MS,
+    );
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

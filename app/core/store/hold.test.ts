@@ -2,8 +2,11 @@ import { autorun, observe } from 'mobx';
 
 import { setLogSilent } from '../log';
 import type { SessionProfile } from '../types';
-import { holdStoreChanges } from './hold';
-import { createStore } from '.';
+import { resetFakeChat } from '@test/fakes/chat';
+
+import { api } from '../api';
+import { holdDuring, holdStoreChanges } from './hold';
+import { createStore, type Store } from '.';
 
 const verifiedSession: SessionProfile = {
   user: { slug: 'mia', username: 'mia', phone_verified: true, api_key: { token: 't1' } },
@@ -89,5 +92,83 @@ describe('holding the store’s changes', () => {
     expect(store.isLoggedIn).toBe(true);
     expect(store.isPhoneNumberVerified).toBe(true);
     expect(replay).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the log-in hold', () => {
+  const mia = {
+    slug: 'mia',
+    username: 'mia',
+    phone_verified: true,
+    api_key: { token: 't1' },
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.restoreAllMocks();
+    resetFakeChat();
+    api.set_profile(null);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The log-in endpoint as the client has it: a session answer is kept by the client. */
+  function logInAnswers(answer: Promise<void> = Promise.resolve()) {
+    return jest.spyOn(api.hivora, 'mobile_login').mockImplementation(async () => {
+      await answer;
+      const profile = { user: mia };
+      api.set_profile(profile);
+      return { status: 200, data: profile, api_call: '' };
+    });
+  }
+
+  test.each([
+    ['a key added to the seen flags', (s: Store) => s.markProjectSeen({ id: 1, slug: 'p' }), 'projectData'],
+    ['a failed trust line', (s: Store) => s.setTrustFailed('TREE', 'GISSUER'), 'trustFailed'],
+  ] as const)('%s is held with the rest, and shows on release', (_name, change, field) => {
+    const store = createStore();
+    store.profile = verifiedSession;
+    const hold = holdStoreChanges(store);
+    change(store);
+    expect(Object.keys(store[field])).toHaveLength(0);
+    hold.release();
+    expect(Object.keys(store[field])).toHaveLength(1);
+  });
+
+  test('a share link saved while the hold is up is acted on once the held profile is applied', async () => {
+    const store = createStore();
+    const join = jest.spyOn(store, 'joinAndGoToProjectOverview').mockResolvedValue();
+    const hold = holdStoreChanges(store);
+    await store.setProfile(verifiedSession);
+    await store.handleBranchLinks({
+      '+clicked_branch_link': true,
+      '~feature': 'share',
+      project_owner_slug: 'noah-kim',
+      project_slug: 'river-watch',
+    });
+    hold.release();
+    await jest.advanceTimersByTimeAsync(200);
+    expect(join).toHaveBeenCalledWith('noah-kim', 'river-watch');
+  });
+
+  test('a log-in that has not answered in 30 s fails, drops what it held and frees the store', async () => {
+    const store = createStore();
+    let answerNow: () => void = () => undefined;
+    logInAnswers(new Promise<void>((resolve) => (answerNow = resolve)));
+    const attempt = holdDuring(store, (isAbandoned) => {
+      store.barStyle = 'light-content';
+      return store.mobileLogin2({ username: 'mia', password: 'pw' }, { isAbandoned });
+    });
+    await jest.advanceTimersByTimeAsync(29_900);
+    expect(store.barStyle).toBe('dark-content');
+    await jest.advanceTimersByTimeAsync(200);
+    await expect(attempt).resolves.toEqual({ kind: 'timedOut' });
+    expect(store.barStyle).toBe('dark-content');
+    store.unreadMessageCount = 3;
+    expect(store.unreadMessageCount).toBe(3);
+
+    answerNow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.profile).toBeNull();
+    expect(api.currentUser()).toBeNull();
   });
 });

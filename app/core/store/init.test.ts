@@ -122,3 +122,35 @@ describe('init', () => {
     expect(fakeSecureKeyStore.entries.get('profile')).toBe(text);
   });
 });
+
+describe('start-up always ends', () => {
+  const never = <T>() => new Promise<T>(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [
+      'a chat-token request that never answers',
+      () => jest.spyOn(api.hivora, 'get_stream_chat_token').mockImplementation(never),
+      true,
+    ],
+    [
+      'a stored profile that never comes',
+      () => jest.spyOn(fakeSecureKeyStore, 'getItem').mockImplementation(never),
+      false,
+    ],
+  ])('%s: ready after 15 s, going on as when it fails', async (_name, stall, signedIn) => {
+    await fakeSecureKeyStore.setItem('profile', JSON.stringify(session(true)));
+    stall();
+    const store = createStore();
+    const starting = store.init();
+    await jest.advanceTimersByTimeAsync(14_900);
+    expect(store.app_ready).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    await starting;
+    expect(store.app_ready).toBe(true);
+    expect(store.isLoggedIn).toBe(signedIn);
+    expect(store.streamToken).toBeNull();
+  });
+});

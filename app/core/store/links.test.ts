@@ -2,7 +2,9 @@ import fc from 'fast-check';
 
 import { heldLinkClient } from '@/platform/deepLinks/heldLink';
 import { linkParamsFromQuery } from '@/platform/deepLinks/queryParams';
+import { setI18nConfig } from '@/i18n/translate';
 import { crashReports } from '@test/fakes/crash';
+import { fakeLocale } from '@test/fakes/locale';
 import { shownBoxes } from '@test/fakes/messageBox';
 import {
   answer,
@@ -436,6 +438,17 @@ describe('opening a project from a link', () => {
     );
     if (wasOpened && acceptance) expect(o.store.current_project?.in_team).toBe(true);
     expect(o.fade).toHaveBeenCalledTimes(fades ? 1 : 0);
+  });
+
+  test('in Chinese the project slug takes its place inside the sentence', async () => {
+    fakeLocale.languages = [{ languageTag: 'zh-CN', isRTL: false }];
+    setI18nConfig();
+    const o = opener();
+    answer('get_project', reply({}));
+    await o.store.openOrJoinProjectByDeepLink(OWNER, PROJECT);
+    fakeLocale.reset();
+    setI18nConfig();
+    expect(o.boxes()).toEqual([['加入项目 river-watch 时出错', undefined]]);
   });
 
   test('a thrown error closes the overlay and is shown', async () => {

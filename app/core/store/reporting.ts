@@ -5,18 +5,8 @@ import { api, type ApiResult } from '../api';
 import { redactResult } from '../api/redact';
 import { logger } from '../log';
 import { recordSupportEvent } from '../reporting/supportEvents';
+import { defineArea } from './area';
 import type { Store } from './types';
-
-const log = logger('appStore');
-
-function serverErrorText(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  return (data as { error?: unknown }).error;
-}
-
-function isInternalServerError(status: number, error: unknown): boolean {
-  return status === 500 || (typeof error === 'string' && error.toLowerCase() === 'internal server error');
-}
 
 export interface ReportingActions {
   /** A thrown error of the action `label`: logged, recorded and shown. Never throws. */
@@ -25,7 +15,7 @@ export interface ReportingActions {
   handleServerError(label: string, result: ApiResult | null | undefined): void;
 }
 
-export const reportingActions: ReportingActions & ThisType<Store> = {
+const reportingActions: ReportingActions & ThisType<Store> = {
   handleError(label: string, error: unknown): void {
     try {
       const text = `[store] Error: ${label} Error:${String(error)}`;
@@ -59,3 +49,16 @@ export const reportingActions: ReportingActions & ThisType<Store> = {
     }
   },
 };
+
+export const reportingArea = defineArea({ fields: () => ({}), actions: reportingActions });
+
+const log = logger('appStore');
+
+function serverErrorText(data: unknown): unknown {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  return (data as { error?: unknown }).error;
+}
+
+function isInternalServerError(status: number, error: unknown): boolean {
+  return status === 500 || (typeof error === 'string' && error.toLowerCase() === 'internal server error');
+}

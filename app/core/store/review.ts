@@ -1,9 +1,103 @@
 import { api, type AnswersAnswer, type ApiResult } from '../api';
-import { logger } from '../log';
-import { bugsnag } from '../reporting/crash';
 import { recordSupportEvent } from '../reporting/supportEvents';
 import type { Answer, Project } from '../types';
+import { defineArea } from './area';
+import { callApi } from './request';
 import type { Store } from './types';
+
+function reviewFields() {
+  return {
+    pendingVerificationTasks: [] as Answer[],
+  };
+}
+
+export type ReviewFields = ReturnType<typeof reviewFields>;
+
+export interface ReviewActions {
+  /** A project's answers awaiting verification; nothing when the request failed (already reported). */
+  getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswersAnswer> | undefined>;
+  /** The owner's or manager's verdict on one answer; nothing when the request failed (already reported). */
+  verifyAnswer(answerId: number | string, accepted: boolean, comment: string): Promise<ApiResult | undefined>;
+  loadPendingVerificationTasks(): Promise<void>;
+  /** Reports an activity to the platform; true once the platform has taken the report. */
+  reportActivity(activity: FeedActivity): Promise<boolean>;
+  removeStreamActivity(activity: FeedActivity, project: Project, onRemoved: () => void): Promise<void>;
+}
+
+const reviewActions: ReviewActions & ThisType<Store> = {
+  async getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswersAnswer> | undefined> {
+    const outcome = await callApi(this, () => api.hivora.get_unverified_answers(project), {
+      label: 'getUnverifiedAnswers',
+    });
+    return outcome.kind === 'ok' ? outcome.result : undefined;
+  },
+
+  async verifyAnswer(
+    answerId: number | string,
+    accepted: boolean,
+    comment: string,
+  ): Promise<ApiResult | undefined> {
+    const outcome = await callApi(this, () => api.hivora.verify_answer(answerId, accepted, comment), {
+      label: 'verifyAnswer',
+    });
+    return outcome.kind === 'ok' ? outcome.result : undefined;
+  },
+
+  async loadPendingVerificationTasks(): Promise<void> {
+    const outcome = await callApi(this, () => api.hivora.get_pending_verification_tasks(), {
+      label: 'loadPendingVerificationTasks',
+    });
+    if (outcome.kind !== 'ok') return;
+    const answers: Answer[] | undefined = isEmptyAnswer(outcome.data) ? [] : outcome.data.answers;
+    this.pendingVerificationTasks = Array.isArray(answers) ? answers : [];
+  },
+
+  async reportActivity(activity: FeedActivity): Promise<boolean> {
+    const outcome = await callApi(
+      this,
+      () => {
+        const activity_data = {
+          actor: reportedActor(activity.actor),
+          activity_id: activity.id,
+          data: activity.data,
+          activity_verb: activity.verb,
+        };
+        return api.hivora.report_activity({ activity_data });
+      },
+      // Any 2xx is the server taking the report in: a 201 Created is no failure.
+      {
+        label: 'reportActivity',
+        showRefusal: false,
+        isSuccess: (result) => result.status >= 200 && result.status < 300,
+      },
+    );
+    return outcome.kind === 'ok';
+  },
+
+  async removeStreamActivity(activity: FeedActivity, project: Project, onRemoved: () => void): Promise<void> {
+    const ownerSlug =
+      typeof project.user_slug === 'string' && project.user_slug ? project.user_slug : project.user?.slug;
+    const outcome = await callApi(
+      this,
+      () => {
+        if (!ownerSlug) throw new Error(`project ${project.slug} names no owner`);
+        return api.hivora.remove_stream_activity(ownerSlug, project.slug, activity.id);
+      },
+      // A throw goes only to crash reports: the owner sees the activity stay in the timeline.
+      { label: 'removeStreamActivity', quietNotFound: true, showThrown: false },
+    );
+    if (outcome.kind !== 'ok') return;
+    recordSupportEvent('remove_stream_activity', {
+      action: 'Removed stream activity',
+      user_slug: String(ownerSlug),
+      project_slug: String(project.slug),
+      activity_id: String(activity.id),
+    });
+    onRemoved();
+  },
+};
+
+export const reviewArea = defineArea({ fields: reviewFields, actions: reviewActions });
 
 /** What an activity's actor carries about itself. */
 export interface FeedActorData {
@@ -25,8 +119,6 @@ export interface FeedActivity {
   data?: unknown;
   [key: string]: unknown;
 }
-
-const log = logger('review');
 
 type ReportedActor =
   { slug?: string; name?: string; type: 'project' } | { slug?: string; username?: string; type: 'user' };
@@ -56,103 +148,3 @@ const isEmptyAnswer = (data: unknown): boolean =>
   data === undefined ||
   data === '' ||
   (typeof data === 'object' && Object.keys(data).length === 0);
-
-export interface ReviewActions {
-  /** A project's answers awaiting verification; nothing when the request failed (already reported). */
-  getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswersAnswer> | undefined>;
-  /** The owner's or manager's verdict on one answer; nothing when the request failed (already reported). */
-  verifyAnswer(answerId: number | string, accepted: boolean, comment: string): Promise<ApiResult | undefined>;
-  loadPendingVerificationTasks(): Promise<void>;
-  /** Reports an activity to the platform; true once the platform has taken the report. */
-  reportActivity(activity: FeedActivity): Promise<boolean>;
-  removeStreamActivity(activity: FeedActivity, project: Project, onRemoved: () => void): Promise<void>;
-}
-
-export const reviewActions: ReviewActions & ThisType<Store> = {
-  async getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswersAnswer> | undefined> {
-    try {
-      const result = await api.hivora.get_unverified_answers(project);
-      if (result.status <= 200) return result;
-      this.handleServerError('getUnverifiedAnswers', result);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('getUnverifiedAnswers', error);
-    }
-    return undefined;
-  },
-
-  async verifyAnswer(
-    answerId: number | string,
-    accepted: boolean,
-    comment: string,
-  ): Promise<ApiResult | undefined> {
-    try {
-      const result = await api.hivora.verify_answer(answerId, accepted, comment);
-      if (result.status <= 200) return result;
-      this.handleServerError('verifyAnswer', result);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('verifyAnswer', error);
-    }
-    return undefined;
-  },
-
-  async loadPendingVerificationTasks(): Promise<void> {
-    try {
-      const result = await api.hivora.get_pending_verification_tasks();
-      if (result.status > 200) {
-        this.handleServerError('loadPendingVerificationTasks', result);
-        return;
-      }
-      const answers: Answer[] | undefined = isEmptyAnswer(result.data) ? [] : result.data.answers;
-      this.pendingVerificationTasks = Array.isArray(answers) ? answers : [];
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadPendingVerificationTasks', error);
-    }
-  },
-
-  async reportActivity(activity: FeedActivity): Promise<boolean> {
-    try {
-      const activity_data = {
-        actor: reportedActor(activity.actor),
-        activity_id: activity.id,
-        data: activity.data,
-        activity_verb: activity.verb,
-      };
-      const result = await api.hivora.report_activity({ activity_data });
-      // Any 2xx is the server taking the report in: a 201 Created is no failure.
-      if (result.status >= 200 && result.status < 300) return true;
-      log.warn(`Error ${result.status} while report`, result.data);
-      return false;
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('reportActivity', error);
-      return false;
-    }
-  },
-
-  async removeStreamActivity(activity: FeedActivity, project: Project, onRemoved: () => void): Promise<void> {
-    try {
-      const ownerSlug =
-        typeof project.user_slug === 'string' && project.user_slug ? project.user_slug : project.user?.slug;
-      if (!ownerSlug) throw new Error(`project ${project.slug} names no owner`);
-      const result = await api.hivora.remove_stream_activity(ownerSlug, project.slug, activity.id);
-      if (result.status === 404) return;
-      if (result.status > 200) {
-        this.handleServerError('removeStreamActivity', result);
-        return;
-      }
-      recordSupportEvent('remove_stream_activity', {
-        action: 'Removed stream activity',
-        user_slug: String(ownerSlug),
-        project_slug: String(project.slug),
-        activity_id: String(activity.id),
-      });
-      onRemoved();
-    } catch (error) {
-      // Only the crash report: the owner sees the activity stay in the timeline.
-      bugsnag.notify(error);
-    }
-  },
-};

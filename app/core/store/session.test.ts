@@ -6,14 +6,14 @@ import { fakeLocation } from '@test/fakes/location';
 import { fakeKeyValueStore, fakeSecureKeyStore } from '@test/fakes/memoryStore';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { fakePush, pushService } from '@test/fakes/push';
-import { supportCalls } from '@test/fakes/supportChat';
+import { supportCalls, supportEvents } from '@test/fakes/supportChat';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
 import { sceneNavigation } from '@test/helpers/storeHarness';
 
 import { api } from '../api';
 import { setLogSilent } from '../log';
 import type { SessionProfile, User } from '../types';
-import { createFields } from './fields';
+import { createFields } from './areas';
 import { holdStoreChanges } from './hold';
 import { createStore, type Store } from '.';
 
@@ -115,6 +115,12 @@ describe('mobileLogin2: a 2xx answer that carries a user is the only success', (
       'connectUser',
       'addDevice',
     ]);
+    // The token fetched during the attempt, though the held field still reads as before it.
+    expect(fakeChat.client.calls).toContainEqual({
+      name: 'connectUser',
+      userId: 'mia-tan',
+      token: 'chat-fetched',
+    });
     hold.release();
     expect(store.isLoggedIn).toBe(true);
     expect(store.streamChatToken).toBe('chat-fetched');
@@ -342,6 +348,28 @@ describe('forgetMe', () => {
   });
 });
 
+describe('a device that cannot keep the session', () => {
+  test('tells the member once that the sign-in will not be remembered, and not for a cleared session', async () => {
+    jest.spyOn(fakeSecureKeyStore, 'setItem').mockRejectedValue(new Error('IndexedDB is unavailable'));
+    const store = newStore();
+
+    await store.setProfile(null);
+    await settle();
+    expect(shownBoxes).toEqual([]);
+
+    await store.setProfile(sessionOf());
+    await store.persistProfile();
+    await store.updateProfile({ user: { full_name: 'Mia T.' } });
+    await settle();
+
+    expect(shownBoxes.map(({ title, message }) => [title, message])).toEqual([
+      ['Oops!', 'This device cannot keep your sign-in: you will need to sign in again next time.'],
+    ]);
+    expect(store.isLoggedIn).toBe(true);
+    expect(api.currentUser()?.slug).toBe('mia-tan');
+  });
+});
+
 describe('profile reloads', () => {
   test.each([
     ['a 500 error body', { status: 500, body: { error: 'Internal Server Error' } }],
@@ -368,12 +396,15 @@ describe('profile reloads', () => {
     expect(api.currentUser()?.full_name).toBe('Mia T.');
   });
 
-  test('loadProfile shows a body that is not JSON as its own error', async () => {
-    server.on('GET', 'mia-tan', { status: 200, body: '<html>' });
+  test('loadProfile shows a body that is not JSON as its own error, quoting none of it anywhere', async () => {
+    server.on('GET', 'mia-tan', { status: 200, body: '<html>reset-T0KEN</html>' });
     const store = await signedIn();
     await store.loadProfile();
     expect(shownBoxes.map((box) => box.message)).toEqual(['loadProfile']);
     expect(store.profile_loading).toBe(false);
+    const reported = JSON.stringify([crashReports.map(({ error }) => String(error)), supportEvents]);
+    expect(reported).toContain('is not JSON');
+    expect(reported).not.toContain('reset-T0KEN');
   });
 
   test.each([

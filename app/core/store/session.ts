@@ -1,3 +1,5 @@
+import { observable } from 'mobx';
+
 import { translate } from '@/i18n/translate';
 import { appVersionInfo } from '@/platform/appInfo';
 import { chatService, type ChatClient, type ChatConnection, type ChatEvent } from '@/platform/chat';
@@ -5,10 +7,11 @@ import { pushService, type PushDeviceType } from '@/platform/push';
 import { keyValueStore } from '@/platform/storage';
 import { supportChat } from '@/platform/supportChat';
 
-import { api, type ApiResult } from '../api';
+import { AnswerNotJsonError, api, type ApiResult } from '../api';
 import { removeCredential } from '../api/credentialStorage';
 import type { Credentials, RegistrationForm } from '../api/endpointTypes';
 import { isSessionAnswer } from '../api/loginRule';
+import { saysSuccess } from '../api/outcome';
 import { redactResult } from '../api/redact';
 import { deepMerge, isPlainRecord, type PlainRecord } from '../helpers/deepMerge';
 import { logger } from '../log';
@@ -16,128 +19,40 @@ import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
 import type { SessionProfile, User } from '../types';
 import { send_position } from './core';
-import { createFields, type StoreFields } from './fields';
+import { defineArea, resetAreasAtSignOut } from './area';
 import { hasProfileChanges } from './profileChanges';
+import { beginMemberSession, memberSessionOf, sameMemberCheck } from './memberSession';
+import { callApi } from './request';
 import type { Store } from './types';
 
-const log = logger('appStore');
-
-/**
- * Fields that outlive a member's session: the start-up state, the device-wide
- * project ordering and seen flags, the position guard, a password-reset link that
- * waits for its screen, and the session fields that the sign-out's own steps (and
- * the `profile` observer) already handle.
- */
-const KEPT_AT_SIGN_OUT: ReadonlySet<keyof StoreFields> = new Set<keyof StoreFields>([
-  'app_ready',
-  'navigation',
-  'fadeAnim',
-  'projectsRecent',
-  'projectData',
-  'barStyle',
-  'isUpdatingLocation',
-  'passwordResetToken',
-  'profile',
-  'isLoggedIn',
-  'isPhoneNumberVerified',
-]);
-
-/** Every per-member field back at its default, so the next member sees nothing of the last. */
-function resetMemberFields(store: Store): void {
-  if (store.input_progress_id !== undefined) clearInterval(store.input_progress_id);
-  if (store.input_timeout_id !== undefined) clearTimeout(store.input_timeout_id);
-  store.input_progress_id = undefined;
-  store.input_timeout_id = undefined;
-  store.activeProjectsSlug = undefined;
-  store.joinedProjectsSlug = undefined;
-  const defaults = createFields();
-  const target = store as unknown as Record<string, unknown>;
-  for (const [name, value] of Object.entries(defaults)) {
-    if (!KEPT_AT_SIGN_OUT.has(name as keyof StoreFields)) target[name] = value;
-  }
-}
-
-/** A profile answer worth merging: a record that carries its user. */
-function isProfileRecord(value: unknown): value is PlainRecord & { user: PlainRecord } {
-  return isPlainRecord(value) && isPlainRecord(value.user);
-}
-
-async function loadOwnProfile(): Promise<unknown> {
-  return JSON.parse(await api.hivora.get_profile()) as unknown;
-}
-
-function unreadAtConnection(connection: ChatConnection | null): number {
-  const count = connection?.me?.total_unread_count;
-  return typeof count === 'number' ? count : 0;
-}
-
-/** Clients that already carry the store's unread handler; the handler stays with its client. */
-const clientsWithUnreadHandler = new WeakSet<ChatClient>();
-
-function watchUnread(store: Store, client: ChatClient): void {
-  if (clientsWithUnreadHandler.has(client)) return;
-  clientsWithUnreadHandler.add(client);
-  client.on((event: ChatEvent) => {
-    const count = event.total_unread_count;
-    // A count of 0 is left to the chat screens, which reset it themselves when they open.
-    if (typeof count !== 'number' || count === 0) return;
-    if (store.navigation.currentScene() === 'Community') return;
-    store.updateUnreadCount(count);
-  });
-}
-
-async function addChatDevice(client: ChatClient, token: string): Promise<void> {
-  try {
-    await client.addDevice(token, 'firebase');
-    log.info('chat push device registered');
-  } catch (error) {
-    log.info('chat push device registration failed', error);
-  }
-}
-
-async function registerChatDevice(client: ChatClient): Promise<void> {
-  try {
-    const token = await pushService.getToken();
-    // A sign-out while the token was on its way leaves the client without a user.
-    if (token && client.connectedUserId() !== null) await addChatDevice(client, token);
-  } catch (error) {
-    log.info('no push token for the chat service', error);
-  }
-}
-
-/** The connection under way per store, so that a second start waits for it instead of breaking it. */
-const connecting = new WeakMap<Store, Promise<ChatConnection>>();
-
-async function connectChat(store: Store, client: ChatClient, user: User): Promise<ChatConnection> {
-  const running = connecting.get(store);
-  if (running) return running;
-  const attempt = (async () => {
-    await client.disconnectUser();
-    const token = store.streamChatToken || user.stream_chat_token || '';
-    return client.connectUser(user.slug, token);
-  })();
-  connecting.set(store, attempt);
-  try {
-    return await attempt;
-  } finally {
-    connecting.delete(store);
-  }
-}
-
-function reportPushFailure(what: string) {
-  return (error: unknown) => {
-    bugsnag.notify(error, { context: 'forgetMe', errorClass: 'Push', message: what });
-    log.info(`${what} failed`, error);
+function sessionFields() {
+  return {
+    profile: null as SessionProfile | null,
+    isLoggedIn: false,
+    isPhoneNumberVerified: false,
+    profile_loading: false,
+    is_logging_in: false,
+    fb_token: null as string | null,
+    streamToken: null as string | null,
+    username: null as string | null,
+    streamChatToken: null as string | null,
+    chatInitializing: false,
+    chatClient: null as ChatClient | null,
+    chatUser: null as ChatConnection | null,
+    unreadMessageCount: 0,
+    notificationListner: null as { remove(): void } | null,
+    refreshTokenListner: null as { remove(): void } | null,
   };
 }
 
-function storedVersion(): string {
-  const { version, build } = appVersionInfo();
-  return `${version.replace(/\./g, '')}${build}`;
-}
+export type SessionFields = ReturnType<typeof sessionFields>;
+
+/** Stores whose member has been told that the device cannot keep the sign-in. */
+const toldSessionNotKept = new WeakSet<Store>();
 
 export interface SessionActions {
-  mobileLogin2(credentials: Credentials): Promise<ApiResult>;
+  /** `isAbandoned` tells an attempt that its caller has given it up (the log-in hold's bound). */
+  mobileLogin2(credentials: Credentials, attempt?: { isAbandoned(): boolean }): Promise<ApiResult>;
   mobileSignup(form: RegistrationForm): Promise<void>;
   hivoraLoginWithFacebook(): Promise<void>;
   finishLoadingUserData(): Promise<void>;
@@ -146,6 +61,8 @@ export interface SessionActions {
    * the session) the device signs out whatever the sign-out request answers.
    */
   forgetMe(reason?: string, options?: { endOnDevice?: boolean }): Promise<void>;
+  /** Tells the member, once, that the device cannot keep the sign-in. */
+  tellSessionNotKept(): void;
   setFbToken(token: string | null): Promise<void>;
   setProfile(profile: SessionProfile | null): Promise<void>;
   updateProfile(partial: PlainRecord): Promise<void>;
@@ -163,13 +80,18 @@ export interface SessionActions {
   updateDeviceToken(token: string, type: PushDeviceType): Promise<ApiResult | undefined>;
 }
 
-export const sessionActions: SessionActions & ThisType<Store> = {
-  async mobileLogin2(credentials: Credentials): Promise<ApiResult> {
+const sessionActions: SessionActions & ThisType<Store> = {
+  async mobileLogin2(credentials: Credentials, attempt?: { isAbandoned(): boolean }): Promise<ApiResult> {
+    const isAbandoned = () => attempt?.isAbandoned() === true;
     try {
       const result = await api.hivora.mobile_login(credentials);
-      if (isSessionAnswer(result)) {
-        await this.finishLoadingUserData();
-      } else {
+      if (isSessionAnswer(result) && !isAbandoned()) await this.finishLoadingUserData();
+      if (isSessionAnswer(result) && isAbandoned()) {
+        // The member was told the log-in failed: the session that answered late is not kept.
+        log.info('mobileLogin2: a log-in that answered after it was given up is undone');
+        beginMemberSession(this);
+        api.set_profile(null);
+      } else if (!isSessionAnswer(result)) {
         log.info(`Error logging in: ${JSON.stringify(redactResult(result))}`);
       }
       return result;
@@ -219,6 +141,7 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     // still shows the values from before the attempt.
     const profile = api.currentUser() ? api.profile() : null;
     if (!profile) throw new Error('finishLoadingUserData: no session to load');
+    beginMemberSession(this);
     this.profile = profile;
     await this.updateChatToken();
     void this.setStreamToken(profile.user);
@@ -232,17 +155,21 @@ export const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async forgetMe(_reason?: string, { endOnDevice = false } = {}): Promise<void> {
-    try {
-      const result = await api.hivora.sign_out();
-      log.info('sign_out answered', result.status, JSON.stringify(result.data));
-      const success = result.data?.success;
-      if (result.status !== 401 && success !== true && success !== 1 && !endOnDevice) {
-        alert(translate('Logout'), translate('Something went wrong. Please try later!'));
-        return;
-      }
-    } catch (error) {
-      if (!endOnDevice) throw error;
-      log.info('sign_out failed after the session was rejected', error);
+    const signedOut = await callApi(this, () => api.hivora.sign_out(), {
+      label: 'forgetMe',
+      // The server has already ended a session it answers 401 for.
+      isSuccess: (result) => result.status === 401 || saysSuccess(result),
+      quietNotFound: true,
+      showRefusal: false,
+      showThrown: false,
+      perMember: false,
+    });
+    if (signedOut.kind === 'thrown' && !endOnDevice) throw signedOut.error;
+    if (signedOut.kind === 'thrown') {
+      log.info('sign_out failed after the session was rejected', signedOut.error);
+    } else if (signedOut.kind !== 'ok' && !endOnDevice) {
+      alert(translate('Logout'), translate('Something went wrong. Please try later!'));
+      return;
     }
 
     this.notificationListner?.remove();
@@ -275,7 +202,8 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     this.chatUser = null;
     this.unreadMessageCount = 0;
 
-    resetMemberFields(this);
+    // Every area puts the member's other fields back at their defaults and stops its own timers.
+    resetAreasAtSignOut(this);
 
     await removeCredential('access_token');
     await removeCredential('profile');
@@ -286,6 +214,12 @@ export const sessionActions: SessionActions & ThisType<Store> = {
     this.navigation.navigate('root');
   },
 
+  tellSessionNotKept(): void {
+    if (toldSessionNotKept.has(this)) return;
+    toldSessionNotKept.add(this);
+    alert(translate('Oops!'), translate('signInNotRemembered'));
+  },
+
   async setFbToken(token: string | null): Promise<void> {
     this.fb_token = token;
     await api.set_fb_token(token);
@@ -294,6 +228,7 @@ export const sessionActions: SessionActions & ThisType<Store> = {
   async setProfile(profile: SessionProfile | null): Promise<void> {
     // The client first, so that whatever the `profile` observer starts already finds the session.
     api.set_profile(profile);
+    beginMemberSession(this);
     this.profile = profile;
   },
 
@@ -321,14 +256,17 @@ export const sessionActions: SessionActions & ThisType<Store> = {
 
   async loadProfile(): Promise<void> {
     this.profile_loading = true;
+    const isSameMember = sameMemberCheck(this);
     try {
       const answer = await loadOwnProfile();
+      if (!isSameMember()) return;
       if (isProfileRecord(answer)) {
         void this.updateProfile(answer);
       } else {
         log.info('loadProfile: the answer carries no user; the session is left as it was');
       }
     } catch (error) {
+      if (!isSameMember()) return;
       bugsnag.notify(error);
       this.handleError('loadProfile', error);
     }
@@ -336,23 +274,31 @@ export const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async refreshProfileIfNeeded(): Promise<void> {
+    const isSameMember = sameMemberCheck(this);
     try {
       const answer = await loadOwnProfile();
+      if (!isSameMember()) return;
       if (!isProfileRecord(answer)) {
         log.info('refreshProfileIfNeeded: the answer carries no user; the session is left as it was');
         return;
       }
       if (hasProfileChanges(this.profile, answer)) void this.updateProfile(answer);
     } catch (error) {
+      if (!isSameMember()) return;
       bugsnag.notify(error);
       this.handleError('refreshProfileIfNeeded', error);
     }
   },
 
   async updateChatToken(): Promise<void> {
+    const isSameMember = sameMemberCheck(this);
+    // A throw goes on to the caller, which reports it once.
     const result = await api.hivora.get_stream_chat_token();
+    if (!isSameMember()) return;
     const data: unknown = result.data;
     const token = isPlainRecord(data) && typeof data.token === 'string' ? data.token : null;
+    // Kept beside the field too: under the log-in hold the field reads as before the attempt.
+    fetchedChatTokens.set(this, token);
     if (token !== this.streamChatToken) this.streamChatToken = token;
   },
 
@@ -369,11 +315,18 @@ export const sessionActions: SessionActions & ThisType<Store> = {
 
   async initChat(user: User): Promise<void> {
     this.chatInitializing = true;
+    const isSameMember = sameMemberCheck(this);
     try {
       const client = await chatService.client();
+      if (!isSameMember()) return;
       this.chatClient = client;
       if (!this.chatUser) {
         const connection = await connectChat(this, client, user);
+        if (!isSameMember()) {
+          // The member it was for has signed out: kept, it would block the next member's chat.
+          await disconnectLate(client, user);
+          return;
+        }
         this.chatUser = connection;
         this.updateUnreadCount(unreadAtConnection(connection));
       }
@@ -407,15 +360,129 @@ export const sessionActions: SessionActions & ThisType<Store> = {
       log.info('updateDeviceToken called with no user - ignoring');
       return undefined;
     }
-    try {
-      const result = await api.hivora.updateDeviceToken(token, type);
-      if (result.status === 404) return undefined;
-      if (result.status <= 200) return result;
-      this.handleServerError('updateDeviceToken', result);
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('updateDeviceToken', error);
-    }
-    return undefined;
+    const outcome = await callApi(this, () => api.hivora.updateDeviceToken(token, type), {
+      label: 'updateDeviceToken',
+      quietNotFound: true,
+    });
+    return outcome.kind === 'ok' ? outcome.result : undefined;
   },
 };
+
+export const sessionArea = defineArea({
+  fields: sessionFields,
+  annotations: {
+    profile: observable.ref,
+    chatClient: observable.ref,
+    chatUser: observable.ref,
+    notificationListner: observable.ref,
+    refreshTokenListner: observable.ref,
+  },
+  // The sign-out's own steps and the `profile` observer set these.
+  keptAtSignOut: ['profile', 'isLoggedIn', 'isPhoneNumberVerified'],
+  onSignOut: (store) => fetchedChatTokens.delete(store),
+  actions: sessionActions,
+});
+
+const log = logger('appStore');
+
+/** A profile answer worth merging: a record that carries its user. */
+function isProfileRecord(value: unknown): value is PlainRecord & { user: PlainRecord } {
+  return isPlainRecord(value) && isPlainRecord(value.user);
+}
+
+async function loadOwnProfile(): Promise<unknown> {
+  const text = await api.hivora.get_profile();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // The parser's message would quote the answer into reports and support events.
+    throw new AnswerNotJsonError('GET', api.userSlug() ?? '', null);
+  }
+}
+
+function unreadAtConnection(connection: ChatConnection | null): number {
+  const count = connection?.me?.total_unread_count;
+  return typeof count === 'number' ? count : 0;
+}
+
+/** Clients that already carry the store's unread handler; the handler stays with its client. */
+const clientsWithUnreadHandler = new WeakSet<ChatClient>();
+
+function watchUnread(store: Store, client: ChatClient): void {
+  if (clientsWithUnreadHandler.has(client)) return;
+  clientsWithUnreadHandler.add(client);
+  client.on((event: ChatEvent) => {
+    const count = event.total_unread_count;
+    // A count of 0 is left to the chat screens, which reset it themselves when they open.
+    if (typeof count !== 'number' || count === 0) return;
+    if (store.navigation.currentScene() === 'Community') return;
+    store.updateUnreadCount(count);
+  });
+}
+
+async function addChatDevice(client: ChatClient, token: string): Promise<void> {
+  try {
+    await client.addDevice(token, 'firebase');
+    log.info('chat push device registered');
+  } catch (error) {
+    log.info('chat push device registration failed', error);
+  }
+}
+
+async function registerChatDevice(client: ChatClient): Promise<void> {
+  try {
+    const token = await pushService.getToken();
+    // A sign-out while the token was on its way leaves the client without a user.
+    if (token && client.connectedUserId() !== null) await addChatDevice(client, token);
+  } catch (error) {
+    log.info('no push token for the chat service', error);
+  }
+}
+
+/**
+ * The connection under way per store, with the member session it is for, so that a second
+ * start for the same member waits for it instead of breaking it.
+ */
+const connecting = new WeakMap<Store, { session: number; attempt: Promise<ChatConnection> }>();
+
+/** The chat token the last `updateChatToken` fetched for the member signed in now. */
+const fetchedChatTokens = new WeakMap<Store, string | null>();
+
+async function connectChat(store: Store, client: ChatClient, user: User): Promise<ChatConnection> {
+  const session = memberSessionOf(store);
+  const running = connecting.get(store);
+  if (running && running.session === session) return running.attempt;
+  const attempt = (async () => {
+    await client.disconnectUser();
+    const token = fetchedChatTokens.get(store) || store.streamChatToken || user.stream_chat_token || '';
+    return client.connectUser(user.slug, token);
+  })();
+  connecting.set(store, { session, attempt });
+  try {
+    return await attempt;
+  } finally {
+    if (connecting.get(store)?.attempt === attempt) connecting.delete(store);
+  }
+}
+
+/** Disconnects a connection made for a member who has gone, unless the next member's has replaced it. */
+async function disconnectLate(client: ChatClient, user: User): Promise<void> {
+  if (client.connectedUserId() !== user.slug) return;
+  try {
+    await client.disconnectUser();
+  } catch (error) {
+    log.info('late chat connection not disconnected', error);
+  }
+}
+
+function reportPushFailure(what: string) {
+  return (error: unknown) => {
+    bugsnag.notify(error, { context: 'forgetMe', errorClass: 'Push', message: what });
+    log.info(`${what} failed`, error);
+  };
+}
+
+function storedVersion(): string {
+  const { version, build } = appVersionInfo();
+  return `${version.replace(/\./g, '')}${build}`;
+}

@@ -423,6 +423,28 @@ describe('the time limit', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('the limit runs on while the in-app browser covers the task, and back on the task', async () => {
+    const { store, nav, openProject } = harness();
+    store.openInput(project(), 42, entry(42, { user_ttl: 30 }));
+    await settle();
+    await jest.advanceTimersByTimeAsync(5_000);
+    nav.navigate('browser', { url: 'https://example.org/guide' });
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(store.time_progress).toBeCloseTo(0.5, 2);
+    nav.goBack();
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(openProject).toHaveBeenCalledWith(NOAH, 'street-trees');
+  });
+
+  test('a limit that runs out while the in-app browser covers the task opens the overview', async () => {
+    const { store, nav, openProject } = harness();
+    store.openInput(project(), 42, entry(42, { user_ttl: 30 }));
+    await settle();
+    nav.navigate('browser', { url: 'https://example.org/guide' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(openProject).toHaveBeenCalledTimes(1);
+  });
+
   test('leaving the task screen stops the limit: it never opens the overview from elsewhere', async () => {
     const { store, nav, openProject } = harness();
     store.openInput(project(), 42, entry(42, { user_ttl: 30 }));

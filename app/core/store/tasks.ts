@@ -1,3 +1,5 @@
+import { observable } from 'mobx';
+
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 
@@ -8,72 +10,26 @@ import { bugsnag } from '../reporting/crash';
 // The balance helpers hold no Stellar SDK code, so start-up stays free of it.
 import { hasTrustline } from '../stellar/balances';
 import type { Project, TaskEntry } from '../types';
+import { defineArea } from './area';
 import { answerMessage, isVerificationTask } from './answerMessage';
 import { playWithImpact } from './sounds';
+import { newestWins } from './newest';
+import { callApi } from './request';
 import type { Store } from './types';
 
-const log = logger('appStore');
-
-const TASK_ROUTE = 'input';
-const OVERLAY_ROUTE = 'progressLightBox';
-const TICK_MS = 500;
-const WALLET_ERROR = 'Unable to activate wallet. Please try again.';
-
-/** What the task screen hands over beside the result: the entered values, keyed by field id. */
-export interface AnswerExtras {
-  components_feedback?: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-/**
- * The latest `loadInput` of each store. A load that a newer one has overtaken writes
- * nothing, so an older task can neither replace the one now shown nor start its limit.
- */
-const latestLoad = new WeakMap<Store, number>();
-
-function beginLoad(store: Store): number {
-  const load = (latestLoad.get(store) ?? 0) + 1;
-  latestLoad.set(store, load);
-  return load;
-}
-
-const isLatestLoad = (store: Store, load: number): boolean => latestLoad.get(store) === load;
-
-/** A position counts as known unless both coordinates are missing or 0. */
-function hasKnownPosition(lat: number | undefined, lng: number | undefined): boolean {
-  const known = (value: number | undefined) => typeof value === 'number' && value !== 0;
-  return known(lat) || known(lng);
-}
-
-/** `lat` and `lng` go with the answer only once a position was ever taken. */
-function positionKeys(lat: number | undefined, lng: number | undefined): { lat?: number; lng?: number } {
+function taskFields() {
   return {
-    ...(typeof lat === 'number' ? { lat } : {}),
-    ...(typeof lng === 'number' ? { lng } : {}),
+    current_project_task: null as TaskEntry | null,
+    current_project_tasks_list: [] as TaskEntry[],
+    current_project_tasks_list_is_loading: false,
+    time_progress: 0,
+    loadingWebWiew: false,
+    input_progress_id: undefined as ReturnType<typeof setInterval> | undefined,
+    input_timeout_id: undefined as ReturnType<typeof setTimeout> | undefined,
   };
 }
 
-/** The time limit in milliseconds; 0 for a task without one. */
-function timeLimitMs(entry: TaskEntry | null): number {
-  const seconds = Number(entry?.task?.user_ttl);
-  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
-}
-
-/** Whether the member can receive the project's token, creating the wallet or trust line when needed. */
-async function canReceiveProjectToken(store: Store, project: Project): Promise<boolean> {
-  if (!store.profile?.user?.stellar_public_key) {
-    await store.createUserWallet(
-      project.stellar_token_asset_code ?? null,
-      project.stellar_token_issuer ?? null,
-    );
-  }
-  if (hasTrustline(project, store.userWallet)) return true;
-  return store.addProjectTrustServer(project);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export type TaskFields = ReturnType<typeof taskFields>;
 
 export interface TaskActions {
   openInput(project: Project, taskId: number | string, entry: TaskEntry | null): void;
@@ -86,7 +42,7 @@ export interface TaskActions {
   loadProjectTasksList(): Promise<void>;
 }
 
-export const taskActions: TaskActions & ThisType<Store> = {
+const taskActions: TaskActions & ThisType<Store> = {
   openInput(project: Project, taskId: number | string, entry: TaskEntry | null): void {
     this.current_project = project;
     this.current_project_empty = false;
@@ -99,14 +55,14 @@ export const taskActions: TaskActions & ThisType<Store> = {
   },
 
   async loadInput(taskId: number | string, entry: TaskEntry | null): Promise<void> {
-    const load = beginLoad(this);
+    const load = taskLoads.begin(this, ++taskLoadSerial);
     this.stopInputTimeout();
     const project = this.current_project;
     if (!project) return;
     try {
       if (project.stellar_public_key) {
         const canReceive = await canReceiveProjectToken(this, project);
-        if (!isLatestLoad(this, load)) return;
+        if (!load.isNewest()) return;
         if (!canReceive) {
           trackAlertManually(WALLET_ERROR, null, 'wallet');
           messageBox.show(
@@ -123,18 +79,20 @@ export const taskActions: TaskActions & ThisType<Store> = {
       if (entry) {
         task = entry;
       } else {
-        const result = await api.hivora.get_project_task(project, taskId);
-        if (!isLatestLoad(this, load)) return;
-        if (result.status === 404) {
+        const outcome = await callApi(this, () => api.hivora.get_project_task(project, taskId), {
+          label: 'loadInput',
+          quietNotFound: true,
+        });
+        if (!load.isNewest() || outcome.kind === 'outlived' || outcome.kind === 'thrown') return;
+        if (outcome.kind === 'notFound') {
           this.current_project_empty = true;
           return;
         }
-        if (result.status > 200) {
-          this.handleServerError('loadInput', result);
+        if (outcome.kind === 'refused') {
           this.navigation.goBack();
           return;
         }
-        task = result.data;
+        task = outcome.data;
       }
       this.current_project_task = task;
       this.startInputTimeout(project);
@@ -155,7 +113,7 @@ export const taskActions: TaskActions & ThisType<Store> = {
       if (this.time_progress > 1) {
         clearInterval(this.input_progress_id);
         this.input_progress_id = undefined;
-      } else if (this.navigation.currentScene() !== TASK_ROUTE) {
+      } else if (!isOnTask(this)) {
         // The member has left the task: its limit must not reach them elsewhere.
         this.stopInputTimeout();
       }
@@ -163,7 +121,7 @@ export const taskActions: TaskActions & ThisType<Store> = {
 
     this.input_timeout_id = setTimeout(() => {
       this.input_timeout_id = undefined;
-      if (this.navigation.currentScene() !== TASK_ROUTE) {
+      if (!isOnTask(this)) {
         this.stopInputTimeout();
         return;
       }
@@ -206,78 +164,168 @@ export const taskActions: TaskActions & ThisType<Store> = {
     this.stopInputTimeout();
     const needsVerification = isVerificationTask(entry.task);
     this.navigation.navigate(OVERLAY_ROUTE);
-    try {
-      const answer: AnswerSubmission = {
-        task_id: entry.task.id,
-        result,
-        ...positionKeys(this.lat, this.lng),
-        ...extra,
-        components_feedback: extra.components_feedback,
-      };
-      const reply = await api.hivora.post_answer(project, answer);
-      if (reply.status > 202) {
-        this.handleServerError('submitFeedback', reply);
-        this.popLightbox();
-        return;
-      }
-      this.popLightbox();
+    const answer: AnswerSubmission = {
+      task_id: entry.task.id,
+      result,
+      ...positionKeys(this.lat, this.lng),
+      ...extra,
+      components_feedback: extra.components_feedback,
+    };
+    const sent = await callApi(this, () => api.hivora.post_answer(project, answer), {
+      label: 'submitFeedback',
+      // Statuses 201 and 202 count as success too.
+      isSuccess: (reply) => reply.status <= 202,
+      // The member is told what went wrong in a box of its own.
+      showThrown: false,
+    });
+    this.popLightbox();
+    if (sent.kind === 'outlived') return;
+    if (sent.kind === 'thrown') {
+      messageBox.show(translate('Error'), errorText(sent.error));
+      return;
+    }
+    if (sent.kind !== 'ok') return;
+    const outcome: NonNullable<PostAnswerAnswer['answer']> = sent.data?.answer ?? {};
+    const { title, message } = answerMessage(
+      needsVerification,
+      outcome.points,
+      outcome.project?.stellar_token_asset_code,
+    );
+    const showOutcome = () =>
+      messageBox.show(title, message, [{ text: translate('Continue') }], { cancelable: false });
 
-      const outcome: NonNullable<PostAnswerAnswer['answer']> = reply.data?.answer ?? {};
-      const { title, message } = answerMessage(
-        needsVerification,
-        outcome.points,
-        outcome.project?.stellar_token_asset_code,
-      );
-      const showOutcome = () =>
-        messageBox.show(title, message, [{ text: translate('Continue') }], { cancelable: false });
-
-      if (this.current_project_task === null) {
-        showOutcome();
-        this.navigation.goBack();
-        return;
-      }
-      playWithImpact(needsVerification ? 'success7.wav' : 'success5.wav');
+    if (hasMovedOn(this, project)) {
+      // The member is on another project's task by now: the reply must not reopen this
+      // project's task, nor clear theirs, nor take them anywhere.
       showOutcome();
-      const nextTaskId = outcome.next_task_id;
-      if (nextTaskId !== undefined && nextTaskId !== null) {
-        this.openInput(project, nextTaskId, null);
-      } else {
-        void this.loadProjectTasksList();
-        this.current_project_task = null;
-        this.navigation.goBack();
-      }
-    } catch (error) {
-      bugsnag.notify(error);
-      this.popLightbox();
-      messageBox.show(translate('Error'), errorText(error));
+      return;
+    }
+    if (this.current_project_task === null) {
+      showOutcome();
+      this.navigation.goBack();
+      return;
+    }
+    playWithImpact(needsVerification ? 'success7.wav' : 'success5.wav');
+    showOutcome();
+    const nextTaskId = outcome.next_task_id;
+    if (nextTaskId !== undefined && nextTaskId !== null) {
+      this.openInput(project, nextTaskId, null);
+    } else {
+      void this.loadProjectTasksList();
+      this.current_project_task = null;
+      this.navigation.goBack();
     }
   },
 
   async loadProjectTasksList(): Promise<void> {
     const project = this.current_project;
     if (!project) return;
+    const load = taskListLoads.begin(this, project.id);
+    const listBefore = this.current_project_tasks_list;
     // A team member keeps seeing the old list while it reloads.
     if (!project.in_team) this.current_project_tasks_list = [];
     this.current_project_tasks_list_is_loading = true;
-    try {
-      const owner = project.user?.slug;
-      if (!owner) throw new Error(`project ${project.slug} names no owner`);
-      const result = await api.hivora.get_project_tasks(owner, project.slug);
-      if (result.status > 200) {
-        // The list the member had stays: an empty one would read as "every task done".
-        this.handleServerError('loadTasks', result);
-        return;
-      }
-      if (this.current_project?.id !== project.id) return;
-      const tasks = result.data?.tasks;
-      this.current_project_tasks_list = Array.isArray(tasks)
-        ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
-        : [];
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('loadTasks', error);
-    } finally {
-      this.current_project_tasks_list_is_loading = false;
+    const outcome = await callApi(
+      this,
+      () => {
+        const owner = project.user?.slug;
+        if (!owner) throw new Error(`project ${project.slug} names no owner`);
+        return api.hivora.get_project_tasks(owner, project.slug);
+      },
+      // Only the newest load writes (its loading flag too), and only while its project is current.
+      { label: 'loadTasks', isStillWanted: () => load.isNewest() && this.current_project?.id === project.id },
+    );
+    if (outcome.kind === 'outlived') {
+      if (load.isNewest()) this.current_project_tasks_list_is_loading = false;
+      return;
     }
+    this.current_project_tasks_list_is_loading = false;
+    if (outcome.kind !== 'ok') {
+      // The list the member had comes back: an empty one would read as "every task done".
+      this.current_project_tasks_list = listBefore;
+      return;
+    }
+    const tasks = outcome.data?.tasks;
+    this.current_project_tasks_list = Array.isArray(tasks)
+      ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
+      : [];
   },
 };
+
+export const taskArea = defineArea({
+  fields: taskFields,
+  annotations: { input_progress_id: observable.ref, input_timeout_id: observable.ref },
+  onSignOut: (store) => store.stopInputTimeout(),
+  actions: taskActions,
+});
+
+const log = logger('appStore');
+
+const TASK_ROUTE = 'input';
+/** The in-app browser, which a link in a task's description opens over the task. */
+const BROWSER_ROUTE = 'browser';
+const OVERLAY_ROUTE = 'progressLightBox';
+const TICK_MS = 500;
+const WALLET_ERROR = 'Unable to activate wallet. Please try again.';
+
+/** What the task screen hands over beside the result: the entered values, keyed by field id. */
+export interface AnswerExtras {
+  components_feedback?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/**
+ * Task loads per store. A load that a newer one has overtaken writes nothing, so an older
+ * task can neither replace the one now shown nor start its limit.
+ */
+const taskLoads = newestWins<number>();
+/** Task-list loads per store, by project id. */
+const taskListLoads = newestWins<number>();
+let taskLoadSerial = 0;
+
+/** A position counts as known unless both coordinates are missing or 0. */
+function hasKnownPosition(lat: number | undefined, lng: number | undefined): boolean {
+  const known = (value: number | undefined) => typeof value === 'number' && value !== 0;
+  return known(lat) || known(lng);
+}
+
+/** `lat` and `lng` go with the answer only once a position was ever taken. */
+function positionKeys(lat: number | undefined, lng: number | undefined): { lat?: number; lng?: number } {
+  return {
+    ...(typeof lat === 'number' ? { lat } : {}),
+    ...(typeof lng === 'number' ? { lng } : {}),
+  };
+}
+
+/** The time limit in milliseconds; 0 for a task without one. */
+function timeLimitMs(entry: TaskEntry | null): number {
+  const seconds = Number(entry?.task?.user_ttl);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
+}
+
+/** Whether the member can receive the project's token, creating the wallet or trust line when needed. */
+async function canReceiveProjectToken(store: Store, project: Project): Promise<boolean> {
+  if (!store.profile?.user?.stellar_public_key) {
+    await store.createUserWallet(
+      project.stellar_token_asset_code ?? null,
+      project.stellar_token_issuer ?? null,
+    );
+  }
+  if (hasTrustline(project, store.userWallet)) return true;
+  return store.addProjectTrustServer(project);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The member has opened another project (and maybe its task) since the answer was sent. */
+function hasMovedOn(store: Store, project: Project): boolean {
+  return store.current_project?.id !== project.id;
+}
+
+/** On the task screen, or in the in-app browser that covers it: the task's limit runs on. */
+function isOnTask(store: Store): boolean {
+  const scene = store.navigation.currentScene();
+  return scene === TASK_ROUTE || scene === BROWSER_ROUTE;
+}

@@ -311,11 +311,16 @@ describe('the friend search', () => {
     expect(store.friendListTotalPage).toBe(1);
   });
 
-  test('taken out of the store it still works on the store', async () => {
+  test('taken out of the store, or called on another object, it still works on the store', async () => {
     const { store } = harness();
     const { findFriends } = store;
-    answer('find_friends', page(['a'], 1));
+    // A screen's own object with a list of the same name must not receive the answer.
+    const screen = { findFriends, friendList: [] as unknown[], friendListTotalPage: 1 };
+    answer('find_friends', page(['a'], 1), page(['b'], 1));
     await findFriends(1, '');
     expect(found(store)).toEqual(['a']);
+    await screen.findFriends(1, 'b');
+    expect(found(store)).toEqual(['b']);
+    expect(screen.friendList).toEqual([]);
   });
 });

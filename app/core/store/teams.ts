@@ -1,126 +1,36 @@
-import { api, type ApiResult, type SuccessAnswer, type UsersAnswer } from '../api';
+import {
+  api,
+  type ApiResult,
+  type FriendsPage,
+  type PendingInvitation,
+  type SuccessAnswer,
+  type TeamCandidate,
+  type UsersAnswer,
+  type PendingInvitationsAnswer,
+} from '../api';
+import { bodyOf, saysSuccess } from '../api/outcome';
 import type { QueryRecord } from '../api/types';
 import { logger } from '../log';
-import { bugsnag } from '../reporting/crash';
 import type { Project, User } from '../types';
+import { defineArea } from './area';
+import { newestWins } from './newest';
+import { callApi, dataOnSuccess } from './request';
+import { FADE_MS } from './fade';
 import type { Store } from './types';
 
-const log = logger('appStore');
+export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
 
-/** Length of the overlay fade that ends a busy state. */
-const FADE_MS = 500;
-
-/** An entry of a project's team; `id` is the entry's own id, used to remove it. */
-export interface TeamMember {
-  id: number;
-  user: Pick<User, 'slug' | 'username' | 'full_name'> & { avatar_styles?: unknown };
-  [key: string]: unknown;
+function teamFields() {
+  return {
+    current_project_team: [] as unknown[],
+    current_project_prev_team: [] as unknown[],
+    current_project_pending_invitations: [] as unknown[],
+    friendList: [] as User[],
+    friendListTotalPage: 1,
+  };
 }
 
-/** A former member or a suggestion offered for an invitation; `invited` is set by the store only. */
-export interface TeamCandidate {
-  username: string;
-  full_name?: string | null;
-  avatar_styles?: unknown;
-  mode?: string | null;
-  invited?: boolean;
-  [key: string]: unknown;
-}
-
-export interface PendingInvitation {
-  invitation_id: number;
-  avatar?: unknown;
-  full_name?: string | null;
-  username?: string | null;
-  [key: string]: unknown;
-}
-
-/** One page of the friend search. */
-export interface FriendsPage {
-  users?: User[];
-  total_page?: number;
-  [key: string]: unknown;
-}
-
-function answerOf<T>(result: ApiResult): Partial<T> {
-  const data = result.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
-}
-
-const succeeded = (result: ApiResult): boolean => answerOf<SuccessAnswer>(result).success === true;
-
-function currentProjectOf(store: Store, action: string): Project {
-  const project = store.current_project;
-  if (!project) throw new Error(`${action} without a current project`);
-  return project;
-}
-
-/**
- * Runs a request whose 404 means there is nothing to show. A refusal, and a throw once
- * `onThrow` has run, are reported under `label`; only an answer up to 200 reaches
- * `apply`, whose value is given back.
- */
-async function whenAnswered<R>(
-  store: Store,
-  label: string,
-  request: () => Promise<ApiResult>,
-  apply: (result: ApiResult) => R,
-  onThrow: () => void = () => undefined,
-): Promise<R | undefined> {
-  try {
-    const result = await request();
-    if (result.status === 404) return undefined;
-    if (result.status > 200) {
-      store.handleServerError(label, result);
-      return undefined;
-    }
-    return apply(result);
-  } catch (error) {
-    onThrow();
-    bugsnag.notify(error);
-    store.handleError(label, error);
-    return undefined;
-  }
-}
-
-/** A change to the team behind the busy overlay: it fades once the server has answered, and ends at once on a throw. */
-async function changeTeam(
-  store: Store,
-  label: string,
-  request: (project: Project) => Promise<ApiResult>,
-  apply: (result: ApiResult) => void,
-): Promise<void> {
-  store.isJoiningProject = true;
-  await whenAnswered(
-    store,
-    label,
-    async () => {
-      const result = await request(currentProjectOf(store, label));
-      store.animateTo(0, FADE_MS, () => {
-        store.isJoiningProject = false;
-      });
-      return result;
-    },
-    apply,
-    () => {
-      store.isJoiningProject = false;
-    },
-  );
-}
-
-/** An answered invitation closes its screen and refreshes the member's projects. */
-const answerInvitation = (store: Store, label: string, request: () => Promise<ApiResult>) =>
-  whenAnswered(store, label, request, (result) => {
-    if (!succeeded(result)) return;
-    store.navigation.goBack();
-    void store.reloadProjects();
-  });
-
-/**
- * The text of the friend search asked for last, per store. An answer for another text
- * arrives after a newer search began and is dropped, so two searches never mix their pages.
- */
-const latestFriendSearch = new WeakMap<Store, string>();
+export type TeamFields = ReturnType<typeof teamFields>;
 
 export interface TeamActions {
   loadProjectTeam(query?: Record<string, unknown> | null): Promise<void>;
@@ -142,85 +52,64 @@ export interface TeamActions {
   findFriends(page: number, text: string): Promise<FriendsPage | undefined>;
 }
 
-export const teamActions: TeamActions & ThisType<Store> = {
+const teamActions: TeamActions & ThisType<Store> = {
   async loadProjectTeam(query: Record<string, unknown> | null = null): Promise<void> {
-    await whenAnswered(
-      this,
-      'loadProjectTeam',
-      () =>
-        api.hivora.get_project_team(
-          currentProjectOf(this, 'loadProjectTeam'),
-          // Query values are written out by the request core, whatever their kind.
-          query as QueryRecord | null,
-        ),
-      (result) => {
-        this.current_project_team = Array.isArray(result.data) ? (result.data as TeamMember[]) : [];
-      },
+    const team = await forCurrentProject(this, 'loadProjectTeam', teamLoads, (project) =>
+      // Query values are written out by the request core, whatever their kind.
+      api.hivora.get_project_team(project, query as QueryRecord | null),
     );
+    if (team !== undefined) this.current_project_team = Array.isArray(team) ? team : [];
   },
 
   loadProjTeamSuggestions(text: string): Promise<unknown> {
-    return whenAnswered(
-      this,
-      'loadProjTeamSuggestions',
-      () =>
-        api.hivora.get_project_team_suggestions(currentProjectOf(this, 'loadProjTeamSuggestions'), text, 5),
-      (result) => result.data,
+    return whenAnswered(this, 'loadProjTeamSuggestions', () =>
+      api.hivora.get_project_team_suggestions(currentProjectOf(this, 'loadProjTeamSuggestions'), text, 5),
     );
   },
 
   async sendInvitation(username: string): Promise<void> {
-    await changeTeam(
-      this,
-      'sendInvitation',
-      (project) => api.hivora.post_project_invitation(project, username),
-      () => {
-        this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map(
-          (candidate) => (candidate.username === username ? { ...candidate, invited: true } : candidate),
-        );
-      },
+    const sent = await changeTeam(this, 'sendInvitation', (project) =>
+      api.hivora.post_project_invitation(project, username),
+    );
+    if (!sent) return;
+    this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
+      candidate.username === username ? { ...candidate, invited: true } : candidate,
     );
   },
 
   async removeTeamMember(memberId: number | string): Promise<void> {
-    await changeTeam(
-      this,
-      'removeTeamMember',
-      (project) => api.hivora.remove_team_member(project, memberId),
-      (result) => {
-        if (Array.isArray(result.data)) {
-          this.current_project_team = result.data as TeamMember[];
-        } else {
-          log.warn('removeTeamMember: the answer carries no team list');
-        }
-      },
+    const removed = await changeTeam(this, 'removeTeamMember', (project) =>
+      api.hivora.remove_team_member(project, memberId),
     );
+    if (!removed) return;
+    if (Array.isArray(removed.data)) {
+      this.current_project_team = removed.data;
+    } else {
+      log.warn('removeTeamMember: the answer carries no team list');
+    }
   },
 
   async loadProjectPrevTeam(): Promise<void> {
-    await whenAnswered(
-      this,
-      'loadProjectPrevTeam',
-      () => api.hivora.project_previous_team(currentProjectOf(this, 'loadProjectPrevTeam')),
-      (result) => {
-        const users = answerOf<UsersAnswer>(result).users;
-        this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : [];
-      },
+    const answer = await forCurrentProject(this, 'loadProjectPrevTeam', prevTeamLoads, (project) =>
+      api.hivora.project_previous_team(project),
     );
+    if (answer === undefined) return;
+    const users = bodyOf<UsersAnswer>(answer).users;
+    this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : [];
   },
 
   async loadProjectPendingInvitations(): Promise<void> {
-    await whenAnswered(
+    const answer = await forCurrentProject(
       this,
       'loadProjectPendingInvitations',
-      () => api.hivora.project_pending_invitations(currentProjectOf(this, 'loadProjectPendingInvitations')),
-      (result) => {
-        const { invitations } = answerOf<{ invitations?: unknown }>(result);
-        this.current_project_pending_invitations = Array.isArray(invitations)
-          ? (invitations as PendingInvitation[])
-          : [];
-      },
+      invitationLoads,
+      (project) => api.hivora.project_pending_invitations(project),
     );
+    if (answer === undefined) return;
+    const { invitations } = bodyOf<PendingInvitationsAnswer>(answer);
+    this.current_project_pending_invitations = Array.isArray(invitations)
+      ? (invitations as PendingInvitation[])
+      : [];
   },
 
   async acceptInvitation(invitationToken: string): Promise<void> {
@@ -255,49 +144,125 @@ export const teamActions: TeamActions & ThisType<Store> = {
     message: string,
     imageUrl: string | null = null,
   ): Promise<void> {
-    try {
-      const result = await api.hivora.project_owner_message_notification(
-        currentProjectOf(this, 'sendProjectOwnerMessageNotification'),
-        activityId,
-        feedGroup,
-        message,
-        imageUrl,
-      );
-      if (result.status > 200 && result.status !== 404) {
-        this.handleServerError('sendProjectOwnerMessageNotification', result);
-      }
-    } catch (error) {
-      bugsnag.notify(error);
-      this.handleError('sendProjectOwnerMessageNotification', error);
-    }
+    await callApi(
+      this,
+      () =>
+        api.hivora.project_owner_message_notification(
+          currentProjectOf(this, 'sendProjectOwnerMessageNotification'),
+          activityId,
+          feedGroup,
+          message,
+          imageUrl,
+        ),
+      { label: 'sendProjectOwnerMessageNotification', quietNotFound: true },
+    );
   },
 
   async findFriends(page: number, text: string): Promise<FriendsPage | undefined> {
-    latestFriendSearch.set(this, text);
-    const isStale = () => latestFriendSearch.get(this) !== text;
-    try {
-      const result = await api.hivora.find_friends({ page, q: text });
-      if (isStale()) {
-        log.info('findFriends: answer for an older search text dropped');
-        return undefined;
-      }
-      if (result.status > 200) {
-        this.handleServerError('findFriends', result);
-        return undefined;
-      }
-      const data = answerOf<FriendsPage>(result);
-      if (page === 1) this.friendList = [];
-      const totalPage = Number(data.total_page);
-      if (Number.isFinite(totalPage) && page <= totalPage) {
-        this.friendList = [...this.friendList, ...(Array.isArray(data.users) ? data.users : [])];
-        this.friendListTotalPage = totalPage;
-      }
-      return data;
-    } catch (error) {
-      if (isStale()) return undefined;
-      bugsnag.notify(error);
-      this.handleError('Oops! Unable to find friends', error);
+    const search = friendSearches.begin(this, text);
+    const outcome = await callApi(this, () => api.hivora.find_friends({ page, q: text }), {
+      label: 'findFriends',
+      thrownLabel: 'Oops! Unable to find friends',
+    });
+    if (!search.isCurrent()) {
+      log.info('findFriends: answer for an older search text dropped');
       return undefined;
     }
+    const data = dataOnSuccess(outcome);
+    if (data === undefined) return undefined;
+    const found = bodyOf<FriendsPage>(data);
+    if (page === 1) this.friendList = [];
+    const totalPage = Number(found.total_page);
+    if (Number.isFinite(totalPage) && page <= totalPage) {
+      this.friendList = [...this.friendList, ...(Array.isArray(found.users) ? found.users : [])];
+      this.friendListTotalPage = totalPage;
+    }
+    return found;
   },
 };
+
+export const teamArea = defineArea({ fields: teamFields, actions: teamActions });
+
+const log = logger('appStore');
+
+/**
+ * The friend search asked for last, per store: an answer for another text arrives after
+ * a newer search began and is dropped, so two searches never mix their pages.
+ */
+const friendSearches = newestWins<string>();
+
+/** Team list loads per store, by project id: only the newest, for the project still current, writes. */
+const teamLoads = newestWins<number | undefined>();
+const prevTeamLoads = newestWins<number | undefined>();
+const invitationLoads = newestWins<number | undefined>();
+
+/**
+ * A load for the current project whose 404 means there is nothing to show. Its answer is
+ * given only while that project is still the current one and no newer load of the list began.
+ */
+async function forCurrentProject<T>(
+  store: Store,
+  label: string,
+  loads: ReturnType<typeof newestWins<number | undefined>>,
+  request: (project: Project) => Promise<ApiResult<T>>,
+): Promise<T | undefined> {
+  const project = store.current_project;
+  const load = loads.begin(store, project?.id);
+  const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
+    label,
+    quietNotFound: true,
+    isStillWanted: () => load.isNewest() && store.current_project?.id === project?.id,
+  });
+  return dataOnSuccess(outcome);
+}
+
+function currentProjectOf(store: Store, action: string): Project {
+  const project = store.current_project;
+  if (!project) throw new Error(`${action} without a current project`);
+  return project;
+}
+
+/** A request whose 404 means there is nothing to show; the body of a success, else undefined. */
+async function whenAnswered<T>(
+  store: Store,
+  label: string,
+  request: () => Promise<ApiResult<T>>,
+): Promise<T | undefined> {
+  return dataOnSuccess(await callApi(store, request, { label, quietNotFound: true }));
+}
+
+/**
+ * A change to the team behind the busy overlay: it fades once the server has answered, and
+ * ends at once on a throw. The answer on success, else undefined.
+ */
+async function changeTeam<T>(
+  store: Store,
+  label: string,
+  request: (project: Project) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T> | undefined> {
+  store.isJoiningProject = true;
+  const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
+    label,
+    quietNotFound: true,
+  });
+  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
+    store.isJoiningProject = false;
+    return undefined;
+  }
+  store.animateTo(0, FADE_MS, () => {
+    store.isJoiningProject = false;
+  });
+  return outcome.kind === 'ok' ? outcome.result : undefined;
+}
+
+/** An answered invitation closes its screen and refreshes the member's projects. */
+async function answerInvitation(
+  store: Store,
+  label: string,
+  request: () => Promise<ApiResult<SuccessAnswer>>,
+): Promise<void> {
+  const outcome = await callApi(store, request, { label, quietNotFound: true });
+  if (outcome.kind !== 'ok' || !saysSuccess(outcome.result)) return;
+  store.navigation.goBack();
+  void store.reloadProjects();
+}

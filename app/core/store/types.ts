@@ -1,27 +1,33 @@
-import type { CoreActions } from './core';
-import type { LateFields, StoreFields } from './fields';
+import type { CoreActions, CoreFields } from './core';
+import type { LinkActions, LinkFields } from './links';
+import type { ProjectActions, ProjectFields } from './projects';
 import type { ReportingActions } from './reporting';
-import type { SessionActions } from './session';
-import type { LinkActions } from './links';
-import type { ProjectActions } from './projects';
-import type { TaskActions } from './tasks';
-import type { TeamActions } from './teams';
-import type { SettingsActions } from './settings';
-import type { WalletActions } from './wallet';
-import type { ReviewActions } from './review';
+import type { ReviewActions, ReviewFields } from './review';
+import type { SessionActions, SessionFields } from './session';
+import type { SettingsActions, SettingsFields } from './settings';
+import type { TaskActions, TaskFields } from './tasks';
+import type { TeamActions, TeamFields } from './teams';
+import type { WalletActions, WalletFields } from './wallet';
 
-/** The one application store: its fields and every area's actions on one object. */
+/** The one application store: every area's fields and actions on one object. */
 export interface Store
   extends
-    StoreFields,
-    LateFields,
+    CoreFields,
     CoreActions,
     ReportingActions,
+    SessionFields,
     SessionActions,
+    LinkFields,
     LinkActions,
+    ProjectFields,
     ProjectActions,
+    TaskFields,
     TaskActions,
+    TeamFields,
     TeamActions,
+    SettingsFields,
     SettingsActions,
+    WalletFields,
     WalletActions,
+    ReviewFields,
     ReviewActions {}

@@ -1,6 +1,6 @@
-import type { BreadcrumbType, CrashReporter, CrashReportFields } from './types';
+import type { BreadcrumbType, CrashReporter, CrashReporterSettings, CrashReportFields } from './types';
 
-export type { BreadcrumbType, CrashReporter, CrashReportFields } from './types';
+export type { BreadcrumbType, CrashReporter, CrashReporterSettings, CrashReportFields } from './types';
 
 interface KeptReport {
   error: string;
@@ -9,9 +9,11 @@ interface KeptReport {
 
 const MAX_KEPT = 50;
 
-/** The web build has no crash-reporting service: reports are kept in memory and logged. */
+/** The web build has no crash-reporting service: reports are kept in memory and logged, redacted. */
 export const keptReports: KeptReport[] = [];
 export const keptBreadcrumbs: { message: string; type: BreadcrumbType }[] = [];
+
+let redactText: (text: string) => string = () => '[not started]';
 
 const keep = <T>(list: T[], item: T) => {
   list.push(item);
@@ -19,13 +21,15 @@ const keep = <T>(list: T[], item: T) => {
 };
 
 export const crashReporter: CrashReporter = {
-  start() {},
+  start(settings: CrashReporterSettings) {
+    redactText = settings.redactText;
+  },
   notify(error, fields) {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const text = redactText(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     keep(keptReports, { error: text, fields });
     console.warn('[crash]', fields?.context ?? '', text);
   },
   leaveBreadcrumb(message, type) {
-    keep(keptBreadcrumbs, { message, type });
+    keep(keptBreadcrumbs, { message: redactText(message), type });
   },
 };

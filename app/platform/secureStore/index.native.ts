@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { chunkedStore } from './chunks';
+import { serialisedPerKey } from './perKey';
 import type { SecureKeyStore } from './types';
 
 export type { SecureKeyStore } from './types';
@@ -8,8 +9,10 @@ export type { SecureKeyStore } from './types';
 // Keychain keys allow only letters, digits, ".", "-" and "_".
 const safeKey = (key: string) => key.replace(/[^A-Za-z0-9._-]/g, '_');
 
-export const secureKeyStore: SecureKeyStore = chunkedStore({
-  get: (key) => SecureStore.getItemAsync(safeKey(key)),
-  set: (key, value) => SecureStore.setItemAsync(safeKey(key), value),
-  remove: (key) => SecureStore.deleteItemAsync(safeKey(key)),
-});
+export const secureKeyStore: SecureKeyStore = serialisedPerKey(
+  chunkedStore({
+    get: (key) => SecureStore.getItemAsync(safeKey(key)),
+    set: (key, value) => SecureStore.setItemAsync(safeKey(key), value),
+    remove: (key) => SecureStore.deleteItemAsync(safeKey(key)),
+  }),
+);

@@ -1,9 +1,10 @@
+import { serialisedPerKey } from './perKey';
 import type { SecureKeyStore } from './types';
 import { webCryptoStore } from './webCrypto';
 
 export type { SecureKeyStore } from './types';
 
-export const secureKeyStore: SecureKeyStore = webCryptoStore();
+export const secureKeyStore: SecureKeyStore = serialisedPerKey(webCryptoStore());
 
 // Browser tests place a session through this very layer, as the app would have stored it.
 if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1' && typeof window !== 'undefined') {

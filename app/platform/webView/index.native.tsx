@@ -39,7 +39,9 @@ export function InAppWebView({
     [],
   );
 
-  const allowRequest = (request: ShouldStartLoadRequest): boolean => admitPage(request.url, shouldLoad);
+  // Only what replaces the page is judged: a page's own frames (about:blank, data:) are part of it.
+  const allowRequest = (request: ShouldStartLoadRequest): boolean =>
+    request.isTopFrame === false || admitPage(request.url, shouldLoad);
   // The page's own requests pass allowRequest; the owner's address is judged once per address.
   const isSourceAdmitted = useAdmittedAddress(url, shouldLoad);
   if (!isSourceAdmitted) return <RefusedPage style={style} testID={testID} />;

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } 
 import { StyleSheet, View } from 'react-native';
 
 import { admitPage } from './admission';
+import { originOf, sandboxFor } from './frameSandbox';
 import { RefusedPage, useAdmittedAddress } from './admittedPage';
 import {
   canStepBack,
@@ -12,19 +13,11 @@ import {
   stepFrameHistory,
   type FrameHistory,
 } from './frameHistory';
-import type { InAppWebViewProps, WebPageState, WebViewSettings } from './types';
+import type { InAppWebViewProps, WebPageState } from './types';
 
 export type * from './types';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', flexGrow: 1, minHeight: 0 };
-
-// Without top navigation a framed page can never move the app's own page away.
-function sandboxFor(settings: WebViewSettings): string {
-  const tokens = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
-  if (settings.allowJavascript) tokens.push('allow-scripts');
-  if (settings.allowStorage || settings.allowCookies) tokens.push('allow-same-origin');
-  return tokens.join(' ');
-}
 
 // A page of another origin hides its address and title; reading them throws.
 function readFrame(frame: HTMLIFrameElement | null): { url: string | null; title: string | null } {
@@ -96,8 +89,17 @@ export function InAppWebView({
     return () => window.removeEventListener('message', receive);
   }, [onMessage]);
 
+  const appOrigin = typeof window === 'undefined' ? null : window.location.origin;
+  const [sandbox] = useState(() => sandboxFor(settings, frameSource, appOrigin));
+
   const handleLoad = (): void => {
     const seen = readFrame(frame.current);
+    // A page that led the frame to the app's own origin would run beside the app's storage.
+    if (seen.url && originOf(seen.url) === appOrigin && sandbox.includes('allow-same-origin')) {
+      loadInFrame('about:blank');
+      onError?.({ url: undefined, description: "a page of the app's own origin was refused" });
+      return;
+    }
     history.current = recordFrameLoad(history.current, seen.url);
     const address = currentAddress(history.current) ?? '';
     const state: WebPageState = {
@@ -120,8 +122,8 @@ export function InAppWebView({
         src={frameSource}
         title="in-app browser"
         style={frameStyle}
-        sandbox={sandboxFor(settings)}
-        allow={settings.allowLocation ? 'geolocation' : undefined}
+        sandbox={sandbox}
+        // No `allow` list: a framed page never uses the member's position under the app's permission.
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={handleLoad}
         onError={() =>

@@ -9,8 +9,9 @@ import {
   stepFrameHistory,
   type FrameHistory,
 } from './frameHistory';
+import { sandboxFor } from './frameSandbox';
 import { isWebPageAddress } from './pagePolicy';
-import type { InAppWebViewProps } from './types';
+import type { InAppWebViewProps, WebViewSettings } from './types';
 
 // The phone layer itself, not the fake that other tests see.
 const { InAppWebView } = jest.requireActual<{
@@ -70,6 +71,21 @@ describe('the phone web view', () => {
     expect(shouldLoad).toHaveBeenCalledWith('HTTPS://hivora.app/next');
   });
 
+  test.each([
+    ['about:blank', false, true],
+    ['data:text/html,<p>ad</p>', false, true],
+    ['data:text/html,<p>ad</p>', true, false],
+    ['javascript:steal()', true, false],
+    ['https://hivora.app/next', true, true],
+  ])('a load of %s (top frame: %p) is allowed: %p', (address, isTopFrame, allowed) => {
+    render(<InAppWebView url="https://hivora.app" settings={settings} />);
+    const decide = nativeView().onShouldStartLoadWithRequest as (request: {
+      url: string;
+      isTopFrame: boolean;
+    }) => boolean;
+    expect(decide({ url: address, isTopFrame })).toBe(allowed);
+  });
+
   test('lets no origin list hand addresses to other apps', () => {
     render(<InAppWebView url="https://hivora.app" settings={settings} />);
     expect(nativeView()).toMatchObject({ originWhitelist: ['*'], source: { uri: 'https://hivora.app' } });
@@ -116,5 +132,32 @@ describe('the web frame history', () => {
     history = loaded(history, 'https://a.example/3');
     expect(history.entries).toEqual(['https://a.example/1', 'https://a.example/3']);
     expect(canStepForward(history)).toBe(false);
+  });
+});
+
+describe('the web frame sandbox', () => {
+  const APP = 'http://127.0.0.1:8131';
+  const tokens = (address: string, changes: Partial<WebViewSettings> = {}) =>
+    sandboxFor({ ...settings, ...changes }, address, APP).split(' ');
+
+  test.each([
+    ["a page of the app's own origin", `${APP}/p/help`],
+    ["a relative address (the app's own origin)", '/p/help'],
+    ["the app's origin in capitals", 'HTTP://127.0.0.1:8131/x'],
+  ])('%s gets scripts but never its origin with them', (_label, address) => {
+    expect(tokens(address)).toContain('allow-scripts');
+    expect(tokens(address)).not.toContain('allow-same-origin');
+  });
+
+  test.each([
+    ['another port', 'http://127.0.0.1:8133/p/help'],
+    ['another host', 'https://hivora.app/terms'],
+  ])('a page on %s keeps its storage and cookies', (_label, address) => {
+    expect(tokens(address)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+  });
+
+  test("without scripts a page of the app's origin may keep its origin; no frame navigates the top", () => {
+    expect(tokens(`${APP}/x`, { allowJavascript: false })).toContain('allow-same-origin');
+    expect(tokens('https://hivora.app').join(' ')).not.toContain('top-navigation');
   });
 });

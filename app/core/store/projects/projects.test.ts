@@ -9,8 +9,8 @@ import {
   stackNavigation,
 } from '@test/helpers/storeHarness';
 
-import type { Project, ProjectEntry } from '../types';
-import { createStore, type Store } from '.';
+import type { Project, ProjectEntry } from '../../types';
+import { createStore, type Store } from '..';
 
 const MIA = 'mia-tan';
 const NOAH = 'noah-kim';

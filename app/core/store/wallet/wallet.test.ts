@@ -5,11 +5,11 @@ import { shownBoxes } from '@test/fakes/messageBox';
 
 import { answer, isolateStoreTests, reply } from '@test/helpers/storeHarness';
 
-import { getAccountFetch } from '../stellar/accountFetch';
-import type { HorizonAccount, Project, SessionProfile, User } from '../types';
-import { createStore, type Store } from '.';
+import { getAccountFetch } from '../../stellar/accountFetch';
+import type { HorizonAccount, Project, SessionProfile, User } from '../../types';
+import { createStore, type Store } from '..';
 
-jest.mock('../stellar/accountFetch', () => ({ getAccountFetch: jest.fn() }));
+jest.mock('../../stellar/accountFetch', () => ({ getAccountFetch: jest.fn() }));
 const accountFetch = getAccountFetch as jest.MockedFunction<typeof getAccountFetch>;
 
 const wallet = Keypair.random();

@@ -1,0 +1,50 @@
+import type { ApiResult } from './types';
+
+/**
+ * What became of one request: the answer counted as success, the server refused it
+ * (any other answer but a 404), the subject was not found, or no answer came at all.
+ */
+export type RequestOutcome<T = unknown> =
+  | { kind: 'ok'; data: T; result: ApiResult<T> }
+  | { kind: 'refused'; status: number; body: T; result: ApiResult<T> }
+  | { kind: 'notFound'; result: ApiResult<T> }
+  | { kind: 'thrown'; error: unknown };
+
+/** Which answers a call counts as success; each call names its own. */
+export type SuccessTest<T> = (result: ApiResult<T>) => boolean;
+
+/** The usual rule: any status up to 200. */
+export const statusUpTo200: SuccessTest<unknown> = (result) => result.status <= 200;
+
+/** A status up to 200 whose body says `"success": true` (or 1). */
+export const saysSuccess: SuccessTest<unknown> = (result) => {
+  if (result.status > 200) return false;
+  const success = bodyOf<{ success?: unknown }>(result.data).success;
+  return success === true || success === 1;
+};
+
+/** The answer's body as a record; anything else reads as an empty one. */
+export function bodyOf<T extends object>(data: unknown): Partial<T> {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
+}
+
+export function outcomeOf<T>(
+  result: ApiResult<T>,
+  isSuccess: SuccessTest<T> = statusUpTo200,
+): RequestOutcome<T> {
+  if (result.status === 404) return { kind: 'notFound', result };
+  if (isSuccess(result)) return { kind: 'ok', data: result.data, result };
+  return { kind: 'refused', status: result.status, body: result.data, result };
+}
+
+/** Makes the request and tells what became of it; never throws. */
+export async function requestOutcome<T>(
+  request: () => Promise<ApiResult<T>>,
+  isSuccess?: SuccessTest<T>,
+): Promise<RequestOutcome<T>> {
+  try {
+    return outcomeOf(await request(), isSuccess);
+  } catch (error) {
+    return { kind: 'thrown', error };
+  }
+}

@@ -1,0 +1,239 @@
+import { fakeChat, resetFakeChat } from '@test/fakes/chat';
+import {
+  answer,
+  boxes,
+  type EndpointName,
+  isolateStoreTests,
+  reply,
+  sceneNavigation,
+  signIn,
+} from '@test/helpers/storeHarness';
+
+import type { ApiResult } from '../api';
+import type { ChatConnection } from '@/platform/chat/types';
+import type { Project, User } from '../types';
+import { createFields } from './areas';
+import { createStore, type Store } from '.';
+
+const mia: User = { slug: 'mia-tan', username: 'mia', phone_verified: true, api_key: { token: 'api-mia' } };
+const project: Project = { id: 3, slug: 'river-watch', user: { slug: 'noah-kim' } };
+
+/** An answer that arrives only when the test says so. */
+function deferred() {
+  let settle: (result: ApiResult) => void = () => undefined;
+  const promise = new Promise<ApiResult>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+function signedInStore(): Store {
+  const store = createStore();
+  store.navigation = sceneNavigation('Home');
+  signIn(store, mia);
+  answer('sign_out', reply({ success: true }));
+  return store;
+}
+
+isolateStoreTests({ fakeTimers: true });
+beforeEach(() => resetFakeChat());
+
+describe('an answer that arrives after its member signed out', () => {
+  type Field = keyof ReturnType<typeof createFields> & keyof Store;
+  test.each<[string, EndpointName, (store: Store) => Promise<unknown>, unknown, Field]>([
+    [
+      'the project list',
+      'get_user_projects',
+      (s) => s.loadProjects(),
+      { projects: [{ project }] },
+      'projects',
+    ],
+    [
+      'the open projects',
+      'get_open_projects',
+      (s) => s.loadOpenProjects(),
+      { projects: [{ project }] },
+      'openProjects',
+    ],
+    [
+      'the notification settings',
+      'fetch_settings',
+      (s) => s.fetchSettings(),
+      { data: { preferences: { social: true } } },
+      'defaultSettings',
+    ],
+    [
+      'the friend list',
+      'find_friends',
+      (s) => s.findFriends(1, ''),
+      { users: [{ slug: 'zoe' }], total_page: 1 },
+      'friendList',
+    ],
+    ['the badge count', 'badge_count', (s) => s.badge_count(), { badge_count: 4 }, 'notificationBadgeCount'],
+    [
+      'the answers to verify',
+      'get_pending_verification_tasks',
+      (s) => s.loadPendingVerificationTasks(),
+      { answers: [{ id: 1 }] },
+      'pendingVerificationTasks',
+    ],
+    ['a refusal', 'get_user_projects', (s) => s.loadProjects(), { error: 'late' }, 'projects'],
+  ])('leaves %s of the next member empty and shows nothing', async (_name, endpoint, run, body, field) => {
+    const store = signedInStore();
+    const late = deferred();
+    answer(endpoint, late.promise);
+    const running = run(store);
+    await store.forgetMe('log-out');
+    late.settle(reply(body, body && 'error' in (body as object) ? 422 : 200));
+    await running;
+    expect(store[field]).toEqual(createFields()[field]);
+    expect(boxes()).toEqual([]);
+  });
+
+  test('a chat connection still under way is disconnected, and the next member connects', async () => {
+    const store = signedInStore();
+    const client = fakeChat.client;
+    const connect = client.connectUser.bind(client);
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    jest.spyOn(client, 'connectUser').mockImplementationOnce(async (id, token): Promise<ChatConnection> => {
+      await gate;
+      return connect(id, token);
+    });
+    const starting = store.initChat(mia);
+    await jest.advanceTimersByTimeAsync(0);
+    await store.forgetMe('log-out');
+    open();
+    await starting;
+    expect(store.chatUser).toBeNull();
+    expect(client.connectedUserId()).toBeNull();
+
+    const zoe: User = { slug: 'zoe', stream_chat_token: 'chat-zoe' };
+    signIn(store, zoe);
+    await store.initChat(zoe);
+    expect(client.connectedUserId()).toBe('zoe');
+    expect(store.chatUser).not.toBeNull();
+  });
+
+  test('a follow link that fires just after the sign-out is neither acted on nor saved', async () => {
+    const store = signedInStore();
+    const follow = answer('follow_project', reply({ success: true }));
+    await store.handleBranchLinks({
+      '+clicked_branch_link': true,
+      '~feature': 'project_follow_url',
+      user_slug: 'noah-kim',
+      project_slug: 'river-watch',
+    });
+    await store.forgetMe('log-out');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.followUrlData).toEqual({});
+    expect(follow).not.toHaveBeenCalled();
+  });
+
+  test('a delayed step a screen cancels when it goes does not run', async () => {
+    const store = signedInStore();
+    const step = jest.fn();
+    const cancel = store.delayForMember(333, step);
+    cancel();
+    store.delayForMember(333, step);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an answer that arrives after its subject changed', () => {
+  const riverWatch: Project = { id: 3, slug: 'river-watch', user: { slug: 'noah-kim' }, in_team: true };
+  const marketPrices: Project = { id: 7, slug: 'market-prices', user: { slug: 'zoe' }, in_team: true };
+  const teamOf = (slug: string) => [{ id: slug.length, user: { slug } }];
+  const task = (id: number) => ({ task: { id, name: `task ${id}`, can_be_processed: true } });
+
+  test('the team of a project opened earlier never replaces the team of the one shown', async () => {
+    const store = signedInStore();
+    const first = deferred();
+    const second = deferred();
+    answer('get_project_team', first.promise, second.promise);
+    answer('get_project_tasks', reply({ tasks: [] }));
+    store.openProjectWorkView(riverWatch);
+    store.openProjectWorkView(marketPrices);
+    second.settle(reply(teamOf('zoe')));
+    await jest.advanceTimersByTimeAsync(0);
+    first.settle(reply(teamOf('noah-kim')));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.current_project_team).toEqual(teamOf('zoe'));
+  });
+
+  test('a refusal for a project no longer shown is not reported', async () => {
+    const store = signedInStore();
+    const first = deferred();
+    answer('get_project_team', first.promise, reply(teamOf('zoe')));
+    answer('get_project_tasks', reply({ tasks: [] }));
+    store.openProjectWorkView(riverWatch);
+    store.openProjectWorkView(marketPrices);
+    await jest.advanceTimersByTimeAsync(0);
+    first.settle(reply({ error: 'Not allowed' }, 422));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(boxes()).toEqual([]);
+    expect(store.current_project_team).toEqual(teamOf('zoe'));
+  });
+
+  test('an older task-list answer neither replaces the newer list nor lowers the newer load’s flag', async () => {
+    const store = signedInStore();
+    store.current_project = riverWatch;
+    const older = deferred();
+    const newer = deferred();
+    answer('get_project_tasks', older.promise, newer.promise);
+    const loadingOlder = store.loadProjectTasksList();
+    const loadingNewer = store.loadProjectTasksList();
+    older.settle(reply({ tasks: [task(1)] }));
+    await loadingOlder;
+    expect(store.current_project_tasks_list_is_loading).toBe(true);
+    expect(store.current_project_tasks_list).toEqual([]);
+    newer.settle(reply({ tasks: [task(2)] }));
+    await loadingNewer;
+    expect(store.current_project_tasks_list).toEqual([task(2)]);
+    expect(store.current_project_tasks_list_is_loading).toBe(false);
+  });
+
+  test.each([
+    ['in the team', true],
+    ['outside the team', false],
+  ])('a failed task-list load keeps the list a member %s had', async (_name, inTeam) => {
+    const store = signedInStore();
+    store.current_project = { ...riverWatch, in_team: inTeam };
+    store.current_project_tasks_list = [task(9)];
+    answer('get_project_tasks', reply({ error: 'Forbidden' }, 403));
+    await store.loadProjectTasksList();
+    expect(store.current_project_tasks_list).toEqual([task(9)]);
+  });
+
+  test.each([
+    ['names a next task', { points: 1, next_task_id: 44 }],
+    ['names no next task', { points: 1, next_task_id: null }],
+  ])(
+    'an answer whose reply %s leaves the other project’s task where the member is',
+    async (_name, reply_answer) => {
+      const store = signedInStore();
+      const fetchTask = answer('get_project_task', reply(task(50)));
+      const listTasks = answer('get_project_tasks', reply({ tasks: [] }));
+      store.openInput(riverWatch, 42, task(42));
+      await jest.advanceTimersByTimeAsync(0);
+      const sent = deferred();
+      answer('post_answer', sent.promise);
+      store.submitTask({});
+      store.openInput(marketPrices, 50, task(50));
+      await jest.advanceTimersByTimeAsync(0);
+      const navigate = store.navigation.navigate as jest.Mock;
+      const goBack = store.navigation.goBack as jest.Mock;
+      navigate.mockClear();
+      goBack.mockClear();
+
+      sent.settle(reply({ answer: reply_answer }));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(store.current_project?.id).toBe(marketPrices.id);
+      expect(store.current_project_task).toEqual(task(50));
+      expect(fetchTask).not.toHaveBeenCalled();
+      expect(listTasks).not.toHaveBeenCalled();
+      expect(navigate.mock.calls.filter(([name]) => name !== 'progressLightBox')).toEqual([]);
+      expect(goBack).not.toHaveBeenCalled();
+      expect(boxes()).toHaveLength(1);
+    },
+  );
+});

@@ -1,0 +1,82 @@
+import { api, type WalletAssetsAnswer } from '../../api';
+import { logger } from '../../log';
+import { bugsnag } from '../../reporting/crash';
+import { getAccountFetch } from '../../stellar/accountFetch';
+import type { HorizonAccount } from '../../types';
+import { sameMemberCheck } from '../memberSession';
+import { callApi, dataOnSuccess } from '../request';
+import type { Store } from '../types';
+
+export interface WalletBalanceActions {
+  updateWalletBalances(): Promise<void>;
+  getWallet(): Promise<WalletAssetsAnswer | undefined>;
+  getAssetInfo(assetCode: string, issuer: string, assetType?: string | null): Promise<unknown>;
+}
+
+export const walletBalanceActions: WalletBalanceActions & ThisType<Store> = {
+  async updateWalletBalances(): Promise<void> {
+    const running = balanceRuns.get(this);
+    if (running) {
+      await running.done;
+      if (sessionWalletKey() !== running.publicKey) await this.updateWalletBalances();
+      return;
+    }
+    const publicKey = sessionWalletKey();
+    const done: Promise<void> = loadBalances(this, publicKey).finally(() => {
+      if (balanceRuns.get(this)?.done === done) balanceRuns.delete(this);
+    });
+    balanceRuns.set(this, { done, publicKey });
+    await done;
+  },
+
+  async getWallet(): Promise<WalletAssetsAnswer | undefined> {
+    return (
+      dataOnSuccess(await callApi(this, () => api.hivora.get_wallet(), { label: 'loadAsset' })) ?? undefined
+    );
+  },
+
+  async getAssetInfo(assetCode: string, issuer: string, assetType?: string | null): Promise<unknown> {
+    const isNative = assetType === 'native';
+    const answer = dataOnSuccess(
+      await callApi(
+        this,
+        () => api.hivora.get_asset_info(isNative ? 'XLM' : assetCode, isNative ? 'native' : issuer),
+        { label: 'loadAsset' },
+      ),
+    );
+    return answer?.asset_info;
+  },
+};
+
+const log = logger('appStore');
+
+/** The wallet key of the session the API client holds. */
+const sessionWalletKey = (): string | null => api.currentUser()?.stellar_public_key ?? null;
+
+/**
+ * The balance refresh under way, per store, with the key it loads. A call made
+ * meanwhile waits for it, and runs once more when the key has changed since.
+ */
+const balanceRuns = new WeakMap<object, { done: Promise<void>; publicKey: string | null }>();
+
+async function loadBalances(store: Store, publicKey: string | null): Promise<void> {
+  const isSameMember = sameMemberCheck(store);
+  try {
+    if (!publicKey || publicKey.length < 10) return;
+    const seed = await store.getPrivateKey(publicKey);
+    if (!isSameMember() || (!seed && !store.hasWalletOnServer())) return;
+    store.hasPrivateKey = Boolean(seed);
+    const response = await getAccountFetch(publicKey);
+    if (response.status !== 200) {
+      log.info('updateWalletBalances: Horizon answered', response.status);
+      return;
+    }
+    const account = (await response.json()) as HorizonAccount;
+    // An answer for a key the session no longer has would show another wallet's balances.
+    if (!isSameMember() || sessionWalletKey() !== publicKey) return;
+    store.userWallet = account;
+  } catch (error) {
+    bugsnag.notify(error);
+    log.info('updateWalletBalances failed', error);
+  }
+}

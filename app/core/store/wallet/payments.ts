@@ -1,0 +1,115 @@
+import { api, type ApiResult, type MatchingAssets } from '../../api';
+import type { User } from '../../types';
+import { answerOf, callApi } from '../request';
+import type { Store } from '../types';
+import { loggedAnswer } from './answers';
+
+/** The token chosen to send to another member. */
+export interface TokenChoice {
+  name?: string | null;
+  balance?: string | number | null;
+  asset_code: string;
+  issuer: string;
+  [key: string]: unknown;
+}
+
+export interface RedeemClaim {
+  redeem_option_id: number | string;
+  quantity: number;
+  purchase_tokens: number | string;
+  sk: string | null;
+  asset_code: string;
+  issuer: string;
+  [key: string]: unknown;
+}
+
+export interface PaymentActions {
+  getMatchingAssets(receiver: User): Promise<MatchingAssets | false | undefined>;
+  sendTokensToUser(
+    receiver: User,
+    token: TokenChoice,
+    amount: number | string,
+    message: string,
+    activityId?: string | number | null,
+    answerId?: string | number | null,
+  ): Promise<Record<string, unknown> | false | undefined>;
+  getRedeemOptions(asset: {
+    asset_code?: string | null;
+    asset_issuer?: string | null;
+  }): Promise<ApiResult | null>;
+  claimRedeemOption(claim: RedeemClaim): Promise<ApiResult | false | undefined>;
+  postRedeeemClaim(claim: Record<string, unknown>): Promise<ApiResult | null>;
+}
+
+export const paymentActions: PaymentActions & ThisType<Store> = {
+  getMatchingAssets(receiver: User): Promise<MatchingAssets | false | undefined> {
+    return withMemberSeed(this, 'getMatchingAssets', (seed) =>
+      api.hivora.get_matching_assets(receiver.slug, seed ?? ''),
+    );
+  },
+
+  async sendTokensToUser(
+    receiver: User,
+    token: TokenChoice,
+    amount: number | string,
+    message: string,
+    activityId: string | number | null = null,
+    answerId: string | number | null = null,
+  ): Promise<Record<string, unknown> | false | undefined> {
+    return withMemberSeed(this, 'sendTokensToUser', (seed) =>
+      api.hivora.send_tokens_to_user(
+        receiver.slug,
+        token.asset_code,
+        token.issuer,
+        amount,
+        message,
+        seed,
+        activityId,
+        answerId,
+      ),
+    );
+  },
+
+  getRedeemOptions(asset): Promise<ApiResult | null> {
+    return loggedAnswer(this, 'getRedeemOptions', () => api.hivora.get_redeem_options_token(asset));
+  },
+
+  async claimRedeemOption(claim: RedeemClaim): Promise<ApiResult | false | undefined> {
+    const outcome = await callApi(this, () => api.hivora.claim_redeem_option_new(claim), {
+      label: 'claimRedeemOption',
+      showRefusal: false,
+      showThrown: false,
+    });
+    if (outcome.kind === 'ok') return outcome.result;
+    return outcome.kind === 'thrown' || outcome.kind === 'outlived' ? undefined : false;
+  },
+
+  postRedeeemClaim(claim: Record<string, unknown>): Promise<ApiResult | null> {
+    return loggedAnswer(this, 'postRedeeemClaim', () => api.hivora.claim_redeem_option(claim));
+  },
+};
+
+/**
+ * A request made with the member's seed: false without a wallet key, the answer's body
+ * otherwise; a throw is reported to crash reports only and gives undefined. The server
+ * holds the seed of every wallet but a non-custodial one, so only that one sends it.
+ */
+async function withMemberSeed<T>(
+  store: Store,
+  label: string,
+  request: (seed: string | null) => Promise<ApiResult<T>>,
+): Promise<T | false | undefined> {
+  const user = store.profile?.user;
+  const publicKey = user?.stellar_public_key;
+  if (!publicKey) return false;
+  const outcome = await callApi(
+    store,
+    async () => {
+      const seed = user.wallet_status === 'non-custodial' ? await store.getPrivateKey(publicKey) : null;
+      return request(seed);
+    },
+    // The callers read the body whatever the status.
+    { label, isSuccess: () => true, quietNotFound: true, showThrown: false },
+  );
+  return answerOf(outcome)?.data ?? undefined;
+}

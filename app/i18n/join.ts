@@ -1,0 +1,122 @@
+import { logger } from '@/platform/log';
+
+import { languageInUse, translate } from './translate';
+import type { LanguageTag } from './types';
+
+/** A value of a joined sentence; a translation places it with the marker "{name}". */
+export interface Filler {
+  readonly name: string;
+  readonly value: string;
+}
+
+/** Punctuation that follows the piece before it without a blank. */
+export interface Mark {
+  readonly mark: ':' | '?' | '.';
+}
+
+/** A translate key, a value or a mark, in English word order. */
+export type Piece = string | Filler | Mark;
+
+/** A run of text, or a value left whole so that a screen can draw it apart (as a link, say). */
+export type JoinedPart = string | Filler;
+
+export const fill = (name: string, value: string | number): Filler => ({ name, value: String(value) });
+
+export const mark = (text: Mark['mark']): Mark => ({ mark: text });
+
+const marks: Readonly<Record<LanguageTag, Readonly<Record<Mark['mark'], string>>>> = {
+  en: { ':': ':', '?': '?', '.': '.' },
+  // Thai ends a sentence with a blank, not a full stop.
+  th: { ':': ':', '?': '?', '.': '' },
+  zh: { ':': '：', '?': '？', '.': '。' },
+};
+
+// Thai and Chinese write the words of a phrase without blanks: two fragments that meet in such letters run on.
+const unspacedLetters: Readonly<Record<LanguageTag, RegExp | null>> = {
+  en: null,
+  th: /[\u0E00-\u0E7F]/,
+  zh: /[\u3000-\u303F\u4E00-\u9FFF\uFF00-\uFFEF“”《》]/,
+};
+
+function runsOn(language: LanguageTag, before: string, after: string): boolean {
+  const letters = unspacedLetters[language];
+  return letters !== null && letters.test(before.slice(-1)) && letters.test(after.charAt(0));
+}
+
+const log = logger('i18n');
+
+const MARKER = /\{([A-Za-z]+)\}/g;
+
+/** Whether a translation names values itself and so holds the whole sentence in its own word order. */
+export const holdsMarkers = (text: string): boolean => new RegExp(MARKER.source).test(text);
+
+function isFiller(piece: Piece): piece is Filler {
+  return typeof piece === 'object' && 'name' in piece;
+}
+
+function merged(parts: JoinedPart[]): JoinedPart[] {
+  const out: JoinedPart[] = [];
+  for (const part of parts) {
+    const last = out[out.length - 1];
+    if (typeof part === 'string' && typeof last === 'string') out[out.length - 1] = last + part;
+    else if (part !== '') out.push(part);
+  }
+  return out;
+}
+
+function placed(sentence: string, fillers: readonly Filler[]): JoinedPart[] {
+  const parts: JoinedPart[] = [];
+  let from = 0;
+  for (const found of sentence.matchAll(MARKER)) {
+    const filler = fillers.find((candidate) => candidate.name === found[1]);
+    // A marker without a value stays visible, so the table test finds it.
+    if (!filler) continue;
+    parts.push(sentence.slice(from, found.index), filler);
+    from = found.index + found[0].length;
+  }
+  parts.push(sentence.slice(from));
+  return merged(parts);
+}
+
+/**
+ * Joins translated fragments and values. The first fragment whose translation holds markers is the
+ * whole sentence, in that language's order, and the other fragments and marks are left out; without
+ * one (English always), the pieces follow one another with a blank between, marks attached; a value
+ * always keeps its blanks, so a Thai or Chinese name stays apart from the words around it.
+ */
+export function joinParts(pieces: readonly Piece[]): JoinedPart[] {
+  const texts = pieces.map((piece) => (typeof piece === 'string' ? translate(piece) : piece));
+  const fillers = pieces.filter(isFiller);
+  const sentence = texts.find((text): text is string => typeof text === 'string' && holdsMarkers(text));
+  if (sentence !== undefined) {
+    const parts = placed(sentence, fillers);
+    // A value the sentence has no place for would vanish without a word; only its name is written.
+    const lost = fillers.filter((filler) => !parts.includes(filler)).map((filler) => filler.name);
+    if (lost.length > 0) log.warn(`join: no place for ${lost.join(', ')} in ${JSON.stringify(sentence)}`);
+    return parts;
+  }
+  const language = languageInUse();
+  const parts: JoinedPart[] = [];
+  texts.forEach((text, index) => {
+    if (typeof text === 'object' && 'mark' in text) {
+      parts.push(marks[language][text.mark]);
+      return;
+    }
+    const before = texts[index - 1];
+    if (
+      index > 0 &&
+      !(typeof before === 'string' && typeof text === 'string' && runsOn(language, before, text))
+    ) {
+      parts.push(' ');
+    }
+    parts.push(text);
+  });
+  return merged(parts);
+}
+
+/** The joined sentence as one text. */
+export function joinText(pieces: readonly Piece[]): string {
+  return joinParts(pieces)
+    .map((part) => (typeof part === 'string' ? part : part.value))
+    .join('');
+}
