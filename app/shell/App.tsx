@@ -9,6 +9,7 @@ import { logger } from '@/core/log';
 import { linking } from '@/core/navigation/linking';
 import { navigationRef } from '@/core/navigation/navigationRef';
 import { store as appStore, type Store } from '@/core/store';
+import { FeedProvider } from '@/feed/FeedProvider';
 import { setI18nConfig } from '@/i18n/translate';
 import { hasAddressBar } from '@/platform/addressBar';
 import { deepLinkClient } from '@/platform/deepLinks';
@@ -30,10 +31,6 @@ configurePlatform(platformConfig);
 
 // The signed-in shell (drawer, tabs and their animation library) loads only once a session exists.
 const MainStack = lazy(() => import('./MainStack').then((shell) => ({ default: shell.MainStack })));
-// The feed connection (and with it the feed client's layer) is needed only once a feed token is set.
-const FeedProvider = lazy(() =>
-  import('@/feed/FeedProvider').then((feed) => ({ default: feed.FeedProvider })),
-);
 
 // The link that opened the app is held until the subscription made after start-up.
 deepLinkClient.setSessionTimeToLive(10000);
@@ -118,11 +115,9 @@ class AppRoot extends Component<AppProps> {
       <GestureRoot>
         <SafeAreaProvider>
           {streamToken ? (
-            <Suspense fallback={<Waiting />}>
-              <FeedProvider apiKey={feedChatConfig.api_key} appId={feedChatConfig.app_id} token={streamToken}>
-                {tree}
-              </FeedProvider>
-            </Suspense>
+            <FeedProvider apiKey={feedChatConfig.api_key} appId={feedChatConfig.app_id} token={streamToken}>
+              {tree}
+            </FeedProvider>
           ) : (
             tree
           )}

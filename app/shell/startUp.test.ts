@@ -26,7 +26,6 @@ test.each([
   ['the log-in screen', '@/auth/LoginScreen'],
   ['the sign-up screen', '@/auth/signup/SignupScreen'],
   ['the side drawer', '@/shell/SideDrawer'],
-  ['the feed connection', '@/feed/FeedProvider'],
 ])('the root component loads without evaluating %s', (_name, moduleName) => {
   expect(evaluates(moduleName, loadRoot)).toBe(false);
 });
