@@ -1,6 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  const isJest = api.env('test');
+  api.cache.using(() => isJest);
   return {
     presets: ['babel-preset-expo'],
+    plugins: isJest ? ['./test/setup/dynamicImportAsRequire.js'] : [],
   };
 };

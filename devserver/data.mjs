@@ -1,3 +1,5 @@
+import { demoWallets } from './walletData.mjs';
+
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
 export function demoData() {
   const users = [
@@ -134,8 +136,49 @@ export function demoData() {
       automatic_accounting: false,
     },
     {
-      // Mia runs these two as well; Noah's answers wait for her verdict.
+      // Needs the member's position; its tasks are filed by area and street.
       id: 13,
+      slug: 'flood-watch',
+      name: 'Flood Watch',
+      title: 'Flood Watch',
+      brief: 'Check the drains and flood marks of your neighbourhood.',
+      owner: 'noah-kim',
+      visibility: 'public',
+      team_visibility: 'public',
+      team: ['noah-kim', 'mia-tan'],
+      managers: [],
+      followers: [],
+      applicants: [],
+      featured: false,
+      seeks_funding: false,
+      geo_location_enabled: true,
+      automatic_accounting: false,
+      category_label: '',
+      subcategory_label: 'STREETS',
+    },
+    {
+      // Offers one task after the other, naming the next with each answer.
+      id: 15,
+      slug: 'daily-log',
+      name: 'Daily Log',
+      title: 'Daily Log',
+      brief: 'Three short questions about your day, one after the other.',
+      owner: 'noah-kim',
+      visibility: 'public',
+      team_visibility: 'public',
+      team: ['noah-kim', 'mia-tan'],
+      managers: [],
+      followers: [],
+      applicants: [],
+      featured: false,
+      seeks_funding: false,
+      geo_location_enabled: false,
+      automatic_accounting: false,
+      project_type: 'sequential',
+    },
+    {
+      // Mia runs these two as well; Noah's answers wait for her verdict.
+      id: 17,
       slug: 'bird-count',
       name: 'Bird Count',
       title: 'Bird Count',
@@ -153,7 +196,7 @@ export function demoData() {
       automatic_accounting: false,
     },
     {
-      id: 15,
+      id: 19,
       slug: 'clean-beach',
       name: 'Clean Beach',
       title: 'Clean Beach',
@@ -171,8 +214,10 @@ export function demoData() {
       automatic_accounting: false,
     },
   ];
+  const { users: walletMembers, wallets } = demoWallets();
   return {
-    users,
+    users: [...users, ...walletMembers],
+    wallets,
     projects,
     locations: [],
     nextId: 100,
@@ -207,7 +252,96 @@ function demoTasksAndAnswers() {
     verify,
     components_attributes: fields,
   });
+  const located = (id, name, category, subcategory, extra = {}) => ({
+    ...task(id, name, extra.points ?? 1, { remaining: extra.remaining ?? 'unlimited' }),
+    show_name: true,
+    category,
+    subcategory,
+    lat: 13.7563 + id / 100000,
+    lng: 100.5018,
+    meta_data: { address: `${id} Sukhumvit Road, Bangkok` },
+    tidy_html: `<p>${name}.</p>`,
+    ...extra,
+  });
+  const drainFields = [
+    field(13011, 'about', 'About the drain', 'insert_section', 'no', {
+      instructions: 'Look at the drain nearest to the corner.',
+    }),
+    field(13012, 'state', 'What do you see?', 'tags_collection', 'yes', {
+      instructions: 'Pick every one that fits.',
+      values: [
+        { text: 'Blocked', value: 1 },
+        { text: 'Flowing', value: 2 },
+        { text: 'Smelly', value: 'smell' },
+      ],
+    }),
+    field(13013, 'water', 'Standing water', 'picker', 'yes', {
+      placeholder: '',
+      options: [
+        { text: 'None', value: 0 },
+        { text: 'Ankle deep', value: 1 },
+        { text: 'Knee deep', value: 2 },
+      ],
+    }),
+    { ...field(13014, 'kind', 'Kind', 'logit', 'no', { value: 'drain', unit: 'check' }), short_key: 4 },
+  ];
+  drainFields[0].short_key = 0;
   const tasks = {
+    13: [
+      located(1301, 'Check the corner drain', 'area 2', '', {
+        points: 2,
+        user_ttl: 30,
+        tidy_html:
+          '<h2>Before you start</h2><p>Stand where you can see the drain, as in these pictures. More at https://hivora.app/help #floodwatch</p>' +
+          '<p><img src="/media/tasks/2440x2440/drain-1.png" alt="A clear drain" width="400" height="300"></p>' +
+          '<p><img src="/media/tasks/2440x2440/drain-2.png" alt="A blocked drain" width="400" height="300"></p>' +
+          '<ul><li>Keep off the road</li><li>Do not open covers</li></ul>',
+        components_attributes: drainFields,
+      }),
+      located(1302, 'Photograph the flood mark', 'area 2', '', { points: 3 }),
+      located(1303, 'Check the canal gate', 'Área 3', 'Soi 5', { points: 1, remaining: 4 }),
+      located(1304, 'Check the pump house', 'Área 3', '', { points: 1 }),
+      located(1305, 'Check the market drain', 'Area 10', 'Market Street', { points: 1 }),
+      {
+        ...task(1306, 'Tell us about your street', 1, { remaining: 'unlimited' }),
+        show_name: true,
+        category: '',
+        subcategory: '',
+        tidy_html: '<p>Anything the team should know?</p>',
+      },
+    ],
+    15: [
+      task(1501, 'How did you travel today?', 1, {
+        fields: [
+          field(15011, 'travel', 'Travel', 'picker', 'yes', {
+            options: [
+              { text: 'On foot', value: 'foot' },
+              { text: 'By bus', value: 'bus' },
+            ],
+          }),
+        ],
+      }),
+      task(1502, 'Did you see any litter?', 1, {
+        fields: [
+          field(15021, 'litter', 'Litter', 'tags_collection', 'no', {
+            values: [
+              { text: 'Plastic', value: 'plastic' },
+              { text: 'Paper', value: 'paper' },
+            ],
+          }),
+        ],
+      }),
+      task(1503, 'Rate your day', 1, {
+        fields: [
+          field(15031, 'rating', 'Rating', 'picker', 'yes', {
+            options: [
+              { text: 'Good', value: 1 },
+              { text: 'Bad', value: 2 },
+            ],
+          }),
+        ],
+      }),
+    ],
     3: [
       task(301, 'Photograph the river level at the gauge', 10, {
         verify: true,
@@ -239,16 +373,16 @@ function demoTasksAndAnswers() {
         fields: [field(5041, 'photo', 'Photo', 'image')],
       }),
     ],
-    13: [
-      task(1301, 'Count the birds at dawn', 2, {
+    17: [
+      task(1701, 'Count the birds at dawn', 2, {
         verify: true,
-        fields: [field(13011, 'birds', 'Birds seen', 'number')],
+        fields: [field(17011, 'birds', 'Birds seen', 'number')],
       }),
     ],
-    15: [
-      task(1501, 'Log the litter you picked up', 2, {
+    19: [
+      task(1901, 'Log the litter you picked up', 2, {
         verify: true,
-        fields: [field(15011, 'bags', 'Bags filled', 'number')],
+        fields: [field(19011, 'bags', 'Bags filled', 'number')],
       }),
     ],
     7: [
@@ -290,8 +424,8 @@ function demoTasksAndAnswers() {
     comment: null,
     created_at: '2025-05-02T07:00:00.000Z',
   });
-  answers[13] = [pending(2, 1301, { 13011: '14' })];
-  answers[15] = [pending(3, 1501, { 15011: '3' }), pending(4, 1501, { 15011: '5' })];
+  answers[17] = [pending(2, 1701, { 17011: '14' })];
+  answers[19] = [pending(3, 1901, { 19011: '3' }), pending(4, 1901, { 19011: '5' })];
   return { tasks, answers, reports: [], removedActivities: [] };
 }
 

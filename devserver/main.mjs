@@ -8,18 +8,29 @@ const staticRoot = process.env.DEVSERVER_STATIC ?? null;
 
 const testHooks = process.env.DEVSERVER_TEST_HOOKS === '1';
 
-const { url } = await startServer({ port, staticRoot, testHooks });
-console.log(`Hivora stand-in listening on ${url}${staticRoot ? ` (serving ${staticRoot})` : ''}`);
-
 // The Stellar network's stand-in: a test-network Horizon beside the API, when a port is given.
+// The platform's wallets live on its ledger, so the app and the API see the same balances.
+let ledger;
+let horizonUrl = null;
 if (process.env.DEVSERVER_HORIZON_PORT) {
   const horizon = await startHorizon({
     port: Number(process.env.DEVSERVER_HORIZON_PORT),
     networkPassphrase: Networks.TESTNET,
     quiet: true,
   });
-  console.log(`Horizon stand-in listening on ${horizon.url}/testnet`);
+  ledger = horizon.ledger;
+  horizonUrl = horizon.url;
 }
+
+const { url } = await startServer({
+  port,
+  staticRoot,
+  testHooks,
+  networkPassphrase: Networks.TESTNET,
+  ledger,
+});
+console.log(`Hivora stand-in listening on ${url}${staticRoot ? ` (serving ${staticRoot})` : ''}`);
+if (horizonUrl) console.log(`Horizon stand-in listening on ${horizonUrl}/testnet`);
 
 // The product site's pages, on an origin of their own as in production.
 if (process.env.DEVSERVER_SITE_PORT) {

@@ -2,7 +2,10 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { Networks } from '@stellar/stellar-sdk/minimal';
+
 import { demoData } from './data.mjs';
+import { createLedger } from './horizon/ledger.mjs';
 import { authorisedUser, readBody, sendJson } from './http.mjs';
 import { createFeedStandIn } from './feed/server.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
@@ -12,8 +15,10 @@ import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as settings from './routes/settings.mjs';
 import * as signup from './routes/signup.mjs';
+import * as site from './routes/site.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
+import * as wallet from './routes/wallet.mjs';
 import { memberState } from './routes/settings.mjs';
 
 /** The feed service's key and application id of the stand-in; demo values, not secrets. */
@@ -29,7 +34,7 @@ function mintFeedTokens(db, key) {
 }
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams, signup];
+const modules = [core, session, projects, settings, tasks, teams, signup, wallet, site];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -81,7 +86,21 @@ async function serveStatic(root, urlPath, res) {
 /** The product site's pages the app links to; served from an origin of their own, as in production. */
 export function startSiteServer({ port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
-    const page = /^\/p\/(eula|privacy|terms|help|help\/contact)$/.exec(req.url?.split('?')[0] ?? '');
+    const address = req.url?.split('?')[0] ?? '';
+    const article = site.helpArticle(address);
+    if (article) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(article);
+    }
+    // The public Stellar explorer's transaction and asset pages, which the wallet screens link to.
+    const explorerPage = /^\/explorer\/public\/(tx|asset)\/([A-Za-z0-9-]+)$/.exec(address);
+    if (explorerPage) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(
+        `<!doctype html><title>Explorer</title><h1>Stellar explorer</h1><p>${explorerPage[1]} ${explorerPage[2]}</p>`,
+      );
+    }
+    const page = /^\/p\/(eula|privacy|terms|help|help\/contact)$/.exec(address);
     if (!page) return sendJson(res, 404, { error: 'Not found' });
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     return res.end(`<!doctype html><title>${page[1]}</title><h1>Hivora ${page[1]}</h1><p>Demo page.</p>`);
@@ -94,7 +113,8 @@ export function startSiteServer({ port = 0, host = '127.0.0.1' } = {}) {
 /**
  * The local stand-in for the platform's REST API. `staticRoot` (optional) is a web
  * build served at "/" from the same origin. A request it cannot read is a 400; a handler
- * that fails is a 500: no request ends the process.
+ * that fails is a 500: no request ends the process. `ledger` is the Stellar ledger the
+ * platform's wallets live on (the stand-in Horizon's, when one runs beside it).
  */
 export function startServer({
   port = 0,
@@ -103,13 +123,17 @@ export function startServer({
   data = demoData(),
   quiet = false,
   testHooks = false,
+  networkPassphrase = Networks.TESTNET,
+  ledger = createLedger({ networkPassphrase }),
 } = {}) {
   const db = data;
   const feedKey = makeFeedKey();
   mintFeedTokens(db, feedKey);
   const feed = createFeedStandIn({ db, key: feedKey, apiKey: FEED_API_KEY, appId: FEED_APP_ID });
   const router = createRouter();
-  for (const mod of modules) mod.register(router, db);
+  /** What route modules share besides the data; `onReset` runs after the data is put back. */
+  const services = { ledger, networkPassphrase, onReset: [] };
+  for (const mod of modules) mod.register(router, db, services);
   /** Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`. */
   const forced = [];
 
@@ -152,6 +176,7 @@ export function startServer({
       mintFeedTokens(db, feedKey);
       feed.reset();
       forced.length = 0;
+      for (const reset of services.onReset) reset();
       return sendJson(res, 200, { ok: true });
     }
     if (testHooks && path === '/__test/force' && req.method === 'POST') {
@@ -173,9 +198,28 @@ export function startServer({
       const sent = db.smsOutbox.filter((message) => !to || message.to === to).at(-1);
       return sent ? sendJson(res, 200, sent) : sendJson(res, 404, { error: 'Nothing was sent' });
     }
+    if (testHooks && path === '/__test/wallet' && req.method === 'GET') {
+      // The browser tests play a device that holds a member's seed, or a member who kept a backup.
+      const slug = url.searchParams.get('slug');
+      const user = db.users.find((candidate) => candidate.slug === slug);
+      if (!user) return sendJson(res, 404, { error: 'No such member' });
+      return sendJson(res, 200, {
+        public_key: user.stellar_public_key,
+        seed: db.wallets.deviceSeeds[slug] ?? null,
+        token: db.wallets.tokens[0],
+      });
+    }
+    if (testHooks && path === '/__test/ledger-accounts' && req.method === 'POST') {
+      const body = await readBody(req);
+      for (const account of body?.accounts ?? []) ledger.seedAccount(account);
+      return sendJson(res, 200, { ok: true });
+    }
     // Paths under the version segment may start with "/" ("//upload_image"): fold repeats.
     const apiPath = path.replace(/^\/api\/v1\/+/, '/api/v1/');
     if (!apiPath.startsWith('/api/v1/')) {
+      const page = router.match(req.method ?? 'GET', path);
+      if (page?.handler.site)
+        return page.handler({ req, res, params: page.params, query: url.searchParams, db });
       if (staticRoot) return serveStatic(staticRoot, path, res);
       return sendJson(res, 404, { error: 'Not found' });
     }

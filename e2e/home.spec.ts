@@ -21,8 +21,8 @@ test('home shows the projects to verify, the strip, discovery and every kind of 
 }) => {
   await openHome(page);
   await expect(page.getByText('VERIFY TASKS')).toBeVisible();
-  await expect(page.getByTestId('verify-row-13')).toContainText('1 task to verify');
-  await expect(page.getByTestId('verify-row-15')).toContainText('2 tasks to verify');
+  await expect(page.getByTestId('verify-row-17')).toContainText('1 task to verify');
+  await expect(page.getByTestId('verify-row-19')).toContainText('2 tasks to verify');
   await expect(page.getByText('TRACK ACTIVITY')).toBeVisible();
   await expect(page.getByTestId('view-all-projects')).toHaveText('VIEW ALL');
   await expect(page.getByTestId('discover-panel')).toContainText(

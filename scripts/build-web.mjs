@@ -17,6 +17,9 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // The site's pages come from another origin than the app's, as in production.
     EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_HELP_CENTRE_URL: `http://127.0.0.1:${sitePort(port)}/p/help`,
+    // The public Stellar explorer and the network's own site are outside pages too.
+    EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${sitePort(port)}`,
+    EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
     // The feed stand-in shares the API stand-in's port; its key and app id are demo values.
     EXPO_PUBLIC_STREAM_API_KEY: 'hivorademo01',

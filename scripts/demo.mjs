@@ -9,5 +9,5 @@ process.env.DEVSERVER_HORIZON_PORT = String(horizonPort(port));
 process.env.DEVSERVER_SITE_PORT = String(sitePort(port));
 await import('../devserver/main.mjs');
 console.log(
-  `Open http://127.0.0.1:${port}/ in a browser (demo members: mia / hivora-demo, noah / hivora-demo).`,
+  `Open http://127.0.0.1:${port}/ in a browser (demo members, password hivora-demo: mia, noah; wallets: ana custodial, ben on the device, cam none).`,
 );

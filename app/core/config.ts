@@ -35,6 +35,15 @@ export const serviceKeys = {
   Android_GoogleCloudServicesApiKey: env(process.env.EXPO_PUBLIC_ANDROID_GOOGLE_CLOUD_API_KEY),
 } as const;
 
+/** Google Cloud Translation's basic translate method, called with the cloud services' key. */
+export const translationConfig = {
+  url: env(
+    process.env.EXPO_PUBLIC_TRANSLATION_URL,
+    'https://translation.googleapis.com/language/translate/v2',
+  ),
+  apiKey: serviceKeys.iOS_GoogleCloudServicesApiKey,
+} as const;
+
 /** The platform's REST API server: a host name, spoken to over https unless the setting says otherwise. */
 export const apiHost = env(process.env.EXPO_PUBLIC_API_HOST, 'api.hivora.app');
 export const apiScheme = env(process.env.EXPO_PUBLIC_API_SCHEME, 'https');
@@ -51,12 +60,44 @@ export const webSearchUrl = env(process.env.EXPO_PUBLIC_WEB_SEARCH_URL, 'https:/
 /** The help centre's web address, opened where no messenger SDK is available. */
 export const helpCentreUrl = env(process.env.EXPO_PUBLIC_HELP_CENTRE_URL, `${siteUrl}/help`);
 
+/** Pages and pictures the wallet, feed and profile screens open or show; each address is a setting. */
+export const walletPagesConfig = {
+  /** The help-centre article on the wallet options. */
+  walletOptionsArticleUrl: env(process.env.EXPO_PUBLIC_WALLET_OPTIONS_ARTICLE_URL, `${siteUrl}/help/wallets`),
+  /** The help-centre article on why a wallet must be reset. */
+  walletResetArticleUrl: env(
+    process.env.EXPO_PUBLIC_WALLET_RESET_ARTICLE_URL,
+    `${siteUrl}/help/wallet-reset`,
+  ),
+  /** The how-to guide of the help centre. */
+  howToGuideUrl: env(process.env.EXPO_PUBLIC_HOW_TO_GUIDE_URL, `${siteUrl}/help/how-to`),
+  /** The public Stellar explorer; transaction and asset pages lie under "/explorer/public/". */
+  explorerUrl: env(process.env.EXPO_PUBLIC_STELLAR_EXPLORER_URL, 'https://stellar.expert'),
+  /** The Stellar network's site; its page about lumens is "/lumens". */
+  stellarSiteUrl: env(process.env.EXPO_PUBLIC_STELLAR_SITE_URL, 'https://www.stellar.org'),
+  /** The lumen logo, "stellar-logo-xlm.jpg" on the platform's file host. */
+  lumenLogoUrl: env(
+    process.env.EXPO_PUBLIC_LUMEN_LOGO_URL,
+    `${env(process.env.EXPO_PUBLIC_FILE_HOST_URL, 'https://files.hivora.app')}/stellar-logo-xlm.jpg`,
+  ),
+  /** The thumbnail shown while a profile banner loads. */
+  bannerPlaceholderUrl: env(
+    process.env.EXPO_PUBLIC_BANNER_PLACEHOLDER_URL,
+    `${env(process.env.EXPO_PUBLIC_FILE_HOST_URL, 'https://files.hivora.app')}/banner-placeholder.jpg`,
+  ),
+  /** The product site's root page, shared when a post has no short link. */
+  siteRootUrl: env(process.env.EXPO_PUBLIC_SITE_ROOT_URL, `${siteUrl}/`),
+} as const;
+
 /** The help-centre messenger: its app id and the API key of each phone platform. */
 export const helpCentreConfig = {
   appId: env(process.env.EXPO_PUBLIC_INTERCOM_APP_ID),
   iosApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_IOS_API_KEY),
   androidApiKey: env(process.env.EXPO_PUBLIC_INTERCOM_ANDROID_API_KEY),
 } as const;
+
+/** The web page that gives directions to a task's place where no maps application is at hand. */
+export const directionsUrl = env(process.env.EXPO_PUBLIC_DIRECTIONS_URL, 'https://www.google.com/maps/dir/');
 
 /** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
 export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
@@ -65,4 +106,5 @@ export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
 export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
   helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
+  directionsUrl,
 };

@@ -51,6 +51,11 @@ export interface Project {
   stellar_public_key?: string | null;
   geo_location_enabled?: boolean | null;
   automatic_accounting?: boolean | null;
+  /** "sequential" offers one next task in place of the categories. */
+  project_type?: string | null;
+  category_label?: string | null;
+  subcategory_label?: string | null;
+  tasks_count?: number | null;
   [key: string]: unknown;
 }
 
@@ -58,33 +63,88 @@ export type ProjectEntryKey = 'project' | 'joinproject' | 'featured_project' | '
 
 export type ProjectEntry = Partial<Record<ProjectEntryKey, Project>>;
 
+/** The component types a task's form is built from; the server may send others, which no widget answers. */
+export type ComponentType =
+  'tags_collection' | 'text_area' | 'media' | 'video' | 'picker' | 'insert_section' | 'logit';
+
+/** A choice of a picker or a chip of a tags field: `text` is shown, `value` is the answer. */
+export interface FieldOption {
+  text: string;
+  value: string | number | boolean | null;
+}
+
+/** The type's settings of a field; present on every field, possibly empty. */
+export interface TaskFieldExtra {
+  instructions?: string | null;
+  /** "" for no limit, otherwise a whole number written as text. */
+  character_limit?: string | null;
+  data_validation?: string | null;
+  options?: FieldOption[] | null;
+  values?: FieldOption[] | null;
+  placeholder?: string | null;
+  /** "" and 0 both stand for 20. */
+  media_limit?: number | string | null;
+  value?: unknown;
+  unit?: unknown;
+  [key: string]: unknown;
+}
+
+/** One field of a task's form. */
 export interface TaskField {
   id: number | string;
   name?: string | null;
   label?: string | null;
-  component_type?: string | null;
-  required?: string | null;
-  short_key?: string | null;
-  placeholder?: string | null;
-  extra?: Record<string, unknown> | null;
+  component_type?: ComponentType | (string & {}) | null;
+  /** Only the exact text "yes" makes the field required. */
+  required?: string | boolean | null;
+  short_key?: number | string | null;
+  extra?: TaskFieldExtra | null;
   [key: string]: unknown;
 }
 
+export interface TaskMetaData {
+  address?: string | null;
+  [key: string]: unknown;
+}
+
+/** A unit of work with its form; the app only reads it. */
 export interface Task {
   id: number;
   name?: string | null;
+  show_name?: boolean | null;
+  tidy_html?: string | null;
+  html?: string | null;
   description?: string | null;
   components_attributes?: TaskField[];
-  points?: number | null;
-  remaining_process_count?: number | null;
+  points?: number | string | null;
+  remaining_process_count?: number | string | null;
+  /** 0: no limit. */
+  process_count?: number | null;
+  answers_count?: number | null;
+  can_be_processed?: boolean | null;
+  category?: string | null;
+  subcategory?: string | null;
+  /** 0 in either means the task has no place. */
+  lat?: number | null;
+  lng?: number | null;
+  meta_data?: TaskMetaData | null;
+  /** Seconds within which the member must start answering; 0 or absent: no limit. */
   user_ttl?: number | null;
   verify?: boolean | string | null;
   [key: string]: unknown;
 }
 
+/** A task as the lists and the single-task request deliver it. */
 export interface TaskEntry {
   task: Task;
   [key: string]: unknown;
+}
+
+/** One node of a project's task tree: the root (title ""), a category or a subcategory. */
+export interface TaskTreeNode {
+  title: string;
+  tasks: TaskEntry[];
+  categories: Record<string, TaskTreeNode>;
 }
 
 export interface Answer {

@@ -7,11 +7,14 @@ export interface PlatformSettings {
   chat: { apiKey: string; baseUrl: string };
   /** The help-centre messenger, and its web address where no messenger SDK is available. */
   helpCentre: { url: string; appId: string; iosApiKey: string; androidApiKey: string };
+  /** The web page that gives directions where no maps application is at hand. */
+  directionsUrl: string;
 }
 
 let current: PlatformSettings = {
   chat: { apiKey: '', baseUrl: '' },
   helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
+  directionsUrl: '',
 };
 
 export function configurePlatform(settings: PlatformSettings): void {

@@ -1,13 +1,20 @@
-import type { ScreenMap } from '@/core/navigation/screenTypes';
+import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
-/** Project screens; each shows its placeholder until it is built. */
+/** Project screens, each loaded on first use; the others show their placeholder until built. */
 export const screens: ScreenMap = {
   discover: PlaceholderScreen,
   projects: PlaceholderScreen,
   projectOverview: PlaceholderScreen,
-  projectWorkView: PlaceholderScreen,
-  taskCategory: PlaceholderScreen,
+  projectWorkView: lazyScreen<'WorkViewTasks', ScreenProps<'projectWorkView'>>(
+    () => import('./taskList/routes'),
+    'WorkViewTasks',
+  ),
+  taskCategory: lazyScreen<'ProjectTaskCategory', ScreenProps<'taskCategory'>>(
+    () => import('./taskList/routes'),
+    'ProjectTaskCategory',
+  ),
   invite: PlaceholderScreen,
   projectsList: PlaceholderScreen,
   mapViewScene: PlaceholderScreen,

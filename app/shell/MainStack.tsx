@@ -3,6 +3,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { initialParamsOf, mainRoutes, routeTable, type RouteParamList } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 
+import { boundedCard } from './cardOptions';
+import { redrawnOnLanguageChange } from './languageRedraw';
 import { RootDrawer } from './RootDrawer';
 import { mainScreens } from './screens';
 
@@ -11,7 +13,7 @@ const Stack = createStackNavigator<RouteParamList>();
 const overlayOptions: StackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'none',
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
 };
 
 export interface MainStackProps {
@@ -21,10 +23,7 @@ export interface MainStackProps {
 /** The signed-in member's stack; it starts at phone verification while the phone is unverified. */
 export function MainStack({ showPhoneVerify }: MainStackProps) {
   return (
-    <Stack.Navigator
-      initialRouteName={showPhoneVerify ? 'verifyPhone' : 'root'}
-      screenOptions={{ headerShown: false }}
-    >
+    <Stack.Navigator initialRouteName={showPhoneVerify ? 'verifyPhone' : 'root'} screenOptions={boundedCard}>
       {mainRoutes.map((name) => {
         const screen = name === 'root' ? RootDrawer : mainScreens[name];
         if (!screen) return null;
@@ -32,7 +31,7 @@ export function MainStack({ showPhoneVerify }: MainStackProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={screen as RegisteredScreen}
+            component={redrawnOnLanguageChange(screen as RegisteredScreen)}
             initialParams={initialParamsOf(name)}
             options={'overlay' in routeTable[name] ? overlayOptions : undefined}
           />

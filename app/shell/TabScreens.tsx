@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { RouteParamList, TabRouteName } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 
+import { boundedCard } from './cardOptions';
+import { redrawnOnLanguageChange } from './languageRedraw';
 import { mainScreens } from './screens';
-
-const noHeader = { headerShown: false } as const;
 
 /** A tab's own stack, holding the one route of the tab's name. */
 function tabStack(name: TabRouteName) {
@@ -13,8 +13,8 @@ function tabStack(name: TabRouteName) {
   const screen = mainScreens[name] as RegisteredScreen;
   function TabStackScreen() {
     return (
-      <Stack.Navigator screenOptions={noHeader}>
-        <Stack.Screen name={name} component={screen} />
+      <Stack.Navigator screenOptions={boundedCard}>
+        <Stack.Screen name={name} component={redrawnOnLanguageChange(screen)} />
       </Stack.Navigator>
     );
   }

@@ -1,9 +1,10 @@
-import type { ScreenMap } from '@/core/navigation/screenTypes';
+import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
-/** Task and verification screens; each shows its placeholder until it is built. */
+/** Task and verification screens, each loaded on first use; review screens show placeholders until built. */
 export const screens: ScreenMap = {
-  input: PlaceholderScreen,
+  input: lazyScreen<'TaskInput', ScreenProps<'input'>>(() => import('./input/TaskInput'), 'TaskInput'),
   taskVerifyList: PlaceholderScreen,
   taskVerify: PlaceholderScreen,
   taskVerifyRejectReason: PlaceholderScreen,

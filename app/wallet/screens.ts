@@ -1,18 +1,32 @@
-import type { ScreenMap } from '@/core/navigation/screenTypes';
+import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-import { TabPlaceholder } from '@/ui/TabPlaceholder';
 
-/** Wallet and payment screens; each shows its placeholder until it is built. */
+const walletBundle = () => import('./walletScreens');
+
+/** Wallet and payment screens; the area's one bundle loads on the first visit of any of them. */
 export const screens: ScreenMap = {
-  Wallet: TabPlaceholder,
-  transactionHistory: PlaceholderScreen,
-  transactionDetail: PlaceholderScreen,
-  walletDetail: PlaceholderScreen,
-  redeemDetailModal: PlaceholderScreen,
+  Wallet: lazyScreen<'WalletScene', ScreenProps<'Wallet'>>(walletBundle, 'WalletScene'),
+  transactionHistory: lazyScreen<'TransactionHistory', ScreenProps<'transactionHistory'>>(
+    walletBundle,
+    'TransactionHistory',
+  ),
+  transactionDetail: lazyScreen<'TransactionDetail', ScreenProps<'transactionDetail'>>(
+    walletBundle,
+    'TransactionDetail',
+  ),
+  walletDetail: lazyScreen<'WalletDetail', ScreenProps<'walletDetail'>>(walletBundle, 'WalletDetail'),
+  redeemDetailModal: lazyScreen<'RedeemDetailModal', ScreenProps<'redeemDetailModal'>>(
+    walletBundle,
+    'RedeemDetailModal',
+  ),
   projectWallet: PlaceholderScreen,
   projectWalletEntry: PlaceholderScreen,
   projectWalletEntryP2: PlaceholderScreen,
-  userWalletEntry: PlaceholderScreen,
+  userWalletEntry: lazyScreen<'UserWalletEntry', ScreenProps<'userWalletEntry'>>(
+    walletBundle,
+    'UserWalletEntry',
+  ),
   payments: PlaceholderScreen,
   stellarTokens: PlaceholderScreen,
   sendToken: PlaceholderScreen,

@@ -41,6 +41,10 @@ export function projectRecord(db, project, viewer) {
     followers_count: project.followers.length,
     geo_location_enabled: project.geo_location_enabled,
     automatic_accounting: project.automatic_accounting,
+    project_type: project.project_type ?? 'standard',
+    category_label: project.category_label ?? '',
+    subcategory_label: project.subcategory_label ?? '',
+    tasks_count: (db.tasks[project.id] ?? []).length,
     header_image: {
       thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
       medium: `/feed/images/project-${project.id}-medium.png`,

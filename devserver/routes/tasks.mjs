@@ -19,14 +19,25 @@ function answersOf(db, project) {
 
 /** A member may answer a task once, unless the answer was rejected, while it has room for answers. */
 function canProcess(db, project, task, slug) {
-  if (!inTeam(project, slug) || task.remaining_process_count <= 0) return false;
+  const full = typeof task.remaining_process_count === 'number' && task.remaining_process_count <= 0;
+  if (!inTeam(project, slug) || full) return false;
   return !answersOf(db, project).some(
     (a) => a.task_id === task.id && a.user === slug && a.status !== 'rejected',
   );
 }
 
-const taskEntry = (db, project, task, slug) => ({
-  task: { ...task, can_be_processed: canProcess(db, project, task, slug) },
+/** Pictures of the instructions are the stand-in's own, at the address the app reached it by. */
+function withPictureHost(html, req) {
+  if (typeof html !== 'string') return html;
+  return html.replaceAll('src="/media/', `src="http://${req.headers.host}/media/`);
+}
+
+const taskEntry = (db, project, task, slug, req) => ({
+  task: {
+    ...task,
+    tidy_html: withPictureHost(task.tidy_html, req),
+    can_be_processed: canProcess(db, project, task, slug),
+  },
 });
 
 function userSummary(db, slug) {
@@ -82,7 +93,7 @@ function findAnswer(db, answerId) {
 
 /** Tasks and answers: the task list, one task, answers, their review, and activity reports. */
 export function register(router) {
-  router.get('/api/v1/:owner/:project/unanswered_tasks', ({ res, user, params, db }) => {
+  router.get('/api/v1/:owner/:project/unanswered_tasks', ({ req, res, user, params, db }) => {
     const project = findProject(db, params.owner, params.project);
     if (!project) return sendJson(res, 404, PROJECT_NOT_FOUND);
     const answeredByMember = (task) =>
@@ -90,11 +101,11 @@ export function register(router) {
         (a) => a.task_id === task.id && a.user === user.slug && a.status !== 'rejected',
       );
     const open = tasksOf(db, project).filter((task) => !answeredByMember(task));
-    return sendJson(res, 200, { tasks: open.map((task) => taskEntry(db, project, task, user.slug)) });
+    return sendJson(res, 200, { tasks: open.map((task) => taskEntry(db, project, task, user.slug, req)) });
   });
 
   // Without a task id the member gets the first task they can answer.
-  router.get('/api/v1/:owner/:project/answer', ({ res, user, params, query, db }) => {
+  router.get('/api/v1/:owner/:project/answer', ({ req, res, user, params, query, db }) => {
     const project = findProject(db, params.owner, params.project);
     if (!project) return sendJson(res, 404, PROJECT_NOT_FOUND);
     if (!inTeam(project, user.slug)) return sendJson(res, 403, NOT_A_MEMBER);
@@ -102,7 +113,7 @@ export function register(router) {
     const open = tasksOf(db, project).filter((task) => canProcess(db, project, task, user.slug));
     const task = wanted === null ? open[0] : open.find((t) => String(t.id) === wanted);
     if (!task) return sendJson(res, 404, NO_TASK);
-    return sendJson(res, 200, taskEntry(db, project, task, user.slug));
+    return sendJson(res, 200, taskEntry(db, project, task, user.slug, req));
   });
 
   router.post('/api/v1/:owner/:project/answer', ({ res, user, params, body, db }) => {
@@ -136,11 +147,12 @@ export function register(router) {
       created_at: new Date().toISOString(),
     };
     answersOf(db, project).push(answer);
-    task.remaining_process_count -= 1;
+    if (typeof task.remaining_process_count === 'number') task.remaining_process_count -= 1;
 
+    // Only a sequential project leads from one task to the next.
     const open = tasksOf(db, project).filter((t) => canProcess(db, project, t, user.slug));
-    const next =
-      open.find((t) => tasksOf(db, project).indexOf(t) > tasksOf(db, project).indexOf(task)) ?? open[0];
+    const later = open.find((t) => tasksOf(db, project).indexOf(t) > tasksOf(db, project).indexOf(task));
+    const next = project.project_type === 'sequential' ? (later ?? open[0]) : null;
     return sendJson(res, 201, {
       answer: {
         id: answer.id,
@@ -187,7 +199,7 @@ export function register(router) {
     if (!body.accepted) {
       // A rejected answer frees its place: the member may answer the task again.
       const task = tasksOf(db, project).find((t) => t.id === answer.task_id);
-      if (task) task.remaining_process_count += 1;
+      if (task && typeof task.remaining_process_count === 'number') task.remaining_process_count += 1;
     }
     return sendJson(res, 200, { success: true });
   });

@@ -7,11 +7,8 @@ import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 /** Endpoints the app calls that the stand-in does not answer yet: the screens that use them come later. */
 const NOT_SERVED_YET: readonly EndpointName[] = [
   'add_token_trust',
-  'set_user_wallet',
   'add_user_wallet',
-  'remove_user_wallet',
   'send_tokens_to_user',
-  'claim_redeem_option_new',
   'set_project_wallet',
   'enable_accounting',
   'get_project_analytics',

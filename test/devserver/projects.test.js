@@ -26,7 +26,7 @@ const ids = (entries, key = 'project') => entries.map((entry) => entry[key].id);
 test('the member’s list holds the projects they own or work in, with their flags', async () => {
   const { status, data } = await call('GET', 'mia-tan/projects_list');
   expect(status).toBe(200);
-  expect(ids(data.projects)).toEqual([3, 5, 13, 15]);
+  expect(ids(data.projects)).toEqual([3, 5, 13, 15, 17, 19]);
   expect(data.projects[0].project).toMatchObject({ slug: 'river-watch', is_owner: true, in_team: true });
   expect(data.projects[1].project).toMatchObject({ is_owner: false, in_team: true, is_tasker: true });
   expect(data.projects[0].project.user).toEqual(expect.objectContaining({ slug: 'mia-tan' }));
@@ -38,7 +38,7 @@ test('the open lists are keyed as the app reads them', async () => {
   const { data } = await call('GET', 'open_projects');
   expect(ids(data.joinprojects, 'joinproject')).toEqual([7, 9, 11]);
   expect(ids(data.featured_projects, 'featured_project')).toEqual([3, 11]);
-  expect(ids(data.projects)).toEqual([3, 5, 7, 9, 11, 13, 15]);
+  expect(ids(data.projects)).toEqual([3, 5, 7, 9, 11, 13, 15, 17, 19]);
   expect(ids(data.fundprojects, 'fundproject')).toEqual([11]);
 });
 
@@ -56,7 +56,9 @@ test('join adds the member to the team and leave removes them', async () => {
     in_team: true,
     is_tasker: true,
   });
-  expect(ids((await call('GET', 'mia-tan/shared_projects', 'noah-kim')).data.projects)).toEqual([5, 7]);
+  expect(ids((await call('GET', 'mia-tan/shared_projects', 'noah-kim')).data.projects)).toEqual([
+    5, 7, 13, 15,
+  ]);
   expect((await call('GET', 'noah-kim/market-prices/join_project')).data.success).toBe(false);
 
   expect((await call('POST', 'noah-kim/market-prices/leave_project')).data).toEqual({ success: true });
@@ -83,8 +85,8 @@ test('follow and unfollow set and clear the member’s follow, per member', asyn
 });
 
 test('a user’s owned and joined lists', async () => {
-  expect(ids((await call('GET', 'noah-kim/active_projects')).data.projects)).toEqual([5, 7, 9, 11]);
-  expect(ids((await call('GET', 'mia-tan/active_projects')).data.projects)).toEqual([3, 13, 15]);
+  expect(ids((await call('GET', 'noah-kim/active_projects')).data.projects)).toEqual([5, 7, 9, 11, 13, 15]);
+  expect(ids((await call('GET', 'mia-tan/active_projects')).data.projects)).toEqual([3, 17, 19]);
   expect((await call('GET', 'nobody/active_projects')).status).toBe(404);
 });
 
@@ -95,7 +97,7 @@ test('owners are told how many answers wait for them; others are not', async () 
       entry.project.unverified_answers_count,
     ]),
   );
-  expect(counts).toMatchObject({ 3: 0, 5: 0, 13: 1, 15: 2 });
+  expect(counts).toMatchObject({ 3: 0, 5: 0, 13: 0, 17: 1, 19: 2 });
   expect((await call('GET', 'noah-kim/street-trees', 'noah-kim')).data.project.unverified_answers_count).toBe(
     1,
   );

@@ -51,14 +51,14 @@ test('one task by id, a task that cannot be answered, and a member outside the t
   expect((await call('GET', 'noah-kim/no-such-project/answer?task_id=1')).status).toBe(404);
 });
 
-test('an answer to a task without verification earns its points and names the next task', async () => {
+test('an answer to a task without verification earns its points at once', async () => {
   const { status, data } = await call('POST', 'noah-kim/street-trees/answer', answerOf(501, { 5011: 'Oak' }));
   expect(status).toBe(201);
   expect(data.answer).toMatchObject({
     status: 'accepted',
     points: 5,
     project: { stellar_token_asset_code: null },
-    next_task_id: 503,
+    next_task_id: null,
   });
   expect(taskIds((await call('GET', 'noah-kim/street-trees/unanswered_tasks')).data)).toEqual([503, 504]);
   const forOwner = await call('GET', 'noah-kim/street-trees/answer?task_id=501', undefined, 'noah-kim');
@@ -67,10 +67,12 @@ test('an answer to a task without verification earns its points and names the ne
   expect(again).toEqual({ status: 422, data: { error: 'This task can no longer be answered' } });
 });
 
-test('the last open task names no next task', async () => {
-  await call('POST', 'noah-kim/street-trees/answer', answerOf(501, { 5011: 'Oak' }));
-  const last = await call('POST', 'noah-kim/street-trees/answer', answerOf(503, { 5031: 12 }));
-  expect(last.data.answer.next_task_id).toBeNull();
+test('a sequential project names the next open task, and none after the last', async () => {
+  const post = async (id, feedback) =>
+    (await call('POST', 'noah-kim/daily-log/answer', answerOf(id, feedback))).data.answer.next_task_id;
+  expect(await post(1501, { 15011: 'bus' })).toBe(1502);
+  expect(await post(1502, { 15021: [] })).toBe(1503);
+  expect(await post(1503, { 15031: 1 })).toBeNull();
 });
 
 test.each([
@@ -102,7 +104,7 @@ test('an answer that needs verification waits for the owner, who accepts or reje
     'mia-tan/river-watch/answer',
     answerOf(301, { 3011: 'https://example.com/gauge.png', 3012: 140 }, { lat: 0, lng: 13.4 }),
   );
-  expect(sent.data.answer).toMatchObject({ status: 'pending', points: 10, next_task_id: 302 });
+  expect(sent.data.answer).toMatchObject({ status: 'pending', points: 10, next_task_id: null });
 
   const own = await call('GET', 'mia-tan/unverified_answers');
   expect(own.data.answers.map((a) => a.task.id)).toEqual([301, 502]);
@@ -164,4 +166,55 @@ test('the collections are read afresh after a reset', async () => {
   expect(taskIds((await call('GET', 'noah-kim/street-trees/unanswered_tasks')).data)).toEqual([
     501, 503, 504,
   ]);
+});
+
+describe('the located project filed by area', () => {
+  test('its tasks carry categories, a place and instructions whose pictures point at the stand-in', async () => {
+    const { data } = await call('GET', 'noah-kim/flood-watch/unanswered_tasks');
+    const byId = Object.fromEntries(data.tasks.map(({ task }) => [task.id, task]));
+    expect(data.tasks.map(({ task }) => [task.category, task.subcategory])).toEqual([
+      ['area 2', ''],
+      ['area 2', ''],
+      ['Área 3', 'Soi 5'],
+      ['Área 3', ''],
+      ['Area 10', 'Market Street'],
+      ['', ''],
+    ]);
+    expect(byId[1301]).toMatchObject({ user_ttl: 30, points: 2, can_be_processed: true });
+    expect(byId[1301].meta_data.address).not.toBe('');
+    const pictures = [...byId[1301].tidy_html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+    expect(pictures).toEqual([
+      `${standIn.url}/media/tasks/2440x2440/drain-1.png`,
+      `${standIn.url}/media/tasks/2440x2440/drain-2.png`,
+    ]);
+    expect(byId[1301].components_attributes.map((f) => f.component_type)).toEqual([
+      'insert_section',
+      'tags_collection',
+      'picker',
+      'logit',
+    ]);
+  });
+
+  test('an answer with a picker at 0 is taken; the task leaves the list however many it takes', async () => {
+    const sent = await call(
+      'POST',
+      'noah-kim/flood-watch/answer',
+      answerOf(1301, { 13012: [{ 1: 'Blocked' }], 13013: 0 }, { lat: 13.7, lng: 100.5 }),
+    );
+    expect(sent.data.answer).toMatchObject({ points: 2, next_task_id: null });
+    const { data } = await call('GET', 'noah-kim/flood-watch/unanswered_tasks');
+    expect(taskIds(data)).not.toContain(1301);
+  });
+
+  test('its project record names how the task list is laid out', async () => {
+    const { data } = await call('GET', 'noah-kim/flood-watch');
+    expect(data.project).toMatchObject({
+      geo_location_enabled: true,
+      in_team: true,
+      is_tasker: true,
+      category_label: '',
+      project_type: 'standard',
+      tasks_count: 6,
+    });
+  });
 });

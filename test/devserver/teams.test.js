@@ -169,7 +169,7 @@ describe('invitations', () => {
 
 describe('the friend search', () => {
   test.each([
-    ['page=1&q=', ['noah-kim'], 1],
+    ['page=1&q=', ['noah-kim', 'ana-lee', 'ben-ong', 'cam-roy'], 1],
     ['page=1&q=NO', ['noah-kim'], 1],
     ['page=1&q=zzz', [], 1],
     ['page=2&q=', [], 1],

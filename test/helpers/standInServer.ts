@@ -20,12 +20,13 @@ export interface StandInAnswer {
 /**
  * Starts the API stand-in over fresh demo data on a free loopback port; `call` speaks
  * JSON to it. With `testHooks`, `reset` puts the demo data back as the browser tests do;
- * `staticRoot` is a folder it serves at "/".
+ * `staticRoot` is a folder it serves at "/"; with `site`, the product site's stand-in starts beside it.
  */
 export async function startStandIn({
   testHooks = false,
   staticRoot,
-}: { testHooks?: boolean; staticRoot?: string } = {}) {
+  site = false,
+}: { testHooks?: boolean; staticRoot?: string; site?: boolean } = {}) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     DEVSERVER_PORT: '0',
@@ -33,6 +34,8 @@ export async function startStandIn({
   };
   delete env.DEVSERVER_STATIC;
   if (staticRoot) env.DEVSERVER_STATIC = staticRoot;
+  if (site) env.DEVSERVER_SITE_PORT = '0';
+  let siteUrl: string | null = null;
   const child = spawn(process.execPath, [MAIN], { env, stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((done, fail) => {
     let output = '';
@@ -40,8 +43,10 @@ export async function startStandIn({
     child.once('exit', (code) => fail(new Error(`stand-in exited with ${code}: ${output}`)));
     const readAddress = (chunk: Buffer) => {
       output += chunk.toString();
-      const found = /listening on (http:\/\/\S+)/.exec(output);
-      if (!found) return;
+      const found = /Hivora stand-in listening on (http:\/\/\S+)/.exec(output);
+      const siteFound = /Site stand-in listening on (http:\/\/\S+)/.exec(output);
+      if (!found || (site && !siteFound)) return;
+      siteUrl = siteFound?.[1] ?? null;
       // It logs every request after this; its output keeps flowing unread so that it never blocks.
       child.stdout.off('data', readAddress);
       child.stdout.resume();
@@ -71,6 +76,8 @@ export async function startStandIn({
 
   return {
     url,
+    /** The product site's stand-in, when it was asked for. */
+    siteUrl,
     /** A request to the path after "/api/v1/", taken as written. */
     call(
       method: StandInMethod,

@@ -149,6 +149,10 @@ export interface WalletAsset {
   name?: string | null;
   image?: string | null;
   balance?: string | number | null;
+  usd_balance?: string | number | null;
+  host_name?: string | null;
+  description?: string | null;
+  anchor_asset_type?: string | null;
   [key: string]: unknown;
 }
 

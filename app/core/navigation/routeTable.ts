@@ -1,4 +1,4 @@
-import type { Answer, Project, ProjectEntry, User } from '../types';
+import type { Answer, Project, ProjectEntry, TaskEntry, TaskTreeNode, User } from '../types';
 
 /**
  * Where a route lives: the sign-in stack, the signed-in member's stack, both (the same
@@ -58,6 +58,9 @@ export interface BrowserRouteParams {
 
 type Callback = (...args: never[]) => unknown;
 
+/** The wallet screen's reload, called with true after a change to refresh the balances first. */
+export type WalletUpdateHandler = (refreshBalances?: boolean) => unknown;
+
 /**
  * Every route of the app, in the order the stacks register them. Names, parameter types,
  * titles, initial parameters and web addresses all come from here.
@@ -112,11 +115,11 @@ export const routeTable = {
   }),
   projectWorkView: route({ home: 'main', title: 'Project' }),
   taskCategory: route<{
-    taskTree?: unknown;
+    taskTree?: TaskTreeNode | null;
     data?: unknown[];
     project?: Project | null;
-    category?: unknown;
-    subcategory?: unknown;
+    category?: string | null;
+    subcategory?: string | null;
     showHeader?: boolean;
   }>({
     home: 'main',
@@ -166,7 +169,7 @@ export const routeTable = {
     popToScene?: string;
   }>({ home: 'main', subject: (params) => params.answer?.id, title: 'Verify Task' }),
   taskVerifyRejectReason: route<{ reject?: (reason: string) => void }>({ home: 'main', title: 'Reject' }),
-  walletDetail: route<{ wallet?: Record<string, unknown>; updateHandler?: Callback }>({
+  walletDetail: route<{ wallet?: Record<string, unknown>; updateHandler?: WalletUpdateHandler }>({
     home: 'main',
     title: 'Wallet',
   }),
@@ -190,12 +193,12 @@ export const routeTable = {
     subject: (params) => params.project?.id,
     title: 'Project Wallet',
   }),
-  userWalletEntry: route<{ updateHandler?: Callback; useMyOwnWallet?: boolean }>({
+  userWalletEntry: route<{ updateHandler?: WalletUpdateHandler; useMyOwnWallet?: boolean }>({
     home: 'main',
     title: 'Wallet',
   }),
   payments: route({ home: 'main', title: 'Payments', path: 'payments' }),
-  mapViewScene: route<{ tasks?: unknown[]; project?: Project; store?: object }>({
+  mapViewScene: route<{ tasks?: TaskEntry[]; project?: Project | null; store?: object }>({
     home: 'main',
     title: 'Map',
   }),

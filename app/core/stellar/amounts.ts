@@ -1,3 +1,5 @@
+import { roundDecimal } from '../helpers/decimals';
+
 /**
  * Stellar amounts travel as decimal text with at most seven places. A JavaScript
  * number turned into text may come out in exponent form ("1e-7"), which Horizon
@@ -10,15 +12,7 @@ export function toAmountText(amount: number | string): string {
   return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
 }
 
-/**
- * A balance text rounded to two places, halves up. Worked on the digits, since
- * binary fractions round "0.995" down.
- */
+/** A balance text rounded to two places, halves up, on its decimal digits. */
 export function roundToCents(balance: string): number {
-  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(balance.trim());
-  if (!match) return Number.NaN;
-  const [, sign, whole, fraction = ''] = match;
-  const digits = fraction.padEnd(3, '0');
-  const cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2)) + (Number(digits[2]) >= 5 ? 1 : 0);
-  return (sign === '-' ? -cents : cents) / 100;
+  return roundDecimal(balance, 2);
 }

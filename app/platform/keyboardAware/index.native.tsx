@@ -1,14 +1,7 @@
-import { useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  type HostInstance,
-  type ScrollView,
-  type View,
-} from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { FormScroll } from './formScroll';
 import type { DigitsKeyboardType, KeyboardAwareScrollProps } from './types';
 
 export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './types';
@@ -21,57 +14,37 @@ export const digitsKeyboardType: DigitsKeyboardType = () =>
 const FIELD_MARGIN = 75;
 
 /**
- * A scroll view that keeps the focused field above the keyboard and passes taps on
- * controls through while the keyboard is open. iOS needs the padding; Android resizes
- * the window for the keyboard itself, so there the view only scrolls.
+ * A scroll view that keeps the focused field above the keyboard, stays where it is when the
+ * keyboard closes, and passes taps on controls through while the keyboard is open.
  */
-export function KeyboardAwareScroll({ ref, style, ...scrollProps }: KeyboardAwareScrollProps) {
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
-  const target = useRef<HostInstance | null>(null);
-
-  const scrollToTarget = () => {
-    const field = target.current;
-    const inner = content.current;
-    if (!field || !inner) return;
-    field.measureLayout(
-      inner,
-      (_x, y) => scroll.current?.scrollTo({ y: Math.max(0, y - FIELD_MARGIN), animated: true }),
-      () => undefined,
-    );
-  };
+export function KeyboardAwareScroll({
+  ref,
+  style,
+  contentContainerStyle,
+  ...scrollProps
+}: KeyboardAwareScrollProps) {
+  const scroll = useRef<KeyboardAwareScrollView>(null);
 
   useImperativeHandle(
     ref,
     () => ({
       scrollToInput(field) {
-        target.current = field;
-        scrollToTarget();
+        if (field) scroll.current?.scrollToFocusedInput(field, FIELD_MARGIN);
       },
     }),
     [],
   );
 
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', scrollToTarget);
-    const hidden = Keyboard.addListener('keyboardDidHide', () => (target.current = null));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-
   return (
-    <KeyboardAvoidingView
+    <KeyboardAwareScrollView
+      {...scrollProps}
+      ref={scroll}
       style={[{ flex: 1 }, style]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <FormScroll
-        {...scrollProps}
-        scrollRef={scroll}
-        // The ref stays empty only until the first layout; reads check for that.
-        innerViewRef={content as RefObject<View>}
-      />
-    </KeyboardAvoidingView>
+      contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
+      keyboardShouldPersistTaps="handled"
+      enableOnAndroid
+      enableResetScrollToCoords={false}
+      extraScrollHeight={FIELD_MARGIN}
+    />
   );
 }

@@ -1,39 +1,21 @@
-import * as Location from 'expo-location';
+import { logger } from '../log';
+import { expoLocationService } from './expoLocation';
+import type { LocationService } from './types';
 
-import { toPermissionAnswer } from './permissionWords';
-import type { LocationService, Position } from './types';
+export type {
+  LocationService,
+  LocationServicesState,
+  PermissionAnswer,
+  Position,
+  PositionOptions,
+} from './types';
 
-export type { LocationService, PermissionAnswer, Position, PositionOptions } from './types';
+const log = logger('location');
 
-let skipPermissionRequests = false;
-
+/** Browsers offer no page of location settings: the member grants it in the address bar. */
 export const locationService: LocationService = {
-  setSkipPermissionRequests(skip) {
-    skipPermissionRequests = skip;
-  },
-  async requestPermission() {
-    const response = await Location.requestForegroundPermissionsAsync();
-    const servicesEnabled = await Location.hasServicesEnabledAsync().catch(() => true);
-    return toPermissionAnswer(response, servicesEnabled);
-  },
-  async getCurrentPosition(options) {
-    if (skipPermissionRequests) {
-      const current = await Location.getForegroundPermissionsAsync();
-      if (current.status !== 'granted') throw new Error('Location permission not granted');
-    }
-    const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
-    if (cached) return cached as Position;
-    const fix = Location.getCurrentPositionAsync({
-      accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
-    });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('Location request timed out')), options.timeout);
-    });
-    try {
-      return (await Promise.race([fix, timeout])) as Position;
-    } finally {
-      clearTimeout(timer);
-    }
+  ...expoLocationService,
+  openSettings() {
+    log.info('no location settings page to open in a browser');
   },
 };

@@ -1,4 +1,4 @@
-import { toPermissionAnswer } from './permissionWords';
+import { toPermissionAnswer, toServicesState } from './permissionWords';
 
 describe('the location permission in the app’s words', () => {
   test.each([
@@ -56,4 +56,17 @@ describe('the location permission in the app’s words', () => {
       expect(toPermissionAnswer(response, services)).toBe(answer);
     },
   );
+});
+
+describe('the location services’ state in the gate’s words', () => {
+  test.each([
+    [{ status: 'granted' }, false, 'notDetermined'],
+    [{ status: 'granted' }, true, 'authorizedWhenInUse'],
+    [{ status: 'undetermined' }, true, 'notDetermined'],
+    [{ status: 'denied', canAskAgain: false, ios: {} }, true, 'denied'],
+    [{ status: 'denied', canAskAgain: false, android: {} }, true, 'restricted'],
+    [{ status: 'denied', canAskAgain: true, android: {} }, true, 'denied'],
+  ])('%j, services on: %p → %p', (response, services, state) => {
+    expect(toServicesState(response, services)).toBe(state);
+  });
 });

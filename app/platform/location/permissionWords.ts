@@ -1,4 +1,4 @@
-import type { PermissionAnswer } from './types';
+import type { LocationServicesState, PermissionAnswer } from './types';
 
 interface PermissionResponseLike {
   status: string;
@@ -20,6 +20,21 @@ export function toPermissionAnswer(
   if (response.status === 'granted') return 'authorized';
   if (!servicesEnabled) return 'restricted';
   if (response.status === 'undetermined') return 'undetermined';
+  if (response.android !== undefined && response.canAskAgain === false) return 'restricted';
+  return 'denied';
+}
+
+/**
+ * The services' state for the gate: switched-off services read as not determined, which
+ * asks the member to turn them on; otherwise the app's own permission decides.
+ */
+export function toServicesState(
+  response: PermissionResponseLike,
+  servicesEnabled: boolean,
+): LocationServicesState {
+  if (!servicesEnabled) return 'notDetermined';
+  if (response.status === 'granted') return 'authorizedWhenInUse';
+  if (response.status === 'undetermined') return 'notDetermined';
   if (response.android !== undefined && response.canAskAgain === false) return 'restricted';
   return 'denied';
 }

@@ -1,6 +1,10 @@
 /** The permission answers in the words the app uses. */
 export type PermissionAnswer = 'authorized' | 'denied' | 'restricted' | 'undetermined';
 
+/** The state of the device's location services, as the location gate reads it. */
+export type LocationServicesState =
+  'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'authorizedAlways' | 'authorizedWhenInUse';
+
 export interface PositionOptions {
   enableHighAccuracy: boolean;
   timeout: number;
@@ -17,4 +21,11 @@ export interface LocationService {
   setSkipPermissionRequests(skip: boolean): void;
   requestPermission(type: 'whenInUse' | 'always'): Promise<PermissionAnswer>;
   getCurrentPosition(options: PositionOptions): Promise<Position>;
+  /** Whether the device's location services are on and this app may use them. */
+  servicesState(): Promise<LocationServicesState>;
+  /**
+   * Opens where the member can grant the location: the app's own settings page on iOS,
+   * the system's location settings on Android. Nothing is awaited.
+   */
+  openSettings(): void;
 }

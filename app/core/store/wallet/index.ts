@@ -4,6 +4,7 @@ import { walletBalanceActions, type WalletBalanceActions } from './balances';
 import { walletKeyActions, type WalletKeyActions } from './keys';
 import { paymentActions, type PaymentActions } from './payments';
 import { projectWalletActions, type ProjectWalletActions } from './projectWallet';
+import { walletResetActions, type WalletResetActions } from './reset';
 import { trustActions, type TrustActions } from './trust';
 
 export type { MatchingAssets, WalletAsset, WalletAssetsAnswer } from '../../api';
@@ -23,7 +24,13 @@ function walletFields() {
 export type WalletFields = ReturnType<typeof walletFields>;
 
 export interface WalletActions
-  extends WalletKeyActions, WalletBalanceActions, TrustActions, PaymentActions, ProjectWalletActions {}
+  extends
+    WalletKeyActions,
+    WalletBalanceActions,
+    TrustActions,
+    PaymentActions,
+    ProjectWalletActions,
+    WalletResetActions {}
 
 export const walletArea = defineArea({
   fields: walletFields,
@@ -33,5 +40,6 @@ export const walletArea = defineArea({
     ...trustActions,
     ...paymentActions,
     ...projectWalletActions,
+    ...walletResetActions,
   },
 });
