@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import {
@@ -15,7 +15,6 @@ import {
 
 import { logger } from '@/core/log';
 import { translate } from '@/i18n/translate';
-import { RowChevron } from '@/platform/rowChevron';
 import { VideoPlayer } from '@/platform/video';
 import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -206,7 +205,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
             <Text style={styles.funderText}>
               {funder.name} <Text style={styles.funderSuffix}>{translate('funded this!')}</Text>
             </Text>
-            <RowChevron size={18} color={ColorPalette.darkGrey} />
+            <MaterialCommunityIcons name="chevron-right" size={18} color={ColorPalette.darkGrey} />
           </TouchableOpacity>
         ) : null}
         {feedGroup === 'task_timeline' ? (
@@ -281,25 +280,25 @@ function ActivityBodyView(props: ActivityBodyProps) {
       <View>
         {activity.type === 'Award' ? (
           <View style={styles.badge} testID="payment-badge">
-            <Ionicons name="ribbon" size={18} color={ColorPalette.Orange} />
+            <MaterialCommunityIcons name="medal" size={18} color={ColorPalette.Orange} />
             <Text style={styles.badgeText}>{translate('awardReceived')}</Text>
           </View>
         ) : activity.type === 'User to user' ? (
           <View style={styles.badge} testID="payment-badge">
-            <Ionicons name="arrow-down-circle" size={30} color={ColorPalette.Green} />
+            <MaterialCommunityIcons name="arrow-down-circle" size={30} color={ColorPalette.Green} />
             <Text style={styles.badgeText}>{translate('paymentReceived')}</Text>
           </View>
         ) : null}
         {awards.length > 0 && mode === 'timeline' ? (
           <View style={styles.badge} testID="award-count">
-            <Ionicons name="ribbon" size={16} color={ColorPalette.Orange} />
+            <MaterialCommunityIcons name="medal" size={16} color={ColorPalette.Orange} />
             <Text style={styles.badgeText}>{awardsText(awards.length)}</Text>
           </View>
         ) : null}
         {awards.length > 0 && mode !== 'timeline' ? (
           <View style={styles.awardBox} testID="award-box">
             <View style={styles.badge}>
-              <Ionicons name="ribbon" size={16} color={ColorPalette.Orange} />
+              <MaterialCommunityIcons name="medal" size={16} color={ColorPalette.Orange} />
               <Text style={styles.awardHeading}>{awardsText(awards.length)}</Text>
             </View>
             {awards.map((award, index) => (

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -22,7 +22,11 @@ function NotificationBellView({ icon, color, size, MainViewStyle }: Notification
   const text = badgeText(count);
   return (
     <View style={[styles.container, MainViewStyle]} testID="notification-bell">
-      <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={size} color={color} />
+      <MaterialCommunityIcons
+        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
+        size={size}
+        color={color}
+      />
       {text ? (
         <View style={[styles.badge, count > 9 ? styles.wideBadge : null]} testID="notification-badge">
           <Text style={styles.badgeText}>{text}</Text>

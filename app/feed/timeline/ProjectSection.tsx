@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Project, ProjectEntry } from '@/core/types';
-import { RowChevron } from '@/platform/rowChevron';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { AppStyles } from '@/ui/AppStyles';
@@ -69,7 +68,7 @@ export const ProjectSection = forwardRef<FlatList<Project>, ProjectSectionProps>
                 <Text style={styles.verifyTitle}>{project.title}</Text>
                 <Text style={styles.verifySubtitle}>{verifySubtitle(unverified(project), texts)}</Text>
               </View>
-              <RowChevron size={20} color={ColorPalette.darkGrey} />
+              <MaterialCommunityIcons name="chevron-right" size={20} color={ColorPalette.darkGrey} />
             </TouchableOpacity>
           ))}
         </View>
@@ -115,7 +114,7 @@ export function DiscoverPanel({ texts, onPress }: DiscoverPanelProps) {
     <View>
       <TouchableOpacity style={styles.discover} onPress={onPress} testID="discover-panel">
         <View style={styles.discoverRow}>
-          <Ionicons name="rocket" size={20} color={ColorPalette.navIconBarActive} />
+          <MaterialCommunityIcons name="rocket-launch" size={20} color={ColorPalette.navIconBarActive} />
           <Text style={styles.discoverTitle}>{texts.discover}</Text>
         </View>
         <Text style={styles.discoverSubtitle}>{texts.discoverSubtitle}</Text>

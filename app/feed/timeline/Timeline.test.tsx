@@ -70,7 +70,7 @@ describe('the notification bell', () => {
   ])('a count of %i shows %s', (count, text) => {
     expect(badgeText(count)).toBe(text);
     store.notificationBadgeCount = count;
-    renderWithStore(store, <NotificationBell icon="notifications" size={24} color="#000" />);
+    renderWithStore(store, <NotificationBell icon="bell" size={24} color="#000" />);
     if (text === null) expect(screen.queryByTestId('notification-badge')).toBeNull();
     else expect(screen.getByTestId('notification-badge')).toHaveTextContent(text);
     screen.unmount();
@@ -78,7 +78,7 @@ describe('the notification bell', () => {
 
   test('a count above 9 gets extra side space', () => {
     store.notificationBadgeCount = 42;
-    renderWithStore(store, <NotificationBell icon="notifications" size={24} color="#000" />);
+    renderWithStore(store, <NotificationBell icon="bell" size={24} color="#000" />);
     expect(screen.getByTestId('notification-badge')).toHaveStyle({ paddingHorizontal: 4 });
   });
 });

@@ -212,7 +212,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> {
               onPress={() => store.navigation.navigate('notifications')}
               testID="open-notifications"
             >
-              <NotificationBell icon="notifications" size={24} color={ColorPalette.navIconBarInactive} />
+              <NotificationBell icon="bell" size={24} color={ColorPalette.navIconBarInactive} />
             </TouchableOpacity>
           }
         />
