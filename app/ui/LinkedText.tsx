@@ -10,12 +10,13 @@ export interface LinkedTextProps {
   style?: StyleProp<TextStyle>;
   linkStyle?: StyleProp<TextStyle>;
   numberOfLines?: number;
+  testID?: string;
 }
 
 /** A text whose web links are tappable and open through `openLink`. */
-export function LinkedText({ text, style, linkStyle, numberOfLines }: LinkedTextProps) {
+export function LinkedText({ text, style, linkStyle, numberOfLines, testID }: LinkedTextProps) {
   return (
-    <Text style={style} numberOfLines={numberOfLines}>
+    <Text style={style} numberOfLines={numberOfLines} testID={testID}>
       {findLinks(text).map((piece, index) =>
         piece.url ? (
           <Text

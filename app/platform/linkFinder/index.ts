@@ -7,7 +7,8 @@ let finder: LinkifyIt | null = null;
 
 /** Splits a text into plain pieces and the web links found in it, in order. */
 export function findLinks(text: string): TextPiece[] {
-  finder ??= new LinkifyIt();
+  // Bare host names ("seed.example.org") are web addresses too.
+  finder ??= new LinkifyIt({ fuzzyLink: true });
   const matches = finder.match(text) ?? [];
   const pieces: TextPiece[] = [];
   let at = 0;
