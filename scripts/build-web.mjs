@@ -2,7 +2,6 @@
 import { spawnSync } from 'node:child_process';
 
 import { CHAT_PREFIX } from '../devserver/chat/service.mjs';
-import { CHAT_API_KEY } from '../devserver/chat/token.mjs';
 
 /** Beside the app's port: Horizon's stand-in on the next one, the site's on the one after. */
 export const horizonPort = (port) => port + 1;
@@ -23,10 +22,15 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // The public Stellar explorer and the network's own site are outside pages too.
     EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
-    // The chat service's stand-in shares the API stand-in's origin, beside the app's own addresses.
-    EXPO_PUBLIC_STREAM_API_KEY: CHAT_API_KEY,
+    // The chat service's stand-in shares the API stand-in's origin, beside the app's own addresses;
+    // feeds and chat are one service with one key.
     EXPO_PUBLIC_STREAM_CHAT_BASE_URL: `http://127.0.0.1:${port}${CHAT_PREFIX}`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
+    // The feed stand-in shares the API stand-in's port; its key and app id are demo values.
+    EXPO_PUBLIC_STREAM_API_KEY: 'hivorademo01',
+    EXPO_PUBLIC_STREAM_APP_ID: '1001',
+    EXPO_PUBLIC_STREAM_API_URL: `http://127.0.0.1:${port}/feed/api/v1.0/`,
+    EXPO_PUBLIC_STREAM_FAYE_URL: `http://127.0.0.1:${port}/feed/faye`,
   };
   const result = spawnSync(
     'npx',

@@ -24,12 +24,13 @@ describe('key sets', () => {
     expect(keysOf(th).filter((key) => !(key in en))).toEqual([]);
   });
 
-  // 606 and 602 rows, the two units of earned points, "point" and "points", and the notice that
-  // a device cannot keep the sign-in, and the chat's two failure notices.
+  // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
+  // a device cannot keep the sign-in, the four failures of feed requests and the chat's two
+  // failure notices.
   test.each([
-    ['en', 611, en],
-    ['th', 607, th],
-    ['zh', 607, zh],
+    ['en', 615, en],
+    ['th', 611, th],
+    ['zh', 611, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -73,8 +74,8 @@ describe('English texts', () => {
     }
   });
 
-  test('67 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(67);
+  test('71 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(71);
   });
 });
 

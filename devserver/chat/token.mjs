@@ -1,7 +1,10 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-/** The demo chat service's key and signing secret: demo values, known only to the stand-ins. */
-export const CHAT_API_KEY = 'hivora-demo-chat';
+/**
+ * The demo chat service's key (the feed stand-in's too: feeds and chat are one service with one key)
+ * and its signing secret: demo values, known only to the stand-ins.
+ */
+export const CHAT_API_KEY = 'hivorademo01';
 const CHAT_SECRET = 'hivora-demo-chat-secret';
 
 const base64url = (text) => Buffer.from(text).toString('base64url');

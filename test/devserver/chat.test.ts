@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 
-async function chatCall(path: string, token: string, apiKey = 'hivora-demo-chat') {
+async function chatCall(path: string, token: string, apiKey = 'hivorademo01') {
   const answer = await nodeHttpClient(`${standIn.url}/chat-api${path}?api_key=${apiKey}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: token, 'stream-auth-type': 'jwt' },
