@@ -110,12 +110,20 @@ test('"Find friends" searches as the member types, pages once more, and a cell o
   await page.setViewportSize({ width: 420, height: 220 });
   await page.getByTestId('chat-find-friends').click();
   await expect(page.getByTestId('friend-cell-noah-kim')).toBeVisible();
-  const scrollToEnd = () =>
-    page.getByTestId('friends-grid').evaluate((grid) => {
-      grid.scrollTop = grid.scrollHeight;
-    });
-  await scrollToEnd();
-  await expect.poll(() => asked).toContain('page=2&q=');
+  const scrollTo = (end: boolean) =>
+    page.getByTestId('friends-grid').evaluate((grid, toEnd) => {
+      grid.scrollTop = toEnd ? grid.scrollHeight : 0;
+    }, end);
+  const scrollToEnd = () => scrollTo(true);
+  // The end reached while page 1 still loads asks for nothing: the member scrolls back and again.
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      await scrollTo(false);
+      await scrollToEnd();
+      return asked;
+    })
+    .toContain('page=2&q=');
   await scrollToEnd();
   await page.getByTestId('friends-search').pressSequentially('noa', { delay: 150 });
   await expect(page.getByTestId('friend-cell-noah-kim')).toBeVisible();
