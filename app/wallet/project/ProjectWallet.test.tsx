@@ -1,10 +1,14 @@
 import { fireEvent } from '@testing-library/react-native';
 
+import { setLogSilent } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project } from '@/core/types';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
+import { breadcrumbs, crashReports } from '@test/fakes/crash';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
+import { supportEvents } from '@test/fakes/supportChat';
+import { captureConsole } from '@test/helpers/consoleCapture';
 import { clearWalletFakes, settle, walletKeys, walletStore } from '@test/helpers/walletScreens';
 
 import { ProjectWallet } from './ProjectWallet';
@@ -144,4 +148,31 @@ describe('ProjectWallet automatic payments', () => {
     ]);
     expect(switchValue(screen)).toBe(false);
   });
+
+  test.each([
+    ['refused', { status: 500, body: { error: 'no' } }],
+    ['failed', new Error('socket hang up')],
+  ])(
+    'a %s "on" keeps the seed out of the console, crash reports and help-centre events',
+    async (_n, answer) => {
+      setLogSilent(false);
+      const output = captureConsole();
+      crashReports.length = 0;
+      breadcrumbs.length = 0;
+      server.on('POST', ACCOUNTING, answer);
+      const { screen } = await open(walletProject(), true);
+      fireEvent(screen.getByTestId('project-wallet-auto-payments'), 'valueChange', true);
+      pressMessageBoxButton('OK');
+      await settle();
+      expect(server.to('POST', ACCOUNTING)).toHaveLength(1);
+      const seen = [
+        output.text(),
+        JSON.stringify(shownBoxes),
+        JSON.stringify(supportEvents),
+        JSON.stringify(breadcrumbs),
+        crashReports.map((report) => `${String(report.error)} ${JSON.stringify(report)}`).join('\n'),
+      ].join('\n');
+      expect(seen).not.toContain(walletKeys.secret());
+    },
+  );
 });
