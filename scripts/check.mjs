@@ -17,6 +17,7 @@ function step(name, command, args, env = {}) {
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('prettier', 'npx', ['prettier', '--check', 'app', 'test', 'devserver', 'e2e', 'scripts', 'bench']);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
+step('layering', 'npm', ['run', '--silent', 'depcruise']);
 step('jest', 'npx', ['jest', '--ci']);
 step(
   'phone bundles',

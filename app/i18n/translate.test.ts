@@ -157,14 +157,17 @@ describe('setI18nConfig', () => {
   });
 });
 
-test('lookups before the first set-up find English', () => {
-  jest.isolateModules(() => {
+test('lookups before the first set-up find English', async () => {
+  await jest.isolateModulesAsync(async () => {
     const { fakeLocale: seenByTranslate } =
       jest.requireMock<typeof import('@test/fakes/locale')>('@/platform/locale');
     seenByTranslate.languages = prefer('th-TH');
     const fresh = jest.requireActual<typeof import('./translate')>('./translate');
     expect(fresh.translate('Chat')).toBe('Community');
+    // Until its table has loaded, the preferred language leaves English in place.
     fresh.setI18nConfig();
+    expect(fresh.translate('Chat')).toBe('Community');
+    await fresh.prepareLanguage();
     expect(fresh.translate('Chat')).toBe('ชุมชน');
   });
 });

@@ -1,7 +1,7 @@
 import { logger } from '@/platform/log';
 import { localeService } from '@/platform/locale';
 
-import { translationGetters } from './translationGetters';
+import { loadTranslationTable, translationGetters } from './translationGetters';
 import type { LanguageTag, TranslationTable } from './types';
 
 export { translationGetters } from './translationGetters';
@@ -15,13 +15,37 @@ let currentLanguage: LanguageTag = 'en';
 let currentTable: TranslationTable | null = null;
 const memo = new Map<string, string>();
 
-/** Chooses English, Thai or Chinese from the device's preferred languages and makes its table current. */
+function bestLanguage() {
+  return localeService.findBestLanguage(languageTags) ?? { languageTag: 'en' as const, isRTL: false };
+}
+
+/**
+ * Chooses English, Thai or Chinese from the device's preferred languages and makes its table
+ * current; a table not loaded yet (see `prepareLanguage`) leaves English in its place.
+ */
 export function setI18nConfig(): void {
-  const best = localeService.findBestLanguage(languageTags) ?? { languageTag: 'en', isRTL: false };
+  const best = bestLanguage();
   memo.clear();
   localeService.forceRightToLeft(best.isRTL);
-  currentTable = translationGetters[best.languageTag]();
-  currentLanguage = best.languageTag;
+  const table = translationGetters[best.languageTag]();
+  currentTable = table ?? translationGetters.en() ?? null;
+  currentLanguage = table ? best.languageTag : 'en';
+}
+
+/** Loads the preferred language's table, then makes it current. */
+export async function prepareLanguage(): Promise<void> {
+  try {
+    await loadTranslationTable(bestLanguage().languageTag);
+  } catch (error) {
+    // A table that cannot load leaves the app in English rather than without texts.
+    log.warn('translation table not loaded', error);
+  }
+  setI18nConfig();
+}
+
+/** The language whose table is current. */
+export function currentLanguageTag(): LanguageTag {
+  return currentLanguage;
 }
 
 // Own rows only: a key such as "constructor" must not find the object prototype.
@@ -33,7 +57,7 @@ function rowOf(table: TranslationTable, key: string): string | undefined {
 export function translate(key: string): string {
   const remembered = memo.get(key);
   if (remembered !== undefined) return remembered;
-  const english = translationGetters.en();
+  const english = translationGetters.en() ?? {};
   const table = currentTable ?? english;
   let text = rowOf(table, key) ?? rowOf(english, key);
   if (text === undefined) {

@@ -1,13 +1,25 @@
+import { en } from './en';
 import type { LanguageTag, TranslationTable } from './types';
 
 /*
- * The tables are required on first use so that only the chosen language's table is evaluated at start-up;
- * the module cache keeps each one for the life of the process.
+ * English is the fallback of every lookup and ships with the first bundle; the Thai and Chinese
+ * tables load in bundles of their own, only for a device that prefers them.
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
-export const translationGetters: Readonly<Record<LanguageTag, () => TranslationTable>> = {
-  en: () => (require('./en') as typeof import('./en')).en,
-  th: () => (require('./th') as typeof import('./th')).th,
-  zh: () => (require('./zh') as typeof import('./zh')).zh,
+const loaders: Readonly<Record<LanguageTag, () => Promise<TranslationTable>>> = {
+  en: async () => en,
+  th: () => import('./th').then((table) => table.th),
+  zh: () => import('./zh').then((table) => table.zh),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
+
+const loaded: Partial<Record<LanguageTag, TranslationTable>> = { en };
+
+/** Each language's table once it has loaded; English always. */
+export const translationGetters: Readonly<Record<LanguageTag, () => TranslationTable | undefined>> = {
+  en: () => en,
+  th: () => loaded.th,
+  zh: () => loaded.zh,
+};
+
+export async function loadTranslationTable(tag: LanguageTag): Promise<void> {
+  loaded[tag] ??= await loaders[tag]();
+}

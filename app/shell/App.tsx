@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { reaction } from 'mobx';
 import { observer, Provider } from 'mobx-react';
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { feedChatConfig, platformConfig } from '@/core/config';
 import { logger } from '@/core/log';
-import { linking } from '@/core/navigation/linking';
-import { navigationRef } from '@/core/navigation/navigationRef';
 import { store as appStore, type Store } from '@/core/store';
 import { FeedProvider } from '@/feed/FeedProvider';
-import { setI18nConfig } from '@/i18n/translate';
-import { hasAddressBar } from '@/platform/addressBar';
+import { currentLanguageTag, prepareLanguage, setI18nConfig } from '@/i18n/translate';
 import { deepLinkClient } from '@/platform/deepLinks';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
@@ -22,15 +19,13 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { loadKitFonts } from '@/ui/fonts';
 import { HivoraTheme } from '@/ui/theme';
 
-import { AuthStack } from './AuthStack';
 import './e2eHooks';
+import { LanguageContext } from './languageRedraw';
+import { loadMainStack, NavigationShell } from './NavigationShell';
 
 const log = logger('App');
 
 configurePlatform(platformConfig);
-
-// The signed-in shell (drawer, tabs and their animation library) loads only once a session exists.
-const MainStack = lazy(() => import('./MainStack').then((shell) => ({ default: shell.MainStack })));
 
 // The link that opened the app is held until the subscription made after start-up.
 deepLinkClient.setSessionTimeToLive(10000);
@@ -48,13 +43,18 @@ function Waiting() {
   );
 }
 
-class AppRoot extends Component<AppProps> {
+interface AppState {
+  /** The preferred language's table has loaded (or failed to): texts may be drawn. */
+  isLanguageReady: boolean;
+}
+
+class AppRoot extends Component<AppProps, AppState> {
+  state: AppState = { isLanguageReady: false };
+
   branch_unsubscribe: (() => void) | null = null;
   private removeLocaleListener: (() => void) | null = null;
+  private stopShellPreload: (() => void) | null = null;
   private unmounted = false;
-  private markNavigationReady: () => void = () => undefined;
-  // The signed-in stack loads in a bundle of its own: a link acted on before it is shown would go nowhere.
-  private navigationReady = new Promise<void>((resolve) => (this.markNavigationReady = resolve));
 
   constructor(props: AppProps) {
     super(props);
@@ -66,12 +66,22 @@ class AppRoot extends Component<AppProps> {
   }
 
   async componentDidMount(): Promise<void> {
-    // Fonts load beside start-up; text drawn before they arrive uses the platform's font.
-    await Promise.all([this.store.init(), loadKitFonts()]);
+    const { store } = this;
+    this.stopShellPreload = reaction(
+      () => store.isLoggedIn,
+      (isLoggedIn) => {
+        if (isLoggedIn) void loadMainStack();
+      },
+      { fireImmediately: true },
+    );
+    // Fonts and the language's table load beside start-up; text drawn before the fonts arrive
+    // uses the platform's font.
+    const language = prepareLanguage().then(() => {
+      if (!this.unmounted) this.setState({ isLanguageReady: true });
+    });
+    await Promise.all([this.store.init(), loadKitFonts(), language]);
     if (this.unmounted) return;
     this.removeLocaleListener = localeService.addChangeListener(this.handleLocalizationChange);
-    await this.navigationReady;
-    if (this.unmounted) return;
     this.branch_unsubscribe = deepLinkClient.subscribe(({ error, params }) => {
       if (error) {
         log.warn('deep link error', error);
@@ -85,31 +95,23 @@ class AppRoot extends Component<AppProps> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopShellPreload?.();
     this.branch_unsubscribe?.();
     this.removeLocaleListener?.();
   }
 
   handleLocalizationChange = (): void => {
-    setI18nConfig();
-    this.forceUpdate();
+    void prepareLanguage().then(() => {
+      if (!this.unmounted) this.forceUpdate();
+    });
   };
 
   renderProvider(isLoggedIn: boolean, showPhoneVerify: boolean): ReactNode {
     return (
       <Provider store={this.store} theme={HivoraTheme}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={hasAddressBar ? linking : undefined}
-          onReady={this.markNavigationReady}
-        >
-          {isLoggedIn ? (
-            <Suspense fallback={<Waiting />}>
-              <MainStack showPhoneVerify={showPhoneVerify} />
-            </Suspense>
-          ) : (
-            <AuthStack />
-          )}
-        </NavigationContainer>
+        <LanguageContext.Provider value={currentLanguageTag()}>
+          <NavigationShell isLoggedIn={isLoggedIn} showPhoneVerify={showPhoneVerify} waiting={<Waiting />} />
+        </LanguageContext.Provider>
         <MessageBoxHost />
       </Provider>
     );
@@ -117,7 +119,7 @@ class AppRoot extends Component<AppProps> {
 
   render(): ReactNode {
     const { app_ready, isLoggedIn, isPhoneNumberVerified, streamToken } = this.store;
-    if (!app_ready) return <Waiting />;
+    if (!app_ready || !this.state.isLanguageReady) return <Waiting />;
     launchScreen.hide();
     const tree = this.renderProvider(isLoggedIn, isLoggedIn && !isPhoneNumberVerified);
     return (

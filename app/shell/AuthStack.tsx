@@ -2,16 +2,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { initialParamsOf, signInRoutes, type RouteParamList } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
-import { KitShowcase } from '@/ui/KitShowcase';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import { e2eHooksEnabled } from './e2eHooks';
+import { redrawnOnLanguageChange } from './languageRedraw';
 import { signInScreens } from './screens';
 
 const Stack = createStackNavigator<RouteParamList>();
 
-function KitShowcaseScreen() {
-  return <KitShowcase />;
-}
+// Browser-test builds only: the kit's showcase is never part of the first bundle.
+const KitShowcaseScreen = lazyScreen(() => import('@/ui/KitShowcase'), 'KitShowcase');
 
 /** The stack shown while nobody is signed in. */
 export function AuthStack() {
@@ -25,7 +25,7 @@ export function AuthStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={screen as RegisteredScreen}
+            component={redrawnOnLanguageChange(screen as RegisteredScreen)}
             initialParams={initialParamsOf(name)}
           />
         );

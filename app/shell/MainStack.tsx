@@ -4,6 +4,7 @@ import { initialParamsOf, mainRoutes, routeTable, type RouteParamList } from '@/
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 
 import { boundedCard } from './cardOptions';
+import { redrawnOnLanguageChange } from './languageRedraw';
 import { RootDrawer } from './RootDrawer';
 import { mainScreens } from './screens';
 
@@ -30,7 +31,7 @@ export function MainStack({ showPhoneVerify }: MainStackProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={screen as RegisteredScreen}
+            component={redrawnOnLanguageChange(screen as RegisteredScreen)}
             initialParams={initialParamsOf(name)}
             options={'overlay' in routeTable[name] ? overlayOptions : undefined}
           />

@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -10,6 +11,14 @@ import { CommunityStackScreen, HomeStackScreen, WalletStackScreen } from './TabS
 import { UnreadMessageBadgeCount } from './UnreadMessageBadgeCount';
 
 const Tabs = createBottomTabNavigator();
+
+const ICON_BOX_HEIGHT = 28;
+const LABEL_FONT_SIZE = 10;
+// Thai and Chinese glyphs stand taller than Latin ones at the same size: the label's line is
+// sized by its font, not by the room the bar happens to leave, so no language is cut off.
+const LABEL_LINE_HEIGHT = Math.ceil(LABEL_FONT_SIZE * 1.6);
+const TAB_PADDING = 5;
+const TAB_BAR_HEIGHT = TAB_PADDING * 2 + ICON_BOX_HEIGHT + LABEL_LINE_HEIGHT;
 
 interface TabIconProps {
   focused: boolean;
@@ -46,6 +55,7 @@ function CommunityIcon({ focused }: TabIconProps) {
 /** The bottom tab bar under the side drawer. */
 export function MainTabs() {
   const store = useStore();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -53,6 +63,8 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: ColorPalette.darkGrey,
         tabBarInactiveTintColor: ColorPalette.darkGrey,
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarLabelStyle: styles.label,
       }}
     >
       <Tabs.Screen
@@ -84,5 +96,6 @@ export function MainTabs() {
 }
 
 const styles = StyleSheet.create({
-  iconWithBadge: { width: 40, height: 28, alignItems: 'center', justifyContent: 'center' },
+  iconWithBadge: { width: 40, height: ICON_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: LABEL_FONT_SIZE, lineHeight: LABEL_LINE_HEIGHT, height: LABEL_LINE_HEIGHT },
 });

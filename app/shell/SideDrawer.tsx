@@ -106,10 +106,13 @@ export function SideDrawer({ navigation }: SideDrawerProps) {
       <Pressable onPress={closeDrawer} style={styles.avatar} testID="drawer-avatar">
         {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
       </Pressable>
-      <Text style={styles.fullName} testID="drawer-full-name">
+      {/* One line each: a long name must not push the menu down over the footer. */}
+      <Text style={styles.fullName} numberOfLines={1} testID="drawer-full-name">
         {user.full_name}
       </Text>
-      <Text style={styles.username}>@{user.username}</Text>
+      <Text style={styles.username} numberOfLines={1} testID="drawer-username">
+        @{user.username}
+      </Text>
       <View style={styles.menu}>
         {rows.map((row) => (
           <DrawerMenuItem key={row.label} {...row} />
@@ -122,7 +125,7 @@ export function SideDrawer({ navigation }: SideDrawerProps) {
       <Pressable style={styles.textRow} onPress={talkToUs} testID="drawer-Talk To Us">
         <Text style={styles.label}>{translate('Talk To Us')}</Text>
       </Pressable>
-      <View style={styles.footer}>
+      <View style={styles.footer} testID="drawer-footer">
         {legalPages.map(({ label, path }) => (
           <TextLink
             key={path}

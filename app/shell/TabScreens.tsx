@@ -4,6 +4,7 @@ import type { RouteParamList, TabRouteName } from '@/core/navigation/routeTable'
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 
 import { boundedCard } from './cardOptions';
+import { redrawnOnLanguageChange } from './languageRedraw';
 import { mainScreens } from './screens';
 
 /** A tab's own stack, holding the one route of the tab's name. */
@@ -13,7 +14,7 @@ function tabStack(name: TabRouteName) {
   function TabStackScreen() {
     return (
       <Stack.Navigator screenOptions={boundedCard}>
-        <Stack.Screen name={name} component={screen} />
+        <Stack.Screen name={name} component={redrawnOnLanguageChange(screen)} />
       </Stack.Navigator>
     );
   }

@@ -10,3 +10,9 @@ beforeEach(() => {
   require('@test/fakes/chat').resetFakeChat();
   require('@test/fakes/push').fakePush.reset();
 });
+
+/* The Thai and Chinese tables load on first use in the app; tests choose languages synchronously. */
+beforeAll(async () => {
+  const { loadTranslationTable } = require('@/i18n/translationGetters');
+  await Promise.all(['th', 'zh'].map((tag) => loadTranslationTable(tag)));
+});

@@ -99,10 +99,18 @@ function keepAddressParams(state: AnyState | undefined): AnyState | undefined {
   } as AnyState;
 }
 
+/**
+ * An address opens only routes of the stack shown: a sign-in address read again once signed in
+ * (the container is mounted afresh when the feed token arrives) leaves the member's stack at its start.
+ */
+function ofStack(state: AnyState | undefined, stack: readonly string[]): AnyState | undefined {
+  if (!state || !state.routes.every((route) => stack.includes(route.name))) return undefined;
+  return state;
+}
+
 const isBareAddress = (path: string): boolean => path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '') === '';
 
-/** The web address of each screen, from the route table. */
-export const linking: LinkingOptions<RouteParamList> = {
+const linking: LinkingOptions<RouteParamList> = {
   prefixes: [],
   config: { initialRouteName: 'root', screens: stackScreens() },
   getPathFromState: (state, options) => getPathFromState(addressState(state) as typeof state, options),
@@ -115,3 +123,21 @@ export const linking: LinkingOptions<RouteParamList> = {
           typeof getStateFromPath
         >),
 };
+
+/** The web address of each screen of the stack shown, from the route table. */
+function linkingOf(stack: readonly string[]): LinkingOptions<RouteParamList> {
+  return {
+    ...linking,
+    getStateFromPath: (path, options) =>
+      ofStack(linking.getStateFromPath?.(path, options) as AnyState | undefined, stack) as ReturnType<
+        typeof getStateFromPath
+      >,
+  };
+}
+
+const signedInLinking = linkingOf(mainRoutes);
+const signedOutLinking = linkingOf(signInRoutes);
+
+export function linkingFor(isSignedIn: boolean): LinkingOptions<RouteParamList> {
+  return isSignedIn ? signedInLinking : signedOutLinking;
+}

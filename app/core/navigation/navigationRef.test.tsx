@@ -70,7 +70,7 @@ function renderSignIn() {
 }
 
 const mainRoutes = () =>
-  (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+  (navigationRef.current?.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationContainerRef, NavigationState, PartialState } from '@react-navigation/native';
 
 import { logger } from '../log';
 import {
@@ -25,7 +20,32 @@ const log = logger('navigation');
 
 const signInOnlyRoutes = new Set<string>(signInRoutes.filter((name) => !mainRoutes.includes(name)));
 
-export const navigationRef = createNavigationContainerRef<RouteParamList>();
+/**
+ * The navigation container fills this when it mounts. Only types of the navigation library
+ * are imported here: the store reaches the navigator without loading it at start-up.
+ */
+export const navigationRef: { current: NavigationContainerRef<RouteParamList> | null } = { current: null };
+
+/** The container's navigate without its per-route typing, for names the table has already checked. */
+type Navigate = (name: string, params: RouteParams, options: { pop: boolean; merge: boolean }) => void;
+
+function container(): NavigationContainerRef<RouteParamList> | null {
+  const ref = navigationRef.current;
+  return ref?.isReady() ? ref : null;
+}
+
+/**
+ * A request made while the container is mounted but its stack is still loading (the signed-in
+ * shell loads on first use): the latest one is carried out once the stack is shown.
+ */
+let heldNavigation: (() => void) | null = null;
+
+/** The shell calls this whenever its navigators are shown again. */
+export function navigatorShown(): void {
+  const held = heldNavigation;
+  heldNavigation = null;
+  if (held && container()) held();
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -54,23 +74,36 @@ function subjectOf(name: RouteName, params: object | undefined): unknown {
  * entry is about another subject: a project's overview must not keep another project's
  * invitation, a member's profile another member.
  */
-function keepsEntryParams(name: RouteName, params: object | undefined): boolean {
-  const entry = navigationRef.getRootState()?.routes.findLast((route) => route.name === name);
+function keepsEntryParams(
+  ref: NavigationContainerRef<RouteParamList>,
+  name: RouteName,
+  params: object | undefined,
+) {
+  const entry = ref.getRootState()?.routes.findLast((route) => route.name === name);
   if (!entry) return true;
   return subjectOf(name, entry.params) === subjectOf(name, params);
 }
 
-function navigateAction(name: string, params: RouteParams, merge: boolean) {
-  return CommonActions.navigate(name, params, { pop: true, merge });
+function navigateTo(
+  ref: NavigationContainerRef<RouteParamList>,
+  name: string,
+  params: RouteParams,
+  merge: boolean,
+) {
+  (ref.navigate as Navigate)(name, params, { pop: true, merge });
 }
 
 /** Wraps the innermost route's parameters in the nested `screen` / `params` form, outermost first. */
-function nestedAction(path: readonly string[], params: RouteParams) {
+function navigateNested(
+  ref: NavigationContainerRef<RouteParamList>,
+  path: readonly string[],
+  params: RouteParams,
+) {
   let inner: RouteParams = params;
   for (let i = path.length - 1; i >= 1; i -= 1) {
     inner = { screen: path[i], params: inner, merge: true, pop: true };
   }
-  return navigateAction(path[0] ?? '', inner, true);
+  navigateTo(ref, path[0] ?? '', inner, true);
 }
 
 /**
@@ -84,31 +117,35 @@ function showsSignInStack(rootNames: readonly string[]): boolean {
 /** Navigation by route name from outside any screen; nothing happens before the container is mounted. */
 export const navigation = {
   navigate<N extends RouteName>(...[name, params]: NavigateArgs<N>): void {
-    if (!navigationRef.isReady()) return;
-    const rootNames = navigationRef.getRootState()?.routeNames ?? [];
+    const ref = container();
+    if (!ref) {
+      if (navigationRef.current)
+        heldNavigation = () => navigation.navigate<N>(...([name, params] as NavigateArgs<N>));
+      return;
+    }
+    const rootNames = ref.getRootState()?.routeNames ?? [];
     const given = params as RouteParams;
     if (rootNames.includes(name)) {
-      navigationRef.dispatch(navigateAction(name, given, keepsEntryParams(name, given)));
+      navigateTo(ref, name, given, keepsEntryParams(ref, name, given));
       return;
     }
     const path = nestedRoutePath(name);
     if (path && !showsSignInStack(rootNames)) {
-      navigationRef.dispatch(nestedAction(path, given));
+      navigateNested(ref, path, given);
       return;
     }
     log.warn('no screen shown for route', name);
   },
   goBack(): void {
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-    navigationRef.goBack();
+    const ref = container();
+    if (ref?.canGoBack()) ref.goBack();
   },
   currentScene(): string | undefined {
-    if (!navigationRef.isReady()) return undefined;
-    return innermostRouteName(navigationRef.getRootState());
+    const ref = container();
+    return ref ? innermostRouteName(ref.getRootState()) : undefined;
   },
   reset<N extends RouteName>(...[name, params]: NavigateArgs<N>): void {
-    if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    container()?.reset({ index: 0, routes: [{ name, params }] });
   },
 };
 

@@ -1,7 +1,8 @@
-import * as Location from 'expo-location';
-
 import { toPermissionAnswer, toServicesState } from './permissionWords';
 import type { LocationService, Position } from './types';
+
+// The location library loads when a task first needs a position, not at start-up.
+const loadLocation = () => import('expo-location');
 
 let skipPermissionRequests = false;
 
@@ -11,16 +12,19 @@ export const expoLocationService: Omit<LocationService, 'openSettings'> = {
     skipPermissionRequests = skip;
   },
   async requestPermission() {
+    const Location = await loadLocation();
     const response = await Location.requestForegroundPermissionsAsync();
     const servicesEnabled = await Location.hasServicesEnabledAsync().catch(() => true);
     return toPermissionAnswer(response, servicesEnabled);
   },
   async servicesState() {
+    const Location = await loadLocation();
     const servicesEnabled = await Location.hasServicesEnabledAsync();
     const current = await Location.getForegroundPermissionsAsync();
     return toServicesState(current, servicesEnabled);
   },
   async getCurrentPosition(options) {
+    const Location = await loadLocation();
     if (skipPermissionRequests) {
       const current = await Location.getForegroundPermissionsAsync();
       if (current.status !== 'granted') throw new Error('Location permission not granted');
