@@ -6,6 +6,7 @@ import type { StellarHelpers } from '@/core/stellar/load';
 import type { Project } from '@/core/types';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
+import { clipboardState } from '@test/fakes/clipboard';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { clearWalletFakes, settle, walletKeys, walletStore } from '@test/helpers/walletScreens';
 
@@ -36,19 +37,22 @@ beforeEach(() => {
   server = startScreenTest();
   clearWalletFakes();
   mockHorizon.status = 200;
+  mockHorizon.account = { balances: [{ asset_type: 'native', balance: '20.0000000' }] };
   mockHorizon.addTrust.mockReset().mockResolvedValue({ successful: true });
 });
 afterEach(() => endScreenTest(server));
 
-async function open(holdsSeed: boolean) {
-  const project = {
+const tokenProject = (): Project =>
+  ({
     id: 1,
     slug: 'river',
     user: { slug: 'mia' },
     stellar_public_key: walletKeys.publicKey(),
     stellar_token_asset_code: 'RIV',
     stellar_token_issuer: ISSUER,
-  } as Project;
+  }) as Project;
+
+async function open(holdsSeed: boolean, project: Project = tokenProject()) {
   const harness = await walletStore({ holdsSeed });
   const screen = renderWithStore(
     harness.store,
@@ -58,7 +62,7 @@ async function open(holdsSeed: boolean) {
     />,
   );
   await settle();
-  return screen;
+  return Object.assign(screen, harness);
 }
 
 describe('ProjectWallet trust line', () => {
@@ -98,5 +102,33 @@ describe('ProjectWallet trust line', () => {
     const screen = await open(true);
     expect(screen.getByText('...')).toBeTruthy();
     expect(screen.getByTestId('project-wallet-lumens')).toHaveTextContent('');
+  });
+});
+
+describe('ProjectWallet after a set-up, and the address', () => {
+  test('the set-up callback turns a points-only screen into the wallet with its balance', async () => {
+    const project = { id: 1, slug: 'river', user: { slug: 'mia' }, stellar_public_key: null } as Project;
+    mockHorizon.account = {
+      balances: [
+        { asset_type: 'credit_alphanum4', asset_code: 'RIV', asset_issuer: ISSUER, balance: '12.5000000' },
+        { asset_type: 'native', balance: '20.0000000' },
+      ],
+    };
+    const screen = await open(true, project);
+    fireEvent.press(screen.getByTestId('project-wallet-enable-tokens'));
+    const [name, params] = screen.navigate.mock.calls[0] as [string, { projectWasUpdated: () => void }];
+    expect(name).toBe('projectWalletEntry');
+    Object.assign(project, tokenProject());
+    params.projectWasUpdated();
+    await settle();
+    expect(screen.getByTestId('project-wallet-token-balance')).toHaveTextContent('12.5 RIV');
+  });
+
+  test('a tap on the address copies the public key and shows "Copied!"', async () => {
+    const screen = await open(false);
+    fireEvent.press(screen.getByTestId('project-wallet-address'));
+    await settle(100);
+    expect(clipboardState.texts).toEqual([walletKeys.publicKey()]);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Copied!');
   });
 });
