@@ -1,8 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ListChevron } from '@/platform/vectorIcons';
-
 import { ColorPalette } from './ColorPalette';
+import { SvgIcon } from './SvgIcon';
 
 export interface LinkRowProps {
   title?: string;
@@ -22,7 +21,8 @@ export function LinkRow({ title = '', onPress, style, testID }: LinkRowProps) {
       testID={testID}
     >
       <Text style={styles.title}>{title}</Text>
-      <ListChevron color={ColorPalette.mediumGrey} size={26} />
+      {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
+      <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
     </TouchableOpacity>
   );
 }
