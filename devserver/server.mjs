@@ -14,6 +14,7 @@ import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
+import * as projectWallet from './routes/projectWallet.mjs';
 import * as settings from './routes/settings.mjs';
 import * as signup from './routes/signup.mjs';
 import * as site from './routes/site.mjs';
@@ -35,7 +36,7 @@ function mintFeedTokens(db, key) {
 }
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams, signup, wallet, site];
+const modules = [core, session, projects, settings, tasks, teams, signup, wallet, projectWallet, site];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -214,6 +215,7 @@ export function startServer({
         public_key: user.stellar_public_key,
         seed: db.wallets.deviceSeeds[slug] ?? null,
         token: db.wallets.tokens[0],
+        funding: db.wallets.funding,
       });
     }
     if (testHooks && path === '/__test/ledger-accounts' && req.method === 'POST') {

@@ -65,6 +65,8 @@ export function demoWallets() {
   const redeemAccount = Keypair.random();
   const custodial = Keypair.random();
   const deviceHeld = Keypair.random();
+  const fundingWithLine = Keypair.random();
+  const fundingWithoutLine = Keypair.random();
   const users = [
     member(21, 'ana-lee', 'ana', 'Ana Lee', { publicKey: custodial.publicKey(), status: 'custodial' }),
     member(22, 'ben-ong', 'ben', 'Ben Ong', { publicKey: deviceHeld.publicKey(), status: 'non-custodial' }),
@@ -92,6 +94,11 @@ export function demoWallets() {
       custodialSeeds: { [custodial.publicKey()]: custodial.secret() },
       /** Seeds that live on members' devices: only the browser tests may read them, through a test hook. */
       deviceSeeds: { 'ben-ong': deviceHeld.secret() },
+      /** Project funding accounts, holding the token or only lumens: only the browser tests read them. */
+      funding: {
+        withLine: { public_key: fundingWithLine.publicKey(), seed: fundingWithLine.secret() },
+        withoutLine: { public_key: fundingWithoutLine.publicKey(), seed: fundingWithoutLine.secret() },
+      },
       lumenUsdPrice: 0.1,
       tokens: [seedToken],
       redeemOptions: [
@@ -136,6 +143,8 @@ export function seedWalletLedger(ledger, wallets, users) {
   const line = (balance) => [{ code: seed.asset_code, issuer: seed.asset_issuer, balance }];
   ledger.seedAccount({ id: wallets.issuer, xlm: '1000' });
   ledger.seedAccount({ id: wallets.redeemAccount, xlm: '100', lines: line('0') });
+  ledger.seedAccount({ id: wallets.funding.withLine.public_key, xlm: '200', lines: line('5000') });
+  ledger.seedAccount({ id: wallets.funding.withoutLine.public_key, xlm: '200' });
   for (const user of users) {
     if (user.stellar_public_key)
       ledger.seedAccount({ id: user.stellar_public_key, xlm: '50', lines: line('1000') });

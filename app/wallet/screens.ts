@@ -20,9 +20,15 @@ export const screens: ScreenMap = {
     walletBundle,
     'RedeemDetailModal',
   ),
-  projectWallet: PlaceholderScreen,
-  projectWalletEntry: PlaceholderScreen,
-  projectWalletEntryP2: PlaceholderScreen,
+  projectWallet: lazyScreen<'ProjectWallet', ScreenProps<'projectWallet'>>(walletBundle, 'ProjectWallet'),
+  projectWalletEntry: lazyScreen<'ProjectWalletEntry', ScreenProps<'projectWalletEntry'>>(
+    walletBundle,
+    'ProjectWalletEntry',
+  ),
+  projectWalletEntryP2: lazyScreen<'ProjectWalletEntryP2', ScreenProps<'projectWalletEntryP2'>>(
+    walletBundle,
+    'ProjectWalletEntryP2',
+  ),
   userWalletEntry: lazyScreen<'UserWalletEntry', ScreenProps<'userWalletEntry'>>(
     walletBundle,
     'UserWalletEntry',

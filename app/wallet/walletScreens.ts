@@ -3,5 +3,8 @@ export { RedeemDetailModal } from './detail/RedeemDetailModal';
 export { WalletDetail } from './detail/WalletDetail';
 export { TransactionDetail } from './history/TransactionDetail';
 export { TransactionHistory } from './history/TransactionHistory';
+export { ProjectWallet } from './project/ProjectWallet';
+export { ProjectWalletEntry } from './project/ProjectWalletEntry';
+export { ProjectWalletEntryP2 } from './project/ProjectWalletEntryP2';
 export { UserWalletEntry } from './UserWalletEntry';
 export { WalletScene } from './WalletScene/WalletScene';

@@ -9,8 +9,6 @@ const NOT_SERVED_YET: readonly EndpointName[] = [
   'add_token_trust',
   'add_user_wallet',
   'send_tokens_to_user',
-  'set_project_wallet',
-  'enable_accounting',
   'get_project_analytics',
   'get_project_leaderboard',
   'get_project_map_locations',

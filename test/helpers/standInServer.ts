@@ -26,7 +26,8 @@ export async function startStandIn({
   testHooks = false,
   staticRoot,
   site = false,
-}: { testHooks?: boolean; staticRoot?: string; site?: boolean } = {}) {
+  horizon = false,
+}: { testHooks?: boolean; staticRoot?: string; site?: boolean; horizon?: boolean } = {}) {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     DEVSERVER_PORT: '0',
@@ -35,7 +36,9 @@ export async function startStandIn({
   delete env.DEVSERVER_STATIC;
   if (staticRoot) env.DEVSERVER_STATIC = staticRoot;
   if (site) env.DEVSERVER_SITE_PORT = '0';
+  if (horizon) env.DEVSERVER_HORIZON_PORT = '0';
   let siteUrl: string | null = null;
+  let horizonUrl: string | null = null;
   const child = spawn(process.execPath, [MAIN], { env, stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((done, fail) => {
     let output = '';
@@ -45,8 +48,10 @@ export async function startStandIn({
       output += chunk.toString();
       const found = /Hivora stand-in listening on (http:\/\/\S+)/.exec(output);
       const siteFound = /Site stand-in listening on (http:\/\/\S+)/.exec(output);
-      if (!found || (site && !siteFound)) return;
+      const horizonFound = /Horizon stand-in listening on (http:\/\/\S+)/.exec(output);
+      if (!found || (site && !siteFound) || (horizon && !horizonFound)) return;
       siteUrl = siteFound?.[1] ?? null;
+      horizonUrl = horizonFound?.[1] ?? null;
       // It logs every request after this; its output keeps flowing unread so that it never blocks.
       child.stdout.off('data', readAddress);
       child.stdout.resume();
@@ -78,6 +83,8 @@ export async function startStandIn({
     url,
     /** The product site's stand-in, when it was asked for. */
     siteUrl,
+    /** The stand-in Horizon on the API's ledger (its test-network address), when it was asked for. */
+    horizonUrl,
     /** A request to the path after "/api/v1/", taken as written. */
     call(
       method: StandInMethod,

@@ -188,7 +188,12 @@ export const routeTable = {
     subject: (params) => params.project?.id,
     title: 'Project Wallet',
   }),
-  projectWalletEntryP2: route<{ k?: string; project?: Project; projectWasUpdated?: Callback }>({
+  projectWalletEntryP2: route<{
+    /** Names the seed that the first step holds in memory; the seed itself never travels as a parameter. */
+    seedHandle?: string;
+    project?: Project;
+    projectWasUpdated?: Callback;
+  }>({
     home: 'main',
     subject: (params) => params.project?.id,
     title: 'Project Wallet',

@@ -1,0 +1,172 @@
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { logger } from '@/core/log';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import type { BalanceLine } from '@/core/stellar/balances';
+import { loadStellar } from '@/core/stellar/load';
+import { translate } from '@/i18n/translate';
+import { messageBox } from '@/platform/messageBox';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { SectionHeader } from '@/ui/SectionHeader';
+import { SvgIcon } from '@/ui/SvgIcon';
+import { useStore } from '@/ui/useStore';
+
+import { publicKeyOfSeed } from './ProjectWalletEntry';
+import { heldSeed } from './seedHolder';
+import { addProjectWallet } from './setupActions';
+import { WalletHeader } from './WalletHeader';
+
+const log = logger('ProjectWalletEntryP2');
+
+/** Step 2 of the project wallet set-up: the funding account's tokens, one of which becomes the project's. */
+export const ProjectWalletEntryP2 = observer(function ProjectWalletEntryP2({
+  route,
+}: ScreenProps<'projectWalletEntryP2'>) {
+  const store = useStore();
+  const params = route.params ?? {};
+  const { project } = params;
+  const [balances, setBalances] = useState<BalanceLine[]>([]);
+  const [loadingTokens, setLoadingTokens] = useState(false);
+  const [spinner, setSpinner] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const loadTokens = async () => {
+      setLoadingTokens(true);
+      setBalances([]);
+      try {
+        const stellar = await loadStellar();
+        const publicKey = await publicKeyOfSeed(heldSeed(params.seedHandle));
+        const account = await stellar.getAccount(publicKey);
+        if (account instanceof Error) throw account;
+        if (!mounted.current) return;
+        setBalances(stellar.getTokens(account));
+        setLoadingTokens(false);
+      } catch (error) {
+        // The white cover stays over the empty list; the seed is not part of what is logged.
+        log.info('loadTokens failed', error instanceof Error ? error.name : 'unknown');
+      }
+    };
+    void loadTokens();
+    return () => {
+      mounted.current = false;
+    };
+    // The list is loaded once, when the step is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!store.profile?.user) return null;
+  if (!project) {
+    log.info('projectWalletEntryP2: the project must be set');
+    return null;
+  }
+
+  const addWallet = async (assetCode: string | undefined, issuer: string | undefined) => {
+    const outcome = await addProjectWallet(
+      store,
+      publicKeyOfSeed,
+      project,
+      heldSeed(params.seedHandle),
+      assetCode,
+      issuer,
+      () => setSpinner(true),
+    );
+    // The overlay leaves on the next turn, after the answer is in.
+    setTimeout(() => {
+      if (mounted.current) setSpinner(false);
+    }, 0);
+    switch (outcome.kind) {
+      case 'check':
+        if (outcome.message) messageBox.show(translate(outcome.message));
+        else log.info('addWallet: the project must be set');
+        return;
+      case 'refused':
+        messageBox.show(translate('Error'), translate('Unable to store project wallet, please try again.!'));
+        return;
+      case 'thrown':
+        messageBox.show(
+          translate('Error creating wallet. Please try again.'),
+          outcome.error instanceof Error ? outcome.error.message : String(outcome.error),
+        );
+        return;
+      case 'stored':
+        void params.projectWasUpdated?.();
+        messageBox.show(
+          translate('Success'),
+          translate('Token Payments are now enabled!'),
+          [
+            {
+              text: translate('OK'),
+              onPress: () => {
+                store.navigation.navigate('projectWallet', { project });
+                if (outcome.accountingFailed) {
+                  messageBox.show(
+                    translate('Error'),
+                    translate('There was an error with setting up automated accounting - please try again.'),
+                  );
+                }
+              },
+            },
+          ],
+          { cancelable: false },
+        );
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-projectWalletEntryP2">
+      <WalletHeader onBack={() => store.navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={AppStyles.largeTitle}>{translate('Enable token payments')}</Text>
+        <Text style={styles.instruction}>
+          {translate('STEP 2 - choose the token you would like to use to make payments to the team.')}
+        </Text>
+        <SectionHeader text={translate('Token options').toUpperCase()} />
+        <View style={styles.tokens}>
+          {balances.map((line) => (
+            <TouchableOpacity
+              key={`${line.asset_code ?? ''}:${line.asset_issuer ?? ''}`}
+              style={styles.row}
+              onPress={() => void addWallet(line.asset_code, line.asset_issuer)}
+              accessibilityRole="button"
+              testID={`project-wallet-token-${line.asset_code ?? ''}`}
+            >
+              <View style={styles.rowText}>
+                <Text style={styles.code}>{line.asset_code}</Text>
+                <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="middle">
+                  {line.asset_issuer}
+                </Text>
+              </View>
+              {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
+              <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+            </TouchableOpacity>
+          ))}
+          {loadingTokens ? <ProgressLightBox bgColor={ColorPalette.White} /> : null}
+        </View>
+      </ScrollView>
+      {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.White },
+  content: { padding: 20 },
+  instruction: { marginVertical: 15, color: ColorPalette.darkGrey },
+  tokens: { minHeight: 200 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderColor: ColorPalette.mediumGrey,
+  },
+  rowText: { flex: 1 },
+  code: { fontSize: 16, fontWeight: '600' },
+  issuer: { fontSize: 12, color: ColorPalette.darkGrey },
+});
