@@ -17,9 +17,7 @@ import { useStore } from '@/ui/useStore';
 import { channelTitle } from './channelTitle';
 import { makeOwnMessageTheme, useStreamChatTheme } from './chatTheme';
 import { MessageInput, MessageList, useChannelEvents } from './ChatViews';
-import { useChatSetup } from './useChatSetup';
-
-const OPAQUE_WHITE = 'rgba(255, 255, 255, 1)';
+import { ConnectedChat, OPAQUE_WHITE } from './ConnectedChat';
 
 type Params = ScreenProps<'channel'>['route']['params'];
 
@@ -153,17 +151,10 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
 }
 
 function ChannelSceneView({ route }: ScreenProps<'channel'>) {
-  const store = useStore();
-  useChatSetup(true);
-  const ownSlug = store.profile?.user?.slug;
-  const client = store.chatClient;
   return (
-    <View style={styles.screen}>
-      {store.chatInitializing ? <ProgressLightBox bgColor={OPAQUE_WHITE} /> : null}
-      {store.chatUser && client && ownSlug ? (
-        <ChannelView client={client} params={route.params} ownSlug={ownSlug} />
-      ) : null}
-    </View>
+    <ConnectedChat resetsBadge={true}>
+      {(client, ownSlug) => <ChannelView client={client} params={route.params} ownSlug={ownSlug} />}
+    </ConnectedChat>
   );
 }
 
@@ -171,7 +162,6 @@ function ChannelSceneView({ route }: ScreenProps<'channel'>) {
 export const ChannelScene = observer(ChannelSceneView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.almostWhiteBackground },
   white: { flex: 1, backgroundColor: ColorPalette.White },
   fill: { flex: 1 },
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

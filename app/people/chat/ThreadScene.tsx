@@ -8,14 +8,11 @@ import type { ChatClient, ChatMessage } from '@/platform/chat';
 import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
-import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
 
 import { makeOwnMessageTheme, useStreamChatTheme } from './chatTheme';
 import { ThreadView as ThreadMessages } from './ChatViews';
-import { useChatSetup } from './useChatSetup';
-
-const OPAQUE_WHITE = 'rgba(255, 255, 255, 1)';
+import { ConnectedChat } from './ConnectedChat';
 
 type Params = NonNullable<ScreenProps<'thread'>['route']['params']>;
 type SetThread = (message: ChatMessage | null) => void;
@@ -82,17 +79,10 @@ function ThreadView({ client, params, ownSlug }: { client: ChatClient; params: P
 }
 
 function ThreadSceneView({ route }: ScreenProps<'thread'>) {
-  const store = useStore();
-  useChatSetup(false);
-  const ownSlug = store.profile?.user?.slug;
-  const client = store.chatClient;
   return (
-    <View style={styles.screen}>
-      {store.chatInitializing ? <ProgressLightBox bgColor={OPAQUE_WHITE} /> : null}
-      {store.chatUser && client && ownSlug ? (
-        <ThreadView client={client} params={route.params ?? {}} ownSlug={ownSlug} />
-      ) : null}
-    </View>
+    <ConnectedChat resetsBadge={false}>
+      {(client, ownSlug) => <ThreadView client={client} params={route.params ?? {}} ownSlug={ownSlug} />}
+    </ConnectedChat>
   );
 }
 
@@ -100,7 +90,6 @@ function ThreadSceneView({ route }: ScreenProps<'thread'>) {
 export const ThreadScene = observer(ThreadSceneView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorPalette.almostWhiteBackground },
   white: { flex: 1, backgroundColor: ColorPalette.White },
   fill: { flex: 1 },
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
