@@ -27,7 +27,7 @@ export async function choosePort() {
   throw new Error('no three free ports in a row were found for the browser tests');
 }
 
-export async function runE2e({ build = true } = {}) {
+export async function runE2e({ build = true, specs = [] } = {}) {
   const port = await choosePort();
   // The build embeds the port: a kept build is reused only for the port it was made for.
   const portFile = `${E2E_DIR}/.port`;
@@ -37,7 +37,7 @@ export async function runE2e({ build = true } = {}) {
     writeFileSync(portFile, String(port));
   }
   console.log(`browser tests on 127.0.0.1:${port} (Horizon ${port + 1}, site ${port + 2})`);
-  const result = spawnSync('npx', ['playwright', 'test'], {
+  const result = spawnSync('npx', ['playwright', 'test', ...specs], {
     stdio: 'inherit',
     env: { ...process.env, E2E_PORT: String(port) },
   });
@@ -45,5 +45,7 @@ export async function runE2e({ build = true } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.exit(await runE2e({ build: !process.argv.includes('--no-build') }));
+  const args = process.argv.slice(2);
+  const specs = args.filter((arg) => !arg.startsWith('--'));
+  process.exit(await runE2e({ build: !args.includes('--no-build'), specs }));
 }
