@@ -9,12 +9,15 @@ export interface PlatformSettings {
   helpCentre: { url: string; appId: string; iosApiKey: string; androidApiKey: string };
   /** The web page that gives directions where no maps application is at hand. */
   directionsUrl: string;
+  /** The page address under which a hosted video's player is framed on the web ("<address>/<video id>"). */
+  videoEmbedUrl: string;
 }
 
 let current: PlatformSettings = {
   chat: { apiKey: '', baseUrl: '' },
   helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
   directionsUrl: '',
+  videoEmbedUrl: '',
 };
 
 export function configurePlatform(settings: PlatformSettings): void {
