@@ -1,5 +1,6 @@
 import { chatToken } from './chat/token.mjs';
 import { demoWallets } from './walletData.mjs';
+import { overviewDemoInvitation, overviewDemoProjects, ownerWebsites } from './overviewData.mjs';
 
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
 export function demoData() {
@@ -215,6 +216,8 @@ export function demoData() {
       automatic_accounting: false,
     },
   ];
+  projects.push(...overviewDemoProjects());
+  for (const user of users) if (ownerWebsites[user.slug]) user.website_url = ownerWebsites[user.slug];
   const { users: walletMembers, wallets } = demoWallets();
   return {
     users: [...users, ...walletMembers],
@@ -460,6 +463,7 @@ function demoTeams() {
       status: 'pending',
     },
   ];
+  invitations.push(overviewDemoInvitation);
   const formerMembers = [{ project_id: 7, user: 'mia-tan', mode: 'worker' }];
   return { invitations, formerMembers, teamNotices: [] };
 }
