@@ -110,6 +110,12 @@ export const projectPagesConfig = {
   videoEmbedUrl: env(process.env.EXPO_PUBLIC_VIDEO_EMBED_URL, 'https://www.youtube-nocookie.com/embed'),
 } as const;
 
+/** The web map's tiles: an address with {z}, {x} and {y}, and the credit line its provider asks for. */
+export const mapTileConfig = {
+  urlTemplate: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  attribution: env(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, '© OpenStreetMap contributors'),
+} as const;
+
 /** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
 export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
 
@@ -119,4 +125,5 @@ export const platformConfig: PlatformSettings = {
   helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
   directionsUrl,
   videoEmbedUrl: projectPagesConfig.videoEmbedUrl,
+  mapTiles: mapTileConfig,
 };

@@ -1,3 +1,5 @@
+import type { MapTileSettings } from './maps/types';
+
 /**
  * What the platform services need of the app's settings. The root component hands them over
  * at start, before any service is used: the platform imports nothing of the app.
@@ -11,6 +13,8 @@ export interface PlatformSettings {
   directionsUrl: string;
   /** The page address under which a hosted video's player is framed on the web ("<address>/<video id>"). */
   videoEmbedUrl: string;
+  /** Where the web map takes its tiles from. */
+  mapTiles: MapTileSettings;
 }
 
 let current: PlatformSettings = {
@@ -18,6 +22,7 @@ let current: PlatformSettings = {
   helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
   directionsUrl: '',
   videoEmbedUrl: '',
+  mapTiles: { urlTemplate: '', attribution: '' },
 };
 
 export function configurePlatform(settings: PlatformSettings): void {
