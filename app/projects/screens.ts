@@ -6,7 +6,10 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 export const screens: ScreenMap = {
   discover: PlaceholderScreen,
   projects: PlaceholderScreen,
-  projectOverview: PlaceholderScreen,
+  projectOverview: lazyScreen<'ProjectOverview', ScreenProps<'projectOverview'>>(
+    () => import('./overview/ProjectOverview'),
+    'ProjectOverview',
+  ),
   projectWorkView: lazyScreen<'WorkViewTasks', ScreenProps<'projectWorkView'>>(
     () => import('./taskList/routes'),
     'WorkViewTasks',
