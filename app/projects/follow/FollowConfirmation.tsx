@@ -26,7 +26,7 @@ export function FollowConfirmation({ project, isVisible, onClose }: FollowConfir
   return (
     // The platform's back request leaves the window open.
     <Modal animationType="fade" transparent visible={isVisible} onRequestClose={() => undefined}>
-      <View style={styles.dim} />
+      <View style={styles.dim} testID="follow-confirmation-dim" />
       <View style={styles.centre} testID="follow-confirmation">
         <View style={[styles.panel, { height: height * 0.9 }]}>
           <View style={styles.space} />
@@ -56,7 +56,15 @@ export function FollowConfirmation({ project, isVisible, onClose }: FollowConfir
 }
 
 const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: ColorPalette.OverlayColor, opacity: 0.9 },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: ColorPalette.OverlayColor,
+    opacity: 0.9,
+  },
   centre: { flex: 1, justifyContent: 'center' },
   panel: {
     backgroundColor: ColorPalette.White,

@@ -83,6 +83,14 @@ export function OverviewVideo({ videoId }: OverviewVideoProps) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 20, backgroundColor: ColorPalette.Black },
-  spinnerPlace: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  spinnerPlace: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spinner: { width: 50, height: 50 },
 });
