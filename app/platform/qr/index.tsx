@@ -48,39 +48,38 @@ function drawCovering(
  */
 async function drawPng(props: QrCodeProps, logoUri: string | null): Promise<string> {
   const { modules } = createQrMatrix(props.value, { errorCorrectionLevel: ERROR_CORRECTION });
+  const side = props.size * PNG_SCALE;
   const canvas = document.createElement('canvas');
-  canvas.width = props.size * PNG_SCALE;
-  canvas.height = props.size * PNG_SCALE;
+  canvas.width = side;
+  canvas.height = side;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('This browser cannot draw a canvas');
   // The drawn code's own units: `size` for the modules, widened by the quiet zone on each side.
-  const units = props.size + props.quietZone * 2;
-  context.scale((props.size * PNG_SCALE) / units, (props.size * PNG_SCALE) / units);
-  context.translate(props.quietZone, props.quietZone);
+  // Module edges land on whole pixels, so no seam shows between neighbouring modules.
+  const pixelsPerUnit = side / (props.size + props.quietZone * 2);
+  const pixel = (unit: number) => Math.round((unit + props.quietZone) * pixelsPerUnit);
   context.fillStyle = 'white';
-  context.fillRect(-props.quietZone, -props.quietZone, units, units);
+  context.fillRect(0, 0, side, side);
   const cell = props.size / modules.size;
   context.fillStyle = props.color;
   for (let row = 0; row < modules.size; row++) {
     for (let column = 0; column < modules.size; column++) {
-      // A hair wider than the cell, so no seam shows between neighbouring modules.
-      if (modules.get(row, column)) context.fillRect(column * cell, row * cell, cell + 0.01, cell + 0.01);
+      if (!modules.get(row, column)) continue;
+      const left = pixel(column * cell);
+      const top = pixel(row * cell);
+      context.fillRect(left, top, pixel((column + 1) * cell) - left, pixel((row + 1) * cell) - top);
     }
   }
   if (logoUri) {
     const ground = props.logoSize + props.logoMargin * 2;
     const at = (props.size - ground) / 2;
+    const logoAt = pixel(at + props.logoMargin);
+    const logoSide = props.logoSize * pixelsPerUnit;
     context.fillStyle = 'white';
-    context.fillRect(at, at, ground, ground);
+    context.fillRect(pixel(at), pixel(at), ground * pixelsPerUnit, ground * pixelsPerUnit);
     context.fillStyle = props.logoBackgroundColor;
-    context.fillRect(at + props.logoMargin, at + props.logoMargin, props.logoSize, props.logoSize);
-    drawCovering(
-      context,
-      await loadPicture(logoUri),
-      at + props.logoMargin,
-      at + props.logoMargin,
-      props.logoSize,
-    );
+    context.fillRect(logoAt, logoAt, logoSide, logoSide);
+    drawCovering(context, await loadPicture(logoUri), logoAt, logoAt, logoSide);
   }
   return canvas.toDataURL('image/png').replace(/^data:image\/png;base64,/, '');
 }
