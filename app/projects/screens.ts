@@ -7,7 +7,7 @@ export const screens: ScreenMap = {
   discover: PlaceholderScreen,
   projects: PlaceholderScreen,
   projectOverview: lazyScreen<'ProjectOverview', ScreenProps<'projectOverview'>>(
-    () => import('./overview/ProjectOverview'),
+    () => import('./taskList/routes'),
     'ProjectOverview',
   ),
   projectWorkView: lazyScreen<'WorkViewTasks', ScreenProps<'projectWorkView'>>(
