@@ -5,10 +5,7 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 /** Project screens, each loaded on first use; the others show their placeholder until built. */
 export const screens: ScreenMap = {
   discover: PlaceholderScreen,
-  projects: lazyScreen<'Projects', ScreenProps<'projects'>>(
-    () => import('./myProjects/Projects'),
-    'Projects',
-  ),
+  projects: lazyScreen<'Projects', ScreenProps<'projects'>>(() => import('./taskList/routes'), 'Projects'),
   projectOverview: lazyScreen<'ProjectOverview', ScreenProps<'projectOverview'>>(
     () => import('./taskList/routes'),
     'ProjectOverview',

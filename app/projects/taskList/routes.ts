@@ -2,3 +2,4 @@
 export { ProjectTaskCategory } from './ProjectTaskList';
 export { WorkViewTasks } from './WorkViewTasks';
 export { ProjectOverview } from '../overview/ProjectOverview';
+export { Projects } from '../myProjects/Projects';
