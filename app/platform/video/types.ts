@@ -5,4 +5,10 @@ export interface VideoPlayerProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Without sound (on unless set). */
+  muted?: boolean;
+  /** Held on its first picture, as a still of the clip. */
+  paused?: boolean;
+  /** The platform's play controls; shown unless switched off. */
+  controls?: boolean;
 }
