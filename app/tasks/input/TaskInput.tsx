@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { logger } from '@/core/log';
@@ -117,6 +117,8 @@ function TaskForm({ entry, store, navigation }: FormProps) {
   const fields = task.components_attributes ?? [];
 
   const toggleCompleteButton = () => setShowTaskCompleteButton((shown) => !shown);
+  // Its own count: a report and a change of a pending flag in one batch would toggle back to no redraw.
+  const [, redrawForPending] = useReducer((count: number) => count + 1, 0);
 
   const changeValue = useCallback(
     (component: TaskField, value: unknown) => {
@@ -138,7 +140,7 @@ function TaskForm({ entry, store, navigation }: FormProps) {
     (component: TaskField, pending: boolean) => {
       if (pending) form.pending.add(component.id);
       else form.pending.delete(component.id);
-      toggleCompleteButton();
+      redrawForPending();
     },
     [form],
   );
