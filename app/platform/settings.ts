@@ -1,3 +1,5 @@
+import type { MapTileSettings } from './maps/types';
+
 /**
  * What the platform services need of the app's settings. The root component hands them over
  * at start, before any service is used: the platform imports nothing of the app.
@@ -11,6 +13,8 @@ export interface PlatformSettings {
   directionsUrl: string;
   /** The places service: its address for phones and for browsers, and the key of each phone platform. */
   places: { url: string; webUrl: string; iosKey: string; androidKey: string };
+  /** Where the web map takes its tiles from. */
+  mapTiles: MapTileSettings;
 }
 
 let current: PlatformSettings = {
@@ -18,6 +22,7 @@ let current: PlatformSettings = {
   helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
   directionsUrl: '',
   places: { url: '', webUrl: '', iosKey: '', androidKey: '' },
+  mapTiles: { urlTemplate: '', attribution: '' },
 };
 
 export function configurePlatform(settings: PlatformSettings): void {
