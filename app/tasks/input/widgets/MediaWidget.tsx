@@ -6,9 +6,9 @@ import type { TaskField } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { mediaService, type ImageOptions, type ImagePick, type PickedImage } from '@/platform/media';
 import { messageBox } from '@/platform/messageBox';
-import { FontAwesome } from '@/platform/vectorIcons';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { SvgIcon } from '@/ui/SvgIcon';
 
 import type { MediaItem } from '../answerForm';
 import { deleteButtons, mediaLimit, tooManyMessage, withinLimit } from './media';
@@ -169,7 +169,7 @@ function MediaButton({ icon, testID, disabled, onPress }: MediaButtonProps) {
         onPress={onPress}
         style={[styles.round, disabled ? styles.disabled : null]}
       >
-        <FontAwesome name={icon} size={20} color={ColorPalette.Blue} />
+        <SvgIcon name={icon} width={20} height={20} color={ColorPalette.Blue} />
       </Pressable>
     </View>
   );

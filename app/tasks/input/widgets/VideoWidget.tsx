@@ -5,10 +5,10 @@ import { logger } from '@/core/log';
 import { translate } from '@/i18n/translate';
 import { mediaService, type RecordedVideo, type VideoOptions } from '@/platform/media';
 import { messageBox } from '@/platform/messageBox';
-import { FontAwesome } from '@/platform/vectorIcons';
 import { VideoPlayer } from '@/platform/video';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
+import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import type { VideoItem } from '../answerForm';
@@ -131,7 +131,7 @@ export function VideoWidget({ component, onChangeValue, onPending }: MediaWidget
               onPress={() => void openCamera()}
               style={styles.round}
             >
-              <FontAwesome name="video-camera" size={20} color={ColorPalette.Blue} />
+              <SvgIcon name="video-camera" width={20} height={20} color={ColorPalette.Blue} />
             </Pressable>
           )}
         </View>
