@@ -10,6 +10,16 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): [number, number] {
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    if (bytes[at] === 0xff && bytes[at + 1] >= 0xc0 && bytes[at + 1] <= 0xc2) {
+      return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
+    }
+  }
+  throw new Error('no frame header');
+}
+
 /** A plain picture of the given size and shade, as a camera roll would hold one. */
 function picture(name: string, width: number, height: number, shade: number) {
   const rgba = Buffer.alloc(width * height * 4, shade);
@@ -126,8 +136,14 @@ test('a member fills in a number, an address, photos and a clip, and the answer 
   for (const item of feedback[13023]) {
     expect(Object.keys(item)).toEqual(['data', 'mime']);
     expect(item.mime).toBe('image/jpeg');
-    expect(Buffer.from(item.data, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   }
+  // The first picture is scaled to fit 1024 by 1024; the smaller second keeps its size.
+  expect(feedback[13023].map((item: { data: string }) => jpegSize(Buffer.from(item.data, 'base64')))).toEqual(
+    [
+      [1024, 512],
+      [300, 200],
+    ],
+  );
   expect(feedback[13024]).toEqual([{ url: expect.stringMatching(/\/videos\/\d+\/street\.MOV$/) }]);
   await expect(box).toContainText('Task complete!');
 
