@@ -8,6 +8,7 @@ export type { VideoPlayerProps } from './types';
 export function VideoPlayer({
   uri,
   style,
+  fit = 'contain',
   testID,
   muted = false,
   paused = false,
@@ -18,6 +19,6 @@ export function VideoPlayer({
     if (paused) created.pause();
   });
   return (
-    <VideoView player={player} style={style} nativeControls={controls} contentFit="contain" testID={testID} />
+    <VideoView player={player} style={style} nativeControls={controls} contentFit={fit} testID={testID} />
   );
 }

@@ -14,6 +14,7 @@ const isHls = (uri: string) => /\.m3u8(\?|$)/.test(uri);
 export function VideoPlayer({
   uri,
   style,
+  fit = 'contain',
   testID,
   muted = false,
   paused = false,
@@ -51,7 +52,7 @@ export function VideoPlayer({
         // A paused clip shows its first picture only once that much of it has loaded.
         preload: paused ? 'metadata' : 'auto',
         playsInline: true,
-        style: { width: '100%', height: '100%', backgroundColor: '#000' },
+        style: { width: '100%', height: '100%', backgroundColor: '#000', objectFit: fit },
       })}
     </View>
   );
