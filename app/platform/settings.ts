@@ -13,6 +13,8 @@ export interface PlatformSettings {
   directionsUrl: string;
   /** The page address under which a hosted video's player is framed on the web ("<address>/<video id>"). */
   videoEmbedUrl: string;
+  /** The places service: its address for phones and for browsers, and the key of each phone platform. */
+  places: { url: string; webUrl: string; iosKey: string; androidKey: string };
   /** Where the web map takes its tiles from. */
   mapTiles: MapTileSettings;
 }
@@ -22,6 +24,7 @@ let current: PlatformSettings = {
   helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
   directionsUrl: '',
   videoEmbedUrl: '',
+  places: { url: '', webUrl: '', iosKey: '', androidKey: '' },
   mapTiles: { urlTemplate: '', attribution: '' },
 };
 

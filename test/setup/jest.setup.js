@@ -50,3 +50,5 @@ jest.mock('@/platform/vectorIcons', () => require('@test/fakes/vectorIcons'));
 jest.mock('@/platform/qr', () => require('@test/fakes/qr'));
 jest.mock('@/platform/pictureShare', () => require('@test/fakes/pictureShare'));
 jest.mock('@/platform/embeddedVideo', () => require('@test/fakes/embeddedVideo'));
+jest.mock('@/platform/media', () => require('@test/fakes/media'));
+jest.mock('@/platform/places', () => require('@test/fakes/places'));
