@@ -7,12 +7,12 @@ export const screens: ScreenMap = {
   discover: PlaceholderScreen,
   projects: PlaceholderScreen,
   projectOverview: PlaceholderScreen,
-  projectWorkView: lazyScreen<'WorkViewTasks', ScreenProps<'projectWorkView'>>(
-    () => import('./taskList/routes'),
-    'WorkViewTasks',
+  projectWorkView: lazyScreen<'ProjectWorkView', ScreenProps<'projectWorkView'>>(
+    () => import('./projectRoutes'),
+    'ProjectWorkView',
   ),
   taskCategory: lazyScreen<'ProjectTaskCategory', ScreenProps<'taskCategory'>>(
-    () => import('./taskList/routes'),
+    () => import('./projectRoutes'),
     'ProjectTaskCategory',
   ),
   invite: PlaceholderScreen,
