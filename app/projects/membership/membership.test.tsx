@@ -212,7 +212,9 @@ class Host extends Component<HostProps, MembershipViewState> implements Membersh
             invitationToken={this.props.invitationToken}
           />
         )}
-        {this.screen === 'overview' && conditions.isRenderInviteOnlyBox ? <InviteOnlyBox /> : null}
+        {this.screen === 'overview' && conditions.isRenderInviteOnlyBox ? (
+          <InviteOnlyBox operations={operations} />
+        ) : null}
         <MembershipLayers
           project={shown}
           navigation={this.navigation}
