@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/core/types';
+import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
@@ -94,11 +96,17 @@ export function FloatingMembershipButton({ project, conditions, operations }: Pa
 }
 
 /** The overview's word to an outsider of an invite-only project. */
-export function InviteOnlyBox({ operations }: { operations: MembershipOperations }) {
-  const { inviteOnly, invitationNeeded } = operations.labels;
+export function InviteOnlyBox() {
+  // Looked up once, when the box is built.
+  const [text] = useState(
+    () =>
+      `${translate('This project is invite only')}. ${translate(
+        'To join you need an invitation from one of the project managers',
+      )}.`,
+  );
   return (
     <Text style={styles.inviteOnly} testID="membership-invite-only">
-      {`${inviteOnly}. ${invitationNeeded}.`}
+      {text}
     </Text>
   );
 }

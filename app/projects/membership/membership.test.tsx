@@ -212,9 +212,7 @@ class Host extends Component<HostProps, MembershipViewState> implements Membersh
             invitationToken={this.props.invitationToken}
           />
         )}
-        {this.screen === 'overview' && conditions.isRenderInviteOnlyBox ? (
-          <InviteOnlyBox operations={operations} />
-        ) : null}
+        {this.screen === 'overview' && conditions.isRenderInviteOnlyBox ? <InviteOnlyBox /> : null}
         <MembershipLayers
           project={shown}
           navigation={this.navigation}

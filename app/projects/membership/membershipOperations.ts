@@ -79,8 +79,6 @@ export interface MembershipLabels {
   joinProject: string;
   applyToJoin: string;
   applied: string;
-  inviteOnly: string;
-  invitationNeeded: string;
 }
 
 /** The join, apply, accept and leave operations and the sheet's fades, shared by the two project screens. */
@@ -108,8 +106,6 @@ export class MembershipOperations {
       joinProject: translate('Join Project'),
       applyToJoin: translate('Apply to join'),
       applied: translate('Applied'),
-      inviteOnly: translate('This project is invite only'),
-      invitationNeeded: translate('To join you need an invitation from one of the project managers'),
     };
   }
 
