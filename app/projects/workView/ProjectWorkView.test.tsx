@@ -125,17 +125,21 @@ describe('the work view', () => {
     );
   });
 
-  test.each<[string, Partial<Project>, boolean, string | null]>([
-    ['the owner', owner, true, null],
-    ['a manager', manager, true, null],
-    ['a team member', member, true, null],
-    ['a visitor of an open project', visitor, false, 'membership-join'],
-    ['a visitor of a visible project', { visibility: 'visible' }, false, 'membership-apply'],
-  ])('%s gets the options icon, or the floating button', async (_name, fields, hasOptions, floating) => {
-    await show(fields);
-    expect(screen.queryByTestId('work-view-options') !== null).toBe(hasOptions);
-    expect(screen.queryByTestId(/^membership-(join|apply|applied)$/)?.props.testID ?? null).toBe(floating);
-  });
+  test.each<[string, Partial<Project>, boolean, string | null, boolean]>([
+    ['the owner', owner, true, null, true],
+    ['a manager', manager, true, null, true],
+    ['a team member', member, true, null, false],
+    ['a visitor of an open project', visitor, false, 'membership-join', false],
+    ['a visitor of a visible project', { visibility: 'visible' }, false, 'membership-apply', false],
+  ])(
+    '%s gets the options icon, or the floating button, and the message-team button as owner or manager',
+    async (_name, fields, hasOptions, floating, messagesTeam) => {
+      await show(fields);
+      expect(screen.queryByTestId('work-view-options') !== null).toBe(hasOptions);
+      expect(screen.queryByTestId(/^membership-(join|apply|applied)$/)?.props.testID ?? null).toBe(floating);
+      expect(screen.queryByTestId('message-team-button') !== null).toBe(messagesTeam);
+    },
+  );
 
   test('"Message the team" switches the view to the timeline after a post; the floating button does not', async () => {
     const { navigation } = await show(owner);
