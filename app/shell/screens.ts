@@ -20,6 +20,8 @@ export const mainScreens: ScreenMap = {
 };
 
 // The work view's Timeline tab is the feed area's, which the project screens may not import.
-provideProjectTimeline(() => import('@/feed/projectTimeline/ProjectTimeline'));
+provideProjectTimeline(() =>
+  import('@/feed/timelineRoutes').then((feed) => ({ default: feed.ProjectTimeline })),
+);
 
 export const signInScreens: ScreenMap = authSignInScreens;

@@ -52,8 +52,6 @@ export class ProjectTimeline extends Component<ProjectTimelineProps> {
   }
 }
 
-export default ProjectTimeline;
-
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: ColorPalette.headerBG },
 });
