@@ -86,7 +86,7 @@ test('"Donate now!" opens the project’s encoded donation page in a new tab', a
   await expect(donation.getByRole('heading')).toHaveText('Support Mangrove Planting');
 });
 
-test('an invitation link lands on the invite-only project as a team member, and "Continue" opens its work view', async ({
+test('an invitation link lands on the invite-only project as a team member; "Continue" opens its work view and comes back to it', async ({
   page,
 }) => {
   const accepted = page.waitForRequest((request) =>
@@ -102,8 +102,17 @@ test('an invitation link lands on the invite-only project as a team member, and 
   await expect(overview.getByTestId('follow-toggle')).toHaveCount(0);
 
   await overview.getByTestId('overview-continue').click();
-  await expect(page.getByTestId('screen-projectWorkView')).toBeVisible();
+  const workView = page.getByTestId('screen-projectWorkView');
+  await expect(workView).toBeVisible();
   // Seen from now on: the member's project lists open the work view, not this page.
   const seen = await page.evaluate(() => window.localStorage.getItem('projectData'));
   expect(JSON.parse(seen ?? '{}')).toEqual(expect.objectContaining({ 'mia-tanseagrass-surveyseen': true }));
+
+  // The work view's title leads to the overview, whose "Continue" returns to the work view.
+  await workView.getByTestId('work-view-title').click();
+  const fromWorkView = page.getByTestId('screen-projectOverview').last();
+  await expect(fromWorkView.getByTestId('overview-title')).toHaveText('Seagrass Survey');
+  await fromWorkView.getByTestId('overview-continue').click();
+  await expect(page.getByTestId('work-view-title')).toBeVisible();
+  await expect(page.getByTestId('work-view-title')).toHaveText('Seagrass Survey');
 });
