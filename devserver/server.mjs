@@ -13,6 +13,7 @@ import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
+import * as payouts from './routes/payouts.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as projectWallet from './routes/projectWallet.mjs';
@@ -47,6 +48,7 @@ const modules = [
   signup,
   wallet,
   projectWallet,
+  payouts,
   site,
   mapTiles,
 ];
@@ -230,6 +232,9 @@ export function startServer({
         token: db.wallets.tokens[0],
         funding: db.wallets.funding,
       });
+    }
+    if (testHooks && path === '/__test/payment-reports' && req.method === 'GET') {
+      return sendJson(res, 200, { reports: db.paymentReports });
     }
     if (testHooks && path === '/__test/ledger-accounts' && req.method === 'POST') {
       const body = await readBody(req);

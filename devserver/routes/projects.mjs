@@ -53,6 +53,8 @@ export function projectRecord(db, project, viewer) {
       thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
       medium: `/feed/images/project-${project.id}-medium.png`,
     },
+    // Only the owner pays the token rewards, so only the owner is told how many wait.
+    pending_payments: isOwner(project, slug) ? (db.pendingPayments?.[project.id] ?? []).length : 0,
     // Only those who verify answers are told how many wait.
     unverified_answers_count:
       isOwner(project, slug) || isManager(project, slug)

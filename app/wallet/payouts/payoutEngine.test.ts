@@ -257,6 +257,18 @@ describe('the verdict on an outcome', () => {
     );
   });
 
+  test('an envelope sent again and refused for its used sequence number waits; other refusals settle it', () => {
+    expect(judgeOutcome(three, refused('tx_bad_seq'), 0, true)).toMatchObject({
+      marks: { '1': 'pending', '2': 'pending', '3': 'pending' },
+      journal: 'keep',
+    });
+    expect(judgeOutcome(three, refused('tx_bad_seq'), 0)).toMatchObject({ marks: {}, journal: 'drop' });
+    expect(judgeOutcome(three, refused('tx_too_late'), 0, true)).toMatchObject({
+      marks: {},
+      journal: 'drop',
+    });
+  });
+
   test('an envelope sent again without an answer waits, and is not sent a third time', () => {
     expect(judgeOutcome(three, unknown, 0).resubmit).toBe(unknown);
     const again = judgeOutcome(three, unknown, 0, true);

@@ -214,6 +214,20 @@ function refusedVerdict(rows: readonly PayoutRow[], result: RefusedResult, attem
 }
 
 /**
+ * Whether a refusal of an envelope handed over before says it can never land. Its
+ * sequence number being used ("tx_bad_seq") does not: the envelope itself may have used
+ * it, in a ledger the look-up has not seen yet.
+ */
+export const refusalSettlesResubmission = (result: RefusedResult): boolean =>
+  result.extras?.result_codes?.transaction !== 'tx_bad_seq';
+
+const waiting = (rows: readonly PayoutRow[]): PayoutVerdict => ({
+  marks: marksOf(rows, 'pending'),
+  retry: false,
+  journal: 'keep',
+});
+
+/**
  * The verdict on one transaction's outcome. Only the network's word pays or refuses;
  * a transaction handed over without one may still land, so its rows wait ("pending")
  * and are never offered again before it has been settled.
@@ -230,13 +244,9 @@ export function judgeOutcome(
     case 'paid':
       return paidVerdict(rows, outcome);
     case 'refused':
+      if (isResubmission && !refusalSettlesResubmission(outcome)) return waiting(rows);
       return refusedVerdict(rows, outcome, attempt);
     case 'unknown':
-      return {
-        marks: marksOf(rows, 'pending'),
-        retry: false,
-        journal: 'keep',
-        ...(isResubmission ? {} : { resubmit: outcome }),
-      };
+      return isResubmission ? waiting(rows) : { ...waiting(rows), resubmit: outcome };
   }
 }

@@ -14,6 +14,7 @@ import {
   judgeOutcome,
   markKey,
   NETWORK_ERROR,
+  refusalSettlesResubmission,
   rowsWithoutMark,
   type BoxText,
   type PayoutItem,
@@ -152,7 +153,7 @@ export class PayoutRunner {
       await this.services.journal.markPaid(entry.transactionHash);
       return true;
     }
-    if (word.outcome === 'refused') return this.free(entry);
+    if (word.outcome === 'refused' && refusalSettlesResubmission(word)) return this.free(entry);
     return false;
   }
 
