@@ -23,7 +23,12 @@ interface Demo {
   token: { asset_code: string; asset_issuer: string };
 }
 
-async function request(address: string, method = 'GET', body?: string, type = 'application/json') {
+async function request(
+  address: string,
+  method: 'GET' | 'POST' = 'GET',
+  body?: string,
+  type = 'application/json',
+) {
   const response = await nodeHttpClient(address, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': type },
