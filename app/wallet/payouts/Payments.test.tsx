@@ -2,8 +2,10 @@ import { fireEvent, within } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project } from '@/core/types';
+import { setLogSilent } from '@/core/log';
 import { keyValueStore } from '@/platform/storage';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
+import { captureConsole } from '@test/helpers/consoleCapture';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { clearWalletFakes, settle, walletStore } from '@test/helpers/walletScreens';
@@ -152,5 +154,21 @@ describe('Payments', () => {
     expect(screen.getByTestId('payment-paid-1')).toBeTruthy();
     expect(screen.getByTestId('payment-pay-2')).toBeTruthy();
     expect(await keyValueStore.getItem('payoutJournal:mia')).toBeNull();
+  });
+
+  test('a funding seed that does not decode stops the payout without a word, and reaches no log', async () => {
+    server.on('GET', 'mia/p1/pending_payments', answers(1));
+    const { screen, store } = await openPayments([project(1, 'Trees', 1)]);
+    const seed = `S${'B'.repeat(55)}`;
+    await store.storeKeyPair('GFUNDING', seed);
+    setLogSilent(false);
+    const logs = captureConsole();
+    fireEvent.press(screen.getByTestId('payment-pay-1'));
+    await settle();
+    expect(shownBoxes).toEqual([]);
+    expect(screen.getByTestId('payment-pay-1')).toBeTruthy();
+    expect(logs.text()).toContain('payout stopped');
+    expect(logs.text()).not.toContain(seed);
+    expect(logs.text()).not.toContain('B'.repeat(20));
   });
 });
