@@ -86,6 +86,34 @@ describe('Payments', () => {
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
 
+  test('every request starts before the first reply is taken; the sections appear together, in list order', async () => {
+    const harness = await walletStore();
+    const replies = new Map<number, (reply: { status: number; data: unknown }) => void>();
+    jest
+      .spyOn(harness.store, 'getPendingPayments')
+      .mockImplementation((p) => new Promise((resolve) => replies.set(p.id, resolve as never)));
+    harness.store.projects = [project(1, 'First', 1), project(2, 'Second', 1)].map((p) => ({ project: p }));
+    const screen = renderWithStore(
+      harness.store,
+      <Payments
+        navigation={{} as ScreenProps<'payments'>['navigation']}
+        route={{ key: 'p', name: 'payments' }}
+      />,
+    );
+    await settle();
+    expect([...replies.keys()]).toEqual([1, 2]);
+    replies.get(2)?.({ status: 200, data: answers(2).body });
+    await settle();
+    expect(screen.queryByTestId('payments-section-2')).toBeNull();
+    expect(screen.getByTestId('progress-light-box')).toBeTruthy();
+    replies.get(1)?.({ status: 200, data: answers(1).body });
+    await settle();
+    expect(screen.getAllByTestId(/^payments-section-/).map((node) => node.props.testID)).toEqual([
+      'payments-section-1',
+      'payments-section-2',
+    ]);
+  });
+
   test('each row shows its mark: paid and pending are inert, failed offers Retry and Remove', async () => {
     server.on('GET', 'mia/p1/pending_payments', answers(1, 2, 3, 4));
     const pay = jest.spyOn(PayoutRunner.prototype, 'payItems');
