@@ -38,8 +38,27 @@ function parse(text: string | null): JournalEntry[] {
   } catch {
     throw new UnreadableJournal('the payout journal is not valid JSON');
   }
-  if (!Array.isArray(parsed)) throw new UnreadableJournal('the payout journal is not a list');
-  return parsed as JournalEntry[];
+  if (!Array.isArray(parsed) || !parsed.every(isEntry)) {
+    throw new UnreadableJournal('the payout journal is not a list of entries');
+  }
+  return parsed;
+}
+
+const isIdList = (value: unknown): value is Id[] =>
+  Array.isArray(value) && value.every((id) => typeof id === 'number' || typeof id === 'string');
+
+function isEntry(value: unknown): value is JournalEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  if (!isIdList(entry.answerIds)) return false;
+  if (entry.kind === 'removal') return true;
+  return (
+    entry.kind === 'payout' &&
+    typeof entry.transactionHash === 'string' &&
+    typeof entry.envelopeXdr === 'string' &&
+    typeof entry.validUntil === 'number' &&
+    typeof entry.paid === 'boolean'
+  );
 }
 
 /** Each member's journal, under a key of its own; its read-modify-writes run one at a time. */
