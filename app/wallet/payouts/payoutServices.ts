@@ -1,3 +1,4 @@
+import type { PendingTransaction } from '@/core/stellar/horizon';
 import { loadStellar } from '@/core/stellar/load';
 import type { Store } from '@/core/store';
 import type { PayoutMarks } from '@/core/store/payouts';
@@ -8,6 +9,23 @@ import { messageBox } from '@/platform/messageBox';
 import type { BoxText } from './payoutEngine';
 import { payoutJournalOf } from './payoutJournal';
 import type { PayoutServices } from './payoutRunner';
+
+/**
+ * How long a look-up or a resubmission may go unanswered. Giving up on one settles
+ * nothing (the rows keep waiting and the next opening asks again), so the screen is never
+ * held by a network that does not answer.
+ */
+export const NETWORK_WAIT_MS = 20_000;
+
+type NetworkWord = Awaited<ReturnType<PayoutServices['lookUp']>>;
+
+function unknownAfterWait(pending: PendingTransaction, work: Promise<NetworkWord>): Promise<NetworkWord> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<NetworkWord>((resolve) => {
+    timer = setTimeout(() => resolve({ ...pending, success: false, outcome: 'unknown' }), NETWORK_WAIT_MS);
+  });
+  return Promise.race([work, gaveUp]).finally(() => clearTimeout(timer));
+}
 
 const isAccepted = (status: number | undefined): boolean =>
   status !== undefined && status >= 200 && status < 300;
@@ -41,8 +59,16 @@ export function storePayoutServices(store: Store, memberSlug: string): PayoutSer
       }));
       return stellar.sendAssets(keyPair, payments, onSigned);
     },
-    resubmit: async (pending) => (await loadStellar()).resubmitTransaction(pending),
-    lookUp: async (pending) => (await loadStellar()).lookUpTransaction(pending),
+    resubmit: (pending) =>
+      unknownAfterWait(
+        pending,
+        loadStellar().then((stellar) => stellar.resubmitTransaction(pending)),
+      ),
+    lookUp: (pending) =>
+      unknownAfterWait(
+        pending,
+        loadStellar().then((stellar) => stellar.lookUpTransaction(pending)),
+      ),
     async report(answerIds, transactionId) {
       return isAccepted((await store.paymentVerification(answerIds, transactionId))?.status);
     },
