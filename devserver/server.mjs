@@ -14,6 +14,7 @@ import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as payouts from './routes/payouts.mjs';
+import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as projectWallet from './routes/projectWallet.mjs';
@@ -51,6 +52,7 @@ const modules = [
   payouts,
   site,
   mapTiles,
+  reviewMedia,
 ];
 
 const mimeTypes = {
@@ -215,6 +217,15 @@ export function startServer({
     }
     if (testHooks && path === '/__test/reports' && req.method === 'GET') {
       return sendJson(res, 200, { reports: db.reports });
+    }
+    if (testHooks && path === '/__test/answer' && req.method === 'GET') {
+      // The verdict and comment a review left on one answer, as the server keeps them.
+      const id = url.searchParams.get('id');
+      const answer = Object.values(db.answers)
+        .flat()
+        .find((candidate) => String(candidate.id) === id);
+      if (!answer) return sendJson(res, 404, { error: 'No such answer' });
+      return sendJson(res, 200, { id: answer.id, status: answer.status, comment: answer.comment });
     }
     if (testHooks && path === '/__test/sms' && req.method === 'GET') {
       const to = url.searchParams.get('to');

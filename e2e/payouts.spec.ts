@@ -66,9 +66,15 @@ async function signInAsOwner(page: Page, seeds: Record<string, string>): Promise
   );
 }
 
-/** The payouts screen by its web address (the app's own link to it comes with the projects screen). */
-async function openPayments(page: Page): Promise<void> {
-  await page.goto('/payments');
+/** The payouts screen by its web address, or as the owner reaches it: from the reminder on My projects. */
+async function openPayments(page: Page, from: 'address' | 'myProjects' = 'address'): Promise<void> {
+  if (from === 'myProjects') {
+    await page.goto('/projects');
+    await expect(page.getByTestId('pending-payments-row')).toContainText('You have payments to authorise');
+    await page.getByTestId('pending-payments-row').click();
+  } else {
+    await page.goto('/payments');
+  }
   await expect(page.getByTestId('screen-payments')).toBeVisible();
   await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
 }
@@ -93,7 +99,7 @@ test('"Send all" with one receiver lacking the trust line pays the two others on
   page,
 }) => {
   await seedLedger(page, [{ id: ben.public_key, xlm: '50' }]);
-  await openPayments(page);
+  await openPayments(page, 'myProjects');
   await expect(page.getByTestId(`payments-section-${PROJECT}`)).toHaveText('SEED NURSERY PAYMENTS');
   await expect(row(page, '2101')).toContainText('5 SEED to ana');
   await expect(row(page, BEN_ROW)).toContainText('12.5 SEED to ben');

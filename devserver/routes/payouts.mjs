@@ -33,7 +33,9 @@ export function register(router, db, { ledger }) {
   router.get('/api/v1/:owner/:project/pending_payments', ({ res, user, params }) => {
     const project = findProject(db, params.owner, params.project);
     if (!project) return sendJson(res, 404, { error: 'Project not found' });
-    if (project.owner !== user.slug) return sendJson(res, 403, { error: 'Only the project owner can pay' });
+    if (project.owner !== user.slug && !project.managers.includes(user.slug)) {
+      return sendJson(res, 403, { error: 'Only the project owner or a manager can pay' });
+    }
     return sendJson(res, 200, {
       answers: pendingRewards(db, project).map((reward) => answerRecord(db, reward)),
     });
@@ -51,7 +53,9 @@ export function register(router, db, { ledger }) {
     ) {
       return sendJson(res, 422, { error: 'stellar_transaction_id must be a transaction hash or "removed"' });
     }
-    const owned = db.projects.filter((project) => project.owner === user.slug);
+    const owned = db.projects.filter(
+      (project) => project.owner === user.slug || project.managers.includes(user.slug),
+    );
     const rewardOf = (id) =>
       owned
         .map((project) => ({

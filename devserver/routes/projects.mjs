@@ -53,8 +53,12 @@ export function projectRecord(db, project, viewer) {
       thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
       medium: `/feed/images/project-${project.id}-medium.png`,
     },
-    // Only the owner pays the token rewards, so only the owner is told how many wait.
-    pending_payments: isOwner(project, slug) ? (db.pendingPayments?.[project.id] ?? []).length : 0,
+    // Only those who verify answers or pay for them are told how many wait: the rewards still
+    // listed to pay where the project has them, else the count the demo data gives.
+    pending_payments:
+      isOwner(project, slug) || isManager(project, slug)
+        ? (db.pendingPayments?.[project.id]?.length ?? project.pending_payments ?? 0)
+        : 0,
     // Only those who verify answers are told how many wait.
     unverified_answers_count:
       isOwner(project, slug) || isManager(project, slug)
