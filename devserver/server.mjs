@@ -6,12 +6,13 @@ import { Networks } from '@stellar/stellar-sdk/minimal';
 
 import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
-import { authorisedUser, readBody, sendJson } from './http.mjs';
+import { authorisedUser, BodyTooLarge, readBody, sendJson } from './http.mjs';
 import { CHAT_PREFIX, createChatService } from './chat/service.mjs';
 import { createFeedStandIn } from './feed/server.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
+import * as fields from './routes/fields.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as payouts from './routes/payouts.mjs';
 import * as reviewMedia from './routes/reviewMedia.mjs';
@@ -52,6 +53,7 @@ const modules = [
   payouts,
   site,
   mapTiles,
+  fields,
   reviewMedia,
 ];
 
@@ -160,6 +162,7 @@ export function startServer({
 
   const server = createServer((req, res) => {
     answer(req, res).catch((error) => {
+      if (error instanceof BodyTooLarge) return sendJson(res, 413, { error: 'Request body too large' });
       if (!(error instanceof BadPath)) console.error('[devserver] request failed', error);
       if (res.headersSent) return res.destroy();
       return error instanceof BadPath

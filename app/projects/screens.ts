@@ -20,5 +20,8 @@ export const screens: ScreenMap = {
   ),
   invite: PlaceholderScreen,
   projectsList: PlaceholderScreen,
-  mapViewScene: PlaceholderScreen,
+  mapViewScene: lazyScreen<'MapViewScene', ScreenProps<'mapViewScene'>>(
+    () => import('./mapView/MapViewScene'),
+    'MapViewScene',
+  ),
 };

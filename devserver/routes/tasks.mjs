@@ -168,6 +168,7 @@ export function register(router) {
     };
     answersOf(db, project).push(answer);
     if (typeof task.remaining_process_count === 'number') task.remaining_process_count -= 1;
+    if (typeof task.answers_count === 'number') task.answers_count += 1;
 
     // Only a sequential project leads from one task to the next.
     const open = tasksOf(db, project).filter((t) => canProcess(db, project, t, user.slug));

@@ -14,7 +14,6 @@ const NOT_SERVED_YET: readonly EndpointName[] = [
   'get_project_map_locations',
   'claim_redeem_option',
   'upload_image',
-  'upload_video',
 ];
 
 const riverWatch = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } } as Project;
