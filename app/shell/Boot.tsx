@@ -60,8 +60,9 @@ export function Boot({ load = loadApp }: { load?: () => Promise<{ App: Component
     void Promise.all([signedOut, prepareLanguage()]).then(([nobody]) => {
       if (!live || !nobody) return;
       setWelcome(true);
-      // The app's bundles follow once the welcome screen is on the page, not beside it.
-      requestAnimationFrame(() => setTimeout(startApp, 0));
+      // The app's bundles follow once the welcome screen is on the page, not beside it: the
+      // frame after the one that first draws it.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startApp, 0)));
     });
     return () => {
       live = false;
