@@ -8,6 +8,8 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
     '<rootDir>/test/devserver/*.test.js',
   ],
+  // A cold run transforms every module first; on a busy machine a screen's first test takes longer than the default 5 s.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',

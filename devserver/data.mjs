@@ -176,6 +176,43 @@ export function demoData() {
       automatic_accounting: false,
       project_type: 'sequential',
     },
+    {
+      // Mia runs these two as well; Noah's answers wait for her verdict.
+      id: 17,
+      slug: 'bird-count',
+      name: 'Bird Count',
+      title: 'Bird Count',
+      brief: 'Count the birds you see in the park at dawn.',
+      owner: 'mia-tan',
+      visibility: 'public',
+      team_visibility: 'public',
+      team: ['mia-tan', 'noah-kim'],
+      managers: [],
+      followers: [],
+      applicants: [],
+      featured: false,
+      seeks_funding: false,
+      geo_location_enabled: false,
+      automatic_accounting: false,
+    },
+    {
+      id: 19,
+      slug: 'clean-beach',
+      name: 'Clean Beach',
+      title: 'Clean Beach',
+      brief: 'Log the litter you pick up on the beach.',
+      owner: 'mia-tan',
+      visibility: 'public',
+      team_visibility: 'public',
+      team: ['mia-tan', 'noah-kim'],
+      managers: [],
+      followers: [],
+      applicants: [],
+      featured: false,
+      seeks_funding: false,
+      geo_location_enabled: false,
+      automatic_accounting: false,
+    },
   ];
   const { users: walletMembers, wallets } = demoWallets();
   return {
@@ -336,6 +373,18 @@ function demoTasksAndAnswers() {
         fields: [field(5041, 'photo', 'Photo', 'image')],
       }),
     ],
+    17: [
+      task(1701, 'Count the birds at dawn', 2, {
+        verify: true,
+        fields: [field(17011, 'birds', 'Birds seen', 'number')],
+      }),
+    ],
+    19: [
+      task(1901, 'Log the litter you picked up', 2, {
+        verify: true,
+        fields: [field(19011, 'bags', 'Bags filled', 'number')],
+      }),
+    ],
     7: [
       task(701, 'Price of a kilo of rice', 3, {
         verify: true,
@@ -361,6 +410,22 @@ function demoTasksAndAnswers() {
       },
     ],
   };
+  const pending = (id, task_id, components_feedback) => ({
+    id,
+    task_id,
+    user: 'noah-kim',
+    result: 'yes',
+    lat: null,
+    lng: null,
+    components_feedback,
+    status: 'pending',
+    points: 2,
+    points_awarded: 0,
+    comment: null,
+    created_at: '2025-05-02T07:00:00.000Z',
+  });
+  answers[17] = [pending(2, 1701, { 17011: '14' })];
+  answers[19] = [pending(3, 1901, { 19011: '3' }), pending(4, 1901, { 19011: '5' })];
   return { tasks, answers, reports: [], removedActivities: [] };
 }
 

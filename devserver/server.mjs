@@ -7,6 +7,8 @@ import { Networks } from '@stellar/stellar-sdk/minimal';
 import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
 import { authorisedUser, readBody, sendJson } from './http.mjs';
+import { createFeedStandIn } from './feed/server.mjs';
+import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
 import * as session from './routes/session.mjs';
@@ -17,6 +19,19 @@ import * as site from './routes/site.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
 import * as wallet from './routes/wallet.mjs';
+import { memberState } from './routes/settings.mjs';
+
+/** The feed service's key and application id of the stand-in; demo values, not secrets. */
+export const FEED_API_KEY = 'hivorademo01';
+export const FEED_APP_ID = '1001';
+
+/** Each member's feed token is signed with this start's key, so the feed stand-in can check it. */
+function mintFeedTokens(db, key) {
+  const mint = (slug) => signFeedToken(key, { user_id: slug });
+  for (const user of db.users) user.stream_token = mint(user.slug);
+  // Members who sign up later get theirs from here.
+  Object.defineProperty(db, 'mintFeedToken', { value: mint, enumerable: false, configurable: true });
+}
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
 const modules = [core, session, projects, settings, tasks, teams, signup, wallet, site];
@@ -112,6 +127,9 @@ export function startServer({
   ledger = createLedger({ networkPassphrase }),
 } = {}) {
   const db = data;
+  const feedKey = makeFeedKey();
+  mintFeedTokens(db, feedKey);
+  const feed = createFeedStandIn({ db, key: feedKey, apiKey: FEED_API_KEY, appId: FEED_APP_ID });
   const router = createRouter();
   /** What route modules share besides the data; `onReset` runs after the data is put back. */
   const services = { ledger, networkPassphrase, onReset: [] };
@@ -143,6 +161,7 @@ export function startServer({
     const path = url.pathname;
     // Every path is read decoded somewhere; one that cannot be is refused here, whatever it names.
     decodePath(path);
+    if (await feed.handle(req, res, url)) return;
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
@@ -154,6 +173,8 @@ export function startServer({
       const fresh = demoData();
       for (const key of Object.keys(db)) delete db[key];
       Object.assign(db, fresh);
+      mintFeedTokens(db, feedKey);
+      feed.reset();
       forced.length = 0;
       for (const reset of services.onReset) reset();
       return sendJson(res, 200, { ok: true });
@@ -161,6 +182,16 @@ export function startServer({
     if (testHooks && path === '/__test/force' && req.method === 'POST') {
       forced.push(await readBody(req));
       return sendJson(res, 200, { ok: true });
+    }
+    if (testHooks && path === '/__test/feed/activity' && req.method === 'POST') {
+      // Another member's activity arriving in a feed, with the badge the server would raise.
+      const { as, feedGroup = 'timeline', userId = 'mia-tan', activity = {} } = (await readBody(req)) ?? {};
+      const added = feed.addActivity(feedGroup, userId, { verb: 'post', ...activity, actor: `SU:${as}` }, as);
+      memberState(db, userId).badgeCount += 1;
+      return sendJson(res, 200, added);
+    }
+    if (testHooks && path === '/__test/reports' && req.method === 'GET') {
+      return sendJson(res, 200, { reports: db.reports });
     }
     if (testHooks && path === '/__test/sms' && req.method === 'GET') {
       const to = url.searchParams.get('to');
@@ -219,10 +250,11 @@ export function startServer({
     }
   }
 
+  feed.attach(server);
   return new Promise((resolvePromise) => {
     server.listen(port, host, () => {
       const address = server.address();
-      resolvePromise({ server, port: address.port, url: `http://${host}:${address.port}`, db });
+      resolvePromise({ server, port: address.port, url: `http://${host}:${address.port}`, db, feed });
     });
   });
 }

@@ -24,6 +24,11 @@ export async function storeSession(page, member) {
   // Start-up writes the (empty) session back; let it finish before placing ours.
   await page.getByTestId('screen-welcome').waitFor();
   await startUpEnded(page);
+  // The feed token is signed with a key the stand-in makes at its start: a sign-in hands it out.
+  const login = await page.request.post('/api/v1/mobile_login', {
+    data: { login: member.username, password: 'hivora-demo', auth_type: 'plain' },
+  });
+  const { user } = await login.json();
   const profile = {
     user: {
       slug: member.slug,
@@ -31,7 +36,7 @@ export async function storeSession(page, member) {
       full_name: member.username,
       phone_verified: member.phoneVerified,
       api_key: { token: member.token },
-      stream_token: `demo-feed-${member.username}`,
+      stream_token: user.stream_token,
     },
   };
   await page.evaluate((text) => window.hivoraSecureStore.setItem('profile', text), JSON.stringify(profile));

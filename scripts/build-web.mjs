@@ -23,6 +23,11 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
+    // The feed stand-in shares the API stand-in's port; its key and app id are demo values.
+    EXPO_PUBLIC_STREAM_API_KEY: 'hivorademo01',
+    EXPO_PUBLIC_STREAM_APP_ID: '1001',
+    EXPO_PUBLIC_STREAM_API_URL: `http://127.0.0.1:${port}/feed/api/v1.0/`,
+    EXPO_PUBLIC_STREAM_FAYE_URL: `http://127.0.0.1:${port}/feed/faye`,
   };
   const result = spawnSync(
     'npx',

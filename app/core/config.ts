@@ -16,6 +16,18 @@ export const feedChatConfig = {
   chat_base_url: env(process.env.EXPO_PUBLIC_STREAM_CHAT_BASE_URL),
 } as const;
 
+/** The feed service's real-time address. */
+export const feedFayeUrl = env(
+  process.env.EXPO_PUBLIC_STREAM_FAYE_URL,
+  'https://faye-us-east.stream-io-api.com/faye',
+);
+
+/** Where the feed client sends its requests: the REST base without its version path, and the real-time address. */
+export const feedServiceSettings = (): { restUrl: string; fayeUrl: string } => ({
+  restUrl: feedChatConfig.api_url.replace(/v1\.0\/$/, ''),
+  fayeUrl: feedFayeUrl,
+});
+
 /** Keys of the video and cloud services. */
 export const serviceKeys = {
   youtubeApiKey: env(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY),

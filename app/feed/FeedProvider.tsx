@@ -1,4 +1,51 @@
-import type { ReactNode } from 'react';
+import { Component, createContext, type ReactNode } from 'react';
+
+import { feedServiceSettings } from '@/core/config';
+import { logger } from '@/core/log';
+import { translate } from '@/i18n/translate';
+import { feedService, FeedRequestError, type FeedClient } from '@/platform/feed';
+import { messageBox } from '@/platform/messageBox';
+
+const log = logger('FeedProvider');
+
+/** The steps whose failure the member is told of, each with its own sentence. */
+export type FeedStep = 'get-feed' | 'get-feed-next-page' | 'add-reaction' | 'delete-reaction';
+
+const stepMessages: Record<FeedStep, string> = {
+  'get-feed': 'Something went wrong when loading the feed. Is your internet working?',
+  'get-feed-next-page':
+    'Something went wrong when loading the next page of the feed. Is your internet working?',
+  'add-reaction': 'Something went wrong when adding a reaction. Is your internet working?',
+  'delete-reaction': 'Something went wrong when removing a reaction. Is your internet working?',
+};
+
+/** The service's own detail when its error answer carries one, else the step's sentence. */
+export function feedErrorMessage(error: unknown, step: FeedStep): string {
+  if (error instanceof FeedRequestError && error.detail && error.status !== null) {
+    if (error.status >= 400 && error.status <= 599) return error.detail;
+  }
+  return translate(stepMessages[step]);
+}
+
+/** Shows a failure of a feed request in a plain message box; the feed keeps what it had. */
+export function reportFeedError(error: unknown, step: FeedStep): void {
+  log.warn(`feed request failed: ${step}`, error instanceof Error ? error.message : error);
+  messageBox.show(feedErrorMessage(error, step));
+}
+
+export interface FeedConnection {
+  /** The client for the provider's token, null until it is connected (or when it cannot be). */
+  client: FeedClient | null;
+  /** The feed user of the token. */
+  userId: string | null;
+  errorHandler: (error: unknown, step: FeedStep) => void;
+}
+
+export const FeedConnectionContext = createContext<FeedConnection>({
+  client: null,
+  userId: null,
+  errorHandler: reportFeedError,
+});
 
 export interface FeedProviderProps {
   apiKey: string;
@@ -7,7 +54,47 @@ export interface FeedProviderProps {
   children: ReactNode;
 }
 
-/** The hosted feed service's provider; a pass-through until the feed client is wired in. */
-export function FeedProvider({ children }: FeedProviderProps) {
-  return <>{children}</>;
+interface FeedProviderState {
+  connection: FeedConnection;
+}
+
+/** Connects to the hosted feed service with one token and hands the connection to the feeds below. */
+export class FeedProvider extends Component<FeedProviderProps, FeedProviderState> {
+  state: FeedProviderState = { connection: { client: null, userId: null, errorHandler: reportFeedError } };
+  private attempt = 0;
+
+  componentDidMount(): void {
+    void this.connect();
+  }
+
+  componentDidUpdate(previous: FeedProviderProps): void {
+    if (previous.token !== this.props.token || previous.apiKey !== this.props.apiKey) void this.connect();
+  }
+
+  componentWillUnmount(): void {
+    this.attempt += 1;
+    this.state.connection.client?.close();
+  }
+
+  private async connect(): Promise<void> {
+    const attempt = ++this.attempt;
+    const { apiKey, appId, token } = this.props;
+    try {
+      const client = await feedService.connect({ apiKey, appId, token, ...feedServiceSettings() });
+      // A token changed meanwhile: only the newest connection is kept.
+      if (attempt !== this.attempt) return client.close();
+      this.state.connection.client?.close();
+      this.setState({ connection: { client, userId: client.userId, errorHandler: reportFeedError } });
+    } catch (error) {
+      if (attempt === this.attempt) log.warn('feed connection failed', (error as Error).message);
+    }
+  }
+
+  render(): ReactNode {
+    return (
+      <FeedConnectionContext.Provider value={this.state.connection}>
+        {this.props.children}
+      </FeedConnectionContext.Provider>
+    );
+  }
 }

@@ -1,10 +1,10 @@
 import type { ScreenMap } from '@/core/navigation/screenTypes';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-import { TabPlaceholder } from '@/ui/TabPlaceholder';
 
 /** Timeline, post and notification screens; each shows its placeholder until it is built. */
 export const screens: ScreenMap = {
-  Home: TabPlaceholder,
+  Home: lazyScreen(() => import('./timeline/Timeline'), 'Timeline'),
   notifications: PlaceholderScreen,
   postDetail: PlaceholderScreen,
   newPost: PlaceholderScreen,

@@ -669,6 +669,14 @@ export const en = {
   tokensFrom: 'tokens from',
   tokensTo: 'tokens to',
   youAreTheOwnerOfThisProject: 'You are already the owner of this project.',
+  'Something went wrong when loading the feed. Is your internet working?':
+    'Something went wrong when loading the feed. Is your internet working?',
+  'Something went wrong when loading the next page of the feed. Is your internet working?':
+    'Something went wrong when loading the next page of the feed. Is your internet working?',
+  'Something went wrong when adding a reaction. Is your internet working?':
+    'Something went wrong when adding a reaction. Is your internet working?',
+  'Something went wrong when removing a reaction. Is your internet working?':
+    'Something went wrong when removing a reaction. Is your internet working?',
 } satisfies TranslationTable;
 
 export type TranslationKey = keyof typeof en;

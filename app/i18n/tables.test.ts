@@ -24,12 +24,12 @@ describe('key sets', () => {
     expect(keysOf(th).filter((key) => !(key in en))).toEqual([]);
   });
 
-  // 606 and 602 rows, the two units of earned points, "point" and "points", and the notice that
-  // a device cannot keep the sign-in.
+  // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
+  // a device cannot keep the sign-in, and the four failures of feed requests.
   test.each([
-    ['en', 609, en],
-    ['th', 605, th],
-    ['zh', 605, zh],
+    ['en', 613, en],
+    ['th', 609, th],
+    ['zh', 609, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -73,8 +73,8 @@ describe('English texts', () => {
     }
   });
 
-  test('67 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(67);
+  test('71 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(71);
   });
 });
 

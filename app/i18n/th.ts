@@ -661,4 +661,12 @@ export const th: LocalisedTable = {
   tokensFrom: 'โทเคนจาก',
   tokensTo: 'โทเคนให้',
   youAreTheOwnerOfThisProject: 'คุณเป็นเจ้าของโครงการนี้อยู่แล้ว',
+  'Something went wrong when loading the feed. Is your internet working?':
+    'เกิดข้อผิดพลาดในการโหลดฟีด อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
+  'Something went wrong when loading the next page of the feed. Is your internet working?':
+    'เกิดข้อผิดพลาดในการโหลดหน้าถัดไปของฟีด อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
+  'Something went wrong when adding a reaction. Is your internet working?':
+    'เกิดข้อผิดพลาดในการเพิ่มการแสดงความรู้สึก อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
+  'Something went wrong when removing a reaction. Is your internet working?':
+    'เกิดข้อผิดพลาดในการลบการแสดงความรู้สึก อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
 };

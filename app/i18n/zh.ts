@@ -644,4 +644,12 @@ export const zh: LocalisedTable = {
   tokensFrom: '个代币，来自',
   tokensTo: '个代币给',
   youAreTheOwnerOfThisProject: '您已经是此项目的负责人。',
+  'Something went wrong when loading the feed. Is your internet working?':
+    '加载动态时出错。您的网络连接正常吗？',
+  'Something went wrong when loading the next page of the feed. Is your internet working?':
+    '加载下一页动态时出错。您的网络连接正常吗？',
+  'Something went wrong when adding a reaction. Is your internet working?':
+    '添加回应时出错。您的网络连接正常吗？',
+  'Something went wrong when removing a reaction. Is your internet working?':
+    '移除回应时出错。您的网络连接正常吗？',
 };

@@ -6,6 +6,14 @@ import { setLogSilent } from '@/core/log';
 import { createStore, type Store } from '@/core/store';
 import { MainTabs } from './MainTabs';
 
+// The tab bar is what is tried here: the home tab shows a plain screen instead of the timeline,
+// which would take the scroll request itself.
+jest.mock('@/feed/screens', () => ({
+  screens: {
+    Home: jest.requireActual<typeof import('@/ui/TabPlaceholder')>('@/ui/TabPlaceholder').TabPlaceholder,
+  },
+}));
+
 async function renderTabs(): Promise<Store> {
   const store = createStore();
   render(

@@ -45,6 +45,15 @@ export function projectRecord(db, project, viewer) {
     category_label: project.category_label ?? '',
     subcategory_label: project.subcategory_label ?? '',
     tasks_count: (db.tasks[project.id] ?? []).length,
+    header_image: {
+      thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
+      medium: `/feed/images/project-${project.id}-medium.png`,
+    },
+    // Only those who verify answers are told how many wait.
+    unverified_answers_count:
+      isOwner(project, slug) || isManager(project, slug)
+        ? (db.answers?.[project.id] ?? []).filter((answer) => answer.status === 'pending').length
+        : 0,
   };
 }
 

@@ -27,7 +27,7 @@ const DEVICE_TYPES = new Set(['android', 'ios']);
  * Each member's settings, badge count and push device, kept beside the demo data and
  * made on first use. Read from `db` on every request: the browser tests reset it in place.
  */
-function memberState(db, slug) {
+export function memberState(db, slug) {
   db.memberSettings ??= {};
   db.memberSettings[slug] ??= {
     preferences: Object.fromEntries(PREFERENCE_KEYS.map((key) => [key, true])),

@@ -56,7 +56,7 @@ function createUser(db, email, password, fullName) {
     phone_number: null,
     phone_verified: false,
     api_key: { token: randomBytes(16).toString('hex') },
-    stream_token: `demo-feed-${slug}`,
+    stream_token: db.mintFeedToken?.(slug) ?? `demo-feed-${slug}`,
     stream_chat_token: `demo-chat-${slug}`,
     intercom_token: `demo-intercom-${slug}`,
     stellar_public_key: null,

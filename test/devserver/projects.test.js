@@ -26,7 +26,7 @@ const ids = (entries, key = 'project') => entries.map((entry) => entry[key].id);
 test('the member’s list holds the projects they own or work in, with their flags', async () => {
   const { status, data } = await call('GET', 'mia-tan/projects_list');
   expect(status).toBe(200);
-  expect(ids(data.projects)).toEqual([3, 5, 13, 15]);
+  expect(ids(data.projects)).toEqual([3, 5, 13, 15, 17, 19]);
   expect(data.projects[0].project).toMatchObject({ slug: 'river-watch', is_owner: true, in_team: true });
   expect(data.projects[1].project).toMatchObject({ is_owner: false, in_team: true, is_tasker: true });
   expect(data.projects[0].project.user).toEqual(expect.objectContaining({ slug: 'mia-tan' }));
@@ -38,7 +38,7 @@ test('the open lists are keyed as the app reads them', async () => {
   const { data } = await call('GET', 'open_projects');
   expect(ids(data.joinprojects, 'joinproject')).toEqual([7, 9, 11]);
   expect(ids(data.featured_projects, 'featured_project')).toEqual([3, 11]);
-  expect(ids(data.projects)).toEqual([3, 5, 7, 9, 11, 13, 15]);
+  expect(ids(data.projects)).toEqual([3, 5, 7, 9, 11, 13, 15, 17, 19]);
   expect(ids(data.fundprojects, 'fundproject')).toEqual([11]);
 });
 
@@ -86,6 +86,20 @@ test('follow and unfollow set and clear the member’s follow, per member', asyn
 
 test('a user’s owned and joined lists', async () => {
   expect(ids((await call('GET', 'noah-kim/active_projects')).data.projects)).toEqual([5, 7, 9, 11, 13, 15]);
-  expect(ids((await call('GET', 'mia-tan/active_projects')).data.projects)).toEqual([3]);
+  expect(ids((await call('GET', 'mia-tan/active_projects')).data.projects)).toEqual([3, 17, 19]);
   expect((await call('GET', 'nobody/active_projects')).status).toBe(404);
+});
+
+test('owners are told how many answers wait for them; others are not', async () => {
+  const counts = Object.fromEntries(
+    (await call('GET', 'mia-tan/projects_list')).data.projects.map((entry) => [
+      entry.project.id,
+      entry.project.unverified_answers_count,
+    ]),
+  );
+  expect(counts).toMatchObject({ 3: 0, 5: 0, 13: 0, 17: 1, 19: 2 });
+  expect((await call('GET', 'noah-kim/street-trees', 'noah-kim')).data.project.unverified_answers_count).toBe(
+    1,
+  );
+  expect((await call('GET', 'noah-kim/street-trees')).data.project.unverified_answers_count).toBe(0);
 });

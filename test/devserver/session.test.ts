@@ -45,7 +45,10 @@ describe('profile (the bare user path)', () => {
   test('the own profile comes without api_key', async () => {
     const answer = await call('GET', 'mia-tan', undefined, basic('mia-tan', 'demo-token-mia'));
     expect(answer.status).toBe(200);
-    expect(answer.body.user).toMatchObject({ slug: 'mia-tan', stream_token: 'demo-feed-mia' });
+    expect(answer.body.user).toMatchObject({
+      slug: 'mia-tan',
+      stream_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+    });
     expect(answer.body.user).not.toHaveProperty('api_key');
     expect(answer.body.user).not.toHaveProperty('password');
   });

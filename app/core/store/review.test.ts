@@ -136,8 +136,15 @@ describe('reporting an activity', () => {
     ]);
   });
 
+  test.each([201, 204])('a report taken in with %s gives true', async (status) => {
+    const store = createStore();
+    answer('report_activity', reply({ success: true }, status));
+    await expect(store.reportActivity(activity({ data: { slug: 'mia-tan' } }))).resolves.toBe(true);
+  });
+
   test.each([
     ['refused', reply({ error: 'Unprocessable' }, 422), []],
+    ['redirected', reply({}, 302), []],
     ['thrown', thrown, [['Error', 'reportActivity']]],
   ])('a report %s gives false', async (_label, outcome, shown) => {
     const store = createStore();

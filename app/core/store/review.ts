@@ -64,7 +64,12 @@ const reviewActions: ReviewActions & ThisType<Store> = {
         };
         return api.hivora.report_activity({ activity_data });
       },
-      { label: 'reportActivity', showRefusal: false },
+      // Any 2xx is the server taking the report in: a 201 Created is no failure.
+      {
+        label: 'reportActivity',
+        showRefusal: false,
+        isSuccess: (result) => result.status >= 200 && result.status < 300,
+      },
     );
     return outcome.kind === 'ok';
   },

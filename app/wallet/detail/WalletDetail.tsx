@@ -19,7 +19,7 @@ import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
-import { LinkifiedText } from '@/ui/LinkifiedText';
+import { LinkedText } from '@/ui/LinkedText';
 import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
@@ -307,7 +307,7 @@ class WalletDetailView extends Component<Props, State> {
           <View style={styles.assetNames}>
             <Text style={styles.assetName}>{name}</Text>
             {nonEmpty(asset.host_name) ? (
-              <LinkifiedText text={asset.host_name} style={styles.hostName} testID="wallet-detail-host" />
+              <LinkedText text={asset.host_name} style={styles.hostName} testID="wallet-detail-host" />
             ) : null}
           </View>
         </View>

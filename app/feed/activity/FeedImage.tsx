@@ -1,0 +1,40 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+export interface FeedImageProps {
+  source: { uri: string };
+  imgWidth: number;
+  isFromTimeline?: boolean;
+  onPress?: () => void;
+}
+
+/** One picture of a post: square on timelines, at its own aspect ratio elsewhere. */
+export function FeedImage({ source, imgWidth, isFromTimeline, onPress }: FeedImageProps) {
+  const [size, setSize] = useState({ width: 0, height: 1 });
+  const asked = useRef(false);
+  const onLayout = () => {
+    if (asked.current) return;
+    asked.current = true;
+    if (isFromTimeline) {
+      setSize({ width: imgWidth, height: imgWidth });
+      return;
+    }
+    Image.getSize(
+      source.uri,
+      (width, height) => {
+        if (width > 0) setSize({ width: imgWidth, height: (imgWidth * height) / width });
+      },
+      // A size that cannot be read keeps the picture at its first size.
+      () => undefined,
+    );
+  };
+  return (
+    <Pressable onPress={onPress} disabled={!onPress} testID="feed-image">
+      <Image source={source} style={[styles.image, size]} onLayout={onLayout} testID="feed-image-picture" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { resizeMode: 'cover' },
+});

@@ -1,0 +1,57 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ColorPalette } from '@/ui/ColorPalette';
+import { Metrics } from '@/ui/Metrics';
+import { useStore } from '@/ui/useStore';
+
+export interface NotificationBellProps {
+  icon: string;
+  color: string;
+  size: number;
+  MainViewStyle?: StyleProp<ViewStyle>;
+}
+
+/** The badge text: the count, or "100+" above 99; none at 0. */
+export const badgeText = (count: number): string | null =>
+  count > 0 ? (count > 99 ? '100+' : String(count)) : null;
+
+function NotificationBellView({ icon, color, size, MainViewStyle }: NotificationBellProps) {
+  const count = useStore().notificationBadgeCount;
+  const text = badgeText(count);
+  return (
+    <View style={[styles.container, MainViewStyle]} testID="notification-bell">
+      <MaterialCommunityIcons
+        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
+        size={size}
+        color={color}
+      />
+      {text ? (
+        <View style={[styles.badge, count > 9 ? styles.wideBadge : null]} testID="notification-badge">
+          <Text style={styles.badgeText}>{text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The bell of the home header with the member's notification count. */
+export const NotificationBell = observer(NotificationBellView);
+
+const styles = StyleSheet.create({
+  container: { padding: 4 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: -4,
+    height: 18,
+    minWidth: 18,
+    borderRadius: 9,
+    backgroundColor: ColorPalette.Red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wideBadge: { paddingHorizontal: 4 },
+  badgeText: { color: ColorPalette.White, fontSize: Metrics.FontSizeExtraSmall },
+});

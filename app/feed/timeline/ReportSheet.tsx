@@ -1,0 +1,59 @@
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ColorPalette } from '@/ui/ColorPalette';
+import { IconButton } from '@/ui/IconButton';
+import { Metrics } from '@/ui/Metrics';
+
+export interface ReportSheetProps {
+  visible: boolean;
+  texts: { options: string; reportPost: string; cancel: string };
+  onReport: () => void;
+  onClose: () => void;
+}
+
+/** The options sheet of an activity: report it, or cancel. The back request leaves it open. */
+export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <Pressable style={styles.dimmed} onPress={onClose} testID="report-sheet-outside" />
+      <View style={styles.sheet} testID="report-sheet">
+        <View style={styles.headerRow}>
+          <IconButton
+            name="arrow-down"
+            size={20}
+            color={ColorPalette.Black}
+            onPress={onClose}
+            testID="report-sheet-close"
+          />
+          <Text style={styles.title}>{texts.options}</Text>
+        </View>
+        <TouchableOpacity style={styles.option} onPress={onReport} testID="report-post">
+          <Text style={styles.optionText}>{texts.reportPost}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity style={styles.option} onPress={onClose} testID="report-cancel">
+          <Text style={styles.optionText}>{texts.cancel}</Text>
+        </TouchableOpacity>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimmed: { flex: 1 },
+  sheet: {
+    height: 177,
+    backgroundColor: ColorPalette.White,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 15,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
+  title: { marginLeft: 10, fontWeight: '600', fontSize: Metrics.FontSizeLarge, color: ColorPalette.Text },
+  option: {
+    height: 50,
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderTopColor: ColorPalette.StandardBorder,
+  },
+  optionText: { fontSize: Metrics.FontSizeMedium, color: ColorPalette.Text },
+});

@@ -1,0 +1,148 @@
+/** Demo activities of every verb the app draws, for Mia's home timeline, newest first. */
+
+const image = (name) => `{origin}/feed/images/${name}.png`;
+
+export const actorOf = (user) => ({
+  id: user.slug,
+  created_at: '2025-01-01T00:00:00.000000',
+  updated_at: '2025-01-01T00:00:00.000000',
+  data: {
+    name: user.full_name,
+    profileImage: image(`avatar-${user.slug}`),
+    slug: user.slug,
+    username: user.username,
+    type: 'user',
+  },
+});
+
+const projectActor = (project, owner) => ({
+  id: `project-${project.id}`,
+  data: {
+    name: project.title,
+    profileImage: image(`project-${project.id}`),
+    slug: project.slug,
+    user_slug: owner,
+    type: 'project',
+  },
+});
+
+const minutesAgo = (minutes) =>
+  new Date(Date.UTC(2026, 0, 1) - minutes * 60000).toISOString().replace('Z', '');
+
+export function demoActivities(db) {
+  const user = (slug) => db.users.find((u) => u.slug === slug);
+  const noah = actorOf(user('noah-kim'));
+  const streetTrees = {
+    id: 5,
+    slug: 'street-trees',
+    title: 'Street Trees',
+    user_slug: 'noah-kim',
+    user: { slug: 'noah-kim' },
+  };
+  const riverWatch = {
+    id: 3,
+    slug: 'river-watch',
+    title: 'River Watch',
+    user_slug: 'mia-tan',
+    user: { slug: 'mia-tan' },
+  };
+  const activity = (id, minutes, fields) => ({
+    id,
+    foreign_id: `demo:${id}`,
+    time: minutesAgo(minutes),
+    can_like: 'true',
+    can_comment: 'true',
+    can_share: 'false',
+    ...fields,
+  });
+  return [
+    activity('demo-task-post', 5, {
+      verb: 'task_processed',
+      actor: noah,
+      object: 'Noah Kim answered "Name a tree\'s species"',
+      project: streetTrees,
+      project_id: 5,
+      data: {
+        answer: {
+          project: streetTrees,
+          social_share: true,
+          shortened_url: 'https://example.org/street-trees/planting-guide',
+          components_feedback: [
+            { type: 'picker', Species: 'Rain tree' },
+            {
+              type: 'text_area',
+              'What_do_you_see?': 'A wide crown over the school gate, see https://example.org/street-trees',
+            },
+            { type: 'tags_collection', Tags: 'shade,old' },
+            { type: 'media', tree_Photos: [image('tree-1'), { large: image('tree-2') }, image('tree-3')] },
+          ],
+        },
+      },
+    }),
+    activity('demo-team-post', 15, {
+      verb: 'post',
+      actor: projectActor(streetTrees, 'noah-kim'),
+      sender_slug: 'noah-kim',
+      object: 'Team message sent by Noah Kim: Planting day this Saturday',
+      text: 'Planting day this Saturday',
+      project_id: 5,
+      attachments: {
+        images: [image('planting-day')],
+        og: {
+          title: 'How to plant a street tree',
+          description: 'A short guide for the planting day.',
+          images: [{ image: image('guide') }],
+          url: 'https://example.org/street-trees/planting-guide',
+        },
+      },
+    }),
+    activity('demo-award', 30, {
+      verb: 'award',
+      type: 'Award',
+      reference_id: 'demo-task-post',
+      actor: noah,
+      object: 'Noah Kim awarded you 5 TREE',
+      can_like: 'false',
+      can_comment: 'false',
+      awards: [{ token: '5', token_code: 'TREE', from: 'noah' }],
+    }),
+    activity('demo-payment', 45, {
+      verb: 'user_payment',
+      type: 'User to user',
+      actor: noah,
+      object: 'Noah Kim sent you 10 TREE',
+      token_amount: '10',
+      asset_code: 'TREE',
+      sub_text: 'Thanks for the help!',
+    }),
+    activity('demo-verify-accept', 60, {
+      verb: 'verify_accept',
+      actor: actorOf(user('mia-tan')),
+      object: 'Your answer was accepted in',
+      data: { project: streetTrees },
+    }),
+    activity('demo-verify-reject', 75, {
+      verb: 'verify_reject',
+      actor: actorOf(user('mia-tan')),
+      object: 'Your answer was rejected in',
+      data: { project: riverWatch },
+    }),
+    activity('demo-redeem', 90, {
+      verb: 'redeem_req',
+      actor: actorOf(user('mia-tan')),
+      object: 'You asked to redeem 20 TREE for a voucher',
+    }),
+    activity('demo-repost', 120, {
+      verb: 'repost',
+      actor: noah,
+      object: {
+        data: {
+          title: 'City tree census',
+          description: 'Results of last year.',
+          image: image('census'),
+          url: 'https://example.org/street-trees/planting-guide',
+        },
+      },
+    }),
+  ];
+}

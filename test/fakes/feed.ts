@@ -1,0 +1,98 @@
+import {
+  FeedRequestError,
+  type FeedChange,
+  type FeedClient,
+  type FeedConnectionSettings,
+  type FeedReaction,
+  type FeedReadOptions,
+  type FeedRecord,
+  type FeedService,
+} from '@/platform/feed/types';
+
+export { FeedRequestError } from '@/platform/feed/types';
+
+type Listener = (change: FeedChange) => void;
+
+/**
+ * An in-memory feed service: feeds hold activities newest first; reads honour `limit` and
+ * `id_lt` as the service does, and `next` is set while older activities remain.
+ */
+export class FakeFeedClient implements FeedClient {
+  feeds = new Map<string, FeedRecord[]>();
+  reads: { group: string; userId: string; options: FeedReadOptions }[] = [];
+  listeners = new Map<string, Set<Listener>>();
+  failures: Error[] = [];
+  private nextReactionId = 1;
+
+  constructor(readonly userId: string) {}
+
+  setFeed(group: string, userId: string, activities: FeedRecord[]): void {
+    this.feeds.set(`${group}:${userId}`, activities);
+  }
+
+  async read(group: string, userId: string, options: FeedReadOptions) {
+    this.reads.push({ group, userId, options });
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+    let all = this.feeds.get(`${group}:${userId}`) ?? [];
+    if (options.id_lt) all = all.slice(all.findIndex((a) => a.id === options.id_lt) + 1);
+    const limit = options.limit ?? 25;
+    const results = all.slice(0, limit);
+    return { results, next: all.length > limit ? 'more' : '' };
+  }
+
+  async subscribe(group: string, userId: string, onChange: Listener) {
+    const key = `${group}:${userId}`;
+    const set = this.listeners.get(key) ?? new Set<Listener>();
+    set.add(onChange);
+    this.listeners.set(key, set);
+    return { cancel: () => set.delete(onChange) };
+  }
+
+  /** Delivers a real-time change to whoever watches that feed. */
+  emit(group: string, userId: string, change: Partial<FeedChange>): void {
+    for (const listener of this.listeners.get(`${group}:${userId}`) ?? []) {
+      listener({ added: change.added ?? [], deleted: change.deleted ?? [] });
+    }
+  }
+
+  async addActivity(group: string, userId: string, activity: Record<string, unknown>) {
+    const record = { id: `added-${this.nextReactionId++}`, ...activity };
+    this.feeds.set(`${group}:${userId}`, [record, ...(this.feeds.get(`${group}:${userId}`) ?? [])]);
+    return record;
+  }
+
+  async addReaction(kind: string, activityId: string): Promise<FeedReaction> {
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+    return { id: `reaction-${this.nextReactionId++}`, kind, activity_id: activityId, user_id: this.userId };
+  }
+
+  async removeReaction(): Promise<void> {
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+  }
+
+  close(): void {
+    this.listeners.clear();
+  }
+}
+
+export const fakeFeed = {
+  client: new FakeFeedClient('mia-tan'),
+  connections: [] as FeedConnectionSettings[],
+};
+
+export function resetFakeFeed(userId = 'mia-tan'): FakeFeedClient {
+  fakeFeed.client = new FakeFeedClient(userId);
+  fakeFeed.connections = [];
+  return fakeFeed.client;
+}
+
+export const feedService: FeedService = {
+  async connect(settings) {
+    fakeFeed.connections.push(settings);
+    if (!settings.token) throw new FeedRequestError('no token', null, null);
+    return fakeFeed.client;
+  },
+};
