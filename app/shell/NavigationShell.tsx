@@ -42,7 +42,8 @@ export function NavigationShell({
   const onReady = () => {
     const choice = pendingChoice.current;
     pendingChoice.current = undefined;
-    if (choice && !isLoggedIn) navigationRef.current?.navigate(choice);
+    // After the address bar's first state has been applied, which would otherwise replace it.
+    if (choice && !isLoggedIn) setTimeout(() => navigationRef.current?.navigate(choice), 0);
     navigatorShown();
   };
   return (
