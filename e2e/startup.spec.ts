@@ -23,3 +23,21 @@ test('a stored session with an unverified phone starts at phone verification', a
   await page.reload();
   await expect(page.getByTestId('screen-verifyPhone')).toBeVisible();
 });
+
+test('the welcome screen is drawn before the app has loaded, and a tap on it is carried out once it has', async ({
+  page,
+}) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/App-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByTestId('welcome-login').click();
+  await expect(page.getByTestId('app-waiting')).toBeVisible();
+  release();
+  await expect(page.getByTestId('screen-authentication')).toBeVisible();
+});

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { deepLinkClient } from '@test/fakes/deepLinks';
 import { fakeLocale, localeService } from '@test/fakes/locale';
 
@@ -128,6 +129,25 @@ describe('the root component', () => {
     fakeLocale.change([{ languageTag: 'th-TH', isRTL: false }]);
     expect(handled).toEqual([]);
     expect(translate('Cancel')).toBe('Cancel');
+  });
+
+  test('draws the placeholder it is given until ready, then opens the sign-in screen chosen on it', async () => {
+    const { store, finishInit } = storeWithHeldStart();
+    render(
+      <App
+        store={store}
+        placeholder={<Text testID="start-up-placeholder" />}
+        firstSignInRoute="authentication"
+      />,
+    );
+    await settle();
+    expect(screen.getByTestId('start-up-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('app-waiting')).toBeNull();
+
+    await finishInit();
+    await settle();
+    expect(screen.queryByTestId('start-up-placeholder')).toBeNull();
+    expect(await screen.findByTestId('screen-authentication')).toBeTruthy();
   });
 
   test('unmounted before start-up ends, it never subscribes', async () => {

@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { observer, Provider } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { feedChatConfig, platformConfig } from '@/core/config';
@@ -14,14 +13,15 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
 import { localeService } from '@/platform/locale';
 import { MessageBoxHost } from '@/platform/messageBox';
+import type { WelcomeChoice } from '@/auth/WelcomeScreen';
 import { configurePlatform } from '@/platform/settings';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { loadKitFonts } from '@/ui/fonts';
 import { HivoraTheme } from '@/ui/theme';
 
 import './e2eHooks';
 import { LanguageContext } from './languageRedraw';
 import { loadMainStack, NavigationShell } from './NavigationShell';
+import { Waiting } from './Waiting';
 
 const log = logger('App');
 
@@ -33,14 +33,12 @@ launchScreen.keepUp();
 
 export interface AppProps {
   store?: Store;
-}
-
-function Waiting() {
-  return (
-    <View testID="app-waiting" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size="small" color={ColorPalette.Blue} />
-    </View>
-  );
+  /** Drawn until the store and the language are ready (start-up's own first screen, if any). */
+  placeholder?: ReactNode;
+  /** A sign-in screen chosen on that first screen before the navigator existed. */
+  firstSignInRoute?: WelcomeChoice;
+  /** Start-up saw a stored profile: the signed-in shell may start loading before the store has read it. */
+  sessionStored?: boolean;
 }
 
 interface AppState {
@@ -67,6 +65,7 @@ class AppRoot extends Component<AppProps, AppState> {
 
   async componentDidMount(): Promise<void> {
     const { store } = this;
+    if (this.props.sessionStored) void loadMainStack();
     this.stopShellPreload = reaction(
       () => store.isLoggedIn,
       (isLoggedIn) => {
@@ -110,7 +109,12 @@ class AppRoot extends Component<AppProps, AppState> {
     return (
       <Provider store={this.store} theme={HivoraTheme}>
         <LanguageContext.Provider value={currentLanguageTag()}>
-          <NavigationShell isLoggedIn={isLoggedIn} showPhoneVerify={showPhoneVerify} waiting={<Waiting />} />
+          <NavigationShell
+            isLoggedIn={isLoggedIn}
+            showPhoneVerify={showPhoneVerify}
+            waiting={<Waiting />}
+            firstSignInRoute={this.props.firstSignInRoute}
+          />
         </LanguageContext.Provider>
         <MessageBoxHost />
       </Provider>
@@ -119,7 +123,7 @@ class AppRoot extends Component<AppProps, AppState> {
 
   render(): ReactNode {
     const { app_ready, isLoggedIn, isPhoneNumberVerified, streamToken } = this.store;
-    if (!app_ready || !this.state.isLanguageReady) return <Waiting />;
+    if (!app_ready || !this.state.isLanguageReady) return this.props.placeholder ?? <Waiting />;
     launchScreen.hide();
     const tree = this.renderProvider(isLoggedIn, isLoggedIn && !isPhoneNumberVerified);
     return (

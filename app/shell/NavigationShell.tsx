@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, type ReactNode } from 'react';
+
+import type { WelcomeChoice } from '@/auth/WelcomeScreen';
 
 import { linkingFor } from '@/core/navigation/linking';
 import { navigationRef, navigatorShown } from '@/core/navigation/navigationRef';
@@ -25,15 +27,30 @@ export interface NavigationShellProps {
   showPhoneVerify: boolean;
   /** Drawn while the signed-in shell loads. */
   waiting: ReactNode;
+  /** Opened once the sign-in stack is shown: chosen on start-up's welcome screen. */
+  firstSignInRoute?: WelcomeChoice;
 }
 
 /** The navigation container with the sign-in stack, or the member's stack once signed in. */
-export function NavigationShell({ isLoggedIn, showPhoneVerify, waiting }: NavigationShellProps) {
+export function NavigationShell({
+  isLoggedIn,
+  showPhoneVerify,
+  waiting,
+  firstSignInRoute,
+}: NavigationShellProps) {
+  const pendingChoice = useRef(firstSignInRoute);
+  const onReady = () => {
+    const choice = pendingChoice.current;
+    pendingChoice.current = undefined;
+    // After the address bar's first state has been applied, which would otherwise replace it.
+    if (choice && !isLoggedIn) setTimeout(() => navigationRef.current?.navigate(choice), 0);
+    navigatorShown();
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={hasAddressBar ? linkingFor(isLoggedIn) : undefined}
-      onReady={navigatorShown}
+      onReady={onReady}
       onStateChange={navigatorShown}
     >
       {isLoggedIn ? (
