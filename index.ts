@@ -3,6 +3,6 @@ import 'react-native-get-random-values';
 import 'expo';
 
 import { registerRoot } from '@/platform/appRoot';
-import { Boot } from '@/shell/Boot';
+import { startUpRoot } from '@/shell/Boot';
 
-registerRoot('mobileapp', () => Boot);
+registerRoot('mobileapp', startUpRoot);

@@ -13,7 +13,6 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { launchScreen } from '@/platform/launchScreen';
 import { localeService } from '@/platform/locale';
 import { MessageBoxHost } from '@/platform/messageBox';
-import type { WelcomeChoice } from '@/auth/WelcomeScreen';
 import { configurePlatform } from '@/platform/settings';
 import { loadKitFonts } from '@/ui/fonts';
 import { HivoraTheme } from '@/ui/theme';
@@ -33,12 +32,10 @@ launchScreen.keepUp();
 
 export interface AppProps {
   store?: Store;
-  /** Drawn until the store and the language are ready (start-up's own first screen, if any). */
+  /** Drawn until the store and the language are ready; start-up draws its own first screen beside it. */
   placeholder?: ReactNode;
-  /** A sign-in screen chosen on that first screen before the navigator existed. */
-  firstSignInRoute?: WelcomeChoice;
-  /** Start-up saw a stored profile: the signed-in shell may start loading before the store has read it. */
-  sessionStored?: boolean;
+  /** Called in the drawing that first puts the navigator's screen on the page. */
+  onShown?: () => void;
 }
 
 interface AppState {
@@ -65,7 +62,6 @@ class AppRoot extends Component<AppProps, AppState> {
 
   async componentDidMount(): Promise<void> {
     const { store } = this;
-    if (this.props.sessionStored) void loadMainStack();
     this.stopShellPreload = reaction(
       () => store.isLoggedIn,
       (isLoggedIn) => {
@@ -112,8 +108,7 @@ class AppRoot extends Component<AppProps, AppState> {
           <NavigationShell
             isLoggedIn={isLoggedIn}
             showPhoneVerify={showPhoneVerify}
-            waiting={<Waiting />}
-            firstSignInRoute={this.props.firstSignInRoute}
+            onShown={this.props.onShown}
           />
         </LanguageContext.Provider>
         <MessageBoxHost />
@@ -123,7 +118,8 @@ class AppRoot extends Component<AppProps, AppState> {
 
   render(): ReactNode {
     const { app_ready, isLoggedIn, isPhoneNumberVerified, streamToken } = this.store;
-    if (!app_ready || !this.state.isLanguageReady) return this.props.placeholder ?? <Waiting />;
+    if (!app_ready || !this.state.isLanguageReady)
+      return this.props.placeholder === undefined ? <Waiting /> : this.props.placeholder;
     launchScreen.hide();
     const tree = this.renderProvider(isLoggedIn, isLoggedIn && !isPhoneNumberVerified);
     return (
