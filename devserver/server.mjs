@@ -6,12 +6,16 @@ import { Networks } from '@stellar/stellar-sdk/minimal';
 
 import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
-import { authorisedUser, readBody, sendJson } from './http.mjs';
+import { authorisedUser, BodyTooLarge, readBody, sendJson } from './http.mjs';
 import { CHAT_PREFIX, createChatService } from './chat/service.mjs';
 import { createFeedStandIn } from './feed/server.mjs';
+import { projectFeedUser } from './feed/data.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
+import * as fields from './routes/fields.mjs';
+import * as mapTiles from './routes/mapTiles.mjs';
+import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as projectWallet from './routes/projectWallet.mjs';
@@ -31,12 +35,28 @@ export const FEED_APP_ID = '1001';
 function mintFeedTokens(db, key) {
   const mint = (slug) => signFeedToken(key, { user_id: slug });
   for (const user of db.users) user.stream_token = mint(user.slug);
+  // A project's timeline belongs to the feed user its own token names.
+  for (const project of db.projects) project.stream_token = mint(projectFeedUser(project));
   // Members who sign up later get theirs from here.
   Object.defineProperty(db, 'mintFeedToken', { value: mint, enumerable: false, configurable: true });
 }
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams, signup, wallet, projectWallet, site];
+const modules = [
+  core,
+  session,
+  projects,
+  settings,
+  tasks,
+  teams,
+  signup,
+  wallet,
+  projectWallet,
+  site,
+  mapTiles,
+  fields,
+  reviewMedia,
+];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -134,7 +154,7 @@ export function startServer({
   const feed = createFeedStandIn({ db, key: feedKey, apiKey: FEED_API_KEY, appId: FEED_APP_ID });
   const router = createRouter();
   /** What route modules share besides the data; `onReset` runs after the data is put back. */
-  const services = { ledger, networkPassphrase, onReset: [] };
+  const services = { ledger, networkPassphrase, onReset: [], feed };
   for (const mod of modules) mod.register(router, db, services);
   const chat = createChatService({ users: () => db.users });
   services.onReset.push(chat.reset);
@@ -143,6 +163,7 @@ export function startServer({
 
   const server = createServer((req, res) => {
     answer(req, res).catch((error) => {
+      if (error instanceof BodyTooLarge) return sendJson(res, 413, { error: 'Request body too large' });
       if (!(error instanceof BadPath)) console.error('[devserver] request failed', error);
       if (res.headersSent) return res.destroy();
       return error instanceof BadPath
@@ -200,6 +221,15 @@ export function startServer({
     }
     if (testHooks && path === '/__test/reports' && req.method === 'GET') {
       return sendJson(res, 200, { reports: db.reports });
+    }
+    if (testHooks && path === '/__test/answer' && req.method === 'GET') {
+      // The verdict and comment a review left on one answer, as the server keeps them.
+      const id = url.searchParams.get('id');
+      const answer = Object.values(db.answers)
+        .flat()
+        .find((candidate) => String(candidate.id) === id);
+      if (!answer) return sendJson(res, 404, { error: 'No such answer' });
+      return sendJson(res, 200, { id: answer.id, status: answer.status, comment: answer.comment });
     }
     if (testHooks && path === '/__test/sms' && req.method === 'GET') {
       const to = url.searchParams.get('to');

@@ -48,6 +48,15 @@ export const translationConfig = {
 export const apiHost = env(process.env.EXPO_PUBLIC_API_HOST, 'api.hivora.app');
 export const apiScheme = env(process.env.EXPO_PUBLIC_API_SCHEME, 'https');
 
+/**
+ * The places service for address fields. Browsers cannot ask the provider itself (it allows
+ * no cross-origin calls), so the web build asks the app's own server, a setting like the rest.
+ */
+export const placesConfig = {
+  url: env(process.env.EXPO_PUBLIC_PLACES_URL, 'https://maps.googleapis.com/maps/api'),
+  webUrl: env(process.env.EXPO_PUBLIC_WEB_PLACES_URL, `${apiScheme}://${apiHost}/places`),
+} as const;
+
 /** The Horizon server of the Stellar network. */
 export const horizonUrl = env(process.env.EXPO_PUBLIC_HORIZON_URL, 'https://horizon.stellar.org');
 
@@ -99,6 +108,12 @@ export const helpCentreConfig = {
 /** The web page that gives directions to a task's place where no maps application is at hand. */
 export const directionsUrl = env(process.env.EXPO_PUBLIC_DIRECTIONS_URL, 'https://www.google.com/maps/dir/');
 
+/** The web map's tiles: an address with {z}, {x} and {y}, and the credit line its provider asks for. */
+export const mapTileConfig = {
+  urlTemplate: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  attribution: env(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, '© OpenStreetMap contributors'),
+} as const;
+
 /** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
 export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
 
@@ -107,4 +122,10 @@ export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
   helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
   directionsUrl,
+  places: {
+    ...placesConfig,
+    iosKey: serviceKeys.iOS_GoogleCloudServicesApiKey,
+    androidKey: serviceKeys.Android_GoogleCloudServicesApiKey,
+  },
+  mapTiles: mapTileConfig,
 };

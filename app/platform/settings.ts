@@ -1,3 +1,5 @@
+import type { MapTileSettings } from './maps/types';
+
 /**
  * What the platform services need of the app's settings. The root component hands them over
  * at start, before any service is used: the platform imports nothing of the app.
@@ -9,12 +11,18 @@ export interface PlatformSettings {
   helpCentre: { url: string; appId: string; iosApiKey: string; androidApiKey: string };
   /** The web page that gives directions where no maps application is at hand. */
   directionsUrl: string;
+  /** The places service: its address for phones and for browsers, and the key of each phone platform. */
+  places: { url: string; webUrl: string; iosKey: string; androidKey: string };
+  /** Where the web map takes its tiles from. */
+  mapTiles: MapTileSettings;
 }
 
 let current: PlatformSettings = {
   chat: { apiKey: '', baseUrl: '' },
   helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
   directionsUrl: '',
+  places: { url: '', webUrl: '', iosKey: '', androidKey: '' },
+  mapTiles: { urlTemplate: '', attribution: '' },
 };
 
 export function configurePlatform(settings: PlatformSettings): void {
