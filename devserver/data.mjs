@@ -1,4 +1,5 @@
 import { chatToken } from './chat/token.mjs';
+import { demoPayouts } from './payoutData.mjs';
 import { demoWallets } from './walletData.mjs';
 import { overviewDemoInvitation, overviewDemoProjects, ownerWebsites } from './overviewData.mjs';
 
@@ -224,10 +225,12 @@ export function demoData() {
   projects.push(...overviewDemoProjects());
   for (const user of users) if (ownerWebsites[user.slug]) user.website_url = ownerWebsites[user.slug];
   const { users: walletMembers, wallets } = demoWallets();
+  const { project: payoutProject, ...payouts } = demoPayouts(wallets);
   return {
     users: [...users, ...walletMembers],
     wallets,
-    projects,
+    projects: [...projects, payoutProject],
+    ...payouts,
     locations: [],
     nextId: 100,
     ...demoTasksAndAnswers(),
