@@ -5,6 +5,7 @@ import { isPlainRecord } from '../helpers/deepMerge';
 import { logger } from '../log';
 import type { EmailOptions, NotificationPreferences } from '../types';
 import { defineArea } from './area';
+import { sendOneAtATime } from './oneAtATime';
 import { callApi, dataOnSuccess, type StoreOutcome } from './request';
 import type { Store } from './types';
 
@@ -59,22 +60,26 @@ const settingsActions: SettingsActions & ThisType<Store> = {
     else log.info('fetchEmailSettings: the answer carries no settings');
   },
 
-  async updateSettings(): Promise<void> {
-    const preferences = this.defaultSettings;
-    if (!preferences) return;
-    logAnswer(
-      'updateSettings',
-      await callApi(this, () => api.hivora.update_settings(preferences), judged('updateSettings')),
-    );
+  updateSettings(): Promise<void> {
+    return sendOneAtATime(this, 'notificationSettings', async () => {
+      const preferences = this.defaultSettings;
+      if (!preferences) return;
+      logAnswer(
+        'updateSettings',
+        await callApi(this, () => api.hivora.update_settings(preferences), judged('updateSettings')),
+      );
+    });
   },
 
-  async updateEmailSettings(): Promise<void> {
-    const settings = this.defaultEmailSettings;
-    if (!settings) return;
-    logAnswer(
-      'updateEmailSettings',
-      await callApi(this, () => api.hivora.update_email_settings(settings), judged('updateEmailSettings')),
-    );
+  updateEmailSettings(): Promise<void> {
+    return sendOneAtATime(this, 'emailSettings', async () => {
+      const settings = this.defaultEmailSettings;
+      if (!settings) return;
+      logAnswer(
+        'updateEmailSettings',
+        await callApi(this, () => api.hivora.update_email_settings(settings), judged('updateEmailSettings')),
+      );
+    });
   },
 
   async send_notification(receiverSlug, activityType, activityId, feedGroup, commenters, projectId = null) {
