@@ -2,6 +2,7 @@ import type { AnyStoreArea } from './area';
 import { coreArea } from './core';
 import { linkArea } from './links';
 import { projectArea } from './projects';
+import { pushArea } from './push';
 import { reportingArea } from './reporting';
 import { reviewArea } from './review';
 import { sessionArea } from './session';
@@ -22,6 +23,7 @@ export const storeAreas: readonly AnyStoreArea[] = [
   settingsArea,
   walletArea,
   reviewArea,
+  pushArea,
 ] as readonly AnyStoreArea[];
 
 /** Every field of every area at its default. */

@@ -36,8 +36,7 @@ export type PushTarget =
 
 /** Why a push is passed over, or where an accepted one leads. */
 export type PushDecision =
-  | { accepted: false; reason: 'no user' | 'not ours' }
-  | { accepted: true; target: PushTarget };
+  { accepted: false; reason: 'no user' | 'not ours' } | { accepted: true; target: PushTarget };
 
 type PlainRecord = Record<string, unknown>;
 
@@ -112,7 +111,8 @@ export function routePush(payload: unknown, now: number): PushTarget {
   });
   const channel = values.channel;
   if (isTruthy(payload.opened_from_tray)) {
-    if (values.activityId) return { action: 'navigate', route: 'postDetail', params: post(values.activityId) };
+    if (values.activityId)
+      return { action: 'navigate', route: 'postDetail', params: post(values.activityId) };
     if (values.projectId !== undefined) return { action: 'openProject', projectId: values.projectId };
     if (values.jumpTo === 'timeline') return { action: 'push', route: 'Home' };
     if (channel) return { action: 'navigate', route: 'channel', params: channel };
