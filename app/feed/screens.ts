@@ -5,7 +5,7 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 /** Timeline, post and notification screens; each shows its placeholder until it is built. */
 export const screens: ScreenMap = {
   Home: lazyScreen(() => import('./timeline/Timeline'), 'Timeline'),
-  notifications: PlaceholderScreen,
+  notifications: lazyScreen(() => import('./notifications/Notifications'), 'Notifications'),
   postDetail: PlaceholderScreen,
   newPost: PlaceholderScreen,
 };
