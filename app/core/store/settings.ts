@@ -13,6 +13,9 @@ function settingsFields() {
   return {
     defaultSettings: null as NotificationPreferences | null,
     defaultEmailSettings: null as EmailOptions | null,
+    /** The last load of each record failed; the screen then stops waiting for it. */
+    defaultSettingsLoadFailed: false,
+    defaultEmailSettingsLoadFailed: false,
     notificationBadgeCount: 0,
   };
 }
@@ -40,24 +43,35 @@ const settingsActions: SettingsActions & ThisType<Store> = {
   async fetchSettings(): Promise<void> {
     // The screen shows at once: its overlay while nothing is loaded, else the last values.
     this.navigation.navigate('notiSettings');
-    const answer = dataOnSuccess(
-      await callApi(this, () => api.hivora.fetch_settings(), judged('fetchSettings')),
-    );
-    if (!answer) return;
-    const preferences = answer.data?.preferences;
-    if (isPlainRecord(preferences)) this.defaultSettings = preferences as NotificationPreferences;
-    else log.info('fetchSettings: the answer carries no preferences');
+    this.defaultSettingsLoadFailed = false;
+    const outcome = await callApi(this, () => api.hivora.fetch_settings(), judged('fetchSettings'));
+    if (outcome.kind === 'outlived') return;
+    const preferences = dataOnSuccess(outcome)?.data?.preferences;
+    if (isPlainRecord(preferences)) {
+      this.defaultSettings = preferences as NotificationPreferences;
+      return;
+    }
+    if (outcome.kind === 'ok') log.info('fetchSettings: the answer carries no preferences');
+    this.defaultSettingsLoadFailed = true;
   },
 
   async fetchEmailSettings(): Promise<void> {
     this.navigation.navigate('emailSettings');
-    const answer = dataOnSuccess(
-      await callApi(this, () => api.hivora.fetch_email_settings(), judged('fetchEmailSettings')),
+    this.defaultEmailSettingsLoadFailed = false;
+    const outcome = await callApi(
+      this,
+      () => api.hivora.fetch_email_settings(),
+      // Both settings records are reported under one label.
+      judged('fetchSettings'),
     );
-    if (!answer) return;
-    const settings = answer.data;
-    if (isPlainRecord(settings)) this.defaultEmailSettings = settings as EmailOptions;
-    else log.info('fetchEmailSettings: the answer carries no settings');
+    if (outcome.kind === 'outlived') return;
+    const settings = dataOnSuccess(outcome)?.data;
+    if (isPlainRecord(settings)) {
+      this.defaultEmailSettings = settings as EmailOptions;
+      return;
+    }
+    if (outcome.kind === 'ok') log.info('fetchEmailSettings: the answer carries no settings');
+    this.defaultEmailSettingsLoadFailed = true;
   },
 
   updateSettings(): Promise<void> {
@@ -77,7 +91,7 @@ const settingsActions: SettingsActions & ThisType<Store> = {
       if (!settings) return;
       logAnswer(
         'updateEmailSettings',
-        await callApi(this, () => api.hivora.update_email_settings(settings), judged('updateEmailSettings')),
+        await callApi(this, () => api.hivora.update_email_settings(settings), judged('updateSettings')),
       );
     });
   },
