@@ -5,8 +5,10 @@ import type { PushMessage } from '@/platform/push';
 import { fakeAppState } from '@test/fakes/appState';
 import { resetFakeFeed, type FakeFeedClient } from '@test/fakes/feed';
 import { fakePush } from '@test/fakes/push';
-import { supportCalls } from '@test/fakes/supportChat';
+import { supportCalls, supportEvents } from '@test/fakes/supportChat';
+import { captureConsole } from '@test/helpers/consoleCapture';
 import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
+import { setLogSilent } from '@/core/log';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { signIn } from '@test/helpers/storeHarness';
 
@@ -25,6 +27,7 @@ beforeEach(() => {
   fakePush.reset();
   fakeAppState.reset();
   supportCalls.length = 0;
+  supportEvents.length = 0;
   client = resetFakeFeed('mia-tan');
   store = createStore();
   signIn(store, mia);
@@ -93,6 +96,19 @@ describe('the push set-up of a home screen', () => {
       JSON.stringify({ device_type: 'ios', user: { device_token: 'push-token' } }),
       JSON.stringify({ device_type: 'ios', user: { device_token: 'renewed-token' } }),
     ]);
+  });
+
+  test('a refused device token reaches no log line and no support event', async () => {
+    fakePush.token = 'device-secret-7f3a';
+    server.on('POST', 'mia-tan/update_device_token', { status: 422, body: { error: 'Invalid token' } });
+    setLogSilent(false);
+    const console = captureConsole();
+    await showHome();
+    await run(0);
+    expect(server.to('POST', 'mia-tan/update_device_token')).toHaveLength(1);
+    expect(supportEvents.map((event) => event.name)).toContain('server_error');
+    expect(console.text()).not.toContain('device-secret-7f3a');
+    expect(JSON.stringify(supportEvents)).not.toContain('device-secret-7f3a');
   });
 
   test('a later home screen replaces the listeners, which outlive the screen that made them', async () => {
@@ -183,7 +199,10 @@ describe('handling a push', () => {
   ])('a push %s opens nothing and reads no count', async (_what, data, signedIn) => {
     const { stack } = await showHome();
     const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
-    if (!signedIn) store.profile = null;
+    if (!signedIn)
+      act(() => {
+        store.profile = null;
+      });
     const atShow = badgeReads();
     tap(data);
     receive(data);
