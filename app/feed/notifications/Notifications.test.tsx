@@ -109,6 +109,24 @@ describe('the notifications screen', () => {
     expect(client.reads[1]?.options.id_lt).toBe('g9');
   });
 
+  test('clears the badge again each time the member comes back to it', async () => {
+    const handlers: Record<string, () => void> = {};
+    const navigation = {
+      addListener: (event: string, handler: () => void) => {
+        handlers[event] = handler;
+        return () => undefined;
+      },
+    };
+    client.setFeed('notification', 'mia-tan', []);
+    renderWithStore(store, withFeed(<Notifications navigation={navigation as never} />));
+    await run();
+    act(() => handlers.focus?.());
+    expect(store.set_badge_count).toHaveBeenCalledTimes(1);
+    act(() => handlers.blur?.());
+    act(() => handlers.focus?.());
+    expect(store.set_badge_count).toHaveBeenCalledTimes(2);
+  });
+
   test('a failed read shows the feed’s message', async () => {
     client.failures.push(new FeedRequestError('down', null, null));
     await showNotifications([]);
