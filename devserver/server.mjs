@@ -12,6 +12,7 @@ import { createFeedStandIn } from './feed/server.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
+import * as mapTiles from './routes/mapTiles.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as projectWallet from './routes/projectWallet.mjs';
@@ -36,7 +37,19 @@ function mintFeedTokens(db, key) {
 }
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams, signup, wallet, projectWallet, site];
+const modules = [
+  core,
+  session,
+  projects,
+  settings,
+  tasks,
+  teams,
+  signup,
+  wallet,
+  projectWallet,
+  site,
+  mapTiles,
+];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
