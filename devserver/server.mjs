@@ -13,6 +13,7 @@ import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
+import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as projectWallet from './routes/projectWallet.mjs';
@@ -49,6 +50,7 @@ const modules = [
   projectWallet,
   site,
   mapTiles,
+  reviewMedia,
 ];
 
 const mimeTypes = {
@@ -213,6 +215,15 @@ export function startServer({
     }
     if (testHooks && path === '/__test/reports' && req.method === 'GET') {
       return sendJson(res, 200, { reports: db.reports });
+    }
+    if (testHooks && path === '/__test/answer' && req.method === 'GET') {
+      // The verdict and comment a review left on one answer, as the server keeps them.
+      const id = url.searchParams.get('id');
+      const answer = Object.values(db.answers)
+        .flat()
+        .find((candidate) => String(candidate.id) === id);
+      if (!answer) return sendJson(res, 404, { error: 'No such answer' });
+      return sendJson(res, 200, { id: answer.id, status: answer.status, comment: answer.comment });
     }
     if (testHooks && path === '/__test/sms' && req.method === 'GET') {
       const to = url.searchParams.get('to');

@@ -34,6 +34,7 @@ jest.mock('@/platform/chat', () => require('@test/fakes/chat'));
 jest.mock('@/platform/feed', () => require('@test/fakes/feed'));
 jest.mock('@/platform/video', () => require('@test/fakes/video'));
 jest.mock('@/platform/maps', () => require('@test/fakes/maps'));
+jest.mock('@/platform/htmlPage', () => require('@test/fakes/htmlPage'));
 jest.mock('@/platform/push', () => require('@test/fakes/push'));
 jest.mock('@/platform/appState', () => require('@test/fakes/appState'));
 // jest's transform leaves dynamic import() as it is; the Stellar helpers' lazy loader resolves synchronously here.

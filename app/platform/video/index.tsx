@@ -11,7 +11,7 @@ const isHls = (uri: string) => /\.m3u8(\?|$)/.test(uri);
  * A browser video element. Browsers that cannot play HLS themselves (all but Safari) get
  * the stream through hls.js, loaded only when such a stream is shown.
  */
-export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
+export function VideoPlayer({ uri, style, fit = 'contain', testID }: VideoPlayerProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const video = element.current;
@@ -40,7 +40,7 @@ export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
         ref: element,
         controls: true,
         playsInline: true,
-        style: { width: '100%', height: '100%', backgroundColor: '#000' },
+        style: { width: '100%', height: '100%', backgroundColor: '#000', objectFit: fit },
       })}
     </View>
   );
