@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { JoinedPart } from '@/i18n/join';
 import { ColorPalette } from '@/ui/ColorPalette';
 
-import { PROJECT_LINK, USER_LINK } from './rowContent';
+import { linkOf } from './rowContent';
 
 export interface NoticeTextProps {
   parts: readonly JoinedPart[];
@@ -21,16 +21,16 @@ export function NoticeText({ parts, onUserPress, onProjectPress, onPress, style,
     <Text style={style} onPress={onPress} testID={testID}>
       {parts.map((part, index) => {
         if (typeof part === 'string') return part;
-        const onPress =
-          part.name === USER_LINK ? onUserPress : part.name === PROJECT_LINK ? onProjectPress : undefined;
-        if (part.name !== USER_LINK && part.name !== PROJECT_LINK) return part.value;
+        const link = linkOf(part);
+        if (link === null) return part.value;
+        const onPress = link === 'project' ? onProjectPress : onUserPress;
         return (
           <Text
             key={index}
             style={{ color: ColorPalette.Blue }}
             onPress={onPress}
             accessibilityRole="link"
-            testID={`${testID ?? 'notice'}-${part.name}-link`}
+            testID={`${testID ?? 'notice'}-${link}-link`}
           >
             {part.value}
           </Text>

@@ -1,5 +1,6 @@
 import type { FeedActivity } from '../activityRecord';
 import { groupedRowContent } from './groupedContent';
+import { linkOf } from './rowContent';
 import type { NotificationGroup } from './notificationGroup';
 
 const person = (name: string) => ({
@@ -24,9 +25,7 @@ function read(given: NotificationGroup) {
   const content = groupedRowContent(given);
   const sentence = content.sentence
     ? content.sentence.parts
-        .map((part) =>
-          typeof part === 'string' ? part : part.name === 'project' ? `<${part.value}>` : part.value,
-        )
+        .map((part) => (typeof part === 'string' ? part : linkOf(part) ? `<${part.value}>` : part.value))
         .join('')
     : null;
   return {

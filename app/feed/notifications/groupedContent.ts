@@ -3,7 +3,7 @@ import { translate } from '@/i18n/translate';
 
 import { resolveActor, type FeedActivity, type FeedActorRecord } from '../activityRecord';
 import type { NotificationGroup } from './notificationGroup';
-import { PROJECT_LINK, quotedTitle } from './rowContent';
+import { linkTo, quotedTitle } from './rowContent';
 
 export interface GroupedContent {
   /** Null leaves the user bar's own default name. */
@@ -58,14 +58,14 @@ export function groupedRowContent(group: NotificationGroup): GroupedContent {
   const others = actors.length - 1;
   const icon = typeof first?.icon === 'string' && first.icon !== '' ? first.icon : null;
   const headlineKey = headlines.find(([start]) => verb.startsWith(start))?.[1];
-  const projectLink = fill(PROJECT_LINK, quotedTitle(first?.project));
+  const projectLink = linkTo('project', 'project', quotedTitle(first?.project));
 
   let sentence: GroupedContent['sentence'] = null;
   const byActors = actorSentences.find(([start]) => verb.startsWith(start));
   if (byActors) {
     const [, phrase, kind] = byActors;
     const pieces: Piece[] = [
-      fill('actor', `@${firstName}`),
+      fill('first', `@${firstName}`),
       'and',
       fill('count', others),
       others === 1 ? 'other' : 'others',

@@ -1,7 +1,10 @@
 import type { Project } from '@/core/types';
+import { prepareLanguage, setI18nConfig } from '@/i18n/translate';
+import type { LanguageTag } from '@/i18n/types';
+import { fakeLocale } from '@test/fakes/locale';
 
 import type { FeedActivity } from '../activityRecord';
-import { notificationRowContent, tokenWord, type RowContent, type RowContext } from './rowContent';
+import { linkOf, notificationRowContent, tokenWord, type RowContent, type RowContext } from './rowContent';
 
 const ann = { id: 'ann-lee', data: { name: 'Ann Lee', slug: 'ann-lee', profileImage: 'ann.png' } };
 const project = { slug: 'river-watch', title: 'River Watch', user_slug: 'mia-tan' };
@@ -25,13 +28,7 @@ function read(content: RowContent) {
   if (body.kind === 'pressable') text = `(press) ${body.text}`;
   if (body.kind === 'text') {
     text = body.parts
-      .map((part) =>
-        typeof part === 'string'
-          ? part
-          : ['user', 'project'].includes(part.name)
-            ? `<${part.value}>`
-            : part.value,
-      )
+      .map((part) => (typeof part === 'string' ? part : linkOf(part) ? `<${part.value}>` : part.value))
       .join('');
   }
   return { head, form: headline.form, avatar: content.avatar, subtitle: content.subtitle, body: text };
@@ -374,9 +371,9 @@ describe('who the notice is from', () => {
     const mimic = { id: 'eve', data: { name: '{project} "River Watch"', slug: 'eve' } };
     const content = notificationRowContent(notice('noti', { actor: mimic }));
     expect(content.body.kind === 'text' && content.body.parts).toEqual([
-      { name: 'actor', value: '@{project}' },
+      { name: 'first', value: '@{project}' },
       ' has sent a message to the ',
-      { name: 'project', value: '"River Watch"' },
+      { name: 'project', value: '"River Watch"', link: 'project' },
       ' team',
     ]);
   });
@@ -389,5 +386,31 @@ describe('who the notice is from', () => {
     [undefined, 'tokens'],
   ])('an amount of %s takes "%s"', (amount, word) => {
     expect(tokenWord(amount)).toBe(word);
+  });
+});
+
+describe('in the languages that place the values themselves', () => {
+  afterEach(() => {
+    fakeLocale.reset();
+    setI18nConfig();
+  });
+
+  test.each<[LanguageTag, FeedActivity, ReturnType<typeof read>['head'], string | null]>([
+    ['zh', notice('comment'), '新评论：<Ann Lee>', null],
+    ['zh', notice('invite'), '邀请人：<Ann Lee>', '您已受邀加入 <"River Watch">'],
+    ['zh', notice('noti'), 'Ann Lee', '@Ann 向 <"River Watch"> 团队发送了一条消息'],
+    [
+      'th',
+      notice('user_payment', { asset_code: 'RIV', token_amount: '3' }),
+      '',
+      'คุณได้รับโทเคน RIV จาก <@Ann>',
+    ],
+  ])('%s: the name and the links stand where the sentence puts them', async (tag, activity, head, body) => {
+    fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+    await prepareLanguage();
+    const shown = row(activity);
+    if (head) expect(shown.head).toBe(head);
+    if (body) expect(shown.body).toBe(body);
+    expect(`${shown.head} ${shown.body}`).not.toMatch(/\{[a-z]+\}/);
   });
 });

@@ -1,16 +1,28 @@
 import type { Project } from '@/core/types';
-import { fill, joinParts, joinText, type JoinedPart, type Piece } from '@/i18n/join';
+import { fill, joinParts, joinText, type Filler, type JoinedPart, type Piece } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
 import { activityText, resolveActor, type FeedActivity, type FeedProject } from '../activityRecord';
 
 /**
- * A body is built of parts: texts, and values named by what they are. The row draws the
- * values named `user` and `project` as links; every other value is plain text. A member's
- * name is a value, so no name can pass for a link or be looked up as a text to translate.
+ * A body is built of parts: texts, and values placed by the translations' markers. A value
+ * made by `linkTo` is drawn as a link to the member or the project; every other value is
+ * plain text. A member's name is a value, so no name can pass for a link or be looked up as
+ * a text to translate.
  */
-export const USER_LINK = 'user';
-export const PROJECT_LINK = 'project';
+export type LinkTarget = 'actor' | 'user' | 'project';
+
+export type LinkedFiller = Filler & { readonly link: LinkTarget };
+
+export const linkTo = (link: LinkTarget, name: string, value: string): LinkedFiller => ({
+  ...fill(name, value),
+  link,
+});
+
+export const linkOf = (part: JoinedPart): LinkTarget | null =>
+  typeof part === 'object' && 'link' in part ? (part as LinkedFiller).link : null;
+
+const partText = (part: JoinedPart): string => (typeof part === 'string' ? part : part.value);
 
 /** How a headline is drawn: the actor's name as a link between a prefix and a suffix, fixed text, or text in the name's place. */
 export type HeadlineForm = 'nameLink' | 'fixed' | 'plain';
@@ -68,9 +80,26 @@ const plainBody = (text: string): RowBody => textBody(text ? [text] : []);
 /** The project's title in double quotes; two quotes with nothing between without a project. */
 export const quotedTitle = (project: FeedProject | null | undefined): string => `"${project?.title ?? ''}"`;
 
-const userLink = (facts: Facts) => fill(USER_LINK, `@${facts.firstName}`);
-const projectLink = (facts: Facts) => fill(PROJECT_LINK, quotedTitle(facts.activity.project));
-const atFirst = (facts: Facts) => fill('actor', `@${facts.firstName}`);
+const userLink = (facts: Facts) => linkTo('user', 'user', `@${facts.firstName}`);
+const projectLink = (facts: Facts) => linkTo('project', 'project', quotedTitle(facts.activity.project));
+const atFirst = (facts: Facts) => fill('first', `@${facts.firstName}`);
+
+/** A headline with the actor's name as a link, the texts around it in the language's own order. */
+function nameLinkHeadline(facts: Facts, pieces: (name: LinkedFiller) => Piece[]): RowHeadline {
+  const name = linkTo('actor', 'name', facts.actorName);
+  const parts = joinParts(pieces(name));
+  const at = parts.findIndex((part) => linkOf(part) === 'actor');
+  if (at < 0) return { form: 'nameLink', text: facts.actorName, prefix: parts.map(partText).join('') };
+  return {
+    form: 'nameLink',
+    text: facts.actorName,
+    prefix: parts.slice(0, at).map(partText).join(''),
+    suffix: parts
+      .slice(at + 1)
+      .map(partText)
+      .join(''),
+  };
+}
 
 const isViewer = (facts: Facts) => !!facts.actorSlug && facts.actorSlug === facts.context.viewerSlug;
 
@@ -94,7 +123,7 @@ function needVerificationBody(facts: Facts): RowBody {
         fill('count', count),
         taskWord(count),
         'to verify in',
-        fill('title', project.title ?? ''),
+        fill('project', project.title ?? ''),
       ]);
     return joined(['All done.']);
   }
@@ -127,23 +156,23 @@ const exactly = (whole: string) => (verb: string) => verb === whole;
 const verbRules: VerbRule[] = [
   {
     matches: begins('like'),
-    headline: (f) => ({ form: 'nameLink', text: f.actorName, suffix: ` ${translate('likes your task')}` }),
+    headline: (f) => nameLinkHeadline(f, (name) => [name, 'likes your task']),
     body: () => none,
   },
   {
     matches: begins('comment'),
-    headline: (f) => ({ form: 'nameLink', text: f.actorName, prefix: `${translate('Comment from')} ` }),
+    headline: (f) => nameLinkHeadline(f, (name) => ['Comment from', name]),
     body: (f) => ({
       kind: 'pressable',
-      text: joinText([fill('actor', f.actorName), 'has commented on your task']),
+      text: joinText([fill('name', f.actorName), 'has commented on your task']),
     }),
   },
   {
     matches: begins('reply'),
-    headline: (f) => ({ form: 'nameLink', text: f.actorName, prefix: `${translate('Reply from')} ` }),
+    headline: (f) => nameLinkHeadline(f, (name) => ['Reply from', name]),
     body: (f) => ({
       kind: 'pressable',
-      text: joinText([fill('actor', f.actorName), 'has added to the conversation']),
+      text: joinText([fill('name', f.actorName), 'has added to the conversation']),
     }),
   },
   {
@@ -155,13 +184,13 @@ const verbRules: VerbRule[] = [
     matches: exactly('accept_to_manager'),
     headline: (f) => {
       const inviter = inviterOf(f.activity);
-      return inviter ? fixed(joinText([fill('inviter', inviter), 'was accepted'])) : plainActor(f);
+      return inviter ? fixed(joinText([fill('name', inviter), 'was accepted'])) : plainActor(f);
     },
     body: (f) => {
       const inviter = inviterOf(f.activity);
       // Only a missing name counts as absent here: an empty one takes the sentence with an empty name.
       if (inviter === undefined) return plainBody('Application accepted');
-      const rest = [...(inviter ? [fill('inviter', inviter)] : []), 'application to work on', projectLink(f)];
+      const rest = [...(inviter ? [fill('name', inviter)] : []), 'application to work on', projectLink(f)];
       return isViewer(f)
         ? joined(['You have accepted', ...rest])
         : joined([atFirst(f), 'has accepted', ...rest]);
@@ -190,7 +219,7 @@ const verbRules: VerbRule[] = [
   },
   {
     matches: begins('invite'),
-    headline: (f) => ({ form: 'nameLink', text: f.actorName, prefix: `${translate('Invite from')} ` }),
+    headline: (f) => nameLinkHeadline(f, (name) => ['Invite from', name]),
     body: (f) => joined(['You have been invited to join', projectLink(f)]),
   },
   {
@@ -234,12 +263,12 @@ const verbRules: VerbRule[] = [
     matches: exactly('reject_to_manager'),
     headline: (f) => {
       const inviter = inviterOf(f.activity);
-      return inviter ? fixed(joinText([fill('inviter', inviter), 'was rejected'])) : plainActor(f);
+      return inviter ? fixed(joinText([fill('name', inviter), 'was rejected'])) : plainActor(f);
     },
     body: (f) => {
       const inviter = inviterOf(f.activity);
       if (!inviter) return joined(['Application rejected']);
-      const rest = [...(inviter ? [fill('inviter', inviter)] : []), 'application to work on', projectLink(f)];
+      const rest = [...(inviter ? [fill('name', inviter)] : []), 'application to work on', projectLink(f)];
       return isViewer(f)
         ? joined(['You have rejected', ...rest])
         : joined([atFirst(f), 'has rejected', ...rest]);
