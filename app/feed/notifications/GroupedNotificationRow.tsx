@@ -9,6 +9,7 @@ import { useStore } from '@/ui/useStore';
 
 import { NOT_FOUND_ACTOR } from '../activityRecord';
 import { FeedUserBar } from '../activity/FeedUserBar';
+import { postOf } from './dispatch';
 import { groupedRowContent } from './groupedContent';
 import type { NotificationGroup } from './notificationGroup';
 import { NoticeText } from './NoticeText';
@@ -33,10 +34,8 @@ function GroupedNotificationRowView({
   const avatarPress = first?.actor === NOT_FOUND_ACTOR ? undefined : onPressAvatar;
   const { sentence } = content;
   const openPost = () => {
-    const id = first?.data?.activity_id;
-    if (typeof id !== 'string' && typeof id !== 'number') return;
-    const feedGroup = typeof first?.data?.feed_group === 'string' ? first.data.feed_group : undefined;
-    store.navigation.navigate('postDetail', { id: String(id), feedGroup });
+    const post = postOf(first);
+    if (post) store.navigation.navigate('postDetail', { id: post.id, feedGroup: post.feedGroup });
   };
   return (
     <TouchableOpacity

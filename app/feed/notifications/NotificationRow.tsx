@@ -12,6 +12,7 @@ import { NOT_FOUND_ACTOR, projectOwnerSlug, teamPostAttachments, type FeedActivi
 import { LinkPreviewCard } from '../activity/ActivityBody';
 import { FeedImage } from '../activity/FeedImage';
 import { FeedUserBar } from '../activity/FeedUserBar';
+import { postOf } from './dispatch';
 import { NoticeText } from './NoticeText';
 import { notificationRowContent, type RowHeadline } from './rowContent';
 
@@ -87,13 +88,9 @@ function NotificationRowView({
     activity.verb === 'apply' ? onPress : activity.actor === NOT_FOUND_ACTOR ? undefined : onPressAvatar;
   const { body } = content;
   const openPost = () => {
-    const id = activity.data?.activity_id;
-    if (typeof id === 'string' || typeof id === 'number') {
-      const feedGroup = typeof activity.data?.feed_group === 'string' ? activity.data.feed_group : undefined;
-      appStore.navigation.navigate('postDetail', { id: String(id), feedGroup });
-    } else {
-      appStore.navigation.navigate('Home');
-    }
+    const post = postOf(activity);
+    if (post) appStore.navigation.navigate('postDetail', { id: post.id, feedGroup: post.feedGroup });
+    else appStore.navigation.navigate('Home');
   };
   const attachments = teamPostAttachments(activity.attachments);
   const picture = attachments.images?.find((address) => !!address);

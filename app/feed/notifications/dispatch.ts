@@ -46,7 +46,10 @@ function projectTarget(activity: FeedActivity, withToken: boolean): RowAction | 
   };
 }
 
-function postOf(activity: FeedActivity | undefined): RowAction | null {
+/** The post a notification is about, from its activity's `data`; null when it names none. */
+export function postOf(
+  activity: FeedActivity | undefined,
+): Extract<RowAction, { kind: 'postDetail' }> | null {
   const data = activity?.data;
   const id = data?.activity_id;
   if (typeof id !== 'string' && typeof id !== 'number') return null;
