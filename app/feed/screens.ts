@@ -2,7 +2,7 @@ import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
-const feedBundle = () => import('./feedScreens');
+const feedBundle = () => import('./timelineRoutes');
 
 /** Timeline, post and notification screens; each shows its placeholder until it is built. */
 export const screens: ScreenMap = {
