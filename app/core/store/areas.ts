@@ -1,6 +1,7 @@
 import type { AnyStoreArea } from './area';
 import { coreArea } from './core';
 import { linkArea } from './links';
+import { payoutArea } from './payouts';
 import { projectArea } from './projects';
 import { pushArea } from './push';
 import { reportingArea } from './reporting';
@@ -24,6 +25,7 @@ export const storeAreas: readonly AnyStoreArea[] = [
   walletArea,
   reviewArea,
   pushArea,
+  payoutArea,
 ] as readonly AnyStoreArea[];
 
 /** Every field of every area at its default. */

@@ -1,5 +1,6 @@
 import type { CoreActions, CoreFields } from './core';
 import type { LinkActions, LinkFields } from './links';
+import type { PayoutFields } from './payouts';
 import type { ProjectActions, ProjectFields } from './projects';
 import type { PushFields } from './push';
 import type { ReportingActions } from './reporting';
@@ -32,4 +33,5 @@ export interface Store
     WalletActions,
     ReviewFields,
     ReviewActions,
-    PushFields {}
+    PushFields,
+    PayoutFields {}
