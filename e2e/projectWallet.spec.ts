@@ -65,7 +65,8 @@ class SeedWatch {
     expect(places.navigationState).toContain('"projectWallet"');
     for (const [place, content] of Object.entries(places)) {
       const text = JSON.stringify(content);
-      for (const seed of seeds) expect(text, `a seed in ${place}`).not.toContain(seed);
+      // Only the place is named on failure: the report must not print the seed either.
+      for (const seed of seeds) expect(text.includes(seed), `a seed in ${place}`).toBe(false);
     }
   }
 }
