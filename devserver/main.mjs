@@ -16,7 +16,6 @@ if (process.env.DEVSERVER_HORIZON_PORT) {
   const horizon = await startHorizon({
     port: Number(process.env.DEVSERVER_HORIZON_PORT),
     networkPassphrase: Networks.TESTNET,
-    // Browser tests read what was submitted (the signed envelopes) as a network explorer would show it.
     testHooks,
     quiet: true,
   });
