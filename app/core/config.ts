@@ -99,6 +99,12 @@ export const helpCentreConfig = {
 /** The web page that gives directions to a task's place where no maps application is at hand. */
 export const directionsUrl = env(process.env.EXPO_PUBLIC_DIRECTIONS_URL, 'https://www.google.com/maps/dir/');
 
+/** The picture the file store shows in place of a photo that is still loading. */
+export const thumbnailSubstituteUrl = env(
+  process.env.EXPO_PUBLIC_THUMBNAIL_SUBSTITUTE_URL,
+  `${env(process.env.EXPO_PUBLIC_FILE_HOST_URL, 'https://files.hivora.app')}/ios/thumbnail_substitute.jpg`,
+);
+
 /** The web map's tiles: an address with {z}, {x} and {y}, and the credit line its provider asks for. */
 export const mapTileConfig = {
   urlTemplate: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),

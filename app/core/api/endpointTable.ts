@@ -421,7 +421,7 @@ export const endpointTable = {
     path: () => 'claim_redeem_option',
     body: (record) => record,
   }),
-  verify_answer: endpoint<[Id, boolean, string], StatusOnlyAnswer>({
+  verify_answer: endpoint<[Id, boolean, string | null], StatusOnlyAnswer>({
     method: 'POST',
     path: () => 'verify_answer',
     body: (answer_id, accepted, comment) => ({ answer_id, accepted, comment }),

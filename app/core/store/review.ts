@@ -17,7 +17,11 @@ export interface ReviewActions {
   /** A project's answers awaiting verification; nothing when the request failed (already reported). */
   getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswersAnswer> | undefined>;
   /** The owner's or manager's verdict on one answer; nothing when the request failed (already reported). */
-  verifyAnswer(answerId: number | string, accepted: boolean, comment: string): Promise<ApiResult | undefined>;
+  verifyAnswer(
+    answerId: number | string,
+    accepted: boolean,
+    comment: string | null,
+  ): Promise<ApiResult | undefined>;
   loadPendingVerificationTasks(): Promise<void>;
   /** Reports an activity to the platform; true once the platform has taken the report. */
   reportActivity(activity: FeedActivity): Promise<boolean>;
@@ -35,7 +39,7 @@ const reviewActions: ReviewActions & ThisType<Store> = {
   async verifyAnswer(
     answerId: number | string,
     accepted: boolean,
-    comment: string,
+    comment: string | null,
   ): Promise<ApiResult | undefined> {
     const outcome = await callApi(this, () => api.hivora.verify_answer(answerId, accepted, comment), {
       label: 'verifyAnswer',
