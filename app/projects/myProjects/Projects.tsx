@@ -119,7 +119,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-projects">
       <AppHeader
         leftComponent={<IconButton onPress={() => navigation.goBack()} testID="projects-back" />}
         centerComponent={ImageHivoraLogo}

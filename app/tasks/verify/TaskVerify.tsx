@@ -128,7 +128,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
   const fields = answer.task?.components_attributes ?? [];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-taskVerify">
       <AppHeader
         leftComponent={
           <IconButton name="arrow-left" size={25} onPress={() => navigation.goBack()} testID="verify-back" />

@@ -73,7 +73,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
     });
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-taskVerifyList">
       <AppHeader
         leftComponent={
           <IconButton

@@ -70,7 +70,7 @@ export const TaskVerifyRejectReason = observer(function TaskVerifyRejectReason({
 
   const user = store.profile?.user;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-taskVerifyRejectReason">
       <AppHeader
         leftComponent={
           <TouchableOpacity onPress={() => navigation.goBack()} testID="reason-cancel">
