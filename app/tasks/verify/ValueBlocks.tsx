@@ -18,6 +18,10 @@ const log = logger('TaskVerify');
 const blockWidth = Dimensions.get('window').width - 26;
 const mediaSize = { width: blockWidth, height: blockWidth / 1.5 };
 
+// Pictures and players take the block's whole width.
+const isFullWidth = (field: TaskField) =>
+  field.component_type === 'media' || field.component_type === 'video';
+
 const requiredOf = (field: TaskField): string | undefined =>
   field.required === undefined || field.required === null ? undefined : String(field.required);
 
@@ -46,6 +50,7 @@ export function ValueBlocks({ fields, values, noResponse }: ValueBlocksProps) {
             required={requiredOf(field)}
             wrapperStyle={styles.box}
             titleWrapperStyle={styles.title}
+            containerStyle={isFullWidth(field) ? styles.fullWidth : undefined}
           >
             <View testID={`answer-value-${field.name}`}>{content}</View>
           </FormSectionBox>
@@ -113,4 +118,5 @@ const styles = StyleSheet.create({
     fontSize: Metrics.FontSizeSmall,
   },
   picture: { marginBottom: 13, overflow: 'hidden' },
+  fullWidth: { paddingHorizontal: 0 },
 });
