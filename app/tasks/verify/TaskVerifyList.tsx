@@ -5,12 +5,12 @@ import type { AnswersAnswer, ApiResult } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Answer } from '@/core/types';
 import { translate } from '@/i18n/translate';
-import { ListChevron } from '@/platform/vectorIcons';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';
@@ -106,7 +106,8 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
                       {`${texts.completedBy} @${answer?.user?.username ?? ''}`}
                     </Text>
                   </View>
-                  <ListChevron color={ColorPalette.mediumGrey} />
+                  {/* The app's own arrow: an icon font family shared with other screens would join the start-up code. */}
+                  <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
                 </TouchableOpacity>
               ))}
             </>
