@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AnswersAnswer, ApiResult } from '@/core/api';
+import type { AnswerEntriesAnswer, ApiResult } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Answer } from '@/core/types';
 import { translate } from '@/i18n/translate';
@@ -32,11 +32,11 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
   const [spinner, setSpinner] = useState(true);
   const mounted = useRef(false);
 
-  const showLoaded = useCallback((result: ApiResult<AnswersAnswer> | undefined) => {
+  const showLoaded = useCallback((result: ApiResult<AnswerEntriesAnswer> | undefined) => {
     if (!mounted.current) return;
     const answers = result?.data?.answers;
     // Without a reply that lists answers (a failure the store has reported), the rows shown stay.
-    if (Array.isArray(answers)) setAnswersToValidate(answers as unknown as AnswerEntry[]);
+    if (Array.isArray(answers)) setAnswersToValidate(answers as AnswerEntry[]);
     setSpinner(false);
     setLoading(false);
   }, []);
