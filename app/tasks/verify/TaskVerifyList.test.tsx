@@ -58,7 +58,7 @@ describe('answers awaiting verification', () => {
   test('nothing waiting: "All done!" under "Tasks to verify", hidden while a load runs', async () => {
     let finish: (value: ReturnType<typeof listed>) => void = () => undefined;
     open(new Promise((resolve) => (finish = resolve)));
-    expect(screen.getByText('TASKS TO VERIFY')).toBeTruthy();
+    expect(screen.getByText('Tasks to verify')).toBeTruthy();
     expect(screen.queryByText('All done!')).toBeNull();
     await act(async () => finish(listed()));
     expect(screen.getByText('All done!')).toBeTruthy();

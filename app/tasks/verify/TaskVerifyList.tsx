@@ -23,7 +23,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
     title: translate('Verify Tasks'),
     awaiting: translate('Awaiting verification').toUpperCase(),
     completedBy: translate('Completed by'),
-    tasksToVerify: translate('Tasks to verify').toUpperCase(),
+    tasksToVerify: translate('Tasks to verify'),
     allDone: translate('All done!'),
   }));
   const [answersToValidate, setAnswersToValidate] = useState<AnswerEntry[]>([]);
