@@ -217,6 +217,8 @@ export function demoData() {
       geo_location_enabled: false,
       automatic_accounting: false,
     },
+    // One project of each visibility, for the membership controls; Mia is outside all four.
+    ...membershipDemoProjects(),
   ];
   const { users: walletMembers, wallets } = demoWallets();
   return {
@@ -232,6 +234,34 @@ export function demoData() {
     phoneCodes: [],
     passwordResets: [],
   };
+}
+
+/** Noah's projects of the four visibilities, each with nobody but Noah in its team. */
+function membershipDemoProjects() {
+  const project = (id, slug, title, visibility, brief) => ({
+    id,
+    slug,
+    name: title,
+    title,
+    brief,
+    owner: 'noah-kim',
+    visibility,
+    team_visibility: 'public',
+    team: ['noah-kim'],
+    managers: [],
+    followers: [],
+    applicants: [],
+    featured: false,
+    seeks_funding: false,
+    geo_location_enabled: false,
+    automatic_accounting: false,
+  });
+  return [
+    project(21, 'tide-pools', 'Tide Pools', 'open', 'Count the creatures of the rock pools at low tide.'),
+    project(23, 'reef-survey', 'Reef Survey', 'visible', 'Survey the reef with a trained team.'),
+    project(25, 'seed-bank', 'Seed Bank', 'invite', 'Collect and label seeds for the village seed bank.'),
+    project(27, 'night-sky', 'Night Sky', 'hidden', 'Rate the darkness of the night sky.'),
+  ];
 }
 
 /** Tasks and answers by project id; reports and removed timeline activities start empty. */
@@ -258,6 +288,9 @@ function demoTasksAndAnswers() {
   });
   const located = (id, name, category, subcategory, extra = {}) => ({
     ...task(id, name, extra.points ?? 1, { remaining: extra.remaining ?? 'unlimited' }),
+    // How many answers the task takes in all (0: any number), and how many it has had.
+    process_count: 0,
+    answers_count: 0,
     show_name: true,
     category,
     subcategory,
@@ -290,6 +323,21 @@ function demoTasksAndAnswers() {
     { ...field(13014, 'kind', 'Kind', 'logit', 'no', { value: 'drain', unit: 'check' }), short_key: 4 },
   ];
   drainFields[0].short_key = 0;
+  const floodMarkFields = [
+    field(13021, 'depth', 'Depth of the mark (m)', 'text_area', 'yes', {
+      data_validation: 'float_number',
+      character_limit: '',
+    }),
+    field(13022, 'where', 'Where is the mark?', 'text_area', 'yes', {
+      data_validation: 'address_finder',
+      character_limit: '250',
+    }),
+    field(13023, 'photos', 'Photos of the mark', 'media', 'yes', { media_limit: 2 }),
+    field(13024, 'clip', 'A short clip of the street', 'video', 'no', {
+      instructions: 'Up to 30 seconds.',
+      media_limit: '',
+    }),
+  ];
   const beachFields = [
     field(19010, 'before', 'Before you log', 'insert_section', 'no'),
     field(19011, 'litter', 'Litter found', 'tags_collection', 'yes', {
@@ -321,8 +369,19 @@ function demoTasksAndAnswers() {
           '<ul><li>Keep off the road</li><li>Do not open covers</li></ul>',
         components_attributes: drainFields,
       }),
-      located(1302, 'Photograph the flood mark', 'area 2', '', { points: 3 }),
-      located(1303, 'Check the canal gate', 'Área 3', 'Soi 5', { points: 1, remaining: 4 }),
+      located(1302, 'Photograph the flood mark', 'area 2', '', {
+        points: 3,
+        remaining: 1,
+        process_count: 3,
+        answers_count: 2,
+        components_attributes: floodMarkFields,
+      }),
+      located(1303, 'Check the canal gate', 'Área 3', 'Soi 5', {
+        points: 1,
+        remaining: 4,
+        process_count: 5,
+        answers_count: 1,
+      }),
       located(1304, 'Check the pump house', 'Área 3', '', { points: 1 }),
       located(1305, 'Check the market drain', 'Area 10', 'Market Street', { points: 1 }),
       {

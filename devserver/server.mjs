@@ -6,12 +6,14 @@ import { Networks } from '@stellar/stellar-sdk/minimal';
 
 import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
-import { authorisedUser, readBody, sendJson } from './http.mjs';
+import { authorisedUser, BodyTooLarge, readBody, sendJson } from './http.mjs';
 import { CHAT_PREFIX, createChatService } from './chat/service.mjs';
 import { createFeedStandIn } from './feed/server.mjs';
+import { projectFeedUser } from './feed/data.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
+import * as fields from './routes/fields.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
@@ -33,6 +35,8 @@ export const FEED_APP_ID = '1001';
 function mintFeedTokens(db, key) {
   const mint = (slug) => signFeedToken(key, { user_id: slug });
   for (const user of db.users) user.stream_token = mint(user.slug);
+  // A project's timeline belongs to the feed user its own token names.
+  for (const project of db.projects) project.stream_token = mint(projectFeedUser(project));
   // Members who sign up later get theirs from here.
   Object.defineProperty(db, 'mintFeedToken', { value: mint, enumerable: false, configurable: true });
 }
@@ -50,6 +54,7 @@ const modules = [
   projectWallet,
   site,
   mapTiles,
+  fields,
   reviewMedia,
 ];
 
@@ -149,7 +154,7 @@ export function startServer({
   const feed = createFeedStandIn({ db, key: feedKey, apiKey: FEED_API_KEY, appId: FEED_APP_ID });
   const router = createRouter();
   /** What route modules share besides the data; `onReset` runs after the data is put back. */
-  const services = { ledger, networkPassphrase, onReset: [] };
+  const services = { ledger, networkPassphrase, onReset: [], feed };
   for (const mod of modules) mod.register(router, db, services);
   const chat = createChatService({ users: () => db.users });
   services.onReset.push(chat.reset);
@@ -158,6 +163,7 @@ export function startServer({
 
   const server = createServer((req, res) => {
     answer(req, res).catch((error) => {
+      if (error instanceof BodyTooLarge) return sendJson(res, 413, { error: 'Request body too large' });
       if (!(error instanceof BadPath)) console.error('[devserver] request failed', error);
       if (res.headersSent) return res.destroy();
       return error instanceof BadPath

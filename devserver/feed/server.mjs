@@ -9,7 +9,7 @@ import { randomUUID } from 'node:crypto';
 import faye from 'faye';
 
 import { readBody } from '../http.mjs';
-import { actorOf, demoActivities } from './data.mjs';
+import { actorOf, demoActivities, demoProjectTimelines } from './data.mjs';
 import { verifyFeedToken } from './tokens.mjs';
 
 export const FEED_PREFIX = '/feed/api/v1.0/';
@@ -48,6 +48,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.reactions.clear();
     state.notifications.clear();
     state.feeds.set('timeline:mia-tan', demoActivities(db));
+    for (const [feed, activities] of demoProjectTimelines(db)) state.feeds.set(feed, activities);
     state.notifications.set('mia-tan', [
       {
         id: 'demo-group-1',
@@ -180,6 +181,16 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     return added;
   }
 
+  /** Takes an activity out of a feed and tells its watchers; false when the feed does not hold it. */
+  function removeActivity(group, userId, activityId) {
+    const feed = feedOf(group, userId);
+    const at = feed.findIndex((activity) => activity.id === activityId);
+    if (at < 0) return false;
+    feed.splice(at, 1);
+    publish(group, userId, { deleted: [activityId] });
+    return true;
+  }
+
   function reactionOf(body, reader) {
     const user = db.users.find((u) => u.slug === (body.user_id ?? reader));
     return {
@@ -271,6 +282,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     reset,
     publish,
     addActivity,
+    removeActivity,
     attach: (server) => bayeux.attach(server),
     close: () => bayeux.close?.(),
     state,

@@ -46,3 +46,5 @@ jest.mock('@/platform/clipboard', () => require('@test/fakes/clipboard'));
 jest.mock('@/platform/dropDown', () => require('@test/fakes/dropDown'));
 jest.mock('@/platform/directions', () => require('@test/fakes/directions'));
 jest.mock('@/platform/vectorIcons', () => require('@test/fakes/vectorIcons'));
+jest.mock('@/platform/media', () => require('@test/fakes/media'));
+jest.mock('@/platform/places', () => require('@test/fakes/places'));

@@ -146,7 +146,7 @@ export const routeTable = {
     subject: (params) => params.transaction?.id,
     title: 'Transaction',
   }),
-  postDetail: route<{ id?: string; feedGroup?: string; needTranslated?: boolean }>({
+  postDetail: route<{ id?: string; feedGroup?: string; needTranslated?: boolean; refresh?: Callback }>({
     home: 'main',
     subject: (params) => params.id,
     title: 'Post',
