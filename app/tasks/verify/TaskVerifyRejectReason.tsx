@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
-import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
@@ -88,8 +87,10 @@ export const TaskVerifyRejectReason = observer(function TaskVerifyRejectReason({
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.row}>
             {user ? (
-              <View style={styles.avatar}>
-                <Avatar uri={avatarOf(user)} size={40} />
+              <View style={styles.avatar} testID="avatar">
+                {avatarOf(user) ? (
+                  <Image source={{ uri: avatarOf(user) ?? undefined }} style={styles.picture} />
+                ) : null}
               </View>
             ) : null}
             <TextInput
@@ -123,7 +124,16 @@ const styles = StyleSheet.create({
     borderBottomColor: ColorPalette.StandardBorder,
   },
   row: { height: 148, flexDirection: 'row', padding: 15 },
-  avatar: { marginRight: 12 },
+  // Drawn here: the shared avatar would be split, with the other screens drawing it, into the start-up code.
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    marginRight: 12,
+    backgroundColor: ColorPalette.mediumGrey,
+  },
+  picture: { width: 40, height: 40 },
   input: {
     flex: 1,
     height: '100%',
