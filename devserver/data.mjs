@@ -1,4 +1,5 @@
 import { chatToken } from './chat/token.mjs';
+import { demoPayouts } from './payoutData.mjs';
 import { demoWallets } from './walletData.mjs';
 
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
@@ -221,10 +222,12 @@ export function demoData() {
     ...membershipDemoProjects(),
   ];
   const { users: walletMembers, wallets } = demoWallets();
+  const { project: payoutProject, ...payouts } = demoPayouts(wallets);
   return {
     users: [...users, ...walletMembers],
     wallets,
-    projects,
+    projects: [...projects, payoutProject],
+    ...payouts,
     locations: [],
     nextId: 100,
     ...demoTasksAndAnswers(),
