@@ -34,6 +34,6 @@ export const screens: ScreenMap = {
     'UserWalletEntry',
   ),
   payments: PlaceholderScreen,
-  stellarTokens: PlaceholderScreen,
-  sendToken: PlaceholderScreen,
+  stellarTokens: lazyScreen<'StellarTokens', ScreenProps<'stellarTokens'>>(walletBundle, 'StellarTokens'),
+  sendToken: lazyScreen<'SendToken', ScreenProps<'sendToken'>>(walletBundle, 'SendToken'),
 };
