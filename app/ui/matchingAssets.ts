@@ -9,8 +9,7 @@ export const RECEIVER_WITHOUT_WALLET = 'Receiver does not have wallet';
 
 /** What a caller does with the tokens on offer: open the token choice, or say why it cannot. */
 export type MatchingAssetsReading =
-  | { kind: 'choose'; assets: MatchingAssetEntry[] }
-  | { kind: 'refuse'; title: string; message: string };
+  { kind: 'choose'; assets: MatchingAssetEntry[] } | { kind: 'refuse'; title: string; message: string };
 
 const refusal = (title: string, message: string): MatchingAssetsReading => ({
   kind: 'refuse',

@@ -148,7 +148,13 @@ export const routeTable = {
     subject: (params) => params.transaction?.id,
     title: 'Transaction',
   }),
-  postDetail: route<{ id?: string; feedGroup?: string; needTranslated?: boolean }>({
+  postDetail: route<{
+    id?: string;
+    feedGroup?: string;
+    needTranslated?: boolean;
+    /** Reloads the feed the post was opened from; never part of the address. */
+    refresh?: Callback;
+  }>({
     home: 'main',
     subject: (params) => params.id,
     title: 'Post',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { fill, joinText } from '@/i18n/join';
@@ -21,7 +21,8 @@ import { isAboveBalance, isSendableAmount, roundedBalance, tokenWordKey } from '
 type Props = ScreenProps<'sendToken'>;
 type Step = 1 | 2 | 3;
 
-const paymentComplete = require('../../../assets/images/payment-complete.png');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require
+const paymentComplete: ImageSourcePropType = require('../../../assets/images/payment-complete.png');
 
 const tap = () => {
   hapticImpact('impactLight');
