@@ -11,6 +11,7 @@ import { CHAT_PREFIX, createChatService } from './chat/service.mjs';
 import { createFeedStandIn } from './feed/server.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
+import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
@@ -36,7 +37,20 @@ function mintFeedTokens(db, key) {
 }
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
-const modules = [core, session, projects, settings, tasks, teams, signup, wallet, projectWallet, site];
+// The awards' demo dust goes on the ledger after the demo wallets.
+const modules = [
+  core,
+  session,
+  projects,
+  settings,
+  tasks,
+  teams,
+  signup,
+  wallet,
+  projectWallet,
+  site,
+  awards,
+];
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +64,17 @@ const mimeTypes = {
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
 };
+
+/** Query keys whose values the log leaves out (a wallet's seed travels in one query). */
+const SECRET_QUERY_KEYS = new Set(['sender_seed', 'sk', 'token', 'invitation_token', 'api_key']);
+
+/** The query as the log writes it: secret values empty. */
+function redactedSearch(searchParams) {
+  const shown = new URLSearchParams();
+  for (const [key, value] of searchParams) shown.append(key, SECRET_QUERY_KEYS.has(key) ? '' : value);
+  const text = shown.toString();
+  return text ? `?${text}` : '';
+}
 
 /** A request path whose percent-encoding is broken: answered 400, never thrown. */
 class BadPath extends Error {}
@@ -201,6 +226,12 @@ export function startServer({
     if (testHooks && path === '/__test/reports' && req.method === 'GET') {
       return sendJson(res, 200, { reports: db.reports });
     }
+    if (testHooks && path === '/__test/notices' && req.method === 'GET') {
+      return sendJson(res, 200, { notices: db.timelineNotices ?? [] });
+    }
+    if (testHooks && path === '/__test/user-payments' && req.method === 'GET') {
+      return sendJson(res, 200, { payments: db.userPayments ?? [] });
+    }
     if (testHooks && path === '/__test/sms' && req.method === 'GET') {
       const to = url.searchParams.get('to');
       const sent = db.smsOutbox.filter((message) => !to || message.to === to).at(-1);
@@ -246,7 +277,7 @@ export function startServer({
       if (error instanceof URIError) throw new BadPath();
       throw error;
     }
-    if (!quiet) console.log(`[devserver] ${req.method} ${apiPath}${url.search}`);
+    if (!quiet) console.log(`[devserver] ${req.method} ${apiPath}${redactedSearch(url.searchParams)}`);
     if (!found) return sendJson(res, 404, { error: 'Not found' });
     const body = req.method === 'GET' || req.method === 'DELETE' ? null : await readBody(req);
     const user = authorisedUser(req, db);

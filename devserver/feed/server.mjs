@@ -9,6 +9,7 @@ import { randomUUID } from 'node:crypto';
 import faye from 'faye';
 
 import { readBody } from '../http.mjs';
+import { awardActivities } from './awardActivities.mjs';
 import { actorOf, demoActivities } from './data.mjs';
 import { verifyFeedToken } from './tokens.mjs';
 
@@ -48,6 +49,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.reactions.clear();
     state.notifications.clear();
     state.feeds.set('timeline:mia-tan', demoActivities(db));
+    state.feeds.set('timeline:ben-ong', awardActivities(db));
     state.notifications.set('mia-tan', [
       {
         id: 'demo-group-1',
