@@ -226,6 +226,9 @@ export function startServer({
     if (testHooks && path === '/__test/reports' && req.method === 'GET') {
       return sendJson(res, 200, { reports: db.reports });
     }
+    if (testHooks && path === '/__test/feed/reactions' && req.method === 'GET') {
+      return sendJson(res, 200, { reactions: [...feed.state.reactions.values()] });
+    }
     if (testHooks && path === '/__test/notices' && req.method === 'GET') {
       return sendJson(res, 200, { notices: db.timelineNotices ?? [] });
     }

@@ -13,6 +13,8 @@ export interface FeedReactionIconProps {
   color?: string;
   onPress?: () => void;
   styles?: { container?: StyleProp<ViewStyle>; text?: StyleProp<TextStyle> };
+  /** For a toggle: whether the viewer's reaction stands. */
+  isSelected?: boolean;
   testID?: string;
 }
 
@@ -24,11 +26,18 @@ export function FeedReactionIcon({
   color,
   onPress,
   styles: given,
+  isSelected,
   testID,
 }: FeedReactionIconProps) {
   const tint = color ?? ColorPalette.darkGrey;
   return (
-    <Pressable style={[styles.row, given?.container]} onPress={onPress} testID={testID}>
+    <Pressable
+      style={[styles.row, given?.container]}
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-selected={isSelected}
+      testID={testID}
+    >
       {icon === 'comment-outline' ? (
         <MaterialCommunityIcons name="comment-outline" size={20} color={tint} />
       ) : (

@@ -52,6 +52,7 @@ export function FeedReactionToggle(props: FeedReactionToggleProps) {
       kind={kind}
       icon={active ? activeIcon : inactiveIcon}
       color={active ? ColorPalette.ActiveLikeIcon : ColorPalette.darkGrey}
+      isSelected={active}
     />
   );
 }
