@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { Keypair } from '@stellar/stellar-sdk/minimal';
+
 import { nodeHttpClient } from '@test/helpers/localApiServer';
 import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 
@@ -178,5 +183,38 @@ describe('timeline notices', () => {
     ]);
     const badge = await call('GET', 'noah-kim/badge_count', undefined, basic('noah-kim', 'demo-token-noah'));
     expect(badge.body).toMatchObject({ badge_count: 1 });
+  });
+});
+
+describe('the request log', () => {
+  test('writes the query of a look-up without the seed it carries', async () => {
+    const child = spawn(process.execPath, [resolve(__dirname, '../../devserver/main.mjs')], {
+      env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_TEST_HOOKS: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    try {
+      const url = await new Promise<string>((done) => {
+        const look = () => {
+          const found = /Hivora stand-in listening on (http:\/\/\S+)/.exec(output);
+          if (found) done(found[1]);
+          else setTimeout(look, 20);
+        };
+        look();
+      });
+      const seed = Keypair.random().secret();
+      const response = await nodeHttpClient(
+        `${url}/api/v1/ben-ong/get_matching_assets?receiver_id=ana-lee&sender_seed=${seed}`,
+        { method: 'GET', headers: { Authorization: BEN } },
+      );
+      expect(response.status).toBe(200);
+      const logged = () => output.includes('get_matching_assets');
+      while (!logged()) await new Promise((wait) => setTimeout(wait, 20));
+      expect(output).toContain('GET /api/v1/ben-ong/get_matching_assets?receiver_id=ana-lee&sender_seed=\n');
+      expect(output).not.toContain(seed);
+    } finally {
+      child.kill();
+    }
   });
 });
