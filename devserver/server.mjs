@@ -13,6 +13,7 @@ import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
+import * as mapTiles from './routes/mapTiles.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as projectWallet from './routes/projectWallet.mjs';
@@ -49,6 +50,7 @@ const modules = [
   wallet,
   projectWallet,
   site,
+  mapTiles,
   awards,
 ];
 

@@ -25,6 +25,9 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // The chat service's stand-in shares the API stand-in's origin, beside the app's own addresses;
     // feeds and chat are one service with one key.
     EXPO_PUBLIC_STREAM_CHAT_BASE_URL: `http://127.0.0.1:${port}${CHAT_PREFIX}`,
+    // Plain tiles from the stand-in, so maps draw without reaching a tile server.
+    EXPO_PUBLIC_MAP_TILE_URL: `http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: 'Demo tiles',
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
     // The feed stand-in shares the API stand-in's port; its key and app id are demo values.
     EXPO_PUBLIC_STREAM_API_KEY: 'hivorademo01',

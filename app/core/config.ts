@@ -99,6 +99,12 @@ export const helpCentreConfig = {
 /** The web page that gives directions to a task's place where no maps application is at hand. */
 export const directionsUrl = env(process.env.EXPO_PUBLIC_DIRECTIONS_URL, 'https://www.google.com/maps/dir/');
 
+/** The web map's tiles: an address with {z}, {x} and {y}, and the credit line its provider asks for. */
+export const mapTileConfig = {
+  urlTemplate: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  attribution: env(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, '© OpenStreetMap contributors'),
+} as const;
+
 /** The crash reporter's key for this app (its notifier key); without one nothing is reported. */
 export const crashReporterKey = env(process.env.EXPO_PUBLIC_BUGSNAG_API_KEY);
 
@@ -107,4 +113,5 @@ export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
   helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
   directionsUrl,
+  mapTiles: mapTileConfig,
 };

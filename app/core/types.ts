@@ -56,6 +56,9 @@ export interface Project {
   category_label?: string | null;
   subcategory_label?: string | null;
   tasks_count?: number | null;
+  applied_by_current_user?: boolean | null;
+  /** The tab the work view opens on, written by the app itself (a link to a project's impact). */
+  tabIndex?: number | null;
   [key: string]: unknown;
 }
 

@@ -1,3 +1,5 @@
+import type { MapTileSettings } from './maps/types';
+
 /**
  * What the platform services need of the app's settings. The root component hands them over
  * at start, before any service is used: the platform imports nothing of the app.
@@ -9,12 +11,15 @@ export interface PlatformSettings {
   helpCentre: { url: string; appId: string; iosApiKey: string; androidApiKey: string };
   /** The web page that gives directions where no maps application is at hand. */
   directionsUrl: string;
+  /** Where the web map takes its tiles from. */
+  mapTiles: MapTileSettings;
 }
 
 let current: PlatformSettings = {
   chat: { apiKey: '', baseUrl: '' },
   helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
   directionsUrl: '',
+  mapTiles: { urlTemplate: '', attribution: '' },
 };
 
 export function configurePlatform(settings: PlatformSettings): void {

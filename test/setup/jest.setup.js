@@ -33,6 +33,7 @@ jest.mock('@/platform/supportChat', () => require('@test/fakes/supportChat'));
 jest.mock('@/platform/chat', () => require('@test/fakes/chat'));
 jest.mock('@/platform/feed', () => require('@test/fakes/feed'));
 jest.mock('@/platform/video', () => require('@test/fakes/video'));
+jest.mock('@/platform/maps', () => require('@test/fakes/maps'));
 jest.mock('@/platform/push', () => require('@test/fakes/push'));
 // jest's transform leaves dynamic import() as it is; the Stellar helpers' lazy loader resolves synchronously here.
 jest.mock('@/core/stellar/load', () => ({ loadStellar: async () => require('@/core/stellar/index') }));

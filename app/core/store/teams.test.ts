@@ -1,4 +1,5 @@
 import { crashReports } from '@test/fakes/crash';
+import { supportEvents } from '@test/fakes/supportChat';
 import {
   answer,
   boxes,
@@ -235,14 +236,19 @@ describe('answering invitations and applications', () => {
     expect(store.isJoiningProject).toBe(false);
   });
 
-  test('a thrown acceptance ends the busy state at once and passes on', async () => {
+  test('an acceptance without an answer fades the busy state out, is reported without the token, and passes on', async () => {
     const { store } = harness();
     const team = jest.spyOn(store, 'loadProjectTeam').mockResolvedValue();
-    answer('accept_invitation', thrown);
-    await expect(store.acceptInvitationRaw('inv-token')).rejects.toBe(thrown);
+    const failure = new TypeError('Network request failed for invitations/inv-token/accept');
+    answer('accept_invitation', failure);
+    await expect(store.acceptInvitationRaw('inv-token')).rejects.toBe(failure);
+    expect(store.isJoiningProject).toBe(true);
+    await jest.advanceTimersByTimeAsync(550);
     expect(store.isJoiningProject).toBe(false);
     expect(team).not.toHaveBeenCalled();
-    expect(boxes()).toEqual([]);
+    expect(boxes()).toEqual([['Error', 'acceptInvitationRaw']]);
+    expect(JSON.stringify(supportEvents)).toContain('[hidden]');
+    expect(JSON.stringify(supportEvents)).not.toContain('inv-token');
   });
 });
 

@@ -118,19 +118,23 @@ const teamActions: TeamActions & ThisType<Store> = {
 
   async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer>> {
     this.isJoiningProject = true;
+    const endJoining = () =>
+      this.animateTo(0, FADE_MS, () => {
+        this.isJoiningProject = false;
+      });
     let result: ApiResult<SuccessAnswer>;
     try {
       result = await api.hivora.accept_invitation(invitationToken);
     } catch (error) {
-      this.isJoiningProject = false;
+      // Without an answer the layer still fades; the token, part of the request's path, never reaches the report.
+      endJoining();
+      this.handleError('acceptInvitationRaw', withoutSecret(error, invitationToken));
       throw error;
     }
     await this.loadProjectTeam();
     await this.loadProjectTasksList();
     void this.loadProjects();
-    this.animateTo(0, FADE_MS, () => {
-      this.isJoiningProject = false;
-    });
+    endJoining();
     return result;
   },
 
@@ -184,6 +188,12 @@ const teamActions: TeamActions & ThisType<Store> = {
 export const teamArea = defineArea({ fields: teamFields, actions: teamActions });
 
 const log = logger('appStore');
+
+/** An error's text with a secret it may quote replaced, for reports. */
+function withoutSecret(error: unknown, secret: string): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return secret ? text.split(secret).join('[hidden]') : text;
+}
 
 /**
  * The friend search asked for last, per store: an answer for another text arrives after

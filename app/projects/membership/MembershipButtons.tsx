@@ -1,0 +1,116 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Project } from '@/core/types';
+import { translate } from '@/i18n/translate';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { Metrics } from '@/ui/Metrics';
+import { PillButton } from '@/ui/PillButton';
+import { RoundButton } from '@/ui/RoundButton';
+
+import { hasInvitationToken, type MembershipConditions } from './conditions';
+import type { MembershipOperations } from './membershipOperations';
+
+export interface PageButtonProps {
+  project: Project;
+  conditions: MembershipConditions;
+  operations: MembershipOperations;
+}
+
+/** The overview's own Join, Apply or Applied pill, for a member outside the team. */
+export function OverviewMembershipButton({
+  project,
+  conditions,
+  operations,
+  invitationToken,
+}: PageButtonProps & { invitationToken?: string | null }) {
+  if (conditions.isShowJoinButton) {
+    // An empty token still shows Join, but there is nothing to accept.
+    const accepts = hasInvitationToken(invitationToken) && invitationToken !== '';
+    return (
+      <PillButton
+        title={translate('Join Project')}
+        onPress={accepts ? () => void operations.acceptInvite() : operations.joinProject}
+        testID="membership-join"
+      />
+    );
+  }
+  if (!conditions.isShowApplyButton) return null;
+  if (project.applied_by_current_user) {
+    return (
+      <PillButton
+        title={translate('Applied')}
+        style={styles.applied}
+        onPress={operations.showAppliedModal}
+        testID="membership-applied"
+      />
+    );
+  }
+  return (
+    <PillButton
+      title={translate('Apply to join')}
+      onPress={operations.joinProject}
+      testID="membership-apply"
+    />
+  );
+}
+
+/** The work view's Join, Apply or Applied button, floating over the tabs near the bottom. */
+export function FloatingMembershipButton({ project, conditions, operations }: PageButtonProps) {
+  let button: { title: string; color: string; onPress: () => void; testID: string } | null = null;
+  if (conditions.isShowJoinButton) {
+    button = {
+      title: translate('Join Project'),
+      color: ColorPalette.Blue,
+      onPress: operations.joinProject,
+      testID: 'membership-join',
+    };
+  } else if (conditions.isShowApplyButton && project.applied_by_current_user) {
+    button = {
+      title: translate('Applied').toUpperCase(),
+      color: ColorPalette.darkGrey,
+      onPress: operations.showAppliedModal,
+      testID: 'membership-applied',
+    };
+  } else if (conditions.isShowApplyButton) {
+    button = {
+      title: translate('Apply to join').toUpperCase(),
+      color: ColorPalette.Orange,
+      onPress: operations.joinProject,
+      testID: 'membership-apply',
+    };
+  }
+  if (!button) return null;
+  return (
+    <View style={AppStyles.bottomActionButton}>
+      <RoundButton
+        title={button.title}
+        textColor={button.color}
+        borderColor={button.color}
+        onPress={button.onPress}
+        testID={button.testID}
+      />
+    </View>
+  );
+}
+
+/** The overview's word to an outsider of an invite-only project. */
+export function InviteOnlyBox() {
+  return (
+    <Text style={styles.inviteOnly} testID="membership-invite-only">
+      {`${translate('This project is invite only')}. ${translate(
+        'To join you need an invitation from one of the project managers',
+      )}.`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  applied: { opacity: 0.5 },
+  inviteOnly: {
+    textAlign: 'center',
+    fontSize: Metrics.FontSizeSmall,
+    color: ColorPalette.darkGrey,
+    paddingHorizontal: 15,
+  },
+});

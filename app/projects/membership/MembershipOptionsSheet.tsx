@@ -1,0 +1,141 @@
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Project } from '@/core/types';
+import { translate } from '@/i18n/translate';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { IconButton } from '@/ui/IconButton';
+import { PillButton } from '@/ui/PillButton';
+
+import {
+  optionsSheetHeight,
+  sheetActionGap,
+  type MembershipConditions,
+  type MembershipScreen,
+} from './conditions';
+import type { MembershipOperations } from './membershipOperations';
+
+export interface MembershipOptionsSheetProps {
+  screen: MembershipScreen;
+  project: Project;
+  conditions: MembershipConditions;
+  operations: MembershipOperations;
+  visible: boolean;
+}
+
+interface SheetRow {
+  key: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** The rows the member's role gives, in the sheet's order. */
+export function optionRows(
+  project: Project,
+  screen: MembershipScreen,
+  operations: MembershipOperations,
+): SheetRow[] {
+  const rows: SheetRow[] = [];
+  if (project.is_owner) {
+    rows.push({
+      key: 'payments',
+      label: translate('Payments & Rewards'),
+      onPress: operations.openProjectWallet,
+    });
+  }
+  if (project.is_owner || project.is_manager) {
+    rows.push({
+      key: 'message-team',
+      label: translate('Message the team'),
+      onPress: operations.messageTheTeam,
+    });
+  }
+  if (screen === 'workView') {
+    rows.push({
+      key: 'overview',
+      label: translate('Project Overview'),
+      onPress: operations.openProjectOverview,
+    });
+  }
+  return rows;
+}
+
+/** The options of a member of the project: payments, a message to the team, the overview, then Leave or Join. */
+export function MembershipOptionsSheet({
+  screen,
+  project,
+  conditions,
+  operations,
+  visible,
+}: MembershipOptionsSheetProps) {
+  const height = optionsSheetHeight(project, screen, conditions.hasSheetAction);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <Pressable style={styles.freeArea} onPress={operations.fadeOut} testID="membership-options-outside" />
+      <View style={[styles.sheet, { height }]} testID="membership-options-sheet">
+        <View style={AppStyles.modalHeader}>
+          <View style={styles.close}>
+            <IconButton
+              name="arrow-down"
+              size={20}
+              color={ColorPalette.Black}
+              onPress={operations.fadeOut}
+              testID="membership-options-close"
+            />
+          </View>
+          <View style={AppStyles.modalTitleContainer}>
+            <Text style={AppStyles.modalTitleText}>{translate('Options')}</Text>
+          </View>
+        </View>
+        {optionRows(project, screen, operations).map((row) => (
+          <TouchableOpacity
+            key={row.key}
+            style={styles.row}
+            onPress={row.onPress}
+            accessibilityRole="button"
+            testID={`membership-option-${row.key}`}
+          >
+            <Text style={AppStyles.modalOptionText}>{row.label}</Text>
+          </TouchableOpacity>
+        ))}
+        {conditions.hasSheetAction ? (
+          <View style={{ marginTop: sheetActionGap[screen] }}>
+            {conditions.isLeaveOffered ? (
+              <PillButton
+                title={translate('Leave Project')}
+                color={ColorPalette.Red}
+                onPress={operations.leaveProject}
+                testID="membership-leave"
+              />
+            ) : (
+              <PillButton
+                title={translate('Join Project')}
+                color={ColorPalette.Blue}
+                onPress={operations.joinProject}
+                testID="membership-sheet-join"
+              />
+            )}
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  freeArea: { flex: 1 },
+  sheet: {
+    backgroundColor: ColorPalette.White,
+    width: '100%',
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+  },
+  close: { width: 35, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ColorPalette.StandardBorder,
+  },
+});
