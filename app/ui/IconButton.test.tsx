@@ -54,8 +54,8 @@ describe('SvgIcon', () => {
     expect(toJSON()).toBeNull();
   });
 
-  // With the chat's search and its two volume drawings (muted, not muted).
-  test('holds exactly the 26 named shapes', () => {
-    expect(Object.keys(iconShapes)).toHaveLength(26);
+  // With the chat's search and its two volume drawings (muted, not muted), and the award's medal.
+  test('holds exactly the 27 named shapes', () => {
+    expect(Object.keys(iconShapes)).toHaveLength(27);
   });
 });

@@ -1,10 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FontAwesome } from '@/platform/vectorIcons';
 import { ColorPalette } from '@/ui/ColorPalette';
 
 import type { FeedActivity } from '../activityRecord';
+
+/** The icons by the names the feed's buttons use; any other name draws the filled heart. */
+const glyphs: Record<string, 'comment-outline' | 'heart-outline' | 'heart'> = {
+  'comment-outline': 'comment-outline',
+  'heart-o': 'heart-outline',
+  heart: 'heart',
+};
 
 export interface FeedReactionIconProps {
   icon: string;
@@ -38,11 +44,7 @@ export function FeedReactionIcon({
       aria-selected={isSelected}
       testID={testID}
     >
-      {icon === 'comment-outline' ? (
-        <MaterialCommunityIcons name="comment-outline" size={20} color={tint} />
-      ) : (
-        <FontAwesome name={icon === 'heart-o' ? 'heart-o' : 'heart'} size={20} color={tint} />
-      )}
+      <MaterialCommunityIcons name={glyphs[icon] ?? 'heart'} size={20} color={tint} />
       {counts && kind ? (
         <Text style={[styles.count, given?.text]} testID={testID ? `${testID}-count` : undefined}>
           {counts[kind] ?? 0}

@@ -99,7 +99,7 @@ describe('a like on a feed read with the viewer token', () => {
       store,
       <FeedLikeButton activity={post({ reaction_counts: { like: 3 }, ...fields })} feedGroup="timeline" />,
     );
-    expect(screen.getByTestId(`icon-FontAwesome-${icon}`)).toBeTruthy();
+    expect(screen.getByTestId('like-button').props.accessibilityState?.selected).toBe(icon === 'heart');
     expect(screen.getByTestId('like-button-count')).toHaveTextContent('3');
   });
 });
@@ -194,7 +194,7 @@ describe('a like on the project page', () => {
         fromProjectPage
       />,
     );
-    expect(screen.getByTestId('icon-FontAwesome-heart')).toBeTruthy();
+    expect(screen.getByTestId('like-button').props.accessibilityState?.selected).toBe(true);
   });
 });
 

@@ -1,16 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { joinText } from '@/i18n/join';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { SvgIcon } from '@/ui/SvgIcon';
 
 /** Drawn above both award screens when the payment is for a feed activity. */
 export function AwardHeading() {
   return (
     <View style={styles.box} testID="award-heading">
       <Text style={styles.text}>{joinText(['Send', 'award'])}</Text>
-      <MaterialCommunityIcons name="medal" size={60} color={ColorPalette.Orange} />
+      <SvgIcon name="medal" width={60} height={60} color={ColorPalette.Orange} />
     </View>
   );
 }
