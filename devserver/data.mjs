@@ -54,6 +54,8 @@ export function demoData() {
       visibility: 'public',
       team_visibility: 'public',
       team: ['mia-tan'],
+      // Accepted answers whose payments wait for the owner.
+      pending_payments: 2,
       managers: [],
       followers: [],
       applicants: [],
@@ -178,7 +180,7 @@ export function demoData() {
       project_type: 'sequential',
     },
     {
-      // Mia runs these two as well; Noah's answers wait for her verdict.
+      // Mia runs these two as well; Noah's and Ana's answers wait for her verdict.
       id: 17,
       slug: 'bird-count',
       name: 'Bird Count',
@@ -203,9 +205,10 @@ export function demoData() {
       title: 'Clean Beach',
       brief: 'Log the litter you pick up on the beach.',
       owner: 'mia-tan',
+      pending_payments: 3,
       visibility: 'public',
       team_visibility: 'public',
-      team: ['mia-tan', 'noah-kim'],
+      team: ['mia-tan', 'noah-kim', 'ana-lee'],
       managers: [],
       followers: [],
       applicants: [],
@@ -255,6 +258,9 @@ function demoTasksAndAnswers() {
   });
   const located = (id, name, category, subcategory, extra = {}) => ({
     ...task(id, name, extra.points ?? 1, { remaining: extra.remaining ?? 'unlimited' }),
+    // How many answers the task takes in all (0: any number), and how many it has had.
+    process_count: 0,
+    answers_count: 0,
     show_name: true,
     category,
     subcategory,
@@ -287,6 +293,40 @@ function demoTasksAndAnswers() {
     { ...field(13014, 'kind', 'Kind', 'logit', 'no', { value: 'drain', unit: 'check' }), short_key: 4 },
   ];
   drainFields[0].short_key = 0;
+  const floodMarkFields = [
+    field(13021, 'depth', 'Depth of the mark (m)', 'text_area', 'yes', {
+      data_validation: 'float_number',
+      character_limit: '',
+    }),
+    field(13022, 'where', 'Where is the mark?', 'text_area', 'yes', {
+      data_validation: 'address_finder',
+      character_limit: '250',
+    }),
+    field(13023, 'photos', 'Photos of the mark', 'media', 'yes', { media_limit: 2 }),
+    field(13024, 'clip', 'A short clip of the street', 'video', 'no', {
+      instructions: 'Up to 30 seconds.',
+      media_limit: '',
+    }),
+  ];
+  const beachFields = [
+    field(19010, 'before', 'Before you log', 'insert_section', 'no'),
+    field(19011, 'litter', 'Litter found', 'tags_collection', 'yes', {
+      values: [
+        { text: 'Plastic', value: 'Plastic' },
+        { text: 'Glass', value: 'Glass' },
+        { text: 'Cans', value: ' Cans' },
+      ],
+    }),
+    field(19012, 'story', 'Anything else?', 'text_area', 'no'),
+    field(19013, 'photos', 'Photos of the bags', 'media', 'yes'),
+    field(19014, 'clip', 'A short clip of the beach', 'video', 'no'),
+    field(19015, 'time', 'Time of day', 'picker', 'yes', {
+      options: [
+        { text: 'Morning', value: 'Morning' },
+        { text: 'Evening', value: 'Evening' },
+      ],
+    }),
+  ];
   const tasks = {
     13: [
       located(1301, 'Check the corner drain', 'area 2', '', {
@@ -299,8 +339,19 @@ function demoTasksAndAnswers() {
           '<ul><li>Keep off the road</li><li>Do not open covers</li></ul>',
         components_attributes: drainFields,
       }),
-      located(1302, 'Photograph the flood mark', 'area 2', '', { points: 3 }),
-      located(1303, 'Check the canal gate', 'Área 3', 'Soi 5', { points: 1, remaining: 4 }),
+      located(1302, 'Photograph the flood mark', 'area 2', '', {
+        points: 3,
+        remaining: 1,
+        process_count: 3,
+        answers_count: 2,
+        components_attributes: floodMarkFields,
+      }),
+      located(1303, 'Check the canal gate', 'Área 3', 'Soi 5', {
+        points: 1,
+        remaining: 4,
+        process_count: 5,
+        answers_count: 1,
+      }),
       located(1304, 'Check the pump house', 'Área 3', '', { points: 1 }),
       located(1305, 'Check the market drain', 'Area 10', 'Market Street', { points: 1 }),
       {
@@ -381,10 +432,16 @@ function demoTasksAndAnswers() {
       }),
     ],
     19: [
-      task(1901, 'Log the litter you picked up', 2, {
-        verify: true,
-        fields: [field(19011, 'bags', 'Bags filled', 'number')],
-      }),
+      {
+        ...task(1901, 'Log the litter you picked up', 2, { verify: true, fields: beachFields }),
+        // The owner's description as a whole document, with a script and an attribute that must never run.
+        html:
+          '<html><head><title>Beach log</title><style>h2{color:#418FDE}</style></head><body>' +
+          '<h2>How to log</h2><p>Weigh each bag before you leave the beach.</p>' +
+          '<img src="/media/tasks/375x1080/missing.jpg" onerror="window.parent.descriptionFlag = \'onerror\'">' +
+          "<script>window.parent.descriptionFlag = 'script'</script>" +
+          '<p><a href="https://hivora.app/help/beach-log">Read the beach guide</a></p></body></html>',
+      },
     ],
     7: [
       task(701, 'Price of a kilo of rice', 3, {
@@ -426,7 +483,29 @@ function demoTasksAndAnswers() {
     created_at: '2025-05-02T07:00:00.000Z',
   });
   answers[17] = [pending(2, 1701, { 17011: '14' })];
-  answers[19] = [pending(3, 1901, { 19011: '3' }), pending(4, 1901, { 19011: '5' })];
+  // Addresses under "/media/" are the stand-in's own pictures and clip, sent with its address.
+  answers[19] = [
+    {
+      ...pending(3, 1901, {
+        19011: 'Plastic,Glass, Cans',
+        19012: 'undefined',
+        19013: ['/media/tasks/750x1080/beach-bags-1.png', '/media/tasks/750x1080/beach-bags-2.png'],
+        19014: ['/media/videos/beach-clip.webm'],
+        19015: 'Morning',
+      }),
+      user: 'ana-lee',
+      lat: 13.7563,
+      lng: 100.5018,
+    },
+    // Given where no position was known: latitude 0 means none.
+    {
+      ...pending(4, 1901, { 19011: 'Plastic', 19012: 'Two bags by the pier', 19015: 'Evening' }),
+      user: 'ana-lee',
+      lat: 0,
+      lng: 0,
+      created_at: '2025-05-03T16:45:00.000Z',
+    },
+  ];
   return { tasks, answers, reports: [], removedActivities: [] };
 }
 

@@ -10,9 +10,32 @@ export function sendText(res, status, text) {
   res.end(text);
 }
 
+/** A body longer than the server takes; answered 413. */
+export class BodyTooLarge extends Error {}
+
+/** Enough for an answer carrying 20 photos of 1024 by 1024 pixels as Base64, with room to spare. */
+export const JSON_BODY_LIMIT = 32 * 1024 * 1024;
+/** Enough for a 30-second clip at 1080p. */
+export const UPLOAD_BODY_LIMIT = 128 * 1024 * 1024;
+
+const isMultipart = (req) => /^multipart\/form-data/i.test(req.headers['content-type'] ?? '');
+
+/**
+ * The request's body: parsed JSON, text, or for a multipart form its bytes with their type
+ * ({ multipart, contentType }). A body over the limit is read to its end, so the client
+ * hears the 413, and then refused.
+ */
 export async function readBody(req) {
+  const multipart = isMultipart(req);
+  const limit = multipart ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT;
   const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size <= limit) chunks.push(chunk);
+  }
+  if (size > limit) throw new BodyTooLarge();
+  if (multipart) return { multipart: Buffer.concat(chunks), contentType: req.headers['content-type'] };
   const text = Buffer.concat(chunks).toString('utf8');
   if (text === '') return null;
   try {

@@ -6,14 +6,16 @@ import { Networks } from '@stellar/stellar-sdk/minimal';
 
 import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
-import { authorisedUser, readBody, sendJson } from './http.mjs';
+import { authorisedUser, BodyTooLarge, readBody, sendJson } from './http.mjs';
 import { CHAT_PREFIX, createChatService } from './chat/service.mjs';
 import { createFeedStandIn } from './feed/server.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
+import * as fields from './routes/fields.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
+import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
 import * as projectWallet from './routes/projectWallet.mjs';
@@ -51,6 +53,8 @@ const modules = [
   projectWallet,
   site,
   mapTiles,
+  fields,
+  reviewMedia,
   awards,
 ];
 
@@ -170,6 +174,7 @@ export function startServer({
 
   const server = createServer((req, res) => {
     answer(req, res).catch((error) => {
+      if (error instanceof BodyTooLarge) return sendJson(res, 413, { error: 'Request body too large' });
       if (!(error instanceof BadPath)) console.error('[devserver] request failed', error);
       if (res.headersSent) return res.destroy();
       return error instanceof BadPath
@@ -236,6 +241,15 @@ export function startServer({
     }
     if (testHooks && path === '/__test/user-payments' && req.method === 'GET') {
       return sendJson(res, 200, { payments: db.userPayments ?? [] });
+    }
+    if (testHooks && path === '/__test/answer' && req.method === 'GET') {
+      // The verdict and comment a review left on one answer, as the server keeps them.
+      const id = url.searchParams.get('id');
+      const answer = Object.values(db.answers)
+        .flat()
+        .find((candidate) => String(candidate.id) === id);
+      if (!answer) return sendJson(res, 404, { error: 'No such answer' });
+      return sendJson(res, 200, { id: answer.id, status: answer.status, comment: answer.comment });
     }
     if (testHooks && path === '/__test/sms' && req.method === 'GET') {
       const to = url.searchParams.get('to');

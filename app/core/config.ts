@@ -48,6 +48,15 @@ export const translationConfig = {
 export const apiHost = env(process.env.EXPO_PUBLIC_API_HOST, 'api.hivora.app');
 export const apiScheme = env(process.env.EXPO_PUBLIC_API_SCHEME, 'https');
 
+/**
+ * The places service for address fields. Browsers cannot ask the provider itself (it allows
+ * no cross-origin calls), so the web build asks the app's own server, a setting like the rest.
+ */
+export const placesConfig = {
+  url: env(process.env.EXPO_PUBLIC_PLACES_URL, 'https://maps.googleapis.com/maps/api'),
+  webUrl: env(process.env.EXPO_PUBLIC_WEB_PLACES_URL, `${apiScheme}://${apiHost}/places`),
+} as const;
+
 /** The Horizon server of the Stellar network. */
 export const horizonUrl = env(process.env.EXPO_PUBLIC_HORIZON_URL, 'https://horizon.stellar.org');
 
@@ -113,5 +122,10 @@ export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
   helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
   directionsUrl,
+  places: {
+    ...placesConfig,
+    iosKey: serviceKeys.iOS_GoogleCloudServicesApiKey,
+    androidKey: serviceKeys.Android_GoogleCloudServicesApiKey,
+  },
   mapTiles: mapTileConfig,
 };

@@ -5,7 +5,10 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 /** Project screens, each loaded on first use; the others show their placeholder until built. */
 export const screens: ScreenMap = {
   discover: PlaceholderScreen,
-  projects: PlaceholderScreen,
+  projects: lazyScreen<'Projects', ScreenProps<'projects'>>(
+    () => import('./myProjects/Projects'),
+    'Projects',
+  ),
   projectOverview: PlaceholderScreen,
   projectWorkView: lazyScreen<'WorkViewTasks', ScreenProps<'projectWorkView'>>(
     () => import('./taskList/routes'),
@@ -17,5 +20,8 @@ export const screens: ScreenMap = {
   ),
   invite: PlaceholderScreen,
   projectsList: PlaceholderScreen,
-  mapViewScene: PlaceholderScreen,
+  mapViewScene: lazyScreen<'MapViewScene', ScreenProps<'mapViewScene'>>(
+    () => import('./mapView/MapViewScene'),
+    'MapViewScene',
+  ),
 };

@@ -53,7 +53,9 @@ export function projectRecord(db, project, viewer) {
       thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
       medium: `/feed/images/project-${project.id}-medium.png`,
     },
-    // Only those who verify answers are told how many wait.
+    // Only those who verify answers or pay for them are told how many wait.
+    pending_payments:
+      isOwner(project, slug) || isManager(project, slug) ? (project.pending_payments ?? 0) : 0,
     unverified_answers_count:
       isOwner(project, slug) || isManager(project, slug)
         ? (db.answers?.[project.id] ?? []).filter((answer) => answer.status === 'pending').length

@@ -40,15 +40,28 @@ const taskEntry = (db, project, task, slug, req) => ({
   },
 });
 
-function userSummary(db, slug) {
+function userSummary(db, slug, req) {
   const user = db.users.find((u) => u.slug === slug);
   return user
-    ? { id: user.id, slug: user.slug, username: user.username, full_name: user.full_name }
+    ? {
+        id: user.id,
+        slug: user.slug,
+        username: user.username,
+        full_name: user.full_name,
+        avatar_styles: { medium: `http://${req.headers.host}/media/tasks/375x1080/avatar-${user.slug}.png` },
+      }
     : { slug };
 }
 
+/** The stand-in's own media in an answer's values, at the address the app reached it by. */
+function withMediaHost(value, req) {
+  const absolute = (text) =>
+    typeof text === 'string' && text.startsWith('/media/') ? `http://${req.headers.host}${text}` : text;
+  return Array.isArray(value) ? value.map(absolute) : absolute(value);
+}
+
 /** An answer as reviewers and its author see it: the entered values listed by field name. */
-function answerRecord(db, project, answer) {
+function answerRecord(db, project, answer, req) {
   const task = tasksOf(db, project).find((t) => t.id === answer.task_id);
   const fields = task?.components_attributes ?? [];
   return {
@@ -59,11 +72,18 @@ function answerRecord(db, project, answer) {
     created_at: answer.created_at,
     status: answer.status,
     project: { id: project.id, slug: project.slug, title: project.title },
-    task: task ? { id: task.id, name: task.name } : { id: answer.task_id },
-    user: userSummary(db, answer.user),
+    task: task
+      ? {
+          id: task.id,
+          name: task.name,
+          html: withPictureHost(task.html, req) ?? null,
+          components_attributes: fields,
+        }
+      : { id: answer.task_id },
+    user: userSummary(db, answer.user, req),
     components_feedback: Object.entries(answer.components_feedback).map(([id, value]) => ({
       name: fields.find((f) => String(f.id) === id)?.name ?? id,
-      value,
+      value: withMediaHost(value, req),
     })),
   };
 }
@@ -148,6 +168,7 @@ export function register(router) {
     };
     answersOf(db, project).push(answer);
     if (typeof task.remaining_process_count === 'number') task.remaining_process_count -= 1;
+    if (typeof task.answers_count === 'number') task.answers_count += 1;
 
     // Only a sequential project leads from one task to the next.
     const open = tasksOf(db, project).filter((t) => canProcess(db, project, t, user.slug));
@@ -165,21 +186,21 @@ export function register(router) {
     });
   });
 
-  router.get('/api/v1/:owner/:project/unverified_answers', ({ res, user, params, db }) => {
+  router.get('/api/v1/:owner/:project/unverified_answers', ({ req, res, user, params, db }) => {
     const project = findProject(db, params.owner, params.project);
     if (!project) return sendJson(res, 404, PROJECT_NOT_FOUND);
     if (!mayReview(project, user.slug)) return sendJson(res, 403, FORBIDDEN);
     const pending = answersOf(db, project).filter((a) => a.status === 'pending');
-    return sendJson(res, 200, { answers: pending.map((a) => answerRecord(db, project, a)) });
+    return sendJson(res, 200, { answers: pending.map((a) => answerRecord(db, project, a, req)) });
   });
 
   // The member's own answers that await verification; an empty record when there are none.
-  router.get('/api/v1/:slug/unverified_answers', ({ res, user, params, db }) => {
+  router.get('/api/v1/:slug/unverified_answers', ({ req, res, user, params, db }) => {
     if (params.slug !== user.slug) return sendJson(res, 403, { error: 'Forbidden' });
     const own = db.projects.flatMap((project) =>
       (db.answers[project.id] ?? [])
         .filter((a) => a.user === user.slug && a.status === 'pending')
-        .map((a) => answerRecord(db, project, a)),
+        .map((a) => answerRecord(db, project, a, req)),
     );
     return sendJson(res, 200, own.length === 0 ? {} : { answers: own });
   });
@@ -193,7 +214,8 @@ export function register(router) {
       return sendJson(res, 422, { error: 'accepted must be true or false' });
     if (answer.status !== 'pending') return sendJson(res, 422, { error: 'Answer already verified' });
     answer.status = body.accepted ? 'accepted' : 'rejected';
-    answer.comment = typeof body.comment === 'string' && body.comment !== '' ? body.comment : null;
+    // Kept as sent: an empty reason is an empty comment, no reason at all is null.
+    answer.comment = typeof body.comment === 'string' ? body.comment : null;
     answer.points_awarded = body.accepted ? answer.points : 0;
     answer.verified_by = user.slug;
     if (!body.accepted) {

@@ -15,7 +15,6 @@ const NOT_SERVED_YET: readonly EndpointName[] = [
   'payment_verification',
   'claim_redeem_option',
   'upload_image',
-  'upload_video',
 ];
 
 const riverWatch = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } } as Project;

@@ -9,6 +9,10 @@ beforeEach(() => {
   support.supportCalls.length = 0;
   require('@test/fakes/chat').resetFakeChat();
   require('@test/fakes/push').fakePush.reset();
+  require('@test/fakes/media').fakeMedia.reset();
+  require('@test/fakes/places').fakePlaces.reset();
+  require('@test/fakes/maps').fakeMaps.reset();
+  require('@test/fakes/htmlPage').fakeHtmlPages.reset();
 });
 
 /* The Thai and Chinese tables load on first use in the app; tests choose languages synchronously. */

@@ -34,6 +34,7 @@ jest.mock('@/platform/chat', () => require('@test/fakes/chat'));
 jest.mock('@/platform/feed', () => require('@test/fakes/feed'));
 jest.mock('@/platform/video', () => require('@test/fakes/video'));
 jest.mock('@/platform/maps', () => require('@test/fakes/maps'));
+jest.mock('@/platform/htmlPage', () => require('@test/fakes/htmlPage'));
 jest.mock('@/platform/push', () => require('@test/fakes/push'));
 // jest's transform leaves dynamic import() as it is; the Stellar helpers' lazy loader resolves synchronously here.
 jest.mock('@/core/stellar/load', () => ({ loadStellar: async () => require('@/core/stellar/index') }));
@@ -46,3 +47,5 @@ jest.mock('@/platform/share', () => require('@test/fakes/share'));
 jest.mock('@/platform/dropDown', () => require('@test/fakes/dropDown'));
 jest.mock('@/platform/directions', () => require('@test/fakes/directions'));
 jest.mock('@/platform/vectorIcons', () => require('@test/fakes/vectorIcons'));
+jest.mock('@/platform/media', () => require('@test/fakes/media'));
+jest.mock('@/platform/places', () => require('@test/fakes/places'));

@@ -11,7 +11,15 @@ const isHls = (uri: string) => /\.m3u8(\?|$)/.test(uri);
  * A browser video element. Browsers that cannot play HLS themselves (all but Safari) get
  * the stream through hls.js, loaded only when such a stream is shown.
  */
-export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
+export function VideoPlayer({
+  uri,
+  style,
+  fit = 'contain',
+  testID,
+  muted = false,
+  paused = false,
+  controls = true,
+}: VideoPlayerProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const video = element.current;
@@ -38,9 +46,13 @@ export function VideoPlayer({ uri, style, testID }: VideoPlayerProps) {
     <View style={style} testID={testID}>
       {createElement('video', {
         ref: element,
-        controls: true,
+        controls,
+        muted,
+        autoPlay: !paused,
+        // A paused clip shows its first picture only once that much of it has loaded.
+        preload: paused ? 'metadata' : 'auto',
         playsInline: true,
-        style: { width: '100%', height: '100%', backgroundColor: '#000' },
+        style: { width: '100%', height: '100%', backgroundColor: '#000', objectFit: fit },
       })}
     </View>
   );

@@ -7,9 +7,13 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { createStore, type Store } from '@/core/store';
 import type { Project, Task, TaskEntry, TaskField } from '@/core/types';
 import { directionsAsked } from '@test/fakes/directions';
+import { fakeMedia, photo } from '@test/fakes/media';
+import { fakePlaces } from '@test/fakes/places';
+import { answer, reply } from '@test/helpers/storeHarness';
 import { stackNavigation } from '@test/helpers/storeHarness';
 
 import { TaskInput } from './TaskInput';
+import { formatAddress } from './widgets/address';
 
 const project: Project = { id: 13, slug: 'flood-watch', user: { slug: 'noah-kim' } };
 
@@ -206,5 +210,110 @@ describe('the countdown', () => {
     act(() => jest.advanceTimersByTime(30500));
     expect(progressShown()).toBe(100);
     expect(openProject).toHaveBeenCalledWith('noah-kim', 'flood-watch');
+  });
+});
+
+describe('the text, address, photo and video fields', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const place = {
+    formatted_address: '1 Silom Rd, Bangkok',
+    geometry: { location: { lat: 13.72, lng: 100.53 } },
+    address_components: [{ long_name: 'Silom Road', types: ['route'] }],
+  };
+  const fieldsOf = (required: { photos: string; video: string }): TaskField[] => [
+    {
+      id: 11,
+      label: 'Depth',
+      component_type: 'text_area',
+      required: 'yes',
+      extra: { data_validation: 'float_number' },
+    },
+    {
+      id: 12,
+      label: 'Where',
+      component_type: 'text_area',
+      required: 'yes',
+      extra: { data_validation: 'address_finder' },
+    },
+    {
+      id: 13,
+      label: 'Photos',
+      component_type: 'media',
+      required: required.photos,
+      extra: { media_limit: 2 },
+    },
+    { id: 14, label: 'Clip', component_type: 'video', required: required.video, extra: {} },
+  ];
+  const settle = () => act(async () => {});
+
+  function fill() {
+    fireEvent.press(screen.getByTestId('text-11-open'));
+    fireEvent.changeText(screen.getByTestId('text-11'), '1,5');
+    expect(screen.getByText('Only numbers with floats such as 1.23 allowed')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('text-11'), '1.5');
+    expect(screen.queryByText('Only numbers with floats such as 1.23 allowed')).toBeNull();
+    fakePlaces.places = [{ description: 'Silom', details: place }];
+    fireEvent.press(screen.getByTestId('address-12-open'));
+    fireEvent.changeText(screen.getByTestId('address-12-input'), 'Si');
+    fireEvent.press(screen.getByTestId('address-12-suggestion'));
+    fireEvent(screen.getByTestId('address-12-input'), 'blur');
+  }
+  const addPhotos = async () => {
+    fakeMedia.imageAnswers.push({ kind: 'picked', images: [photo(1), photo(2)] });
+    fireEvent.press(screen.getByTestId('media-13-image'));
+    await settle();
+  };
+
+  test('the answer carries the place’s record, the photos’ data and type, and the clip’s address', async () => {
+    answer('upload_video', reply({ success: true, video_url: 'https://files.example/v/1.mp4' }));
+    const { submitTask } = setUp(entry({ components_attributes: fieldsOf({ photos: 'yes', video: 'yes' }) }));
+    fill();
+    await addPhotos();
+    fakeMedia.videoAnswers.push({ kind: 'recorded', video: { path: 'blob:clip', fileName: 'clip.mp4' } });
+    fireEvent.press(screen.getByTestId('video-14-record'));
+    await settle();
+    expect(sendDisabled()).toBe(true);
+    act(() => jest.advanceTimersByTime(500));
+    expect(sendDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('task-send'));
+    expect(submitTask).toHaveBeenCalledWith({
+      11: '1.5',
+      12: formatAddress(place),
+      13: [
+        { data: 'BASE64-1', mime: 'image/jpeg' },
+        { data: 'BASE64-2', mime: 'image/jpeg' },
+      ],
+      14: [{ url: 'https://files.example/v/1.mp4' }],
+    });
+  });
+
+  test('optional photos just added hold sending back until they are reported', async () => {
+    const { submitTask } = setUp(entry({ components_attributes: fieldsOf({ photos: 'no', video: 'no' }) }));
+    fill();
+    expect(sendDisabled()).toBe(false);
+    await addPhotos();
+    expect(sendDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('task-send'));
+    expect(submitTask).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('task-send'));
+    expect(submitTask.mock.calls[0][0][13]).toHaveLength(2);
+  });
+
+  test('an optional clip still uploading holds sending back until it is stored', async () => {
+    let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
+    answer('upload_video', new Promise((resolve) => (finish = resolve)));
+    const { submitTask } = setUp(entry({ components_attributes: fieldsOf({ photos: 'no', video: 'no' }) }));
+    fill();
+    fakeMedia.videoAnswers.push({ kind: 'recorded', video: { path: 'blob:clip', fileName: 'clip.mp4' } });
+    fireEvent.press(screen.getByTestId('video-14-record'));
+    await settle();
+    expect(sendDisabled()).toBe(true);
+    await act(async () => finish(reply({ success: true, video_url: 'https://files.example/v/1.mp4' })));
+    expect(sendDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('task-send'));
+    expect(submitTask.mock.calls[0][0][14]).toEqual([{ url: 'https://files.example/v/1.mp4' }]);
   });
 });

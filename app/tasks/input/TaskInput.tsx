@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -24,12 +24,24 @@ import { RoundButton } from '@/ui/RoundButton';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
-import { buildComponentsFeedback, emptyFormState, isAllValid, validate, type FormState } from './answerForm';
+import {
+  buildComponentsFeedback,
+  emptyFormState,
+  isAddressField,
+  isAllValid,
+  validate,
+  type AddressRecord,
+  type FormState,
+} from './answerForm';
 import { InputTimeoutCircle } from './InputTimeoutCircle';
 import { withOptimisedImages } from './pictures';
+import { AddressFinderWidget } from './widgets/AddressFinderWidget';
 import { InsertSectionWidget } from './widgets/InsertSectionWidget';
+import { MediaWidget } from './widgets/MediaWidget';
 import { PickerWidget, type WidgetProps } from './widgets/PickerWidget';
 import { TagsWidget } from './widgets/TagsWidget';
+import { TextAreaWidget } from './widgets/TextAreaWidget';
+import { VideoWidget } from './widgets/VideoWidget';
 
 const log = logger('TaskInput');
 
@@ -105,6 +117,8 @@ function TaskForm({ entry, store, navigation }: FormProps) {
   const fields = task.components_attributes ?? [];
 
   const toggleCompleteButton = () => setShowTaskCompleteButton((shown) => !shown);
+  // Its own count: a report and a change of a pending flag in one batch would toggle back to no redraw.
+  const [, redrawForPending] = useReducer((count: number) => count + 1, 0);
 
   const changeValue = useCallback(
     (component: TaskField, value: unknown) => {
@@ -116,10 +130,31 @@ function TaskForm({ entry, store, navigation }: FormProps) {
     [store, form],
   );
 
-  const canSend = isAllValid(entry, form.isValid);
+  const setAddress = useCallback(
+    (component: TaskField, record: AddressRecord) => form.componentAddress.set(component.id, record),
+    [form],
+  );
+
+  // A photo not yet reported, or a clip still uploading, would be missing from the answer.
+  const setPending = useCallback(
+    (component: TaskField, pending: boolean) => {
+      if (pending) form.pending.add(component.id);
+      else form.pending.delete(component.id);
+      redrawForPending();
+    },
+    [form],
+  );
+
+  const _scrollToInput = useCallback(
+    (input: HostInstance | null) => scroll.current?.scrollToInput(input),
+    [],
+  );
+
+  const mayBeSent = () => isAllValid(entry, form.isValid) && form.pending.size === 0;
+  const canSend = mayBeSent();
 
   const submitTask = () => {
-    if (!isAllValid(entry, form.isValid)) return;
+    if (!mayBeSent()) return;
     hapticImpact('impactMedium');
     store.submitTask(buildComponentsFeedback(fields, form));
   };
@@ -156,6 +191,23 @@ function TaskForm({ entry, store, navigation }: FormProps) {
       switch (component.component_type) {
         case 'tags_collection':
           return <TagsWidget key={component.id} {...props} labelAttr="text" keyAttr="value" />;
+        case 'text_area': {
+          const textProps = {
+            ...props,
+            footerText: '',
+            onFocus: _scrollToInput,
+            validationError: form.validationErrors.get(component.id),
+          };
+          return isAddressField(component) ? (
+            <AddressFinderWidget key={component.id} {...textProps} onSetAddress={setAddress} />
+          ) : (
+            <TextAreaWidget key={component.id} {...textProps} />
+          );
+        }
+        case 'media':
+          return <MediaWidget key={component.id} {...props} onPending={setPending} />;
+        case 'video':
+          return <VideoWidget key={component.id} {...props} onPending={setPending} />;
         case 'picker':
           return <PickerWidget key={component.id} {...props} />;
         case 'insert_section':

@@ -8,6 +8,7 @@ import {
   INTEGER_MESSAGE,
   isAllValid,
   validate,
+  type AddressRecord,
   type FormState,
 } from './answerForm';
 import { renditionWidth, withOptimisedImages } from './pictures';
@@ -21,10 +22,7 @@ const field = (
 
 const entry = (...fields: TaskField[]): TaskEntry => ({ task: { id: 1, components_attributes: fields } });
 
-function stateWith(
-  inputs: [number, unknown][],
-  address: [number, Record<string, unknown>][] = [],
-): FormState {
+function stateWith(inputs: [number, unknown][], address: [number, AddressRecord][] = []): FormState {
   const state = emptyFormState();
   for (const [id, value] of inputs) state.inputs.set(id, value);
   for (const [id, record] of address) state.componentAddress.set(id, record);
@@ -97,7 +95,19 @@ describe('components_feedback', () => {
   });
 
   test('an address field is answered with its accepted record, else with its text', () => {
-    const accepted = { formatted_address: 'Main St', lat: 1, lng: 2 };
+    const accepted: AddressRecord = {
+      address: 'Main St',
+      street_number: '',
+      floor: '',
+      route: 'Main St',
+      locality: '',
+      city: '',
+      state: '',
+      country: '',
+      postal_code: '',
+      longitude: 2,
+      latitude: 1,
+    };
     expect(buildComponentsFeedback([address], stateWith([[4, 'Main St']], [[4, accepted]]))).toEqual({
       4: accepted,
     });

@@ -1,5 +1,7 @@
 import type { FieldOption, TaskEntry, TaskField } from '@/core/types';
 
+import type { AddressValue } from './widgets/address';
+
 /** What a tags field reports: every selected chip, and the chip just pressed. */
 export interface TagsReport {
   totalItems: FieldOption[];
@@ -20,7 +22,7 @@ export interface VideoItem {
 }
 
 /** The place an address field accepted; an empty record when it has no coordinates. */
-export type AddressRecord = Record<string, unknown>;
+export type AddressRecord = AddressValue;
 
 type FieldId = TaskField['id'];
 
@@ -30,6 +32,8 @@ export interface FormState {
   isValid: Map<FieldId, boolean>;
   validationErrors: Map<FieldId, string | null>;
   componentAddress: Map<FieldId, AddressRecord>;
+  /** Fields holding a value they have not reported yet, or cannot until an upload ends. */
+  pending: Set<FieldId>;
 }
 
 export const emptyFormState = (): FormState => ({
@@ -37,6 +41,7 @@ export const emptyFormState = (): FormState => ({
   isValid: new Map(),
   validationErrors: new Map(),
   componentAddress: new Map(),
+  pending: new Set(),
 });
 
 export const ADDRESS_MESSAGE = 'Please select a valid address';

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { TaskField } from '@/core/types';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { FormSectionBox } from '@/ui/FormSectionBox';
+
+import { widgetTitle } from './PickerWidget';
+
+interface WidgetBoxProps {
+  component: TaskField;
+  validationError?: string | null;
+  children: ReactNode;
+}
+
+/** The section box of a text, address, photo or video field. */
+export function WidgetBox({ component, validationError, children }: WidgetBoxProps) {
+  return (
+    <FormSectionBox
+      title={widgetTitle(component)}
+      required={component.required === undefined ? undefined : String(component.required)}
+      instructions={component.extra?.instructions}
+      validationError={validationError}
+      wrapperStyle={[AppStyles.widgetWrapperStyle, styles.minHeight]}
+      titleWrapperStyle={AppStyles.widgetTitleWrapperStyle}
+      titleStyle={AppStyles.widgetTitleStyle}
+      containerStyle={[AppStyles.widgetContainerStyle, styles.noPadding]}
+    >
+      {children}
+    </FormSectionBox>
+  );
+}
+
+/** What a text or address field shows until it is tapped open. */
+export function BlankButton({ title, onPress, testID }: { title?: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.blank}>
+      <Text style={AppStyles.widgetTextPlaceholder}>{title ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  minHeight: { minHeight: 69 },
+  noPadding: { paddingHorizontal: 0, paddingVertical: 0 },
+  blank: {
+    height: 44,
+    marginHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    backgroundColor: ColorPalette.White,
+  },
+});
