@@ -1,4 +1,5 @@
 import { chatToken } from './chat/token.mjs';
+import { demoPayouts } from './payoutData.mjs';
 import { demoWallets } from './walletData.mjs';
 
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
@@ -217,12 +218,16 @@ export function demoData() {
       geo_location_enabled: false,
       automatic_accounting: false,
     },
+    // One project of each visibility, for the membership controls; Mia is outside all four.
+    ...membershipDemoProjects(),
   ];
   const { users: walletMembers, wallets } = demoWallets();
+  const { project: payoutProject, ...payouts } = demoPayouts(wallets);
   return {
     users: [...users, ...walletMembers],
     wallets,
-    projects,
+    projects: [...projects, payoutProject],
+    ...payouts,
     locations: [],
     nextId: 100,
     ...demoTasksAndAnswers(),
@@ -232,6 +237,34 @@ export function demoData() {
     phoneCodes: [],
     passwordResets: [],
   };
+}
+
+/** Noah's projects of the four visibilities, each with nobody but Noah in its team. */
+function membershipDemoProjects() {
+  const project = (id, slug, title, visibility, brief) => ({
+    id,
+    slug,
+    name: title,
+    title,
+    brief,
+    owner: 'noah-kim',
+    visibility,
+    team_visibility: 'public',
+    team: ['noah-kim'],
+    managers: [],
+    followers: [],
+    applicants: [],
+    featured: false,
+    seeks_funding: false,
+    geo_location_enabled: false,
+    automatic_accounting: false,
+  });
+  return [
+    project(21, 'tide-pools', 'Tide Pools', 'open', 'Count the creatures of the rock pools at low tide.'),
+    project(23, 'reef-survey', 'Reef Survey', 'visible', 'Survey the reef with a trained team.'),
+    project(25, 'seed-bank', 'Seed Bank', 'invite', 'Collect and label seeds for the village seed bank.'),
+    project(27, 'night-sky', 'Night Sky', 'hidden', 'Rate the darkness of the night sky.'),
+  ];
 }
 
 /** Tasks and answers by project id; reports and removed timeline activities start empty. */

@@ -9,12 +9,14 @@ import { createLedger } from './horizon/ledger.mjs';
 import { authorisedUser, BodyTooLarge, readBody, sendJson } from './http.mjs';
 import { CHAT_PREFIX, createChatService } from './chat/service.mjs';
 import { createFeedStandIn } from './feed/server.mjs';
+import { projectFeedUser } from './feed/data.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
+import * as payouts from './routes/payouts.mjs';
 import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
@@ -35,6 +37,8 @@ export const FEED_APP_ID = '1001';
 function mintFeedTokens(db, key) {
   const mint = (slug) => signFeedToken(key, { user_id: slug });
   for (const user of db.users) user.stream_token = mint(user.slug);
+  // A project's timeline belongs to the feed user its own token names.
+  for (const project of db.projects) project.stream_token = mint(projectFeedUser(project));
   // Members who sign up later get theirs from here.
   Object.defineProperty(db, 'mintFeedToken', { value: mint, enumerable: false, configurable: true });
 }
@@ -51,6 +55,7 @@ const modules = [
   signup,
   wallet,
   projectWallet,
+  payouts,
   site,
   mapTiles,
   fields,
@@ -165,7 +170,7 @@ export function startServer({
   const feed = createFeedStandIn({ db, key: feedKey, apiKey: FEED_API_KEY, appId: FEED_APP_ID });
   const router = createRouter();
   /** What route modules share besides the data; `onReset` runs after the data is put back. */
-  const services = { ledger, networkPassphrase, onReset: [] };
+  const services = { ledger, networkPassphrase, onReset: [], feed };
   for (const mod of modules) mod.register(router, db, services);
   const chat = createChatService({ users: () => db.users });
   services.onReset.push(chat.reset);
@@ -267,6 +272,9 @@ export function startServer({
         token: db.wallets.tokens[0],
         funding: db.wallets.funding,
       });
+    }
+    if (testHooks && path === '/__test/payment-reports' && req.method === 'GET') {
+      return sendJson(res, 200, { reports: db.paymentReports });
     }
     if (testHooks && path === '/__test/ledger-accounts' && req.method === 'POST') {
       const body = await readBody(req);

@@ -133,3 +133,37 @@ test('Award on another member’s answer sends tokens from a device-held wallet;
   await expect(box(page)).toContainText('Cannot send!');
   await expect(box(page)).toContainText('The recipient does not have an active wallet');
 });
+
+test('on the project page a heart press likes over the feed service’s REST endpoint, and a second press removes it', async ({
+  page,
+}) => {
+  await storeSession(page, mia);
+  await page.goto('/?~feature=impact_url&project_owner_slug=mia-tan&project_slug=river-watch');
+  await expect(page.getByTestId('screen-projectWorkView')).toBeVisible();
+  await page.getByTestId('sliding-tab-label-1').click();
+  const post = page.getByTestId('work-view-timeline').getByTestId('activity-river-watch-3-update');
+  const heart = post.getByTestId('like-button');
+  await expect(heart).toHaveAttribute('aria-selected', 'false');
+
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(post.getByTestId('like-button-count')).toHaveText('1');
+  const reactions = async () => (await hook<{ reactions: unknown[] }>(page, 'feed/reactions')).reactions;
+  expect(await reactions()).toEqual([
+    expect.objectContaining({ kind: 'like', activity_id: 'river-watch-3-update', user_id: 'mia-tan' }),
+  ]);
+
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  expect(await reactions()).toEqual([]);
+  await expect
+    .poll(async () =>
+      (
+        await hook<{ notices: { activity_type: string; feed_group: string; to: string }[] }>(page, 'notices')
+      ).notices.map((notice) => [notice.activity_type, notice.feed_group, notice.to]),
+    )
+    .toEqual([
+      ['like', 'project_timeline', 'mia-tan'],
+      ['unlike', 'project_timeline', 'mia-tan'],
+    ]);
+});

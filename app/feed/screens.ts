@@ -4,7 +4,7 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 /** Timeline, post and notification screens; each shows its placeholder until it is built. */
 export const screens: ScreenMap = {
-  Home: lazyScreen(() => import('./timeline/Timeline'), 'Timeline'),
+  Home: lazyScreen(() => import('./timelineRoutes'), 'Timeline'),
   notifications: PlaceholderScreen,
   postDetail: PlaceholderScreen,
   newPost: PlaceholderScreen,

@@ -10,12 +10,12 @@ export const screens: ScreenMap = {
     'Projects',
   ),
   projectOverview: PlaceholderScreen,
-  projectWorkView: lazyScreen<'WorkViewTasks', ScreenProps<'projectWorkView'>>(
-    () => import('./taskList/routes'),
-    'WorkViewTasks',
+  projectWorkView: lazyScreen<'ProjectWorkView', ScreenProps<'projectWorkView'>>(
+    () => import('./projectRoutes'),
+    'ProjectWorkView',
   ),
   taskCategory: lazyScreen<'ProjectTaskCategory', ScreenProps<'taskCategory'>>(
-    () => import('./taskList/routes'),
+    () => import('./projectRoutes'),
     'ProjectTaskCategory',
   ),
   invite: PlaceholderScreen,

@@ -4,6 +4,7 @@ import { screens as feedScreens } from '@/feed/screens';
 import { screens as peopleScreens } from '@/people/screens';
 import { screens as projectScreens } from '@/projects/screens';
 import { screens as taskScreens } from '@/tasks/screens';
+import { provideProjectTimeline } from '@/ui/projectTimelineSlot';
 import { screens as kitScreens } from '@/ui/screens';
 import { screens as walletScreens } from '@/wallet/screens';
 
@@ -17,5 +18,10 @@ export const mainScreens: ScreenMap = {
   ...peopleScreens,
   ...kitScreens,
 };
+
+// The work view's Timeline tab is the feed area's, which the project screens may not import.
+provideProjectTimeline(() =>
+  import('@/feed/timelineRoutes').then((feed) => ({ default: feed.ProjectTimeline })),
+);
 
 export const signInScreens: ScreenMap = authSignInScreens;

@@ -1,6 +1,5 @@
 import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 const walletBundle = () => import('./walletScreens');
 
@@ -33,7 +32,7 @@ export const screens: ScreenMap = {
     walletBundle,
     'UserWalletEntry',
   ),
-  payments: PlaceholderScreen,
+  payments: lazyScreen<'Payments', ScreenProps<'payments'>>(walletBundle, 'Payments'),
   stellarTokens: lazyScreen<'StellarTokens', ScreenProps<'stellarTokens'>>(walletBundle, 'StellarTokens'),
   sendToken: lazyScreen<'SendToken', ScreenProps<'sendToken'>>(walletBundle, 'SendToken'),
 };

@@ -3,6 +3,7 @@ export { SendToken } from './award/SendToken';
 export { StellarTokens } from './award/StellarTokens';
 export { RedeemDetailModal } from './detail/RedeemDetailModal';
 export { WalletDetail } from './detail/WalletDetail';
+export { Payments } from './payouts/Payments';
 export { TransactionDetail } from './history/TransactionDetail';
 export { TransactionHistory } from './history/TransactionHistory';
 export { ProjectWallet } from './project/ProjectWallet';

@@ -146,3 +146,34 @@ export function demoActivities(db) {
     }),
   ];
 }
+
+/** The feed user whose "project_timeline" is a project's own timeline; the project's token names it. */
+export const projectFeedUser = (project) => `project-${project.id}`;
+
+/** Each project's timeline: the owner's welcome to the team and a first update, newest first. */
+export function demoProjectTimelines(db) {
+  const timelines = new Map();
+  for (const project of db.projects) {
+    const owner = db.users.find((u) => u.slug === project.owner);
+    const asProject = projectActor(project, project.owner);
+    const post = (suffix, minutes, text) => ({
+      id: `${project.slug}-${project.id}-${suffix}`,
+      foreign_id: `demo:${project.slug}-${project.id}-${suffix}`,
+      time: minutesAgo(minutes),
+      verb: 'post',
+      actor: asProject,
+      sender_slug: project.owner,
+      object: `Team message sent by ${owner?.full_name ?? project.owner}: ${text}`,
+      text,
+      project_id: project.id,
+      can_like: 'true',
+      can_comment: 'true',
+      can_share: 'false',
+    });
+    timelines.set(`project_timeline:${projectFeedUser(project)}`, [
+      post('update', 20, `First results of ${project.title} are in`),
+      post('welcome', 240, `Welcome to the ${project.title} team`),
+    ]);
+  }
+  return timelines;
+}

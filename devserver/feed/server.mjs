@@ -10,7 +10,7 @@ import faye from 'faye';
 
 import { readBody } from '../http.mjs';
 import { awardActivities } from './awardActivities.mjs';
-import { actorOf, demoActivities } from './data.mjs';
+import { actorOf, demoActivities, demoProjectTimelines } from './data.mjs';
 import { verifyFeedToken } from './tokens.mjs';
 
 export const FEED_PREFIX = '/feed/api/v1.0/';
@@ -49,6 +49,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.reactions.clear();
     state.notifications.clear();
     state.feeds.set('timeline:mia-tan', demoActivities(db));
+    for (const [feed, activities] of demoProjectTimelines(db)) state.feeds.set(feed, activities);
     state.feeds.set('timeline:ben-ong', awardActivities(db));
     state.notifications.set('mia-tan', [
       {
@@ -182,6 +183,16 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     return added;
   }
 
+  /** Takes an activity out of a feed and tells its watchers; false when the feed does not hold it. */
+  function removeActivity(group, userId, activityId) {
+    const feed = feedOf(group, userId);
+    const at = feed.findIndex((activity) => activity.id === activityId);
+    if (at < 0) return false;
+    feed.splice(at, 1);
+    publish(group, userId, { deleted: [activityId] });
+    return true;
+  }
+
   function reactionOf(body, reader) {
     const user = db.users.find((u) => u.slug === (body.user_id ?? reader));
     return {
@@ -273,6 +284,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     reset,
     publish,
     addActivity,
+    removeActivity,
     attach: (server) => bayeux.attach(server),
     close: () => bayeux.close?.(),
     state,

@@ -19,6 +19,10 @@ const isOwner = (project, slug) => project.owner === slug;
 const isManager = (project, slug) => project.managers.includes(slug);
 const inTeam = (project, slug) => project.team.includes(slug);
 
+/** A hidden project is listed only to those in it; others find it through its link. */
+const isFoundBy = (project, viewer) =>
+  project.visibility !== 'hidden' || inTeam(project, viewer?.slug) || isOwner(project, viewer?.slug);
+
 /** A project as the API sends it, with the membership flags of the member asking. */
 export function projectRecord(db, project, viewer) {
   const slug = viewer?.slug;
@@ -32,6 +36,8 @@ export function projectRecord(db, project, viewer) {
     user: ownerSummary(db.users.find((u) => u.slug === project.owner)),
     visibility: project.visibility,
     team_visibility: project.team_visibility,
+    stream_token: project.stream_token ?? null,
+    applied_by_current_user: Boolean(slug && project.applicants.includes(slug)),
     is_owner: isOwner(project, slug),
     is_manager: isManager(project, slug),
     in_team: member,
@@ -53,9 +59,13 @@ export function projectRecord(db, project, viewer) {
       thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
       medium: `/feed/images/project-${project.id}-medium.png`,
     },
-    // Only those who verify answers or pay for them are told how many wait.
+    // Only those who verify answers or pay for them are told how many wait: the rewards still
+    // listed to pay where the project has them, else the count the demo data gives.
     pending_payments:
-      isOwner(project, slug) || isManager(project, slug) ? (project.pending_payments ?? 0) : 0,
+      isOwner(project, slug) || isManager(project, slug)
+        ? (db.pendingPayments?.[project.id]?.length ?? project.pending_payments ?? 0)
+        : 0,
+    // Only those who verify answers are told how many wait.
     unverified_answers_count:
       isOwner(project, slug) || isManager(project, slug)
         ? (db.answers?.[project.id] ?? []).filter((answer) => answer.status === 'pending').length
@@ -77,7 +87,7 @@ const remove = (list, value) => {
 /** Project lists, one project, and the member's relation to it: join, apply, leave, follow. */
 export function register(router, db) {
   router.get('/api/v1/open_projects', ({ res, user }) => {
-    const listed = db.projects;
+    const listed = db.projects.filter((p) => isFoundBy(p, user));
     return sendJson(res, 200, {
       joinprojects: entries(
         db,
@@ -109,7 +119,7 @@ export function register(router, db) {
 
   router.get('/api/v1/:slug/active_projects', ({ res, user, params }) => {
     if (!db.users.some((u) => u.slug === params.slug)) return sendJson(res, 404, { error: 'User not found' });
-    const owned = db.projects.filter((p) => isOwner(p, params.slug));
+    const owned = db.projects.filter((p) => isOwner(p, params.slug) && isFoundBy(p, user));
     return sendJson(res, 200, { projects: entries(db, owned, user) });
   });
 

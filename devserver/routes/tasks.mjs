@@ -1,3 +1,4 @@
+import { projectFeedUser } from '../feed/data.mjs';
 import { sendJson } from '../http.mjs';
 
 const PROJECT_NOT_FOUND = { error: 'Project not found' };
@@ -112,7 +113,7 @@ function findAnswer(db, answerId) {
 }
 
 /** Tasks and answers: the task list, one task, answers, their review, and activity reports. */
-export function register(router) {
+export function register(router, _db, { feed } = {}) {
   router.get('/api/v1/:owner/:project/unanswered_tasks', ({ req, res, user, params, db }) => {
     const project = findProject(db, params.owner, params.project);
     if (!project) return sendJson(res, 404, PROJECT_NOT_FOUND);
@@ -238,14 +239,12 @@ export function register(router) {
   router.delete('/api/v1/:owner/:project/remove_stream_activity', ({ res, user, params, query, db }) => {
     const project = findProject(db, params.owner, params.project);
     if (!project) return sendJson(res, 404, PROJECT_NOT_FOUND);
-    if (project.owner !== user.slug)
-      return sendJson(res, 403, { error: 'Only the project owner can do this' });
+    if (project.owner !== user.slug && !project.managers.includes(user.slug))
+      return sendJson(res, 403, { error: 'Only the project owner or a manager can do this' });
     const activityId = query.get('activity_id');
     if (!activityId) return sendJson(res, 422, { error: 'activity_id is required' });
-    const removed = db.removedActivities.some(
-      (r) => r.project_id === project.id && r.activity_id === activityId,
-    );
-    if (removed) return sendJson(res, 404, { error: 'Activity not found' });
+    const taken = feed?.removeActivity('project_timeline', projectFeedUser(project), activityId);
+    if (!taken) return sendJson(res, 404, { error: 'Activity not found' });
     db.removedActivities.push({ project_id: project.id, activity_id: activityId, by: user.slug });
     return sendJson(res, 200, { success: true });
   });

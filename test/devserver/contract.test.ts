@@ -11,8 +11,6 @@ const NOT_SERVED_YET: readonly EndpointName[] = [
   'get_project_analytics',
   'get_project_leaderboard',
   'get_project_map_locations',
-  'get_pending_payments',
-  'payment_verification',
   'claim_redeem_option',
   'upload_image',
 ];

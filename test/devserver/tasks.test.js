@@ -154,7 +154,7 @@ test('a report is taken; a removal from the timeline is the owner’s, once', as
   expect(await call('POST', '/report', report)).toEqual({ status: 200, data: { success: true } });
   expect((await call('POST', '/report', { activity_data: {} })).status).toBe(422);
 
-  const removal = 'noah-kim/street-trees/remove_stream_activity?activity_id=a1';
+  const removal = 'noah-kim/street-trees/remove_stream_activity?activity_id=street-trees-5-update';
   expect((await call('DELETE', removal)).status).toBe(403);
   expect((await call('DELETE', removal, undefined, 'noah-kim')).status).toBe(200);
   expect((await call('DELETE', removal, undefined, 'noah-kim')).status).toBe(404);

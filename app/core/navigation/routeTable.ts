@@ -148,13 +148,7 @@ export const routeTable = {
     subject: (params) => params.transaction?.id,
     title: 'Transaction',
   }),
-  postDetail: route<{
-    id?: string;
-    feedGroup?: string;
-    needTranslated?: boolean;
-    /** Reloads the feed the post was opened from; never part of the address. */
-    refresh?: Callback;
-  }>({
+  postDetail: route<{ id?: string; feedGroup?: string; needTranslated?: boolean; refresh?: Callback }>({
     home: 'main',
     subject: (params) => params.id,
     title: 'Post',

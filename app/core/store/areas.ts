@@ -1,6 +1,7 @@
 import type { AnyStoreArea } from './area';
 import { coreArea } from './core';
 import { linkArea } from './links';
+import { payoutArea } from './payouts';
 import { projectArea } from './projects';
 import { reportingArea } from './reporting';
 import { reviewArea } from './review';
@@ -22,6 +23,7 @@ export const storeAreas: readonly AnyStoreArea[] = [
   settingsArea,
   walletArea,
   reviewArea,
+  payoutArea,
 ] as readonly AnyStoreArea[];
 
 /** Every field of every area at its default. */

@@ -1,5 +1,6 @@
 import type { CoreActions, CoreFields } from './core';
 import type { LinkActions, LinkFields } from './links';
+import type { PayoutFields } from './payouts';
 import type { ProjectActions, ProjectFields } from './projects';
 import type { ReportingActions } from './reporting';
 import type { ReviewActions, ReviewFields } from './review';
@@ -30,4 +31,5 @@ export interface Store
     WalletFields,
     WalletActions,
     ReviewFields,
-    ReviewActions {}
+    ReviewActions,
+    PayoutFields {}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/core/types';
@@ -29,7 +30,7 @@ export function OverviewMembershipButton({
     const accepts = hasInvitationToken(invitationToken) && invitationToken !== '';
     return (
       <PillButton
-        title={translate('Join Project')}
+        title={operations.labels.joinProject}
         onPress={accepts ? () => void operations.acceptInvite() : operations.joinProject}
         testID="membership-join"
       />
@@ -39,7 +40,7 @@ export function OverviewMembershipButton({
   if (project.applied_by_current_user) {
     return (
       <PillButton
-        title={translate('Applied')}
+        title={operations.labels.applied}
         style={styles.applied}
         onPress={operations.showAppliedModal}
         testID="membership-applied"
@@ -48,7 +49,7 @@ export function OverviewMembershipButton({
   }
   return (
     <PillButton
-      title={translate('Apply to join')}
+      title={operations.labels.applyToJoin}
       onPress={operations.joinProject}
       testID="membership-apply"
     />
@@ -60,21 +61,21 @@ export function FloatingMembershipButton({ project, conditions, operations }: Pa
   let button: { title: string; color: string; onPress: () => void; testID: string } | null = null;
   if (conditions.isShowJoinButton) {
     button = {
-      title: translate('Join Project'),
+      title: operations.labels.joinProject,
       color: ColorPalette.Blue,
       onPress: operations.joinProject,
       testID: 'membership-join',
     };
   } else if (conditions.isShowApplyButton && project.applied_by_current_user) {
     button = {
-      title: translate('Applied').toUpperCase(),
+      title: operations.labels.applied.toUpperCase(),
       color: ColorPalette.darkGrey,
       onPress: operations.showAppliedModal,
       testID: 'membership-applied',
     };
   } else if (conditions.isShowApplyButton) {
     button = {
-      title: translate('Apply to join').toUpperCase(),
+      title: operations.labels.applyToJoin.toUpperCase(),
       color: ColorPalette.Orange,
       onPress: operations.joinProject,
       testID: 'membership-apply',
@@ -96,11 +97,16 @@ export function FloatingMembershipButton({ project, conditions, operations }: Pa
 
 /** The overview's word to an outsider of an invite-only project. */
 export function InviteOnlyBox() {
+  // Looked up once, when the box is built.
+  const [text] = useState(
+    () =>
+      `${translate('This project is invite only')}. ${translate(
+        'To join you need an invitation from one of the project managers',
+      )}.`,
+  );
   return (
     <Text style={styles.inviteOnly} testID="membership-invite-only">
-      {`${translate('This project is invite only')}. ${translate(
-        'To join you need an invitation from one of the project managers',
-      )}.`}
+      {text}
     </Text>
   );
 }

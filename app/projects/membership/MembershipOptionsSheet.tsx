@@ -1,7 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
@@ -39,21 +38,21 @@ export function optionRows(
   if (project.is_owner) {
     rows.push({
       key: 'payments',
-      label: translate('Payments & Rewards'),
+      label: operations.labels.paymentsAndRewards,
       onPress: operations.openProjectWallet,
     });
   }
   if (project.is_owner || project.is_manager) {
     rows.push({
       key: 'message-team',
-      label: translate('Message the team'),
+      label: operations.labels.messageTheTeam,
       onPress: operations.messageTheTeam,
     });
   }
   if (screen === 'workView') {
     rows.push({
       key: 'overview',
-      label: translate('Project Overview'),
+      label: operations.labels.projectOverview,
       onPress: operations.openProjectOverview,
     });
   }
@@ -84,7 +83,7 @@ export function MembershipOptionsSheet({
             />
           </View>
           <View style={AppStyles.modalTitleContainer}>
-            <Text style={AppStyles.modalTitleText}>{translate('Options')}</Text>
+            <Text style={AppStyles.modalTitleText}>{operations.labels.options}</Text>
           </View>
         </View>
         {optionRows(project, screen, operations).map((row) => (
@@ -102,14 +101,14 @@ export function MembershipOptionsSheet({
           <View style={{ marginTop: sheetActionGap[screen] }}>
             {conditions.isLeaveOffered ? (
               <PillButton
-                title={translate('Leave Project')}
+                title={operations.labels.leaveProject}
                 color={ColorPalette.Red}
                 onPress={operations.leaveProject}
                 testID="membership-leave"
               />
             ) : (
               <PillButton
-                title={translate('Join Project')}
+                title={operations.labels.joinProject}
                 color={ColorPalette.Blue}
                 onPress={operations.joinProject}
                 testID="membership-sheet-join"

@@ -17,6 +17,8 @@ export interface MessageTeamButtonProps {
 /** The floating button through which an owner or manager starts a post to the project's team. */
 export function MessageTeamButton({ project, navigation }: MessageTeamButtonProps) {
   const [isOpen, setOpen] = useState(false);
+  // Looked up once, when the button is built.
+  const [title] = useState(() => translate('Send a message to the team'));
   const sendMessage = () => {
     setOpen(false);
     navigation.navigate('newPost', { stream_token: project.stream_token ?? undefined });
@@ -30,7 +32,7 @@ export function MessageTeamButton({ project, navigation }: MessageTeamButtonProp
           accessibilityRole="button"
           testID="message-team-send"
         >
-          <Text style={styles.actionTitle}>{translate('Send a message to the team')}</Text>
+          <Text style={styles.actionTitle}>{title}</Text>
           <View style={styles.actionIcon}>
             <SvgIcon name="message" width={20} height={20} color={ColorPalette.White} />
           </View>

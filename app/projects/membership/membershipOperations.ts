@@ -69,9 +69,22 @@ const screenTexts: Record<MembershipScreen, ScreenTexts> = {
   },
 };
 
+/** The labels of the membership controls, looked up once for a screen. */
+export interface MembershipLabels {
+  options: string;
+  paymentsAndRewards: string;
+  messageTheTeam: string;
+  projectOverview: string;
+  leaveProject: string;
+  joinProject: string;
+  applyToJoin: string;
+  applied: string;
+}
+
 /** The join, apply, accept and leave operations and the sheet's fades, shared by the two project screens. */
 export class MembershipOperations {
   private readonly texts: ScreenTexts & { task: string; cancel: string; close: string };
+  readonly labels: MembershipLabels;
 
   constructor(private readonly host: MembershipHost) {
     const own = screenTexts[host.screen];
@@ -83,6 +96,16 @@ export class MembershipOperations {
       task: translate('Task'),
       cancel: translate('Cancel'),
       close: translate('Close'),
+    };
+    this.labels = {
+      options: translate('Options'),
+      paymentsAndRewards: translate('Payments & Rewards'),
+      messageTheTeam: translate('Message the team'),
+      projectOverview: translate('Project Overview'),
+      leaveProject: translate('Leave Project'),
+      joinProject: translate('Join Project'),
+      applyToJoin: translate('Apply to join'),
+      applied: translate('Applied'),
     };
   }
 

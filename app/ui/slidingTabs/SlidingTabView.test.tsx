@@ -16,6 +16,7 @@ let scrollTo: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scrollTo.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();

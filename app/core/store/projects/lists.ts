@@ -34,7 +34,7 @@ export const projectListActions: ProjectListActions & ThisType<Store> = {
     const current = this.current_project;
     // Slugs are unique only per owner, so the current project is matched by its id.
     const fresh = current ? this.projects.find((e) => e.project?.id === current.id)?.project : undefined;
-    if (fresh) this.current_project = fresh;
+    if (fresh && current) this.current_project = withAppFields(fresh, current);
     return true;
   },
 
@@ -51,8 +51,8 @@ export const projectListActions: ProjectListActions & ThisType<Store> = {
     this.fundProjects = lists.fundprojects ?? [];
     const current = this.current_project;
     const fresh = current ? this.openProjects.find((e) => e.project?.id === current.id)?.project : undefined;
-    if (fresh) {
-      this.current_project = fresh;
+    if (fresh && current) {
+      this.current_project = withAppFields(fresh, current);
       this.animateTo(0, FADE_MS, () => {
         this.isJoiningProject = false;
       });
@@ -166,4 +166,14 @@ const scheduledListLoads = new WeakMap<Store, Promise<boolean>>();
 /** The list load the last `reloadProjects` scheduled, when there is one. */
 export function scheduledListLoad(store: Store): Promise<boolean> | undefined {
   return scheduledListLoads.get(store);
+}
+
+/**
+ * The fresh record of the current project, keeping the tab the app wrote on the one it replaces:
+ * a list that lands while a link's work view is still loading would otherwise open it on Tasks.
+ */
+function withAppFields(fresh: Project, current: Project): Project {
+  // Written on the listed record itself, which stays the one the lists and the screens share.
+  if (current.tabIndex !== undefined && fresh.tabIndex === undefined) fresh.tabIndex = current.tabIndex;
+  return fresh;
 }

@@ -86,6 +86,23 @@ describe('the member’s projects', () => {
     expect(store.current_project).toMatchObject({ id: 3, title: 'new', user: { slug: MIA } });
   });
 
+  test.each<[string, 'loadProjects' | 'loadOpenProjects', 'get_user_projects' | 'get_open_projects', string]>(
+    [
+      ['the member’s list', 'loadProjects', 'get_user_projects', 'projects'],
+      ['the open lists', 'loadOpenProjects', 'get_open_projects', 'projects'],
+    ],
+  )(
+    'a fresh record from %s keeps the tab a link wrote on the current one',
+    async (_name, load, endpoint, key) => {
+      const { store } = harness();
+      store.current_project = project(3, 'river-watch', MIA, { tabIndex: 3 });
+      const fresh = project(3, 'river-watch', MIA, { title: 'new' });
+      answer(endpoint, reply({ [key]: list(fresh) }));
+      await store[load]();
+      expect(store.current_project).toMatchObject({ title: 'new', tabIndex: 3 });
+    },
+  );
+
   test.each([
     ['an empty list raises the spinner', [] as ProjectEntry[], true],
     ['a list already shown does not', list(project(3, 'a')), false],

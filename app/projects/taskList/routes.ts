@@ -1,3 +1,0 @@
-// Both routes load this one module, so their code lands in one bundle rather than in a shared one loaded at start.
-export { ProjectTaskCategory } from './ProjectTaskList';
-export { WorkViewTasks } from './WorkViewTasks';
