@@ -3,6 +3,7 @@ import { coreArea } from './core';
 import { linkArea } from './links';
 import { payoutArea } from './payouts';
 import { projectArea } from './projects';
+import { pushArea } from './push';
 import { reportingArea } from './reporting';
 import { reviewArea } from './review';
 import { sessionArea } from './session';
@@ -23,6 +24,7 @@ export const storeAreas: readonly AnyStoreArea[] = [
   settingsArea,
   walletArea,
   reviewArea,
+  pushArea,
   payoutArea,
 ] as readonly AnyStoreArea[];
 

@@ -2,6 +2,7 @@ import type { CoreActions, CoreFields } from './core';
 import type { LinkActions, LinkFields } from './links';
 import type { PayoutFields } from './payouts';
 import type { ProjectActions, ProjectFields } from './projects';
+import type { PushFields } from './push';
 import type { ReportingActions } from './reporting';
 import type { ReviewActions, ReviewFields } from './review';
 import type { SessionActions, SessionFields } from './session';
@@ -32,4 +33,5 @@ export interface Store
     WalletActions,
     ReviewFields,
     ReviewActions,
+    PushFields,
     PayoutFields {}
