@@ -24,6 +24,9 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // The public Stellar explorer and the network's own site are outside pages too.
     EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
+    // A project's video is framed from the site's stand-in, not the video service.
+    EXPO_PUBLIC_VIDEO_EMBED_URL: `http://127.0.0.1:${sitePort(port)}/embed`,
+    EXPO_PUBLIC_PROJECT_HEADER_PLACEHOLDER_URL: `http://127.0.0.1:${port}/feed/images/thumbnail-substitute.png`,
     // The chat service's stand-in shares the API stand-in's origin, beside the app's own addresses;
     // feeds and chat are one service with one key.
     EXPO_PUBLIC_STREAM_CHAT_BASE_URL: `http://127.0.0.1:${port}${CHAT_PREFIX}`,

@@ -48,5 +48,9 @@ jest.mock('@/platform/share', () => require('@test/fakes/share'));
 jest.mock('@/platform/dropDown', () => require('@test/fakes/dropDown'));
 jest.mock('@/platform/directions', () => require('@test/fakes/directions'));
 jest.mock('@/platform/vectorIcons', () => require('@test/fakes/vectorIcons'));
+// The project overview's QR code, picture share and video player.
+jest.mock('@/platform/qr', () => require('@test/fakes/qr'));
+jest.mock('@/platform/pictureShare', () => require('@test/fakes/pictureShare'));
+jest.mock('@/platform/embeddedVideo', () => require('@test/fakes/embeddedVideo'));
 jest.mock('@/platform/media', () => require('@test/fakes/media'));
 jest.mock('@/platform/places', () => require('@test/fakes/places'));
