@@ -12,6 +12,7 @@ import { createFeedStandIn } from './feed/server.mjs';
 import { projectFeedUser } from './feed/data.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
+import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
@@ -43,6 +44,7 @@ function mintFeedTokens(db, key) {
 }
 
 /** Route modules; each registers its endpoints (authorised unless wrapped in `openHandler`). */
+// The awards' demo dust goes on the ledger after the demo wallets.
 const modules = [
   core,
   session,
@@ -58,6 +60,7 @@ const modules = [
   mapTiles,
   fields,
   reviewMedia,
+  awards,
 ];
 
 const mimeTypes = {
@@ -72,6 +75,17 @@ const mimeTypes = {
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
 };
+
+/** Query keys whose values the log leaves out (a wallet's seed travels in one query). */
+const SECRET_QUERY_KEYS = new Set(['sender_seed', 'sk', 'token', 'invitation_token', 'api_key']);
+
+/** The query as the log writes it: secret values empty. */
+function redactedSearch(searchParams) {
+  const shown = new URLSearchParams();
+  for (const [key, value] of searchParams) shown.append(key, SECRET_QUERY_KEYS.has(key) ? '' : value);
+  const text = shown.toString();
+  return text ? `?${text}` : '';
+}
 
 /** A request path whose percent-encoding is broken: answered 400, never thrown. */
 class BadPath extends Error {}
@@ -224,6 +238,15 @@ export function startServer({
     if (testHooks && path === '/__test/reports' && req.method === 'GET') {
       return sendJson(res, 200, { reports: db.reports });
     }
+    if (testHooks && path === '/__test/feed/reactions' && req.method === 'GET') {
+      return sendJson(res, 200, { reactions: [...feed.state.reactions.values()] });
+    }
+    if (testHooks && path === '/__test/notices' && req.method === 'GET') {
+      return sendJson(res, 200, { notices: db.timelineNotices ?? [] });
+    }
+    if (testHooks && path === '/__test/user-payments' && req.method === 'GET') {
+      return sendJson(res, 200, { payments: db.userPayments ?? [] });
+    }
     if (testHooks && path === '/__test/answer' && req.method === 'GET') {
       // The verdict and comment a review left on one answer, as the server keeps them.
       const id = url.searchParams.get('id');
@@ -281,7 +304,7 @@ export function startServer({
       if (error instanceof URIError) throw new BadPath();
       throw error;
     }
-    if (!quiet) console.log(`[devserver] ${req.method} ${apiPath}${url.search}`);
+    if (!quiet) console.log(`[devserver] ${req.method} ${apiPath}${redactedSearch(url.searchParams)}`);
     if (!found) return sendJson(res, 404, { error: 'Not found' });
     const body = req.method === 'GET' || req.method === 'DELETE' ? null : await readBody(req);
     const user = authorisedUser(req, db);

@@ -1,7 +1,8 @@
 /**
  * Draws the three pictures of the transaction history: tokens in (a green disc with an arrow
  * down), tokens out (a blue disc with an arrow up) and tokens redeemed (an orange disc with
- * a gift). Run with `node scripts/draw-transaction-icons.mjs` after changing the artwork.
+ * a gift); and the picture of a completed payment (a green disc with a tick). Run with
+ * `node scripts/draw-transaction-icons.mjs` after changing the artwork.
  */
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -31,6 +32,14 @@ const any =
 const arrowDown = any(inRect(51, 28, 69, 66), inTriangle(32, 62, 88, 62, 60, 94));
 const arrowUp = any(inRect(51, 54, 69, 92), inTriangle(32, 58, 88, 58, 60, 26));
 const gift = any(inRect(32, 50, 88, 62), inRect(36, 64, 84, 90), inDisc(50, 42, 9), inDisc(70, 42, 9));
+/** Within `half` of the segment from (ax, ay) to (bx, by). */
+const nearSegment = (ax, ay, bx, by, half) => (x, y) => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= half;
+};
+const tick = any(nearSegment(34, 62, 52, 80, 7), nearSegment(52, 80, 88, 42, 7));
 const giftRibbon = any(inRect(57, 50, 63, 90), inRect(36, 74, 84, 78));
 
 function draw(ground, mark, ribbon = () => false) {
@@ -62,3 +71,4 @@ function draw(ground, mark, ribbon = () => false) {
 writeFileSync(join(here, 'arrow-down.png'), draw([0x23, 0xc9, 0x90], arrowDown));
 writeFileSync(join(here, 'arrow-up.png'), draw([0x41, 0x8f, 0xde], arrowUp));
 writeFileSync(join(here, 'redeem_icon.png'), draw([0xf4, 0xbc, 0x61], gift, giftRibbon));
+writeFileSync(join(here, 'payment-complete.png'), draw([0x23, 0xc9, 0x90], tick));

@@ -556,6 +556,8 @@ export const en = {
     'This person is not able to receive any of the tokens you hold in your wallet.',
   paymentProblem: 'Payment problem!',
   canNotSendPayment: 'Sorry, we can’t send the token payment. Please try again later.',
+  paymentOutcomeUnknown:
+    'We could not tell whether this payment was made. Your wallet’s Transaction History shows whether it went.',
   sendHowMany: 'Send how many?',
   to: 'to',
   sentTo: 'sent to',

@@ -550,6 +550,8 @@ export const th: LocalisedTable = {
   personNotAbleToReceiveTokens: 'บุคคลนี้ไม่สามารถ\u200Bรับโทเคนใดๆ ที่คุณมี\u200Bใน Wallet ได้',
   paymentProblem: 'การชำระเงินมีปัญหา!',
   canNotSendPayment: 'ขออภัย เราไม่สามารถ\u200Bโอนโทเคนได้ โปรดลองอีกครั้งในภายหลัง',
+  paymentOutcomeUnknown:
+    'เราไม่ทราบว่าการชำระเงินนี้สำเร็จหรือไม่ โปรดดูประวัติธุรกรรมในกระเป๋าเงินของคุณว่าโทเคนถูกโอนแล้วหรือยัง',
   sendHowMany: 'ต้องการส่งเท่าไร?',
   to: 'ถึง',
   sentTo: 'ส่งถึง',

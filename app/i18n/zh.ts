@@ -535,6 +535,7 @@ export const zh: LocalisedTable = {
   personNotAbleToReceiveTokens: '此人无法接收您钱包中的任何代币。',
   paymentProblem: '付款出现问题！',
   canNotSendPayment: '抱歉，我们无法发送代币付款，请稍后重试。',
+  paymentOutcomeUnknown: '我们无法确定这笔付款是否已完成。请查看钱包的交易记录，确认代币是否已发送。',
   sendHowMany: '要发送多少？',
   to: '给',
   sentTo: '已发送给',

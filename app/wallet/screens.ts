@@ -1,6 +1,5 @@
 import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 const walletBundle = () => import('./walletScreens');
 
@@ -34,6 +33,6 @@ export const screens: ScreenMap = {
     'UserWalletEntry',
   ),
   payments: lazyScreen<'Payments', ScreenProps<'payments'>>(walletBundle, 'Payments'),
-  stellarTokens: PlaceholderScreen,
-  sendToken: PlaceholderScreen,
+  stellarTokens: lazyScreen<'StellarTokens', ScreenProps<'stellarTokens'>>(walletBundle, 'StellarTokens'),
+  sendToken: lazyScreen<'SendToken', ScreenProps<'sendToken'>>(walletBundle, 'SendToken'),
 };

@@ -1,4 +1,6 @@
 /** Every wallet screen in one bundle: the area loads once, and shares nothing with the first screen's code. */
+export { SendToken } from './award/SendToken';
+export { StellarTokens } from './award/StellarTokens';
 export { RedeemDetailModal } from './detail/RedeemDetailModal';
 export { WalletDetail } from './detail/WalletDetail';
 export { Payments } from './payouts/Payments';

@@ -9,6 +9,7 @@ import { randomUUID } from 'node:crypto';
 import faye from 'faye';
 
 import { readBody } from '../http.mjs';
+import { awardActivities } from './awardActivities.mjs';
 import { actorOf, demoActivities, demoProjectTimelines } from './data.mjs';
 import { demoNotificationGroups } from './notifications.mjs';
 import { verifyFeedToken } from './tokens.mjs';
@@ -50,6 +51,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.notifications.clear();
     state.feeds.set('timeline:mia-tan', demoActivities(db));
     for (const [feed, activities] of demoProjectTimelines(db)) state.feeds.set(feed, activities);
+    state.feeds.set('timeline:ben-ong', awardActivities(db));
     state.notifications.set('mia-tan', demoNotificationGroups(db));
   };
   reset();

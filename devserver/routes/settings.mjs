@@ -133,6 +133,14 @@ export function register(router) {
     if (!NOTICE_TYPES.has(type) || !activityId) {
       return sendJson(res, 422, { error: 'activity_type and activity_id are required' });
     }
+    (db.timelineNotices ??= []).push({
+      from: user.slug,
+      to: receiver.slug,
+      activity_type: type,
+      activity_id: activityId,
+      feed_group: query.get('feed_group'),
+      project_id: query.get('project_id'),
+    });
     // Nobody is told of their own likes and comments, and an unlike takes nothing away.
     if (receiver.slug !== user.slug && type !== 'unlike') {
       const state = memberState(db, receiver.slug);

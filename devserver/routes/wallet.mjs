@@ -59,7 +59,7 @@ function walletAssets(db, ledger, publicKey) {
 }
 
 /** The seed that signs for the member: the platform's own for a custodied wallet, else the one sent. */
-function signingSeed(db, user, sentSeed) {
+export function signingSeed(db, user, sentSeed) {
   const publicKey = user.stellar_public_key;
   if (CUSTODIED.has(user.wallet_status)) return db.wallets.custodialSeeds[publicKey] ?? null;
   try {
@@ -69,8 +69,8 @@ function signingSeed(db, user, sentSeed) {
   }
 }
 
-/** Pays the tokens from the member's account to the platform's redeem account on the ledger. */
-function payRedemption({ ledger, networkPassphrase }, db, seed, option, tokens) {
+/** Pays from the seed's account to the destination on the ledger: the transaction's hash, or false when refused. */
+export function payOnLedger({ ledger, networkPassphrase }, seed, destination, asset, amount) {
   const keyPair = Keypair.fromSecret(seed);
   const record = ledger.accountRecord(keyPair.publicKey());
   if (!record) return false;
@@ -78,19 +78,23 @@ function payRedemption({ ledger, networkPassphrase }, db, seed, option, tokens) 
     fee: '100',
     networkPassphrase,
   })
-    .addOperation(
-      Operation.payment({
-        destination: db.wallets.redeemAccount,
-        asset: new Asset(option.asset_code, option.issuer),
-        amount: amountText(tokens),
-      }),
-    )
+    .addOperation(Operation.payment({ destination, asset, amount }))
     .setTimeout(30)
     .build();
   transaction.sign(keyPair);
   const outcome = ledger.submit(transaction.toXDR());
   return !outcome.refused && outcome.entry.successful ? transaction.hash().toString('hex') : false;
 }
+
+/** Pays the tokens from the member's account to the platform's redeem account on the ledger. */
+const payRedemption = (services, db, seed, option, tokens) =>
+  payOnLedger(
+    services,
+    seed,
+    db.wallets.redeemAccount,
+    new Asset(option.asset_code, option.issuer),
+    amountText(tokens),
+  );
 
 /** The member's wallet, its removal and adoption, redemptions and the transaction history. */
 export function register(router, db, services) {

@@ -44,6 +44,7 @@ jest.mock('@/platform/openUrl', () => require('@test/fakes/openUrl'));
 jest.mock('@/platform/statusBar', () => require('@test/fakes/statusBar'));
 jest.mock('@/platform/fonts', () => require('@test/fakes/fonts'));
 jest.mock('@/platform/clipboard', () => require('@test/fakes/clipboard'));
+jest.mock('@/platform/share', () => require('@test/fakes/share'));
 jest.mock('@/platform/dropDown', () => require('@test/fakes/dropDown'));
 jest.mock('@/platform/directions', () => require('@test/fakes/directions'));
 jest.mock('@/platform/vectorIcons', () => require('@test/fakes/vectorIcons'));

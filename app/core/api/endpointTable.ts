@@ -171,7 +171,7 @@ export const endpointTable = {
     query: (receiver_id, sender_seed) => ({ receiver_id, sender_seed }),
   }),
   send_tokens_to_user: endpoint<
-    [string, string, string, number | string, string, string | null, (Id | null)?, (Id | null)?],
+    [string, string, string, number | string, string | null, string | null, (Id | null)?, (Id | null)?],
     SuccessAnswer
   >({
     method: 'POST',

@@ -169,15 +169,13 @@ export interface WalletAssetsAnswer {
   [key: string]: unknown;
 }
 
+/** One token on offer: [asset code, issuer, the sender's balance]; code and issuer are empty for the lumen. */
+export type MatchingAssetEntry = [string | null, string | null, string | number | null];
+
 export interface MatchingAssets {
   success?: boolean | number;
   message?: string;
-  matching_assets?: {
-    asset_code?: string;
-    issuer?: string;
-    balance?: string | number;
-    [key: string]: unknown;
-  }[];
+  matching_assets?: MatchingAssetEntry[];
   [key: string]: unknown;
 }
 

@@ -1,3 +1,5 @@
+import type { MatchingAssetEntry } from '../api/endpointTypes';
+import type { TokenChoice } from '../store/wallet/payments';
 import type { Answer, Project, ProjectEntry, TaskEntry, TaskTreeNode, User } from '../types';
 
 /**
@@ -217,16 +219,21 @@ export const routeTable = {
     home: 'main',
     title: 'Map',
   }),
-  stellarTokens: route<{ assets?: unknown[]; user?: User; activity_id?: string; answer_id?: number }>({
+  stellarTokens: route<{
+    assets?: MatchingAssetEntry[];
+    user?: User;
+    activity_id?: string;
+    answer_id?: string | number;
+  }>({
     home: 'main',
     subject: (params) => params.user?.id,
     title: 'Tokens',
   }),
   sendToken: route<{
-    token?: Record<string, unknown>;
+    token?: TokenChoice;
     user?: User;
     activity_id?: string;
-    answer_id?: number;
+    answer_id?: string | number;
   }>({
     home: 'main',
     subject: (params) => params.user?.id,

@@ -4,6 +4,7 @@ import { createStore } from '@/core/store';
 import type { Project } from '@/core/types';
 import type { ProjectFeedRef, ProjectTimelineProps } from '@/ui/projectTimelineSlot';
 import { renderWithStore } from '@test/helpers/authScreens';
+import { answer, reply } from '@test/helpers/storeHarness';
 import { fakeFeed, resetFakeFeed, type FakeFeedClient } from '@test/fakes/feed';
 
 import { ProjectTimeline, projectFeedListProps } from './ProjectTimeline';
@@ -34,7 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function draw(shown: Project = project) {
+async function draw(shown: Project = project, store = createStore()) {
   const props: ProjectTimelineProps = {
     project: shown,
     setSpinner: jest.fn(),
@@ -42,7 +43,7 @@ async function draw(shown: Project = project) {
     setCustomFeedRef: jest.fn(),
     removeActivity: jest.fn(),
   };
-  renderWithStore(createStore(), <ProjectTimeline {...props} />);
+  renderWithStore(store, <ProjectTimeline {...props} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
@@ -63,6 +64,32 @@ describe('the project timeline', () => {
     const { removeActivity } = await draw();
     fireEvent.press(screen.getByTestId('activity-options'));
     expect(removeActivity).toHaveBeenCalledWith(expect.objectContaining({ id: 'act-7' }));
+  });
+
+  test('a heart press likes over the REST endpoint with the viewer’s token, not the project’s, and refreshes', async () => {
+    const store = createStore();
+    store.profile = { user: { slug: 'mia-tan' } };
+    store.streamToken = 'viewer-feed-token';
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ status: 201, json: async () => ({ id: 'like-1' }) } as Response);
+    const addReaction = jest.spyOn(client, 'addReaction');
+    const notice = answer('send_notification', reply({ success: true }));
+    const props = await draw(project, store);
+    fireEvent.press(screen.getByTestId('like-button'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(addReaction).not.toHaveBeenCalled();
+    expect(fetchSpy).toHaveBeenCalledWith(
+      expect.stringContaining('reaction/?api_key='),
+      expect.objectContaining({
+        method: 'POST',
+        headers: expect.objectContaining({ Authorization: 'viewer-feed-token' }),
+      }),
+    );
+    expect(props.refresh).toHaveBeenCalledTimes(1);
+    expect(notice).toHaveBeenCalledWith('noah-kim', 'like', 'act-7', 'project_timeline', [], null);
   });
 
   test('a project without a feed token connects to nothing', async () => {

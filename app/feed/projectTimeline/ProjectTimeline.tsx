@@ -5,8 +5,7 @@ import { feedChatConfig } from '@/core/config';
 import { ColorPalette } from '@/ui/ColorPalette';
 import type { ProjectTimelineProps } from '@/ui/projectTimelineSlot';
 
-import { cardActivity } from '../activityRecord';
-import { ActivityBody } from '../activity/ActivityBody';
+import { HivoraActivity } from '../activity/HivoraActivity';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';
 import { NewActivitiesBar } from '../flatFeed/NewActivitiesBar';
 import { FeedProvider } from '../FeedProvider';
@@ -19,15 +18,17 @@ export const projectFeedListProps = {
   maxToRenderPerBatch: 4,
 } as const;
 
-/** A project's own timeline, read with the project's feed token, each card with its options. */
+/** A project's own timeline, read with the project's feed token; its likes go over the service's REST endpoint. */
 export class ProjectTimeline extends Component<ProjectTimelineProps> {
   /** Made once, so every row keeps the same component and redraws only for its activity. */
-  private readonly ProjectActivity: ComponentType<FeedActivityProps> = ({ activity }) => (
-    <ActivityBody
-      activity={cardActivity(activity)}
+  private readonly ProjectActivity: ComponentType<FeedActivityProps> = (feedProps) => (
+    <HivoraActivity
+      {...feedProps}
       feedGroup="project_timeline"
-      isFromTimeline
-      removeActivity={() => this.props.removeActivity(activity)}
+      fromProjectPage
+      refresh={() => this.props.refresh()}
+      setSpinner={(on) => this.props.setSpinner(on)}
+      removeActivity={(activity) => this.props.removeActivity(activity)}
     />
   );
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createStore, type Store } from '@/core/store';
 import type { Project } from '@/core/types';
@@ -177,5 +177,48 @@ describe('the home timeline', () => {
     expect(report.mock.calls[0][0].activity_data).toMatchObject({ activity_id: 'a1', activity_verb: 'post' });
     expect(shownBoxes.at(-1)?.title).toContain(message);
     expect(screen.queryByTestId('timeline-overlay')).toBeNull();
+  });
+});
+
+describe('actions on the home timeline', () => {
+  const noahPost = {
+    id: 'a1',
+    verb: 'post',
+    object: 'Hello',
+    actor: { id: 'noah-kim', data: { name: 'Noah', slug: 'noah-kim', type: 'user' } },
+    project_id: 5,
+    reaction_counts: { like: 2 },
+    own_reactions: { like: [] },
+  };
+
+  test('a heart press likes through the feed, raising the count; the second press unlikes; each sends its notice', async () => {
+    const notice = answer('send_notification', reply({ success: true }));
+    await drawHome([], [noahPost]);
+    const card = within(screen.getByTestId('activity-a1'));
+    fireEvent.press(card.getByTestId('like-button'));
+    await run();
+    expect(card.getByTestId('like-button').props.accessibilityState?.selected).toBe(true);
+    expect(card.getByTestId('like-button-count')).toHaveTextContent('3');
+    fireEvent.press(card.getByTestId('like-button'));
+    await run();
+    expect(card.getByTestId('like-button').props.accessibilityState?.selected).toBe(false);
+    expect(card.getByTestId('like-button-count')).toHaveTextContent('2');
+    expect(notice.mock.calls).toEqual([
+      ['noah-kim', 'like', 'a1', 'timeline', [], 5],
+      ['noah-kim', 'unlike', 'a1', 'timeline', [], 5],
+    ]);
+  });
+
+  test('the award press covers the home screen until its outcome is shown', async () => {
+    let answerUser: (value: ReturnType<typeof reply>) => void = () => undefined;
+    answer('fetch_user', new Promise((resolve) => (answerUser = resolve)));
+    await drawHome([], [{ ...noahPost, verb: 'task_processed', data: { answer: {} } }]);
+    fireEvent.press(screen.getByTestId('award-button'));
+    await run();
+    expect(screen.getByTestId('progress-light-box')).toBeTruthy();
+    answerUser(reply({}, 404));
+    await run();
+    expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    expect(shownBoxes.map((box) => box.title)).toEqual(['Cannot send!']);
   });
 });

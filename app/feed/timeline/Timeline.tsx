@@ -12,10 +12,11 @@ import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
 import { AvatarSideDrawerButton } from '@/ui/AvatarSideDrawerButton';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
-import { cardActivity, type FeedActivity } from '../activityRecord';
-import { ActivityBody } from '../activity/ActivityBody';
+import type { FeedActivity } from '../activityRecord';
+import { HivoraActivity } from '../activity/HivoraActivity';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';
 import { NewActivitiesBar } from '../flatFeed/NewActivitiesBar';
 import { NotificationBell } from './NotificationBell';
@@ -81,12 +82,13 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
   };
 
   /** Made once, so every row of the feed keeps the same component and redraws only for its activity. */
-  readonly TimelineActivity: ComponentType<FeedActivityProps> = ({ activity }) => (
-    <ActivityBody
-      activity={cardActivity(activity)}
+  readonly TimelineActivity: ComponentType<FeedActivityProps> = (feedProps) => (
+    <HivoraActivity
+      {...feedProps}
       feedGroup="timeline"
-      isFromTimeline
-      removeActivity={() => this._openReportModal(activity)}
+      refresh={this.refreshFlatFeed}
+      setSpinner={this.setSpinner}
+      removeActivity={this._openReportModal}
     />
   );
 
@@ -263,6 +265,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
           onClose={this.fadeOut}
         />
         {showOverlay ? <View style={styles.overlay} pointerEvents="none" testID="timeline-overlay" /> : null}
+        {this.state.spinner ? <ProgressLightBox /> : null}
       </View>
     );
   }

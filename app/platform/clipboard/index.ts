@@ -1,13 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { ClipboardService } from './types';
+import { webClipboard } from './webClipboard';
 
 export type { ClipboardService } from './types';
 
-/** The library writes through the browser's asynchronous clipboard on the web, the system's on phones. */
-export const clipboard: ClipboardService = {
-  async setText(text) {
-    const written = await Clipboard.setStringAsync(text);
-    if (written === false) throw new Error('the clipboard refused the text');
-  },
-};
+// The browser's own clipboard: the library's web build brings a paste button and image support the app never uses.
+export const clipboard: ClipboardService = webClipboard({
+  clipboard: typeof navigator === 'undefined' ? undefined : navigator.clipboard,
+  document: typeof document === 'undefined' ? undefined : document,
+});

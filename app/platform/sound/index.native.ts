@@ -8,6 +8,7 @@ const sources: Record<SoundName, number> = {
   'success5.wav': require('../../../assets/sounds/success5.wav'),
   'success7.wav': require('../../../assets/sounds/success7.wav'),
   'button_18.wav': require('../../../assets/sounds/button_18.wav'),
+  'dotsuccess.wav': require('../../../assets/sounds/dotsuccess.wav'),
 };
 
 const players = new Map<SoundName, AudioPlayer>();

@@ -1,4 +1,4 @@
-export type SoundName = 'success5.wav' | 'success7.wav' | 'button_18.wav';
+export type SoundName = 'success5.wav' | 'success7.wav' | 'button_18.wav' | 'dotsuccess.wav';
 
 export interface SoundService {
   setCategory(category: 'Playback'): void;

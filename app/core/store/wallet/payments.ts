@@ -29,7 +29,7 @@ export interface PaymentActions {
     receiver: User,
     token: TokenChoice,
     amount: number | string,
-    message: string,
+    message: string | null,
     activityId?: string | number | null,
     answerId?: string | number | null,
   ): Promise<Record<string, unknown> | false | undefined>;
@@ -52,7 +52,7 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
     receiver: User,
     token: TokenChoice,
     amount: number | string,
-    message: string,
+    message: string | null,
     activityId: string | number | null = null,
     answerId: string | number | null = null,
   ): Promise<Record<string, unknown> | false | undefined> {

@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { api } from '@/core/api';
+import type { Store } from '@/core/store';
+import { callApi, dataOnSuccess } from '@/core/store/request';
+import { translate } from '@/i18n/translate';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { actOnReading, readMatchingAssets, somethingWentWrong } from '@/ui/matchingAssets';
+import { useStore } from '@/ui/useStore';
+
+import { actorRecord, type FeedActivity } from '../activityRecord';
+
+export interface AwardButtonProps {
+  activity: FeedActivity;
+  color?: string;
+  setSpinner?: (on: boolean) => void;
+}
+
+/** Fetches the author, asks which tokens can go to them, then opens the award or says why not. */
+export async function sendTokens(store: Store, activity: FeedActivity): Promise<void> {
+  const slug = actorRecord(activity.actor)?.data.slug;
+  const outcome = slug
+    ? await callApi(store, () => api.hivora.fetch_user(slug), {
+        label: 'fetch_user',
+        showRefusal: false,
+        showThrown: false,
+      })
+    : null;
+  if (outcome?.kind === 'outlived') return;
+  const receiver = outcome ? dataOnSuccess(outcome)?.user : undefined;
+  if (!receiver) {
+    actOnReading(store, somethingWentWrong(), { slug: slug ?? '' });
+    return;
+  }
+  const reading = readMatchingAssets(await store.getMatchingAssets(receiver));
+  actOnReading(store, reading, receiver, { activity_id: activity.id, answer_id: activity.foreign_id });
+}
+
+export function AwardButton({ activity, color, setSpinner }: AwardButtonProps) {
+  const store = useStore();
+  const tint = color ?? ColorPalette.Orange;
+  const award = async () => {
+    setSpinner?.(true);
+    try {
+      await sendTokens(store, activity);
+    } finally {
+      setSpinner?.(false);
+    }
+  };
+  return (
+    <Pressable style={styles.row} onPress={() => void award()} testID="award-button">
+      <MaterialCommunityIcons name="medal" size={22} color={tint} />
+      <Text style={[styles.text, { color: tint }]}>{translate('award')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
+  text: { marginLeft: 6, fontSize: 14 },
+});

@@ -1,0 +1,59 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { walletPagesConfig } from '@/core/config';
+import { logger } from '@/core/log';
+import { translate } from '@/i18n/translate';
+import { shareSheet, type ShareContent } from '@/platform/share';
+import { ColorPalette } from '@/ui/ColorPalette';
+
+import type { FeedActivity } from '../activityRecord';
+
+const log = logger('ShareButton');
+
+export interface ShareButtonProps {
+  activity: FeedActivity;
+  color?: string;
+  setSpinner?: (on: boolean) => void;
+}
+
+/** What a share offers: the answer's short link, or the site's root page for a post without one. */
+export function shareOnlyUrl(activity: FeedActivity): ShareContent {
+  const message = translate('Check this out from Hivora!');
+  return {
+    url: activity.data?.answer?.shortened_url || walletPagesConfig.siteRootUrl,
+    message,
+    title: translate('Check this out!'),
+    subject: message,
+  };
+}
+
+/** Opens the system share sheet; how it ends is only logged. */
+export async function sharePopup(content: ShareContent): Promise<void> {
+  try {
+    log.info('share', await shareSheet.share(content));
+  } catch (error) {
+    log.warn('share failed', error instanceof Error ? error.message : String(error));
+  }
+}
+
+export function ShareButton({ activity, color, setSpinner }: ShareButtonProps) {
+  const tint = color ?? ColorPalette.darkGrey;
+  const share = () => {
+    setSpinner?.(true);
+    const content = shareOnlyUrl(activity);
+    setSpinner?.(false);
+    void sharePopup(content);
+  };
+  return (
+    <Pressable style={styles.row} onPress={share} testID="share-button">
+      <MaterialCommunityIcons name="share-variant" size={20} color={tint} />
+      <Text style={[styles.text, { color: tint }]}>{translate('Share')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
+  text: { marginLeft: 6, fontSize: 14 },
+});

@@ -1,0 +1,41 @@
+import type { MatchingAssets } from '@/core/api';
+
+import { readMatchingAssets } from './matchingAssets';
+
+const wentWrong = {
+  kind: 'refuse',
+  title: 'Cannot send!',
+  message: 'Something went wrong! Please try again later',
+};
+
+describe('reading the tokens on offer', () => {
+  test.each<[string, MatchingAssets | false | undefined, unknown]>([
+    [
+      'success with tokens',
+      { success: true, matching_assets: [['SEED', 'G1', '5']] },
+      { kind: 'choose', assets: [['SEED', 'G1', '5']] },
+    ],
+    [
+      'success without tokens',
+      { success: true, matching_assets: [] },
+      {
+        kind: 'refuse',
+        title: 'No matching tokens!',
+        message: 'This person is not able to receive any of the tokens you hold in your wallet.',
+      },
+    ],
+    ['success without a list', { success: true }, expect.objectContaining({ title: 'No matching tokens!' })],
+    [
+      'a receiver without a wallet',
+      { success: false, message: 'Receiver does not have wallet' },
+      { kind: 'refuse', title: 'Cannot send!', message: 'The recipient does not have an active wallet' },
+    ],
+    ['a list without success', { matching_assets: [['SEED', 'G1', '5']] }, wentWrong],
+    ['success given as 1', { success: 1, matching_assets: [['SEED', 'G1', '5']] }, wentWrong],
+    ['another message', { success: false, message: 'Horizon is down' }, wentWrong],
+    ['false: no wallet of ones own', false, wentWrong],
+    ['no answer', undefined, wentWrong],
+  ])('%s', (_label, answer, reading) => {
+    expect(readMatchingAssets(answer)).toEqual(reading);
+  });
+});

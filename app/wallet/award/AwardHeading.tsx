@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { joinText } from '@/i18n/join';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { Metrics } from '@/ui/Metrics';
+import { SvgIcon } from '@/ui/SvgIcon';
+
+/** Drawn above both award screens when the payment is for a feed activity. */
+export function AwardHeading() {
+  return (
+    <View style={styles.box} testID="award-heading">
+      <Text style={styles.text}>{joinText(['Send', 'award'])}</Text>
+      <SvgIcon name="medal" width={60} height={60} color={ColorPalette.Orange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginBottom: 16 },
+  text: {
+    fontSize: Metrics.FontSizeXXXLarge,
+    fontWeight: Metrics.FontWeightBold,
+    color: ColorPalette.Text,
+    marginBottom: 8,
+  },
+});

@@ -1,0 +1,43 @@
+/** Ben's home timeline: answers of a member with a wallet and of one without, to award. */
+import { actorOf } from './data.mjs';
+
+const minutesAgo = (minutes) =>
+  new Date(Date.UTC(2026, 0, 1) - minutes * 60000).toISOString().replace('Z', '');
+
+const streetTrees = {
+  id: 5,
+  slug: 'street-trees',
+  title: 'Street Trees',
+  user_slug: 'noah-kim',
+  user: { slug: 'noah-kim' },
+};
+
+const answerPost = (id, author, minutes, species) => ({
+  id,
+  foreign_id: `answer:${id}`,
+  time: minutesAgo(minutes),
+  verb: 'task_processed',
+  actor: actorOf(author),
+  object: `${author.full_name} answered "Name a tree's species"`,
+  project: streetTrees,
+  project_id: 5,
+  can_like: 'true',
+  can_comment: 'true',
+  can_share: 'false',
+  data: {
+    answer: {
+      project: streetTrees,
+      social_share: true,
+      shortened_url: `https://example.org/street-trees/answers/${id}`,
+      components_feedback: [{ type: 'picker', Species: species }],
+    },
+  },
+});
+
+export function awardActivities(db) {
+  const user = (slug) => db.users.find((u) => u.slug === slug);
+  return [
+    answerPost('award-ana-answer', user('ana-lee'), 10, 'Golden shower'),
+    answerPost('award-cam-answer', user('cam-roy'), 20, 'Banyan'),
+  ];
+}
