@@ -1,4 +1,5 @@
 import { chatToken } from './chat/token.mjs';
+import { teamDemo } from './teamData.mjs';
 import { demoWallets } from './walletData.mjs';
 
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
@@ -221,10 +222,11 @@ export function demoData() {
     ...membershipDemoProjects(),
   ];
   const { users: walletMembers, wallets } = demoWallets();
+  const team = teamDemo();
   return {
-    users: [...users, ...walletMembers],
+    users: [...users, ...walletMembers, ...team.users],
     wallets,
-    projects,
+    projects: [...projects, ...team.projects],
     locations: [],
     nextId: 100,
     ...demoTasksAndAnswers(),

@@ -14,6 +14,7 @@ import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
 import { createRouter } from './router.mjs';
 import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
+import * as impact from './routes/impact.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
@@ -49,6 +50,7 @@ const modules = [
   settings,
   tasks,
   teams,
+  impact,
   signup,
   wallet,
   projectWallet,

@@ -18,7 +18,7 @@ export const screens: ScreenMap = {
     () => import('./projectRoutes'),
     'ProjectTaskCategory',
   ),
-  invite: PlaceholderScreen,
+  invite: lazyScreen<'Invite', ScreenProps<'invite'>>(() => import('./team/Invite'), 'Invite'),
   projectsList: PlaceholderScreen,
   mapViewScene: lazyScreen<'MapViewScene', ScreenProps<'mapViewScene'>>(
     () => import('./mapView/MapViewScene'),

@@ -68,9 +68,7 @@ function ComingScene({ testID, title }: { testID: string; title: string }) {
   );
 }
 
-export function TeamScene(_props: WorkViewSceneProps) {
-  return <ComingScene testID="work-view-team" title={translate('Team')} />;
-}
+export { TeamScene } from '../team/TeamScene';
 
 export function AnalyticsScene(_props: WorkViewSceneProps) {
   return <ComingScene testID="work-view-impact" title={translate('Impact')} />;
