@@ -80,3 +80,56 @@ test('a plain member of a project with a hidden team sees its size only', async 
   );
   await expect(page.getByTestId('team-search')).toHaveCount(0);
 });
+
+test('the owner reads the impact: leaderboard pages, the chart per period and the clustered map', async ({
+  page,
+}) => {
+  await openWorkView(page, tessa, 'bee-census');
+  const impact = page.getByTestId('work-view-impact');
+  await expect(impact.getByTestId('impact-leader')).toContainText('Hannah Wu');
+  // The period starts at the last 30 days, whose points come as numbers.
+  await expect(impact.getByTestId('impact-leader')).toContainText('120');
+  const rows = impact.getByTestId(/^impact-(leader|row-\d+)$/);
+  await expect(rows).toHaveCount(4);
+
+  const pageTwo = page.waitForResponse((r) => r.url().includes('/leaderboard?page=2'));
+  await impact.getByTestId('impact-load-more').dblclick();
+  await pageTwo;
+  await expect(rows).toHaveCount(8);
+  await page.waitForTimeout(300);
+  await expect(rows).toHaveCount(8);
+  await impact.getByTestId('impact-load-more').click();
+  await expect(rows).toHaveCount(12);
+  await expect(impact.getByTestId('impact-load-more')).toHaveCount(0);
+
+  await impact.getByTestId('impact-period-board-0').click();
+  await expect(impact.getByTestId('impact-leader')).toContainText('30');
+  await expect(rows).toHaveCount(12);
+
+  await impact.getByTestId('impact-link-1').first().click();
+  const chart = impact.getByTestId('impact-chart-view');
+  await expect(chart).toBeInViewport({ ratio: 0.5 });
+  await expect(chart).toContainText('tasks per day');
+  await expect(chart).toContainText('Weekly total');
+  const weekly = await chart.getByTestId('impact-total').textContent();
+  await chart.getByTestId('impact-period-chart-1').click();
+  await expect(chart).toContainText('Monthly total');
+  await expect(chart.getByTestId('impact-total')).not.toHaveText(weekly ?? '');
+  await expect(impact.getByTestId('impact-leader')).toContainText('120');
+
+  await chart.getByTestId('impact-link-2').click();
+  const map = impact.getByTestId('impact-map-view');
+  await expect(map).toBeInViewport({ ratio: 0.5 });
+  const clusters = map.getByTestId(/^map-marker-cluster-/);
+  await expect(clusters.first()).toBeVisible();
+  const before = await map.getByTestId(/^map-marker-/).count();
+  await clusters.last().click();
+  await expect.poll(() => map.getByTestId(/^map-marker-/).count()).toBeGreaterThan(before);
+});
+
+test('a plain member of a project with a hidden team sees no impact', async ({ page }) => {
+  await openWorkView(page, leo, 'quiet-garden');
+  const impact = page.getByTestId('work-view-impact');
+  await expect(impact).toContainText('Impact hidden');
+  await expect(impact).toContainText('Impact data has been hidden for privacy reasons');
+});

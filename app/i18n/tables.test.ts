@@ -26,11 +26,11 @@ describe('key sets', () => {
 
   // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
   // a device cannot keep the sign-in, the four failures of feed requests and the chat's two
-  // failure notices.
+  // failure notices, and the invitation link panel's copy button.
   test.each([
-    ['en', 615, en],
-    ['th', 611, th],
-    ['zh', 611, zh],
+    ['en', 616, en],
+    ['th', 612, th],
+    ['zh', 612, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

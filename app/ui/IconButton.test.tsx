@@ -54,8 +54,8 @@ describe('SvgIcon', () => {
     expect(toJSON()).toBeNull();
   });
 
-  // With the chat's search and its two volume drawings (muted, not muted), and the photo and video fields' picture and recorder.
-  test('holds exactly the 28 named shapes', () => {
-    expect(Object.keys(iconShapes)).toHaveLength(28);
+  // With the chat's search and its two volume drawings (muted, not muted), and the photo and video fields' picture and recorder, and the impact tab's star, signal and globe.
+  test('holds exactly the 31 named shapes', () => {
+    expect(Object.keys(iconShapes)).toHaveLength(31);
   });
 });
