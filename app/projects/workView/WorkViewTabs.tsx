@@ -55,7 +55,6 @@ export function TimelineScene({
   );
 }
 
-
 export { TeamScene } from '../team/TeamScene';
 
 export { AnalyticsScene } from '../impact/AnalyticsScene';
