@@ -1,4 +1,5 @@
 import { chatToken } from './chat/token.mjs';
+import { demoPayouts } from './payoutData.mjs';
 import { teamDemo } from './teamData.mjs';
 import { demoWallets } from './walletData.mjs';
 
@@ -222,11 +223,13 @@ export function demoData() {
     ...membershipDemoProjects(),
   ];
   const { users: walletMembers, wallets } = demoWallets();
+  const { project: payoutProject, ...payouts } = demoPayouts(wallets);
   const team = teamDemo();
   return {
     users: [...users, ...walletMembers, ...team.users],
     wallets,
-    projects: [...projects, ...team.projects],
+    projects: [...projects, payoutProject, ...team.projects],
+    ...payouts,
     locations: [],
     nextId: 100,
     ...demoTasksAndAnswers(),

@@ -16,6 +16,7 @@ if (process.env.DEVSERVER_HORIZON_PORT) {
   const horizon = await startHorizon({
     port: Number(process.env.DEVSERVER_HORIZON_PORT),
     networkPassphrase: Networks.TESTNET,
+    testHooks,
     quiet: true,
   });
   ledger = horizon.ledger;

@@ -16,6 +16,7 @@ import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
 import * as impact from './routes/impact.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
+import * as payouts from './routes/payouts.mjs';
 import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
@@ -54,6 +55,7 @@ const modules = [
   signup,
   wallet,
   projectWallet,
+  payouts,
   site,
   mapTiles,
   fields,
@@ -249,6 +251,9 @@ export function startServer({
         token: db.wallets.tokens[0],
         funding: db.wallets.funding,
       });
+    }
+    if (testHooks && path === '/__test/payment-reports' && req.method === 'GET') {
+      return sendJson(res, 200, { reports: db.paymentReports });
     }
     if (testHooks && path === '/__test/ledger-accounts' && req.method === 'POST') {
       const body = await readBody(req);

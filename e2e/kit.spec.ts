@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { mia, resetServer, storeSession } from './support';
+import { mia, resetServer, startUpEnded, storeSession } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -48,6 +48,7 @@ test('the shared header, buttons and form section are drawn in the palette and f
 }, info) => {
   await page.goto('/');
   await expect(page.getByTestId('screen-welcome')).toBeVisible();
+  await startUpEnded(page);
   await page.evaluate(() =>
     (window as unknown as { hivoraNavigation: { navigate(name: string): void } }).hivoraNavigation.navigate(
       'kitShowcase',

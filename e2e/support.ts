@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { storeSession as placeSession } from '../scripts/browserStartup.mjs';
+import { startUpEnded as waitForStartUp, storeSession as placeSession } from '../scripts/browserStartup.mjs';
 
 export interface DemoMember {
   slug: string;
@@ -34,3 +34,6 @@ export async function forceNext(page: Page, path: string, status: number, body?:
 
 /** Stores a session through the app's own secure-store layer, as a sign-in would have. */
 export const storeSession: (page: Page, member: DemoMember) => Promise<void> = placeSession;
+
+/** Start-up has ended: the app's own navigator is shown, not only the first screen drawn before it. */
+export const startUpEnded: (page: Page) => Promise<void> = waitForStartUp;

@@ -6,6 +6,16 @@
  */
 
 /**
+ * The welcome screen is drawn before the app has loaded: its navigator, shown once the store
+ * has started, tells that start-up has ended (browser-test builds expose both).
+ */
+export async function startUpEnded(page) {
+  await page.waitForFunction(
+    () => 'hivoraSecureStore' in window && window.hivoraNavigation?.currentScene() !== undefined,
+  );
+}
+
+/**
  * Stores a session through the app's own secure-store layer (browser-test builds expose it),
  * as a sign-in would have. `member` is { slug, username, token, phoneVerified }.
  */
@@ -13,7 +23,7 @@ export async function storeSession(page, member) {
   await page.goto('/');
   // Start-up writes the (empty) session back; let it finish before placing ours.
   await page.getByTestId('screen-welcome').waitFor();
-  await page.waitForFunction(() => 'hivoraSecureStore' in window);
+  await startUpEnded(page);
   // The feed token is signed with a key the stand-in makes at its start: a sign-in hands it out.
   const login = await page.request.post('/api/v1/mobile_login', {
     data: { login: member.username, password: 'hivora-demo', auth_type: 'plain' },

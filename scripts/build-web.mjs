@@ -1,5 +1,7 @@
 /** Exports the web build against the local stand-in at the given port. */
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { CHAT_PREFIX } from '../devserver/chat/service.mjs';
 
@@ -44,6 +46,21 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  deferCommonScripts(outDir);
+}
+
+/**
+ * The export loads the bundle of modules shared by lazily loaded bundles with the page. The
+ * first screen needs none of them: the page names them instead, and the app loads them
+ * before its first lazy import (app/platform/deferredScripts).
+ */
+export function deferCommonScripts(outDir) {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const common = /<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/g;
+  const sources = [...html.matchAll(common)].map((match) => match[1]);
+  const metas = sources.map((src) => `<meta name="deferred-script" content="${src}">`).join('');
+  writeFileSync(page, html.replace(common, '').replace('</head>', `${metas}</head>`));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

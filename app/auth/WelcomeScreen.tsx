@@ -13,17 +13,25 @@ import { clickFeedback } from './clickSound';
 const background: ImageSourcePropType = require('../../assets/images/home_bg.jpg');
 const windowSize = Dimensions.get('window');
 
-type Props = ScreenProps<'root'>;
+/** The sign-in screens the welcome screen leads to. */
+export type WelcomeChoice = 'signup' | 'authentication';
 
-/** The first screen a visitor sees: sign up or log in. */
-export function WelcomeScreen({ navigation }: Props) {
+export interface WelcomeViewProps {
+  onChoose: (choice: WelcomeChoice) => void;
+}
+
+/**
+ * The welcome screen without the navigator, so that start-up can draw it before the
+ * navigation library has loaded.
+ */
+export function WelcomeView({ onChoose }: WelcomeViewProps) {
   const _goToSignup = () => {
     clickFeedback('impactLight');
-    navigation.navigate('signup');
+    onChoose('signup');
   };
   const _goToLogin = () => {
     clickFeedback('impactLight');
-    navigation.navigate('authentication');
+    onChoose('authentication');
   };
   return (
     <ImageBackground
@@ -52,6 +60,13 @@ export function WelcomeScreen({ navigation }: Props) {
       </View>
     </ImageBackground>
   );
+}
+
+type Props = ScreenProps<'root'>;
+
+/** The first screen a visitor sees: sign up or log in. */
+export function WelcomeScreen({ navigation }: Props) {
+  return <WelcomeView onChoose={(choice) => navigation.navigate(choice)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
-// The home timeline and a project's timeline draw the same cards: loading both from this one module puts
-// that code in one bundle, rather than in a shared one loaded at start.
+// The home timeline, a project's timeline and the notifications draw the same cards, lists and user bars:
+// loading them from this one module puts that code in one bundle, rather than in a shared one loaded at start.
+export { Notifications } from './notifications/Notifications';
 export { ProjectTimeline } from './projectTimeline/ProjectTimeline';
 export { Timeline } from './timeline/Timeline';

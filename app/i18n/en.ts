@@ -248,6 +248,7 @@ export const en = {
   Payments: 'Payments',
   'Send all': 'Send all',
   payments: 'payments',
+  Pending: 'Pending',
   'Phone number seems to be invalid, please check and try again':
     'Phone number seems to be invalid, please check and try again',
   "We've sent you a reset password link!": "We've sent you a reset password link!",

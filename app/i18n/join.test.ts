@@ -84,6 +84,7 @@ const joinedSentences: readonly (readonly Piece[])[] = [
   ['Something went wrong inviting', name, mark('.'), 'Please try again.'],
   // Payments and the wallet.
   ['The payment to', user, 'could not be processed. The user wallet is not activated for', code],
+  ['Send all', code, 'payments'],
   ['youCanNotSendMoreThan', count, 'tokens'],
   ['Minimum number of tokens for 1 voucher is', count, mark('.'), 'Earn or add more and then try again!'],
   ['Your', 'token has', 'been redeemed. Expect an update soon via email, SMS or Hivora notifications.'],

@@ -28,9 +28,9 @@ describe('key sets', () => {
   // a device cannot keep the sign-in, the four failures of feed requests and the chat's two
   // failure notices, and the invitation link panel's copy button.
   test.each([
-    ['en', 616, en],
-    ['th', 612, th],
-    ['zh', 612, zh],
+    ['en', 617, en],
+    ['th', 613, th],
+    ['zh', 613, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

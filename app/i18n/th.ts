@@ -247,6 +247,7 @@ export const th: LocalisedTable = {
   Payments: 'การชำระเงิน',
   'Send all': 'ส่งทั้งหมด',
   payments: 'รายการชำระเงิน',
+  Pending: 'รอดำเนินการ',
   'Phone number seems to be invalid, please check and try again':
     'หมายเลขโทรศัพท์\u200Bดูเหมือนจะไม่ถูกต้อง โปรดตรวจสอบ\u200Bแล้วลองอีกครั้ง',
   "We've sent you a reset password link!": 'เราได้ส่งลิงก์\u200Bรีเซ็ตรหัสผ่านให้คุณแล้ว!',

@@ -241,6 +241,7 @@ export const zh: LocalisedTable = {
   Payments: '付款',
   'Send all': '全部发送',
   payments: '笔付款',
+  Pending: '待处理',
   'Phone number seems to be invalid, please check and try again': '手机号码似乎无效，请检查后重试',
   "We've sent you a reset password link!": '我们已向您发送重置密码链接！',
   'Sent!': '已发送！',

@@ -3,14 +3,21 @@ import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 const peopleBundle = () => import('./peopleScreens');
+const settingsBundle = () => import('./settings/settingsScreens');
 
 /** Profile, chat, friends and settings screens; the chat and friends ones share one bundle. */
 export const screens: ScreenMap = {
   Community: lazyScreen<'ChannelListScene', ScreenProps<'Community'>>(peopleBundle, 'ChannelListScene'),
   Profile: PlaceholderScreen,
   editProfile: PlaceholderScreen,
-  notiSettings: PlaceholderScreen,
-  emailSettings: PlaceholderScreen,
+  notiSettings: lazyScreen<'NotificationSettings', Partial<ScreenProps<'notiSettings'>>>(
+    settingsBundle,
+    'NotificationSettings',
+  ),
+  emailSettings: lazyScreen<'EmailSettings', Partial<ScreenProps<'emailSettings'>>>(
+    settingsBundle,
+    'EmailSettings',
+  ),
   channel: lazyScreen<'ChannelScene', ScreenProps<'channel'>>(peopleBundle, 'ChannelScene'),
   thread: lazyScreen<'ThreadScene', ScreenProps<'thread'>>(peopleBundle, 'ThreadScene'),
   FriendList: lazyScreen<'FriendsListScene', ScreenProps<'FriendList'>>(peopleBundle, 'FriendsListScene'),

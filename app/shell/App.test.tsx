@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { deepLinkClient } from '@test/fakes/deepLinks';
 import { fakeLocale, localeService } from '@test/fakes/locale';
 
@@ -8,6 +9,7 @@ import type { LinkReport } from '@/platform/deepLinks';
 import { translate } from '@/i18n/translate';
 
 import { App } from './App';
+import { welcomeChoices } from './welcomeHandover';
 
 const clicked = { '+clicked_branch_link': true, '~feature': 'wallet_url' };
 
@@ -128,6 +130,23 @@ describe('the root component', () => {
     fakeLocale.change([{ languageTag: 'th-TH', isRTL: false }]);
     expect(handled).toEqual([]);
     expect(translate('Cancel')).toBe('Cancel');
+  });
+
+  test('draws the placeholder it is given until ready, reports its navigator drawn, then opens the screen chosen before', async () => {
+    const { store, finishInit } = storeWithHeldStart();
+    const onShown = jest.fn();
+    welcomeChoices.offer('authentication');
+    render(<App store={store} placeholder={<Text testID="start-up-placeholder" />} onShown={onShown} />);
+    await settle();
+    expect(screen.getByTestId('start-up-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('app-waiting')).toBeNull();
+    expect(onShown).not.toHaveBeenCalled();
+
+    await finishInit();
+    await settle();
+    expect(onShown).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('start-up-placeholder')).toBeNull();
+    expect(await screen.findByTestId('screen-authentication')).toBeTruthy();
   });
 
   test('unmounted before start-up ends, it never subscribes', async () => {

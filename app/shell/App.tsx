@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { observer, Provider } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { feedChatConfig, platformConfig } from '@/core/config';
@@ -15,13 +14,13 @@ import { launchScreen } from '@/platform/launchScreen';
 import { localeService } from '@/platform/locale';
 import { MessageBoxHost } from '@/platform/messageBox';
 import { configurePlatform } from '@/platform/settings';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { loadKitFonts } from '@/ui/fonts';
 import { HivoraTheme } from '@/ui/theme';
 
 import './e2eHooks';
 import { LanguageContext } from './languageRedraw';
 import { loadMainStack, NavigationShell } from './NavigationShell';
+import { Waiting } from './Waiting';
 
 const log = logger('App');
 
@@ -33,14 +32,10 @@ launchScreen.keepUp();
 
 export interface AppProps {
   store?: Store;
-}
-
-function Waiting() {
-  return (
-    <View testID="app-waiting" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator size="small" color={ColorPalette.Blue} />
-    </View>
-  );
+  /** Drawn until the store and the language are ready; start-up draws its own first screen beside it. */
+  placeholder?: ReactNode;
+  /** Called in the drawing that first puts the navigator's screen on the page. */
+  onShown?: () => void;
 }
 
 interface AppState {
@@ -110,7 +105,11 @@ class AppRoot extends Component<AppProps, AppState> {
     return (
       <Provider store={this.store} theme={HivoraTheme}>
         <LanguageContext.Provider value={currentLanguageTag()}>
-          <NavigationShell isLoggedIn={isLoggedIn} showPhoneVerify={showPhoneVerify} waiting={<Waiting />} />
+          <NavigationShell
+            isLoggedIn={isLoggedIn}
+            showPhoneVerify={showPhoneVerify}
+            onShown={this.props.onShown}
+          />
         </LanguageContext.Provider>
         <MessageBoxHost />
       </Provider>
@@ -119,7 +118,8 @@ class AppRoot extends Component<AppProps, AppState> {
 
   render(): ReactNode {
     const { app_ready, isLoggedIn, isPhoneNumberVerified, streamToken } = this.store;
-    if (!app_ready || !this.state.isLanguageReady) return <Waiting />;
+    if (!app_ready || !this.state.isLanguageReady)
+      return this.props.placeholder === undefined ? <Waiting /> : this.props.placeholder;
     launchScreen.hide();
     const tree = this.renderProvider(isLoggedIn, isLoggedIn && !isPhoneNumberVerified);
     return (

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import type { RouteParamList, TabRouteName } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
+import { preloadScreen } from '@/ui/lazyScreen';
 
 import { boundedCard } from './cardOptions';
 import { redrawnOnLanguageChange } from './languageRedraw';
@@ -21,6 +22,9 @@ function tabStack(name: TabRouteName) {
   TabStackScreen.displayName = `${name}StackScreen`;
   return TabStackScreen;
 }
+
+// The Home tab is the member's first screen: its bundle comes with the shell's, not after it.
+preloadScreen(mainScreens.Home);
 
 export const HomeStackScreen = tabStack('Home');
 export const CommunityStackScreen = tabStack('Community');

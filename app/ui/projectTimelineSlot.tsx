@@ -1,7 +1,9 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 import type { FeedActivity } from '@/core/store/review';
 import type { Project } from '@/core/types';
+
+import { lazyComponent, type LazyComponent } from './lazyScreen';
 
 /** The project feed as the work view keeps it: enough to reload it in place. */
 export interface ProjectFeedRef {
@@ -21,23 +23,19 @@ export interface ProjectTimelineProps {
 
 type TimelineModule = { default: ComponentType<ProjectTimelineProps> };
 
-let loaded: LazyExoticComponent<ComponentType<ProjectTimelineProps>> | null = null;
+let loaded: LazyComponent<ProjectTimelineProps> | null = null;
 
 /**
  * The project timeline is drawn by the feed area, which the project screens may not import:
  * the shell hands its loader in here, and its code loads when a Timeline tab first shows.
  */
 export function provideProjectTimeline(load: () => Promise<TimelineModule>): void {
-  loaded = lazy(load);
+  loaded = lazyComponent(load, 'default', null);
 }
 
 /** The feed area's project timeline, once the shell has provided it; nothing before. */
 export function ProjectTimelineSlot(props: ProjectTimelineProps) {
   const Timeline = loaded;
   if (!Timeline) return null;
-  return (
-    <Suspense fallback={null}>
-      <Timeline {...props} />
-    </Suspense>
-  );
+  return <Timeline {...props} />;
 }

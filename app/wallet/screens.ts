@@ -33,7 +33,7 @@ export const screens: ScreenMap = {
     walletBundle,
     'UserWalletEntry',
   ),
-  payments: PlaceholderScreen,
+  payments: lazyScreen<'Payments', ScreenProps<'payments'>>(walletBundle, 'Payments'),
   stellarTokens: PlaceholderScreen,
   sendToken: PlaceholderScreen,
 };

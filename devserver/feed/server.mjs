@@ -10,6 +10,7 @@ import faye from 'faye';
 
 import { readBody } from '../http.mjs';
 import { actorOf, demoActivities, demoProjectTimelines } from './data.mjs';
+import { demoNotificationGroups } from './notifications.mjs';
 import { verifyFeedToken } from './tokens.mjs';
 
 export const FEED_PREFIX = '/feed/api/v1.0/';
@@ -49,21 +50,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.notifications.clear();
     state.feeds.set('timeline:mia-tan', demoActivities(db));
     for (const [feed, activities] of demoProjectTimelines(db)) state.feeds.set(feed, activities);
-    state.notifications.set('mia-tan', [
-      {
-        id: 'demo-group-1',
-        group: 'like_demo-task-post',
-        verb: 'like',
-        activity_count: 1,
-        actor_count: 1,
-        is_seen: false,
-        is_read: false,
-        updated_at: '2025-12-31T23:00:00.000000',
-        activities: [
-          { id: 'demo-like-1', verb: 'like', actor: actorOf(db.users[1]), object: 'liked your post' },
-        ],
-      },
-    ]);
+    state.notifications.set('mia-tan', demoNotificationGroups(db));
   };
   reset();
 
@@ -150,15 +137,25 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     return send(res, 200, withOrigin({ results, next, duration: '1.00ms' }, origin));
   }
 
-  function readNotifications({ res, query, userId, origin }) {
+  /** Groups newest first, paged like a flat feed; `mark_seen` marks the groups of the page read. */
+  function readNotifications({ res, query, reader, userId, origin }) {
+    if (userId !== reader) return refuse(res, 403, 'You may only read your own notifications');
     const groups = state.notifications.get(userId) ?? [];
     const unseen = groups.filter((group) => !group.is_seen).length;
     const unread = groups.filter((group) => !group.is_read).length;
+    const idLt = query.get('id_lt');
+    const from = idLt ? groups.findIndex((group) => group.id === idLt) + 1 || groups.length : 0;
+    const limit = Math.max(0, Math.min(100, Number(query.get('limit') ?? 25)));
+    const page = groups.slice(from, from + limit);
+    const next =
+      from + page.length < groups.length && page.length > 0
+        ? `${FEED_PREFIX}feed/notification/${userId}/?id_lt=${page.at(-1).id}&limit=${limit}`
+        : '';
     const answer = withOrigin(
-      { results: groups.map((group) => ({ ...group })), next: '', unseen, unread, duration: '1.00ms' },
+      { results: page.map((group) => ({ ...group })), next, unseen, unread, duration: '1.00ms' },
       origin,
     );
-    if (flag(query, 'mark_seen')) for (const group of groups) group.is_seen = true;
+    if (flag(query, 'mark_seen')) for (const group of page) group.is_seen = true;
     return send(res, 200, answer);
   }
 
@@ -235,7 +232,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     const feedRead = /^(enrich\/)?feed\/([\w-]+)\/([\w-]+)\/$/.exec(rest);
     if (feedRead && req.method === 'GET') {
       const [, enriched, group, userId] = feedRead;
-      if (group === 'notification') return readNotifications({ res, query, userId, origin });
+      if (group === 'notification') return readNotifications({ res, query, reader, userId, origin });
       return readFeed({ res, query, reader, group, userId, enriched: !!enriched, origin });
     }
     if (feedRead && req.method === 'POST' && !feedRead[1]) {

@@ -31,6 +31,13 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
   const accounts = new Map();
   const transactions = new Map();
   let ledgerNumber = 1000;
+  /** Seconds the network's clock runs ahead of this machine's (time bounds are read against it). */
+  let clockOffsetSeconds = 0;
+  /**
+   * Horizon answers an envelope it already holds with its stored result. Off, a known
+   * envelope is answered as the network alone would (its sequence number is used).
+   */
+  let answersKnownWithStoredResult = true;
 
   function seedAccount({ id, xlm = '100', lines = [], sequence = '0' }) {
     const account = {
@@ -242,12 +249,12 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
     const hash = tx.hash();
     const hashHex = hash.toString('hex');
     const known = transactions.get(hashHex);
-    if (known) return known;
+    if (known) return answersKnownWithStoredResult ? known : { refused: 'tx_bad_seq', envelopeXdr };
     try {
       const source = accounts.get(tx.source);
       if (!source) throw new Refusal('tx_no_source_account');
       if (tx.operations.length === 0) throw new Refusal('tx_missing_operation');
-      const now = Math.floor(Date.now() / 1000);
+      const now = Math.floor(Date.now() / 1000) + clockOffsetSeconds;
       const { minTime, maxTime } = tx.timeBounds ?? { minTime: '0', maxTime: '0' };
       if (Number(minTime) > now) throw new Refusal('tx_too_early');
       if (Number(maxTime) !== 0 && Number(maxTime) < now) throw new Refusal('tx_too_late');
@@ -281,5 +288,11 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
     transactionRecord,
     transactions: () => [...transactions.values()].map((applied) => applied.entry),
     latestLedger: () => ledgerNumber,
+    setClockOffset: (seconds) => {
+      clockOffsetSeconds = seconds;
+    },
+    setStoredResults: (on) => {
+      answersKnownWithStoredResult = on;
+    },
   };
 }

@@ -123,11 +123,14 @@ const BAD_GATEWAY_PAGE =
 
 /**
  * Starts the stand-in. `testHooks` adds "/__test/..." routes through which a test
- * seeds accounts, lists the applied transactions and makes the next submission end
- * without a verdict: its connection lost ("drop"), Horizon's 504 time-out ("timeout"),
- * a 500, 503 or 429 problem record, or a proxy's 502 page. The ledger takes it first,
- * or not (`{ apply: false }`), or `applyAfterMs` later, as a transaction still on its way
- * after a time-out.
+ * seeds accounts, lists the applied transactions and makes the next submission (or the
+ * next `times` ones) end without a verdict: its connection lost ("drop"), Horizon's 504
+ * time-out ("timeout"), a 500, 503 or 429 problem record, or a proxy's 502 page. The
+ * ledger takes it first, or not (`{ apply: false }`), or `applyAfterMs` later, as a
+ * transaction still on its way after a time-out. "/__test/clock" moves the network's
+ * clock (`offsetSeconds`, against time bounds); "/__test/resubmissions" with
+ * `storedResult: false` answers a known envelope as the network alone would, not with
+ * its stored result; "/__test/reset" puts every switch back.
  */
 export function startHorizon({
   port = 0,
@@ -171,7 +174,29 @@ export function startHorizon({
           return problem(res, 400, 'bad_request', 'Bad Request', `unknown answer ${answer}`);
         }
         const applyAfterMs = Number.isFinite(body.applyAfterMs) ? Math.max(0, body.applyAfterMs) : null;
-        nextSubmission = { apply: body.apply !== false && applyAfterMs === null, applyAfterMs, answer };
+        const times = Number.isInteger(body.times) && body.times > 0 ? body.times : 1;
+        nextSubmission = {
+          apply: body.apply !== false && applyAfterMs === null,
+          applyAfterMs,
+          answer,
+          times,
+        };
+        return send(res, 200, { ok: true });
+      }
+      if (method === 'POST' && url.pathname === '/__test/clock') {
+        const body = JSON.parse((await readText(req)) || '{}');
+        ledger.setClockOffset(Number.isFinite(body.offsetSeconds) ? body.offsetSeconds : 0);
+        return send(res, 200, { ok: true });
+      }
+      if (method === 'POST' && url.pathname === '/__test/resubmissions') {
+        const body = JSON.parse((await readText(req)) || '{}');
+        ledger.setStoredResults(body.storedResult !== false);
+        return send(res, 200, { ok: true });
+      }
+      if (method === 'POST' && url.pathname === '/__test/reset') {
+        nextSubmission = null;
+        ledger.setClockOffset(0);
+        ledger.setStoredResults(true);
         return send(res, 200, { ok: true });
       }
       if (method === 'GET' && url.pathname === '/__test/transactions') {
@@ -218,8 +243,8 @@ export function startHorizon({
     if (method === 'POST' && kind === 'transactions' && !id) {
       const envelope = new URLSearchParams(await readText(req)).get('tx') ?? '';
       if (nextSubmission) {
-        const { apply, applyAfterMs, answer } = nextSubmission;
-        nextSubmission = null;
+        const { apply, applyAfterMs, answer, times } = nextSubmission;
+        nextSubmission = times > 1 ? { ...nextSubmission, times: times - 1 } : null;
         if (apply) ledger.submit(envelope);
         if (applyAfterMs !== null) {
           const timer = setTimeout(() => {

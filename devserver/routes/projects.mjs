@@ -61,9 +61,13 @@ export function projectRecord(db, project, viewer) {
       thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
       medium: `/feed/images/project-${project.id}-medium.png`,
     },
-    // Only those who verify answers or pay for them are told how many wait.
+    // Only those who verify answers or pay for them are told how many wait: the rewards still
+    // listed to pay where the project has them, else the count the demo data gives.
     pending_payments:
-      isOwner(project, slug) || isManager(project, slug) ? (project.pending_payments ?? 0) : 0,
+      isOwner(project, slug) || isManager(project, slug)
+        ? (db.pendingPayments?.[project.id]?.length ?? project.pending_payments ?? 0)
+        : 0,
+    // Only those who verify answers are told how many wait.
     unverified_answers_count:
       isOwner(project, slug) || isManager(project, slug)
         ? (db.answers?.[project.id] ?? []).filter((answer) => answer.status === 'pending').length

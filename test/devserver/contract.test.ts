@@ -9,8 +9,6 @@ const NOT_SERVED_YET: readonly EndpointName[] = [
   'add_token_trust',
   'add_user_wallet',
   'send_tokens_to_user',
-  'get_pending_payments',
-  'payment_verification',
   'claim_redeem_option',
   'upload_image',
 ];

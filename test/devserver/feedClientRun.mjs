@@ -53,7 +53,7 @@ try {
     seen.foreignAdd = error.response?.status ?? 'thrown';
   }
   const notifications = client.feed('notification', 'mia-tan');
-  seen.unseenBefore = (await notifications.get({ mark_seen: true })).unseen;
+  seen.unseenBefore = (await notifications.get({ mark_seen: true, limit: 100 })).unseen;
   seen.unseenAfter = (await notifications.get({})).unseen;
 } catch (error) {
   seen.error = `${error.message}`;

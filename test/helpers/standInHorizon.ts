@@ -30,6 +30,8 @@ export interface StandInHorizon {
     applyAfterMs?: number;
   }): Promise<void>;
   transactions(): Promise<AppliedTransaction[]>;
+  /** Moves the network's clock against time bounds; 0 puts it back. */
+  setClockOffset(seconds: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -58,6 +60,7 @@ export function startStandInHorizon(network: 'testnet' | 'public' = 'testnet'): 
         url,
         seed: (...accounts) => post('/__test/accounts', { accounts }),
         interruptNextSubmission: (how) => post('/__test/next-submission', how),
+        setClockOffset: (offsetSeconds) => post('/__test/clock', { offsetSeconds }),
         transactions: async () =>
           (
             (await (await fetch(`${url}/__test/transactions`)).json()) as {

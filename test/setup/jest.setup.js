@@ -36,6 +36,7 @@ jest.mock('@/platform/video', () => require('@test/fakes/video'));
 jest.mock('@/platform/maps', () => require('@test/fakes/maps'));
 jest.mock('@/platform/htmlPage', () => require('@test/fakes/htmlPage'));
 jest.mock('@/platform/push', () => require('@test/fakes/push'));
+jest.mock('@/platform/appState', () => require('@test/fakes/appState'));
 // jest's transform leaves dynamic import() as it is; the Stellar helpers' lazy loader resolves synchronously here.
 jest.mock('@/core/stellar/load', () => ({ loadStellar: async () => require('@/core/stellar/index') }));
 jest.mock('@/platform/webView', () => require('@test/fakes/webView'));

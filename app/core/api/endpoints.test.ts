@@ -188,6 +188,7 @@ const rows: Row[] = [
       method: 'POST',
       path: 'mia/update_device_token',
       body: { device_type: 'ios', user: { device_token: 'dev-1' } },
+      postData: '{"device_type":"ios","user":{"device_token":""}}',
     },
   ],
   ['get_stream_chat_token', [], { method: 'GET', path: 'mia/stream_chat_token' }],

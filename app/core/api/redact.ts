@@ -15,6 +15,7 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'stream_token',
   'stream_chat_token',
   'intercom_token',
+  'device_token',
 ]);
 
 /** A copy with the value of every secret key, at any depth, written as the empty text. */

@@ -146,7 +146,13 @@ export const routeTable = {
     subject: (params) => params.transaction?.id,
     title: 'Transaction',
   }),
-  postDetail: route<{ id?: string; feedGroup?: string; needTranslated?: boolean; refresh?: Callback }>({
+  postDetail: route<{
+    id?: string;
+    feedGroup?: string;
+    needTranslated?: boolean;
+    refresh?: Callback;
+    postRefreshAt?: number;
+  }>({
     home: 'main',
     subject: (params) => params.id,
     title: 'Post',

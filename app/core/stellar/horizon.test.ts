@@ -267,6 +267,76 @@ describe('a submission that ends without a verdict', () => {
   });
 });
 
+describe('a signed transaction kept for later', () => {
+  async function payerAndReceiver() {
+    const payer = Keypair.random();
+    const receiver = Keypair.random();
+    await horizon.seed(account(payer, '5', '10'), account(receiver, '2', '0'));
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+    const items = [{ receiver: receiver.publicKey(), asset, amount: '3' }];
+    const applied = async () =>
+      (await horizon.transactions()).filter((t) => t.source_account === payer.publicKey());
+    return { payer, receiver, items, applied };
+  }
+
+  test('is handed to `onSigned` before it goes out; when keeping it fails, nothing goes out', async () => {
+    const { payer, items, applied } = await payerAndReceiver();
+    const kept: { hash: string; appliedBefore: number }[] = [];
+    const result = await stellar.sendAssets(payer, items, async (pending) => {
+      kept.push({ hash: pending.transactionHash, appliedBefore: (await applied()).length });
+    });
+    expect(result).toMatchObject({ outcome: 'paid', hash: kept[0]?.hash });
+    expect(kept[0]?.appliedBefore).toBe(0);
+
+    const refused = await stellar.sendAssets(payer, items, async () => {
+      throw new Error('storage full');
+    });
+    expect(refused).toBeUndefined();
+    expect(await applied()).toHaveLength(1);
+  });
+
+  test('goes out again unchanged and lands once; past its time bound the network refuses it', async () => {
+    const { payer, receiver, items, applied } = await payerAndReceiver();
+    await horizon.interruptNextSubmission({ answer: 'drop', apply: false });
+    const first = await stellar.sendAssets(payer, items);
+    if (first === undefined || first === 'balance_low' || first.outcome !== 'unknown') {
+      throw new Error(`expected an unknown outcome, got ${JSON.stringify(first)}`);
+    }
+    expect(await stellar.resubmitTransaction(first)).toMatchObject({
+      outcome: 'paid',
+      hash: first.transactionHash,
+    });
+    expect(await stellar.resubmitTransaction(first)).toMatchObject({ outcome: 'paid' });
+    expect(await applied()).toHaveLength(1);
+    expect(await tokenBalance(receiver)).toBe(3);
+
+    await horizon.interruptNextSubmission({ answer: 'timeout', apply: false });
+    const late = await stellar.sendAssets(payer, items);
+    if (late === undefined || late === 'balance_low' || late.outcome !== 'unknown') {
+      throw new Error(`expected an unknown outcome, got ${JSON.stringify(late)}`);
+    }
+    await horizon.setClockOffset(60);
+    try {
+      expect(await stellar.resubmitTransaction(late)).toMatchObject({
+        outcome: 'refused',
+        extras: { result_codes: { transaction: 'tx_too_late' } },
+      });
+    } finally {
+      await horizon.setClockOffset(0);
+    }
+    expect(await tokenBalance(receiver)).toBe(3);
+  });
+
+  test('an envelope that cannot be read is no verdict', async () => {
+    const pending = { transactionHash: 'f'.repeat(64), envelopeXdr: 'not an envelope', validUntil: 0 };
+    expect(await stellar.resubmitTransaction(pending)).toEqual({
+      ...pending,
+      success: false,
+      outcome: 'unknown',
+    });
+  });
+});
+
 describe('trust lines', () => {
   test('a trust line of balance 0 counts; an account without the line has none', async () => {
     const holder = Keypair.random();

@@ -187,8 +187,14 @@ async function buildOnAccount(
  * Never raises. The hash is known before the transaction is handed over: when the
  * hand-over ends without Horizon's answer, the network is asked for it, so that a
  * batch that did go through is reported as paid and not offered for paying again.
+ * `onSigned` gets the signed transaction before it is handed over (to keep it where a
+ * restart finds it); when it fails, nothing is handed over.
  */
-export async function sendAssets(keyPair: Keypair, items: PaymentItem[]): Promise<SendAssetsResult> {
+export async function sendAssets(
+  keyPair: Keypair,
+  items: PaymentItem[],
+  onSigned?: (pending: PendingTransaction) => Promise<void>,
+): Promise<SendAssetsResult> {
   let built: { transaction: Transaction; hash: string };
   try {
     const account = await server.loadAccount(keyPair.publicKey());
@@ -203,9 +209,41 @@ export async function sendAssets(keyPair: Keypair, items: PaymentItem[]): Promis
     log.info('sendAssets: nothing submitted', body ?? error);
     return body ? refused(body) : undefined;
   }
+  const pending = pendingOf(built);
+  if (onSigned) {
+    try {
+      await onSigned(pending);
+    } catch (error) {
+      log.info('sendAssets: nothing submitted, the signed transaction could not be kept', error);
+      return undefined;
+    }
+  }
+  return submitSigned(built.transaction, pending);
+}
 
+/**
+ * Hands a transaction kept from an earlier hand-over to the network again, unchanged:
+ * the network applies one transaction once, so this pays nothing twice. Never raises.
+ */
+export async function resubmitTransaction(
+  pending: PendingTransaction,
+): Promise<PaidResult | RefusedResult | UnknownResult> {
+  let transaction: Transaction;
   try {
-    const answer = await server.submitTransaction(built.transaction, { skipMemoRequiredCheck: true });
+    transaction = TransactionBuilder.fromXDR(pending.envelopeXdr, networkPassphrase) as Transaction;
+  } catch (error) {
+    log.info('resubmitTransaction: the kept envelope cannot be read', pending.transactionHash, error);
+    return { ...pending, success: false, outcome: 'unknown' };
+  }
+  return submitSigned(transaction, pending);
+}
+
+async function submitSigned(
+  transaction: Transaction,
+  pending: PendingTransaction,
+): Promise<PaidResult | RefusedResult | UnknownResult> {
+  try {
+    const answer = await server.submitTransaction(transaction, { skipMemoRequiredCheck: true });
     log.info('sendAssets: paid', answer.hash);
     return { ...answer, success: true, outcome: 'paid', hash: answer.hash };
   } catch (error) {
@@ -214,8 +252,8 @@ export async function sendAssets(keyPair: Keypair, items: PaymentItem[]): Promis
       log.info('sendAssets: refused', body.extras?.result_codes);
       return refused(body);
     }
-    log.info('sendAssets: no verdict from Horizon, looking up', built.hash, body?.status);
-    return lookUpTransaction(pendingOf(built));
+    log.info('sendAssets: no verdict from Horizon, looking up', pending.transactionHash, body?.status);
+    return lookUpTransaction(pending);
   }
 }
 

@@ -15,6 +15,7 @@ export {
   isLowReserveError,
   lookUpTransaction,
   networkPassphrase,
+  resubmitTransaction,
   sendAssets,
   sendSingleAsset,
   server,

@@ -1,7 +1,9 @@
 import type { AnyStoreArea } from './area';
 import { coreArea } from './core';
 import { linkArea } from './links';
+import { payoutArea } from './payouts';
 import { projectArea } from './projects';
+import { pushArea } from './push';
 import { reportingArea } from './reporting';
 import { reviewArea } from './review';
 import { sessionArea } from './session';
@@ -22,6 +24,8 @@ export const storeAreas: readonly AnyStoreArea[] = [
   settingsArea,
   walletArea,
   reviewArea,
+  pushArea,
+  payoutArea,
 ] as readonly AnyStoreArea[];
 
 /** Every field of every area at its default. */

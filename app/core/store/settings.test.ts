@@ -1,3 +1,4 @@
+import { api } from '@/core/api';
 import { crashReports } from '@test/fakes/crash';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { fakePush } from '@test/fakes/push';
@@ -160,6 +161,68 @@ describe('notification and e-mail settings', () => {
       email_marketing: false,
       email_system_news: true,
     });
+  });
+});
+
+describe('updates of one record go one at a time', () => {
+  /** Each call's record as sent, and a way to let each answer arrive. */
+  function holdUpdates(name: 'update_settings' | 'update_email_settings') {
+    const sent: unknown[] = [];
+    const answers: (() => void)[] = [];
+    const endpoints = api.hivora as unknown as Record<string, (record: unknown) => Promise<unknown>>;
+    jest.spyOn(endpoints, name).mockImplementation(
+      (record) =>
+        new Promise((resolve) => {
+          sent.push(JSON.parse(JSON.stringify(record)));
+          answers.push(() => resolve({ status: 200, data: { success: true }, api_call: '' }));
+        }),
+    );
+    return {
+      sent,
+      answer: async (index: number) => {
+        answers[index]?.();
+        await new Promise((settled) => setTimeout(settled, 0));
+      },
+    };
+  }
+
+  test('flips during a request are sent once, with every value, after it ends', async () => {
+    const { store } = signedInStore();
+    const updates = holdUpdates('update_settings');
+    store.defaultSettings = { notification_about_task_likes: true, notification_about_task_comments: true };
+    store.defaultSettings.notification_about_task_likes = false;
+    const first = store.updateSettings();
+    store.defaultSettings.notification_about_task_comments = false;
+    const second = store.updateSettings();
+    store.defaultSettings.notification_about_task_likes = true;
+    const third = store.updateSettings();
+    expect(updates.sent).toEqual([
+      { notification_about_task_likes: false, notification_about_task_comments: true },
+    ]);
+    await updates.answer(0);
+    expect(updates.sent).toEqual([
+      { notification_about_task_likes: false, notification_about_task_comments: true },
+      { notification_about_task_likes: true, notification_about_task_comments: false },
+    ]);
+    await updates.answer(1);
+    await Promise.all([first, second, third]);
+    expect(updates.sent).toHaveLength(2);
+  });
+
+  test('the e-mail record has a line of its own', async () => {
+    const { store } = signedInStore();
+    const notifications = holdUpdates('update_settings');
+    const email = holdUpdates('update_email_settings');
+    store.defaultSettings = { notification_about_task_likes: false };
+    store.defaultEmailSettings = {
+      email_weekly_report: true,
+      email_marketing: true,
+      email_system_news: true,
+    };
+    void store.updateSettings();
+    void store.updateEmailSettings();
+    expect(notifications.sent).toHaveLength(1);
+    expect(email.sent).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { isPlainRecord } from '../helpers/deepMerge';
 import { logger } from '../log';
 import type { EmailOptions, NotificationPreferences } from '../types';
 import { defineArea } from './area';
+import { sendOneAtATime } from './oneAtATime';
 import { callApi, dataOnSuccess, type StoreOutcome } from './request';
 import type { Store } from './types';
 
@@ -12,6 +13,9 @@ function settingsFields() {
   return {
     defaultSettings: null as NotificationPreferences | null,
     defaultEmailSettings: null as EmailOptions | null,
+    /** The last load of each record failed; the screen then stops waiting for it. */
+    defaultSettingsLoadFailed: false,
+    defaultEmailSettingsLoadFailed: false,
     notificationBadgeCount: 0,
   };
 }
@@ -39,42 +43,57 @@ const settingsActions: SettingsActions & ThisType<Store> = {
   async fetchSettings(): Promise<void> {
     // The screen shows at once: its overlay while nothing is loaded, else the last values.
     this.navigation.navigate('notiSettings');
-    const answer = dataOnSuccess(
-      await callApi(this, () => api.hivora.fetch_settings(), judged('fetchSettings')),
-    );
-    if (!answer) return;
-    const preferences = answer.data?.preferences;
-    if (isPlainRecord(preferences)) this.defaultSettings = preferences as NotificationPreferences;
-    else log.info('fetchSettings: the answer carries no preferences');
+    this.defaultSettingsLoadFailed = false;
+    const outcome = await callApi(this, () => api.hivora.fetch_settings(), judged('fetchSettings'));
+    if (outcome.kind === 'outlived') return;
+    const preferences = dataOnSuccess(outcome)?.data?.preferences;
+    if (isPlainRecord(preferences)) {
+      this.defaultSettings = preferences as NotificationPreferences;
+      return;
+    }
+    if (outcome.kind === 'ok') log.info('fetchSettings: the answer carries no preferences');
+    this.defaultSettingsLoadFailed = true;
   },
 
   async fetchEmailSettings(): Promise<void> {
     this.navigation.navigate('emailSettings');
-    const answer = dataOnSuccess(
-      await callApi(this, () => api.hivora.fetch_email_settings(), judged('fetchEmailSettings')),
+    this.defaultEmailSettingsLoadFailed = false;
+    const outcome = await callApi(
+      this,
+      () => api.hivora.fetch_email_settings(),
+      // Both settings records are reported under one label.
+      judged('fetchSettings'),
     );
-    if (!answer) return;
-    const settings = answer.data;
-    if (isPlainRecord(settings)) this.defaultEmailSettings = settings as EmailOptions;
-    else log.info('fetchEmailSettings: the answer carries no settings');
+    if (outcome.kind === 'outlived') return;
+    const settings = dataOnSuccess(outcome)?.data;
+    if (isPlainRecord(settings)) {
+      this.defaultEmailSettings = settings as EmailOptions;
+      return;
+    }
+    if (outcome.kind === 'ok') log.info('fetchEmailSettings: the answer carries no settings');
+    this.defaultEmailSettingsLoadFailed = true;
   },
 
-  async updateSettings(): Promise<void> {
-    const preferences = this.defaultSettings;
-    if (!preferences) return;
-    logAnswer(
-      'updateSettings',
-      await callApi(this, () => api.hivora.update_settings(preferences), judged('updateSettings')),
-    );
+  updateSettings(): Promise<void> {
+    return sendOneAtATime(this, 'notificationSettings', async () => {
+      const preferences = this.defaultSettings;
+      if (!preferences) return;
+      logAnswer(
+        'updateSettings',
+        await callApi(this, () => api.hivora.update_settings(preferences), judged('updateSettings')),
+      );
+    });
   },
 
-  async updateEmailSettings(): Promise<void> {
-    const settings = this.defaultEmailSettings;
-    if (!settings) return;
-    logAnswer(
-      'updateEmailSettings',
-      await callApi(this, () => api.hivora.update_email_settings(settings), judged('updateEmailSettings')),
-    );
+  updateEmailSettings(): Promise<void> {
+    return sendOneAtATime(this, 'emailSettings', async () => {
+      const settings = this.defaultEmailSettings;
+      if (!settings) return;
+      logAnswer(
+        'updateEmailSettings',
+        await callApi(this, () => api.hivora.update_email_settings(settings), judged('updateSettings')),
+      );
+    });
   },
 
   async send_notification(receiverSlug, activityType, activityId, feedGroup, commenters, projectId = null) {

@@ -1,6 +1,8 @@
 import type { CoreActions, CoreFields } from './core';
 import type { LinkActions, LinkFields } from './links';
+import type { PayoutFields } from './payouts';
 import type { ProjectActions, ProjectFields } from './projects';
+import type { PushFields } from './push';
 import type { ReportingActions } from './reporting';
 import type { ReviewActions, ReviewFields } from './review';
 import type { SessionActions, SessionFields } from './session';
@@ -30,4 +32,6 @@ export interface Store
     WalletFields,
     WalletActions,
     ReviewFields,
-    ReviewActions {}
+    ReviewActions,
+    PushFields,
+    PayoutFields {}

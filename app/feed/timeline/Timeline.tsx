@@ -19,6 +19,8 @@ import { ActivityBody } from '../activity/ActivityBody';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';
 import { NewActivitiesBar } from '../flatFeed/NewActivitiesBar';
 import { NotificationBell } from './NotificationBell';
+import type { PushPayload } from './pushRouting';
+import { handlePush, setUpPush, type PushHost } from './pushSetup';
 import { DiscoverPanel, ProjectSection, type TimelineTexts } from './ProjectSection';
 import { ReportSheet } from './ReportSheet';
 
@@ -46,7 +48,7 @@ interface TimelineState {
 }
 
 /** The home screen: the member's projects, the way to discovery and the member's timeline. */
-class TimelineView extends Component<TimelineProps, TimelineState> {
+class TimelineView extends Component<TimelineProps, TimelineState> implements PushHost {
   state: TimelineState = {
     isReportActivity: false,
     showOverlay: false,
@@ -61,6 +63,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> {
   projectStrip = createRef<FlatList<Project>>();
   private unmounted = false;
   private fadeTarget = 0.01;
+  private foregroundListener: { remove(): void } | null = null;
 
   // Looked up once: the screen keeps the language it was created in.
   readonly texts: TimelineTexts = {
@@ -87,11 +90,24 @@ class TimelineView extends Component<TimelineProps, TimelineState> {
     />
   );
 
-  private get store(): Store {
+  get store(): Store {
     return this.props.store;
   }
 
+  get stack(): PushHost['stack'] {
+    return this.props.navigation;
+  }
+
+  handleNoti = (payload: PushPayload | null, isLaunch: boolean): void => {
+    handlePush(this, payload, isLaunch);
+  };
+
+  _updateBadgeCount = (_state?: unknown): void => {
+    void this.store.badge_count();
+  };
+
   async componentDidMount(): Promise<void> {
+    this.foregroundListener = setUpPush(this);
     await this.store.loadProjects();
     if (this.unmounted) return;
     await this._onRefresh();
@@ -106,6 +122,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.foregroundListener?.remove();
   }
 
   topScroll = (): void => {

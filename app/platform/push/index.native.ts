@@ -17,7 +17,14 @@ import { Platform } from 'react-native';
 
 import type { PushMessage, PushService, PushSubscription } from './types';
 
-export type { PushDeviceType, PushMessage, PushService, PushSubscription } from './types';
+export type {
+  PushCompletion,
+  PushDeviceType,
+  PushEventKind,
+  PushMessage,
+  PushService,
+  PushSubscription,
+} from './types';
 
 const messaging = () => getMessaging();
 

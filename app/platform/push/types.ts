@@ -1,9 +1,18 @@
 /** Push notifications of the push service that the platform's server and the chat service speak. */
 
+/** The kinds of iOS notification event, each of which the app must complete. */
+export type PushEventKind = 'remote_notification' | 'notification_response' | 'will_present_notification';
+
+/** How an iOS notification event is completed: new data arrived, no result, or show it in full. */
+export type PushCompletion = 'newData' | 'noResult' | 'presentAll';
+
 export interface PushMessage {
   messageId?: string;
   data?: Record<string, string | object>;
   notification?: { title?: string; body?: string } | null;
+  /** Set by push clients whose iOS events wait for the app to complete them. */
+  eventKind?: PushEventKind;
+  finish?: (completion: PushCompletion) => void;
 }
 
 export interface PushSubscription {

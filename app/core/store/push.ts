@@ -1,0 +1,20 @@
+import { defineArea } from './area';
+
+function pushFields() {
+  return {
+    /**
+     * Whether a home screen has asked for the push that launched the app. Asked once per
+     * application start: a home screen opened by that push must not open another one.
+     */
+    launchNotificationAsked: false,
+  };
+}
+
+export type PushFields = ReturnType<typeof pushFields>;
+
+export const pushArea = defineArea({
+  fields: pushFields,
+  // The launch belongs to the application start, not to the member signed in at the time.
+  keptAtSignOut: ['launchNotificationAsked'],
+  actions: {},
+});

@@ -1,0 +1,4 @@
+/** Phone bundles are one file: nothing is held back. */
+export function loadDeferredScripts(): Promise<void> {
+  return Promise.resolve();
+}

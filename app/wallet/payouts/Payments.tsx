@@ -1,0 +1,287 @@
+import { observer } from 'mobx-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { formatNumber } from '@/core/helpers/formatNumber';
+import { logger } from '@/core/log';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import type { Store } from '@/core/store';
+import { fill, joinText } from '@/i18n/join';
+import { translate } from '@/i18n/translate';
+import { AppHeader } from '@/ui/AppHeader';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { IconButton } from '@/ui/IconButton';
+import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { useStore } from '@/ui/useStore';
+
+import {
+  markKey,
+  projectsWithPayments,
+  rowsOfAnswers,
+  sectionHeader,
+  shownSections,
+  type PaymentSection,
+  type PayoutRow,
+} from './payoutEngine';
+import { PayoutRunner } from './payoutRunner';
+import { storePayoutServices } from './payoutServices';
+
+const log = logger('payouts');
+
+/** Each project's pending payments, asked for all at once and taken in list order. */
+async function loadSections(store: Store): Promise<PaymentSection[]> {
+  // Opened by its address, the screen may come before anything has loaded the list.
+  if (store.projects.length === 0) await store.loadProjects();
+  const projects = projectsWithPayments(store.projects);
+  const replies = projects.map((project) => store.getPendingPayments(project));
+  const sections: PaymentSection[] = [];
+  for (const [index, project] of projects.entries()) {
+    const reply = await replies[index];
+    const answers = reply?.status === 200 ? rowsOfAnswers(project, reply.data) : [];
+    sections.push({ project, answers });
+  }
+  return sections;
+}
+
+interface RowProps {
+  row: PayoutRow;
+  onPay(row: PayoutRow): void;
+  onRetry(row: PayoutRow): void;
+  onRemove(row: PayoutRow): void;
+}
+
+const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove }: RowProps) {
+  const store = useStore();
+  const id = markKey(row.answer_id);
+  const mark = store.payoutMarks[id];
+  if (mark === 'paid' || mark === 'pending') {
+    return (
+      <View style={[styles.button, styles.greyButton]} testID={`payment-${mark}-${id}`}>
+        <Text style={styles.buttonText}>
+          {mark === 'paid' ? translate('Paid').toUpperCase() : translate('Pending')}
+        </Text>
+      </View>
+    );
+  }
+  if (mark === 'failed') {
+    return (
+      <View style={styles.actions}>
+        <TouchableOpacity
+          style={[styles.button, styles.greenButton]}
+          onPress={() => onRetry(row)}
+          testID={`payment-retry-${id}`}
+        >
+          <Text style={styles.buttonText}>{translate('Retry')}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={[styles.button, styles.redButton]}
+          onPress={() => onRemove(row)}
+          testID={`payment-remove-${id}`}
+        >
+          <Text style={styles.buttonText}>{translate('Remove')}</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      style={[styles.button, styles.blueButton]}
+      onPress={() => onPay(row)}
+      testID={`payment-pay-${id}`}
+    >
+      <Text style={styles.buttonText}>{translate('Pay')}</Text>
+    </TouchableOpacity>
+  );
+});
+
+function PaymentRow(props: RowProps) {
+  const { row } = props;
+  return (
+    <View style={styles.row} testID={`payment-row-${markKey(row.answer_id)}`}>
+      <Text style={styles.rowText}>
+        {`${formatNumber(row.amount)} ${row.asset_code} ${translate('to')} `}
+        <Text style={styles.username}>{row.username}</Text>
+      </Text>
+      <RowActions {...props} />
+    </View>
+  );
+}
+
+type Props = ScreenProps<'payments'>;
+
+/** The owner's pending task rewards, by project, paid from each project's funding account. */
+function PaymentsView(_props: Props) {
+  const store = useStore();
+  const memberSlug = store.profile?.user?.slug;
+  const [spinner, setSpinner] = useState(false);
+  const [paymentsMasterList, setPaymentsMasterList] = useState<PaymentSection[]>([]);
+  const [removedAnswers, setRemovedAnswers] = useState<ReadonlySet<string>>(new Set());
+  const isMounted = useRef(true);
+  const isBusy = useRef(false);
+  const runner = useMemo(
+    () => (memberSlug ? new PayoutRunner(storePayoutServices(store, memberSlug)) : null),
+    [store, memberSlug],
+  );
+
+  /** The overlay covers the screen for the whole step, so that no second payout starts meanwhile. */
+  const behindOverlay = useCallback(async (step: () => Promise<void>) => {
+    if (isBusy.current) return;
+    isBusy.current = true;
+    setSpinner(true);
+    try {
+      await step();
+    } catch (error) {
+      log.info('payments step failed', error);
+    } finally {
+      isBusy.current = false;
+      if (isMounted.current) setSpinner(false);
+    }
+  }, []);
+
+  const hide = useCallback((ids: Iterable<string>) => {
+    setRemovedAnswers((removed) => new Set([...removed, ...ids]));
+  }, []);
+
+  useEffect(() => {
+    isMounted.current = true;
+    if (runner) {
+      void behindOverlay(async () => {
+        // What an earlier run left unsettled decides which rows may be paid, so it comes first.
+        const unreported = await runner.settleJournal().catch((error: unknown) => {
+          log.info('payout journal not settled', error);
+          return new Set<string>();
+        });
+        const sections = await loadSections(store);
+        if (!isMounted.current) return;
+        hide(unreported);
+        setPaymentsMasterList(sections);
+      });
+    }
+    return () => {
+      isMounted.current = false;
+    };
+  }, [runner, store, behindOverlay, hide]);
+
+  const pay = useCallback(
+    (rows: readonly PayoutRow[]) => {
+      if (runner) void behindOverlay(() => runner.payItems(rows, 0));
+    },
+    [runner, behindOverlay],
+  );
+  const onPay = useCallback((row: PayoutRow) => pay([row]), [pay]);
+  const onRetry = useCallback(
+    (row: PayoutRow) => {
+      if (runner) void behindOverlay(() => runner.retry(row));
+    },
+    [runner, behindOverlay],
+  );
+  const onRemove = useCallback(
+    (row: PayoutRow) => {
+      if (!runner) return;
+      void behindOverlay(async () => {
+        const done = runner.remove(row);
+        hide([markKey(row.answer_id)]);
+        await done;
+      });
+    },
+    [runner, behindOverlay, hide],
+  );
+
+  const sections = useMemo(
+    () =>
+      shownSections(paymentsMasterList, removedAnswers).map((section) => ({
+        ...section,
+        key: String(section.project.id),
+        data: section.answers,
+      })),
+    [paymentsMasterList, removedAnswers],
+  );
+
+  if (!store.profile?.user) return null;
+  return (
+    <View style={styles.screen} testID="screen-payments">
+      <AppHeader
+        leftComponent={
+          <IconButton
+            name="arrow-left"
+            size={25}
+            onPress={() => store.navigation.goBack()}
+            testID="payments-back"
+          />
+        }
+        centerComponent={<Text style={AppStyles.headerText}>{translate('Payments')}</Text>}
+      />
+      <SectionList
+        sections={sections}
+        keyExtractor={(row) => markKey(row.answer_id)}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => (
+          <Text
+            style={styles.sectionHeader}
+            numberOfLines={1}
+            testID={`payments-section-${section.project.id}`}
+          >
+            {sectionHeader(section.project.title, translate('Payments'))}
+          </Text>
+        )}
+        renderItem={({ item }) => (
+          <PaymentRow row={item} onPay={onPay} onRetry={onRetry} onRemove={onRemove} />
+        )}
+        renderSectionFooter={({ section }) => (
+          <TouchableOpacity
+            style={styles.footer}
+            onPress={() => pay(section.answers)}
+            testID={`payments-send-all-${section.project.id}`}
+          >
+            <Text style={styles.footerText}>
+              {joinText([
+                'Send all',
+                fill('code', section.project.stellar_token_asset_code ?? ''),
+                'payments',
+              ])}
+            </Text>
+          </TouchableOpacity>
+        )}
+        ListFooterComponent={<View style={styles.footer} />}
+        testID="payments-list"
+      />
+      {spinner ? <ProgressLightBox /> : null}
+    </View>
+  );
+}
+
+export const Payments = observer(PaymentsView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.White },
+  sectionHeader: {
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 8,
+    fontSize: 13,
+    fontWeight: '600',
+    color: ColorPalette.darkGrey,
+    backgroundColor: ColorPalette.almostWhiteBackground,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: ColorPalette.StandardBorder,
+  },
+  rowText: { flex: 1, fontSize: 15, color: ColorPalette.Text, marginRight: 8 },
+  username: { color: ColorPalette.Blue },
+  actions: { flexDirection: 'row', gap: 6 },
+  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
+  blueButton: { backgroundColor: ColorPalette.Blue },
+  greyButton: { backgroundColor: ColorPalette.mediumGrey },
+  greenButton: { backgroundColor: ColorPalette.Green },
+  redButton: { backgroundColor: ColorPalette.Red },
+  buttonText: { color: ColorPalette.White, fontWeight: 'bold', fontSize: 13 },
+  footer: { height: 44, justifyContent: 'center', alignItems: 'flex-end', paddingHorizontal: 16 },
+  footerText: { color: ColorPalette.Blue, fontSize: 15 },
+});

@@ -1,0 +1,322 @@
+import type { PendingTransaction, SendAssetsResult } from '@/core/stellar/horizon';
+import type { PayoutMarks } from '@/core/store/payouts';
+import { joinText } from '@/i18n/join';
+import { keyValueStore } from '@/platform/storage';
+
+import type { BoxText, PayoutItem, PayoutRow } from './payoutEngine';
+import { PayoutJournal } from './payoutJournal';
+import { PayoutRunner, SETTLE_GRACE_SECONDS, type PayoutServices } from './payoutRunner';
+
+type Word = Awaited<ReturnType<PayoutServices['lookUp']>>;
+
+const row = (id: number, username = `user${id}`): PayoutRow => ({
+  answer_id: id,
+  amount: 5,
+  username,
+  task_name: 'Plant a tree',
+  user_public_key: `GUSER${id}`,
+  project_public_key: 'GFUNDING',
+  project_redeem_key: 'GREDEEM',
+  asset_code: 'SEED',
+  issuer: 'GISSUER',
+});
+
+const paid = (hash: string): Word => ({ success: true, outcome: 'paid', hash });
+const refused = (transaction: string, operations?: string[]): Word => ({
+  success: false,
+  outcome: 'refused',
+  status: 400,
+  extras: { result_codes: { transaction, ...(operations ? { operations } : {}) } },
+});
+const unknownOf = (pending: PendingTransaction): Word => ({ ...pending, success: false, outcome: 'unknown' });
+
+const NOW = 1_800_000_000;
+
+/**
+ * The world of one app run: marks in memory, the journal in the (fake) key-value store,
+ * a network whose answers the test scripts. `send` hands each transaction over as
+ * `tx1`, `tx2`, ... with its time bound 30 s ahead.
+ */
+function world(options: { seed?: string | null; slug?: string } = {}) {
+  let marks: PayoutMarks = {};
+  const sent: { hash: string; items: PayoutItem[] }[] = [];
+  const outcomes: ((pending: PendingTransaction) => SendAssetsResult)[] = [];
+  const reports: { answerIds: (number | string)[]; transactionId: string }[] = [];
+  const boxes: string[] = [];
+  const reportAnswers: boolean[] = [];
+  let clock = NOW;
+  const services: PayoutServices = {
+    marks: () => marks,
+    setMarks: (patch) => {
+      marks = { ...marks, ...patch };
+    },
+    clearMarks: (ids) => {
+      marks = Object.fromEntries(Object.entries(marks).filter(([id]) => !ids.map(String).includes(id)));
+    },
+    readSeed: async () => (options.seed === undefined ? 'SSEED' : options.seed),
+    send: jest.fn(async (_seed: string, items: PayoutItem[], onSigned) => {
+      const pending = {
+        transactionHash: `tx${sent.length + 1}`,
+        envelopeXdr: `env${sent.length + 1}`,
+        validUntil: clock + 30,
+      };
+      await onSigned(pending);
+      sent.push({ hash: pending.transactionHash, items });
+      const next = outcomes.shift();
+      return next ? next(pending) : paid(pending.transactionHash);
+    }),
+    resubmit: jest.fn(async (pending: PendingTransaction) => unknownOf(pending)),
+    lookUp: jest.fn(async (pending: PendingTransaction) => unknownOf(pending)),
+    report: jest.fn(async (answerIds, transactionId) => {
+      reports.push({ answerIds, transactionId });
+      return reportAnswers.shift() ?? true;
+    }),
+    journal: new PayoutJournal(options.slug ?? 'cam-roy'),
+    show: (box: BoxText) => boxes.push(box.message ? `${box.title} / ${joinText(box.message)}` : box.title),
+    now: () => clock,
+  };
+  return {
+    services,
+    runner: new PayoutRunner(services),
+    marks: () => marks,
+    sent,
+    outcomes,
+    reports,
+    reportAnswers,
+    boxes,
+    setClock: (seconds: number) => {
+      clock = seconds;
+    },
+    journal: () => services.journal.entries(),
+  };
+}
+
+/** The next app run on the same device: marks gone, the journal kept. */
+const restart = () => world();
+
+beforeEach(async () => {
+  await keyValueStore.removeItem('payoutJournal:cam-roy');
+  await keyValueStore.removeItem('payoutJournal:ana-lee');
+});
+
+describe('paying', () => {
+  test('three rows, one receiver without the trust line: the two others go out again, paid once and reported once', async () => {
+    const w = world();
+    w.outcomes.push(() => refused('tx_failed', ['op_success', 'op_no_trust', 'op_success']));
+    await w.runner.payItems([row(1), row(2, 'ben'), row(3)]);
+
+    expect(w.sent.map((s) => s.items.map((item) => item.answer_id))).toEqual([
+      [1, 2, 3],
+      [1, 3],
+    ]);
+    expect(w.marks()).toEqual({ '1': 'paid', '2': 'failed', '3': 'paid' });
+    expect(w.reports).toEqual([{ answerIds: [1, 3], transactionId: 'tx2' }]);
+    expect(w.boxes).toEqual([]);
+    expect(await w.journal()).toEqual([]);
+  });
+
+  test('a failure in the second attempt is told once, with no third attempt', async () => {
+    const w = world();
+    w.outcomes.push(
+      () => refused('tx_failed', ['op_success', 'op_no_trust', 'op_success']),
+      () => refused('tx_failed', ['op_no_trust', 'op_success']),
+    );
+    await w.runner.payItems([row(1), row(2), row(3)]);
+    expect(w.sent).toHaveLength(2);
+    expect(w.marks()).toEqual({ '1': 'failed', '2': 'failed' });
+    expect(w.boxes).toEqual([
+      "Failed / One or more payments failed. These user's wallets may not be activated.",
+    ]);
+    expect(w.reports).toEqual([]);
+  });
+
+  test('"Retry" sends the failed row alone in a new transaction', async () => {
+    const w = world();
+    w.outcomes.push(() => refused('tx_failed', ['op_success', 'op_no_trust']));
+    await w.runner.payItems([row(1), row(2, 'ben')]);
+    await w.runner.retry(row(2, 'ben'));
+    expect(w.sent.map((s) => s.items.map((item) => item.answer_id))).toEqual([[1, 2], [1], [2]]);
+    expect(w.marks()).toEqual({ '1': 'paid', '2': 'paid' });
+    expect(w.reports.map((r) => r.answerIds)).toEqual([[1], [2]]);
+  });
+
+  test.each([
+    ['no seed on the device', { seed: null }, ['No private key! / Project Wallet not found!']],
+    ['every row already marked', {}, []],
+  ])('%s sends nothing', async (_name, options, boxes) => {
+    const w = world(options);
+    w.services.setMarks({ '1': 'paid', '2': 'failed' });
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.sent).toEqual([]);
+    expect(w.boxes).toEqual(boxes);
+  });
+
+  test('101 rows go out as transactions of 100 and 1, each reported with its own hash', async () => {
+    const w = world();
+    const rows = Array.from({ length: 101 }, (_v, i) => row(i + 1));
+    await w.runner.payItems(rows);
+    expect(w.sent.map((s) => s.items.length)).toEqual([100, 1]);
+    expect(w.reports.map((r) => [r.transactionId, r.answerIds.length])).toEqual([
+      ['tx1', 100],
+      ['tx2', 1],
+    ]);
+  });
+
+  test('a batch ending in a message stops the batches after it', async () => {
+    const w = world();
+    w.outcomes.push(() => 'balance_low');
+    await w.runner.payItems(Array.from({ length: 150 }, (_v, i) => row(i + 1)));
+    expect(w.sent).toHaveLength(1);
+    expect(w.boxes).toHaveLength(1);
+  });
+
+  test('a refusal without operation codes tells its transaction code and leaves the rows payable', async () => {
+    const w = world();
+    w.outcomes.push(() => refused('tx_too_late'));
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.boxes).toEqual(['Failed / tx_too_late']);
+    expect(w.marks()).toEqual({});
+    expect(await w.journal()).toEqual([]);
+  });
+});
+
+describe('a transaction handed over without a verdict', () => {
+  test('the same envelope goes out again; found paid, it is reported', async () => {
+    const w = world();
+    w.outcomes.push(unknownOf);
+    jest.mocked(w.services.resubmit).mockImplementationOnce(async (pending) => paid(pending.transactionHash));
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.services.resubmit).toHaveBeenCalledWith(expect.objectContaining({ envelopeXdr: 'env1' }));
+    expect(w.sent).toHaveLength(1);
+    expect(w.marks()).toEqual({ '1': 'paid', '2': 'paid' });
+    expect(w.reports).toEqual([{ answerIds: [1, 2], transactionId: 'tx1' }]);
+  });
+
+  test('still unknown, its rows wait, cannot be paid, and its entry stays', async () => {
+    const w = world();
+    w.outcomes.push(unknownOf);
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.marks()).toEqual({ '1': 'pending', '2': 'pending' });
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.sent).toHaveLength(1);
+    expect(w.boxes).toEqual([]);
+    expect(await w.journal()).toEqual([
+      expect.objectContaining({ kind: 'payout', transactionHash: 'tx1', answerIds: [1, 2], paid: false }),
+    ]);
+  });
+});
+
+describe('the journal across a restart', () => {
+  test('a failed report is told, kept, and sent on the next opening, whose rows stay paid', async () => {
+    const first = world();
+    first.reportAnswers.push(false);
+    await first.runner.payItems([row(1), row(2)]);
+    expect(first.boxes).toEqual(['Network error - please try again.']);
+    expect(first.marks()).toEqual({ '1': 'paid', '2': 'paid' });
+
+    const next = restart();
+    await next.runner.settleJournal();
+    expect(next.reports).toEqual([{ answerIds: [1, 2], transactionId: 'tx1' }]);
+    expect(next.marks()).toEqual({ '1': 'paid', '2': 'paid' });
+    expect(next.services.lookUp).not.toHaveBeenCalled();
+    expect(await next.journal()).toEqual([]);
+    await next.runner.payItems([row(1), row(2)]);
+    expect(next.sent).toEqual([]);
+  });
+
+  test('a restart between hand-over and report: the look-up finds it paid, it is reported, never paid again', async () => {
+    const first = world();
+    // The run ends while the transaction is on its way: the entry stays as it was written.
+    jest.mocked(first.services.send).mockImplementationOnce(async (_seed, _items, onSigned) => {
+      await onSigned({ transactionHash: 'txA', envelopeXdr: 'envA', validUntil: NOW + 30 });
+      return new Promise<SendAssetsResult>(() => undefined);
+    });
+    void first.runner.payItems([row(1), row(2)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const next = restart();
+    jest.mocked(next.services.lookUp).mockImplementationOnce(async () => paid('txA'));
+    await next.runner.settleJournal();
+    expect(next.marks()).toEqual({ '1': 'paid', '2': 'paid' });
+    expect(next.reports).toEqual([{ answerIds: [1, 2], transactionId: 'txA' }]);
+    expect(next.services.resubmit).not.toHaveBeenCalled();
+    expect(await next.journal()).toEqual([]);
+  });
+
+  test('past its time bound with nothing on the network, the rows are free for a new transaction', async () => {
+    const first = world();
+    first.outcomes.push(unknownOf);
+    await first.runner.payItems([row(1), row(2)]);
+
+    const next = restart();
+    next.setClock(NOW + 30 + SETTLE_GRACE_SECONDS + 1);
+    await next.runner.settleJournal();
+    expect(next.services.resubmit).not.toHaveBeenCalled();
+    expect(next.marks()).toEqual({});
+    expect(await next.journal()).toEqual([]);
+    await next.runner.payItems([row(1), row(2)]);
+    expect(next.sent).toHaveLength(1);
+  });
+
+  test.each<[string, (pending: PendingTransaction) => Word, PayoutMarks, number]>([
+    ['refused by the network frees the rows', () => refused('tx_too_late'), {}, 0],
+    ['taken by the network pays them', (pending) => paid(pending.transactionHash), { '1': 'paid' }, 0],
+    ['still unknown keeps them waiting', unknownOf, { '1': 'pending' }, 1],
+    [
+      'its sequence number used proves nothing and keeps them waiting',
+      () => refused('tx_bad_seq'),
+      { '1': 'pending' },
+      1,
+    ],
+  ])('not found within its time bound it goes out again: %s', async (_name, answer, marks, entries) => {
+    const first = world();
+    first.outcomes.push(unknownOf);
+    await first.runner.payItems([row(1)]);
+
+    const next = restart();
+    jest.mocked(next.services.resubmit).mockImplementationOnce(async (pending) => answer(pending));
+    await next.runner.settleJournal();
+    expect(next.services.resubmit).toHaveBeenCalledWith(expect.objectContaining({ envelopeXdr: 'env1' }));
+    expect(next.marks()).toEqual(marks);
+    expect(await next.journal()).toHaveLength(entries);
+  });
+
+  test('a removal whose report failed stays hidden and is reported again on the next opening', async () => {
+    const first = world();
+    first.reportAnswers.push(false);
+    await first.runner.remove(row(7));
+    expect(first.reports).toEqual([{ answerIds: [7], transactionId: 'removed' }]);
+    expect(first.boxes).toEqual(['Network error - please try again.']);
+
+    const next = restart();
+    const hidden = await next.runner.settleJournal();
+    expect([...hidden]).toEqual(['7']);
+    expect(next.reports).toEqual([{ answerIds: [7], transactionId: 'removed' }]);
+    expect(await next.journal()).toEqual([]);
+  });
+
+  test('each member has a journal of their own', async () => {
+    const cam = world();
+    cam.reportAnswers.push(false);
+    await cam.runner.payItems([row(1)]);
+    const ana = world({ slug: 'ana-lee' });
+    await ana.runner.settleJournal();
+    expect(ana.reports).toEqual([]);
+  });
+
+  test('a journal that cannot be read is left as it is, and nothing is handed over', async () => {
+    await keyValueStore.setItem('payoutJournal:cam-roy', '{broken');
+    const w = world();
+    jest.mocked(w.services.send).mockImplementationOnce(async (_seed, _items, onSigned) => {
+      try {
+        await onSigned({ transactionHash: 'txB', envelopeXdr: 'envB', validUntil: NOW + 30 });
+      } catch {
+        return undefined;
+      }
+      throw new Error('handed over without a journal entry');
+    });
+    await w.runner.payItems([row(1)]);
+    expect(w.boxes).toEqual(['Network error - please try again.']);
+    expect(await keyValueStore.getItem('payoutJournal:cam-roy')).toBe('{broken');
+  });
+});

@@ -1,0 +1,209 @@
+import { logger } from '@/core/log';
+import type {
+  PaidResult,
+  PendingTransaction,
+  RefusedResult,
+  SendAssetsResult,
+  UnknownResult,
+} from '@/core/stellar/horizon';
+import type { PayoutMarks } from '@/core/store/payouts';
+
+import {
+  batchesOf,
+  itemOf,
+  judgeOutcome,
+  markKey,
+  NETWORK_ERROR,
+  refusalSettlesResubmission,
+  rowsWithoutMark,
+  type BoxText,
+  type PayoutItem,
+  type PayoutRow,
+  type PayoutVerdict,
+} from './payoutEngine';
+import type { JournalEntry, JournalPayout } from './payoutJournal';
+
+type Id = number | string;
+type NetworkWord = PaidResult | RefusedResult | UnknownResult;
+
+/**
+ * A ledger closed just before the time bound may still be on its way into Horizon's
+ * history: a look-up only this long after the bound counts as final.
+ */
+export const SETTLE_GRACE_SECONDS = 10;
+
+/** What paying needs of the world: the store, the key store, the network and the journal. */
+export interface PayoutServices {
+  marks(): PayoutMarks;
+  setMarks(marks: PayoutMarks): void;
+  clearMarks(answerIds: readonly Id[]): void;
+  readSeed(publicKey: string): Promise<string | null>;
+  /** Signs with the seed and hands the items over as one transaction (`sendAssets`). */
+  send(
+    seed: string,
+    items: PayoutItem[],
+    onSigned: (pending: PendingTransaction) => Promise<void>,
+  ): Promise<SendAssetsResult>;
+  resubmit(pending: PendingTransaction): Promise<NetworkWord>;
+  lookUp(pending: PendingTransaction): Promise<NetworkWord>;
+  /** True once the server has taken the report (a 2xx). */
+  report(answerIds: Id[], transactionId: string): Promise<boolean>;
+  journal: {
+    entries(): Promise<JournalEntry[]>;
+    add(entry: JournalEntry): Promise<void>;
+    markPaid(transactionHash: string): Promise<void>;
+    dropPayout(transactionHash: string): Promise<void>;
+    dropRemoval(answerIds: readonly Id[]): Promise<void>;
+  };
+  show(box: BoxText): void;
+  /** Unix time in seconds. */
+  now(): number;
+}
+
+const log = logger('payouts');
+
+const pendingOf = (entry: JournalPayout): PendingTransaction => ({
+  transactionHash: entry.transactionHash,
+  envelopeXdr: entry.envelopeXdr,
+  validUntil: entry.validUntil,
+});
+
+/** Pays rows, removes them, and settles what an earlier run left unfinished. */
+export class PayoutRunner {
+  constructor(private readonly services: PayoutServices) {}
+
+  /**
+   * Pays the rows without a mark, at most 100 to a transaction, one transaction after
+   * the other; a batch that ends with a message stops the ones after it. Never raises.
+   */
+  async payItems(rows: readonly PayoutRow[], attempt = 0): Promise<void> {
+    if (rows.length === 0) return;
+    try {
+      const seed = await this.services.readSeed(rows[0].project_public_key);
+      if (!seed) {
+        this.services.show({ title: 'No private key!', message: ['Project Wallet not found!'] });
+        return;
+      }
+      for (const batch of batchesOf(rowsWithoutMark(rows, this.services.marks()))) {
+        if (!(await this.payBatch(seed, batch, attempt))) return;
+      }
+    } catch (error) {
+      log.info('payout stopped', error);
+    }
+  }
+
+  /** A failed row goes out again alone, in a transaction of its own. */
+  async retry(row: PayoutRow): Promise<void> {
+    this.services.clearMarks([row.answer_id]);
+    await this.payItems([row], 0);
+  }
+
+  /** Reports a removal; it stays in the journal until the server has taken it. */
+  async remove(row: PayoutRow): Promise<void> {
+    const answerIds = [row.answer_id];
+    try {
+      await this.services.journal.add({ kind: 'removal', answerIds });
+      if (await this.services.report(answerIds, 'removed'))
+        await this.services.journal.dropRemoval(answerIds);
+      else this.services.show(NETWORK_ERROR);
+    } catch (error) {
+      log.info('removal stopped', error);
+    }
+  }
+
+  /**
+   * Settles every journal entry before the rows are listed: a payout the network took
+   * is marked paid and reported again, one it may still take waits, one that can no
+   * longer land frees its rows. Gives the ids of removals whose report is still due.
+   */
+  async settleJournal(): Promise<Set<string>> {
+    const removed = new Set<string>();
+    let hasFailedReport = false;
+    for (const entry of await this.services.journal.entries()) {
+      if (entry.kind === 'removal') {
+        entry.answerIds.forEach((id) => removed.add(markKey(id)));
+        if (await this.services.report(entry.answerIds, 'removed')) {
+          await this.services.journal.dropRemoval(entry.answerIds);
+        } else hasFailedReport = true;
+        continue;
+      }
+      const isPaid = entry.paid || (await this.settleSubmission(entry));
+      if (!isPaid) continue;
+      this.markAll(entry.answerIds, 'paid');
+      if (await this.services.report(entry.answerIds, entry.transactionHash)) {
+        await this.services.journal.dropPayout(entry.transactionHash);
+      } else hasFailedReport = true;
+    }
+    if (hasFailedReport) this.services.show(NETWORK_ERROR);
+    return removed;
+  }
+
+  /** Whether a payout handed over without a verdict was paid; leaves it waiting or frees its rows. */
+  private async settleSubmission(entry: JournalPayout): Promise<boolean> {
+    const pending = pendingOf(entry);
+    this.markAll(entry.answerIds, 'pending');
+    let word = await this.services.lookUp(pending);
+    if (word.outcome === 'unknown') {
+      if (this.services.now() > entry.validUntil + SETTLE_GRACE_SECONDS) {
+        return this.free(entry);
+      }
+      word = await this.services.resubmit(pending);
+    }
+    if (word.outcome === 'paid') {
+      await this.services.journal.markPaid(entry.transactionHash);
+      return true;
+    }
+    if (word.outcome === 'refused' && refusalSettlesResubmission(word)) return this.free(entry);
+    return false;
+  }
+
+  private async free(entry: JournalPayout): Promise<false> {
+    await this.services.journal.dropPayout(entry.transactionHash);
+    this.services.clearMarks(entry.answerIds);
+    return false;
+  }
+
+  private markAll(answerIds: readonly Id[], mark: 'paid' | 'pending'): void {
+    this.services.setMarks(Object.fromEntries(answerIds.map((id) => [markKey(id), mark])));
+  }
+
+  /** One transaction, its single retry and its report; false when it ended with a message. */
+  private async payBatch(seed: string, rows: readonly PayoutRow[], attempt: number): Promise<boolean> {
+    if (rows.length === 0) return true;
+    let signedHash: string | undefined;
+    const outcome = await this.services.send(seed, rows.map(itemOf), async (pending) => {
+      await this.services.journal.add({
+        kind: 'payout',
+        transactionHash: pending.transactionHash,
+        envelopeXdr: pending.envelopeXdr,
+        validUntil: pending.validUntil,
+        answerIds: rows.map((row) => row.answer_id),
+        paid: false,
+      });
+      signedHash = pending.transactionHash;
+    });
+    let verdict: PayoutVerdict = judgeOutcome(rows, outcome, attempt);
+    if (verdict.resubmit) {
+      verdict = judgeOutcome(rows, await this.services.resubmit(verdict.resubmit), attempt, true);
+    }
+    this.services.setMarks(verdict.marks);
+    if (signedHash !== undefined) {
+      if (verdict.journal === 'drop') await this.services.journal.dropPayout(signedHash);
+      if (verdict.journal === 'paid') await this.services.journal.markPaid(signedHash);
+    }
+    if (verdict.report) {
+      const { answerIds, transactionId } = verdict.report;
+      if (!(await this.services.report(answerIds, transactionId))) {
+        this.services.show(NETWORK_ERROR);
+        return false;
+      }
+      await this.services.journal.dropPayout(transactionId);
+    }
+    if (verdict.box) {
+      this.services.show(verdict.box);
+      return false;
+    }
+    if (verdict.retry) return this.payBatch(seed, rowsWithoutMark(rows, this.services.marks()), 1);
+    return true;
+  }
+}

@@ -1,0 +1,79 @@
+import type { PendingTransaction } from '@/core/stellar/horizon';
+import { loadStellar } from '@/core/stellar/load';
+import type { Store } from '@/core/store';
+import type { PayoutMarks } from '@/core/store/payouts';
+import { joinText } from '@/i18n/join';
+import { translate } from '@/i18n/translate';
+import { messageBox } from '@/platform/messageBox';
+
+import type { BoxText } from './payoutEngine';
+import { payoutJournalOf } from './payoutJournal';
+import type { PayoutServices } from './payoutRunner';
+
+/**
+ * How long a look-up or a resubmission may go unanswered. Giving up on one settles
+ * nothing (the rows keep waiting and the next opening asks again), so the screen is never
+ * held by a network that does not answer.
+ */
+export const NETWORK_WAIT_MS = 20_000;
+
+type NetworkWord = Awaited<ReturnType<PayoutServices['lookUp']>>;
+
+function unknownAfterWait(pending: PendingTransaction, work: Promise<NetworkWord>): Promise<NetworkWord> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<NetworkWord>((resolve) => {
+    timer = setTimeout(() => resolve({ ...pending, success: false, outcome: 'unknown' }), NETWORK_WAIT_MS);
+  });
+  return Promise.race([work, gaveUp]).finally(() => clearTimeout(timer));
+}
+
+const isAccepted = (status: number | undefined): boolean =>
+  status !== undefined && status >= 200 && status < 300;
+
+export function showBox(box: BoxText): void {
+  if (box.message) messageBox.show(translate(box.title), joinText(box.message));
+  else messageBox.show(translate(box.title));
+}
+
+/** Paying as the signed-in member: the store's marks and requests, the device's key store, the network. */
+export function storePayoutServices(store: Store, memberSlug: string): PayoutServices {
+  return {
+    marks: () => store.payoutMarks,
+    setMarks(marks: PayoutMarks) {
+      if (Object.keys(marks).length > 0) store.payoutMarks = { ...store.payoutMarks, ...marks };
+    },
+    clearMarks(answerIds) {
+      const left = { ...store.payoutMarks };
+      for (const id of answerIds) delete left[String(id)];
+      store.payoutMarks = left;
+    },
+    readSeed: (publicKey) => store.getPrivateKey(publicKey),
+    async send(seed, items, onSigned) {
+      const stellar = await loadStellar();
+      const keyPair = stellar.Keypair.fromSecret(seed);
+      const payments = items.map((item) => ({
+        receiver: item.receiver,
+        asset: new stellar.Asset(item.asset_code, item.issuer),
+        amount: item.amount,
+        answer_id: item.answer_id,
+      }));
+      return stellar.sendAssets(keyPair, payments, onSigned);
+    },
+    resubmit: (pending) =>
+      unknownAfterWait(
+        pending,
+        loadStellar().then((stellar) => stellar.resubmitTransaction(pending)),
+      ),
+    lookUp: (pending) =>
+      unknownAfterWait(
+        pending,
+        loadStellar().then((stellar) => stellar.lookUpTransaction(pending)),
+      ),
+    async report(answerIds, transactionId) {
+      return isAccepted((await store.paymentVerification(answerIds, transactionId))?.status);
+    },
+    journal: payoutJournalOf(memberSlug),
+    show: showBox,
+    now: () => Math.floor(Date.now() / 1000),
+  };
+}

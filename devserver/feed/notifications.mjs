@@ -1,0 +1,216 @@
+/**
+ * Mia's demo notification groups, newest first: every verb the notifications screen draws,
+ * grouped as the feed service groups them (by verb and subject), with the service's counts.
+ */
+import { actorOf } from './data.mjs';
+
+const image = (name) => `{origin}/feed/images/${name}.png`;
+
+/** People outside the demo members, as the feed service names them. */
+const outsider = (slug, name) => ({
+  id: slug,
+  created_at: '2025-01-01T00:00:00.000000',
+  updated_at: '2025-01-01T00:00:00.000000',
+  data: { name, profileImage: image(`avatar-${slug}`), slug, username: slug.split('-')[0], type: 'user' },
+});
+
+const hoursAgo = (hours) => new Date(Date.UTC(2026, 0, 1) - hours * 3600000).toISOString().replace('Z', '');
+
+export function demoNotificationGroups(db) {
+  const user = (slug) => db.users.find((u) => u.slug === slug);
+  const noah = actorOf(user('noah-kim'));
+  const mia = actorOf(user('mia-tan'));
+  const ann = outsider('ann-lee', 'Ann Lee');
+  const ben = outsider('ben-ito', 'Ben Ito');
+  const cid = outsider('cid-park', 'Cid Park');
+  const projectOf = (owner, slug) => {
+    const found = db.projects.find((p) => p.owner === owner && p.slug === slug);
+    return {
+      id: found.id,
+      slug,
+      name: found.name,
+      title: found.title,
+      user_slug: owner,
+      user: { slug: owner },
+    };
+  };
+  const riverWatch = projectOf('mia-tan', 'river-watch');
+  const streetTrees = projectOf('noah-kim', 'street-trees');
+  const marketPrices = projectOf('noah-kim', 'market-prices');
+  const coralCount = projectOf('noah-kim', 'coral-count');
+  const birdCount = projectOf('mia-tan', 'bird-count');
+  const taskPost = { activity_id: 'demo-task-post', feed_group: 'timeline' };
+
+  let hour = 0;
+  const groups = [];
+  /** One group of activities of one verb; the newest group comes first. */
+  const group = (id, verb, activities) => {
+    hour += 1;
+    const time = hoursAgo(hour);
+    const list = activities.map((fields, index) => ({
+      id: `${id}-${index + 1}`,
+      verb,
+      time,
+      foreign_id: `notice:${id}-${index + 1}`,
+      ...fields,
+    }));
+    groups.push({
+      id,
+      group: `${verb}_${id}`,
+      verb,
+      activities: list,
+      activity_count: list.length,
+      actor_count: new Set(list.map((a) => (typeof a.actor === 'string' ? a.actor : a.actor?.id))).size,
+      is_seen: false,
+      is_read: false,
+      created_at: time,
+      updated_at: time,
+    });
+  };
+
+  group(
+    'notice-likes',
+    'like',
+    [ann, ben, ann, cid].map((actor) => ({ actor, data: taskPost, project: streetTrees })),
+  );
+  group(
+    'notice-invites',
+    'invite',
+    [streetTrees, marketPrices, coralCount].map((project) => ({
+      actor: noah,
+      project,
+      invitation_token: `invite-${project.slug}`,
+    })),
+  );
+  group(
+    'notice-payments',
+    'pend_payment',
+    [1, 2].map(() => ({
+      actor: noah,
+      icon: image('payments'),
+      object: 'Payments are waiting for your approval',
+      project: riverWatch,
+    })),
+  );
+  group(
+    'notice-comments',
+    'comment',
+    [ben, cid].map((actor) => ({ actor, data: taskPost })),
+  );
+  group('notice-reply', 'reply', [{ actor: noah, data: taskPost }]);
+  group('notice-apply', 'apply', [
+    {
+      actor: ann,
+      text: 'Ann Lee applied to join River Watch',
+      project: riverWatch,
+      invitation_id: 31,
+      invitation_token: 'apply-31',
+    },
+  ]);
+  group('notice-accepted', 'answer_accept', [
+    {
+      actor: noah,
+      icon: image('accepted'),
+      project: streetTrees,
+      project_title: streetTrees.title,
+      data: taskPost,
+    },
+    {
+      actor: noah,
+      icon: image('accepted'),
+      project: streetTrees,
+      project_title: streetTrees.title,
+      data: taskPost,
+    },
+  ]);
+  group('notice-rejected', 'answer_reject', [
+    {
+      actor: noah,
+      icon: image('rejected'),
+      project: streetTrees,
+      project_title: streetTrees.title,
+      text: 'The photo is too blurry to count the trees',
+      data: taskPost,
+    },
+  ]);
+  group(
+    'notice-verified',
+    'answer_verify',
+    [1, 2, 3, 4].map(() => ({ actor: mia, project: birdCount, data: taskPost })),
+  );
+  group('notice-verify', 'need_veri', [
+    { actor: noah, icon: image('verify'), project_slug: 'bird-count', pending_verification_count: 2 },
+  ]);
+  group(
+    'notice-joined',
+    'join',
+    [ann, ben].map((actor) => ({ actor, project: riverWatch })),
+  );
+  group('notice-left', 'leave', [{ actor: cid, project: riverWatch }]);
+  group('notice-manager-accept', 'accept_to_manager', [
+    { actor: mia, inviter_name: 'Ann Lee', project: riverWatch },
+  ]);
+  group('notice-manager-reject', 'reject_to_manager', [
+    { actor: noah, inviter_name: 'Ben Ito', project: streetTrees },
+  ]);
+  group('notice-accept', 'accept', [
+    { actor: noah, icon: image('accept'), project: streetTrees, invitation_token: 'accept-street-trees' },
+  ]);
+  group('notice-reject', 'reject', [
+    {
+      actor: noah,
+      icon: image('reject'),
+      object: 'Application not accepted',
+      project: coralCount,
+      project_title: coralCount.title,
+    },
+  ]);
+  group('notice-welcome', 'welcome', [{ actor: mia }]);
+  group(
+    'notice-message',
+    'noti',
+    [noah, noah].map((actor) => ({ actor, project: streetTrees, data: taskPost })),
+  );
+  group('notice-verifier', 'verifier', [{ actor: noah, object: 'Noah Kim', project: marketPrices }]);
+  group('notice-news', 'injection', [
+    {
+      actor: noah,
+      icon: image('news'),
+      object: 'Planting season starts',
+      sub_text: 'Read what is new this month',
+      data: taskPost,
+    },
+  ]);
+  group('notice-alert', 'activity_alert', [
+    {
+      actor: noah,
+      icon: image('alert'),
+      object: 'Flood alert',
+      sub_text: 'Water levels are rising at three spots',
+    },
+  ]);
+  group('notice-received', 'user_payment', [
+    {
+      actor: noah,
+      icon: image('tokens'),
+      project_title: 'Street Trees',
+      asset_code: 'TREE',
+      token_amount: '1.5',
+    },
+  ]);
+  group('notice-sent', 'send_payment', [
+    {
+      actor: ann,
+      icon: image('tokens'),
+      project_title: 'River Watch',
+      asset_code: 'RIVR',
+      token_amount: '2',
+    },
+  ]);
+  group('notice-award', 'send_award', [
+    { actor: ben, icon: image('award'), project_title: 'River Watch', asset_code: 'RIVR', token_amount: '1' },
+  ]);
+  group('notice-follow', 'follow_project', [{ actor: mia, icon: image('follow'), project: coralCount }]);
+  group('notice-missing', 'comment', [{ actor: 'NotFound', data: taskPost }]);
+  return groups;
+}

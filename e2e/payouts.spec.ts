@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { forceNext, resetServer } from './support';
+
+/** Cam owns "Seed Nursery" (project 29): Ana's rewards 2101 (5) and 2103 (3), Ben's 2102 (12.50). */
+const PROJECT = 29;
+const ANA_ROWS = ['2101', '2103'];
+const BEN_ROW = '2102';
+
+const HORIZON = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8089) + 1}`;
+
+interface DemoWallet {
+  public_key: string | null;
+  token: { asset_code: string; asset_issuer: string };
+  funding: { withLine: { public_key: string; seed: string } };
+}
+
+interface LedgerTransaction {
+  hash: string;
+  successful: boolean;
+  source_account: string;
+}
+
+const demoWallet = async (page: Page, slug: string): Promise<DemoWallet> =>
+  (await (await page.request.get(`/__test/wallet?slug=${slug}`)).json()) as DemoWallet;
+
+const switchHorizon = (page: Page, path: string, data: unknown) =>
+  page.request.post(`${HORIZON}/__test/${path}`, { data });
+
+const seedLedger = (page: Page, accounts: unknown[]) =>
+  page.request.post('/__test/ledger-accounts', { data: { accounts } });
+
+/** The funding account's transactions that reached the ledger. */
+async function payouts(page: Page, funding: string): Promise<LedgerTransaction[]> {
+  const { transactions } = (await (await page.request.get(`${HORIZON}/__test/transactions`)).json()) as {
+    transactions: LedgerTransaction[];
+  };
+  return transactions.filter((t) => t.source_account === funding);
+}
+
+async function reports(page: Page): Promise<{ answer_ids: number[]; stellar_transaction_id: string }[]> {
+  return ((await (await page.request.get('/__test/payment-reports')).json()) as { reports: never[] }).reports;
+}
+
+async function tokenBalance(page: Page, publicKey: string | null): Promise<string | undefined> {
+  const account = (await (await page.request.get(`${HORIZON}/testnet/accounts/${publicKey}`)).json()) as {
+    balances: { asset_code?: string; balance: string }[];
+  };
+  return account.balances.find((line) => line.asset_code === 'SEED')?.balance;
+}
+
+/** Cam signs in; the device holds the project's funding seed, as the project wallet set-up left it. */
+async function signInAsOwner(page: Page, seeds: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-username').fill('cam');
+  await page.getByTestId('login-password').fill('hivora-demo');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await page.evaluate(
+    (text) =>
+      (
+        window as unknown as { hivoraSecureStore: { setItem(k: string, v: string): Promise<void> } }
+      ).hivoraSecureStore.setItem('stellar-keys', text),
+    JSON.stringify(seeds),
+  );
+}
+
+/** The payouts screen by its web address, or as the owner reaches it: from the reminder on My projects. */
+async function openPayments(page: Page, from: 'address' | 'myProjects' = 'address'): Promise<void> {
+  if (from === 'myProjects') {
+    await page.goto('/projects');
+    await expect(page.getByTestId('pending-payments-row')).toContainText('You have payments to authorise');
+    await page.getByTestId('pending-payments-row').click();
+  } else {
+    await page.goto('/payments');
+  }
+  await expect(page.getByTestId('screen-payments')).toBeVisible();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+}
+
+const row = (page: Page, id: string) => page.getByTestId(`payment-row-${id}`);
+const box = (page: Page) => page.getByTestId('message-box');
+
+let funding: DemoWallet['funding']['withLine'];
+let ana: DemoWallet;
+let ben: DemoWallet;
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+  await switchHorizon(page, 'reset', {});
+  ana = await demoWallet(page, 'ana-lee');
+  ben = await demoWallet(page, 'ben-ong');
+  funding = ana.funding.withLine;
+  await signInAsOwner(page, { [funding.public_key]: funding.seed });
+});
+
+test('"Send all" with one receiver lacking the trust line pays the two others once, reports them, and "Remove" reports the third', async ({
+  page,
+}) => {
+  await seedLedger(page, [{ id: ben.public_key, xlm: '50' }]);
+  await openPayments(page, 'myProjects');
+  await expect(page.getByTestId(`payments-section-${PROJECT}`)).toHaveText('SEED NURSERY PAYMENTS');
+  await expect(row(page, '2101')).toContainText('5 SEED to ana');
+  await expect(row(page, BEN_ROW)).toContainText('12.5 SEED to ben');
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+
+  for (const id of ANA_ROWS) await expect(page.getByTestId(`payment-paid-${id}`)).toHaveText('PAID');
+  await expect(page.getByTestId(`payment-retry-${BEN_ROW}`)).toBeVisible();
+  await expect(page.getByTestId(`payment-remove-${BEN_ROW}`)).toBeVisible();
+  await expect(box(page)).toHaveCount(0);
+
+  const paid = (await payouts(page, funding.public_key)).filter((t) => t.successful);
+  expect(paid).toHaveLength(1);
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
+  expect(await reports(page)).toEqual([
+    { by: 'cam-roy', answer_ids: [2101, 2103], stellar_transaction_id: paid[0].hash },
+  ]);
+
+  await page.getByTestId(`payment-remove-${BEN_ROW}`).click();
+  await expect(row(page, BEN_ROW)).toHaveCount(0);
+  await expect.poll(() => reports(page)).toHaveLength(2);
+  expect((await reports(page))[1]).toEqual({
+    by: 'cam-roy',
+    answer_ids: [2102],
+    stellar_transaction_id: 'removed',
+  });
+});
+
+test('a transaction applied before the connection dropped ends "PAID" after the look-up, and nobody is paid twice', async ({
+  page,
+}) => {
+  await switchHorizon(page, 'next-submission', { answer: 'drop', apply: true });
+  await openPayments(page);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  for (const id of [...ANA_ROWS, BEN_ROW]) {
+    await expect(page.getByTestId(`payment-paid-${id}`)).toHaveText('PAID');
+  }
+  expect(await payouts(page, funding.public_key)).toHaveLength(1);
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
+  expect(await tokenBalance(page, ben.public_key)).toBe('1012.5000000');
+  expect(await reports(page)).toHaveLength(1);
+});
+
+test('a report that failed is sent by a later opening, and the paid rows cannot be paid again meanwhile', async ({
+  page,
+}) => {
+  await openPayments(page);
+  await forceNext(page, 'payment_verification$', 500, { error: 'Internal Server Error' }, 'POST');
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(box(page)).toContainText('Network error - please try again.');
+  await page.getByTestId('message-box-button-OK').click();
+  expect(await reports(page)).toEqual([]);
+
+  // Reloaded while the report still fails: the server lists the rows, the journal keeps them paid.
+  await forceNext(page, 'payment_verification$', 500, { error: 'Internal Server Error' }, 'POST');
+  await page.reload();
+  await expect(page.getByTestId('screen-payments')).toBeVisible();
+  await expect(box(page)).toContainText('Network error - please try again.');
+  await page.getByTestId('message-box-button-OK').click();
+  for (const id of [...ANA_ROWS, BEN_ROW]) await expect(page.getByTestId(`payment-paid-${id}`)).toBeVisible();
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+
+  await page.reload();
+  await expect(page.getByTestId('screen-payments')).toBeVisible();
+  await expect.poll(() => reports(page)).toHaveLength(1);
+  await expect(page.getByTestId(`payments-section-${PROJECT}`)).toHaveCount(0);
+  const [transaction] = await payouts(page, funding.public_key);
+  expect(await payouts(page, funding.public_key)).toHaveLength(1);
+  expect((await reports(page))[0]).toMatchObject({
+    answer_ids: [2101, 2102, 2103],
+    stellar_transaction_id: transaction.hash,
+  });
+});
+
+test('rows wait "Pending" while the network has no verdict, and are free again once it refuses the envelope as too late', async ({
+  page,
+}) => {
+  await switchHorizon(page, 'next-submission', { answer: 'timeout', apply: false, times: 2 });
+  await openPayments(page);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  for (const id of [...ANA_ROWS, BEN_ROW])
+    await expect(page.getByTestId(`payment-pending-${id}`)).toHaveText('Pending');
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  expect(await payouts(page, funding.public_key)).toHaveLength(0);
+
+  await switchHorizon(page, 'clock', { offsetSeconds: 120 });
+  await page.reload();
+  await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toBeVisible();
+  await switchHorizon(page, 'clock', { offsetSeconds: 0 });
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  for (const id of [...ANA_ROWS, BEN_ROW]) await expect(page.getByTestId(`payment-paid-${id}`)).toBeVisible();
+  expect(await payouts(page, funding.public_key)).toHaveLength(1);
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
+});
+
+test('a refusal of the whole transaction tells its code; a funding account with 0.994 lumens gets "Balance Low"', async ({
+  page,
+}) => {
+  await switchHorizon(page, 'clock', { offsetSeconds: 120 });
+  await openPayments(page);
+  await page.getByTestId(`payment-pay-${BEN_ROW}`).click();
+  await expect(box(page)).toContainText('Failed');
+  await expect(box(page)).toContainText('tx_too_late');
+  await page.getByTestId('message-box-button-OK').click();
+  await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toBeVisible();
+  await switchHorizon(page, 'clock', { offsetSeconds: 0 });
+
+  await seedLedger(page, [
+    {
+      id: funding.public_key,
+      xlm: '0.994',
+      lines: [{ code: ana.token.asset_code, issuer: ana.token.asset_issuer, balance: '5000' }],
+    },
+  ]);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(box(page)).toContainText('Balance Low');
+  await expect(box(page)).toContainText('You need to add Lumens (XLM) to your project wallet');
+  await page.getByTestId('message-box-button-OK').click();
+  await expect(page.getByTestId(`payment-pay-2101`)).toBeVisible();
+  expect(await payouts(page, funding.public_key)).toHaveLength(0);
+});
