@@ -185,6 +185,8 @@ describe('the map', () => {
   test('fits all items with 50 points; a cluster tap zooms to its points with 60', async () => {
     answerAll();
     await show();
+    expect(fakeMaps.shown).toHaveLength(0);
+    fireEvent.press(screen.getAllByTestId('impact-link-2')[0]);
     await run(0);
     const map = fakeMaps.current;
     expect(map?.calls[0]).toEqual({

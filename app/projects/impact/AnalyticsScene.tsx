@@ -56,6 +56,8 @@ interface State extends LeaderboardState {
   chartsLoaded: boolean;
   mapData: ImpactMapItem[];
   mapsLoaded: boolean;
+  /** The map view has been slid in once: the map and its library load only then. */
+  hasOpenedMap: boolean;
 }
 
 const pretty = (value: unknown) => JSON.stringify(value, null, 2);
@@ -99,6 +101,7 @@ class AnalyticsSceneView extends Component<Props, State> {
     chartsLoaded: false,
     mapData: [],
     mapsLoaded: false,
+    hasOpenedMap: false,
   };
 
   currentViewIndex = 0;
@@ -204,6 +207,7 @@ class AnalyticsSceneView extends Component<Props, State> {
 
   _transitionViews = (target: number): void => {
     const current = this.currentViewIndex;
+    if (target === 2 && !this.state.hasOpenedMap) this.setState({ hasOpenedMap: true });
     this.translateXs[target].setValue(W);
     Animated.parallel([
       Animated.timing(this.translateXs[target], { toValue: 0, useNativeDriver: useNativeAnimationDriver }),
@@ -367,7 +371,7 @@ class AnalyticsSceneView extends Component<Props, State> {
   }
 
   renderMapsView(index: number): ReactNode {
-    const { mapData, mapsLoaded } = this.state;
+    const { mapData, mapsLoaded, hasOpenedMap } = this.state;
     return (
       <Animated.View
         style={[styles.overlaid, { transform: [{ translateX: this.translateXs[index] }] }]}
@@ -375,7 +379,7 @@ class AnalyticsSceneView extends Component<Props, State> {
       >
         {!mapsLoaded || mapData.length > 0 ? (
           <View style={{ height: mapHeight, width: W }}>
-            {mapsLoaded ? (
+            {mapsLoaded && !hasOpenedMap ? null : mapsLoaded ? (
               <Suspense fallback={<ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}>
                 <ImpactMap items={mapData} width={W} height={mapHeight} />
               </Suspense>
