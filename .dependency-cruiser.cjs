@@ -21,6 +21,10 @@ const platformLibraries = [
   '@intercom/[^/]+',
   '@bugsnag/[^/]+',
   'stream-chat',
+  'react-native-qrcode-svg',
+  'qrcode',
+  'react-native-share',
+  'react-native-youtube-iframe',
 ].join('|');
 
 /** A layer and the layers above it, which it may not import. */

@@ -2,6 +2,7 @@ import { chatToken } from './chat/token.mjs';
 import { demoPayouts } from './payoutData.mjs';
 import { teamDemo } from './teamData.mjs';
 import { demoWallets } from './walletData.mjs';
+import { overviewDemoInvitation, overviewDemoProjects, ownerWebsites } from './overviewData.mjs';
 
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
 export function demoData() {
@@ -222,6 +223,8 @@ export function demoData() {
     // One project of each visibility, for the membership controls; Mia is outside all four.
     ...membershipDemoProjects(),
   ];
+  projects.push(...overviewDemoProjects());
+  for (const user of users) if (ownerWebsites[user.slug]) user.website_url = ownerWebsites[user.slug];
   const { users: walletMembers, wallets } = demoWallets();
   const { project: payoutProject, ...payouts } = demoPayouts(wallets);
   const team = teamDemo();
@@ -574,6 +577,7 @@ function demoTeams() {
       status: 'pending',
     },
   ];
+  invitations.push(overviewDemoInvitation);
   const formerMembers = [{ project_id: 7, user: 'mia-tan', mode: 'worker' }];
   return { invitations, formerMembers, teamNotices: [] };
 }

@@ -113,7 +113,7 @@ async function serveStatic(root, urlPath, res) {
 export function startSiteServer({ port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
     const address = req.url?.split('?')[0] ?? '';
-    const article = site.helpArticle(address);
+    const article = site.helpArticle(address) ?? site.projectSitePage(address);
     if (article) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return res.end(article);

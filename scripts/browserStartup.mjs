@@ -34,6 +34,8 @@ export async function storeSession(page, member) {
       slug: member.slug,
       username: member.username,
       full_name: member.username,
+      // Invitation links are checked against the member's address.
+      email: user.email,
       phone_verified: member.phoneVerified,
       api_key: { token: member.token },
       stream_token: user.stream_token,

@@ -24,12 +24,16 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // The public Stellar explorer and the network's own site are outside pages too.
     EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
+    // A project's video is framed from the site's stand-in, not the video service.
+    EXPO_PUBLIC_VIDEO_EMBED_URL: `http://127.0.0.1:${sitePort(port)}/embed`,
+    EXPO_PUBLIC_PROJECT_HEADER_PLACEHOLDER_URL: `http://127.0.0.1:${port}/feed/images/thumbnail-substitute.png`,
     // The chat service's stand-in shares the API stand-in's origin, beside the app's own addresses;
     // feeds and chat are one service with one key.
     EXPO_PUBLIC_STREAM_CHAT_BASE_URL: `http://127.0.0.1:${port}${CHAT_PREFIX}`,
     // Plain tiles from the stand-in, so maps draw without reaching a tile server.
     EXPO_PUBLIC_MAP_TILE_URL: `http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: 'Demo tiles',
+    EXPO_PUBLIC_THUMBNAIL_SUBSTITUTE_URL: `http://127.0.0.1:${port}/media/tasks/375x1080/thumbnail_substitute.png`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
     // The feed stand-in shares the API stand-in's port; its key and app id are demo values.
     EXPO_PUBLIC_STREAM_API_KEY: 'hivorademo01',

@@ -108,6 +108,20 @@ export const helpCentreConfig = {
 /** The web page that gives directions to a task's place where no maps application is at hand. */
 export const directionsUrl = env(process.env.EXPO_PUBLIC_DIRECTIONS_URL, 'https://www.google.com/maps/dir/');
 
+/** The picture the file store shows in place of a photo that is still loading. */
+export const thumbnailSubstituteUrl = env(
+  process.env.EXPO_PUBLIC_THUMBNAIL_SUBSTITUTE_URL,
+  `${env(process.env.EXPO_PUBLIC_FILE_HOST_URL, 'https://files.hivora.app')}/ios/thumbnail_substitute.jpg`,
+);
+
+/** The project overview's outside addresses. */
+export const projectPagesConfig = {
+  /** The picture a project's header shows until its own has loaded, on the platform's file store. */
+  headerPlaceholderUrl: env(process.env.EXPO_PUBLIC_PROJECT_HEADER_PLACEHOLDER_URL, thumbnailSubstituteUrl),
+  /** Where the web build frames a project's video: "<address>/<video id>". */
+  videoEmbedUrl: env(process.env.EXPO_PUBLIC_VIDEO_EMBED_URL, 'https://www.youtube-nocookie.com/embed'),
+} as const;
+
 /** The web map's tiles: an address with {z}, {x} and {y}, and the credit line its provider asks for. */
 export const mapTileConfig = {
   urlTemplate: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
@@ -122,6 +136,7 @@ export const platformConfig: PlatformSettings = {
   chat: { apiKey: feedChatConfig.api_key, baseUrl: feedChatConfig.chat_base_url },
   helpCentre: { url: helpCentreUrl, ...helpCentreConfig },
   directionsUrl,
+  videoEmbedUrl: projectPagesConfig.videoEmbedUrl,
   places: {
     ...placesConfig,
     iosKey: serviceKeys.iOS_GoogleCloudServicesApiKey,

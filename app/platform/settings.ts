@@ -11,6 +11,8 @@ export interface PlatformSettings {
   helpCentre: { url: string; appId: string; iosApiKey: string; androidApiKey: string };
   /** The web page that gives directions where no maps application is at hand. */
   directionsUrl: string;
+  /** The page address under which a hosted video's player is framed on the web ("<address>/<video id>"). */
+  videoEmbedUrl: string;
   /** The places service: its address for phones and for browsers, and the key of each phone platform. */
   places: { url: string; webUrl: string; iosKey: string; androidKey: string };
   /** Where the web map takes its tiles from. */
@@ -21,6 +23,7 @@ let current: PlatformSettings = {
   chat: { apiKey: '', baseUrl: '' },
   helpCentre: { url: '', appId: '', iosApiKey: '', androidApiKey: '' },
   directionsUrl: '',
+  videoEmbedUrl: '',
   places: { url: '', webUrl: '', iosKey: '', androidKey: '' },
   mapTiles: { urlTemplate: '', attribution: '' },
 };

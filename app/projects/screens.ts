@@ -2,20 +2,22 @@ import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
-/** Project screens, each loaded on first use; the others show their placeholder until built. */
+const projectBundle = () => import('./projectRoutes');
+
+/** Project screens, loaded together on the first visit of any of them; the others show their placeholder until built. */
 export const screens: ScreenMap = {
   discover: PlaceholderScreen,
-  projects: lazyScreen<'Projects', ScreenProps<'projects'>>(
-    () => import('./myProjects/Projects'),
-    'Projects',
+  projects: lazyScreen<'Projects', ScreenProps<'projects'>>(projectBundle, 'Projects'),
+  projectOverview: lazyScreen<'ProjectOverview', ScreenProps<'projectOverview'>>(
+    projectBundle,
+    'ProjectOverview',
   ),
-  projectOverview: PlaceholderScreen,
   projectWorkView: lazyScreen<'ProjectWorkView', ScreenProps<'projectWorkView'>>(
-    () => import('./projectRoutes'),
+    projectBundle,
     'ProjectWorkView',
   ),
   taskCategory: lazyScreen<'ProjectTaskCategory', ScreenProps<'taskCategory'>>(
-    () => import('./projectRoutes'),
+    projectBundle,
     'ProjectTaskCategory',
   ),
   invite: lazyScreen<'Invite', ScreenProps<'invite'>>(() => import('./team/Invite'), 'Invite'),

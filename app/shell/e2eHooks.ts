@@ -10,4 +10,7 @@ if (e2eHooksEnabled && typeof window !== 'undefined') {
     const route = navigationRef.current?.getCurrentRoute();
     return route ? { name: route.name, params: route.params ?? null } : null;
   };
+  // Tests read the whole state the navigators hold, to see what route parameters carry.
+  (window as unknown as { hivoraNavigationState: () => unknown }).hivoraNavigationState = () =>
+    navigationRef.current?.getRootState();
 }

@@ -12,6 +12,9 @@ function ownerSummary(user) {
     username: user.username,
     full_name: user.full_name,
     avatar: user.avatar,
+    // The name of the owner's pages on the product's site, and the owner's own site.
+    slug_name: user.slug,
+    website_url: user.website_url ?? null,
   };
 }
 
@@ -57,6 +60,10 @@ export function projectRecord(db, project, viewer) {
     category_label: project.category_label ?? '',
     subcategory_label: project.subcategory_label ?? '',
     tasks_count: (db.tasks[project.id] ?? []).length,
+    goals: project.goals ?? [],
+    youtube_id: project.youtube_id ?? null,
+    fund_enable: project.fund_enable === true,
+    follow_url: project.follow_url ?? null,
     header_image: {
       thumbnail: `/feed/images/project-${project.id}-thumbnail.png`,
       medium: `/feed/images/project-${project.id}-medium.png`,

@@ -192,7 +192,10 @@ export function register(router, _db, { feed } = {}) {
     if (!project) return sendJson(res, 404, PROJECT_NOT_FOUND);
     if (!mayReview(project, user.slug)) return sendJson(res, 403, FORBIDDEN);
     const pending = answersOf(db, project).filter((a) => a.status === 'pending');
-    return sendJson(res, 200, { answers: pending.map((a) => answerRecord(db, project, a, req)) });
+    // Each answer in a record of its own, under "answer", as reviewers and payouts read them.
+    return sendJson(res, 200, {
+      answers: pending.map((a) => ({ answer: answerRecord(db, project, a, req) })),
+    });
   });
 
   // The member's own answers that await verification; an empty record when there are none.

@@ -36,10 +36,10 @@ test('the member’s list holds the projects they own or work in, with their fla
 
 test('the open lists are keyed as the app reads them', async () => {
   const { data } = await call('GET', 'open_projects');
-  expect(ids(data.joinprojects, 'joinproject')).toEqual([7, 9, 11, 21, 23, 25, 29, 31, 33]);
+  expect(ids(data.joinprojects, 'joinproject')).toEqual([7, 9, 11, 21, 23, 25, 41, 43, 29, 31, 33]);
   expect(ids(data.featured_projects, 'featured_project')).toEqual([3, 11]);
-  expect(ids(data.projects)).toEqual([3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 29, 31, 33]);
-  expect(ids(data.fundprojects, 'fundproject')).toEqual([11]);
+  expect(ids(data.projects)).toEqual([3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 41, 43, 29, 31, 33]);
+  expect(ids(data.fundprojects, 'fundproject')).toEqual([11, 41]);
 });
 
 test('two owners’ projects share a slug; an unknown project is a 404', async () => {
@@ -86,7 +86,7 @@ test('follow and unfollow set and clear the member’s follow, per member', asyn
 
 test('a user’s owned and joined lists', async () => {
   expect(ids((await call('GET', 'noah-kim/active_projects')).data.projects)).toEqual([
-    5, 7, 9, 11, 13, 15, 21, 23, 25,
+    5, 7, 9, 11, 13, 15, 21, 23, 25, 41, 43,
   ]);
   expect(ids((await call('GET', 'mia-tan/active_projects')).data.projects)).toEqual([3, 17, 19]);
   expect((await call('GET', 'nobody/active_projects')).status).toBe(404);

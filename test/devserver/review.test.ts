@@ -70,7 +70,9 @@ describe('the answers awaiting review', () => {
   test('carry the task’s form and description and the values by field name, media at the stand-in’s address', async () => {
     const { status, body } = await call('GET', 'mia-tan/clean-beach/unverified_answers');
     expect(status).toBe(200);
-    const [first, second] = body?.answers as Record<string, unknown>[];
+    const [first, second] = (body?.answers as { answer: Record<string, unknown> }[]).map(
+      (entry) => entry.answer,
+    );
     const host = standIn.url;
     expect(first).toMatchObject({
       id: 3,
@@ -138,6 +140,6 @@ describe('the answers awaiting review', () => {
     expect((await call('POST', 'verify_answer', { answer_id: 4, ...verdict })).status).toBe(200);
     expect(JSON.parse((await fetched('/__test/answer?id=4')).text)).toEqual({ id: 4, ...kept });
     const left = await call('GET', 'mia-tan/clean-beach/unverified_answers');
-    expect((left.body?.answers as { id: number }[]).map((answer) => answer.id)).toEqual([3]);
+    expect((left.body?.answers as { answer: { id: number } }[]).map((entry) => entry.answer.id)).toEqual([3]);
   });
 });

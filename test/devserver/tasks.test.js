@@ -111,16 +111,18 @@ test('an answer that needs verification waits for the owner, who accepts or reje
 
   const listed = await call('GET', 'mia-tan/river-watch/unverified_answers');
   expect(listed.data.answers).toEqual([
-    expect.objectContaining({
-      id: sent.data.answer.id,
-      lat: 0,
-      lng: 13.4,
-      user: expect.objectContaining({ slug: 'mia-tan' }),
-      components_feedback: [
-        { name: 'gauge_photo', value: 'https://example.com/gauge.png' },
-        { name: 'level_cm', value: 140 },
-      ],
-    }),
+    {
+      answer: expect.objectContaining({
+        id: sent.data.answer.id,
+        lat: 0,
+        lng: 13.4,
+        user: expect.objectContaining({ slug: 'mia-tan' }),
+        components_feedback: [
+          { name: 'gauge_photo', value: 'https://example.com/gauge.png' },
+          { name: 'level_cm', value: 140 },
+        ],
+      }),
+    },
   ]);
 
   const verdict = { answer_id: sent.data.answer.id, accepted: true, comment: '' };

@@ -47,5 +47,9 @@ jest.mock('@/platform/clipboard', () => require('@test/fakes/clipboard'));
 jest.mock('@/platform/dropDown', () => require('@test/fakes/dropDown'));
 jest.mock('@/platform/directions', () => require('@test/fakes/directions'));
 jest.mock('@/platform/vectorIcons', () => require('@test/fakes/vectorIcons'));
+// The project overview's QR code, picture share and video player.
+jest.mock('@/platform/qr', () => require('@test/fakes/qr'));
+jest.mock('@/platform/pictureShare', () => require('@test/fakes/pictureShare'));
+jest.mock('@/platform/embeddedVideo', () => require('@test/fakes/embeddedVideo'));
 jest.mock('@/platform/media', () => require('@test/fakes/media'));
 jest.mock('@/platform/places', () => require('@test/fakes/places'));

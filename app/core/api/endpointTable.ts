@@ -1,5 +1,6 @@
 import type { NotificationPreferences, Project, TaskEntry } from '../types';
 import type {
+  AnswerEntriesAnswer,
   AnswersAnswer,
   AnswerSubmission,
   BodyRecord,
@@ -361,7 +362,7 @@ export const endpointTable = {
     method: 'GET',
     path: (project) => `${ofProject(project)}/teams/pending_invitations`,
   }),
-  get_unverified_answers: endpoint<[Project], AnswersAnswer>({
+  get_unverified_answers: endpoint<[Project], AnswerEntriesAnswer>({
     method: 'GET',
     path: (project) => `${ofProject(project)}/unverified_answers`,
   }),
@@ -421,7 +422,7 @@ export const endpointTable = {
     path: () => 'claim_redeem_option',
     body: (record) => record,
   }),
-  verify_answer: endpoint<[Id, boolean, string], StatusOnlyAnswer>({
+  verify_answer: endpoint<[Id, boolean, string | null], StatusOnlyAnswer>({
     method: 'POST',
     path: () => 'verify_answer',
     body: (answer_id, accepted, comment) => ({ answer_id, accepted, comment }),

@@ -91,6 +91,12 @@ export interface AnswersAnswer {
   [key: string]: unknown;
 }
 
+/** A project's answers for its reviewers: each in a record of its own, under "answer". */
+export interface AnswerEntriesAnswer {
+  answers?: { answer: Answer }[];
+  [key: string]: unknown;
+}
+
 export interface UserAnswer {
   user?: User;
   [key: string]: unknown;

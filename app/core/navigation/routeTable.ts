@@ -171,10 +171,14 @@ export const routeTable = {
   taskVerify: route<{
     project?: Project;
     answer?: Answer;
-    verifyComplete?: (answerId: number, isDone: boolean) => void;
-    popToScene?: string;
+    verifyComplete?: (answerId: number | string, isDone: boolean) => void;
+    /** The list the review returns to once its verdict is taken. */
+    popToScene?: 'taskVerifyList';
   }>({ home: 'main', subject: (params) => params.answer?.id, title: 'Verify Task' }),
-  taskVerifyRejectReason: route<{ reject?: (reason: string) => void }>({ home: 'main', title: 'Reject' }),
+  taskVerifyRejectReason: route<{ reject?: (reason: string) => Promise<void> }>({
+    home: 'main',
+    title: 'Reject',
+  }),
   walletDetail: route<{ wallet?: Record<string, unknown>; updateHandler?: WalletUpdateHandler }>({
     home: 'main',
     title: 'Wallet',

@@ -1,4 +1,4 @@
-import { api, type AnswersAnswer, type ApiResult } from '../api';
+import { api, type AnswerEntriesAnswer, type ApiResult } from '../api';
 import { recordSupportEvent } from '../reporting/supportEvents';
 import type { Answer, Project } from '../types';
 import { defineArea } from './area';
@@ -15,9 +15,13 @@ export type ReviewFields = ReturnType<typeof reviewFields>;
 
 export interface ReviewActions {
   /** A project's answers awaiting verification; nothing when the request failed (already reported). */
-  getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswersAnswer> | undefined>;
+  getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswerEntriesAnswer> | undefined>;
   /** The owner's or manager's verdict on one answer; nothing when the request failed (already reported). */
-  verifyAnswer(answerId: number | string, accepted: boolean, comment: string): Promise<ApiResult | undefined>;
+  verifyAnswer(
+    answerId: number | string,
+    accepted: boolean,
+    comment: string | null,
+  ): Promise<ApiResult | undefined>;
   loadPendingVerificationTasks(): Promise<void>;
   /** Reports an activity to the platform; true once the platform has taken the report. */
   reportActivity(activity: FeedActivity): Promise<boolean>;
@@ -25,7 +29,7 @@ export interface ReviewActions {
 }
 
 const reviewActions: ReviewActions & ThisType<Store> = {
-  async getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswersAnswer> | undefined> {
+  async getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswerEntriesAnswer> | undefined> {
     const outcome = await callApi(this, () => api.hivora.get_unverified_answers(project), {
       label: 'getUnverifiedAnswers',
     });
@@ -35,7 +39,7 @@ const reviewActions: ReviewActions & ThisType<Store> = {
   async verifyAnswer(
     answerId: number | string,
     accepted: boolean,
-    comment: string,
+    comment: string | null,
   ): Promise<ApiResult | undefined> {
     const outcome = await callApi(this, () => api.hivora.verify_answer(answerId, accepted, comment), {
       label: 'verifyAnswer',

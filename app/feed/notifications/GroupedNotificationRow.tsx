@@ -4,7 +4,6 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
 import { useStore } from '@/ui/useStore';
 
 import { NOT_FOUND_ACTOR } from '../activityRecord';
@@ -13,7 +12,7 @@ import { postOf } from './dispatch';
 import { groupedRowContent } from './groupedContent';
 import type { NotificationGroup } from './notificationGroup';
 import { NoticeText } from './NoticeText';
-import { projectLinkPress, type ProjectOpener } from './NotificationRow';
+import { projectLinkPress, rowStyles, type ProjectOpener } from './NotificationRow';
 
 export interface GroupedNotificationRowProps {
   activityGroup: NotificationGroup;
@@ -39,12 +38,12 @@ function GroupedNotificationRowView({
   };
   return (
     <TouchableOpacity
-      style={styles.row}
+      style={rowStyles.row}
       onPress={onPress}
       disabled={!onPress}
       testID={`notification-group-row-${activityGroup.id}`}
     >
-      <View style={styles.header}>
+      <View style={rowStyles.header}>
         <FeedUserBar
           username={content.headline}
           isText={content.headline !== null}
@@ -65,7 +64,7 @@ function GroupedNotificationRowView({
       {sentence ? (
         <NoticeText
           parts={sentence.parts}
-          style={styles.sentence}
+          style={rowStyles.body}
           onProjectPress={first ? projectLinkPress(first, moveToProject, false) : undefined}
           testID="notification-sentence"
           onPress={sentence.kind === 'pressable' ? openPost : undefined}
@@ -95,21 +94,6 @@ function GroupedNotificationRowView({
 export const GroupedNotificationRow = observer(GroupedNotificationRowView);
 
 const styles = StyleSheet.create({
-  row: {
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: ColorPalette.White,
-    borderBottomWidth: 1,
-    borderBottomColor: ColorPalette.LightBorder,
-  },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  sentence: {
-    marginTop: 6,
-    marginLeft: 50,
-    fontSize: Metrics.FontSizeMedium,
-    color: ColorPalette.Text,
-    lineHeight: 22,
-  },
   others: { flexDirection: 'row', marginTop: 8, marginLeft: 50 },
   other: { marginRight: 6 },
 });

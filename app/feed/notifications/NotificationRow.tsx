@@ -97,12 +97,12 @@ function NotificationRowView({
   const preview = attachments.og && Object.keys(attachments.og).length > 0 ? attachments.og : null;
   return (
     <TouchableOpacity
-      style={styles.row}
+      style={rowStyles.row}
       onPress={onPress}
       disabled={!onPress}
       testID={`notification-row-${activity.id}`}
     >
-      <View style={styles.header}>
+      <View style={rowStyles.header}>
         <FeedUserBar
           {...headlineProps(content.headline, avatarPress)}
           avatar={content.avatar}
@@ -122,14 +122,14 @@ function NotificationRowView({
       {body.kind === 'text' ? (
         <NoticeText
           parts={body.parts}
-          style={styles.body}
+          style={rowStyles.body}
           onUserPress={avatarPress}
           onProjectPress={projectLinkPress(activity, moveToProject)}
           testID="notification-body"
         />
       ) : null}
       {body.kind === 'pressable' ? (
-        <Text style={styles.body} onPress={openPost} testID="notification-body">
+        <Text style={rowStyles.body} onPress={openPost} testID="notification-body">
           {body.text}
         </Text>
       ) : null}
@@ -149,7 +149,8 @@ function NotificationRowView({
 /** One notification: headline, picture and time, and the sentence its verb calls for. */
 export const NotificationRow = observer(NotificationRowView);
 
-const styles = StyleSheet.create({
+/** The frame both kinds of notification row share. */
+export const rowStyles = StyleSheet.create({
   row: {
     paddingVertical: 12,
     paddingHorizontal: 16,

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { contentHeight, handOverLinks } from './frameDocument';
+import { contentHeight, drawnFrameHeight, handOverLinks, heightRequests } from './frameDocument';
 
 function framedDocument(body: string): Document {
   const document = window.document.implementation.createHTMLDocument('description');
@@ -61,5 +61,40 @@ describe('the framed description', () => {
     document.documentElement.removeChild(document.body);
     expect(contentHeight(document)).toBeNull();
     expect(contentHeight(null)).toBeNull();
+  });
+});
+
+describe('height requests of a frame out of sight', () => {
+  test('a request made while the frame is hidden waits, and is answered once it is drawn', () => {
+    let measured: number | null = null;
+    const reported: number[] = [];
+    const heights = heightRequests(
+      () => measured,
+      (height) => reported.push(height),
+    );
+    heights.request();
+    heights.retry();
+    expect(reported).toEqual([]);
+    measured = 640;
+    heights.retry();
+    heights.retry();
+    expect(reported).toEqual([640]);
+  });
+
+  test('a request answered at once is not answered again', () => {
+    const reported: number[] = [];
+    const heights = heightRequests(
+      () => 320,
+      (height) => reported.push(height),
+    );
+    heights.request();
+    heights.retry();
+    expect(reported).toEqual([320]);
+  });
+
+  test('a frame that is not drawn has no height', () => {
+    const frame = window.document.createElement('iframe');
+    expect(drawnFrameHeight(frame)).toBeNull();
+    expect(drawnFrameHeight(null)).toBeNull();
   });
 });

@@ -21,3 +21,30 @@ export function handOverLinks(document: Document, onLink: (url: string) => void)
   document.addEventListener('click', onClick, true);
   return () => document.removeEventListener('click', onClick, true);
 }
+
+/**
+ * Height requests of a frame that may be out of sight: a frame that is not drawn (its screen
+ * covered by another) measures 0, which would size the view to nothing. Such a request waits
+ * and is answered once the frame is drawn again.
+ */
+export function heightRequests(measure: () => number | null, report: (height: number) => void) {
+  let isWaiting = false;
+  const request = () => {
+    const height = measure();
+    isWaiting = height === null;
+    if (height !== null) report(height);
+  };
+  return {
+    request,
+    /** The frame may be drawn again: a waiting request is answered if it can be now. */
+    retry() {
+      if (isWaiting) request();
+    },
+  };
+}
+
+/** The frame's content height while it is drawn; null while it is hidden or has no document. */
+export function drawnFrameHeight(frame: HTMLIFrameElement | null): number | null {
+  if (!frame || frame.getClientRects().length === 0) return null;
+  return contentHeight(frame.contentDocument);
+}

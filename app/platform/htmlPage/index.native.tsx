@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { mayLoad } from './ownDocument';
 import type { HtmlPageViewProps } from './types';
 
 export type * from './types';
@@ -9,9 +10,6 @@ export type * from './types';
 /** Posts the body's height on the page's message path; run only by the view itself, never by the page. */
 const HEIGHT_SCRIPT =
   'window.ReactNativeWebView.postMessage("height:" + Math.ceil(document.body.scrollHeight)); true;';
-
-/** How the phone's web view names a document handed over as text. */
-const isTextDocument = (url: string) => url === 'about:blank' || url.startsWith('data:text/html');
 
 /** The phone's view of an HTML document, in the platform's web view. */
 export function HtmlPageView({
@@ -35,12 +33,8 @@ export function HtmlPageView({
     requestHeight: () => view.current?.injectJavaScript(HEIGHT_SCRIPT),
   }));
 
-  const allowRequest = (request: ShouldStartLoadRequest): boolean => {
-    const isOwnDocument =
-      request.isTopFrame !== false && loaded.current !== html && isTextDocument(request.url);
-    const answer = shouldStartLoad ? shouldStartLoad({ url: request.url, isOwnDocument }) : isOwnDocument;
-    return isOwnDocument && answer;
-  };
+  const allowRequest = (request: ShouldStartLoadRequest): boolean =>
+    mayLoad(request, html, loaded.current, shouldStartLoad);
 
   return (
     <WebView

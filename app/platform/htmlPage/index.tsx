@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { contentHeight, handOverLinks } from './frameDocument';
+import { drawnFrameHeight, handOverLinks, heightRequests } from './frameDocument';
 import type { HtmlPageViewProps } from './types';
 
 export type * from './types';
@@ -31,12 +31,22 @@ export function HtmlPageView({
   });
   useEffect(() => () => stopLinks.current?.(), []);
 
-  useImperativeHandle(ref, () => ({
-    requestHeight() {
-      const height = contentHeight(frame.current?.contentDocument);
-      if (height !== null) latest.current.onMessage?.(`height:${height}`);
-    },
-  }));
+  const heights = useRef<ReturnType<typeof heightRequests> | null>(null);
+  useEffect(() => {
+    const requests = heightRequests(
+      () => drawnFrameHeight(frame.current),
+      (height) => latest.current.onMessage?.(`height:${height}`),
+    );
+    heights.current = requests;
+    const element = frame.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    // A frame shown again (its screen back on top) crosses into view.
+    const watch = new IntersectionObserver(() => requests.retry());
+    watch.observe(element);
+    return () => watch.disconnect();
+  }, []);
+
+  useImperativeHandle(ref, () => ({ requestHeight: () => heights.current?.request() }));
 
   const handleLoad = () => {
     stopLinks.current?.();

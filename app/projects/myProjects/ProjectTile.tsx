@@ -1,13 +1,13 @@
 import { Dimensions, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { Gradient } from '@/platform/gradient';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
 
 import { tileCaption } from './myProjectsModel';
+import { TopShade } from './TopShade';
 
 // Read once, as the tiles were laid out for the window the app started in.
 const windowWidth = Dimensions.get('window').width;
@@ -39,7 +39,7 @@ export function ProjectTile({ project, onPress, aspectRatio }: ProjectTileProps)
             uri={image.medium}
             style={StyleSheet.absoluteFill}
           />
-          <Gradient colors={[ColorPalette.GradientBlack40, 'transparent']} style={StyleSheet.absoluteFill} />
+          <TopShade />
           <View style={styles.caption}>
             <Text style={[styles.count, AppStyles.darkTextShadow]}>{tileCaption(project)}</Text>
             <Text style={[AppStyles.projectTitles, AppStyles.darkTextShadow]}>{project.title}</Text>

@@ -16,13 +16,13 @@ import type { Project, ProjectEntry } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
-import { FontAwesome, ListChevron } from '@/platform/vectorIcons';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import {
@@ -33,6 +33,7 @@ import {
   verificationSubtitle,
 } from './myProjectsModel';
 import { ProjectTile } from './ProjectTile';
+import { RocketIcon } from './RocketIcon';
 
 soundService.load('button_18.wav');
 
@@ -41,6 +42,9 @@ type Section = SectionListData<Project, { kind: SectionKind }>;
 
 const projectsOf = (entries: readonly ProjectEntry[]): Project[] =>
   entries.map((entry) => entry.project).filter((project): project is Project => Boolean(project));
+
+// The app's own arrow: an icon font family shared with other screens would join the start-up code.
+const Chevron = () => <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />;
 
 /** The member's projects as picture tiles, under the reminders of answers to verify and payments to authorise. */
 export const Projects = observer(function Projects({ navigation }: ScreenProps<'projects'>) {
@@ -112,14 +116,14 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
           <Text style={AppStyles.listItemTitleStyle}>{project.title}</Text>
           <Text style={AppStyles.listItemSubtitleStyle}>{verificationSubtitle(project)}</Text>
         </View>
-        <ListChevron color={ColorPalette.mediumGrey} />
+        <Chevron />
       </TouchableOpacity>
       {index === toVerify.length - 1 ? <View style={styles.afterRows} /> : null}
     </View>
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-projects">
       <AppHeader
         leftComponent={<IconButton onPress={() => navigation.goBack()} testID="projects-back" />}
         centerComponent={ImageHivoraLogo}
@@ -128,13 +132,13 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
       {pendingSum > 0 ? (
         <TouchableOpacity style={styles.paymentsRow} onPress={handlePayments} testID="pending-payments-row">
           <View style={styles.dollarBadge}>
-            <FontAwesome name="dollar" size={16} color={ColorPalette.White} />
+            <Text style={styles.dollar}>$</Text>
           </View>
           <View style={styles.rowText}>
             <Text style={AppStyles.listItemTitleStyle}>{texts.paymentsTitle}</Text>
             <Text style={AppStyles.listItemSubtitleStyle}>{pendingPaymentsSubtitle(pendingSum)}</Text>
           </View>
-          <ListChevron color={ColorPalette.mediumGrey} />
+          <Chevron />
         </TouchableOpacity>
       ) : null}
       <View style={styles.body}>
@@ -164,7 +168,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         {store.projects_loading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
         {!store.projects_loading && projects.length === 0 ? (
           <TouchableOpacity style={styles.discover} onPress={goToDiscovery} testID="projects-discover">
-            <FontAwesome name="rocket" size={80} color={ColorPalette.Blue} />
+            <RocketIcon size={80} color={ColorPalette.Blue} />
             <Text style={[AppStyles.linkText, styles.discoverText]}>{texts.discoverMore}</Text>
           </TouchableOpacity>
         ) : null}
@@ -192,7 +196,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ColorPalette.Green,
   },
-  verifyRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorPalette.White },
+  dollar: { color: ColorPalette.White, fontSize: 16, fontWeight: '700' },
+  verifyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: ColorPalette.White,
+  },
   rowText: { flex: 1 },
   afterRows: { height: 15 },
   discover: { flex: 1, alignItems: 'center', justifyContent: 'center' },

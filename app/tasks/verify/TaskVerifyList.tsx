@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { AnswerEntriesAnswer, ApiResult } from '@/core/api';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import type { Answer } from '@/core/types';
+import { translate } from '@/i18n/translate';
+import { AppHeader } from '@/ui/AppHeader';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { IconButton } from '@/ui/IconButton';
+import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { SvgIcon } from '@/ui/SvgIcon';
+import { useStore } from '@/ui/useStore';
+
+import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';
+
+/** A project's answers awaiting the owner's or a manager's verdict; each opens its review. */
+export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
+  const store = useStore();
+  const project = route.params?.project;
+  const [texts] = useState(() => ({
+    title: translate('Verify Tasks'),
+    awaiting: translate('Awaiting verification').toUpperCase(),
+    completedBy: translate('Completed by'),
+    tasksToVerify: translate('Tasks to verify'),
+    allDone: translate('All done!'),
+  }));
+  const [answersToValidate, setAnswersToValidate] = useState<AnswerEntry[]>([]);
+  // The first load starts with the screen.
+  const [loading, setLoading] = useState(true);
+  const [spinner, setSpinner] = useState(true);
+  const mounted = useRef(false);
+
+  const showLoaded = useCallback((result: ApiResult<AnswerEntriesAnswer> | undefined) => {
+    if (!mounted.current) return;
+    const answers = result?.data?.answers;
+    // Without a reply that lists answers (a failure the store has reported), the rows shown stay.
+    if (Array.isArray(answers)) setAnswersToValidate(answers as AnswerEntry[]);
+    setSpinner(false);
+    setLoading(false);
+  }, []);
+
+  const loadAnswersToVerify = useCallback(async () => {
+    if (!project) return;
+    setLoading(true);
+    showLoaded(await store.getUnverifiedAnswers(project));
+  }, [project, showLoaded, store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (project) void store.getUnverifiedAnswers(project).then(showLoaded);
+    return () => {
+      mounted.current = false;
+    };
+  }, [project, showLoaded, store]);
+
+  const taskVerifyCallback = useCallback(
+    (answerId: number | string) => {
+      if (!mounted.current) return;
+      setAnswersToValidate((shown) => shown.filter((entry) => !isSameAnswerId(entry.answer?.id, answerId)));
+      void loadAnswersToVerify();
+    },
+    [loadAnswersToVerify],
+  );
+
+  const handleListItemPressed = (answer: ReviewAnswer) =>
+    store.navigation.navigate('taskVerify', {
+      project,
+      answer: answer as unknown as Answer,
+      verifyComplete: taskVerifyCallback,
+      popToScene: 'taskVerifyList',
+    });
+
+  return (
+    <View style={styles.screen} testID="screen-taskVerifyList">
+      <AppHeader
+        leftComponent={
+          <IconButton
+            name="arrow-left"
+            size={25}
+            onPress={() => store.navigation.navigate('Home')}
+            testID="verify-list-back"
+          />
+        }
+        centerComponent={{ text: texts.title, style: [AppStyles.headerText, styles.title] }}
+        rightComponent={null}
+      />
+      <View style={styles.body}>
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="verify-list">
+          {answersToValidate.length > 0 ? (
+            <>
+              <View style={AppStyles.sectionHeaderStyle}>
+                <Text style={AppStyles.sectionHeaderText}>{texts.awaiting}</Text>
+              </View>
+              {answersToValidate.map(({ answer }, index) => (
+                <TouchableOpacity
+                  key={index}
+                  style={[AppStyles.listItemContainerStyle, styles.row]}
+                  onPress={() => handleListItemPressed(answer)}
+                  testID={`verify-answer-${answer?.id}`}
+                >
+                  <View style={styles.rowText}>
+                    <Text style={AppStyles.listItemTitleStyle}>{answer?.task?.name}</Text>
+                    <Text style={AppStyles.listItemSubtitleStyle}>
+                      {`${texts.completedBy} @${answer?.user?.username ?? ''}`}
+                    </Text>
+                  </View>
+                  {/* The app's own arrow: an icon font family shared with other screens would join the start-up code. */}
+                  <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+                </TouchableOpacity>
+              ))}
+            </>
+          ) : (
+            <>
+              <View style={AppStyles.sectionHeaderStyle}>
+                <Text style={AppStyles.sectionHeaderText}>{texts.tasksToVerify}</Text>
+              </View>
+              {!loading ? <Text style={AppStyles.noContentText}>{texts.allDone}</Text> : null}
+            </>
+          )}
+        </ScrollView>
+        {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.White },
+  title: { height: 23 },
+  body: { flex: 1 },
+  list: { flex: 1, backgroundColor: ColorPalette.White },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  rowText: { flex: 1 },
+});
