@@ -1,5 +1,6 @@
 import { chatToken } from './chat/token.mjs';
 import { demoPayouts } from './payoutData.mjs';
+import { teamDemo } from './teamData.mjs';
 import { demoWallets } from './walletData.mjs';
 import { overviewDemoInvitation, overviewDemoProjects, ownerWebsites } from './overviewData.mjs';
 
@@ -226,10 +227,11 @@ export function demoData() {
   for (const user of users) if (ownerWebsites[user.slug]) user.website_url = ownerWebsites[user.slug];
   const { users: walletMembers, wallets } = demoWallets();
   const { project: payoutProject, ...payouts } = demoPayouts(wallets);
+  const team = teamDemo();
   return {
-    users: [...users, ...walletMembers],
+    users: [...users, ...walletMembers, ...team.users],
     wallets,
-    projects: [...projects, payoutProject],
+    projects: [...projects, payoutProject, ...team.projects],
     ...payouts,
     locations: [],
     nextId: 100,

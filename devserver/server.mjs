@@ -15,6 +15,7 @@ import { createRouter } from './router.mjs';
 import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
+import * as impact from './routes/impact.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as payouts from './routes/payouts.mjs';
 import * as reviewMedia from './routes/reviewMedia.mjs';
@@ -52,6 +53,7 @@ const modules = [
   settings,
   tasks,
   teams,
+  impact,
   signup,
   wallet,
   projectWallet,

@@ -26,11 +26,11 @@ describe('key sets', () => {
 
   // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
   // a device cannot keep the sign-in, the four failures of feed requests and the chat's two
-  // failure notices.
+  // failure notices, and the invitation link panel's copy button.
   test.each([
-    ['en', 617, en],
-    ['th', 613, th],
-    ['zh', 613, zh],
+    ['en', 618, en],
+    ['th', 614, th],
+    ['zh', 614, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

@@ -20,7 +20,7 @@ export const screens: ScreenMap = {
     projectBundle,
     'ProjectTaskCategory',
   ),
-  invite: PlaceholderScreen,
+  invite: lazyScreen<'Invite', ScreenProps<'invite'>>(() => import('./team/Invite'), 'Invite'),
   projectsList: PlaceholderScreen,
   mapViewScene: lazyScreen<'MapViewScene', ScreenProps<'mapViewScene'>>(
     () => import('./mapView/MapViewScene'),

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppStyles } from './AppStyles';
 import { ColorPalette } from './ColorPalette';
 import { SvgIcon } from './SvgIcon';
 
@@ -14,30 +15,34 @@ export interface LinkRowProps {
 export function LinkRow({ title = '', onPress, style, testID }: LinkRowProps) {
   return (
     <TouchableOpacity
-      style={[styles.row, style]}
+      style={style}
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
       testID={testID}
     >
-      <Text style={styles.title}>{title}</Text>
-      {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
-      <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+      <View style={styles.block}>
+        <View style={styles.row}>
+          <View style={[AppStyles.listTitleView, styles.titleView]}>
+            <Text style={AppStyles.listItemTitle}>{title}</Text>
+          </View>
+          {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
+          <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+        </View>
+      </View>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
+  block: {
     height: 71,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    justifyContent: 'center',
     backgroundColor: ColorPalette.White,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: ColorPalette.mediumGrey,
+    borderColor: ColorPalette.StandardBorder,
   },
-  title: { fontSize: 16, color: ColorPalette.darkGrey, flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+  titleView: { flex: 1 },
 });

@@ -121,6 +121,18 @@ export const iconShapes = {
     viewBox: '0 0 24 24',
     path: 'M3 9H7L12 4V20L7 15H3ZM15 8.5Q17 10 17 12Q17 14 15 15.5V13.2Q15.4 12.7 15.4 12Q15.4 11.3 15 10.8ZM15 4.5Q21 6.5 21 12Q21 17.5 15 19.5V17.4Q19 15.8 19 12Q19 8.2 15 6.6Z',
   },
+  star: {
+    viewBox: '0 0 24 24',
+    path: 'M12 2L15.1 8.3L22 9.3L17 14.1L18.2 21L12 17.8L5.8 21L7 14.1L2 9.3L8.9 8.3Z',
+  },
+  signal: {
+    viewBox: '0 0 24 24',
+    path: 'M2 18H6V22H2ZM8 13H12V22H8ZM14 8H18V22H14ZM20 2H24V22H20Z',
+  },
+  globe: {
+    viewBox: '0 0 24 24',
+    path: 'M12 2A10 10 0 1 1 12 22A10 10 0 1 1 12 2ZM12 4.2Q10.2 6.6 9.7 11H14.3Q13.8 6.6 12 4.2ZM12 19.8Q13.8 17.4 14.3 13H9.7Q10.2 17.4 12 19.8ZM4.1 11H7.7Q8 7.2 9.4 4.6A8 8 0 0 0 4.1 11ZM4.1 13A8 8 0 0 0 9.4 19.4Q8 16.8 7.7 13ZM19.9 11A8 8 0 0 0 14.6 4.6Q16 7.2 16.3 11ZM19.9 13H16.3Q16 16.8 14.6 19.4A8 8 0 0 0 19.9 13Z',
+  },
 } satisfies Record<string, IconShape>;
 
 export type IconName = keyof typeof iconShapes;

@@ -51,6 +51,8 @@ export function projectRecord(db, project, viewer) {
     geo_location_enabled: project.geo_location_enabled,
     automatic_accounting: project.automatic_accounting,
     stellar_public_key: project.stellar_public_key ?? null,
+    chat_enabled: project.chat_enabled ?? false,
+    invitation_url: `https://hivora.example/join/${project.owner}/${project.slug}`,
     stellar_redeem_public_key: project.stellar_redeem_public_key ?? null,
     stellar_token_asset_code: project.stellar_token_asset_code ?? null,
     stellar_token_issuer: project.stellar_token_issuer ?? null,

@@ -76,8 +76,11 @@ function managedProject(db, params, user, res) {
   return project;
 }
 
-/** The project of a pending invitation the member may answer, or the refusal already sent. */
-function answerableProject(db, invitation, user, res) {
+/**
+ * The project of a pending invitation the member may answer, or the refusal already sent. A withdrawal
+ * (`mayWithdraw`) may also come from the project's owner or a manager.
+ */
+function answerableProject(db, invitation, user, res, mayWithdraw = false) {
   if (!invitation) {
     sendJson(res, 404, { success: false, error: 'Invitation not found' });
     return null;
@@ -87,7 +90,8 @@ function answerableProject(db, invitation, user, res) {
     sendJson(res, 404, { success: false, ...PROJECT_NOT_FOUND });
     return null;
   }
-  if (!mayAnswer(invitation, project, user)) {
+  const withdraws = mayWithdraw && invitation.kind === 'invitation' && mayManage(project, user);
+  if (!withdraws && !mayAnswer(invitation, project, user)) {
     sendJson(res, 403, { success: false, error: 'This invitation is not for you' });
     return null;
   }
@@ -222,7 +226,7 @@ export function register(router, db) {
 
   router.delete('/api/v1/invitations/:id/reject', ({ res, user, params }) => {
     const invitation = db.invitations.find((i) => String(i.id) === params.id);
-    const project = answerableProject(db, invitation, user, res);
+    const project = answerableProject(db, invitation, user, res, true);
     if (!project) return undefined;
     if (invitation.kind === 'application') remove(project.applicants, invitation.sender);
     invitation.status = 'rejected';

@@ -8,9 +8,6 @@ import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 const NOT_SERVED_YET: readonly EndpointName[] = [
   'add_token_trust',
   'add_user_wallet',
-  'get_project_analytics',
-  'get_project_leaderboard',
-  'get_project_map_locations',
   'claim_redeem_option',
   'upload_image',
 ];

@@ -36,9 +36,9 @@ test('the member’s list holds the projects they own or work in, with their fla
 
 test('the open lists are keyed as the app reads them', async () => {
   const { data } = await call('GET', 'open_projects');
-  expect(ids(data.joinprojects, 'joinproject')).toEqual([7, 9, 11, 21, 23, 25, 41, 43, 29]);
+  expect(ids(data.joinprojects, 'joinproject')).toEqual([7, 9, 11, 21, 23, 25, 41, 43, 29, 31, 33]);
   expect(ids(data.featured_projects, 'featured_project')).toEqual([3, 11]);
-  expect(ids(data.projects)).toEqual([3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 41, 43, 29]);
+  expect(ids(data.projects)).toEqual([3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25, 41, 43, 29, 31, 33]);
   expect(ids(data.fundprojects, 'fundproject')).toEqual([11, 41]);
 });
 

@@ -169,10 +169,30 @@ describe('invitations', () => {
 
 describe('the friend search', () => {
   test.each([
-    ['page=1&q=', ['noah-kim', 'ana-lee', 'ben-ong', 'cam-roy'], 1],
+    [
+      'page=1&q=',
+      [
+        'noah-kim',
+        'ana-lee',
+        'ben-ong',
+        'cam-roy',
+        'tessa-moon',
+        'hannah-wu',
+        'dan-fox',
+        'ivan-berg',
+        'leo-park',
+        'sam-cho',
+      ],
+      2,
+    ],
     ['page=1&q=NO', ['noah-kim'], 1],
     ['page=1&q=zzz', [], 1],
-    ['page=2&q=', [], 1],
+    [
+      'page=2&q=',
+      ['alix-demo', 'alina-demo', 'alisha-demo', 'alice-demo', 'alistair-demo', 'aliya-demo', 'alison-demo'],
+      2,
+    ],
+    ['page=3&q=', [], 2],
   ])('%s', async (query, expected, totalPage) => {
     const { status, data } = await call('GET', `mia-tan/friends_list?${query}`);
     expect(status).toBe(200);

@@ -1,12 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { FeedActivity } from '@/core/store/review';
 import type { Project } from '@/core/types';
-import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { ProjectTimelineSlot, type ProjectFeedRef } from '@/ui/projectTimelineSlot';
 
 import { ProjectTaskList } from '../taskList/ProjectTaskList';
@@ -59,25 +55,10 @@ export function TimelineScene({
   );
 }
 
-/** Stands for a tab whose content is still to come. */
-function ComingScene({ testID, title }: { testID: string; title: string }) {
-  return (
-    <View style={[styles.fill, styles.coming]} testID={testID}>
-      <Text style={[AppStyles.noContentText, styles.comingText]}>{title}</Text>
-    </View>
-  );
-}
+export { TeamScene } from '../team/TeamScene';
 
-export function TeamScene(_props: WorkViewSceneProps) {
-  return <ComingScene testID="work-view-team" title={translate('Team')} />;
-}
-
-export function AnalyticsScene(_props: WorkViewSceneProps) {
-  return <ComingScene testID="work-view-impact" title={translate('Impact')} />;
-}
+export { AnalyticsScene } from '../impact/AnalyticsScene';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  coming: { alignItems: 'center', paddingTop: 40 },
-  comingText: { color: ColorPalette.darkGrey, fontSize: Metrics.FontSizeMedium },
 });

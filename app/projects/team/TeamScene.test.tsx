@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'mobx-react';
+
+import type { TeamMember } from '@/core/api';
+import { createStore } from '@/core/store';
+import type { Project } from '@/core/types';
+import { isolateStoreTests } from '@test/helpers/storeHarness';
+
+import type { WorkViewSceneProps } from '../workView/WorkViewTabs';
+import { TeamScene } from './TeamScene';
+import { HIDDEN_TEAM } from './teamRules';
+
+isolateStoreTests({ fakeTimers: false });
+
+const member = (id: number, username: string, full_name = ''): TeamMember => ({
+  id,
+  user: { slug: username, username, full_name },
+});
+const team = [member(1, 'hannah', 'Hannah Wu'), member(2, 'leo', 'Leo Park'), member(3, 'dan')];
+
+function show(fields: Partial<Project>, members: TeamMember[] = team) {
+  const store = createStore();
+  store.current_project_team = members;
+  const project: Project = { id: 31, slug: 'bee-census', visibility: 'open', ...fields };
+  const th = { _removeTeamMember: jest.fn(), setSpinner: jest.fn(), changeInitialIndex: jest.fn() };
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = {
+    index: 2,
+    project,
+    th,
+    navigation,
+    removeActivity: jest.fn(),
+    refreshFlatFeed: jest.fn(),
+    setCustomFeedRef: jest.fn(),
+  } as unknown as WorkViewSceneProps;
+  render(
+    <Provider store={store}>
+      <TeamScene {...props} />
+    </Provider>,
+  );
+  return { store, th, navigation };
+}
+
+const rowTitles = () => screen.queryAllByTestId(/^team-row-member-/).length;
+
+describe('the team tab', () => {
+  test.each<[string, Partial<Project>, boolean, boolean, boolean]>([
+    ['plain member of an open project', { visibility: 'open' }, true, true, false],
+    ['plain member of a visible project', { visibility: 'visible' }, false, true, false],
+    ['owner of a hidden project', { visibility: 'hidden', is_owner: true }, true, true, true],
+    [
+      'manager, members hidden from others',
+      { visibility: 'invite', is_manager: true, team_visibility: HIDDEN_TEAM },
+      true,
+      true,
+      true,
+    ],
+    [
+      'plain member, members hidden',
+      { visibility: 'visible', team_visibility: HIDDEN_TEAM },
+      false,
+      false,
+      false,
+    ],
+  ])('%s: search %s, list %s, remove %s', (_name, fields, hasSearch, hasList, canRemove) => {
+    show(fields);
+    expect(screen.queryByTestId('team-search') !== null).toBe(hasSearch);
+    expect(screen.queryByTestId('team-invite-row') !== null).toBe(hasSearch);
+    expect(screen.queryByTestId('team-member-list') !== null).toBe(hasList);
+    expect(screen.queryAllByTestId(/^team-row-button-member-/).length > 0).toBe(canRemove);
+  });
+
+  test('a search narrows the list at once and follows a new list from the store', () => {
+    const { store } = show({ is_owner: true });
+    fireEvent.changeText(screen.getByTestId('team-search'), 'AN');
+    expect(screen.getByText('Hannah Wu')).toBeTruthy();
+    expect(screen.getByText('@dan')).toBeTruthy();
+    expect(screen.queryByText('Leo Park')).toBeNull();
+    act(() => {
+      store.current_project_team = [member(2, 'leo', 'Leo Park'), member(4, 'ivan', 'Ivan Berg')];
+    });
+    expect(rowTitles()).toBe(1);
+    expect(screen.getByText('Ivan Berg')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('team-search'), 'zzz');
+    expect(screen.getByText('No team members')).toBeTruthy();
+  });
+
+  test('"Remove" hands the entry id to the work view; the invite row opens "invite"', () => {
+    const { th, navigation } = show({ is_owner: true });
+    fireEvent.press(screen.getByTestId('team-row-button-member-2'));
+    expect(th._removeTeamMember).toHaveBeenCalledWith(2);
+    fireEvent.press(screen.getByTestId('team-invite-row'));
+    expect(navigation.navigate).toHaveBeenCalledWith('invite');
+  });
+
+  test('a hidden team shows its count for every number and a search narrows it', () => {
+    show({ visibility: 'open', team_visibility: HIDDEN_TEAM, chat_enabled: true });
+    expect(screen.getByText('3 team members')).toBeTruthy();
+    expect(screen.getByText('Team members are not listed in this project for privacy reasons')).toBeTruthy();
+    expect(screen.queryByTestId('team-start-chat')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('team-search'), 'leo');
+    expect(screen.getByText('1 team members')).toBeTruthy();
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])('chat enabled %s: the chat link %s', (chat_enabled, shown) => {
+    const { navigation } = show({ chat_enabled });
+    expect(screen.queryByTestId('team-start-chat') !== null).toBe(shown);
+    if (shown) {
+      fireEvent.press(screen.getByTestId('team-start-chat'));
+      expect(navigation.navigate).toHaveBeenCalledWith('channel', {
+        channelId: 'bee-census',
+        channelType: 'team',
+      });
+    }
+  });
+
+  test('an empty list reads "No team members"', () => {
+    show({}, []);
+    expect(screen.getByText('No team members')).toBeTruthy();
+  });
+});

@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import type { TeamMember } from '@/core/api';
+import { logger } from '@/core/log';
+import { translate } from '@/i18n/translate';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { Metrics } from '@/ui/Metrics';
+import { SvgIcon } from '@/ui/SvgIcon';
+import { useStore } from '@/ui/useStore';
+
+import type { WorkViewSceneProps } from '../workView/WorkViewTabs';
+import { TeamMemberList } from './TeamMemberList';
+import { filterTeamMembers, teamTabFlags } from './teamRules';
+
+const log = logger('TeamScene');
+
+/** The work view's team tab: search, the way to invite, the member list or, when hidden, the count. */
+function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
+  const store = useStore();
+  const [search, setSearch] = useState('');
+  const [texts] = useState(() => ({
+    search: translate('Search'),
+    invite: translate('Invite someone to join the team'),
+    projectTeam: translate('Project team'),
+    chat: translate('startChat'),
+    noMembers: translate('No team members'),
+    teamMembers: translate('team members'),
+    hiddenReason: translate('Team members are not listed in this project for privacy reasons'),
+  }));
+
+  const searchTextChanged = (text: string) => {
+    log.info(`search text changed: ${text}`);
+    setSearch(text);
+  };
+  const startChat = () => navigation.navigate('channel', { channelId: project.slug, channelType: 'team' });
+
+  const { isManager, canInvite, showsTeam } = teamTabFlags(project);
+  let members = store.current_project_team as TeamMember[];
+  if (search) {
+    log.info(`filtering list by ${search}`);
+    members = filterTeamMembers(members, search);
+  }
+
+  return (
+    <ScrollView style={styles.fill} nestedScrollEnabled testID="work-view-team">
+      {canInvite ? (
+        <>
+          <View style={styles.searchBar}>
+            <TextInput
+              style={styles.searchField}
+              placeholder={texts.search}
+              autoCapitalize="none"
+              autoCorrect={false}
+              clearButtonMode="always"
+              returnKeyType="done"
+              value={search}
+              onChangeText={searchTextChanged}
+              testID="team-search"
+            />
+          </View>
+          <TouchableOpacity
+            style={styles.inviteRow}
+            onPress={() => navigation.navigate('invite')}
+            testID="team-invite-row"
+          >
+            <Text style={styles.inviteText}>{texts.invite}</Text>
+            <SvgIcon name="plus" width={18} height={18} color={ColorPalette.Blue} />
+          </TouchableOpacity>
+        </>
+      ) : null}
+      {showsTeam ? (
+        <>
+          <View style={[AppStyles.sectionHeaderStyle, styles.header]}>
+            <Text style={[AppStyles.sectionHeaderText, AppStyles.upperCase, styles.headerText]}>
+              {texts.projectTeam}
+            </Text>
+            {project.chat_enabled === true ? (
+              <TouchableOpacity onPress={startChat} testID="team-start-chat">
+                <Text style={[AppStyles.sectionHeaderText, AppStyles.upperCase, styles.chat]}>
+                  {texts.chat}
+                </Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          {members.length > 0 ? (
+            <TeamMemberList
+              data={members}
+              isOwner={isManager}
+              onRightPress={(id) => th._removeTeamMember(id)}
+              testID="team-member-list"
+            />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={AppStyles.noContentText}>{texts.noMembers}</Text>
+            </View>
+          )}
+        </>
+      ) : (
+        <View style={styles.hidden} testID="team-hidden">
+          <Text style={styles.count}>{`${members.length} ${texts.teamMembers}`}</Text>
+          <Text style={styles.hiddenReason}>{texts.hiddenReason}</Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const ObservedTeamScene = observer(TeamSceneView);
+
+/** The tab as the work view hands it its properties; the observing body redraws as the team changes. */
+export function TeamScene(props: WorkViewSceneProps) {
+  return <ObservedTeamScene {...props} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchBar: {
+    ...StyleSheet.flatten(AppStyles.sectionHeaderStyle),
+    height: 40,
+    borderTopWidth: 0,
+    borderBottomWidth: 0,
+    marginTop: 5,
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  searchField: {
+    flex: 1,
+    height: 35,
+    backgroundColor: ColorPalette.White,
+    borderRadius: 5,
+    textAlign: 'center',
+  },
+  inviteRow: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: ColorPalette.White,
+  },
+  inviteText: { flex: 1, color: ColorPalette.Blue, fontSize: Metrics.FontSizeMedium },
+  header: { justifyContent: 'space-between' },
+  headerText: { flex: 1 },
+  chat: { color: ColorPalette.Blue, marginRight: 12 },
+  empty: { backgroundColor: ColorPalette.White },
+  hidden: { marginHorizontal: 60, alignItems: 'center', paddingTop: 30 },
+  count: { fontSize: Metrics.FontSizeLarge, color: ColorPalette.Text, marginBottom: 10 },
+  hiddenReason: { textAlign: 'center', color: ColorPalette.darkGrey },
+});

@@ -1,0 +1,75 @@
+import { chatToken } from './chat/token.mjs';
+
+const person = (id, slug, username, fullName) => ({
+  id,
+  slug,
+  username,
+  full_name: fullName,
+  email: `${username}@example.com`,
+  password: 'hivora-demo',
+  phone_number: null,
+  phone_verified: true,
+  api_key: { token: `demo-token-${username}` },
+  stream_token: `demo-feed-${username}`,
+  stream_chat_token: chatToken(slug),
+  intercom_token: `demo-intercom-${username}`,
+  stellar_public_key: null,
+  wallet_status: 'custodial',
+  avatar: { url: null },
+  banner: { url: null },
+  profile: { mini_bio: '', website: '' },
+});
+
+const teamProject = (id, slug, title, team, extra) => ({
+  id,
+  slug,
+  name: title,
+  title,
+  brief: `${title}: a team demo.`,
+  owner: 'tessa-moon',
+  visibility: 'open',
+  team_visibility: 'public',
+  team,
+  managers: [],
+  followers: [],
+  applicants: [],
+  featured: false,
+  seeks_funding: false,
+  geo_location_enabled: false,
+  automatic_accounting: false,
+  chat_enabled: true,
+  ...extra,
+});
+
+/**
+ * Tessa's two projects: Bee Census, whose team she manages and invites to (seven people named
+ * "Ali..." wait outside it), and Quiet Garden, whose team is hidden from its plain members like Leo.
+ */
+export function teamDemo() {
+  const users = [
+    person(41, 'tessa-moon', 'tessa', 'Tessa Moon'),
+    person(42, 'hannah-wu', 'hannah', 'Hannah Wu'),
+    person(43, 'dan-fox', 'dan', 'Dan Fox'),
+    person(44, 'ivan-berg', 'ivan', 'Ivan Berg'),
+    person(45, 'leo-park', 'leo', 'Leo Park'),
+    person(46, 'sam-cho', 'sam', ''),
+    ...['alix', 'alina', 'alisha', 'alice', 'alistair', 'aliya', 'alison'].map((name, at) =>
+      person(50 + at, `${name}-demo`, name, `${name[0].toUpperCase()}${name.slice(1)} Demo`),
+    ),
+  ];
+  const projects = [
+    teamProject(31, 'bee-census', 'Bee Census', [
+      'tessa-moon',
+      'hannah-wu',
+      'dan-fox',
+      'ivan-berg',
+      'leo-park',
+      'sam-cho',
+    ]),
+    teamProject(33, 'quiet-garden', 'Quiet Garden', ['tessa-moon', 'leo-park', 'sam-cho'], {
+      visibility: 'visible',
+      team_visibility: 'hide_team_and_do_not_update_timeline',
+    }),
+  ];
+  return { users, projects };
+}
