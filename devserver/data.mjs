@@ -1,3 +1,4 @@
+import { demoProject } from './demoProject.mjs';
 import { chatToken } from './chat/token.mjs';
 import { demoPayouts } from './payoutData.mjs';
 import { teamDemo } from './teamData.mjs';
@@ -47,63 +48,38 @@ export function demoData() {
     },
   ];
   const projects = [
-    {
+    demoProject({
       id: 3,
       slug: 'river-watch',
       name: 'River Watch',
       title: 'River Watch',
       brief: 'Photograph the river level at marked spots every week.',
       owner: 'mia-tan',
-      visibility: 'public',
-      team_visibility: 'public',
       team: ['mia-tan'],
       // Accepted answers whose payments wait for the owner.
       pending_payments: 2,
-      managers: [],
-      followers: [],
-      applicants: [],
       featured: true,
-      seeks_funding: false,
       geo_location_enabled: true,
-      automatic_accounting: false,
-    },
-    {
+    }),
+    demoProject({
       id: 5,
       slug: 'street-trees',
       name: 'Street Trees',
       title: 'Street Trees',
       brief: 'Map the trees of your street and tag their species.',
       owner: 'noah-kim',
-      visibility: 'public',
-      team_visibility: 'public',
       team: ['noah-kim', 'mia-tan'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
-      seeks_funding: false,
-      geo_location_enabled: false,
-      automatic_accounting: false,
-    },
-    {
+    }),
+    demoProject({
       id: 7,
       slug: 'market-prices',
       name: 'Market Prices',
       title: 'Market Prices',
       brief: 'Report the price of rice at your local market.',
       owner: 'noah-kim',
-      visibility: 'public',
-      team_visibility: 'public',
       team: ['noah-kim'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
-      seeks_funding: false,
-      geo_location_enabled: false,
-      automatic_accounting: false,
-    },
-    {
+    }),
+    demoProject({
       // Slugs are unique only per owner: Noah runs a "river-watch" of his own.
       id: 9,
       slug: 'river-watch',
@@ -111,18 +87,9 @@ export function demoData() {
       title: 'River Watch Mekong',
       brief: 'Log the colour and level of the Mekong from the river bank.',
       owner: 'noah-kim',
-      visibility: 'public',
-      team_visibility: 'public',
       team: ['noah-kim'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
-      seeks_funding: false,
-      geo_location_enabled: false,
-      automatic_accounting: false,
-    },
-    {
+    }),
+    demoProject({
       // "visible": listed, but members join by application.
       id: 11,
       slug: 'coral-count',
@@ -131,17 +98,11 @@ export function demoData() {
       brief: 'Count bleached corals on guided dives.',
       owner: 'noah-kim',
       visibility: 'visible',
-      team_visibility: 'public',
       team: ['noah-kim'],
-      managers: [],
-      followers: [],
-      applicants: [],
       featured: true,
       seeks_funding: true,
-      geo_location_enabled: false,
-      automatic_accounting: false,
-    },
-    {
+    }),
+    demoProject({
       // Needs the member's position; its tasks are filed by area and street.
       id: 13,
       slug: 'flood-watch',
@@ -149,20 +110,12 @@ export function demoData() {
       title: 'Flood Watch',
       brief: 'Check the drains and flood marks of your neighbourhood.',
       owner: 'noah-kim',
-      visibility: 'public',
-      team_visibility: 'public',
       team: ['noah-kim', 'mia-tan'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
-      seeks_funding: false,
       geo_location_enabled: true,
-      automatic_accounting: false,
       category_label: '',
       subcategory_label: 'STREETS',
-    },
-    {
+    }),
+    demoProject({
       // Offers one task after the other, naming the next with each answer.
       id: 15,
       slug: 'daily-log',
@@ -170,19 +123,10 @@ export function demoData() {
       title: 'Daily Log',
       brief: 'Three short questions about your day, one after the other.',
       owner: 'noah-kim',
-      visibility: 'public',
-      team_visibility: 'public',
       team: ['noah-kim', 'mia-tan'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
-      seeks_funding: false,
-      geo_location_enabled: false,
-      automatic_accounting: false,
       project_type: 'sequential',
-    },
-    {
+    }),
+    demoProject({
       // Mia runs these two as well; Noah's and Ana's answers wait for her verdict.
       id: 17,
       slug: 'bird-count',
@@ -190,18 +134,9 @@ export function demoData() {
       title: 'Bird Count',
       brief: 'Count the birds you see in the park at dawn.',
       owner: 'mia-tan',
-      visibility: 'public',
-      team_visibility: 'public',
       team: ['mia-tan', 'noah-kim'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
-      seeks_funding: false,
-      geo_location_enabled: false,
-      automatic_accounting: false,
-    },
-    {
+    }),
+    demoProject({
       id: 19,
       slug: 'clean-beach',
       name: 'Clean Beach',
@@ -209,17 +144,8 @@ export function demoData() {
       brief: 'Log the litter you pick up on the beach.',
       owner: 'mia-tan',
       pending_payments: 3,
-      visibility: 'public',
-      team_visibility: 'public',
       team: ['mia-tan', 'noah-kim', 'ana-lee'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
-      seeks_funding: false,
-      geo_location_enabled: false,
-      automatic_accounting: false,
-    },
+    }),
     // One project of each visibility, for the membership controls; Mia is outside all four.
     ...membershipDemoProjects(),
   ];
@@ -246,24 +172,17 @@ export function demoData() {
 
 /** Noah's projects of the four visibilities, each with nobody but Noah in its team. */
 function membershipDemoProjects() {
-  const project = (id, slug, title, visibility, brief) => ({
-    id,
-    slug,
-    name: title,
-    title,
-    brief,
-    owner: 'noah-kim',
-    visibility,
-    team_visibility: 'public',
-    team: ['noah-kim'],
-    managers: [],
-    followers: [],
-    applicants: [],
-    featured: false,
-    seeks_funding: false,
-    geo_location_enabled: false,
-    automatic_accounting: false,
-  });
+  const project = (id, slug, title, visibility, brief) =>
+    demoProject({
+      id,
+      slug,
+      name: title,
+      title,
+      brief,
+      owner: 'noah-kim',
+      visibility,
+      team: ['noah-kim'],
+    });
   return [
     project(21, 'tide-pools', 'Tide Pools', 'open', 'Count the creatures of the rock pools at low tide.'),
     project(23, 'reef-survey', 'Reef Survey', 'visible', 'Survey the reef with a trained team.'),

@@ -1,3 +1,5 @@
+import { demoProject } from './demoProject.mjs';
+
 /**
  * Demo projects whose public page shows everything it can: a brief written in HTML, goals,
  * a video, a donation page and a follow link; and an invite-only project with an invitation
@@ -5,7 +7,7 @@
  */
 export function overviewDemoProjects() {
   return [
-    {
+    demoProject({
       id: 41,
       slug: 'mangrove-planting',
       name: 'Mangrove Planting',
@@ -18,21 +20,14 @@ export function overviewDemoProjects() {
         'Mark a gap in a row with <>.</p>Seedlings < 30 cm count as small.',
       owner: 'noah-kim',
       visibility: 'open',
-      team_visibility: 'public',
       team: ['noah-kim'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
       seeks_funding: true,
-      geo_location_enabled: false,
-      automatic_accounting: false,
       goals: [{ goal: { logo_filename: 'G13.png' } }, { goal: { logo_filename: 'G14.png' } }],
       youtube_id: 'demoMangrove1',
       fund_enable: true,
       follow_url: 'https://links.hivora.app/follow/noah-kim/mangrove-planting',
-    },
-    {
+    }),
+    demoProject({
       id: 43,
       slug: 'seagrass-survey',
       name: 'Seagrass Survey',
@@ -40,18 +35,10 @@ export function overviewDemoProjects() {
       brief: '<p>Map the seagrass meadows of the bay, by invitation of the survey team.</p>',
       owner: 'noah-kim',
       visibility: 'invite',
-      team_visibility: 'public',
       team: ['noah-kim'],
-      managers: [],
-      followers: [],
-      applicants: [],
-      featured: false,
-      seeks_funding: false,
-      geo_location_enabled: false,
-      automatic_accounting: false,
       goals: [],
       fund_enable: false,
-    },
+    }),
   ];
 }
 

@@ -1,30 +1,23 @@
+import { demoProject } from './demoProject.mjs';
+
 /**
  * A token project whose owner has task rewards to pay: Cam runs "Seed Nursery", funded
  * from the demo funding account that holds the token; Ana and Ben earned its rewards.
  */
 export function demoPayouts(wallets) {
-  const project = {
+  const project = demoProject({
     id: 29,
     slug: 'seed-nursery',
     name: 'Seed Nursery',
     title: 'Seed Nursery',
     brief: 'Raise tree seedlings at home and log how they grow.',
     owner: 'cam-roy',
-    visibility: 'public',
-    team_visibility: 'public',
     team: ['cam-roy', 'ana-lee', 'ben-ong'],
-    managers: [],
-    followers: [],
-    applicants: [],
-    featured: false,
-    seeks_funding: false,
-    geo_location_enabled: false,
-    automatic_accounting: false,
     stellar_public_key: wallets.funding.withLine.public_key,
     stellar_redeem_public_key: wallets.redeemAccount,
     stellar_token_asset_code: wallets.tokens[0].asset_code,
     stellar_token_issuer: wallets.tokens[0].asset_issuer,
-  };
+  });
   const reward = (id, user, points, task) => ({ id, user, points, task });
   return {
     project,

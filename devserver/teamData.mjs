@@ -1,3 +1,4 @@
+import { demoProject } from './demoProject.mjs';
 import { chatToken } from './chat/token.mjs';
 
 const person = (id, slug, username, fullName) => ({
@@ -20,26 +21,19 @@ const person = (id, slug, username, fullName) => ({
   profile: { mini_bio: '', website: '' },
 });
 
-const teamProject = (id, slug, title, team, extra) => ({
-  id,
-  slug,
-  name: title,
-  title,
-  brief: `${title}: a team demo.`,
-  owner: 'tessa-moon',
-  visibility: 'open',
-  team_visibility: 'public',
-  team,
-  managers: [],
-  followers: [],
-  applicants: [],
-  featured: false,
-  seeks_funding: false,
-  geo_location_enabled: false,
-  automatic_accounting: false,
-  chat_enabled: true,
-  ...extra,
-});
+const teamProject = (id, slug, title, team, extra) =>
+  demoProject({
+    id,
+    slug,
+    name: title,
+    title,
+    brief: `${title}: a team demo.`,
+    owner: 'tessa-moon',
+    visibility: 'open',
+    team,
+    chat_enabled: true,
+    ...extra,
+  });
 
 /**
  * Tessa's two projects: Bee Census, whose team she manages and invites to (seven people named
