@@ -1,25 +1,5 @@
 import { demoProject } from './demoProject.mjs';
-import { chatToken } from './chat/token.mjs';
-
-const person = (id, slug, username, fullName) => ({
-  id,
-  slug,
-  username,
-  full_name: fullName,
-  email: `${username}@example.com`,
-  password: 'hivora-demo',
-  phone_number: null,
-  phone_verified: true,
-  api_key: { token: `demo-token-${username}` },
-  stream_token: `demo-feed-${username}`,
-  stream_chat_token: chatToken(slug),
-  intercom_token: `demo-intercom-${username}`,
-  stellar_public_key: null,
-  wallet_status: 'custodial',
-  avatar: { url: null },
-  banner: { url: null },
-  profile: { mini_bio: '', website: '' },
-});
+import { demoMember } from './demoMember.mjs';
 
 const teamProject = (id, slug, title, team, extra) =>
   demoProject({
@@ -41,14 +21,14 @@ const teamProject = (id, slug, title, team, extra) =>
  */
 export function teamDemo() {
   const users = [
-    person(41, 'tessa-moon', 'tessa', 'Tessa Moon'),
-    person(42, 'hannah-wu', 'hannah', 'Hannah Wu'),
-    person(43, 'dan-fox', 'dan', 'Dan Fox'),
-    person(44, 'ivan-berg', 'ivan', 'Ivan Berg'),
-    person(45, 'leo-park', 'leo', 'Leo Park'),
-    person(46, 'sam-cho', 'sam', ''),
+    demoMember(41, 'tessa-moon', 'tessa', 'Tessa Moon'),
+    demoMember(42, 'hannah-wu', 'hannah', 'Hannah Wu'),
+    demoMember(43, 'dan-fox', 'dan', 'Dan Fox'),
+    demoMember(44, 'ivan-berg', 'ivan', 'Ivan Berg'),
+    demoMember(45, 'leo-park', 'leo', 'Leo Park'),
+    demoMember(46, 'sam-cho', 'sam', ''),
     ...['alix', 'alina', 'alisha', 'alice', 'alistair', 'aliya', 'alison'].map((name, at) =>
-      person(50 + at, `${name}-demo`, name, `${name[0].toUpperCase()}${name.slice(1)} Demo`),
+      demoMember(50 + at, `${name}-demo`, name, `${name[0].toUpperCase()}${name.slice(1)} Demo`),
     ),
   ];
   const projects = [

@@ -5,27 +5,7 @@
  */
 import { Keypair } from '@stellar/stellar-sdk/minimal';
 
-import { chatToken } from './chat/token.mjs';
-
-const member = (id, slug, username, fullName, wallet) => ({
-  id,
-  slug,
-  username,
-  full_name: fullName,
-  email: `${username}@example.com`,
-  password: 'hivora-demo',
-  phone_number: null,
-  phone_verified: true,
-  api_key: { token: `demo-token-${username}` },
-  stream_token: `demo-feed-${username}`,
-  stream_chat_token: chatToken(slug),
-  intercom_token: `demo-intercom-${username}`,
-  stellar_public_key: wallet.publicKey,
-  wallet_status: wallet.status,
-  avatar: { url: null },
-  banner: { url: null },
-  profile: { mini_bio: '', website: '' },
-});
+import { demoMember } from './demoMember.mjs';
 
 /** Thirty transactions of a member, newest first: awards, task payments and a redemption. */
 function demoHistory(self, other, issuer) {
@@ -68,9 +48,12 @@ export function demoWallets() {
   const fundingWithLine = Keypair.random();
   const fundingWithoutLine = Keypair.random();
   const users = [
-    member(21, 'ana-lee', 'ana', 'Ana Lee', { publicKey: custodial.publicKey(), status: 'custodial' }),
-    member(22, 'ben-ong', 'ben', 'Ben Ong', { publicKey: deviceHeld.publicKey(), status: 'non-custodial' }),
-    member(23, 'cam-roy', 'cam', 'Cam Roy', { publicKey: null, status: 'non-custodial' }),
+    demoMember(21, 'ana-lee', 'ana', 'Ana Lee', { publicKey: custodial.publicKey(), status: 'custodial' }),
+    demoMember(22, 'ben-ong', 'ben', 'Ben Ong', {
+      publicKey: deviceHeld.publicKey(),
+      status: 'non-custodial',
+    }),
+    demoMember(23, 'cam-roy', 'cam', 'Cam Roy', { publicKey: null, status: 'non-custodial' }),
   ];
   const seedToken = {
     asset_code: 'SEED',
