@@ -202,6 +202,17 @@ describe('the verdict', () => {
     expect(verifyComplete).toHaveBeenCalledTimes(1);
   });
 
+  test('a verdict answered after the member left the review moves nobody; the list still drops the answer', async () => {
+    let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
+    review(reviewed(), new Promise((resolve) => (finish = resolve)));
+    fireEvent.press(screen.getByTestId('accept-button'));
+    screen.unmount();
+    await act(async () => finish(reply({ success: true })));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(verifyComplete).toHaveBeenCalledWith(3, true);
+  });
+
   test('the plain Reject closes the sheet and sends no comment', async () => {
     const send = review();
     fireEvent.press(screen.getByTestId('reject-button'));

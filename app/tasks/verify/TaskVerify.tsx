@@ -99,6 +99,11 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
     if (!isTaken) sending.current = false;
     if (mounted.current) setSpinner(false);
     if (!isTaken) return;
+    // A member who has left the review meanwhile stays where they went; the list still drops the answer.
+    if (!mounted.current) {
+      verifyComplete?.(answer.id, true);
+      return;
+    }
     if (popToScene) store.navigation.navigate(popToScene, { project });
     else navigation.goBack();
     verifyComplete?.(answer.id, true);
