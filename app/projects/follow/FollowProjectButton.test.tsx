@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'mobx-react';
+import { observer, Provider } from 'mobx-react';
 
 import { siteUrl } from '@/core/config';
 import { createStore, type Store } from '@/core/store';
@@ -136,6 +136,27 @@ describe('the confirmation window', () => {
       fireEvent.press(screen.getByTestId(testID));
     });
   }
+
+  test('a follow answered after the page moved on to another project opens no window over it', async () => {
+    let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
+    answer('follow_project', new Promise((resolve) => (finish = resolve)));
+    const store: Store = createStore();
+    store.current_project = reef();
+    const Page = observer(() =>
+      store.current_project ? <FollowProjectButton project={store.current_project} /> : null,
+    );
+    render(
+      <Provider store={store}>
+        <Page />
+      </Provider>,
+    );
+    await tapToggle();
+    act(() => {
+      store.current_project = reef({ id: 12, slug: 'other', title: 'Other' });
+    });
+    await act(async () => finish(reply({ success: true })));
+    expect(screen.queryByText('Following !')).toBeNull();
+  });
 
   test('names the project and shows its QR code of the follow link', async () => {
     await openWindow();

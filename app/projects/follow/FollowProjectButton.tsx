@@ -30,6 +30,12 @@ function FollowProjectButtonView({ project }: FollowProjectButtonProps) {
     };
   }, []);
 
+  // The button may be handed another project while a follow is on its way (its page shows the current one).
+  const shownProject = useRef(project);
+  useEffect(() => {
+    shownProject.current = project;
+  }, [project]);
+
   if (project.in_team) return null;
   const isFollowing = project.is_following === true;
   const toggle = async () => {
@@ -38,7 +44,7 @@ function FollowProjectButtonView({ project }: FollowProjectButtonProps) {
       return;
     }
     const followed = await follow(store, project);
-    if (followed && isMounted.current) setFollowShare(true);
+    if (followed && isMounted.current && shownProject.current.id === project.id) setFollowShare(true);
   };
   return (
     <View style={styles.place}>
