@@ -150,6 +150,19 @@ describe('changing the team (busy until the fade has ended)', () => {
     expect(store.current_project_team).toEqual([member(1, 'mia-tan'), member(5, 'zoe')]);
   });
 
+  test('a removal answered after the member opened another project leaves that project’s team alone', async () => {
+    const { store } = harness();
+    let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
+    answer('remove_team_member', new Promise((resolve) => (finish = resolve)));
+    const removing = store.removeTeamMember(2);
+    store.current_project = { ...project, id: 99, slug: 'another' };
+    store.current_project_team = [member(7, 'leo')];
+    finish(reply([member(1, 'mia-tan')]));
+    await removing;
+    expect(store.current_project_team).toEqual([member(7, 'leo')]);
+    expect(store.isJoiningProject).toBe(false);
+  });
+
   describe.each([
     [
       'sendInvitation',

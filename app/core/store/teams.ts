@@ -251,9 +251,12 @@ async function changeTeam<T>(
   request: (project: Project) => Promise<ApiResult<T>>,
 ): Promise<ApiResult<T> | undefined> {
   store.isJoiningProject = true;
+  const projectId = store.current_project?.id;
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
+    // The team lists are the current project's: an answer for one the member has left is dropped.
+    isStillWanted: () => store.current_project?.id === projectId,
   });
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
     store.isJoiningProject = false;

@@ -154,7 +154,8 @@ async function whileJoining(
       if (!project) throw new Error(`${label} without a current project`);
       return request(project);
     },
-    { label, quietNotFound: true },
+    // An answer for a project the member has left meanwhile neither opens nor closes a screen.
+    { label, quietNotFound: true, isStillWanted: () => store.current_project?.id === project?.id },
   );
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
     store.isJoiningProject = false;

@@ -637,6 +637,21 @@ describe('leaving', () => {
     expect(store.isJoiningProject).toBe(false);
   });
 
+  test('a leave answered after the member opened another project moves no screen and lowers the busy flag', async () => {
+    const { store, nav } = harness();
+    nav.stack.push({ name: 'projectWorkView' });
+    store.current_project = project(9, 'river-watch', NOAH, { in_team: true });
+    let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
+    answer('leave_project', new Promise((resolve) => (finish = resolve)));
+    const leaving = store.leaveProject();
+    store.current_project = project(11, 'street-trees', NOAH, { in_team: true });
+    finish(reply({ success: true }));
+    await leaving;
+    expect(nav.stack.map((r) => r.name)).toEqual(['root', 'projectWorkView']);
+    expect(store.current_project?.in_team).toBe(true);
+    expect(store.isJoiningProject).toBe(false);
+  });
+
   test('leaving that throws lowers the busy flag at once and is shown', async () => {
     const { store } = harness();
     store.current_project = project(9, 'river-watch', NOAH, { in_team: true });
