@@ -1,6 +1,7 @@
 import { api } from '@/core/api';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
+import { sameMemberCheck } from '@/core/store/memberSession';
 
 import { actorRecord, projectOwnerSlug, type FeedActivity, type FeedProject } from '../activityRecord';
 
@@ -20,8 +21,10 @@ export async function goToProfile(store: Store, activity: FeedActivity, ownProfi
     }
     const slug = actor?.data.slug ?? (typeof activity.slug === 'string' ? activity.slug : undefined);
     if (!slug) throw new Error('the actor has no data');
+    const isSameMember = sameMemberCheck(store);
     const answer = await api.hivora.fetch_user(slug);
-    if (answer.status === 404) return;
+    // A member who has signed out meanwhile is taken nowhere.
+    if (!isSameMember() || answer.status === 404) return;
     if (answer.status > 200) throw new Error(`fetch_user answered ${answer.status}`);
     const applicant =
       activity.invitation_id !== undefined && activity.invitation_id !== null
@@ -53,7 +56,9 @@ export async function openProject(
 ): Promise<void> {
   if (!project) return;
   try {
+    const isSameMember = sameMemberCheck(store);
     const answer = await api.hivora.get_project(projectOwnerSlug(project), project.slug);
+    if (!isSameMember()) return;
     const fetched = answer.data?.project;
     if (fetched) store.openProjectOverview(fetched, { invitation_token: invitationToken });
   } catch (error) {
