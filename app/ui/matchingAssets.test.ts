@@ -1,6 +1,11 @@
 import type { MatchingAssets } from '@/core/api';
 
-import { readMatchingAssets } from './matchingAssets';
+import { createStore } from '@/core/store';
+import { beginMemberSession } from '@/core/store/memberSession';
+import type { User } from '@/core/types';
+import { boxes, isolateStoreTests, signIn } from '@test/helpers/storeHarness';
+
+import { offerTokens, readMatchingAssets } from './matchingAssets';
 
 const wentWrong = {
   kind: 'refuse',
@@ -37,5 +42,23 @@ describe('reading the tokens on offer', () => {
     ['no answer', undefined, wentWrong],
   ])('%s', (_label, answer, reading) => {
     expect(readMatchingAssets(answer)).toEqual(reading);
+  });
+});
+
+describe('offering tokens', () => {
+  isolateStoreTests({ fakeTimers: false });
+
+  test('an answer that comes after the member signed out opens nothing and says nothing', async () => {
+    const store = createStore();
+    signIn(store, { slug: 'mia-tan', username: 'mia' });
+    const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
+    let finish: (value: MatchingAssets | undefined) => void = () => undefined;
+    jest.spyOn(store, 'getMatchingAssets').mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const offering = offerTokens(store, { slug: 'ben-ong' } as User);
+    beginMemberSession(store);
+    finish(undefined);
+    await offering;
+    expect(navigate).not.toHaveBeenCalled();
+    expect(boxes()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { MatchingAssetEntry, MatchingAssets } from '@/core/api';
 import type { Store } from '@/core/store';
+import { sameMemberCheck } from '@/core/store/memberSession';
 import type { User } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
@@ -56,5 +57,9 @@ export function actOnReading(
 
 /** Asks which tokens can go to the receiver, then opens the choice or tells why not. */
 export async function offerTokens(store: Store, receiver: User, award: AwardSubject = {}): Promise<void> {
-  actOnReading(store, readMatchingAssets(await store.getMatchingAssets(receiver)), receiver, award);
+  const isSameMember = sameMemberCheck(store);
+  const answer = await store.getMatchingAssets(receiver);
+  // A member who has signed out meanwhile is shown nothing.
+  if (!isSameMember()) return;
+  actOnReading(store, readMatchingAssets(answer), receiver, award);
 }

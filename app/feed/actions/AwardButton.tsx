@@ -6,7 +6,7 @@ import type { Store } from '@/core/store';
 import { callApi, dataOnSuccess } from '@/core/store/request';
 import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
-import { actOnReading, readMatchingAssets, somethingWentWrong } from '@/ui/matchingAssets';
+import { actOnReading, offerTokens, somethingWentWrong } from '@/ui/matchingAssets';
 import { useStore } from '@/ui/useStore';
 
 import { actorRecord, type FeedActivity } from '../activityRecord';
@@ -33,8 +33,7 @@ export async function sendTokens(store: Store, activity: FeedActivity): Promise<
     actOnReading(store, somethingWentWrong(), { slug: slug ?? '' });
     return;
   }
-  const reading = readMatchingAssets(await store.getMatchingAssets(receiver));
-  actOnReading(store, reading, receiver, { activity_id: activity.id, answer_id: activity.foreign_id });
+  await offerTokens(store, receiver, { activity_id: activity.id, answer_id: activity.foreign_id });
 }
 
 export function AwardButton({ activity, color, setSpinner }: AwardButtonProps) {
