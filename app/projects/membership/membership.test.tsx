@@ -4,6 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { createStore, type Store } from '@/core/store';
+import { beginMemberSession } from '@/core/store/memberSession';
 import { ColorPalette } from '@/ui/ColorPalette';
 import type { Project } from '@/core/types';
 import { impacts } from '@test/fakes/haptics';
@@ -403,6 +404,25 @@ describe('joining, applying and accepting', () => {
     expect(openWorkView).toHaveBeenCalledWith(store.current_project);
     expect(store.current_project).toMatchObject({ in_team: true, is_tasker: true });
     expect(screen.queryByTestId('membership-join')).toBeNull();
+    expect(screen.queryByTestId('progress-light-box')).toBeNull();
+  });
+
+  test('an accept answered after the member signed out opens no work view', async () => {
+    const { store, openWorkView } = show(
+      { visibility: 'invite' },
+      { screen: 'overview', invitationToken: 'inv-1' },
+    );
+    let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
+    answer('accept_invitation', new Promise((resolve) => (finish = resolve)));
+    jest.spyOn(store, 'loadProjectTeam').mockResolvedValue();
+    jest.spyOn(store, 'loadProjectTasksList').mockResolvedValue();
+    jest.spyOn(store, 'loadProjects').mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('membership-join'));
+    beginMemberSession(store);
+    await act(async () => finish(reply({ success: true })));
+    await run(600);
+    expect(openWorkView).not.toHaveBeenCalled();
+    expect(store.current_project?.in_team).not.toBe(true);
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
+import { sameMemberCheck } from '@/core/store/memberSession';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
@@ -160,11 +161,17 @@ export class MembershipOperations {
     const project = this.host.project();
     if (!token || !project) return;
     this.setSpinner(true);
+    const isSameMember = sameMemberCheck(this.store);
     let reply: ApiResult | null = null;
     try {
       reply = await this.store.acceptInvitationRaw(token);
     } catch {
       // The store has reported it and faded its layer: this ends as a refusal without an answer.
+    }
+    // A member who has signed out meanwhile is taken into no project.
+    if (!isSameMember()) {
+      this.setSpinner(false);
+      return;
     }
     if (!reply || reply.status === 404 || reply.status > 200) {
       if (reply) this.showErrorAlert(reply);
@@ -172,6 +179,10 @@ export class MembershipOperations {
       return;
     }
     setTimeout(() => {
+      if (!isSameMember()) {
+        this.setSpinner(false);
+        return;
+      }
       this.host.setViewState({ hasJoinedProject: true, spinner: false });
       project.in_team = true;
       project.is_tasker = true;
