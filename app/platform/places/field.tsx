@@ -56,11 +56,12 @@ export function makePlacesField(endpoint: () => PlacesEndpoint) {
     };
 
     const pick = (suggestion: PlaceSuggestion) => {
-      latest.current += 1;
+      // Typing on (or another pick) after this makes its details answer stale.
+      const asked = ++latest.current;
       setText(suggestion.description);
       setSuggestions([]);
       placeDetails(endpoint(), suggestion.place_id, language).then((details) => {
-        if (mounted.current) onPick(details);
+        if (mounted.current && asked === latest.current) onPick(details);
       }, fail);
     };
 

@@ -74,6 +74,17 @@ test('an answer to an older text is dropped', async () => {
   expect(screen.queryByText('Place old')).toBeNull();
 });
 
+test('the details of a pick are dropped once the member has typed on', async () => {
+  const { type, onPick } = setUp();
+  type('Si');
+  await act(async () => server.asked[0].answer({ status: 'OK', predictions: [suggestion('a')] }));
+  fireEvent.press(screen.getByText('Place a'));
+  type('Somewhere else');
+  const place = { formatted_address: 'Place a', geometry: { location: { lat: 1, lng: 2 } } };
+  await act(async () => server.asked[1].answer({ status: 'OK', result: place }));
+  expect(onPick).not.toHaveBeenCalled();
+});
+
 test.each<[string, (asked: (typeof server.asked)[number]) => void, string]>([
   [
     'a refusal gives its message',
