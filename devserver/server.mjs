@@ -18,6 +18,7 @@ import * as fields from './routes/fields.mjs';
 import * as impact from './routes/impact.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as payouts from './routes/payouts.mjs';
+import * as profileEdit from './routes/profileEdit.mjs';
 import * as reviewMedia from './routes/reviewMedia.mjs';
 import * as session from './routes/session.mjs';
 import * as projects from './routes/projects.mjs';
@@ -63,6 +64,7 @@ const modules = [
   fields,
   reviewMedia,
   awards,
+  profileEdit,
 ];
 
 const mimeTypes = {
@@ -245,6 +247,9 @@ export function startServer({
     }
     if (testHooks && path === '/__test/notices' && req.method === 'GET') {
       return sendJson(res, 200, { notices: db.timelineNotices ?? [] });
+    }
+    if (testHooks && path === '/__test/profile-updates' && req.method === 'GET') {
+      return sendJson(res, 200, { updates: profileEdit.profileUpdatesOf(db) });
     }
     if (testHooks && path === '/__test/user-payments' && req.method === 'GET') {
       return sendJson(res, 200, { payments: db.userPayments ?? [] });

@@ -4,12 +4,13 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 const peopleBundle = () => import('./peopleScreens');
 const settingsBundle = () => import('./settings/settingsScreens');
+const editProfileBundle = () => import('./editProfile/EditProfile');
 
 /** Profile, chat, friends and settings screens; the chat and friends ones share one bundle. */
 export const screens: ScreenMap = {
   Community: lazyScreen<'ChannelListScene', ScreenProps<'Community'>>(peopleBundle, 'ChannelListScene'),
   Profile: PlaceholderScreen,
-  editProfile: PlaceholderScreen,
+  editProfile: lazyScreen<'EditProfile', Partial<ScreenProps<'editProfile'>>>(editProfileBundle, 'EditProfile'),
   notiSettings: lazyScreen<'NotificationSettings', Partial<ScreenProps<'notiSettings'>>>(
     settingsBundle,
     'NotificationSettings',

@@ -11,7 +11,8 @@ const PRIVATE_FIELDS = [
   'phone_number',
 ];
 
-function profileOf(user, viewer) {
+/** A user record as `viewer` may see it: the own record whole but for the credentials, another's without private fields. */
+export function profileOf(user, viewer) {
   const { api_key: _apiKey, ...own } = publicUser(user);
   if (viewer && viewer.slug === user.slug) return own;
   const shown = { ...own };

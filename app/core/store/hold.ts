@@ -71,15 +71,26 @@ export function holdStoreChanges(target: object): StoreHold {
   };
 }
 
+export interface HoldOptions {
+  /** How long the attempt may run before it is given up. */
+  boundMs?: number;
+  /**
+   * What becomes of the changes held when the attempt is given up: dropped (an attempt whose
+   * own changes must not land late), or written back (changes that others made meanwhile).
+   */
+  onGiveUp?: 'discard' | 'release';
+}
+
 /**
  * Runs an attempt under a hold and releases what it held when it ends (also when it
- * throws). An attempt still running after `boundMs` is given up: what it held is dropped,
- * the store is free again, and the attempt learns it through `isAbandoned`.
+ * throws). An attempt still running after `boundMs` is given up: what it held is dropped
+ * (or written back, as `onGiveUp` says), the store is free again, and the attempt learns it
+ * through `isAbandoned`.
  */
 export async function holdDuring<T>(
   target: object,
   attempt: (isAbandoned: () => boolean) => Promise<T>,
-  boundMs: number = HOLD_BOUND_MS,
+  { boundMs = HOLD_BOUND_MS, onGiveUp = 'discard' }: HoldOptions = {},
 ): Promise<HeldAttempt<T>> {
   const hold = holdStoreChanges(target);
   let abandoned = false;
@@ -87,7 +98,8 @@ export async function holdDuring<T>(
   const bound = new Promise<HeldAttempt<T>>((resolve) => {
     timer = setTimeout(() => {
       abandoned = true;
-      hold.discard();
+      if (onGiveUp === 'release') hold.release();
+      else hold.discard();
       resolve({ kind: 'timedOut' });
     }, boundMs);
   });
