@@ -40,7 +40,9 @@ async function openEditor(page: Page) {
   await expect(page.getByTestId('screen-editProfile')).toBeVisible();
 }
 
-test('a new bio alone is sent as the one field, saved, and shown when the editor returns', async ({ page }) => {
+test('a new bio alone is sent as the one field, saved, and shown when the editor returns', async ({
+  page,
+}) => {
   await openOwnProfile(page);
   await openEditor(page);
   await expect(page.getByTestId('edit-bio')).toHaveValue('Field researcher');
@@ -52,7 +54,9 @@ test('a new bio alone is sent as the one field, saved, and shown when the editor
 
   await expect(page.getByTestId('screen-editProfile')).toHaveCount(0);
   await expect(page.getByTestId('screen-Profile')).toBeVisible();
-  expect(await updatesTaken(page)).toEqual([{ slug: mia.slug, parts: ['user[profile_attributes][mini_bio]'] }]);
+  expect(await updatesTaken(page)).toEqual([
+    { slug: mia.slug, parts: ['user[profile_attributes][mini_bio]'] },
+  ]);
   expect(await storedBio(page)).toBe('Counts herons on Sundays');
 
   await openEditor(page);

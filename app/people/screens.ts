@@ -10,7 +10,10 @@ const editProfileBundle = () => import('./editProfile/EditProfile');
 export const screens: ScreenMap = {
   Community: lazyScreen<'ChannelListScene', ScreenProps<'Community'>>(peopleBundle, 'ChannelListScene'),
   Profile: PlaceholderScreen,
-  editProfile: lazyScreen<'EditProfile', Partial<ScreenProps<'editProfile'>>>(editProfileBundle, 'EditProfile'),
+  editProfile: lazyScreen<'EditProfile', Partial<ScreenProps<'editProfile'>>>(
+    editProfileBundle,
+    'EditProfile',
+  ),
   notiSettings: lazyScreen<'NotificationSettings', Partial<ScreenProps<'notiSettings'>>>(
     settingsBundle,
     'NotificationSettings',

@@ -43,6 +43,7 @@ beforeEach(async () => {
 async function storedMia() {
   const answer = await standIn.call('GET', 'mia-tan', undefined, MIA);
   return answer.body?.user as {
+    slug: string;
     full_name: string;
     username: string;
     profile: { mini_bio: string; website: string };
@@ -57,10 +58,7 @@ async function updatesTaken() {
 
 async function save(edits: Partial<ProfileEdits>) {
   const user = await storedMia();
-  return sendProfileUpdate(
-    profileFormOf({ ...editsFromUser(user), ...edits }, { slug: 'mia-tan', ...user }),
-    appendFile,
-  );
+  return sendProfileUpdate(profileFormOf({ ...editsFromUser(user), ...edits }, user), appendFile);
 }
 
 describe('the profile update over the wire', () => {

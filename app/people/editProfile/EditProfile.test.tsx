@@ -6,6 +6,7 @@ import type { User } from '@/core/types';
 import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
 import type { FakeAnswer, FakeFetch, SentRequest } from '@test/helpers/fakeFetch';
 import { boxes, signIn, stackNavigation } from '@test/helpers/storeHarness';
+import { fakeMedia, pngPicture } from '@test/fakes/media';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 
 import { EditProfile } from './EditProfile';
@@ -45,16 +46,14 @@ const partsOf = (request: SentRequest) =>
 
 const patches = () => server.to('PATCH', 'mia-tan');
 
+/** The update answers as given; the reload then answers the record with the bio last sent. */
 function answerUpdate(answer: FakeAnswer | ((request: SentRequest) => FakeAnswer)) {
   server.on('PATCH', 'mia-tan', answer);
-  server.on('GET', 'mia-tan', (request) => {
-    const saved = patches().at(-1);
-    const bio = saved ? partsOf(saved).find(([name]) => name.includes('mini_bio'))?.[1] : undefined;
-    void request;
-    return {
-      status: 200,
-      body: { user: { ...mia, profile: { ...mia.profile, mini_bio: bio ?? 'Field researcher' } } },
-    };
+  server.on('GET', 'mia-tan', () => {
+    const sentBio = patches()
+      .flatMap(partsOf)
+      .find(([name]) => name === 'user[profile_attributes][mini_bio]')?.[1];
+    return { status: 200, body: { user: { ...mia, profile: { ...mia.profile, mini_bio: sentBio } } } };
   });
 }
 
@@ -201,6 +200,60 @@ describe('saving', () => {
     expect(boxes()).toEqual([['Error', 'Something went wrong. Please try again.']]);
     expect(store.unreadMessageCount).toBe(7);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('pictures', () => {
+  test.each<[string, string, { maxSide: number; allowsEditing: boolean }]>([
+    ['the profile picture', 'edit-avatar', { maxSide: 1024, allowsEditing: true }],
+    ['the cover photo', 'edit-cover', { maxSide: 2048, allowsEditing: false }],
+  ])('%s is picked from the library and fitted as a PNG', async (_case, testID, options) => {
+    openEditor();
+    fireEvent.press(screen.getByTestId(testID));
+    await run(0);
+    expect(fakeMedia.asked).toEqual([{ what: 'picture', options }]);
+  });
+
+  test('a picked profile picture shows at once and goes as the PNG part "avatar" with unchanged texts', async () => {
+    answerUpdate({ status: 200, body: { user: mia } });
+    fakeMedia.pictureAnswers.push({ kind: 'picked', picture: pngPicture(1) });
+    openEditor();
+    fireEvent.press(screen.getByTestId('edit-avatar'));
+    await run(0);
+    expect(screen.getByTestId('edit-avatar-image')).toHaveProp('source', { uri: pngPicture(1).uri });
+    await pressSave();
+    expect(patches().map(partsOf)).toEqual([[['user[profile_attributes][avatar]', 'file avatar image/png']]]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Add a cover photo" stands over the placeholder until a cover is picked', async () => {
+    fakeMedia.pictureAnswers.push({ kind: 'picked', picture: pngPicture(2) });
+    openEditor();
+    fireEvent.press(screen.getByTestId('edit-add-cover'));
+    await run(0);
+    expect(screen.queryByTestId('edit-add-cover')).toBeNull();
+    expect(screen.getByTestId('edit-cover-image')).toHaveProp('source', { uri: pngPicture(2).uri });
+  });
+
+  test.each<[string, Parameters<typeof fakeMedia.pictureAnswers.push>[0], string[][]]>([
+    ['a cancelled pick', { kind: 'cancelled' }, []],
+    ['a pick the library refused', { kind: 'failed', step: 'pick', message: 'no access' }, []],
+    [
+      'a picture that could not be resized',
+      { kind: 'failed', step: 'resize', message: 'bad file' },
+      [['Something went wrong. Please try again.']],
+    ],
+  ])('%s keeps the picture as it was', async (_case, answer, shown) => {
+    fakeMedia.pictureAnswers.push(answer);
+    openEditor();
+    fireEvent.press(screen.getByTestId('edit-avatar'));
+    await run(0);
+    expect(
+      shownBoxes.map(({ title, message }) => (message === undefined ? [title] : [title, message])),
+    ).toEqual(shown);
+    expect(screen.getByTestId('edit-avatar-image')).toHaveProp('source', {
+      uri: 'https://files.example/mia-medium.png',
+    });
   });
 });
 
