@@ -103,6 +103,27 @@ describe('saving', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('"Close" leaves with the edits unsent', async () => {
+    openEditor();
+    fireEvent.changeText(screen.getByTestId('edit-bio'), 'Counts herons');
+    fireEvent.press(screen.getByTestId('edit-close'));
+    await run(0);
+    expect(server.sent).toEqual([]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 401 ends the session on the device, as on every authorised call', async () => {
+    answerUpdate({ status: 401, body: { error: 'Authorization required' } });
+    server.on('DELETE', 'sign_out', { status: 401, body: { error: 'Authorization required' } });
+    openEditor();
+    fireEvent.changeText(screen.getByTestId('edit-bio'), 'Counts herons');
+    await pressSave();
+    await run(100);
+    expect(store.profile).toBeNull();
+    expect(navigation.navigate).toHaveBeenCalledWith('root');
+    expect(boxes()).toEqual([]);
+  });
+
   test('a new bio alone sends that one field, reloads the profile and leaves', async () => {
     answerUpdate({ status: 200, body: { user: mia } });
     openEditor();

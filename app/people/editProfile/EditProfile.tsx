@@ -136,7 +136,8 @@ class EditProfileView extends Component<Props, State> {
       else await store.loadProfile();
       return !isAbandoned();
     }
-    if (isAbandoned()) return false;
+    // A 401 has ended the session on the device: there is nobody left to tell.
+    if (isAbandoned() || (outcome.kind === 'refused' && outcome.status === 401)) return false;
     if (outcome.kind === 'refused') {
       this.showAlert(
         this.texts.Error,
