@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { Component, type ReactNode } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isPlainRecord } from '@/core/helpers/deepMerge';
@@ -9,7 +9,7 @@ import { bugsnag } from '@/core/reporting/crash';
 import { holdDuring } from '@/core/store/hold';
 import type { User } from '@/core/types';
 import { translate } from '@/i18n/translate';
-import { KeyboardAwareScroll } from '@/platform/keyboardAware';
+import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
@@ -37,6 +37,10 @@ import {
 import { sendProfileUpdate } from './profileUpdate';
 
 const log = logger('EditProfile');
+
+/** Room above a field the list scrolls to by itself, and above one that has just gained the focus. */
+const SCROLL_EXTRA_HEIGHT = 10;
+const FOCUS_EXTRA_HEIGHT = 160;
 
 type Props = Partial<ScreenProps<'editProfile'>> & StoreProps;
 
@@ -85,6 +89,9 @@ class EditProfileView extends Component<Props, State> {
   // Looked up once: the screen keeps the language it was built in.
   private readonly texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, translate(key)])) as Texts;
   private mounted = false;
+  private readonly scroll = createRef<KeyboardAwareScrollHandle>();
+  /** Each field's box, which the list scrolls into view when the field gains the focus. */
+  private readonly fieldBoxes = new Map<TextEdit, View | null>();
 
   constructor(props: Props) {
     super(props);
@@ -190,6 +197,16 @@ class EditProfileView extends Component<Props, State> {
     );
   };
 
+  private keepBox(field: TextEdit) {
+    return (box: View | null) => {
+      this.fieldBoxes.set(field, box);
+    };
+  }
+
+  private scrollToField(field: TextEdit) {
+    return () => this.scroll.current?.scrollToInput(this.fieldBoxes.get(field) ?? null, FOCUS_EXTRA_HEIGHT);
+  }
+
   private onChange(field: TextEdit) {
     return (value: string) => this.setState({ [field]: value } as Pick<State, TextEdit>);
   }
@@ -240,7 +257,7 @@ class EditProfileView extends Component<Props, State> {
     return (
       <>
         <SectionHeader text={texts.Bio.toUpperCase()} />
-        <View style={styles.bioBox}>
+        <View style={styles.bioBox} ref={this.keepBox('mini_bio')}>
           <FormTextField
             style={styles.bioField}
             multiline
@@ -249,6 +266,7 @@ class EditProfileView extends Component<Props, State> {
             placeholder={texts['Your bio info into here to tell the world all about yourself']}
             value={this.state.mini_bio ?? ''}
             onChangeText={this.onChange('mini_bio')}
+            onFocus={this.scrollToField('mini_bio')}
             testID="edit-bio"
           />
           <Text style={styles.counter} testID="edit-bio-counter">
@@ -266,7 +284,7 @@ class EditProfileView extends Component<Props, State> {
         <SectionHeader text={texts.Details.toUpperCase()} />
         <View style={styles.details}>
           {DETAIL_ROWS.map((row) => (
-            <View key={row.field} style={styles.detailRow}>
+            <View key={row.field} style={styles.detailRow} ref={this.keepBox(row.field)}>
               <FormTextField
                 style={styles.detailField}
                 autoCapitalize="none"
@@ -275,6 +293,7 @@ class EditProfileView extends Component<Props, State> {
                 placeholder={texts[row.label as keyof Texts]}
                 value={this.state[row.field] ?? ''}
                 onChangeText={this.onChange(row.field)}
+                onFocus={this.scrollToField(row.field)}
                 testID={`edit-${row.field}`}
               />
               <Text style={styles.detailLabel}>{texts[row.label as keyof Texts]}</Text>
@@ -310,7 +329,12 @@ class EditProfileView extends Component<Props, State> {
             />
           }
         />
-        <KeyboardAwareScroll style={styles.scroll} testID="edit-profile-list">
+        <KeyboardAwareScroll
+          ref={this.scroll}
+          style={styles.scroll}
+          extraScrollHeight={SCROLL_EXTRA_HEIGHT}
+          testID="edit-profile-list"
+        >
           {this.renderPictures(user)}
           {this.renderBio()}
           {this.renderDetails()}

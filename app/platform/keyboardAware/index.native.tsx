@@ -21,6 +21,7 @@ export function KeyboardAwareScroll({
   ref,
   style,
   contentContainerStyle,
+  extraScrollHeight = FIELD_MARGIN,
   ...scrollProps
 }: KeyboardAwareScrollProps) {
   const scroll = useRef<KeyboardAwareScrollView>(null);
@@ -28,8 +29,8 @@ export function KeyboardAwareScroll({
   useImperativeHandle(
     ref,
     () => ({
-      scrollToInput(field) {
-        if (field) scroll.current?.scrollToFocusedInput(field, FIELD_MARGIN);
+      scrollToInput(field, extraHeight = FIELD_MARGIN) {
+        if (field) scroll.current?.scrollToFocusedInput(field, extraHeight);
       },
     }),
     [],
@@ -44,7 +45,7 @@ export function KeyboardAwareScroll({
       keyboardShouldPersistTaps="handled"
       enableOnAndroid
       enableResetScrollToCoords={false}
-      extraScrollHeight={FIELD_MARGIN}
+      extraScrollHeight={extraScrollHeight}
     />
   );
 }

@@ -9,7 +9,11 @@ export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './type
 export const digitsKeyboardType: DigitsKeyboardType = () => 'number-pad';
 
 /** A browser scrolls a focused field into view itself: here the view only has to let taps through. */
-export function KeyboardAwareScroll({ ref, ...scrollProps }: KeyboardAwareScrollProps) {
+export function KeyboardAwareScroll({
+  ref,
+  extraScrollHeight: _extra,
+  ...scrollProps
+}: KeyboardAwareScrollProps) {
   useImperativeHandle(ref, () => ({ scrollToInput: () => undefined }), []);
   return <FormScroll {...scrollProps} />;
 }
