@@ -124,10 +124,11 @@ describe('saving', () => {
     expect(boxes()).toEqual([]);
   });
 
-  test('a new bio alone sends that one field, reloads the profile and leaves', async () => {
+  test('a new bio alone sends that one field once, however often "Save" is pressed, reloads the profile and leaves', async () => {
     answerUpdate({ status: 200, body: { user: mia } });
     openEditor();
     fireEvent.changeText(screen.getByTestId('edit-bio'), 'Counts herons');
+    fireEvent.press(screen.getByTestId('edit-save'));
     await pressSave();
     expect(patches().map(partsOf)).toEqual([[['user[profile_attributes][mini_bio]', 'Counts herons']]]);
     expect(store.profile?.user.profile?.mini_bio).toBe('Counts herons');

@@ -89,6 +89,7 @@ class EditProfileView extends Component<Props, State> {
   // Looked up once: the screen keeps the language it was built in.
   private readonly texts = Object.fromEntries(TEXT_KEYS.map((key) => [key, translate(key)])) as Texts;
   private mounted = false;
+  private isSaving = false;
   private readonly scroll = createRef<KeyboardAwareScrollHandle>();
   /** Each field's box, which the list scrolls into view when the field gains the focus. */
   private readonly fieldBoxes = new Map<TextEdit, View | null>();
@@ -160,10 +161,14 @@ class EditProfileView extends Component<Props, State> {
 
   save = async (): Promise<void> => {
     const { store } = this.props;
+    // A second press before the overlay is drawn would send the update twice.
+    if (this.isSaving) return;
+    this.isSaving = true;
     this.setSpinner(true);
     // Whatever the app assigns to the store meanwhile lands once the save has ended, in order;
     // on a save given up, too: those changes are other parts' own.
     const attempt = await holdDuring(store, this.sendFormData, { onGiveUp: 'release' });
+    this.isSaving = false;
     this.setSpinner(false);
     if (attempt.kind === 'timedOut') {
       this.showAlert(this.texts.Error, this.texts['Something went wrong. Please try again.']);
