@@ -1,4 +1,4 @@
-import { formatDistanceToNow } from 'date-fns';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 
 import { logger } from '@/core/log';
 import { elementsNamed } from '@/platform/htmlFragment';
