@@ -17,8 +17,8 @@ describe('reading a feed', () => {
           `<description><![CDATA[<p><img src="https://blog.example/a.png" alt="reef"></p>]]></description>` +
           `<link>https://blog.example/reefs</link><guid isPermaLink="false">5f1</guid>` +
           `<pubDate>Tue, 01 Dec 2026 10:00:00 GMT</pubDate></item>` +
-          `<item><title>2026</title><description>&lt;img alt="x" src="b.png"&gt;</description>` +
-          `<link>https://blog.example/2026</link></item>`,
+          `<item><title>007</title><description>&lt;img alt="x" src="b.png"&gt;</description>` +
+          `<link>https://blog.example/007</link></item>`,
       ),
     );
     expect(feed.title).toBe('Hivora Blog');
@@ -30,13 +30,13 @@ describe('reading a feed', () => {
         published: 'Tue, 01 Dec 2026 10:00:00 GMT',
         id: '5f1',
       },
-      // A title of digits stays text; without a guid the link identifies the item; no date is none.
+      // A title of digits stays text as written; without a guid the link identifies the item; no date is none.
       {
-        title: '2026',
+        title: '007',
         description: '<img alt="x" src="b.png">',
-        links: [{ url: 'https://blog.example/2026' }],
+        links: [{ url: 'https://blog.example/007' }],
         published: undefined,
-        id: 'https://blog.example/2026',
+        id: 'https://blog.example/007',
       },
     ]);
   });

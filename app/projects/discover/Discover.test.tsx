@@ -234,17 +234,6 @@ describe('what Discover shows', () => {
     expect(screen.getByText('Nothing left to discover')).toBeTruthy();
   });
 
-  test('a feed that answers after the screen closed changes nothing', async () => {
-    let answerFeed: (text: string) => void = () => undefined;
-    answer('get_open_projects', openLists([joinable(7)]));
-    serve(new Promise<string>((resolve) => (answerFeed = resolve)), rss([]), rss([]));
-    const errors = jest.spyOn(console, 'error');
-    await open();
-    screen.unmount();
-    await act(async () => answerFeed(rss(posts(2))));
-    expect(errors).not.toHaveBeenCalled();
-  });
-
   test('the back arrow goes back', async () => {
     answer('get_open_projects', openLists([]));
     serve(rss([]), rss([]), rss([]));

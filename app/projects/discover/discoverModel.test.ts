@@ -7,6 +7,7 @@ import {
   feedUrl,
   openInSystemBrowser,
   parseUrlFromHtml,
+  rfc822Time,
   timeSincePublished,
 } from './discoverModel';
 
@@ -67,6 +68,25 @@ describe('the time since a post was published', () => {
     expect(timeSincePublished(published)).toBe(words);
   });
 });
+
+// Read by the app itself: not every JavaScript engine on phones reads these dates.
+test.each([
+  ['Tue, 01 Dec 2026 10:00:00 GMT', '2026-12-01T10:00:00.000Z'],
+  ['Tue, 1 Dec 2026 10:00:00 +0000', '2026-12-01T10:00:00.000Z'],
+  ['Fri, 04 Dec 2026 12:30:00 +0330', '2026-12-04T09:00:00.000Z'],
+  ['Fri, 04 Dec 2026 03:00:00 -0500', '2026-12-04T08:00:00.000Z'],
+  ['04 December 2026 03:00 EST', '2026-12-04T08:00:00.000Z'],
+  ['Fri, 04 Dec 26 10:00:00 PDT', '2026-12-04T17:00:00.000Z'],
+])('the RSS date %s is %s', (text, iso) => {
+  expect(new Date(rfc822Time(text)).toISOString()).toBe(iso);
+});
+
+test.each(['2026-12-04T10:00:00Z', 'sometime soon', 'Fri, 04 Foo 2026 10:00:00 GMT', ''])(
+  '%s is no RSS date',
+  (text) => {
+    expect(rfc822Time(text)).toBeNaN();
+  },
+);
 
 describe('a post’s link goes to the device’s browser only when it is a web address', () => {
   beforeEach(() => {

@@ -74,7 +74,7 @@ const ZONES: Record<string, number> = {
  * RSS writes dates as RFC 822 ("Tue, 01 Dec 2026 10:00:00 +0000"), which not every JavaScript
  * engine reads; Atom writes ISO 8601, which all do.
  */
-function rfc822Time(text: string): number {
+export function rfc822Time(text: string): number {
   const match =
     /^(?:[a-z]{3},?\s*)?(\d{1,2})\s+([a-z]{3})[a-z]*\s+(\d{2,4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([+-]\d{4}|[a-z]{1,3})?$/i.exec(
       text.trim(),
