@@ -67,6 +67,15 @@ describe('the time since a post was published', () => {
   ])('%s', (_case, published, words) => {
     expect(timeSincePublished(published)).toBe(words);
   });
+
+  test('an engine whose own date reading knows no RSS dates still words them', () => {
+    jest
+      .spyOn(Date, 'parse')
+      .mockImplementation((text) => (/^\d{4}-/.test(text) ? new Date(text).getTime() : NaN));
+    expect(timeSincePublished('Tue, 01 Dec 2026 10:00:00 GMT')).toBe('3 days ago');
+    expect(timeSincePublished('2026-11-04T10:00:00Z')).toBe('about 1 month ago');
+    jest.restoreAllMocks();
+  });
 });
 
 // Read by the app itself: not every JavaScript engine on phones reads these dates.
