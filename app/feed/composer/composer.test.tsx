@@ -175,6 +175,8 @@ describe('the team message', () => {
     notices();
     const navigation = open({ stream_token: 'project-feed-token' });
     await run(0);
+    // The project's feed user is not known to the service: no avatar is drawn.
+    expect(screen.queryByTestId('avatar')).toBeNull();
     type('Hello team');
     send();
     await run(0);
