@@ -33,8 +33,10 @@ export function feedErrorMessage(error: unknown, step: FeedStep): string {
 export type FeedErrorContext = { feedGroup?: string; userId?: string };
 
 /** Shows a failure of a feed request in a plain message box; the feed keeps what it had. */
-export function reportFeedError(error: unknown, step: FeedStep, context: FeedErrorContext = {}): void {
-  log.warn(`feed request failed: ${step}`, error instanceof Error ? error.message : error, context);
+export function reportFeedError(error: unknown, step: FeedStep, context?: FeedErrorContext): void {
+  const detail = error instanceof Error ? error.message : error;
+  if (context) log.warn(`feed request failed: ${step}`, detail, context);
+  else log.warn(`feed request failed: ${step}`, detail);
   messageBox.show(feedErrorMessage(error, step));
 }
 
