@@ -16,6 +16,7 @@ import { createRouter } from './router.mjs';
 import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
+import * as images from './routes/images.mjs';
 import * as impact from './routes/impact.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as payouts from './routes/payouts.mjs';
@@ -65,6 +66,7 @@ const modules = [
   fields,
   reviewMedia,
   awards,
+  images,
   profileEdit,
 ];
 
@@ -262,6 +264,9 @@ export function startServer({
     }
     if (testHooks && path === '/__test/notices' && req.method === 'GET') {
       return sendJson(res, 200, { notices: db.timelineNotices ?? [] });
+    }
+    if (testHooks && path === '/__test/team-notices' && req.method === 'GET') {
+      return sendJson(res, 200, { notices: db.teamNotices ?? [] });
     }
     if (testHooks && path === '/__test/profile-updates' && req.method === 'GET') {
       return sendJson(res, 200, { updates: profileEdit.profileUpdatesOf(db) });
