@@ -57,6 +57,15 @@ export const placesConfig = {
   webUrl: env(process.env.EXPO_PUBLIC_WEB_PLACES_URL, `${apiScheme}://${apiHost}/places`),
 } as const;
 
+/**
+ * How long one API request may go unanswered (its status and its whole body) before it is
+ * given up as failed; an upload carries a file and gets longer.
+ */
+export const requestTimeLimits = {
+  requestMs: 30_000,
+  uploadMs: 180_000,
+} as const;
+
 /** The Horizon server of the Stellar network. */
 export const horizonUrl = env(process.env.EXPO_PUBLIC_HORIZON_URL, 'https://horizon.stellar.org');
 
