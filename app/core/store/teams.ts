@@ -14,7 +14,7 @@ import { logger } from '../log';
 import type { Project, User } from '../types';
 import { defineArea } from './area';
 import { newestWins } from './newest';
-import { callApi, dataOnSuccess } from './request';
+import { callApi, dataOnSuccess, type CallRules, type StoreOutcome } from './request';
 import { FADE_MS } from './fade';
 import type { Store } from './types';
 
@@ -40,8 +40,11 @@ export interface TeamActions {
   loadProjectPrevTeam(): Promise<void>;
   loadProjectPendingInvitations(): Promise<void>;
   acceptInvitation(invitationToken: string): Promise<void>;
-  /** Accepts for a project screen, which judges the result itself; a thrown error passes on. */
-  acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer>>;
+  /**
+   * Accepts for a project screen, which judges the result itself; a thrown error passes on.
+   * Nothing once the member who accepted has signed out.
+   */
+  acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer> | undefined>;
   rejectInvitation(invitationId: number | string): Promise<void>;
   sendProjectOwnerMessageNotification(
     activityId: number | string,
@@ -113,33 +116,41 @@ const teamActions: TeamActions & ThisType<Store> = {
   },
 
   async acceptInvitation(invitationToken: string): Promise<void> {
-    await answerInvitation(this, 'acceptInvitation', () => api.hivora.accept_invitation(invitationToken));
+    await answerInvitation(this, 'acceptInvitation', (rules) =>
+      acceptInvitationRequest(this, invitationToken, rules),
+    );
   },
 
-  async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer>> {
+  async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer> | undefined> {
     this.isJoiningProject = true;
     const endJoining = () =>
       this.animateTo(0, FADE_MS, () => {
         this.isJoiningProject = false;
       });
-    let result: ApiResult<SuccessAnswer>;
-    try {
-      result = await api.hivora.accept_invitation(invitationToken);
-    } catch (error) {
-      // Without an answer the layer still fades; the token, part of the request's path, never reaches the report.
-      endJoining();
-      this.handleError('acceptInvitationRaw', withoutSecret(error, invitationToken));
-      throw error;
+    // Refusals are the screen's to tell; a throw is reported here and passes on as it came.
+    const outcome = await acceptInvitationRequest(this, invitationToken, {
+      label: 'acceptInvitationRaw',
+      quietNotFound: true,
+      showRefusal: false,
+    });
+    if (outcome.kind === 'outlived') {
+      this.isJoiningProject = false;
+      return undefined;
     }
-    await this.loadProjectTeam();
-    await this.loadProjectTasksList();
+    if (outcome.kind === 'thrown') {
+      endJoining();
+      throw outcome.cause;
+    }
+    // The work view the screen opens next loads the team and the tasks itself.
     void this.loadProjects();
     endJoining();
-    return result;
+    return outcome.result;
   },
 
   async rejectInvitation(invitationId: number | string): Promise<void> {
-    await answerInvitation(this, 'rejectInvitation', () => api.hivora.reject_invitation(invitationId));
+    await answerInvitation(this, 'rejectInvitation', (rules) =>
+      callApi(this, () => api.hivora.reject_invitation(invitationId), rules),
+    );
   },
 
   async sendProjectOwnerMessageNotification(
@@ -272,10 +283,41 @@ async function changeTeam<T>(
 async function answerInvitation(
   store: Store,
   label: string,
-  request: () => Promise<ApiResult<SuccessAnswer>>,
+  request: (rules: CallRules<SuccessAnswer>) => Promise<StoreOutcome<SuccessAnswer>>,
 ): Promise<void> {
-  const outcome = await callApi(store, request, { label, quietNotFound: true });
+  const outcome = await request({ label, quietNotFound: true });
   if (outcome.kind !== 'ok' || !saysSuccess(outcome.result)) return;
   store.navigation.goBack();
   void store.reloadProjects();
+}
+
+/** A thrown acceptance, as reported (without the token) and as it came (for a caller to raise). */
+type AcceptOutcome =
+  | Exclude<StoreOutcome<SuccessAnswer>, { kind: 'thrown' }>
+  | {
+      kind: 'thrown';
+      error: unknown;
+      cause: unknown;
+    };
+
+/**
+ * The one acceptance request of an invitation. The token is part of the request's path: an
+ * error that quotes it is reported with the token hidden.
+ */
+export async function acceptInvitationRequest(
+  store: Store,
+  invitationToken: string,
+  rules: CallRules<SuccessAnswer>,
+): Promise<AcceptOutcome> {
+  let cause: unknown;
+  const outcome = await callApi(
+    store,
+    () =>
+      api.hivora.accept_invitation(invitationToken).catch((error: unknown) => {
+        cause = error;
+        throw new Error(withoutSecret(error, invitationToken));
+      }),
+    rules,
+  );
+  return outcome.kind === 'thrown' ? { ...outcome, cause } : outcome;
 }

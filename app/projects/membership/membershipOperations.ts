@@ -162,7 +162,7 @@ export class MembershipOperations {
     if (!token || !project) return;
     this.setSpinner(true);
     const isSameMember = sameMemberCheck(this.store);
-    let reply: ApiResult | null = null;
+    let reply: ApiResult | undefined;
     try {
       reply = await this.store.acceptInvitationRaw(token);
     } catch {
