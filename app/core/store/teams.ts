@@ -34,8 +34,10 @@ export type TeamFields = ReturnType<typeof teamFields>;
 
 export interface TeamActions {
   loadProjectTeam(query?: Record<string, unknown> | null): Promise<void>;
-  loadProjTeamSuggestions(text: string): Promise<unknown>;
-  sendInvitation(username: string): Promise<void>;
+  /** Up to `limit` (5) users matching the text; `quiet` leaves failures to the log. */
+  loadProjTeamSuggestions(text: string, options?: { limit?: number; quiet?: boolean }): Promise<unknown>;
+  /** What became of the invitation; `quiet` leaves telling a failure to the caller. */
+  sendInvitation(username: string, options?: { quiet?: boolean }): Promise<StoreOutcome<unknown>['kind']>;
   removeTeamMember(memberId: number | string): Promise<void>;
   loadProjectPrevTeam(): Promise<void>;
   loadProjectPendingInvitations(): Promise<void>;
@@ -64,27 +66,39 @@ const teamActions: TeamActions & ThisType<Store> = {
     if (team !== undefined) this.current_project_team = Array.isArray(team) ? team : [];
   },
 
-  loadProjTeamSuggestions(text: string): Promise<unknown> {
-    return whenAnswered(this, 'loadProjTeamSuggestions', () =>
-      api.hivora.get_project_team_suggestions(currentProjectOf(this, 'loadProjTeamSuggestions'), text, 5),
+  loadProjTeamSuggestions(text: string, { limit = 5, quiet = false } = {}): Promise<unknown> {
+    return whenAnswered(
+      this,
+      'loadProjTeamSuggestions',
+      () =>
+        api.hivora.get_project_team_suggestions(
+          currentProjectOf(this, 'loadProjTeamSuggestions'),
+          text,
+          limit,
+        ),
+      quiet ? quietly : {},
     );
   },
 
-  async sendInvitation(username: string): Promise<void> {
-    const sent = await changeTeam(this, 'sendInvitation', (project) =>
-      api.hivora.post_project_invitation(project, username),
+  async sendInvitation(username: string, { quiet = false } = {}): Promise<StoreOutcome<unknown>['kind']> {
+    const sent = await changeTeam(
+      this,
+      'sendInvitation',
+      (project) => api.hivora.post_project_invitation(project, username),
+      quiet ? quietly : {},
     );
-    if (!sent) return;
+    if (sent.kind !== 'ok') return sent.kind;
     this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
       candidate.username === username ? { ...candidate, invited: true } : candidate,
     );
+    return sent.kind;
   },
 
   async removeTeamMember(memberId: number | string): Promise<void> {
     const removed = await changeTeam(this, 'removeTeamMember', (project) =>
       api.hivora.remove_team_member(project, memberId),
     );
-    if (!removed) return;
+    if (removed.kind !== 'ok') return;
     if (Array.isArray(removed.data)) {
       this.current_project_team = removed.data;
     } else {
@@ -248,35 +262,43 @@ async function whenAnswered<T>(
   store: Store,
   label: string,
   request: () => Promise<ApiResult<T>>,
+  reporting: Reporting = {},
 ): Promise<T | undefined> {
-  return dataOnSuccess(await callApi(store, request, { label, quietNotFound: true }));
+  return dataOnSuccess(await callApi(store, request, { label, quietNotFound: true, ...reporting }));
 }
+
+type Reporting = Pick<CallRules<unknown>, 'showRefusal' | 'showThrown'>;
+
+/** For a caller that tells failures in its own words: they reach the log and crash reports only. */
+const quietly: Reporting = { showRefusal: false, showThrown: false };
 
 /**
  * A change to the team behind the busy overlay: it fades once the server has answered, and
- * ends at once on a throw. The answer on success, else undefined.
+ * ends at once on a throw.
  */
 async function changeTeam<T>(
   store: Store,
   label: string,
   request: (project: Project) => Promise<ApiResult<T>>,
-): Promise<ApiResult<T> | undefined> {
+  reporting: Reporting = {},
+): Promise<StoreOutcome<T>> {
   store.isJoiningProject = true;
   const projectId = store.current_project?.id;
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
+    ...reporting,
     // The team lists are the current project's: an answer for one the member has left is dropped.
     isStillWanted: () => store.current_project?.id === projectId,
   });
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
     store.isJoiningProject = false;
-    return undefined;
+    return outcome;
   }
   store.animateTo(0, FADE_MS, () => {
     store.isJoiningProject = false;
   });
-  return outcome.kind === 'ok' ? outcome.result : undefined;
+  return outcome;
 }
 
 /** An answered invitation closes its screen and refreshes the member's projects. */
