@@ -45,6 +45,8 @@ export async function fetchWithin(
       reject(new RequestTimeoutError(limitMs));
       controller.abort();
     }, limitMs);
+    // The limit alone keeps no process alive where timers can say so (Node: tests and scripts).
+    (timer as { unref?: () => void }).unref?.();
   });
   // Nobody may be waiting on the limit any more (the body was never read): no unhandled rejection.
   expired.catch(() => undefined);

@@ -1,4 +1,5 @@
 import { requestTimeLimits } from '@/core/config';
+import { setLogSilent } from '@/core/log';
 import type { PendingTransaction, SendAssetsResult } from '@/core/stellar/horizon';
 import { createStore } from '@/core/store';
 import { installFakeFetch } from '@test/helpers/fakeFetch';
@@ -42,8 +43,14 @@ jest.mock('@/core/stellar/load', () => ({
 const mockPending = { transactionHash: 'a'.repeat(64), envelopeXdr: 'E', validUntil: 100 };
 const item = { receiver: 'GNOAH', asset_code: 'SEED', issuer: 'GISSUER', amount: '1', answer_id: 7 };
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  setLogSilent(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setLogSilent(false);
+});
 
 /** The promise's result once settled, else "waiting". */
 function watch<T>(work: Promise<T>): () => T | 'waiting' {
