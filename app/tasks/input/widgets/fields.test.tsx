@@ -355,10 +355,6 @@ describe('VideoWidget', () => {
   test.each<[string, Parameters<typeof answer>[1]]>([
     ['refused', reply({ success: false })],
     ['answered without success', reply({ video_url: 'https://files.example/v/1.mov' }, 500)],
-    [
-      'answered with success above 200',
-      reply({ success: true, video_url: 'https://files.example/v/1.mov' }, 201),
-    ],
     ['not sent', thrown],
   ])(
     'an upload %s leaves the field empty and the record button back, with no message',

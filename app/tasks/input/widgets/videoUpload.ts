@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { saysSuccess } from '@/core/api/outcome';
+import { bodyOf } from '@/core/api/outcome';
 import { callApi } from '@/core/store/request';
 import type { Store } from '@/core/store';
 import { mediaService, type RecordedVideo } from '@/platform/media';
@@ -49,7 +49,8 @@ export async function uploadVideo(store: Store, video: RecordedVideo): Promise<s
   const owner = store.current_project?.user?.slug ?? '';
   const outcome = await callApi(store, () => api.hivora.upload_video(videoForm(video, owner)), {
     label: 'uploadVideo',
-    isSuccess: saysSuccess,
+    // The upload is judged by its body alone, whatever 2xx status the server gives it.
+    isSuccess: (result) => bodyOf<{ success?: unknown }>(result.data).success === true,
     showRefusal: false,
     showThrown: false,
   });
