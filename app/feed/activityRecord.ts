@@ -148,6 +148,9 @@ export function answerItemName(item: AnswerItem): string {
 
 export const answerItemLabel = (item: AnswerItem): string => humanize(answerItemName(item));
 
+/** The text that follows a label: ":" and a blank, or only the blank after a question. */
+export const labelLead = (label: string) => (label.endsWith('?') ? `${label} ` : `${label}: `);
+
 export const answerItemValue = (item: AnswerItem): unknown => item[answerItemName(item)];
 
 const isMediaType = (type: string) => type === 'media' || type === 'video';
