@@ -61,9 +61,8 @@ export interface TranslationState {
 
 /**
  * The translation state of one activity body. The body's device language is read once, when
- * it is created. The check and the under-way mark are not drawn state: a check that finds
- * nothing and a failed translation cause no draw, so a failure starts no new request by
- * itself; the next draw of the detail's body tries again.
+ * it is created. The under-way mark is not drawn state: a failed translation causes no draw,
+ * so it starts no new request by itself; the next draw of the detail's body tries again.
  */
 export function usePostTranslation(
   activity: FeedActivity,
@@ -73,18 +72,16 @@ export function usePostTranslation(
   const [device] = useState(deviceLanguage);
   const [dynamicTranslate, setDynamicTranslate] = useState(initialDynamicTranslate);
   const [translation, setTranslation] = useState<PostTranslation | null>(null);
-  const allowTranslation = useRef(false);
-  const checkedLanguages = useRef(false);
+  // Set together with the check's mark: once a difference is found it is not looked for again.
+  const [allowTranslation, setAllowTranslation] = useState(false);
   const isUnderWay = useRef(false);
   const isMounted = useRef(true);
 
   const determineTranslationOptions = (language: string) => {
-    if (language === device) return;
-    allowTranslation.current = true;
-    checkedLanguages.current = true;
+    if (language !== device) setAllowTranslation(true);
   };
-  // Only task posts are translated; once a difference is found it is not looked for again.
-  if (activity.verb === 'task_processed' && !checkedLanguages.current)
+  // Only task posts are translated.
+  if (activity.verb === 'task_processed' && !allowTranslation)
     determineTranslationOptions(postLanguage(activity));
 
   useEffect(() => {
@@ -96,7 +93,7 @@ export function usePostTranslation(
 
   // Runs after every draw of the body, as the check does.
   useEffect(() => {
-    if (!isDetail || !allowTranslation.current || translation || isUnderWay.current) return;
+    if (!isDetail || !allowTranslation || translation || isUnderWay.current) return;
     isUnderWay.current = true;
     const endpoint = { url: translationConfig.url, key: translationConfig.key };
     googleTranslate(activity, (text) => translationService.translate(endpoint, text, device)).then(
@@ -113,7 +110,7 @@ export function usePostTranslation(
 
   return {
     deviceLanguage: device,
-    allowTranslation: allowTranslation.current,
+    allowTranslation,
     dynamicTranslate,
     translation,
     showTranslation: () => setDynamicTranslate(true),
