@@ -11,6 +11,6 @@ export const screens: ScreenMap = {
     feedBundle,
     'Notifications',
   ),
-  postDetail: PlaceholderScreen,
+  postDetail: lazyScreen<'PostDetail', Partial<ScreenProps<'postDetail'>>>(feedBundle, 'PostDetail'),
   newPost: PlaceholderScreen,
 };

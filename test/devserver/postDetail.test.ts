@@ -25,7 +25,12 @@ async function miaFeedToken(): Promise<string> {
   return (body?.user as { stream_token: string }).stream_token;
 }
 
-async function send(method: string, path: string, headers: Record<string, string> = {}, body?: unknown) {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  headers: Record<string, string> = {},
+  body?: unknown,
+) {
   const response = await nodeHttpClient(`${standIn.url}${path}`, {
     method,
     headers: { 'Content-Type': 'application/json', ...headers },
