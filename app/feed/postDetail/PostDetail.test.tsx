@@ -202,6 +202,19 @@ describe('the post detail', () => {
     ]);
   });
 
+  test('the pull-down reloads the activity from the top', async () => {
+    client.setFeed('timeline', 'mia-tan', [taskPost()]);
+    await open({ id: 'post-1' });
+    const { refreshControl } = screen.getByTestId('post-detail-scroll').props as {
+      refreshControl: { props: { onRefresh(): void } };
+    };
+    await act(async () => refreshControl.props.onRefresh());
+    expect(client.reads.map((read) => [read.options.activityId, read.options.limit])).toEqual([
+      ['post-1', 10],
+      ['post-1', 10],
+    ]);
+  });
+
   test('opened to translate, the body shows its translation without a press', async () => {
     fakeTranslation.autoAnswer = (text) => `EN ${text}`;
     client.setFeed('timeline', 'mia-tan', [taskPost({ language: 'th' })]);
