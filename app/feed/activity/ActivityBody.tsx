@@ -104,7 +104,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
   const store = useStore();
   const { width } = useWindowDimensions();
   const mode = modeOf(props);
-  const translation = usePostTranslation(activity, mode === 'detail', !!props.dynamicTranslate);
+  const translation = usePostTranslation(activity, mode, !!props.dynamicTranslate);
 
   const goToProject = (project: FeedProject) =>
     void store.goToProject(projectOwnerSlug(project), project.slug);

@@ -66,9 +66,10 @@ export interface TranslationState {
  */
 export function usePostTranslation(
   activity: FeedActivity,
-  isDetail: boolean,
+  mode: 'timeline' | 'detail' | 'profile',
   initialDynamicTranslate: boolean,
 ): TranslationState {
+  const isDetail = mode === 'detail';
   const [device] = useState(deviceLanguage);
   const [dynamicTranslate, setDynamicTranslate] = useState(initialDynamicTranslate);
   const [translation, setTranslation] = useState<PostTranslation | null>(null);
@@ -80,8 +81,8 @@ export function usePostTranslation(
   const determineTranslationOptions = (language: string) => {
     if (language !== device) setAllowTranslation(true);
   };
-  // Only task posts are translated.
-  if (activity.verb === 'task_processed' && !allowTranslation)
+  // Only task posts are translated, and never in the profile's list.
+  if (mode !== 'profile' && activity.verb === 'task_processed' && !allowTranslation)
     determineTranslationOptions(postLanguage(activity));
 
   useEffect(() => {
