@@ -44,6 +44,11 @@ test.describe('in an English browser', () => {
     expect(likers && box && likers.y > box.y).toBe(true);
     await expect(detail(page).getByTestId('liker-noah-kim')).toBeVisible();
 
+    // The member's own feed user gives the comment box its picture.
+    await expect(detail(page).getByTestId('comment-input-box').locator('img')).toHaveAttribute(
+      'src',
+      /avatar-mia-tan\.png$/,
+    );
     const send = detail(page).getByTestId('comment-send');
     await expect(send).toBeDisabled();
     await detail(page).getByTestId('comment-input').fill('What a street!');

@@ -1,6 +1,7 @@
 /**
  * The hosted feed service's stand-in: the REST calls the feed client makes (feed reads with
- * paging and reaction flags, activity adds, reactions, link previews, notification groups)
+ * paging and reaction flags, one activity's detail, activity adds, reactions, feed users, link
+ * previews, notification groups)
  * under "/feed/api/v1.0/", and real-time notices over faye at "/feed/faye", on the API
  * stand-in's own port.
  */
@@ -267,6 +268,12 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
       if (reaction.user_id !== reader) return refuse(res, 403, 'Not your reaction');
       state.reactions.delete(reaction.id);
       return send(res, 200, { duration: '1.00ms' });
+    }
+    const userPath = /^user\/([\w-]+)\/$/.exec(rest);
+    if (userPath && req.method === 'GET') {
+      const user = db.users.find((u) => u.slug === userPath[1]);
+      if (!user) return refuse(res, 404, 'User not found');
+      return send(res, 200, withOrigin({ ...actorOf(user), duration: '1.00ms' }, origin));
     }
     if (rest === 'og/' && req.method === 'GET') {
       const target = query.get('url');

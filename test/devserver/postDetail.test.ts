@@ -109,6 +109,18 @@ test('a comment joins the demo ones, the test hook lists only what members added
   ]);
 });
 
+test('a feed user’s record carries the member’s picture; an unknown one is a 404', async () => {
+  const token = await miaFeedToken();
+  const read = (id: string) =>
+    send('GET', `/feed/api/v1.0/user/${id}/?api_key=hivorademo01`, { Authorization: token });
+  const own = await read('mia-tan');
+  expect(own.body).toMatchObject({
+    id: 'mia-tan',
+    data: { name: 'Mia Tan', profileImage: `${standIn.url}/feed/images/avatar-mia-tan.png` },
+  });
+  expect((await read('nobody')).status).toBe(404);
+});
+
 describe('the translation stand-in', () => {
   const translate = (key: string, body: unknown) =>
     send('POST', `/translate/language/translate/v2?key=${key}`, { Accept: 'application/json' }, body);

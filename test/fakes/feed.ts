@@ -70,6 +70,13 @@ export class FakeFeedClient implements FeedClient {
     return record;
   }
 
+  /** The token's own feed user, as the service keeps it. */
+  ownUser: { id: string; data?: Record<string, unknown> } = { id: '', data: {} };
+
+  async readOwnUser() {
+    return { ...this.ownUser, id: this.ownUser.id || this.userId };
+  }
+
   /** The record the service answers a new reaction with as its `user`, when a test sets one. */
   reactionUser: Record<string, unknown> | null = null;
 

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import type { ReactElement } from 'react';
+import { Image } from 'react-native';
 
 import type { RouteParamList } from '@/core/navigation/routeTable';
 import { setLogSilent } from '@/core/log';
@@ -172,6 +173,14 @@ describe('the post detail', () => {
     for (const id of ['likers-list', 'share-button', 'award-button'])
       expect(screen.queryByTestId(id) !== null).toBe(present.includes(id));
     expect(screen.getByTestId('like-button')).toBeTruthy();
+  });
+
+  test('the comment box shows the picture of the member’s own feed user', async () => {
+    client.ownUser = { id: 'mia-tan', data: { profileImage: 'https://img.test/mia-feed.png' } };
+    client.setFeed('timeline', 'mia-tan', [taskPost()]);
+    await open({ id: 'post-1' });
+    const picture = within(screen.getByTestId('comment-input-box')).UNSAFE_getByType(Image);
+    expect(picture.props.source).toEqual({ uri: 'https://img.test/mia-feed.png' });
   });
 
   test('an activity the service does not return leaves an empty title and no content', async () => {

@@ -1,10 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, createRef, useEffect, type ComponentType, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
+import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
+import type { FeedClient } from '@/platform/feed';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { AppHeader } from '@/ui/AppHeader';
@@ -20,11 +23,14 @@ import { FeedLikeButton } from '../actions/FeedLikeButton';
 import { ShareButton } from '../actions/ShareButton';
 import { ActivityBody } from '../activity/ActivityBody';
 import type { FeedActivityProps } from '../flatFeed/CustomFlatFeed';
+import { FeedConnectionContext, type FeedConnection } from '../FeedProvider';
 import { CommentInputBox } from './CommentInputBox';
 import { LikersList } from './LikersList';
 import { PostCommentList } from './PostCommentList';
 import { commentNotice, detailComments, detailFlags, renderPostTitle } from './postDetailRules';
 import { SinglePostFeed } from './SinglePostFeed';
+
+const log = logger('PostDetail');
 
 /** Room left between the comment box and the keyboard. */
 const FIELD_MARGIN = 25;
@@ -40,6 +46,8 @@ interface PostDetailState {
 interface DetailHost {
   store: Store;
   needTranslated: boolean;
+  /** The picture of the member's own feed user, once the service has answered. */
+  viewerPicture: { get(): string | null };
   setVerb(verb: string): void;
   setSpinner(on: boolean): void;
   goToProfile(activity: FeedActivity): Promise<void>;
@@ -103,7 +111,7 @@ const DetailActivity = observer(function DetailActivity({
       <CommentInputBox
         onSubmit={submitComment}
         onFocus={host._scrollToInput}
-        avatarProps={{ source: store.profile?.user?.avatar?.url, size: 30 }}
+        avatarProps={{ source: host.viewerPicture.get(), size: 30 }}
       />
       {(activity.reaction_counts?.like ?? 0) > 0 ? (
         <LikersList reactions={activity.latest_reactions} onPress={host.goToProfileFromLikeList} />
@@ -114,7 +122,11 @@ const DetailActivity = observer(function DetailActivity({
 
 /** One activity in full: its actions, its comments oldest first, a box for a new comment and its likers. */
 class PostDetailView extends Component<PostDetailProps, PostDetailState> implements DetailHost {
+  static contextType = FeedConnectionContext;
   state: PostDetailState = { verb: '', spinner: false };
+  // Observable, so the comment box redraws when it arrives: the feed's row redraws only for its activity.
+  readonly viewerPicture = observable.box<string | null>(null);
+  private pictureClient: FeedClient | null = null;
   private feed = createRef<SinglePostFeed>();
   private scroll = createRef<KeyboardAwareScrollHandle>();
 
@@ -129,7 +141,25 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
   /** Read by each body when it is created; a plain field, since the bodies draw inside the feed's own reaction. */
   needTranslated = !!this.props.route?.params?.needTranslated;
 
+  componentDidMount(): void {
+    this.loadViewerPicture();
+  }
+
+  /** Reads the member's own feed user once per connection of the root feed provider. */
+  private loadViewerPicture(): void {
+    const { client } = this.context as FeedConnection;
+    if (!client || client === this.pictureClient) return;
+    this.pictureClient = client;
+    client.readOwnUser().then(
+      (user) => {
+        if (this.pictureClient === client) this.viewerPicture.set(user.data?.profileImage ?? null);
+      },
+      (error: unknown) => log.warn('own feed user unread', error instanceof Error ? error.message : ''),
+    );
+  }
+
   componentDidUpdate(previous: PostDetailProps): void {
+    this.loadViewerPicture();
     const before = previous.route?.params ?? {};
     const now = this.params;
     this.needTranslated = !!now.needTranslated;

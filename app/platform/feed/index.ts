@@ -9,6 +9,7 @@ import {
   type FeedReadResult,
   type FeedRecord,
   type FeedService,
+  type FeedUserRecord,
 } from './types';
 
 export {
@@ -22,6 +23,7 @@ export {
   type FeedRecord,
   type FeedService,
   type FeedSubscription,
+  type FeedUserRecord,
 } from './types';
 
 const log = logger('feedService');
@@ -58,6 +60,12 @@ function wrap(sdk: StreamClient, userId: string): FeedClient {
             .feed(group, feedUser)
             .getActivityDetail(activityId, { ...options, limit: 1 } as never)) as unknown as FeedReadResult,
       ),
+    readOwnUser: () =>
+      guarded(async () => {
+        const user = sdk.currentUser;
+        if (!user) throw new FeedRequestError('no feed user', null, null);
+        return (await user.get()) as unknown as FeedUserRecord;
+      }),
     async subscribe(group, feedUser, onChange) {
       const feed = sdk.feed(group, feedUser);
       const subscription = feed.subscribe((message) => {

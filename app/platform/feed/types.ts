@@ -18,6 +18,12 @@ export type FeedReadOptions = {
 
 export type FeedReadResult = { results: FeedRecord[]; next?: string | null; [key: string]: unknown };
 
+/** A feed user's record: the picture and names the service keeps for the member. */
+export type FeedUserRecord = {
+  id: string;
+  data?: { name?: string; profileImage?: string; [key: string]: unknown };
+};
+
 /** What the service pushes while a feed is watched: the activities added and the ids removed. */
 export type FeedChange = { added: FeedRecord[]; deleted: string[] };
 
@@ -66,6 +72,8 @@ export interface FeedClient {
     activityId: string,
     options: FeedReadOptions,
   ): Promise<FeedReadResult>;
+  /** The record of the token's own feed user. */
+  readOwnUser(): Promise<FeedUserRecord>;
   /** Watches a feed; `onChange` runs for every real-time change. */
   subscribe(group: string, userId: string, onChange: (change: FeedChange) => void): Promise<FeedSubscription>;
   addActivity(group: string, userId: string, activity: Record<string, unknown>): Promise<FeedRecord>;
