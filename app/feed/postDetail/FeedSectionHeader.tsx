@@ -1,14 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 
 /** A label over a section of the post detail. */
-export function FeedSectionHeader({ children }: { children: ReactNode }) {
+export function FeedSectionHeader({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<TextStyle>;
+}) {
   return (
     <View style={styles.header}>
-      <Text style={styles.text} testID="feed-section-header">
+      <Text style={[styles.text, style]} testID="feed-section-header">
         {children}
       </Text>
     </View>

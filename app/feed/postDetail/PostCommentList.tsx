@@ -19,7 +19,7 @@ function CommentRow({ reaction, styles }: ReactionItemProps) {
 }
 
 /** The activity's comments under "COMMENTS". */
-export function PostCommentList({ reactions, styles }: PostCommentListProps) {
+export function PostCommentList({ reactions, styles, titleStyle }: PostCommentListProps) {
   return (
     <ReactionListView
       reactions={{ comment: reactions }}
@@ -28,7 +28,7 @@ export function PostCommentList({ reactions, styles }: PostCommentListProps) {
       styles={styles}
       testID="post-comment-list"
     >
-      <FeedSectionHeader>{translate('Comments').toLocaleUpperCase()}</FeedSectionHeader>
+      <FeedSectionHeader style={titleStyle}>{translate('Comments').toLocaleUpperCase()}</FeedSectionHeader>
     </ReactionListView>
   );
 }
