@@ -55,3 +55,4 @@ jest.mock('@/platform/embeddedVideo', () => require('@test/fakes/embeddedVideo')
 jest.mock('@/platform/media', () => require('@test/fakes/media'));
 jest.mock('@/platform/places', () => require('@test/fakes/places'));
 jest.mock('@/platform/translation', () => require('@test/fakes/translation'));
+jest.mock('@/platform/rss', () => require('@test/fakes/rss'));
