@@ -16,6 +16,7 @@ import { createRouter } from './router.mjs';
 import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
+import * as images from './routes/images.mjs';
 import * as impact from './routes/impact.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as payouts from './routes/payouts.mjs';
@@ -66,6 +67,7 @@ const modules = [
   reviewMedia,
   awards,
   translation,
+  images,
 ];
 
 const mimeTypes = {
@@ -266,6 +268,9 @@ export function startServer({
     if (testHooks && path === '/__test/member-notices' && req.method === 'GET') {
       // The notices a member would find on the server, with the commenters each names.
       return sendJson(res, 200, { notices: memberState(db, url.searchParams.get('slug') ?? '').notices });
+    }
+    if (testHooks && path === '/__test/team-notices' && req.method === 'GET') {
+      return sendJson(res, 200, { notices: db.teamNotices ?? [] });
     }
     if (testHooks && path === '/__test/user-payments' && req.method === 'GET') {
       return sendJson(res, 200, { payments: db.userPayments ?? [] });

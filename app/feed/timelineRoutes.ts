@@ -4,3 +4,5 @@ export { Notifications } from './notifications/Notifications';
 export { PostDetail } from './postDetail/PostDetail';
 export { ProjectTimeline } from './projectTimeline/ProjectTimeline';
 export { Timeline } from './timeline/Timeline';
+// The composer is opened from a project's timeline, whose bundle is then loaded already.
+export { NewPost } from './composer/NewPost';

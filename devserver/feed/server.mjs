@@ -11,7 +11,7 @@ import faye from 'faye';
 
 import { readBody } from '../http.mjs';
 import { awardActivities } from './awardActivities.mjs';
-import { actorOf, demoActivities, demoProjectTimelines, demoReactions } from './data.mjs';
+import { actorOf, demoActivities, demoProjectTimelines, demoReactions, feedUserOf } from './data.mjs';
 import { demoNotificationGroups } from './notifications.mjs';
 import { verifyFeedToken } from './tokens.mjs';
 
@@ -168,10 +168,10 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     return send(res, 200, answer);
   }
 
+  /** An actor named by reference ("SU:<id>"), or none, becomes the feed user's record as an enriched read gives it. */
   const resolveActor = (actor, fallback) => {
-    const slug = typeof actor === 'string' ? actor.replace(/^SU:/, '') : null;
-    const user = db.users.find((u) => u.slug === (slug ?? fallback));
-    return user ? actorOf(user) : actor;
+    const id = typeof actor === 'string' ? actor.replace(/^SU:/, '') : null;
+    return feedUserOf(db, id ?? fallback) ?? actor;
   };
 
   /** Adds an activity to a feed and tells its watchers at once. */
@@ -271,9 +271,9 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     }
     const userPath = /^user\/([\w-]+)\/$/.exec(rest);
     if (userPath && req.method === 'GET') {
-      const user = db.users.find((u) => u.slug === userPath[1]);
+      const user = feedUserOf(db, userPath[1]);
       if (!user) return refuse(res, 404, 'User not found');
-      return send(res, 200, withOrigin({ ...actorOf(user), duration: '1.00ms' }, origin));
+      return send(res, 200, withOrigin({ ...user, duration: '1.00ms' }, origin));
     }
     if (rest === 'og/' && req.method === 'GET') {
       const target = query.get('url');

@@ -176,7 +176,7 @@ describe('the post detail', () => {
   });
 
   test('the comment box shows the picture of the member’s own feed user', async () => {
-    client.ownUser = { id: 'mia-tan', data: { profileImage: 'https://img.test/mia-feed.png' } };
+    client.users.set('mia-tan', { profileImage: 'https://img.test/mia-feed.png' });
     client.setFeed('timeline', 'mia-tan', [taskPost()]);
     await open({ id: 'post-1' });
     const picture = within(screen.getByTestId('comment-input-box')).UNSAFE_getByType(Image);

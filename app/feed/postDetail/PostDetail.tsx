@@ -150,9 +150,11 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
     const { client } = this.context as FeedConnection;
     if (!client || client === this.pictureClient) return;
     this.pictureClient = client;
-    client.readOwnUser().then(
+    client.readUser(client.userId).then(
       (user) => {
-        if (this.pictureClient === client) this.viewerPicture.set(user.data?.profileImage ?? null);
+        const picture = user.data.profileImage;
+        if (this.pictureClient === client)
+          this.viewerPicture.set(typeof picture === 'string' ? picture : null);
       },
       (error: unknown) => log.warn('own feed user unread', error instanceof Error ? error.message : ''),
     );

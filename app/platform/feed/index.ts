@@ -9,7 +9,8 @@ import {
   type FeedReadResult,
   type FeedRecord,
   type FeedService,
-  type FeedUserRecord,
+  type FeedUser,
+  type OpenGraphData,
 } from './types';
 
 export {
@@ -23,7 +24,8 @@ export {
   type FeedRecord,
   type FeedService,
   type FeedSubscription,
-  type FeedUserRecord,
+  type FeedUser,
+  type OpenGraphData,
 } from './types';
 
 const log = logger('feedService');
@@ -60,12 +62,6 @@ function wrap(sdk: StreamClient, userId: string): FeedClient {
             .feed(group, feedUser)
             .getActivityDetail(activityId, { ...options, limit: 1 } as never)) as unknown as FeedReadResult,
       ),
-    readOwnUser: () =>
-      guarded(async () => {
-        const user = sdk.currentUser;
-        if (!user) throw new FeedRequestError('no feed user', null, null);
-        return (await user.get()) as unknown as FeedUserRecord;
-      }),
     async subscribe(group, feedUser, onChange) {
       const feed = sdk.feed(group, feedUser);
       const subscription = feed.subscribe((message) => {
@@ -85,6 +81,13 @@ function wrap(sdk: StreamClient, userId: string): FeedClient {
       guarded(async () => {
         await sdk.reactions.delete(reactionId);
       }),
+    userRef: `SU:${userId}`,
+    readUser: (feedUser) =>
+      guarded(async () => {
+        const { id, data } = (await sdk.user(feedUser).get()) as unknown as FeedUser;
+        return { id, data: data ?? {} };
+      }),
+    og: (url) => guarded(async () => (await sdk.og(url)) as unknown as OpenGraphData),
     close() {
       const faye = (sdk as unknown as { fayeClient: { disconnect(): void } | null }).fayeClient;
       faye?.disconnect();

@@ -18,12 +18,6 @@ export type FeedReadOptions = {
 
 export type FeedReadResult = { results: FeedRecord[]; next?: string | null; [key: string]: unknown };
 
-/** A feed user's record: the picture and names the service keeps for the member. */
-export type FeedUserRecord = {
-  id: string;
-  data?: { name?: string; profileImage?: string; [key: string]: unknown };
-};
-
 /** What the service pushes while a feed is watched: the activities added and the ids removed. */
 export type FeedChange = { added: FeedRecord[]; deleted: string[] };
 
@@ -34,6 +28,18 @@ export type FeedReaction = {
   kind: string;
   activity_id?: string;
   user_id?: string;
+  [key: string]: unknown;
+};
+
+/** A feed user as the service keeps it: its id and the data it was given. */
+export type FeedUser = { id: string; data: Record<string, unknown> };
+
+/** The Open Graph data of a page, as the service reads it for a link preview. */
+export type OpenGraphData = {
+  title?: string;
+  description?: string;
+  url?: string;
+  images?: { image?: string }[];
   [key: string]: unknown;
 };
 
@@ -72,13 +78,16 @@ export interface FeedClient {
     activityId: string,
     options: FeedReadOptions,
   ): Promise<FeedReadResult>;
-  /** The record of the token's own feed user. */
-  readOwnUser(): Promise<FeedUserRecord>;
   /** Watches a feed; `onChange` runs for every real-time change. */
   subscribe(group: string, userId: string, onChange: (change: FeedChange) => void): Promise<FeedSubscription>;
   addActivity(group: string, userId: string, activity: Record<string, unknown>): Promise<FeedRecord>;
   addReaction(kind: string, activityId: string, data?: Record<string, unknown>): Promise<FeedReaction>;
   removeReaction(reactionId: string): Promise<void>;
+  /** How an activity names the connection's user as its actor. */
+  readonly userRef: string;
+  readUser(userId: string): Promise<FeedUser>;
+  /** The Open Graph data of the page at the address. */
+  og(url: string): Promise<OpenGraphData>;
   /** Ends the real-time connection. */
   close(): void;
 }

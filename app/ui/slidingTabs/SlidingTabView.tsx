@@ -90,6 +90,8 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
   private dragTracker: PanResponderInstance | null;
   private readonly onPagerScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private isHidden = false;
+  private indexWhenShown: number | null = null;
 
   constructor(props: SlidingTabViewProps) {
     super(props);
@@ -130,6 +132,8 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
 
   /** Shows tab `index`; the change is reported through `onIndexChange` once the pager gets there. */
   changeInitialIndex = (index: number): void => {
+    // A hidden pager does not scroll: it goes there once it is shown again.
+    if (this.isHidden) this.indexWhenShown = index;
     this.scrollTo(index * windowWidthAtLoad);
   };
 
@@ -158,7 +162,18 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
   }
 
   private onLayout = (event: LayoutChangeEvent): void => {
-    this.calibrate(event.nativeEvent.layout.width);
+    const { width } = event.nativeEvent.layout;
+    // Hidden under another screen the view measures 0 wide: calibrated to that, it would lose its tab.
+    if (width === 0) {
+      this.isHidden = true;
+      return;
+    }
+    this.isHidden = false;
+    if (this.indexWhenShown !== null) {
+      this.scrollTo(this.indexWhenShown * width);
+      this.indexWhenShown = null;
+    }
+    this.calibrate(width);
   };
 
   private beginPan(gesture: PanResponderGestureState): void {
