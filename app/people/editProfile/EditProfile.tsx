@@ -337,7 +337,7 @@ class EditProfileView extends Component<Props, State> {
         <KeyboardAwareScroll
           ref={this.scroll}
           style={styles.scroll}
-          extraScrollHeight={SCROLL_EXTRA_HEIGHT}
+          fieldMargin={SCROLL_EXTRA_HEIGHT}
           testID="edit-profile-list"
         >
           {this.renderPictures(user)}

@@ -10,7 +10,7 @@ export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './type
 export const digitsKeyboardType: DigitsKeyboardType = () =>
   Platform.OS === 'ios' ? 'number-pad' : 'numeric';
 
-/** Room left above a scrolled-to field. */
+/** Room left above a scrolled-to field unless the screen gives its own. */
 const FIELD_MARGIN = 75;
 
 /**
@@ -21,7 +21,7 @@ export function KeyboardAwareScroll({
   ref,
   style,
   contentContainerStyle,
-  extraScrollHeight = FIELD_MARGIN,
+  fieldMargin = FIELD_MARGIN,
   ...scrollProps
 }: KeyboardAwareScrollProps) {
   const scroll = useRef<KeyboardAwareScrollView>(null);
@@ -29,11 +29,14 @@ export function KeyboardAwareScroll({
   useImperativeHandle(
     ref,
     () => ({
-      scrollToInput(field, extraHeight = FIELD_MARGIN) {
+      scrollToInput(field, extraHeight = fieldMargin) {
         if (field) scroll.current?.scrollToFocusedInput(field, extraHeight);
       },
+      scrollToTop() {
+        scroll.current?.scrollToPosition(0, 0, false);
+      },
     }),
-    [],
+    [fieldMargin],
   );
 
   return (
@@ -45,7 +48,7 @@ export function KeyboardAwareScroll({
       keyboardShouldPersistTaps="handled"
       enableOnAndroid
       enableResetScrollToCoords={false}
-      extraScrollHeight={extraScrollHeight}
+      extraScrollHeight={fieldMargin}
     />
   );
 }

@@ -1,22 +1,31 @@
-import type { ReactNode, Ref } from 'react';
-import type { HostInstance, KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import type {
+  HostInstance,
+  KeyboardTypeOptions,
+  RefreshControlProps,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 
 export interface KeyboardAwareScrollHandle {
   /**
    * Scrolls so that the field stands clear of the keyboard, now and once the keyboard is up,
-   * with `extraHeight` of room above it when given.
+   * with `extraHeight` of room above it when given (else the view's `fieldMargin`).
    */
   scrollToInput(target: HostInstance | null, extraHeight?: number): void;
+  scrollToTop(): void;
 }
 
 export interface KeyboardAwareScrollProps {
   ref?: Ref<KeyboardAwareScrollHandle>;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Room kept above a focused field the view scrolls to by itself. */
-  extraScrollHeight?: number;
   children?: ReactNode;
   testID?: string;
+  /** Room left between a scrolled-to field and the keyboard, in points (75 unless given). */
+  fieldMargin?: number;
+  /** The pull-down gesture's control. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** The keyboard for fields that take digits only, in the form each platform offers it. */
