@@ -128,9 +128,12 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
     this.pager = null;
   }
 
-  /** Shows tab `index`; the change is reported through `onIndexChange` once the pager gets there. */
+  /**
+   * Shows tab `index`; the change is reported through `onIndexChange` once the pager gets there.
+   * Pages are as wide as the view, which may be narrower than the window.
+   */
   changeInitialIndex = (index: number): void => {
-    this.scrollTo(index * windowWidthAtLoad);
+    this.scrollTo(index * this.state.width);
   };
 
   private scrollTo(x: number): void {
@@ -196,7 +199,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
       <TouchableOpacity
         key={`${index}`}
         style={styles.label}
-        onPress={() => this.scrollTo(index * windowWidthAtLoad)}
+        onPress={() => this.changeInitialIndex(index)}
         accessibilityRole="tab"
         testID={`sliding-tab-label-${index}`}
       >
