@@ -3,3 +3,4 @@
 export { Notifications } from './notifications/Notifications';
 export { ProjectTimeline } from './projectTimeline/ProjectTimeline';
 export { Timeline } from './timeline/Timeline';
+export { default as ProfileActivityFeed } from './profileActivity/ProfileActivityFeed';
