@@ -65,6 +65,8 @@ export interface SlidingTabViewProps {
 
 interface DrawingState {
   width: number;
+  /** The measured height of the view, 0 until laid out: pages are as high as the view, to scroll within it. */
+  height: number;
   tabWidth: number;
   maxInput: number;
   maxRange: number;
@@ -76,7 +78,7 @@ const noShift = new Animated.Value(0);
 
 /** A horizontal pager of tab pages under a floating strip of labels with a sliding underline. */
 export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState> {
-  state: DrawingState = { width: windowWidthAtLoad, tabWidth: 0, maxInput: 0, maxRange: 0 };
+  state: DrawingState = { width: windowWidthAtLoad, height: 0, tabWidth: 0, maxInput: 0, maxRange: 0 };
 
   index: number;
   positionTracker: number;
@@ -161,7 +163,9 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
   }
 
   private onLayout = (event: LayoutChangeEvent): void => {
-    this.calibrate(event.nativeEvent.layout.width);
+    const { width, height } = event.nativeEvent.layout;
+    if (height !== this.state.height) this.setState({ height });
+    this.calibrate(width);
   };
 
   private beginPan(gesture: PanResponderGestureState): void {
@@ -219,7 +223,8 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
       topPadding = 0,
       topTranslateValue = noShift,
     } = this.props;
-    const { width, tabWidth, maxRange } = this.state;
+    const { width, height, tabWidth, maxRange } = this.state;
+    const pageStyle = { width, height: height > 0 ? height : undefined };
     const position = Animated.divide(this.scrollX, width || 1);
     const shift = position.interpolate({
       ...underlineShift(routeStack.length, maxRange),
@@ -242,7 +247,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
           testID="sliding-tab-pager"
         >
           {routeStack.map((route, index) => (
-            <View key={`${index}`} style={{ width }} testID={`sliding-tab-page-${index}`}>
+            <View key={`${index}`} style={pageStyle} testID={`sliding-tab-page-${index}`}>
               {renderScene(route, index)}
             </View>
           ))}
