@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ProfileParams } from '@/core/navigation/routeTable';
@@ -158,6 +158,38 @@ describe('the profile screen', () => {
     expect(screen.getByTestId('profile-title')).toHaveTextContent('@noah');
     expect(screen.getByTestId('profile-full-name')).toHaveTextContent('');
     expect(screen.getByTestId('profile-username')).toHaveTextContent('@noah');
+  });
+
+  test('the own profile follows the store’s profile as it changes; another member’s keeps the record it was opened with', async () => {
+    const { store } = await openProfile(ownParams);
+    act(() => {
+      store.profile = { user: { ...store.profile!.user, profile: { mini_bio: 'A new bio' } } };
+    });
+    expect(screen.getByTestId('profile-bio')).toHaveTextContent('A new bio');
+    screen.unmount();
+    await openProfile(otherParams);
+    expect(screen.getByTestId('profile-bio')).toHaveTextContent('Tree counter');
+  });
+
+  test('the loading overlay covers the screen while the lists load', async () => {
+    const harness = await chatStore();
+    server.on('GET', 'mia/active_projects', () => new Error('slow'));
+    let release: () => void = () => undefined;
+    jest
+      .spyOn(harness.store, 'loadJoinedProjects')
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    renderWithStore(
+      harness.store,
+      <Profile
+        navigation={{} as Props['navigation']}
+        route={{ key: 'p', name: 'Profile', params: ownParams }}
+      />,
+    );
+    await run();
+    expect(screen.getByTestId('progress-light-box')).toBeTruthy();
+    release();
+    await run();
+    expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
 
   test('the avatar opens the profile editor on one’s own profile only', async () => {
