@@ -108,6 +108,10 @@ test('the own profile: close cross, Edit, the three tabs, a project listed once,
   await profile.getByTestId('profile-edit').click();
   await expect.poll(async () => (await currentRoute(page))?.name).toBe('editProfile');
   await back(page);
+  // On one's own profile the avatar opens the editor too, though the banner around it lets touches through.
+  await profile.getByTestId('profile-avatar-edit').click();
+  await expect.poll(async () => (await currentRoute(page))?.name).toBe('editProfile');
+  await back(page);
   await profile.getByTestId('profile-close').click();
   await expect(page.getByTestId('screen-Home')).toBeVisible();
 });

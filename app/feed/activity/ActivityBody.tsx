@@ -65,7 +65,7 @@ export interface ActivityBodyProps {
   icon?: string;
   showIcon?: boolean;
   moveToProject?: (userSlug: string, projectSlug: string) => void;
-  styles?: { container?: StyleProp<ViewStyle> };
+  styles?: { container?: StyleProp<ViewStyle>; header?: StyleProp<ViewStyle> };
 }
 
 type Mode = 'timeline' | 'detail' | 'profile';
@@ -110,7 +110,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
     const actor = resolveActor(activity.actor);
     const picture = props.showIcon && props.icon ? props.icon : actor.data.profileImage;
     return (
-      <View style={styles.header}>
+      <View style={[styles.header, props.styles?.header]}>
         <FeedUserBar
           username={actor.data.name}
           avatar={picture}

@@ -44,7 +44,7 @@ export function ProfileActivity({ activity: given, feedGroup }: FeedActivityProp
       onPress={openPost}
       onPressAvatar={openActorProfile}
       moveToProject={(ownerSlug, projectSlug) => void store.loadAndOpenProject(ownerSlug, projectSlug)}
-      styles={{ container: styles.card }}
+      styles={{ container: styles.card, header: styles.header }}
     />
   );
 }
@@ -68,6 +68,7 @@ export default function ProfileActivityFeed({ navigation }: ProfileActivityProps
 
 const styles = StyleSheet.create({
   feed: { backgroundColor: ColorPalette.White },
+  header: { padding: 15 },
   card: {
     paddingVertical: 0,
     borderBottomWidth: 1,
