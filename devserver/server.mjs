@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { Networks } from '@stellar/stellar-sdk/minimal';
 
+import { blogAnswer } from './blog.mjs';
 import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
 import { authorisedUser, BodyTooLarge, readBody, sendJson } from './http.mjs';
@@ -127,6 +128,14 @@ async function serveStatic(root, urlPath, res) {
 export function startSiteServer({ port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
     const address = req.url?.split('?')[0] ?? '';
+    // The blog's feeds and posts; their addresses name the site as the app reached it.
+    const asked = req.headers.host ?? '';
+    const origin = `http://${/^[\w.-]+(:\d+)?$/.test(asked) ? asked : `${host}:${server.address().port}`}`;
+    const blog = req.method === 'GET' ? blogAnswer(address, origin) : null;
+    if (blog) {
+      res.writeHead(blog.status, blog.headers);
+      return res.end(blog.body);
+    }
     const article = site.helpArticle(address) ?? site.projectSitePage(address);
     if (article) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -224,6 +233,12 @@ export function startServer({
       feed.reset();
       forced.length = 0;
       for (const reset of services.onReset) reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (testHooks && path === '/__test/open-projects' && req.method === 'POST') {
+      // `{ joinable: false }`: the open lists offer no project to join, until the next reset.
+      const { joinable = true } = (await readBody(req)) ?? {};
+      db.offersNoJoinableProjects = joinable === false;
       return sendJson(res, 200, { ok: true });
     }
     if (testHooks && path === '/__test/force' && req.method === 'POST') {

@@ -21,6 +21,8 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // The site's pages come from another origin than the app's, as in production.
     EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_HELP_CENTRE_URL: `http://127.0.0.1:${sitePort(port)}/p/help`,
+    // The blog's feeds come from the site's stand-in, on another origin than the app's.
+    EXPO_PUBLIC_BLOG_URL: `http://127.0.0.1:${sitePort(port)}/blog`,
     // The public Stellar explorer and the network's own site are outside pages too.
     EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,

@@ -63,6 +63,9 @@ export const horizonUrl = env(process.env.EXPO_PUBLIC_HORIZON_URL, 'https://hori
 /** The product's web site (help pages, terms, blog). */
 export const siteUrl = env(process.env.EXPO_PUBLIC_SITE_URL, 'https://hivora.app');
 
+/** The blog whose feeds the discover screen reads (featured posts, all posts, podcasts), without credentials. */
+export const blogUrl = env(process.env.EXPO_PUBLIC_BLOG_URL, 'https://blog.hivora.app');
+
 /** The web search page that the in-app browser opens for a text that is not a single address. */
 export const webSearchUrl = env(process.env.EXPO_PUBLIC_WEB_SEARCH_URL, 'https://www.google.com/search');
 
