@@ -16,6 +16,7 @@ import { createRouter } from './router.mjs';
 import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
+import * as images from './routes/images.mjs';
 import * as impact from './routes/impact.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as payouts from './routes/payouts.mjs';
@@ -64,6 +65,7 @@ const modules = [
   fields,
   reviewMedia,
   awards,
+  images,
 ];
 
 const mimeTypes = {
@@ -260,6 +262,9 @@ export function startServer({
     }
     if (testHooks && path === '/__test/notices' && req.method === 'GET') {
       return sendJson(res, 200, { notices: db.timelineNotices ?? [] });
+    }
+    if (testHooks && path === '/__test/team-notices' && req.method === 'GET') {
+      return sendJson(res, 200, { notices: db.teamNotices ?? [] });
     }
     if (testHooks && path === '/__test/user-payments' && req.method === 'GET') {
       return sendJson(res, 200, { payments: db.userPayments ?? [] });

@@ -12,5 +12,5 @@ export const screens: ScreenMap = {
     'Notifications',
   ),
   postDetail: PlaceholderScreen,
-  newPost: PlaceholderScreen,
+  newPost: lazyScreen<'NewPost', ScreenProps<'newPost'>>(feedBundle, 'NewPost'),
 };

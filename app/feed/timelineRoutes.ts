@@ -3,4 +3,6 @@
 export { Notifications } from './notifications/Notifications';
 export { ProjectTimeline } from './projectTimeline/ProjectTimeline';
 export { Timeline } from './timeline/Timeline';
+// The composer is opened from a project's timeline, whose bundle is then loaded already.
+export { NewPost } from './composer/NewPost';
 export { default as ProfileActivityFeed } from './profileActivity/ProfileActivityFeed';

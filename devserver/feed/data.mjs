@@ -150,6 +150,16 @@ export function demoActivities(db) {
 /** The feed user whose "project_timeline" is a project's own timeline; the project's token names it. */
 export const projectFeedUser = (project) => `project-${project.id}`;
 
+/** The feed user of a feed id as the service keeps it: a member, a project's own user, or null. */
+export function feedUserOf(db, id) {
+  const member = db.users.find((u) => u.slug === id);
+  if (member) return actorOf(member);
+  const project = db.projects.find((p) => projectFeedUser(p) === id);
+  return project
+    ? { ...projectActor(project, project.owner), created_at: '2025-01-01T00:00:00.000000' }
+    : null;
+}
+
 /** Each project's timeline: the owner's welcome to the team and a first update, newest first. */
 export function demoProjectTimelines(db) {
   const timelines = new Map();

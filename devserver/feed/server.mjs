@@ -10,7 +10,7 @@ import faye from 'faye';
 
 import { readBody } from '../http.mjs';
 import { awardActivities } from './awardActivities.mjs';
-import { actorOf, demoActivities, demoProjectTimelines } from './data.mjs';
+import { actorOf, demoActivities, demoProjectTimelines, feedUserOf } from './data.mjs';
 import { demoNotificationGroups } from './notifications.mjs';
 import { profileActivities } from './profileActivities.mjs';
 import { verifyFeedToken } from './tokens.mjs';
@@ -163,10 +163,10 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     return send(res, 200, answer);
   }
 
+  /** An actor named by reference ("SU:<id>"), or none, becomes the feed user's record as an enriched read gives it. */
   const resolveActor = (actor, fallback) => {
-    const slug = typeof actor === 'string' ? actor.replace(/^SU:/, '') : null;
-    const user = db.users.find((u) => u.slug === (slug ?? fallback));
-    return user ? actorOf(user) : actor;
+    const id = typeof actor === 'string' ? actor.replace(/^SU:/, '') : null;
+    return feedUserOf(db, id ?? fallback) ?? actor;
   };
 
   /** Adds an activity to a feed and tells its watchers at once. */
@@ -263,6 +263,12 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
       if (reaction.user_id !== reader) return refuse(res, 403, 'Not your reaction');
       state.reactions.delete(reaction.id);
       return send(res, 200, { duration: '1.00ms' });
+    }
+    const userPath = /^user\/([\w-]+)\/$/.exec(rest);
+    if (userPath && req.method === 'GET') {
+      const user = feedUserOf(db, userPath[1]);
+      if (!user) return refuse(res, 404, 'User not found');
+      return send(res, 200, withOrigin({ ...user, duration: '1.00ms' }, origin));
     }
     if (rest === 'og/' && req.method === 'GET') {
       const target = query.get('url');

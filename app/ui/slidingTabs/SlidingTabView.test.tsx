@@ -129,6 +129,38 @@ describe('the sliding tab view', () => {
     expect(view.current?.state.tabWidth).toBe(125);
   });
 
+  test('hidden under another screen and shown again, the view keeps the tab it showed', () => {
+    show();
+    scrollPager(3 * width);
+    const layout = (shownWidth: number) =>
+      fireEvent(screen.getByTestId('sliding-tab-view'), 'layout', {
+        nativeEvent: { layout: { width: shownWidth, height: shownWidth === 0 ? 0 : 800, x: 0, y: 0 } },
+      });
+    layout(0);
+    layout(width);
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    // Nothing moves the pager off the fourth page.
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test('a tab asked for while the view is hidden is shown once the view is shown again', () => {
+    const { view } = show();
+    const layout = (shownWidth: number) =>
+      fireEvent(screen.getByTestId('sliding-tab-view'), 'layout', {
+        nativeEvent: { layout: { width: shownWidth, height: shownWidth === 0 ? 0 : 800, x: 0, y: 0 } },
+      });
+    layout(0);
+    act(() => view.current?.changeInitialIndex(1));
+    scrollTo.mockClear();
+    layout(width);
+    expect(scrollTo.mock.calls).toEqual([[{ x: width, y: 0, animated: true }]]);
+    // Only once: a later layout leaves the pager where the member takes it.
+    layout(width);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
   test.each<[string, number, number, boolean]>([
     ['a still touch over another tab selects it', 0, 0, true],
     ['a touch that moved a little selects nothing', 3, 0, false],

@@ -92,6 +92,8 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
   private dragTracker: PanResponderInstance | null;
   private readonly onPagerScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private isHidden = false;
+  private indexWhenShown: number | null = null;
 
   constructor(props: SlidingTabViewProps) {
     super(props);
@@ -135,6 +137,8 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
    * Pages are as wide as the view, which may be narrower than the window.
    */
   changeInitialIndex = (index: number): void => {
+    // A hidden pager does not scroll: it goes there once it is shown again.
+    if (this.isHidden) this.indexWhenShown = index;
     this.scrollTo(index * this.state.width);
   };
 
@@ -164,7 +168,17 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
 
   private onLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
+    // Hidden under another screen the view measures 0 wide: calibrated to that, it would lose its tab.
+    if (width === 0) {
+      this.isHidden = true;
+      return;
+    }
+    this.isHidden = false;
     if (height !== this.state.height) this.setState({ height });
+    if (this.indexWhenShown !== null) {
+      this.scrollTo(this.indexWhenShown * width);
+      this.indexWhenShown = null;
+    }
     this.calibrate(width);
   };
 
