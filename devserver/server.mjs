@@ -29,6 +29,7 @@ import * as signup from './routes/signup.mjs';
 import * as site from './routes/site.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
+import * as translation from './routes/translation.mjs';
 import * as wallet from './routes/wallet.mjs';
 import { memberState } from './routes/settings.mjs';
 
@@ -65,6 +66,7 @@ const modules = [
   fields,
   reviewMedia,
   awards,
+  translation,
   images,
 ];
 
@@ -262,6 +264,10 @@ export function startServer({
     }
     if (testHooks && path === '/__test/notices' && req.method === 'GET') {
       return sendJson(res, 200, { notices: db.timelineNotices ?? [] });
+    }
+    if (testHooks && path === '/__test/member-notices' && req.method === 'GET') {
+      // The notices a member would find on the server, with the commenters each names.
+      return sendJson(res, 200, { notices: memberState(db, url.searchParams.get('slug') ?? '').notices });
     }
     if (testHooks && path === '/__test/team-notices' && req.method === 'GET') {
       return sendJson(res, 200, { notices: db.teamNotices ?? [] });

@@ -35,13 +35,13 @@ export const serviceKeys = {
   Android_GoogleCloudServicesApiKey: env(process.env.EXPO_PUBLIC_ANDROID_GOOGLE_CLOUD_API_KEY),
 } as const;
 
-/** Google Cloud Translation's basic translate method, called with the cloud services' key. */
+/**
+ * Google Cloud Translation: the service's address (its translate method's path is added under
+ * it) and its key, by default the cloud services' key that the iOS address finder uses too.
+ */
 export const translationConfig = {
-  url: env(
-    process.env.EXPO_PUBLIC_TRANSLATION_URL,
-    'https://translation.googleapis.com/language/translate/v2',
-  ),
-  apiKey: serviceKeys.iOS_GoogleCloudServicesApiKey,
+  url: env(process.env.EXPO_PUBLIC_TRANSLATION_URL, 'https://translation.googleapis.com/'),
+  key: env(process.env.EXPO_PUBLIC_TRANSLATION_API_KEY, serviceKeys.iOS_GoogleCloudServicesApiKey),
 } as const;
 
 /** The platform's REST API server: a host name, spoken to over https unless the setting says otherwise. */
@@ -55,6 +55,15 @@ export const apiScheme = env(process.env.EXPO_PUBLIC_API_SCHEME, 'https');
 export const placesConfig = {
   url: env(process.env.EXPO_PUBLIC_PLACES_URL, 'https://maps.googleapis.com/maps/api'),
   webUrl: env(process.env.EXPO_PUBLIC_WEB_PLACES_URL, `${apiScheme}://${apiHost}/places`),
+} as const;
+
+/**
+ * How long one API request may go unanswered (its status and its whole body) before it is
+ * given up as failed; an upload carries a file and gets longer.
+ */
+export const requestTimeLimits = {
+  requestMs: 30_000,
+  uploadMs: 180_000,
 } as const;
 
 /** The Horizon server of the Stellar network. */

@@ -10,7 +10,7 @@ const log = logger('FeedProvider');
 
 /** The steps whose failure the member is told of, each with its own sentence. */
 export type FeedStep =
-  'get-feed' | 'get-feed-next-page' | 'add-reaction' | 'delete-reaction' | 'add-activity';
+  'get-feed' | 'get-feed-next-page' | 'add-reaction' | 'delete-reaction' | 'add-activity' | 'add-comment';
 
 const stepMessages: Record<FeedStep, string> = {
   'get-feed': 'Something went wrong when loading the feed. Is your internet working?',
@@ -19,6 +19,7 @@ const stepMessages: Record<FeedStep, string> = {
   'add-reaction': 'Something went wrong when adding a reaction. Is your internet working?',
   'delete-reaction': 'Something went wrong when removing a reaction. Is your internet working?',
   'add-activity': 'Something went wrong when submitting your post. Is your internet working?',
+  'add-comment': 'Something went wrong when submitting your comment. Is your internet working?',
 };
 
 /** The service's own detail when its error answer carries one, else the step's sentence. */

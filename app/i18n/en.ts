@@ -684,6 +684,8 @@ export const en = {
     'Something went wrong when adding a reaction. Is your internet working?',
   'Something went wrong when removing a reaction. Is your internet working?':
     'Something went wrong when removing a reaction. Is your internet working?',
+  'Something went wrong when submitting your comment. Is your internet working?':
+    'Something went wrong when submitting your comment. Is your internet working?',
   // Invitation link panel
   Copy: 'Copy',
 } satisfies TranslationTable;

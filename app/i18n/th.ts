@@ -676,6 +676,8 @@ export const th: LocalisedTable = {
     'เกิดข้อผิดพลาดในการเพิ่มการแสดงความรู้สึก อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
   'Something went wrong when removing a reaction. Is your internet working?':
     'เกิดข้อผิดพลาดในการลบการแสดงความรู้สึก อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
+  'Something went wrong when submitting your comment. Is your internet working?':
+    'เกิดข้อผิดพลาดในการส่งความคิดเห็นของคุณ อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
   // Invitation link panel
   Copy: 'คัดลอก',
 };

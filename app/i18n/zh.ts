@@ -658,6 +658,8 @@ export const zh: LocalisedTable = {
     '添加回应时出错。您的网络连接正常吗？',
   'Something went wrong when removing a reaction. Is your internet working?':
     '移除回应时出错。您的网络连接正常吗？',
+  'Something went wrong when submitting your comment. Is your internet working?':
+    '提交评论时出错。您的网络连接正常吗？',
   // Invitation link panel
   Copy: '复制',
 };

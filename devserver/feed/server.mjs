@@ -1,6 +1,7 @@
 /**
  * The hosted feed service's stand-in: the REST calls the feed client makes (feed reads with
- * paging and reaction flags, activity adds, reactions, link previews, notification groups)
+ * paging and reaction flags, one activity's detail, activity adds, reactions, feed users, link
+ * previews, notification groups)
  * under "/feed/api/v1.0/", and real-time notices over faye at "/feed/faye", on the API
  * stand-in's own port.
  */
@@ -10,7 +11,7 @@ import faye from 'faye';
 
 import { readBody } from '../http.mjs';
 import { awardActivities } from './awardActivities.mjs';
-import { actorOf, demoActivities, demoProjectTimelines, feedUserOf } from './data.mjs';
+import { actorOf, demoActivities, demoProjectTimelines, demoReactions, feedUserOf } from './data.mjs';
 import { demoNotificationGroups } from './notifications.mjs';
 import { profileActivities } from './profileActivities.mjs';
 import { verifyFeedToken } from './tokens.mjs';
@@ -42,8 +43,11 @@ const refuse = (res, status, detail) => send(res, status, { detail, status_code:
 const withOrigin = (value, origin) => JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin));
 
 export function createFeedStandIn({ db, key, apiKey, appId }) {
-  /** Feeds by "group:user", newest first; reactions by id; notification groups by member. */
-  const state = { feeds: new Map(), reactions: new Map(), notifications: new Map() };
+  /**
+   * Feeds by "group:user", newest first; reactions members added, by id; the demo's own
+   * reactions, there from the start; notification groups by member.
+   */
+  const state = { feeds: new Map(), reactions: new Map(), demoReactions: [], notifications: new Map() };
   const bayeux = new faye.NodeAdapter({ mount: FAYE_MOUNT, timeout: 20 });
 
   const reset = () => {
@@ -55,6 +59,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.feeds.set('timeline:ben-ong', awardActivities(db));
     state.feeds.set('task_timeline:mia-tan', profileActivities(db));
     state.notifications.set('mia-tan', demoNotificationGroups(db));
+    state.demoReactions = demoReactions(db);
   };
   reset();
 
@@ -87,7 +92,9 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
   }
 
   const reactionsOf = (activityId) =>
-    [...state.reactions.values()].filter((reaction) => reaction.activity_id === activityId);
+    [...state.demoReactions, ...state.reactions.values()].filter(
+      (reaction) => reaction.activity_id === activityId,
+    );
 
   /** What the enrich endpoint adds for the reader: counts, the reader's own and the latest reactions. */
   function enrich(activity, readerId, flags) {

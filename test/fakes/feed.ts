@@ -43,6 +43,14 @@ export class FakeFeedClient implements FeedClient {
     return { results, next: all.length > limit ? 'more' : '' };
   }
 
+  async readActivity(group: string, userId: string, activityId: string, options: FeedReadOptions) {
+    this.reads.push({ group, userId, options: { ...options, activityId } });
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+    const found = (this.feeds.get(`${group}:${userId}`) ?? []).filter((a) => a.id === activityId);
+    return { results: found, next: '' };
+  }
+
   async subscribe(group: string, userId: string, onChange: Listener) {
     const key = `${group}:${userId}`;
     const set = this.listeners.get(key) ?? new Set<Listener>();
@@ -70,10 +78,20 @@ export class FakeFeedClient implements FeedClient {
     return record;
   }
 
-  async addReaction(kind: string, activityId: string): Promise<FeedReaction> {
+  /** The record the service answers a new reaction with as its `user`, when a test sets one. */
+  reactionUser: Record<string, unknown> | null = null;
+
+  async addReaction(kind: string, activityId: string, data?: Record<string, unknown>): Promise<FeedReaction> {
     const failure = this.failures.shift();
     if (failure) throw failure;
-    return { id: `reaction-${this.nextReactionId++}`, kind, activity_id: activityId, user_id: this.userId };
+    return {
+      id: `reaction-${this.nextReactionId++}`,
+      kind,
+      activity_id: activityId,
+      user_id: this.userId,
+      data: data ?? {},
+      ...(this.reactionUser ? { user: this.reactionUser } : {}),
+    };
   }
 
   async removeReaction(): Promise<void> {

@@ -55,6 +55,13 @@ function wrap(sdk: StreamClient, userId: string): FeedClient {
     userId,
     read: (group, feedUser, options) =>
       guarded(async () => (await sdk.feed(group, feedUser).get(options)) as unknown as FeedReadResult),
+    readActivity: (group, feedUser, activityId, options) =>
+      guarded(
+        async () =>
+          (await sdk
+            .feed(group, feedUser)
+            .getActivityDetail(activityId, { ...options, limit: 1 } as never)) as unknown as FeedReadResult,
+      ),
     async subscribe(group, feedUser, onChange) {
       const feed = sdk.feed(group, feedUser);
       const subscription = feed.subscribe((message) => {

@@ -71,6 +71,13 @@ export interface FeedClient {
   /** The feed user the token was made for. */
   readonly userId: string;
   read(group: string, userId: string, options: FeedReadOptions): Promise<FeedReadResult>;
+  /** One activity of a feed by its id; `results` is empty when the feed does not hold it. */
+  readActivity(
+    group: string,
+    userId: string,
+    activityId: string,
+    options: FeedReadOptions,
+  ): Promise<FeedReadResult>;
   /** Watches a feed; `onChange` runs for every real-time change. */
   subscribe(group: string, userId: string, onChange: (change: FeedChange) => void): Promise<FeedSubscription>;
   addActivity(group: string, userId: string, activity: Record<string, unknown>): Promise<FeedRecord>;

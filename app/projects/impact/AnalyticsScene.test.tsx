@@ -84,10 +84,26 @@ async function show(fields: Partial<Project> = {}) {
     </Provider>,
   );
   await run(0);
-  return { view, goToProfile };
+  return { view, goToProfile, project, store };
 }
 
 const rows = () => screen.queryAllByTestId(/^impact-(leader|row-\d+)$/);
+
+test('the scene shown for another project loads that project’s figures', async () => {
+  const { analytics, leaderboard, maps } = answerAll();
+  const { view, project, store } = await show();
+  const next: Project = { ...project, id: 32, slug: 'moth-census' };
+  const props = { index: 3, project: next, th: {}, navigation: {} } as unknown as WorkViewSceneProps;
+  view.rerender(
+    <Provider store={store}>
+      <AnalyticsScene {...props} />
+    </Provider>,
+  );
+  await run(0);
+  for (const request of [analytics, leaderboard, maps]) {
+    expect(request.mock.calls.map(([asked]) => (asked as Project).id)).toEqual([31, 32]);
+  }
+});
 
 beforeEach(() => fakeMaps.reset());
 

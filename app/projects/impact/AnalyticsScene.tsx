@@ -427,8 +427,16 @@ class AnalyticsSceneView extends Component<Props, State> {
   }
 }
 
-/** Reachable by its type in tests of the work view; the store comes from the provider. */
-export const AnalyticsScene = withStore(AnalyticsSceneView);
+const StoredAnalyticsScene = withStore(AnalyticsSceneView);
+
+/**
+ * Reachable by its type in tests of the work view; the store comes from the provider. The
+ * tab bar keeps its scenes by position, and the scene loads its project's figures as it
+ * mounts: another project gets a scene of its own.
+ */
+export function AnalyticsScene(props: WorkViewSceneProps): ReactNode {
+  return <StoredAnalyticsScene key={props.project.id} {...props} />;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
