@@ -6,3 +6,4 @@ export { ProjectTimeline } from './projectTimeline/ProjectTimeline';
 export { Timeline } from './timeline/Timeline';
 // The composer is opened from a project's timeline, whose bundle is then loaded already.
 export { NewPost } from './composer/NewPost';
+export { default as ProfileActivityFeed } from './profileActivity/ProfileActivityFeed';

@@ -1,15 +1,15 @@
 import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 const peopleBundle = () => import('./peopleScreens');
+const profileBundle = () => import('./profile/Profile');
 const settingsBundle = () => import('./settings/settingsScreens');
 const editProfileBundle = () => import('./editProfile/EditProfile');
 
 /** Profile, chat, friends and settings screens; the chat and friends ones share one bundle. */
 export const screens: ScreenMap = {
   Community: lazyScreen<'ChannelListScene', ScreenProps<'Community'>>(peopleBundle, 'ChannelListScene'),
-  Profile: PlaceholderScreen,
+  Profile: lazyScreen<'Profile', ScreenProps<'Profile'>>(profileBundle, 'Profile'),
   editProfile: lazyScreen<'EditProfile', Partial<ScreenProps<'editProfile'>>>(
     editProfileBundle,
     'EditProfile',

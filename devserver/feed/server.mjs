@@ -13,6 +13,7 @@ import { readBody } from '../http.mjs';
 import { awardActivities } from './awardActivities.mjs';
 import { actorOf, demoActivities, demoProjectTimelines, demoReactions, feedUserOf } from './data.mjs';
 import { demoNotificationGroups } from './notifications.mjs';
+import { profileActivities } from './profileActivities.mjs';
 import { verifyFeedToken } from './tokens.mjs';
 
 export const FEED_PREFIX = '/feed/api/v1.0/';
@@ -56,6 +57,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.feeds.set('timeline:mia-tan', demoActivities(db));
     for (const [feed, activities] of demoProjectTimelines(db)) state.feeds.set(feed, activities);
     state.feeds.set('timeline:ben-ong', awardActivities(db));
+    state.feeds.set('task_timeline:mia-tan', profileActivities(db));
     state.notifications.set('mia-tan', demoNotificationGroups(db));
     state.demoReactions = demoReactions(db);
   };

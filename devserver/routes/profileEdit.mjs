@@ -54,9 +54,6 @@ export function profileUpdatesOf(db) {
   return db.profileUpdates;
 }
 
-/** Picture sizes as the server lists them; the stand-in keeps one file for all of them. */
-const sizesOf = (address) => ({ thumb: address, small: address, medium: address, large: address });
-
 /**
  * The member's own profile update: a multipart PATCH of the bare user path. Only the fields
  * sent change; a refusal changes nothing and answers `message` (with `errors`).
@@ -95,15 +92,11 @@ export function register(router) {
       const kind = PICTURE_FIELDS[name];
       pictureStore(db).push({ id, type: file.type, bytes: Buffer.from(await file.arrayBuffer()) });
       const address = `http://${req.headers.host}/profile-pictures/${id}.png`;
-      if (kind === 'avatar') {
-        user.avatar = { url: address };
-        user.avatar_styles = sizesOf(address);
-      } else {
-        user.banner = { url: address };
-        user.banner_image = sizesOf(address);
-      }
+      // The record keeps one address per picture; the sizes the app reads are made from it.
+      if (kind === 'avatar') user.avatar = { url: address };
+      else user.banner = { url: address };
     }
-    return sendJson(res, 200, { user: profileOf(user, user) });
+    return sendJson(res, 200, { user: profileOf(db, user, user) });
   });
 
   router.get(

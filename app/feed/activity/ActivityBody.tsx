@@ -72,7 +72,7 @@ export interface ActivityBodyProps {
   dynamicTranslate?: boolean;
   /** Passed on to the post detail that the translation link opens. */
   refresh?: () => void;
-  styles?: { container?: StyleProp<ViewStyle> };
+  styles?: { container?: StyleProp<ViewStyle>; header?: StyleProp<ViewStyle> };
 }
 
 type Mode = 'timeline' | 'detail' | 'profile';
@@ -115,7 +115,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
     const actor = resolveActor(activity.actor);
     const picture = props.showIcon && props.icon ? props.icon : actor.data.profileImage;
     return (
-      <View style={styles.header}>
+      <View style={[styles.header, props.styles?.header]}>
         <FeedUserBar
           username={actor.data.name}
           avatar={picture}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
+import { ScrollView } from 'react-native';
 
 import { createStore } from '@/core/store';
 import type { Project } from '@/core/types';
@@ -185,6 +186,14 @@ describe('failures give the empty states, without a message box', () => {
     expect(screen.queryByTestId('impact-chart-empty')).toBeNull();
     expect(screen.getByTestId('impact-total')).toHaveTextContent('14');
     expect(screen.getByText('Weekly total')).toBeTruthy();
+  });
+
+  test('a view slid in from a scrolled leaderboard opens at the top of the scene', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    answerAll();
+    await show();
+    fireEvent.press(screen.getAllByTestId('impact-link-1')[0]);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
   test('replies after the tab is gone change nothing', async () => {

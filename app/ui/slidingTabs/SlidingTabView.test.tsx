@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Animated, Dimensions, ScrollView, Text } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppStyles } from '../AppStyles';
 import { SlidingTabBar } from './SlidingTabBar';
@@ -87,6 +87,32 @@ describe('the sliding tab view', () => {
     expect(lastScroll()).toEqual({ x: 3 * width, y: 0, animated: true });
     act(() => view.current?.changeInitialIndex(1));
     expect(lastScroll()).toEqual({ x: width, y: 0, animated: true });
+  });
+
+  test('in a view narrower than the window, a label tap and changeInitialIndex scroll by the view’s width', () => {
+    const { view } = show();
+    const narrower = width - 100;
+    fireEvent(screen.getByTestId('sliding-tab-view'), 'layout', {
+      nativeEvent: { layout: { width: narrower, height: 600, x: 0, y: 0 } },
+    });
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    fireEvent.press(screen.getByTestId('sliding-tab-label-2'));
+    expect(lastScroll()).toEqual({ x: 2 * narrower, y: 0, animated: true });
+    act(() => view.current?.changeInitialIndex(3));
+    expect(lastScroll()).toEqual({ x: 3 * narrower, y: 0, animated: true });
+  });
+
+  test('pages are as wide and as high as the view once it is laid out, so that each scrolls within it', () => {
+    show();
+    fireEvent(screen.getByTestId('sliding-tab-view'), 'layout', {
+      nativeEvent: { layout: { width: 500, height: 640, x: 0, y: 0 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('sliding-tab-page-1').props.style)).toMatchObject({
+      width: 500,
+      height: 640,
+    });
   });
 
   test('a new width keeps the shown tab, worked out with the old width', () => {
