@@ -16,42 +16,24 @@ async function storedBio(page: Page): Promise<string> {
   return ((await answer.json()) as { user: { profile: { mini_bio: string } } }).user.profile.mini_bio;
 }
 
-/** The member's own profile, opened as the drawer opens it. */
+/** The member's own profile, from the drawer; it reloads the member's record as it opens. */
 async function openOwnProfile(page: Page) {
   await resetServer(page);
   await storeSession(page, mia);
-  // The session as a sign-in keeps it: the whole record the log-in answered, bio included.
-  const login = await page.request.post('/api/v1/mobile_login', {
-    data: { login: mia.username, password: 'hivora-demo', auth_type: 'plain' },
-  });
-  const session = JSON.stringify(await login.json());
-  await page.evaluate(
-    (text) =>
-      (
-        window as unknown as { hivoraSecureStore: { setItem(key: string, value: string): Promise<void> } }
-      ).hivoraSecureStore.setItem('profile', text),
-    session,
-  );
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await page.evaluate(() =>
-    (
-      window as unknown as { hivoraNavigation: { navigate(name: string, params: object): void } }
-    ).hivoraNavigation.navigate('Profile', { showLogout: true, showCloseButton: true, isSelfUser: true }),
-  );
+  await page.getByTestId('avatar-side-drawer-button').first().click();
+  await page.getByTestId('drawer-Your Profile').click();
   await expect(page.getByTestId('screen-Profile')).toBeVisible();
+  await expect(page.getByTestId('profile-bio')).toHaveText('Field researcher');
 }
 
 async function openEditor(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { hivoraNavigation: { navigate(name: string): void } }).hivoraNavigation.navigate(
-      'editProfile',
-    ),
-  );
+  await page.getByTestId('profile-edit').click();
   await expect(page.getByTestId('screen-editProfile')).toBeVisible();
 }
 
-test('a new bio alone is sent as the one field, saved, and shown when the editor returns', async ({
+test('from the own profile, "Edit", a new bio alone: sent as the one field, saved, and shown on the profile', async ({
   page,
 }) => {
   await openOwnProfile(page);
@@ -65,6 +47,7 @@ test('a new bio alone is sent as the one field, saved, and shown when the editor
 
   await expect(page.getByTestId('screen-editProfile')).toHaveCount(0);
   await expect(page.getByTestId('screen-Profile')).toBeVisible();
+  await expect(page.getByTestId('profile-bio')).toHaveText('Counts herons on Sundays');
   expect(await updatesTaken(page)).toEqual([
     { slug: mia.slug, parts: ['user[profile_attributes][mini_bio]'], files: [] },
   ]);
