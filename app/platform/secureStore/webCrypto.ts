@@ -117,5 +117,8 @@ export function webCryptoStore(): SecureKeyStore {
     async removeItem(key) {
       window.localStorage.removeItem(SECURE_PREFIX + key);
     },
+    async hasItem(key) {
+      return window.localStorage.getItem(SECURE_PREFIX + key) !== null;
+    },
   };
 }
