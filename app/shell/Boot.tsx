@@ -8,6 +8,7 @@ import { secureKeyStore } from '@/platform/secureStore';
 import { keyValueStore } from '@/platform/storage';
 
 import type { AppProps } from './App';
+import { fetchMemberBundles } from './memberBundles';
 import { Waiting } from './Waiting';
 import { welcomeChoices } from './welcomeHandover';
 
@@ -35,9 +36,7 @@ export function loadApp(): Promise<typeof import('./App')> {
  * it again.
  */
 export function preloadMemberShell(): Promise<unknown> {
-  __prefetchImport('./MainStack');
-  __prefetchImport('@/feed/timelineRoutes');
-  return loadDeferredScripts().catch(() => undefined);
+  return fetchMemberBundles().catch(() => undefined);
 }
 
 const isEmpty = (stored: string | null) => stored === null || stored === 'null';
