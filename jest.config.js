@@ -16,6 +16,6 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@stellar/.*|stream-chat|mobx|mobx-react|react-native-svg|react-native-worklets|react-native-reanimated|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-.*|react-native-autolink|autolinker|react-native-picker-select|supercluster|kdbush))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@stellar/.*|stream-chat|mobx|mobx-react|react-native-svg|react-native-worklets|react-native-reanimated|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-.*|react-native-autolink|autolinker|react-native-picker-select|supercluster|kdbush|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
   ],
 };

@@ -4,6 +4,7 @@ import { demoPayouts } from './payoutData.mjs';
 import { teamDemo } from './teamData.mjs';
 import { demoWallets } from './walletData.mjs';
 import { overviewDemoInvitation, overviewDemoProjects, ownerWebsites } from './overviewData.mjs';
+import { profileDemoApplication } from './profileData.mjs';
 
 /** Demo data the stand-in loads at start and keeps in memory. Passwords are demo values only. */
 export function demoData() {
@@ -497,6 +498,7 @@ function demoTeams() {
     },
   ];
   invitations.push(overviewDemoInvitation);
+  invitations.push({ ...profileDemoApplication });
   const formerMembers = [{ project_id: 7, user: 'mia-tan', mode: 'worker' }];
   return { invitations, formerMembers, teamNotices: [] };
 }

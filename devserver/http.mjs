@@ -45,6 +45,20 @@ export async function readBody(req) {
   }
 }
 
+/** The parts of a multipart body as `readBody` gave it, or null when it is none or cannot be read. */
+export async function formOf(body) {
+  if (!body?.multipart) return null;
+  try {
+    return await new Response(body.multipart, { headers: { 'Content-Type': body.contentType } }).formData();
+  } catch {
+    return null;
+  }
+}
+
+/** A part of a form that is a file; a plain text part is not. */
+export const isFile = (value) =>
+  value !== null && typeof value === 'object' && typeof value.arrayBuffer === 'function';
+
 /** The user named by the Basic authorisation header, or null. */
 export function authorisedUser(req, db) {
   const header = req.headers.authorization ?? '';

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { Networks } from '@stellar/stellar-sdk/minimal';
 
+import { blogAnswer } from './blog.mjs';
 import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
 import { authorisedUser, BodyTooLarge, readBody, sendJson } from './http.mjs';
@@ -15,6 +16,7 @@ import { createRouter } from './router.mjs';
 import * as awards from './routes/awards.mjs';
 import * as core from './routes/core.mjs';
 import * as fields from './routes/fields.mjs';
+import * as images from './routes/images.mjs';
 import * as impact from './routes/impact.mjs';
 import * as mapTiles from './routes/mapTiles.mjs';
 import * as payouts from './routes/payouts.mjs';
@@ -27,6 +29,7 @@ import * as signup from './routes/signup.mjs';
 import * as site from './routes/site.mjs';
 import * as tasks from './routes/tasks.mjs';
 import * as teams from './routes/teams.mjs';
+import * as translation from './routes/translation.mjs';
 import * as wallet from './routes/wallet.mjs';
 import { memberState } from './routes/settings.mjs';
 
@@ -63,6 +66,8 @@ const modules = [
   fields,
   reviewMedia,
   awards,
+  translation,
+  images,
 ];
 
 const mimeTypes = {
@@ -127,6 +132,14 @@ async function serveStatic(root, urlPath, res) {
 export function startSiteServer({ port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
     const address = req.url?.split('?')[0] ?? '';
+    // The blog's feeds and posts; their addresses name the site as the app reached it.
+    const asked = req.headers.host ?? '';
+    const origin = `http://${/^[\w.-]+(:\d+)?$/.test(asked) ? asked : `${host}:${server.address().port}`}`;
+    const blog = req.method === 'GET' ? blogAnswer(address, origin) : null;
+    if (blog) {
+      res.writeHead(blog.status, blog.headers);
+      return res.end(blog.body);
+    }
     const article = site.helpArticle(address) ?? site.projectSitePage(address);
     if (article) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -226,6 +239,12 @@ export function startServer({
       for (const reset of services.onReset) reset();
       return sendJson(res, 200, { ok: true });
     }
+    if (testHooks && path === '/__test/open-projects' && req.method === 'POST') {
+      // `{ joinable: false }`: the open lists offer no project to join, until the next reset.
+      const { joinable = true } = (await readBody(req)) ?? {};
+      db.offersNoJoinableProjects = joinable === false;
+      return sendJson(res, 200, { ok: true });
+    }
     if (testHooks && path === '/__test/force' && req.method === 'POST') {
       forced.push(await readBody(req));
       return sendJson(res, 200, { ok: true });
@@ -245,6 +264,13 @@ export function startServer({
     }
     if (testHooks && path === '/__test/notices' && req.method === 'GET') {
       return sendJson(res, 200, { notices: db.timelineNotices ?? [] });
+    }
+    if (testHooks && path === '/__test/member-notices' && req.method === 'GET') {
+      // The notices a member would find on the server, with the commenters each names.
+      return sendJson(res, 200, { notices: memberState(db, url.searchParams.get('slug') ?? '').notices });
+    }
+    if (testHooks && path === '/__test/team-notices' && req.method === 'GET') {
+      return sendJson(res, 200, { notices: db.teamNotices ?? [] });
     }
     if (testHooks && path === '/__test/user-payments' && req.method === 'GET') {
       return sendJson(res, 200, { payments: db.userPayments ?? [] });

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CHAT_PREFIX } from '../devserver/chat/service.mjs';
+import { TRANSLATION_DEMO_KEY, TRANSLATION_PREFIX } from '../devserver/routes/translation.mjs';
 
 /** Beside the app's port: Horizon's stand-in on the next one, the site's on the one after. */
 export const horizonPort = (port) => port + 1;
@@ -21,6 +22,8 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // The site's pages come from another origin than the app's, as in production.
     EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_HELP_CENTRE_URL: `http://127.0.0.1:${sitePort(port)}/p/help`,
+    // The blog's feeds come from the site's stand-in, on another origin than the app's.
+    EXPO_PUBLIC_BLOG_URL: `http://127.0.0.1:${sitePort(port)}/blog`,
     // The public Stellar explorer and the network's own site are outside pages too.
     EXPO_PUBLIC_STELLAR_EXPLORER_URL: `http://127.0.0.1:${sitePort(port)}`,
     EXPO_PUBLIC_STELLAR_SITE_URL: `http://127.0.0.1:${sitePort(port)}`,
@@ -40,6 +43,9 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     EXPO_PUBLIC_STREAM_APP_ID: '1001',
     EXPO_PUBLIC_STREAM_API_URL: `http://127.0.0.1:${port}/feed/api/v1.0/`,
     EXPO_PUBLIC_STREAM_FAYE_URL: `http://127.0.0.1:${port}/feed/faye`,
+    // The translation service's stand-in shares the API stand-in's origin; its key is a demo value.
+    EXPO_PUBLIC_TRANSLATION_URL: `http://127.0.0.1:${port}${TRANSLATION_PREFIX}/`,
+    EXPO_PUBLIC_TRANSLATION_API_KEY: TRANSLATION_DEMO_KEY,
   };
   const result = spawnSync(
     'npx',

@@ -35,13 +35,13 @@ export const serviceKeys = {
   Android_GoogleCloudServicesApiKey: env(process.env.EXPO_PUBLIC_ANDROID_GOOGLE_CLOUD_API_KEY),
 } as const;
 
-/** Google Cloud Translation's basic translate method, called with the cloud services' key. */
+/**
+ * Google Cloud Translation: the service's address (its translate method's path is added under
+ * it) and its key, by default the cloud services' key that the iOS address finder uses too.
+ */
 export const translationConfig = {
-  url: env(
-    process.env.EXPO_PUBLIC_TRANSLATION_URL,
-    'https://translation.googleapis.com/language/translate/v2',
-  ),
-  apiKey: serviceKeys.iOS_GoogleCloudServicesApiKey,
+  url: env(process.env.EXPO_PUBLIC_TRANSLATION_URL, 'https://translation.googleapis.com/'),
+  key: env(process.env.EXPO_PUBLIC_TRANSLATION_API_KEY, serviceKeys.iOS_GoogleCloudServicesApiKey),
 } as const;
 
 /** The platform's REST API server: a host name, spoken to over https unless the setting says otherwise. */
@@ -57,11 +57,23 @@ export const placesConfig = {
   webUrl: env(process.env.EXPO_PUBLIC_WEB_PLACES_URL, `${apiScheme}://${apiHost}/places`),
 } as const;
 
+/**
+ * How long one API request may go unanswered (its status and its whole body) before it is
+ * given up as failed; an upload carries a file and gets longer.
+ */
+export const requestTimeLimits = {
+  requestMs: 30_000,
+  uploadMs: 180_000,
+} as const;
+
 /** The Horizon server of the Stellar network. */
 export const horizonUrl = env(process.env.EXPO_PUBLIC_HORIZON_URL, 'https://horizon.stellar.org');
 
 /** The product's web site (help pages, terms, blog). */
 export const siteUrl = env(process.env.EXPO_PUBLIC_SITE_URL, 'https://hivora.app');
+
+/** The blog whose feeds the discover screen reads (featured posts, all posts, podcasts), without credentials. */
+export const blogUrl = env(process.env.EXPO_PUBLIC_BLOG_URL, 'https://blog.hivora.app');
 
 /** The web search page that the in-app browser opens for a text that is not a single address. */
 export const webSearchUrl = env(process.env.EXPO_PUBLIC_WEB_SEARCH_URL, 'https://www.google.com/search');

@@ -9,7 +9,8 @@ import { messageBox } from '@/platform/messageBox';
 const log = logger('FeedProvider');
 
 /** The steps whose failure the member is told of, each with its own sentence. */
-export type FeedStep = 'get-feed' | 'get-feed-next-page' | 'add-reaction' | 'delete-reaction';
+export type FeedStep =
+  'get-feed' | 'get-feed-next-page' | 'add-reaction' | 'delete-reaction' | 'add-activity' | 'add-comment';
 
 const stepMessages: Record<FeedStep, string> = {
   'get-feed': 'Something went wrong when loading the feed. Is your internet working?',
@@ -17,6 +18,8 @@ const stepMessages: Record<FeedStep, string> = {
     'Something went wrong when loading the next page of the feed. Is your internet working?',
   'add-reaction': 'Something went wrong when adding a reaction. Is your internet working?',
   'delete-reaction': 'Something went wrong when removing a reaction. Is your internet working?',
+  'add-activity': 'Something went wrong when submitting your post. Is your internet working?',
+  'add-comment': 'Something went wrong when submitting your comment. Is your internet working?',
 };
 
 /** The service's own detail when its error answer carries one, else the step's sentence. */
@@ -27,9 +30,14 @@ export function feedErrorMessage(error: unknown, step: FeedStep): string {
   return translate(stepMessages[step]);
 }
 
+/** Where a failed request went: the feed group and user, for the log. */
+export type FeedErrorContext = { feedGroup?: string; userId?: string };
+
 /** Shows a failure of a feed request in a plain message box; the feed keeps what it had. */
-export function reportFeedError(error: unknown, step: FeedStep): void {
-  log.warn(`feed request failed: ${step}`, error instanceof Error ? error.message : error);
+export function reportFeedError(error: unknown, step: FeedStep, context?: FeedErrorContext): void {
+  const detail = error instanceof Error ? error.message : error;
+  if (context) log.warn(`feed request failed: ${step}`, detail, context);
+  else log.warn(`feed request failed: ${step}`, detail);
   messageBox.show(feedErrorMessage(error, step));
 }
 
@@ -38,7 +46,7 @@ export interface FeedConnection {
   client: FeedClient | null;
   /** The feed user of the token. */
   userId: string | null;
-  errorHandler: (error: unknown, step: FeedStep) => void;
+  errorHandler: (error: unknown, step: FeedStep, context?: FeedErrorContext) => void;
 }
 
 export const FeedConnectionContext = createContext<FeedConnection>({

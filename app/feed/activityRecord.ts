@@ -25,11 +25,14 @@ export type FeedActorRecord = {
 /** An actor as the service sends it: a record, its JSON text, or "NotFound". */
 export type FeedActor = FeedActorRecord | string;
 
+/** Who left a reaction: the feed user's record, or "NotFound" for one the service no longer knows. */
+export type ReactionUser = { id?: string; data?: { slug?: string; name?: string; profileImage?: string } };
+
 export type Reaction = {
   id: string;
   kind: string;
   user_id?: string;
-  user?: { data?: { slug?: string; name?: string; profileImage?: string } };
+  user?: ReactionUser | string;
   data?: { text?: string };
   created_at?: string;
 };
@@ -106,6 +109,10 @@ export type FeedProject = Pick<Project, 'slug'> & {
 
 export const NOT_FOUND_ACTOR = 'NotFound';
 
+/** The record of who left a reaction; null for one given as "NotFound" (or as any other text). */
+export const reactionUser = (reaction: Reaction): ReactionUser | null =>
+  typeof reaction.user === 'object' && reaction.user !== null ? reaction.user : null;
+
 /** Drawn for an actor the service did not resolve, or one without a name. */
 export const missingActor = (): FeedActorRecord => ({
   id: '!not-found',
@@ -147,6 +154,9 @@ export function answerItemName(item: AnswerItem): string {
 }
 
 export const answerItemLabel = (item: AnswerItem): string => humanize(answerItemName(item));
+
+/** The text that follows a label: ":" and a blank, or only the blank after a question. */
+export const labelLead = (label: string) => (label.endsWith('?') ? `${label} ` : `${label}: `);
 
 export const answerItemValue = (item: AnswerItem): unknown => item[answerItemName(item)];
 
@@ -197,7 +207,8 @@ export function activityText(activity: FeedActivity): string {
 export type ActionFlags = { like: boolean; comment: boolean; share: boolean; award: boolean };
 
 /** An action flag: only the text "true" allows it; absence counts as `absent`. */
-const flag = (value: unknown, absent: boolean): boolean => (value === undefined ? absent : value === 'true');
+export const flag = (value: unknown, absent: boolean): boolean =>
+  value === undefined ? absent : value === 'true';
 
 /** Which actions an activity allows the viewer. */
 export function actionFlags(activity: FeedActivity, viewerSlug: string | null | undefined): ActionFlags {

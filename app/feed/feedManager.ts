@@ -185,7 +185,7 @@ export class FeedManager {
         },
       }));
     } catch (error) {
-      this.settings.onError(error, 'add-reaction');
+      this.settings.onError(error, kind === 'comment' ? 'add-comment' : 'add-reaction');
     }
   };
 

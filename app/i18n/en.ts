@@ -136,6 +136,8 @@ export const en = {
   'Send a message to the team': 'Send a message to the team',
   'Pick an image from camera roll': 'Pick an image from camera roll',
   'Add photos': 'Add photos',
+  'Something went wrong when submitting your post. Is your internet working?':
+    'Something went wrong when submitting your post. Is your internet working?',
   Search: 'Search',
   'Invite someone to join the team': 'Invite someone to join the team',
   'Team members are not listed in this project for privacy reasons':
@@ -682,6 +684,8 @@ export const en = {
     'Something went wrong when adding a reaction. Is your internet working?',
   'Something went wrong when removing a reaction. Is your internet working?':
     'Something went wrong when removing a reaction. Is your internet working?',
+  'Something went wrong when submitting your comment. Is your internet working?':
+    'Something went wrong when submitting your comment. Is your internet working?',
   // Invitation link panel
   Copy: 'Copy',
 } satisfies TranslationTable;

@@ -25,12 +25,12 @@ describe('key sets', () => {
   });
 
   // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
-  // a device cannot keep the sign-in, the four failures of feed requests and the chat's two
-  // failure notices, and the invitation link panel's copy button.
+  // a device cannot keep the sign-in, the five failures of feed requests and the chat's two
+  // failure notices, the invitation link panel's copy button, and the failure of a team post.
   test.each([
-    ['en', 618, en],
-    ['th', 614, th],
-    ['zh', 614, zh],
+    ['en', 620, en],
+    ['th', 616, th],
+    ['zh', 616, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -74,8 +74,8 @@ describe('English texts', () => {
     }
   });
 
-  test('71 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(71);
+  test('73 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(73);
   });
 });
 

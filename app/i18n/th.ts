@@ -136,6 +136,8 @@ export const th: LocalisedTable = {
   'Send a message to the team': 'ส่งข้อความถึงทีม',
   'Pick an image from camera roll': 'เลือกรูปภาพ\u200Bจากคลังภาพ',
   'Add photos': 'เพิ่มรูปภาพ',
+  'Something went wrong when submitting your post. Is your internet working?':
+    'เกิดข้อผิดพลาดในการส่งโพสต์ของคุณ อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
   Search: 'ค้นหา',
   'Invite someone to join the team': 'เชิญคนอื่น\u200Bมาเข้าร่วมทีม',
   'Team members are not listed in this project for privacy reasons':
@@ -674,6 +676,8 @@ export const th: LocalisedTable = {
     'เกิดข้อผิดพลาดในการเพิ่มการแสดงความรู้สึก อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
   'Something went wrong when removing a reaction. Is your internet working?':
     'เกิดข้อผิดพลาดในการลบการแสดงความรู้สึก อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
+  'Something went wrong when submitting your comment. Is your internet working?':
+    'เกิดข้อผิดพลาดในการส่งความคิดเห็นของคุณ อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
   // Invitation link panel
   Copy: 'คัดลอก',
 };

@@ -133,6 +133,8 @@ export const zh: LocalisedTable = {
   'Send a message to the team': '给团队发送消息',
   'Pick an image from camera roll': '从相册中选择图片',
   'Add photos': '添加照片',
+  'Something went wrong when submitting your post. Is your internet working?':
+    '提交帖子时出错。您的网络连接正常吗？',
   Search: '搜索',
   'Invite someone to join the team': '邀请他人加入团队',
   'Team members are not listed in this project for privacy reasons': '出于隐私原因，此项目不显示团队成员',
@@ -656,6 +658,8 @@ export const zh: LocalisedTable = {
     '添加回应时出错。您的网络连接正常吗？',
   'Something went wrong when removing a reaction. Is your internet working?':
     '移除回应时出错。您的网络连接正常吗？',
+  'Something went wrong when submitting your comment. Is your internet working?':
+    '提交评论时出错。您的网络连接正常吗？',
   // Invitation link panel
   Copy: '复制',
 };

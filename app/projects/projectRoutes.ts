@@ -4,3 +4,4 @@ export { ProjectTaskCategory } from './taskList/ProjectTaskList';
 export { ProjectWorkView } from './workView/ProjectWorkView';
 export { ProjectOverview } from './overview/ProjectOverview';
 export { Projects } from './myProjects/Projects';
+export { ProjectList } from './projectList/ProjectList';

@@ -1,12 +1,11 @@
 import type { ScreenMap, ScreenProps } from '@/core/navigation/screenTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 const projectBundle = () => import('./projectRoutes');
 
-/** Project screens, loaded together on the first visit of any of them; the others show their placeholder until built. */
+/** Project screens, loaded together on the first visit of any of them; Discover, with its feed readers, on its own. */
 export const screens: ScreenMap = {
-  discover: PlaceholderScreen,
+  discover: lazyScreen<'Discover', ScreenProps<'discover'>>(() => import('./discover/Discover'), 'Discover'),
   projects: lazyScreen<'Projects', ScreenProps<'projects'>>(projectBundle, 'Projects'),
   projectOverview: lazyScreen<'ProjectOverview', ScreenProps<'projectOverview'>>(
     projectBundle,
@@ -21,7 +20,7 @@ export const screens: ScreenMap = {
     'ProjectTaskCategory',
   ),
   invite: lazyScreen<'Invite', ScreenProps<'invite'>>(() => import('./team/Invite'), 'Invite'),
-  projectsList: PlaceholderScreen,
+  projectsList: lazyScreen<'ProjectList', ScreenProps<'projectsList'>>(projectBundle, 'ProjectList'),
   mapViewScene: lazyScreen<'MapViewScene', ScreenProps<'mapViewScene'>>(
     () => import('./mapView/MapViewScene'),
     'MapViewScene',

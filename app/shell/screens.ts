@@ -4,6 +4,7 @@ import { screens as feedScreens } from '@/feed/screens';
 import { screens as peopleScreens } from '@/people/screens';
 import { screens as projectScreens } from '@/projects/screens';
 import { screens as taskScreens } from '@/tasks/screens';
+import { provideProfileActivity } from '@/ui/profileActivitySlot';
 import { provideProjectTimeline } from '@/ui/projectTimelineSlot';
 import { screens as kitScreens } from '@/ui/screens';
 import { screens as walletScreens } from '@/wallet/screens';
@@ -22,6 +23,11 @@ export const mainScreens: ScreenMap = {
 // The work view's Timeline tab is the feed area's, which the project screens may not import.
 provideProjectTimeline(() =>
   import('@/feed/timelineRoutes').then((feed) => ({ default: feed.ProjectTimeline })),
+);
+
+// Likewise the profile's Activity tab, drawn with the feed area's cards.
+provideProfileActivity(() =>
+  import('@/feed/timelineRoutes').then((feed) => ({ default: feed.ProfileActivityFeed })),
 );
 
 export const signInScreens: ScreenMap = authSignInScreens;

@@ -55,8 +55,8 @@ describe('SvgIcon', () => {
   });
 
   // With the chat's search and its two volume drawings (muted, not muted), the photo and video fields' picture and
-  // recorder, the award's medal, and the impact tab's star, signal and globe.
-  test('holds exactly the 32 named shapes', () => {
-    expect(Object.keys(iconShapes)).toHaveLength(32);
+  // recorder, the award's medal, the impact tab's star, signal and globe, and the profile's paper plane.
+  test('holds exactly the 33 named shapes', () => {
+    expect(Object.keys(iconShapes)).toHaveLength(33);
   });
 });

@@ -60,17 +60,19 @@ describe('openLink', () => {
   });
 
   test.each([
-    'hivora.app/p/terms',
-    'ftp://files.example.org',
-    'javascript:alert(1)',
-    'file:///etc/hosts',
-    ' https://x.org',
-  ])('%s opens nothing and is logged as unknown', async (url) => {
+    ['hivora.app/p/terms', '(none)'],
+    [' https://x.org', '(none)'],
+    ['ftp://files.example.org', 'ftp'],
+    ['javascript:alert(1)', 'javascript'],
+    ['file:///etc/hosts', 'file'],
+    ['hivora://reset-password?token=secret-reset-token', 'hivora'],
+  ])('%s opens nothing and is logged as unknown by its scheme only', async (url, scheme) => {
     openLink(url);
     await flush();
     expect(navigate).not.toHaveBeenCalled();
     expect(fakeUrlOpener.opened).toEqual([]);
-    expect(loggedText()).toContain(`Error: unknown URL type: ${url}`);
+    expect(loggedText()).toContain(`Error: unknown URL type: ${scheme}`);
+    expect(loggedText()).not.toContain(url.slice(url.indexOf(':') + 1 || 0));
   });
 
   test('hands the close callback to the browser it opens', () => {

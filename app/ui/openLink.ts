@@ -2,7 +2,7 @@ import { logger } from '@/core/log';
 import { navigation } from '@/core/navigation/navigationRef';
 import { messageBox } from '@/platform/messageBox';
 import { urlOpener } from '@/platform/openUrl';
-import { hasScheme, isWebPageAddress } from '@/platform/webView/pagePolicy';
+import { hasScheme, isWebPageAddress, schemeOf } from '@/platform/webView/pagePolicy';
 
 import type { BrowserRouteParams } from './browser/BrowserScreen';
 
@@ -30,7 +30,8 @@ export function openLink(url: string, onBrowserClosed?: () => void): void {
       const params: BrowserRouteParams = { url: address, hideURL: true, onClose: onBrowserClosed };
       navigation.navigate('browser', params);
     } else {
-      log.info(`Error: unknown URL type: ${address}`);
+      // Only the scheme: an address in the app's own scheme can carry a reset or invitation token.
+      log.info(`Error: unknown URL type: ${schemeOf(address)}`);
     }
   } catch (error) {
     messageBox.show(error instanceof Error ? error.message : String(error));

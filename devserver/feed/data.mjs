@@ -132,6 +132,24 @@ export function demoActivities(db) {
       actor: actorOf(user('mia-tan')),
       object: 'You asked to redeem 20 TREE for a voucher',
     }),
+    activity('demo-task-post-th', 110, {
+      verb: 'task_processed',
+      actor: actorOf(user('ana-lee')),
+      object: 'Ana Lee ตอบคำถาม "ตั้งชื่อพันธุ์ไม้"',
+      language: 'th',
+      project: streetTrees,
+      project_id: 5,
+      data: {
+        answer: {
+          project: streetTrees,
+          components_feedback: [
+            { type: 'picker', Species: 'ต้นหางนกยูง' },
+            { type: 'text_area', 'What_do_you_see?': 'ดอกสีแดงบานเต็มต้นริมถนน' },
+            { type: 'tags_collection', Tags: 'ดอกไม้,ร่มเงา' },
+          ],
+        },
+      },
+    }),
     activity('demo-repost', 120, {
       verb: 'repost',
       actor: noah,
@@ -147,8 +165,43 @@ export function demoActivities(db) {
   ];
 }
 
+/**
+ * Reactions other members left before the demo starts, oldest first: comments on the Thai task
+ * post (one by a member the service no longer knows) and likes of it.
+ */
+export function demoReactions(db) {
+  const user = (slug) => db.users.find((u) => u.slug === slug);
+  const reaction = (id, kind, slug, minutes, text) => ({
+    id,
+    kind,
+    activity_id: 'demo-task-post-th',
+    user_id: slug,
+    data: text ? { text } : {},
+    created_at: minutesAgo(minutes),
+    user: slug === 'gone' ? 'NotFound' : actorOf(user(slug)),
+  });
+  return [
+    reaction('demo-comment-1', 'comment', 'ben-ong', 100, 'ต้นนี้สวยมาก'),
+    reaction('demo-comment-2', 'comment', 'cam-roy', 96, 'Lovely shade on that street'),
+    reaction('demo-comment-3', 'comment', 'gone', 94, 'A comment of a removed member'),
+    reaction('demo-comment-4', 'comment', 'ben-ong', 92, 'เห็นด้วยครับ'),
+    reaction('demo-like-1', 'like', 'noah-kim', 98),
+    reaction('demo-like-2', 'like', 'cam-roy', 95),
+  ];
+}
+
 /** The feed user whose "project_timeline" is a project's own timeline; the project's token names it. */
 export const projectFeedUser = (project) => `project-${project.id}`;
+
+/** The feed user of a feed id as the service keeps it: a member, a project's own user, or null. */
+export function feedUserOf(db, id) {
+  const member = db.users.find((u) => u.slug === id);
+  if (member) return actorOf(member);
+  const project = db.projects.find((p) => projectFeedUser(p) === id);
+  return project
+    ? { ...projectActor(project, project.owner), created_at: '2025-01-01T00:00:00.000000' }
+    : null;
+}
 
 /** Each project's timeline: the owner's welcome to the team and a first update, newest first. */
 export function demoProjectTimelines(db) {

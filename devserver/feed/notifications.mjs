@@ -20,6 +20,7 @@ export function demoNotificationGroups(db) {
   const user = (slug) => db.users.find((u) => u.slug === slug);
   const noah = actorOf(user('noah-kim'));
   const mia = actorOf(user('mia-tan'));
+  const ana = actorOf(user('ana-lee'));
   const ann = outsider('ann-lee', 'Ann Lee');
   const ben = outsider('ben-ito', 'Ben Ito');
   const cid = outsider('cid-park', 'Cid Park');
@@ -98,10 +99,11 @@ export function demoNotificationGroups(db) {
     [ben, cid].map((actor) => ({ actor, data: taskPost })),
   );
   group('notice-reply', 'reply', [{ actor: noah, data: taskPost }]);
+  // A demo member, so that the owner can open the applicant's profile and answer there.
   group('notice-apply', 'apply', [
     {
-      actor: ann,
-      text: 'Ann Lee applied to join River Watch',
+      actor: ana,
+      text: 'Ana Lee applied to join River Watch',
       project: riverWatch,
       invitation_id: 31,
       invitation_token: 'apply-31',

@@ -1,6 +1,7 @@
 /**
  * The hosted feed service's stand-in: the REST calls the feed client makes (feed reads with
- * paging and reaction flags, activity adds, reactions, link previews, notification groups)
+ * paging and reaction flags, one activity's detail, activity adds, reactions, feed users, link
+ * previews, notification groups)
  * under "/feed/api/v1.0/", and real-time notices over faye at "/feed/faye", on the API
  * stand-in's own port.
  */
@@ -10,8 +11,9 @@ import faye from 'faye';
 
 import { readBody } from '../http.mjs';
 import { awardActivities } from './awardActivities.mjs';
-import { actorOf, demoActivities, demoProjectTimelines } from './data.mjs';
+import { actorOf, demoActivities, demoProjectTimelines, demoReactions, feedUserOf } from './data.mjs';
 import { demoNotificationGroups } from './notifications.mjs';
+import { profileActivities } from './profileActivities.mjs';
 import { verifyFeedToken } from './tokens.mjs';
 
 export const FEED_PREFIX = '/feed/api/v1.0/';
@@ -41,8 +43,11 @@ const refuse = (res, status, detail) => send(res, status, { detail, status_code:
 const withOrigin = (value, origin) => JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin));
 
 export function createFeedStandIn({ db, key, apiKey, appId }) {
-  /** Feeds by "group:user", newest first; reactions by id; notification groups by member. */
-  const state = { feeds: new Map(), reactions: new Map(), notifications: new Map() };
+  /**
+   * Feeds by "group:user", newest first; reactions members added, by id; the demo's own
+   * reactions, there from the start; notification groups by member.
+   */
+  const state = { feeds: new Map(), reactions: new Map(), demoReactions: [], notifications: new Map() };
   const bayeux = new faye.NodeAdapter({ mount: FAYE_MOUNT, timeout: 20 });
 
   const reset = () => {
@@ -52,7 +57,9 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.feeds.set('timeline:mia-tan', demoActivities(db));
     for (const [feed, activities] of demoProjectTimelines(db)) state.feeds.set(feed, activities);
     state.feeds.set('timeline:ben-ong', awardActivities(db));
+    state.feeds.set('task_timeline:mia-tan', profileActivities(db));
     state.notifications.set('mia-tan', demoNotificationGroups(db));
+    state.demoReactions = demoReactions(db);
   };
   reset();
 
@@ -85,7 +92,9 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
   }
 
   const reactionsOf = (activityId) =>
-    [...state.reactions.values()].filter((reaction) => reaction.activity_id === activityId);
+    [...state.demoReactions, ...state.reactions.values()].filter(
+      (reaction) => reaction.activity_id === activityId,
+    );
 
   /** What the enrich endpoint adds for the reader: counts, the reader's own and the latest reactions. */
   function enrich(activity, readerId, flags) {
@@ -161,10 +170,10 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     return send(res, 200, answer);
   }
 
+  /** An actor named by reference ("SU:<id>"), or none, becomes the feed user's record as an enriched read gives it. */
   const resolveActor = (actor, fallback) => {
-    const slug = typeof actor === 'string' ? actor.replace(/^SU:/, '') : null;
-    const user = db.users.find((u) => u.slug === (slug ?? fallback));
-    return user ? actorOf(user) : actor;
+    const id = typeof actor === 'string' ? actor.replace(/^SU:/, '') : null;
+    return feedUserOf(db, id ?? fallback) ?? actor;
   };
 
   /** Adds an activity to a feed and tells its watchers at once. */
@@ -261,6 +270,12 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
       if (reaction.user_id !== reader) return refuse(res, 403, 'Not your reaction');
       state.reactions.delete(reaction.id);
       return send(res, 200, { duration: '1.00ms' });
+    }
+    const userPath = /^user\/([\w-]+)\/$/.exec(rest);
+    if (userPath && req.method === 'GET') {
+      const user = feedUserOf(db, userPath[1]);
+      if (!user) return refuse(res, 404, 'User not found');
+      return send(res, 200, withOrigin({ ...user, duration: '1.00ms' }, origin));
     }
     if (rest === 'og/' && req.method === 'GET') {
       const target = query.get('url');

@@ -1,4 +1,4 @@
-import { sendJson } from '../http.mjs';
+import { formOf, isFile, sendJson } from '../http.mjs';
 import { siteHandler } from './site.mjs';
 
 const NOT_A_MEMBER = { error: 'You are not a member of this project' };
@@ -72,10 +72,6 @@ function videosOf(db) {
   return db.videos;
 }
 
-/** A part of the form that is a file; a plain text part is not. */
-const isFile = (value) =>
-  value !== null && typeof value === 'object' && typeof value.arrayBuffer === 'function';
-
 /**
  * Clips uploaded with an answer, and the places search of address fields. The places service
  * answers the way the provider's does, for the web build, which may not call the provider.
@@ -83,12 +79,8 @@ const isFile = (value) =>
 export function register(router) {
   router.post('/api/v1/upload_video', async ({ req, res, user, body, db }) => {
     if (!body?.multipart) return sendJson(res, 422, { error: 'A multipart form is expected' });
-    let form;
-    try {
-      form = await new Response(body.multipart, { headers: { 'Content-Type': body.contentType } }).formData();
-    } catch {
-      return sendJson(res, 422, { error: 'The form cannot be read' });
-    }
+    const form = await formOf(body);
+    if (!form) return sendJson(res, 422, { error: 'The form cannot be read' });
     const video = form.get('video');
     const filename = String(form.get('filename') ?? '');
     const mime = String(form.get('mime') ?? '');

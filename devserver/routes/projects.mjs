@@ -98,12 +98,14 @@ export function register(router, db) {
   router.get('/api/v1/open_projects', ({ res, user }) => {
     const listed = db.projects.filter((p) => isFoundBy(p, user));
     return sendJson(res, 200, {
-      joinprojects: entries(
-        db,
-        listed.filter((p) => !inTeam(p, user.slug)),
-        user,
-        'joinproject',
-      ),
+      joinprojects: db.offersNoJoinableProjects
+        ? []
+        : entries(
+            db,
+            listed.filter((p) => !inTeam(p, user.slug)),
+            user,
+            'joinproject',
+          ),
       featured_projects: entries(
         db,
         listed.filter((p) => p.featured),

@@ -1,4 +1,5 @@
 import { publicUser, sendJson } from '../http.mjs';
+import { withProfileFields } from '../profileData.mjs';
 import { openHandler } from '../server.mjs';
 
 /** Fields another member never sees of a user: the credentials and the service tokens. */
@@ -11,8 +12,8 @@ const PRIVATE_FIELDS = [
   'phone_number',
 ];
 
-function profileOf(user, viewer) {
-  const { api_key: _apiKey, ...own } = publicUser(user);
+function profileOf(db, user, viewer) {
+  const { api_key: _apiKey, ...own } = withProfileFields(db, publicUser(user));
   if (viewer && viewer.slug === user.slug) return own;
   const shown = { ...own };
   for (const field of PRIVATE_FIELDS) delete shown[field];
@@ -30,14 +31,14 @@ export function register(router, db) {
       if (body?.auth_type !== 'plain' || !user || user.password !== password) {
         return sendJson(res, 401, { error: 'Invalid login or password.' });
       }
-      return sendJson(res, 200, { user: publicUser(user) });
+      return sendJson(res, 200, { user: withProfileFields(db, publicUser(user)) });
     }),
   );
 
   router.get('/api/v1/:slug', ({ res, user, params }) => {
     const shown = db.users.find((u) => u.slug === params.slug);
     if (!shown) return sendJson(res, 404, { error: 'User not found' });
-    return sendJson(res, 200, { user: profileOf(shown, user) });
+    return sendJson(res, 200, { user: profileOf(db, shown, user) });
   });
 
   router.delete('/api/v1/sign_out', ({ res }) => sendJson(res, 200, { success: true }));

@@ -27,7 +27,7 @@ function chunk(type, data) {
 }
 
 /** A small picture of one colour, 4 by 3, drawn to whatever size the page asks. */
-function solidPng([r, g, b]) {
+export function solidPng([r, g, b]) {
   const width = 4;
   const height = 3;
   const header = Buffer.alloc(13);
@@ -44,7 +44,7 @@ function solidPng([r, g, b]) {
   ]);
 }
 
-const colourOf = (name) => {
+export const colourOf = (name) => {
   let hash = 0;
   for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) & 0xffffff;
   return [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff];

@@ -5,12 +5,7 @@ import type { Project } from '@/core/types';
 import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 
 /** Endpoints the app calls that the stand-in does not answer yet: the screens that use them come later. */
-const NOT_SERVED_YET: readonly EndpointName[] = [
-  'add_token_trust',
-  'add_user_wallet',
-  'claim_redeem_option',
-  'upload_image',
-];
+const NOT_SERVED_YET: readonly EndpointName[] = ['add_token_trust', 'add_user_wallet', 'claim_redeem_option'];
 
 const riverWatch = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } } as Project;
 

@@ -70,6 +70,7 @@ test('the demo timeline holds an activity of every verb the app draws', async ()
     'verify_accept',
     'verify_reject',
     'redeem_req',
+    'task_processed',
     'repost',
   ]);
   expect(JSON.stringify(body)).toContain(`${standIn.url}/feed/images/`);

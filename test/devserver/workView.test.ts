@@ -81,6 +81,69 @@ describe('a project’s own timeline', () => {
   });
 });
 
+describe('a team message on a project’s timeline', () => {
+  async function feedCall(project: ProjectRecord, method: 'GET' | 'POST', path: string, body?: unknown) {
+    const response = await nodeHttpClient(`${standIn.url}/feed/api/v1.0/${path}?api_key=hivorademo01`, {
+      method,
+      headers: {
+        Authorization: project.stream_token ?? '',
+        'Stream-Auth-Type': 'jwt',
+        'Content-Type': 'application/json',
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: JSON.parse(await response.text()) };
+  }
+
+  test('is added with the project’s token as the project itself, whose feed user can be read', async () => {
+    const riverWatch = await projectOf('mia-tan', 'river-watch');
+    const user = await feedCall(riverWatch, 'GET', 'user/project-3/');
+    expect(user.status).toBe(200);
+    expect(user.body).toMatchObject({
+      id: 'project-3',
+      data: { name: 'River Watch', slug: 'river-watch', type: 'project', user_slug: 'mia-tan' },
+    });
+    expect(user.body.data.profileImage).toMatch(new RegExp(`^${standIn.url}/feed/images/`));
+
+    const added = await feedCall(riverWatch, 'POST', 'feed/project_timeline/project-3/', {
+      actor: 'SU:project-3',
+      verb: 'post',
+      object: 'Team message sent by @mia\n\nMeet at the pier',
+      sender_slug: 'mia-tan',
+    });
+    expect(added.status).toBe(201);
+    expect(added.body.actor).toMatchObject({ id: 'project-3', data: { name: 'River Watch' } });
+    const { ids } = await timelineOf(riverWatch);
+    expect(ids).toEqual([added.body.id, 'river-watch-3-update', 'river-watch-3-welcome']);
+  });
+
+  test.each([
+    ['a feed user nobody knows', 'user/project-999/', 404],
+    ['a member’s feed user', 'user/noah-kim/', 200],
+  ])('%s: %s answers %i', async (_case, path, status) => {
+    expect((await feedCall(await projectOf('mia-tan', 'river-watch'), 'GET', path)).status).toBe(status);
+  });
+
+  test('the owner-message notice is kept for the test to read', async () => {
+    const body = {
+      activity_id: 'a-1',
+      feed_group: 'project_timeline',
+      message: '',
+      image_url: 'https://x/1.png',
+    };
+    expect(
+      (await call('POST', 'mia-tan/river-watch/project_owner_message_notification', 'mia-tan', body)).status,
+    ).toBe(200);
+    const notices = await nodeHttpClient(`${standIn.url}/__test/team-notices`, {
+      method: 'GET',
+      headers: {},
+    });
+    expect(JSON.parse(await notices.text())).toEqual({
+      notices: [{ project_id: 3, sender: 'mia-tan', ...body }],
+    });
+  });
+});
+
 describe('the membership demo projects', () => {
   test.each<[string, string]>([
     ['tide-pools', 'open'],

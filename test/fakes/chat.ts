@@ -18,7 +18,8 @@ export type ChatCall =
   | { name: 'queryChannels'; query: ChannelQuery }
   | { name: 'watch'; cid: string }
   | { name: 'mute' | 'unmute'; cid: string }
-  | { name: 'getMessage'; id: string };
+  | { name: 'getMessage'; id: string }
+  | { name: 'createChannel'; type: string; members: string[] };
 
 /** A channel held in memory; calls fail with the error set for them. */
 export class FakeChatChannel implements ChatChannel {
@@ -110,6 +111,7 @@ export class FakeChatClient implements ChatClient {
   private userId: string | null = null;
   channels = new Map<string, FakeChatChannel>();
   queryFailure: Error | null = null;
+  createFailure: Error | null = null;
   nextId = 1;
 
   async connectUser(userId: string, token: string): Promise<ChatConnection> {
@@ -155,6 +157,13 @@ export class FakeChatClient implements ChatClient {
       this.channels.set(cid, found);
     }
     return found;
+  }
+
+  /** The service names a channel of members by the members, in order. */
+  async createChannel(type: string, members: string[]): Promise<FakeChatChannel> {
+    this.calls.push({ name: 'createChannel', type, members });
+    if (this.createFailure) throw this.createFailure;
+    return this.channel(type, `!members-${[...members].sort().join('-')}`);
   }
 
   async getMessage(id: string): Promise<{ message: ChatMessage }> {

@@ -7,6 +7,8 @@ import {
   type FeedReadOptions,
   type FeedRecord,
   type FeedService,
+  type FeedUser,
+  type OpenGraphData,
 } from '@/platform/feed/types';
 
 export { FeedRequestError } from '@/platform/feed/types';
@@ -41,6 +43,14 @@ export class FakeFeedClient implements FeedClient {
     return { results, next: all.length > limit ? 'more' : '' };
   }
 
+  async readActivity(group: string, userId: string, activityId: string, options: FeedReadOptions) {
+    this.reads.push({ group, userId, options: { ...options, activityId } });
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+    const found = (this.feeds.get(`${group}:${userId}`) ?? []).filter((a) => a.id === activityId);
+    return { results: found, next: '' };
+  }
+
   async subscribe(group: string, userId: string, onChange: Listener) {
     const key = `${group}:${userId}`;
     const set = this.listeners.get(key) ?? new Set<Listener>();
@@ -56,21 +66,60 @@ export class FakeFeedClient implements FeedClient {
     }
   }
 
+  /** Activities as they were handed to the service, in order. */
+  added: { group: string; userId: string; activity: Record<string, unknown> }[] = [];
+
   async addActivity(group: string, userId: string, activity: Record<string, unknown>) {
+    this.added.push({ group, userId, activity });
+    const failure = this.failures.shift();
+    if (failure) throw failure;
     const record = { id: `added-${this.nextReactionId++}`, ...activity };
     this.feeds.set(`${group}:${userId}`, [record, ...(this.feeds.get(`${group}:${userId}`) ?? [])]);
     return record;
   }
 
-  async addReaction(kind: string, activityId: string): Promise<FeedReaction> {
+  /** The record the service answers a new reaction with as its `user`, when a test sets one. */
+  reactionUser: Record<string, unknown> | null = null;
+
+  async addReaction(kind: string, activityId: string, data?: Record<string, unknown>): Promise<FeedReaction> {
     const failure = this.failures.shift();
     if (failure) throw failure;
-    return { id: `reaction-${this.nextReactionId++}`, kind, activity_id: activityId, user_id: this.userId };
+    return {
+      id: `reaction-${this.nextReactionId++}`,
+      kind,
+      activity_id: activityId,
+      user_id: this.userId,
+      data: data ?? {},
+      ...(this.reactionUser ? { user: this.reactionUser } : {}),
+    };
   }
 
   async removeReaction(): Promise<void> {
     const failure = this.failures.shift();
     if (failure) throw failure;
+  }
+
+  /** Feed users' data by id; a user without an entry is not found. */
+  users = new Map<string, Record<string, unknown>>();
+  /** Link previews by address; an address without an entry fails, as an unreadable page does. */
+  pages = new Map<string, OpenGraphData | Promise<OpenGraphData>>();
+  ogRequests: string[] = [];
+
+  get userRef(): string {
+    return `SU:${this.userId}`;
+  }
+
+  async readUser(userId: string): Promise<FeedUser> {
+    const data = this.users.get(userId);
+    if (!data) throw new FeedRequestError('user not found', 404, 'User not found');
+    return { id: userId, data };
+  }
+
+  async og(url: string): Promise<OpenGraphData> {
+    this.ogRequests.push(url);
+    const page = this.pages.get(url);
+    if (!page) throw new FeedRequestError('og failed', 400, 'url could not be scraped');
+    return page;
   }
 
   close(): void {

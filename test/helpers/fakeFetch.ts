@@ -7,8 +7,11 @@ export interface SentRequest {
   body: string | undefined;
 }
 
-/** What the fake server answers: a status and a body (a record goes out as JSON); an Error is a failed connection. */
-export type FakeAnswer = { status: number; body?: unknown } | Error;
+/**
+ * What the fake server answers: a status and a body (a record goes out as JSON); an Error is a
+ * failed connection; "no answer" keeps the request waiting until the client gives it up.
+ */
+export type FakeAnswer = { status: number; body?: unknown } | Error | 'no answer';
 
 type Route = {
   method: string;
@@ -42,6 +45,7 @@ export function installFakeFetch() {
       );
     const found = route ? (typeof route.answer === 'function' ? route.answer(request) : route.answer) : null;
     if (found instanceof Error) throw found;
+    if (found === 'no answer') return new Promise<never>(() => undefined);
     const { status, body } = found ?? { status: 404, body: { error: 'Not found' } };
     const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
     return { status, text: async () => text };

@@ -13,6 +13,7 @@ beforeEach(() => {
   require('@test/fakes/places').fakePlaces.reset();
   require('@test/fakes/maps').fakeMaps.reset();
   require('@test/fakes/htmlPage').fakeHtmlPages.reset();
+  require('@test/fakes/rss').fakeFeeds.reset();
 });
 
 /* The Thai and Chinese tables load on first use in the app; tests choose languages synchronously. */

@@ -55,3 +55,5 @@ jest.mock('@/platform/pictureShare', () => require('@test/fakes/pictureShare'));
 jest.mock('@/platform/embeddedVideo', () => require('@test/fakes/embeddedVideo'));
 jest.mock('@/platform/media', () => require('@test/fakes/media'));
 jest.mock('@/platform/places', () => require('@test/fakes/places'));
+jest.mock('@/platform/translation', () => require('@test/fakes/translation'));
+jest.mock('@/platform/rss', () => require('@test/fakes/rss'));

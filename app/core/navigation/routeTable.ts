@@ -161,7 +161,7 @@ export const routeTable = {
     path: 'post',
     pathParams: ['id', 'feedGroup'],
   }),
-  newPost: route<{ stream_token?: string; changeInitialIndex?: Callback }>({
+  newPost: route<{ stream_token?: string; changeInitialIndex?: (index: number) => void }>({
     home: 'main',
     title: 'New Post',
   }),

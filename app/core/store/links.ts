@@ -13,6 +13,7 @@ import { defineArea } from './area';
 import { checkLinkParams, type BranchLinkParams } from './linkParams';
 import { sameMemberCheck } from './memberSession';
 import { callApi } from './request';
+import { acceptInvitationRequest } from './teams';
 import { FADE_MS } from './fade';
 import type { Store } from './types';
 
@@ -208,7 +209,7 @@ const linkActions: LinkActions & ThisType<Store> = {
       return;
     }
     if (invitationToken && !project.in_team) {
-      const accepted = await callApi(this, () => api.hivora.accept_invitation(invitationToken), quiet);
+      const accepted = await acceptInvitationRequest(this, invitationToken, quiet);
       if (accepted.kind === 'outlived') return;
       if (accepted.kind !== 'ok') {
         this.popLightbox();

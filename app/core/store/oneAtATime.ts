@@ -1,26 +1,15 @@
-import { sameMemberCheck } from './memberSession';
+import { memberSessionOf, sameMemberCheck } from './memberSession';
 import type { Store } from './types';
 
 interface Line {
-  running: Promise<void> | null;
+  running: Promise<void>;
   again: boolean;
 }
 
 const lines = new WeakMap<Store, Map<string, Line>>();
 
-function lineOf(store: Store, name: string): Line {
-  let byName = lines.get(store);
-  if (!byName) {
-    byName = new Map();
-    lines.set(store, byName);
-  }
-  let line = byName.get(name);
-  if (!line) {
-    line = { running: null, again: false };
-    byName.set(name, line);
-  }
-  return line;
-}
+/** Each member session has lines of its own: a change of the next member never joins a send of the last. */
+const lineKey = (store: Store, name: string): string => `${memberSessionOf(store)}:${name}`;
 
 /**
  * Sends one record's updates one at a time. Each send reads the record as it is when it
@@ -30,12 +19,17 @@ function lineOf(store: Store, name: string): Line {
  * settles when the line is idle again, or when the member has signed out.
  */
 export function sendOneAtATime(store: Store, name: string, send: () => Promise<void>): Promise<void> {
-  const line = lineOf(store, name);
-  if (line.running) {
-    line.again = true;
-    return line.running;
+  const byKey = lines.get(store) ?? new Map<string, Line>();
+  lines.set(store, byKey);
+  const key = lineKey(store, name);
+  const busy = byKey.get(key);
+  if (busy) {
+    busy.again = true;
+    return busy.running;
   }
   const isSameMember = sameMemberCheck(store);
+  const line: Line = { running: Promise.resolve(), again: false };
+  byKey.set(key, line);
   line.running = (async () => {
     try {
       do {
@@ -43,8 +37,7 @@ export function sendOneAtATime(store: Store, name: string, send: () => Promise<v
         await send();
       } while (line.again && isSameMember());
     } finally {
-      line.again = false;
-      line.running = null;
+      byKey.delete(key);
     }
   })();
   return line.running;

@@ -6,6 +6,7 @@ import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers
 import { boxes, isolateStoreTests, sceneNavigation, signIn } from '@test/helpers/storeHarness';
 
 import { createStore } from '.';
+import { beginMemberSession } from './memberSession';
 
 let server: FakeFetch;
 
@@ -208,6 +209,50 @@ describe('updates of one record go one at a time', () => {
     await Promise.all([first, second, third]);
     expect(updates.sent).toHaveLength(2);
   });
+
+  test('a change by the next member is sent at once, not folded into the last member’s send', async () => {
+    const { store } = signedInStore();
+    const updates = holdUpdates('update_settings');
+    store.defaultSettings = { notification_about_task_likes: false };
+    void store.updateSettings();
+    beginMemberSession(store);
+    signIn(store, { slug: 'ben-ng', username: 'ben', api_key: { token: 'token-ben' } });
+    store.defaultSettings = { notification_about_task_likes: true };
+    const bens = store.updateSettings();
+    expect(updates.sent).toEqual([
+      { notification_about_task_likes: false },
+      { notification_about_task_likes: true },
+    ]);
+    await updates.answer(0);
+    await updates.answer(1);
+    await bens;
+    expect(updates.sent).toHaveLength(2);
+  });
+
+  test.each([
+    ['a notification', 'fetch_settings', 'updateSettings', 'fetchSettings'],
+    ['an e-mail', 'fetch_email_settings', 'updateEmailSettings', 'fetchEmailSettings'],
+  ] as const)(
+    '%s load that answers after the member changed a switch leaves the change',
+    async (_record, endpoint, update, load) => {
+      const { store } = signedInStore();
+      holdUpdates(update === 'updateSettings' ? 'update_settings' : 'update_email_settings');
+      const field = update === 'updateSettings' ? 'defaultSettings' : 'defaultEmailSettings';
+      let finish: (value: unknown) => void = () => undefined;
+      const endpoints = api.hivora as unknown as Record<string, () => Promise<unknown>>;
+      jest.spyOn(endpoints, endpoint).mockReturnValue(new Promise((resolve) => (finish = resolve)));
+      const shown = { email_marketing: false, notification_about_task_likes: false };
+      store[field] = { ...shown };
+      const loading = store[load]();
+      store[field] = { ...shown, email_marketing: true, notification_about_task_likes: true };
+      void store[update]();
+      const server = endpoint === 'fetch_settings' ? { data: { preferences: shown } } : { data: shown };
+      finish({ status: 200, data: server, api_call: '' });
+      await loading;
+      expect(store[field]).toEqual({ email_marketing: true, notification_about_task_likes: true });
+      expect(boxes()).toEqual([]);
+    },
+  );
 
   test('the e-mail record has a line of its own', async () => {
     const { store } = signedInStore();

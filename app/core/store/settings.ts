@@ -44,7 +44,10 @@ const settingsActions: SettingsActions & ThisType<Store> = {
     // The screen shows at once: its overlay while nothing is loaded, else the last values.
     this.navigation.navigate('notiSettings');
     this.defaultSettingsLoadFailed = false;
-    const outcome = await callApi(this, () => api.hivora.fetch_settings(), judged('fetchSettings'));
+    const outcome = await callApi(this, () => api.hivora.fetch_settings(), {
+      ...judged('fetchSettings'),
+      isStillWanted: unchangedSince(this, 'notificationSettings'),
+    });
     if (outcome.kind === 'outlived') return;
     const preferences = dataOnSuccess(outcome)?.data?.preferences;
     if (isPlainRecord(preferences)) {
@@ -62,7 +65,7 @@ const settingsActions: SettingsActions & ThisType<Store> = {
       this,
       () => api.hivora.fetch_email_settings(),
       // Both settings records are reported under one label.
-      judged('fetchSettings'),
+      { ...judged('fetchSettings'), isStillWanted: unchangedSince(this, 'emailSettings') },
     );
     if (outcome.kind === 'outlived') return;
     const settings = dataOnSuccess(outcome)?.data;
@@ -75,6 +78,7 @@ const settingsActions: SettingsActions & ThisType<Store> = {
   },
 
   updateSettings(): Promise<void> {
+    noteChange(this, 'notificationSettings');
     return sendOneAtATime(this, 'notificationSettings', async () => {
       const preferences = this.defaultSettings;
       if (!preferences) return;
@@ -86,6 +90,7 @@ const settingsActions: SettingsActions & ThisType<Store> = {
   },
 
   updateEmailSettings(): Promise<void> {
+    noteChange(this, 'emailSettings');
     return sendOneAtATime(this, 'emailSettings', async () => {
       const settings = this.defaultEmailSettings;
       if (!settings) return;
@@ -147,6 +152,26 @@ const log = logger('appStore');
 
 /** The badge a count belongs to: the bell's unseen notifications, or the chat's unread messages. */
 export type BadgeKind = 'notification' | 'message';
+
+type SettingsRecord = 'notificationSettings' | 'emailSettings';
+
+/** How often the member has changed each record, per store. */
+const changes = new WeakMap<Store, Partial<Record<SettingsRecord, number>>>();
+
+function noteChange(store: Store, record: SettingsRecord): void {
+  const counts = changes.get(store) ?? {};
+  changes.set(store, { ...counts, [record]: (counts[record] ?? 0) + 1 });
+}
+
+/**
+ * Whether the record is still as it was when a load began. A load that answers after the
+ * member has changed a switch would undo the change on the screen: its answer is dropped,
+ * and the member's values (which the update sends whole) stay.
+ */
+function unchangedSince(store: Store, record: SettingsRecord): () => boolean {
+  const began = changes.get(store)?.[record] ?? 0;
+  return () => (changes.get(store)?.[record] ?? 0) === began;
+}
 
 /** Every call of this area passes a 404 over silently and shows any other refusal and a throw. */
 function judged(label: string) {

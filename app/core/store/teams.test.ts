@@ -14,6 +14,7 @@ import {
 import type { ApiResult } from '../api';
 import type { Project, User } from '../types';
 import { createStore, type Store } from '.';
+import { beginMemberSession } from './memberSession';
 import type { TeamCandidate, TeamMember } from './teams';
 
 const project: Project = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } };
@@ -226,28 +227,27 @@ describe('answering invitations and applications', () => {
     ['accepted', reply({ success: true })],
     ['answered 404', reply({ success: false, error: 'Invitation not found' }, 404)],
     ['answered 422', serverError],
-  ])('an invitation %s still reloads team, tasks and projects, and is returned', async (_name, outcome) => {
-    const { store } = harness();
-    const order: string[] = [];
-    jest.spyOn(store, 'loadProjectTeam').mockImplementation(async () => {
-      order.push('team');
-    });
-    jest.spyOn(store, 'loadProjectTasksList').mockImplementation(async () => {
-      order.push('tasks');
-    });
-    jest.spyOn(store, 'loadProjects').mockImplementation(() => {
-      order.push('projects');
-      return new Promise<boolean>(() => undefined);
-    });
-    answer('accept_invitation', outcome);
-    const result = store.acceptInvitationRaw('inv-token');
-    expect(store.isJoiningProject).toBe(true);
-    await expect(result).resolves.toBe(outcome);
-    expect(order).toEqual(['team', 'tasks', 'projects']);
-    expect(boxes()).toEqual([]);
-    await jest.advanceTimersByTimeAsync(550);
-    expect(store.isJoiningProject).toBe(false);
-  });
+  ])(
+    'an invitation %s reloads the projects and is returned; team and tasks are left to the work view',
+    async (_name, outcome) => {
+      const { store } = harness();
+      const team = jest.spyOn(store, 'loadProjectTeam').mockResolvedValue();
+      const tasks = jest.spyOn(store, 'loadProjectTasksList').mockResolvedValue();
+      const projects = jest
+        .spyOn(store, 'loadProjects')
+        .mockReturnValue(new Promise<boolean>(() => undefined));
+      answer('accept_invitation', outcome);
+      const result = store.acceptInvitationRaw('inv-token');
+      expect(store.isJoiningProject).toBe(true);
+      await expect(result).resolves.toBe(outcome);
+      expect(projects).toHaveBeenCalledTimes(1);
+      expect(team).not.toHaveBeenCalled();
+      expect(tasks).not.toHaveBeenCalled();
+      expect(boxes()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(550);
+      expect(store.isJoiningProject).toBe(false);
+    },
+  );
 
   test('an acceptance without an answer fades the busy state out, is reported without the token, and passes on', async () => {
     const { store } = harness();
@@ -262,6 +262,28 @@ describe('answering invitations and applications', () => {
     expect(boxes()).toEqual([['Error', 'acceptInvitationRaw']]);
     expect(JSON.stringify(supportEvents)).toContain('[hidden]');
     expect(JSON.stringify(supportEvents)).not.toContain('inv-token');
+    expect(crashReports).toHaveLength(1);
+    expect(String(crashReports[0]?.error)).not.toContain('inv-token');
+  });
+
+  test.each([
+    ['acceptInvitationRaw', (s: Store) => s.acceptInvitationRaw('inv-token')],
+    ['acceptInvitation', (s: Store) => s.acceptInvitation('inv-token')],
+  ] as const)('%s answered after a sign-out is dropped unreported', async (_label, run) => {
+    const { store, navigation } = harness();
+    let finish: (value: ApiResult) => void = () => undefined;
+    answer('accept_invitation', new Promise<ApiResult>((resolve) => (finish = resolve)));
+    const projects = jest.spyOn(store, 'loadProjects').mockResolvedValue(true);
+    const reload = jest.spyOn(store, 'reloadProjects').mockResolvedValue();
+    const accepting = run(store);
+    beginMemberSession(store);
+    finish(reply({ error: 'Expired' }, 422));
+    await expect(accepting).resolves.toBeUndefined();
+    expect(boxes()).toEqual([]);
+    expect(projects).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(store.isJoiningProject).toBe(false);
   });
 });
 

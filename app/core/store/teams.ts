@@ -14,7 +14,7 @@ import { logger } from '../log';
 import type { Project, User } from '../types';
 import { defineArea } from './area';
 import { newestWins } from './newest';
-import { callApi, dataOnSuccess } from './request';
+import { callApi, dataOnSuccess, type CallRules, type StoreOutcome } from './request';
 import { FADE_MS } from './fade';
 import type { Store } from './types';
 
@@ -34,14 +34,19 @@ export type TeamFields = ReturnType<typeof teamFields>;
 
 export interface TeamActions {
   loadProjectTeam(query?: Record<string, unknown> | null): Promise<void>;
-  loadProjTeamSuggestions(text: string): Promise<unknown>;
-  sendInvitation(username: string): Promise<void>;
+  /** Up to `limit` (5) users matching the text; `quiet` leaves failures to the log. */
+  loadProjTeamSuggestions(text: string, options?: { limit?: number; quiet?: boolean }): Promise<unknown>;
+  /** What became of the invitation; `quiet` leaves telling a failure to the caller. */
+  sendInvitation(username: string, options?: { quiet?: boolean }): Promise<StoreOutcome<unknown>['kind']>;
   removeTeamMember(memberId: number | string): Promise<void>;
   loadProjectPrevTeam(): Promise<void>;
   loadProjectPendingInvitations(): Promise<void>;
   acceptInvitation(invitationToken: string): Promise<void>;
-  /** Accepts for a project screen, which judges the result itself; a thrown error passes on. */
-  acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer>>;
+  /**
+   * Accepts for a project screen, which judges the result itself; a thrown error passes on.
+   * Nothing once the member who accepted has signed out.
+   */
+  acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer> | undefined>;
   rejectInvitation(invitationId: number | string): Promise<void>;
   sendProjectOwnerMessageNotification(
     activityId: number | string,
@@ -61,27 +66,39 @@ const teamActions: TeamActions & ThisType<Store> = {
     if (team !== undefined) this.current_project_team = Array.isArray(team) ? team : [];
   },
 
-  loadProjTeamSuggestions(text: string): Promise<unknown> {
-    return whenAnswered(this, 'loadProjTeamSuggestions', () =>
-      api.hivora.get_project_team_suggestions(currentProjectOf(this, 'loadProjTeamSuggestions'), text, 5),
+  loadProjTeamSuggestions(text: string, { limit = 5, quiet = false } = {}): Promise<unknown> {
+    return whenAnswered(
+      this,
+      'loadProjTeamSuggestions',
+      () =>
+        api.hivora.get_project_team_suggestions(
+          currentProjectOf(this, 'loadProjTeamSuggestions'),
+          text,
+          limit,
+        ),
+      quiet ? quietly : {},
     );
   },
 
-  async sendInvitation(username: string): Promise<void> {
-    const sent = await changeTeam(this, 'sendInvitation', (project) =>
-      api.hivora.post_project_invitation(project, username),
+  async sendInvitation(username: string, { quiet = false } = {}): Promise<StoreOutcome<unknown>['kind']> {
+    const sent = await changeTeam(
+      this,
+      'sendInvitation',
+      (project) => api.hivora.post_project_invitation(project, username),
+      quiet ? quietly : {},
     );
-    if (!sent) return;
+    if (sent.kind !== 'ok') return sent.kind;
     this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
       candidate.username === username ? { ...candidate, invited: true } : candidate,
     );
+    return sent.kind;
   },
 
   async removeTeamMember(memberId: number | string): Promise<void> {
     const removed = await changeTeam(this, 'removeTeamMember', (project) =>
       api.hivora.remove_team_member(project, memberId),
     );
-    if (!removed) return;
+    if (removed.kind !== 'ok') return;
     if (Array.isArray(removed.data)) {
       this.current_project_team = removed.data;
     } else {
@@ -113,33 +130,41 @@ const teamActions: TeamActions & ThisType<Store> = {
   },
 
   async acceptInvitation(invitationToken: string): Promise<void> {
-    await answerInvitation(this, 'acceptInvitation', () => api.hivora.accept_invitation(invitationToken));
+    await answerInvitation(this, 'acceptInvitation', (rules) =>
+      acceptInvitationRequest(this, invitationToken, rules),
+    );
   },
 
-  async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer>> {
+  async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer> | undefined> {
     this.isJoiningProject = true;
     const endJoining = () =>
       this.animateTo(0, FADE_MS, () => {
         this.isJoiningProject = false;
       });
-    let result: ApiResult<SuccessAnswer>;
-    try {
-      result = await api.hivora.accept_invitation(invitationToken);
-    } catch (error) {
-      // Without an answer the layer still fades; the token, part of the request's path, never reaches the report.
-      endJoining();
-      this.handleError('acceptInvitationRaw', withoutSecret(error, invitationToken));
-      throw error;
+    // Refusals are the screen's to tell; a throw is reported here and passes on as it came.
+    const outcome = await acceptInvitationRequest(this, invitationToken, {
+      label: 'acceptInvitationRaw',
+      quietNotFound: true,
+      showRefusal: false,
+    });
+    if (outcome.kind === 'outlived') {
+      this.isJoiningProject = false;
+      return undefined;
     }
-    await this.loadProjectTeam();
-    await this.loadProjectTasksList();
+    if (outcome.kind === 'thrown') {
+      endJoining();
+      throw outcome.cause;
+    }
+    // The work view the screen opens next loads the team and the tasks itself.
     void this.loadProjects();
     endJoining();
-    return result;
+    return outcome.result;
   },
 
   async rejectInvitation(invitationId: number | string): Promise<void> {
-    await answerInvitation(this, 'rejectInvitation', () => api.hivora.reject_invitation(invitationId));
+    await answerInvitation(this, 'rejectInvitation', (rules) =>
+      callApi(this, () => api.hivora.reject_invitation(invitationId), rules),
+    );
   },
 
   async sendProjectOwnerMessageNotification(
@@ -237,45 +262,84 @@ async function whenAnswered<T>(
   store: Store,
   label: string,
   request: () => Promise<ApiResult<T>>,
+  reporting: Reporting = {},
 ): Promise<T | undefined> {
-  return dataOnSuccess(await callApi(store, request, { label, quietNotFound: true }));
+  return dataOnSuccess(await callApi(store, request, { label, quietNotFound: true, ...reporting }));
 }
+
+type Reporting = Pick<CallRules<unknown>, 'showRefusal' | 'showThrown'>;
+
+/** For a caller that tells failures in its own words: they reach the log and crash reports only. */
+const quietly: Reporting = { showRefusal: false, showThrown: false };
 
 /**
  * A change to the team behind the busy overlay: it fades once the server has answered, and
- * ends at once on a throw. The answer on success, else undefined.
+ * ends at once on a throw.
  */
 async function changeTeam<T>(
   store: Store,
   label: string,
   request: (project: Project) => Promise<ApiResult<T>>,
-): Promise<ApiResult<T> | undefined> {
+  reporting: Reporting = {},
+): Promise<StoreOutcome<T>> {
   store.isJoiningProject = true;
   const projectId = store.current_project?.id;
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
+    ...reporting,
     // The team lists are the current project's: an answer for one the member has left is dropped.
     isStillWanted: () => store.current_project?.id === projectId,
   });
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
     store.isJoiningProject = false;
-    return undefined;
+    return outcome;
   }
   store.animateTo(0, FADE_MS, () => {
     store.isJoiningProject = false;
   });
-  return outcome.kind === 'ok' ? outcome.result : undefined;
+  return outcome;
 }
 
 /** An answered invitation closes its screen and refreshes the member's projects. */
 async function answerInvitation(
   store: Store,
   label: string,
-  request: () => Promise<ApiResult<SuccessAnswer>>,
+  request: (rules: CallRules<SuccessAnswer>) => Promise<StoreOutcome<SuccessAnswer>>,
 ): Promise<void> {
-  const outcome = await callApi(store, request, { label, quietNotFound: true });
+  const outcome = await request({ label, quietNotFound: true });
   if (outcome.kind !== 'ok' || !saysSuccess(outcome.result)) return;
   store.navigation.goBack();
   void store.reloadProjects();
+}
+
+/** A thrown acceptance, as reported (without the token) and as it came (for a caller to raise). */
+type AcceptOutcome =
+  | Exclude<StoreOutcome<SuccessAnswer>, { kind: 'thrown' }>
+  | {
+      kind: 'thrown';
+      error: unknown;
+      cause: unknown;
+    };
+
+/**
+ * The one acceptance request of an invitation. The token is part of the request's path: an
+ * error that quotes it is reported with the token hidden.
+ */
+export async function acceptInvitationRequest(
+  store: Store,
+  invitationToken: string,
+  rules: CallRules<SuccessAnswer>,
+): Promise<AcceptOutcome> {
+  let cause: unknown;
+  const outcome = await callApi(
+    store,
+    () =>
+      api.hivora.accept_invitation(invitationToken).catch((error: unknown) => {
+        cause = error;
+        throw new Error(withoutSecret(error, invitationToken));
+      }),
+    rules,
+  );
+  return outcome.kind === 'thrown' ? { ...outcome, cause } : outcome;
 }

@@ -1,6 +1,6 @@
 import { ColorPalette } from '@/ui/ColorPalette';
 
-import type { Reaction } from '../activityRecord';
+import { reactionUser, type Reaction } from '../activityRecord';
 import { FeedReactionIcon, type FeedReactionIconProps } from './FeedReactionIcon';
 
 export interface FeedReactionToggleProps extends Omit<FeedReactionIconProps, 'icon' | 'color' | 'kind'> {
@@ -29,7 +29,7 @@ export function isToggleActive({
   return (
     !!fromProjectPage &&
     !!curUserId &&
-    (latest_reactions?.like ?? []).some((reaction) => reaction.user?.data?.slug === curUserId)
+    (latest_reactions?.like ?? []).some((reaction) => reactionUser(reaction)?.data?.slug === curUserId)
   );
 }
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { feedChatConfig, walletPagesConfig } from '@/core/config';
+import { feedChatConfig, requestTimeLimits, walletPagesConfig } from '@/core/config';
 import { setLogSilent } from '@/core/log';
+import { api } from '@/core/api';
 import { createStore, type Store } from '@/core/store';
 import { renderWithStore } from '@test/helpers/authScreens';
 import { captureConsole } from '@test/helpers/consoleCapture';
+import { installFakeFetch } from '@test/helpers/fakeFetch';
 import { startLocalApiServer, type LocalApiServer } from '@test/helpers/localApiServer';
 import { useNodeFetch } from '@test/helpers/standInHorizon';
 import { answer, boxes, reply, thrown } from '@test/helpers/storeHarness';
@@ -185,6 +187,25 @@ describe('a like on the project page', () => {
     expect(notice).toHaveBeenCalledTimes(1);
   });
 
+  test('a like the feed service never answers is given up after the time limit, and the next press sends again', async () => {
+    jest.useFakeTimers();
+    try {
+      const silent = jest
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(() => new Promise<Response>(() => undefined));
+      press(post());
+      await act(() => jest.advanceTimersByTimeAsync(requestTimeLimits.requestMs - 1));
+      fireEvent.press(screen.getByTestId('like-button'));
+      expect(silent).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      fireEvent.press(screen.getByTestId('like-button'));
+      expect(silent).toHaveBeenCalledTimes(2);
+      expect(shownBoxes).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test("the heart is filled by a latest like of the viewer's slug", () => {
     renderWithStore(
       store,
@@ -307,6 +328,27 @@ describe('awarding the author', () => {
     const { navigate } = await award(user, matching);
     expect(boxes()).toEqual([box]);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('an author the server never sends is given up after the time limit: the spinner goes and the member is told', async () => {
+    jest.useFakeTimers();
+    const server = installFakeFetch();
+    server.on('GET', 'noah-kim', 'no answer');
+    try {
+      api.set_profile(store.profile);
+      const setSpinner = jest.fn();
+      renderWithStore(store, <AwardButton activity={post()} setSpinner={setSpinner} />);
+      fireEvent.press(screen.getByTestId('award-button'));
+      await act(() => jest.advanceTimersByTimeAsync(requestTimeLimits.requestMs - 1));
+      expect(setSpinner.mock.calls).toEqual([[true]]);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(setSpinner.mock.calls).toEqual([[true], [false]]);
+      expect(boxes()).toEqual([cannotSend]);
+    } finally {
+      server.restore();
+      api.set_profile(null);
+      jest.useRealTimers();
+    }
   });
 
   test('a viewer without a wallet is told something went wrong, without asking for tokens', async () => {

@@ -1,4 +1,5 @@
-import { feedChatConfig } from '@/core/config';
+import { fetchWithin } from '@/core/api/httpClient';
+import { feedChatConfig, requestTimeLimits } from '@/core/config';
 import { logger } from '@/core/log';
 
 const log = logger('FeedLikeButton');
@@ -21,7 +22,8 @@ async function reactionRequest(
   isSuccess: (answer: Record<string, unknown>) => boolean,
 ): Promise<boolean> {
   try {
-    const response = await fetch(address, { ...init, cache: 'no-cache' });
+    // Bounded, so that a press is never ignored for ever behind a request the service left unanswered.
+    const response = await fetchWithin(requestTimeLimits.requestMs, address, { ...init, cache: 'no-cache' });
     const answer = (await response.json()) as Record<string, unknown> | null;
     if (answer && isSuccess(answer)) return true;
     log.warn('Error:', `the reaction was not taken (status ${response.status})`);

@@ -33,11 +33,13 @@ import {
   entryAddress,
   groupEntries,
   isMediaGroupList,
+  labelLead,
   mediaKind,
   projectOwnerSlug,
   resolveActor,
   sentenceProject,
   teamPostAttachments,
+  type AnswerItem,
   type FeedActivity,
   type FeedProject,
   type LinkPreview,
@@ -45,6 +47,7 @@ import {
 } from '../activityRecord';
 import { FeedImage } from './FeedImage';
 import { FeedUserBar } from './FeedUserBar';
+import { usePostTranslation, type PostTranslation } from './translation';
 
 const log = logger('ActivityBody');
 
@@ -65,7 +68,11 @@ export interface ActivityBodyProps {
   icon?: string;
   showIcon?: boolean;
   moveToProject?: (userSlug: string, projectSlug: string) => void;
-  styles?: { container?: StyleProp<ViewStyle> };
+  /** Shows the translation of a task post at once. */
+  dynamicTranslate?: boolean;
+  /** Passed on to the post detail that the translation link opens. */
+  refresh?: () => void;
+  styles?: { container?: StyleProp<ViewStyle>; header?: StyleProp<ViewStyle> };
 }
 
 type Mode = 'timeline' | 'detail' | 'profile';
@@ -74,9 +81,6 @@ const modeOf = (props: ActivityBodyProps): Mode =>
   props.isFromProfile ? 'profile' : props.isFromTimeline ? 'timeline' : 'detail';
 
 const awardsText = (count: number) => `${count} ${translate(count === 1 ? 'award' : 'awards')}`;
-
-/** The text that follows a label: ":" and a blank, or only the blank after a question. */
-export const labelLead = (label: string) => (label.endsWith('?') ? `${label} ` : `${label}: `);
 
 /** The link-preview card of a team post or a repost; a press opens the address. */
 export function LinkPreviewCard({ title, description, image, url }: LinkPreview & { image?: string }) {
@@ -100,6 +104,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
   const store = useStore();
   const { width } = useWindowDimensions();
   const mode = modeOf(props);
+  const translation = usePostTranslation(activity, mode, !!props.dynamicTranslate);
 
   const goToProject = (project: FeedProject) =>
     void store.goToProject(projectOwnerSlug(project), project.slug);
@@ -110,7 +115,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
     const actor = resolveActor(activity.actor);
     const picture = props.showIcon && props.icon ? props.icon : actor.data.profileImage;
     return (
-      <View style={styles.header}>
+      <View style={[styles.header, props.styles?.header]}>
         <FeedUserBar
           username={actor.data.name}
           avatar={picture}
@@ -225,7 +230,82 @@ function ActivityBodyView(props: ActivityBodyProps) {
         )}
         {activity.verb?.startsWith('user_payment') ? renderUserPayment() : null}
         {renderAnswerRows()}
+        {translation.dynamicTranslate && translation.translation
+          ? renderTranslation(translation.translation)
+          : null}
       </View>
+    );
+  };
+
+  const renderTranslatedRow = (item: AnswerItem, label: string, value: unknown, index: number) => {
+    if (item.type !== 'text_area' && item.type !== 'picker' && item.type !== 'tags_collection') return null;
+    const text = typeof value === 'string' ? value : String(value ?? '');
+    const lead = <Text style={styles.answerLabel}>{labelLead(label)}</Text>;
+    if (item.type === 'tags_collection') {
+      return (
+        <View key={index} style={styles.tagRow} testID="translated-row">
+          <Text style={styles.answerLabel}>{labelLead(label)}</Text>
+          {text.split(',').map((tag, at) => (
+            <View key={at} style={styles.tagChip}>
+              <Text style={styles.tagText} testID="translated-tag">
+                {tag}
+              </Text>
+            </View>
+          ))}
+        </View>
+      );
+    }
+    return (
+      <Text key={index} style={styles.translatedRow} testID="translated-row">
+        {lead}
+        {item.type === 'text_area' ? (
+          <LinkedText text={text.trim()} style={styles.answerValue} />
+        ) : (
+          <Text style={styles.answerValue}>{text}</Text>
+        )}
+      </Text>
+    );
+  };
+
+  const renderTranslation = ({ object, labels, values }: PostTranslation) => {
+    const items = activity.data?.answer?.components_feedback ?? [];
+    return (
+      <View style={styles.translation} testID="translation-block">
+        <View style={styles.translationBar} />
+        <View style={styles.translationBody}>
+          <Text style={styles.translatedSentence} testID="translated-sentence">
+            {object}
+          </Text>
+          {items.map((item, index) => renderTranslatedRow(item, labels[index] ?? '', values[index], index))}
+          {translation.deviceLanguage !== 'en' ? (
+            <Text style={styles.translationNote} testID="translation-note">
+              {translate('Translated from English')}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  };
+
+  const openTranslation = () =>
+    store.navigation.navigate('postDetail', {
+      id: activity.id,
+      feedGroup,
+      refresh: props.refresh,
+      needTranslated: true,
+    });
+
+  const renderTranslationLink = () => {
+    if (!translation.allowTranslation) return null;
+    if (mode === 'detail' && translation.dynamicTranslate) return null;
+    return (
+      <Text
+        style={styles.translationLink}
+        onPress={mode === 'detail' ? translation.showTranslation : openTranslation}
+        testID="see-translation"
+      >
+        {translate('See translation')}
+      </Text>
     );
   };
 
@@ -325,6 +405,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
         ) : null}
         {/* Without a press of its own the block stays a plain view, so its links can be pressed. */}
         {text && !onPress ? <View testID="activity-text">{renderText()}</View> : null}
+        {text ? renderTranslationLink() : null}
         {repostData ? (
           <LinkPreviewCard
             title={repostData.title}
@@ -465,5 +546,22 @@ const styles = StyleSheet.create({
   previewText: { padding: 8 },
   previewTitle: { fontWeight: '600', color: ColorPalette.Text },
   previewDescription: { color: ColorPalette.darkGrey, marginTop: 2 },
+  translationLink: { color: ColorPalette.Blue, paddingHorizontal: 12, marginBottom: 6 },
+  translation: { flexDirection: 'row', marginHorizontal: 12, marginTop: 4, marginBottom: 6 },
+  translationBar: { width: 2, backgroundColor: ColorPalette.StandardBorder, marginRight: 8 },
+  translationBody: { flex: 1 },
+  translatedSentence: { color: ColorPalette.Text, fontSize: Metrics.FontSizeMedium, marginBottom: 4 },
+  translatedRow: { marginBottom: 4, fontSize: Metrics.FontSizeMedium },
+  tagRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 4 },
+  tagChip: {
+    backgroundColor: Metrics.SelectTagColor,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginRight: 4,
+    marginBottom: 2,
+  },
+  tagText: { color: ColorPalette.White, fontSize: Metrics.FontSizeSmall },
+  translationNote: { color: ColorPalette.lightGray, fontSize: Metrics.FontSizeSmall, marginTop: 2 },
   divider: { height: 1, backgroundColor: ColorPalette.StandardBorder, marginTop: 8 },
 });

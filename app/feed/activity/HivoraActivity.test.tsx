@@ -128,6 +128,17 @@ describe('pressing the card', () => {
     else expect(navigate).not.toHaveBeenCalled();
   });
 
+  test('a task post in another language opens its detail asking for the translation, with the feed’s reload', () => {
+    draw(taskPost({ language: 'th' }));
+    fireEvent.press(screen.getByTestId('see-translation'));
+    expect(navigate).toHaveBeenCalledWith('postDetail', {
+      id: 'act-1',
+      feedGroup: 'timeline',
+      refresh,
+      needTranslated: true,
+    });
+  });
+
   test("a task post's media groups show the large rendition", () => {
     draw(
       taskPost({

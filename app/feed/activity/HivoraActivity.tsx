@@ -86,6 +86,7 @@ function HivoraActivityView(props: HivoraActivityProps) {
       isFromTimeline
       onPress={pressCard}
       onPressAvatar={pressAvatar}
+      refresh={refresh}
       removeActivity={removeActivity ? () => removeActivity(props.activity) : undefined}
       showFooter={isActionable}
       styles={{ container: styles.card as StyleProp<ViewStyle> }}

@@ -56,6 +56,11 @@ function wrap(sdk: StreamChat): ChatClient {
     channel(type, id) {
       return sdk.channel(type, id) as unknown as ChatChannel;
     },
+    async createChannel(type, members) {
+      const channel = sdk.channel(type, { members });
+      await channel.create();
+      return channel as unknown as ChatChannel;
+    },
     async getMessage(id) {
       return (await sdk.getMessage(id)) as unknown as { message: ChatMessage };
     },
@@ -77,6 +82,7 @@ const unconfiguredClient: ChatClient = {
   channel: () => {
     throw new ChatNotConfiguredError();
   },
+  createChannel: () => Promise.reject(new ChatNotConfiguredError()),
   getMessage: () => Promise.reject(new ChatNotConfiguredError()),
 };
 

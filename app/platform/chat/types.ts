@@ -84,5 +84,7 @@ export interface ChatChannelsClient {
   queryChannels(query: ChannelQuery): Promise<ChatChannel[]>;
   /** The client's one object for that channel; not watched until `watch()`. */
   channel(type: string, id: string): ChatChannel;
+  /** Makes (or finds) the channel of exactly these members on the service; its id comes from the service. */
+  createChannel(type: string, members: string[]): Promise<ChatChannel>;
   getMessage(id: string): Promise<{ message: ChatMessage }>;
 }

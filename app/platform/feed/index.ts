@@ -9,6 +9,8 @@ import {
   type FeedReadResult,
   type FeedRecord,
   type FeedService,
+  type FeedUser,
+  type OpenGraphData,
 } from './types';
 
 export {
@@ -22,6 +24,8 @@ export {
   type FeedRecord,
   type FeedService,
   type FeedSubscription,
+  type FeedUser,
+  type OpenGraphData,
 } from './types';
 
 const log = logger('feedService');
@@ -51,6 +55,13 @@ function wrap(sdk: StreamClient, userId: string): FeedClient {
     userId,
     read: (group, feedUser, options) =>
       guarded(async () => (await sdk.feed(group, feedUser).get(options)) as unknown as FeedReadResult),
+    readActivity: (group, feedUser, activityId, options) =>
+      guarded(
+        async () =>
+          (await sdk
+            .feed(group, feedUser)
+            .getActivityDetail(activityId, { ...options, limit: 1 } as never)) as unknown as FeedReadResult,
+      ),
     async subscribe(group, feedUser, onChange) {
       const feed = sdk.feed(group, feedUser);
       const subscription = feed.subscribe((message) => {
@@ -70,6 +81,13 @@ function wrap(sdk: StreamClient, userId: string): FeedClient {
       guarded(async () => {
         await sdk.reactions.delete(reactionId);
       }),
+    userRef: `SU:${userId}`,
+    readUser: (feedUser) =>
+      guarded(async () => {
+        const { id, data } = (await sdk.user(feedUser).get()) as unknown as FeedUser;
+        return { id, data: data ?? {} };
+      }),
+    og: (url) => guarded(async () => (await sdk.og(url)) as unknown as OpenGraphData),
     close() {
       const faye = (sdk as unknown as { fayeClient: { disconnect(): void } | null }).fayeClient;
       faye?.disconnect();

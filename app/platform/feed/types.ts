@@ -31,6 +31,18 @@ export type FeedReaction = {
   [key: string]: unknown;
 };
 
+/** A feed user as the service keeps it: its id and the data it was given. */
+export type FeedUser = { id: string; data: Record<string, unknown> };
+
+/** The Open Graph data of a page, as the service reads it for a link preview. */
+export type OpenGraphData = {
+  title?: string;
+  description?: string;
+  url?: string;
+  images?: { image?: string }[];
+  [key: string]: unknown;
+};
+
 /** A failed request: the HTTP status when the service answered, and its error detail when it gave one. */
 export class FeedRequestError extends Error {
   constructor(
@@ -59,11 +71,23 @@ export interface FeedClient {
   /** The feed user the token was made for. */
   readonly userId: string;
   read(group: string, userId: string, options: FeedReadOptions): Promise<FeedReadResult>;
+  /** One activity of a feed by its id; `results` is empty when the feed does not hold it. */
+  readActivity(
+    group: string,
+    userId: string,
+    activityId: string,
+    options: FeedReadOptions,
+  ): Promise<FeedReadResult>;
   /** Watches a feed; `onChange` runs for every real-time change. */
   subscribe(group: string, userId: string, onChange: (change: FeedChange) => void): Promise<FeedSubscription>;
   addActivity(group: string, userId: string, activity: Record<string, unknown>): Promise<FeedRecord>;
   addReaction(kind: string, activityId: string, data?: Record<string, unknown>): Promise<FeedReaction>;
   removeReaction(reactionId: string): Promise<void>;
+  /** How an activity names the connection's user as its actor. */
+  readonly userRef: string;
+  readUser(userId: string): Promise<FeedUser>;
+  /** The Open Graph data of the page at the address. */
+  og(url: string): Promise<OpenGraphData>;
   /** Ends the real-time connection. */
   close(): void;
 }

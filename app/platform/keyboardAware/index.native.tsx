@@ -10,7 +10,7 @@ export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './type
 export const digitsKeyboardType: DigitsKeyboardType = () =>
   Platform.OS === 'ios' ? 'number-pad' : 'numeric';
 
-/** Room left above a scrolled-to field. */
+/** Room left above a scrolled-to field unless the screen gives its own. */
 const FIELD_MARGIN = 75;
 
 /**
@@ -21,6 +21,7 @@ export function KeyboardAwareScroll({
   ref,
   style,
   contentContainerStyle,
+  fieldMargin = FIELD_MARGIN,
   ...scrollProps
 }: KeyboardAwareScrollProps) {
   const scroll = useRef<KeyboardAwareScrollView>(null);
@@ -29,10 +30,13 @@ export function KeyboardAwareScroll({
     ref,
     () => ({
       scrollToInput(field) {
-        if (field) scroll.current?.scrollToFocusedInput(field, FIELD_MARGIN);
+        if (field) scroll.current?.scrollToFocusedInput(field, fieldMargin);
+      },
+      scrollToTop() {
+        scroll.current?.scrollToPosition(0, 0, false);
       },
     }),
-    [],
+    [fieldMargin],
   );
 
   return (
@@ -44,7 +48,7 @@ export function KeyboardAwareScroll({
       keyboardShouldPersistTaps="handled"
       enableOnAndroid
       enableResetScrollToCoords={false}
-      extraScrollHeight={FIELD_MARGIN}
+      extraScrollHeight={fieldMargin}
     />
   );
 }

@@ -1,4 +1,5 @@
-import { useImperativeHandle } from 'react';
+import { useImperativeHandle, useRef } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { FormScroll } from './formScroll';
 import type { DigitsKeyboardType, KeyboardAwareScrollProps } from './types';
@@ -9,7 +10,19 @@ export type { KeyboardAwareScrollHandle, KeyboardAwareScrollProps } from './type
 export const digitsKeyboardType: DigitsKeyboardType = () => 'number-pad';
 
 /** A browser scrolls a focused field into view itself: here the view only has to let taps through. */
-export function KeyboardAwareScroll({ ref, ...scrollProps }: KeyboardAwareScrollProps) {
-  useImperativeHandle(ref, () => ({ scrollToInput: () => undefined }), []);
-  return <FormScroll {...scrollProps} />;
+export function KeyboardAwareScroll({
+  ref,
+  fieldMargin: _fieldMargin,
+  ...scrollProps
+}: KeyboardAwareScrollProps) {
+  const scroll = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToInput: () => undefined,
+      scrollToTop: () => scroll.current?.scrollTo({ y: 0, animated: false }),
+    }),
+    [],
+  );
+  return <FormScroll {...scrollProps} scrollRef={scroll} />;
 }

@@ -1,16 +1,30 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ImageOptions, ImagePick, MediaService, PickedImage, VideoOptions, VideoPick } from './types';
+import type {
+  ImageOptions,
+  ImagePick,
+  MediaService,
+  PickedImage,
+  PicturePick,
+  PictureOptions,
+  VideoOptions,
+  VideoPick,
+} from './types';
 
 export type * from './types';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** The resize that fits the picture within the bounds, keeping its proportions; none when it already fits. */
+function fitWithin(asset: ImagePicker.ImagePickerAsset, maxWidth: number, maxHeight: number) {
+  const ratio = Math.min(1, maxWidth / asset.width, maxHeight / asset.height);
+  return ratio < 1 ? [{ resize: { width: Math.round(asset.width * ratio) } }] : [];
+}
+
 /** The picker gives no bound on the size: each photo is scaled to fit and encoded here. */
 async function scaled(asset: ImagePicker.ImagePickerAsset, options: ImageOptions): Promise<PickedImage> {
-  const ratio = Math.min(1, options.maxWidth / asset.width, options.maxHeight / asset.height);
-  const resize = ratio < 1 ? [{ resize: { width: Math.round(asset.width * ratio) } }] : [];
+  const resize = fitWithin(asset, options.maxWidth, options.maxHeight);
   const result = await manipulateAsync(asset.uri, resize, {
     compress: options.quality,
     format: SaveFormat.JPEG,
@@ -47,7 +61,47 @@ const pickerOptions = (options: ImageOptions): ImagePicker.ImagePickerOptions =>
 
 const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
+async function pngOf(asset: ImagePicker.ImagePickerAsset, maxSide: number): Promise<PicturePick> {
+  try {
+    const result = await manipulateAsync(asset.uri, fitWithin(asset, maxSide, maxSide), {
+      format: SaveFormat.PNG,
+    });
+    const name = lastSegment(result.uri);
+    const fileName = /\.png$/i.test(name) ? name : `${name}.png`;
+    // React Native's form data reads a file from its address; its typings know only blobs.
+    const formFile = { uri: result.uri, name: fileName, type: 'image/png' } as unknown as Blob;
+    return {
+      kind: 'picked',
+      picture: {
+        uri: result.uri,
+        fileName,
+        mime: 'image/png',
+        width: result.width,
+        height: result.height,
+        formFile,
+      },
+    };
+  } catch (error) {
+    return { kind: 'failed', step: 'resize', message: messageOf(error) };
+  }
+}
+
 export const mediaService: MediaService = {
+  async pickPngPicture({ maxSide, allowsEditing }: PictureOptions): Promise<PicturePick> {
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing,
+        quality: 1,
+        exif: false,
+      });
+    } catch (error) {
+      return { kind: 'failed', step: 'pick', message: messageOf(error) };
+    }
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? pngOf(asset, maxSide) : { kind: 'cancelled' };
+  },
   async pickImages(options) {
     try {
       const result = await ImagePicker.launchImageLibraryAsync({

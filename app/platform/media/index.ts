@@ -1,4 +1,12 @@
-import type { ImageOptions, ImagePick, MediaService, PickedImage, VideoPick } from './types';
+import type {
+  ImageOptions,
+  ImagePick,
+  MediaService,
+  PickedImage,
+  PicturePick,
+  PictureOptions,
+  VideoPick,
+} from './types';
 
 export type * from './types';
 
@@ -39,19 +47,24 @@ function loadImage(file: File): Promise<HTMLImageElement> {
 }
 
 const JPEG = 'image/jpeg';
+const PNG = 'image/png';
+
+/** The picture drawn on a canvas scaled to fit the bounds, never enlarged. */
+function drawnToFit(image: HTMLImageElement, maxWidth: number, maxHeight: number): HTMLCanvasElement {
+  const ratio = Math.min(1, maxWidth / image.naturalWidth, maxHeight / image.naturalHeight);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(image.naturalWidth * ratio));
+  canvas.height = Math.max(1, Math.round(image.naturalHeight * ratio));
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas to scale the picture on');
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return canvas;
+}
 
 /** The picture scaled to fit the bounds (never enlarged) and compressed as JPEG on a canvas. */
 async function scaled(file: File, options: ImageOptions): Promise<PickedImage> {
-  const image = await loadImage(file);
-  const ratio = Math.min(1, options.maxWidth / image.naturalWidth, options.maxHeight / image.naturalHeight);
-  const width = Math.max(1, Math.round(image.naturalWidth * ratio));
-  const height = Math.max(1, Math.round(image.naturalHeight * ratio));
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no canvas to scale the picture on');
-  context.drawImage(image, 0, 0, width, height);
+  const canvas = drawnToFit(await loadImage(file), options.maxWidth, options.maxHeight);
+  const { width, height } = canvas;
   const dataUrl = canvas.toDataURL(JPEG, options.quality);
   const data = dataUrl.slice(dataUrl.indexOf(',') + 1);
   return { data, size: Math.floor((data.length * 3) / 4), mime: JPEG, width, height, path: dataUrl };
@@ -68,10 +81,44 @@ async function pick(options: ImageOptions, multiple: boolean, capture: boolean):
   }
 }
 
+const pngName = (name: string): string => `${name.replace(/\.[^./]*$/, '') || 'picture'}.png`;
+
+async function pngOf(file: File, maxSide: number): Promise<PicturePick> {
+  try {
+    const canvas = drawnToFit(await loadImage(file), maxSide, maxSide);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, PNG));
+    if (!blob) throw new Error('the picture could not be encoded as PNG');
+    const fileName = pngName(file.name);
+    const formFile = new File([blob], fileName, { type: PNG });
+    return {
+      kind: 'picked',
+      picture: {
+        uri: URL.createObjectURL(formFile),
+        fileName,
+        mime: PNG,
+        width: canvas.width,
+        height: canvas.height,
+        formFile,
+      },
+    };
+  } catch (error) {
+    return {
+      kind: 'failed',
+      step: 'resize',
+      message: error instanceof Error ? error.message : String(error),
+    };
+  }
+}
+
 /** Recorded clips by their object address: the upload sends the file itself. */
 const recordedFiles = new Map<string, File>();
 
 export const mediaService: MediaService = {
+  // Browsers offer no crop step: `allowsEditing` has nothing to switch on here.
+  async pickPngPicture({ maxSide }: PictureOptions): Promise<PicturePick> {
+    const file = (await chooseFiles('image/*', false, false))?.[0];
+    return file ? pngOf(file, maxSide) : { kind: 'cancelled' };
+  },
   pickImages: (options) => pick(options, true, false),
   takePhoto: (options) => pick(options, false, true),
   async recordVideo(): Promise<VideoPick> {

@@ -5,6 +5,8 @@ const device = {
   cameraGranted: true,
   pickerAnswer: { canceled: true, assets: null } as unknown,
   pickerOptions: [] as unknown[],
+  pickerFails: false,
+  manipulatorFails: false,
   manipulated: [] as { uri: string; actions: unknown[]; options: unknown }[],
 };
 
@@ -14,6 +16,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: async () => ({ granted: device.cameraGranted }),
   launchImageLibraryAsync: async (options: unknown) => {
     device.pickerOptions.push(options);
+    if (device.pickerFails) throw new Error('Photo library unavailable');
     return device.pickerAnswer;
   },
   launchCameraAsync: async (options: unknown) => {
@@ -23,11 +26,21 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  manipulateAsync: async (uri: string, actions: { resize?: { width: number } }[], options: unknown) => {
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  manipulateAsync: async (
+    uri: string,
+    actions: { resize?: { width: number } }[],
+    options: { format: string },
+  ) => {
     device.manipulated.push({ uri, actions, options });
+    if (device.manipulatorFails) throw new Error('Could not decode the picture');
     const width = actions[0]?.resize?.width ?? 800;
-    return { uri: `${uri}.scaled.jpg`, width, height: width / 2, base64: 'QUJD' };
+    return {
+      uri: `${uri}.scaled.${options.format === 'png' ? 'png' : 'jpg'}`,
+      width,
+      height: width / 2,
+      base64: 'QUJD',
+    };
   },
 }));
 
@@ -40,6 +53,8 @@ beforeEach(() => {
   device.cameraGranted = true;
   device.pickerAnswer = { canceled: true, assets: null };
   device.pickerOptions = [];
+  device.pickerFails = false;
+  device.manipulatorFails = false;
   device.manipulated = [];
 });
 
@@ -123,5 +138,60 @@ test('a recording is limited to 30 seconds and named by the last part of its add
   expect(result).toEqual({
     kind: 'recorded',
     video: { path: 'file:///cache/Camera/4F2A.MOV', fileName: '4F2A.MOV' },
+  });
+});
+
+describe('one picture as PNG', () => {
+  test.each([
+    ['a wide photo is bounded by its width', 4032, 3024, 1024, [{ resize: { width: 1024 } }], 1024],
+    ['a tall photo is bounded by its height', 1500, 6000, 2048, [{ resize: { width: 512 } }], 512],
+    ['a small photo keeps its size', 800, 600, 2048, [], 800],
+  ])('%s', async (_case, width, height, maxSide, actions, resultWidth) => {
+    device.pickerAnswer = { canceled: false, assets: [asset('file:///roll/IMG_1.HEIC', width, height)] };
+    const result = await mediaService.pickPngPicture({ maxSide, allowsEditing: true });
+    expect(device.pickerOptions).toEqual([
+      expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true }),
+    ]);
+    expect(device.pickerOptions[0]).not.toHaveProperty('allowsMultipleSelection');
+    expect(device.manipulated).toEqual([
+      { uri: 'file:///roll/IMG_1.HEIC', actions, options: { format: 'png' } },
+    ]);
+    const uri = 'file:///roll/IMG_1.HEIC.scaled.png';
+    expect(result).toEqual({
+      kind: 'picked',
+      picture: {
+        uri,
+        fileName: 'IMG_1.HEIC.scaled.png',
+        mime: 'image/png',
+        width: resultWidth,
+        height: resultWidth / 2,
+        formFile: { uri, name: 'IMG_1.HEIC.scaled.png', type: 'image/png' },
+      },
+    });
+  });
+
+  test('the edit step is offered only when asked for', async () => {
+    await mediaService.pickPngPicture({ maxSide: 2048, allowsEditing: false });
+    expect(device.pickerOptions[0]).toMatchObject({ allowsEditing: false });
+  });
+
+  test.each<[string, () => void, unknown]>([
+    ['a cancelled pick', () => undefined, { kind: 'cancelled' }],
+    [
+      'a picker that throws',
+      () => (device.pickerFails = true),
+      { kind: 'failed', step: 'pick', message: 'Photo library unavailable' },
+    ],
+    [
+      'a picture the resizer cannot read',
+      () => {
+        device.pickerAnswer = { canceled: false, assets: [asset('file:///roll/broken.jpg', 10, 10)] };
+        device.manipulatorFails = true;
+      },
+      { kind: 'failed', step: 'resize', message: 'Could not decode the picture' },
+    ],
+  ])('%s', async (_case, arrange, expected) => {
+    arrange();
+    expect(await mediaService.pickPngPicture({ maxSide: 1024, allowsEditing: false })).toEqual(expected);
   });
 });

@@ -38,7 +38,39 @@ export interface RecordedVideo {
 export type VideoPick =
   { kind: 'recorded'; video: RecordedVideo } | { kind: 'cancelled' } | { kind: 'failed'; message: string };
 
+/** How one picture is picked from the camera roll and fitted for an upload. */
+export interface PictureOptions {
+  /** The longest side of the picture handed back, in pixels; a smaller picture keeps its size. */
+  maxSide: number;
+  /** Whether the system's crop and edit step follows the pick. */
+  allowsEditing: boolean;
+}
+
+/** A picked picture, resized to fit and encoded as PNG on the device. */
+export interface PngPicture {
+  /** Its local address, which a picture view can show. */
+  uri: string;
+  /** The file's name, ".png" included. */
+  fileName: string;
+  mime: 'image/png';
+  width: number;
+  height: number;
+  /**
+   * The value a multipart form takes as the file's part: in browsers the file itself, on phones
+   * the record of the file's address, name and type that the phone's form data reads.
+   */
+  formFile: Blob;
+}
+
+/** `step` tells a refused or broken pick from a picture that could not be resized. */
+export type PicturePick =
+  | { kind: 'picked'; picture: PngPicture }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; step: 'pick' | 'resize'; message: string };
+
 export interface MediaService {
+  /** One picture from the camera roll, as PNG fitted within `maxSide` by `maxSide`. */
+  pickPngPicture(options: PictureOptions): Promise<PicturePick>;
   pickImages(options: ImageOptions): Promise<ImagePick>;
   takePhoto(options: ImageOptions): Promise<ImagePick>;
   recordVideo(options: VideoOptions): Promise<VideoPick>;

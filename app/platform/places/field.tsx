@@ -37,9 +37,10 @@ export function makePlacesField(endpoint: () => PlacesEndpoint) {
       [],
     );
 
-    const fail = (error: unknown) => {
+    /** A failure is told only while its request is the newest: an older one's is stale. */
+    const failureOf = (asked: number) => (error: unknown) => {
       log.warn('the places service failed', failureText(error));
-      if (mounted.current) onFail(failureText(error));
+      if (mounted.current && asked === latest.current) onFail(failureText(error));
     };
 
     const changeText = (next: string) => {
@@ -52,7 +53,7 @@ export function makePlacesField(endpoint: () => PlacesEndpoint) {
       }
       searchPlaces(endpoint(), next, language).then((found) => {
         if (mounted.current && asked === latest.current) setSuggestions(found);
-      }, fail);
+      }, failureOf(asked));
     };
 
     const pick = (suggestion: PlaceSuggestion) => {
@@ -62,7 +63,7 @@ export function makePlacesField(endpoint: () => PlacesEndpoint) {
       setSuggestions([]);
       placeDetails(endpoint(), suggestion.place_id, language).then((details) => {
         if (mounted.current && asked === latest.current) onPick(details);
-      }, fail);
+      }, failureOf(asked));
     };
 
     return (

@@ -85,6 +85,28 @@ test('the details of a pick are dropped once the member has typed on', async () 
   expect(onPick).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['a search typed past', (type: (text: string) => void) => type('Sil')],
+  [
+    'the details of a pick typed past',
+    async (type: (text: string) => void) => {
+      await act(async () => server.asked[0].answer({ status: 'OK', predictions: [suggestion('a')] }));
+      fireEvent.press(screen.getByText('Place a'));
+      type('Somewhere else');
+    },
+  ],
+])('a failure of %s is not told, while one of the newest search is', async (_what, moveOn) => {
+  setLogSilent(true);
+  const { type, onFail } = setUp();
+  type('Si');
+  await moveOn(type);
+  const [older, newer] = server.asked.slice(-2);
+  await act(async () => older.answer({ status: 'REQUEST_DENIED', error_message: 'Old' }));
+  expect(onFail).not.toHaveBeenCalled();
+  await act(async () => newer.answer({ status: 'REQUEST_DENIED', error_message: 'New' }));
+  expect(onFail.mock.calls).toEqual([['New']]);
+});
+
 test.each<[string, (asked: (typeof server.asked)[number]) => void, string]>([
   [
     'a refusal gives its message',

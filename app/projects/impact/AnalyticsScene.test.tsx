@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
+import { ScrollView } from 'react-native';
 
 import { createStore } from '@/core/store';
 import type { Project } from '@/core/types';
@@ -83,10 +84,26 @@ async function show(fields: Partial<Project> = {}) {
     </Provider>,
   );
   await run(0);
-  return { view, goToProfile };
+  return { view, goToProfile, project, store };
 }
 
 const rows = () => screen.queryAllByTestId(/^impact-(leader|row-\d+)$/);
+
+test('the scene shown for another project loads that project’s figures', async () => {
+  const { analytics, leaderboard, maps } = answerAll();
+  const { view, project, store } = await show();
+  const next: Project = { ...project, id: 32, slug: 'moth-census' };
+  const props = { index: 3, project: next, th: {}, navigation: {} } as unknown as WorkViewSceneProps;
+  view.rerender(
+    <Provider store={store}>
+      <AnalyticsScene {...props} />
+    </Provider>,
+  );
+  await run(0);
+  for (const request of [analytics, leaderboard, maps]) {
+    expect(request.mock.calls.map(([asked]) => (asked as Project).id)).toEqual([31, 32]);
+  }
+});
 
 beforeEach(() => fakeMaps.reset());
 
@@ -169,6 +186,14 @@ describe('failures give the empty states, without a message box', () => {
     expect(screen.queryByTestId('impact-chart-empty')).toBeNull();
     expect(screen.getByTestId('impact-total')).toHaveTextContent('14');
     expect(screen.getByText('Weekly total')).toBeTruthy();
+  });
+
+  test('a view slid in from a scrolled leaderboard opens at the top of the scene', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    answerAll();
+    await show();
+    fireEvent.press(screen.getAllByTestId('impact-link-1')[0]);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
   });
 
   test('replies after the tab is gone change nothing', async () => {

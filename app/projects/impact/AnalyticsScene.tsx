@@ -205,8 +205,16 @@ class AnalyticsSceneView extends Component<Props, State> {
     }
   };
 
+  private scrollView: ScrollView | null = null;
+
+  private keepScrollView = (view: ScrollView | null): void => {
+    this.scrollView = view;
+  };
+
   _transitionViews = (target: number): void => {
     const current = this.currentViewIndex;
+    // The views lie over each other from the top: one slid in below a scrolled leaderboard would open half hidden.
+    this.scrollView?.scrollTo({ y: 0, animated: false });
     if (target === 2 && !this.state.hasOpenedMap) this.setState({ hasOpenedMap: true });
     this.translateXs[target].setValue(W);
     Animated.parallel([
@@ -408,7 +416,7 @@ class AnalyticsSceneView extends Component<Props, State> {
       );
     }
     return (
-      <ScrollView style={styles.fill} testID="work-view-impact">
+      <ScrollView style={styles.fill} ref={this.keepScrollView} testID="work-view-impact">
         <View style={styles.views}>
           {this.renderLeaderboardView(0)}
           {this.renderChartView(1)}
@@ -419,8 +427,16 @@ class AnalyticsSceneView extends Component<Props, State> {
   }
 }
 
-/** Reachable by its type in tests of the work view; the store comes from the provider. */
-export const AnalyticsScene = withStore(AnalyticsSceneView);
+const StoredAnalyticsScene = withStore(AnalyticsSceneView);
+
+/**
+ * Reachable by its type in tests of the work view; the store comes from the provider. The
+ * tab bar keeps its scenes by position, and the scene loads its project's figures as it
+ * mounts: another project gets a scene of its own.
+ */
+export function AnalyticsScene(props: WorkViewSceneProps): ReactNode {
+  return <StoredAnalyticsScene key={props.project.id} {...props} />;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

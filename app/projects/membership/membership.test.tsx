@@ -3,6 +3,7 @@ import { Provider } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { requestTimeLimits } from '@/core/config';
 import { createStore, type Store } from '@/core/store';
 import { beginMemberSession } from '@/core/store/memberSession';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -10,7 +11,8 @@ import type { Project } from '@/core/types';
 import { impacts } from '@test/fakes/haptics';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 import { playedSounds } from '@test/fakes/sound';
-import { answer, boxes, isolateStoreTests, reply } from '@test/helpers/storeHarness';
+import { installFakeFetch } from '@test/helpers/fakeFetch';
+import { answer, boxes, isolateStoreTests, reply, signIn } from '@test/helpers/storeHarness';
 
 import {
   membershipConditions,
@@ -451,6 +453,30 @@ describe('joining, applying and accepting', () => {
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
     expect(screen.getByTestId('membership-join')).toBeTruthy();
     expect(openWorkView).not.toHaveBeenCalled();
+  });
+
+  test('an accept the server never answers is given up: Join is back, with no layer or spinner', async () => {
+    const server = installFakeFetch();
+    server.on('GET', /^invitations\/inv-1\/accept$/, 'no answer');
+    try {
+      const { store, openWorkView } = show(
+        { visibility: 'invite' },
+        { screen: 'overview', invitationToken: 'inv-1' },
+      );
+      signIn(store, { slug: 'ana', api_key: { token: 't' } });
+      fireEvent.press(screen.getByTestId('membership-join'));
+      await run(requestTimeLimits.requestMs - 1);
+      expect(screen.getByTestId('progress-light-box')).toBeTruthy();
+      await run(600);
+      expect(boxes()).toEqual([['Error', 'acceptInvitationRaw']]);
+      expect(store.isJoiningProject).toBe(false);
+      expect(screen.queryByTestId('membership-joining-layer')).toBeNull();
+      expect(screen.queryByTestId('progress-light-box')).toBeNull();
+      expect(screen.getByTestId('membership-join')).toBeTruthy();
+      expect(openWorkView).not.toHaveBeenCalled();
+    } finally {
+      server.restore();
+    }
   });
 
   test('an empty invitation token shows Join, which joins rather than accepts', () => {

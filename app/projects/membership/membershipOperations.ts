@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
+import { FADE_MS } from '@/core/store/fade';
 import { sameMemberCheck } from '@/core/store/memberSession';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
@@ -10,8 +11,6 @@ import { soundService } from '@/platform/sound';
 
 import type { MembershipScreen } from './conditions';
 
-/** How long a fade of the shared dim value takes. */
-export const MEMBERSHIP_FADE_MS = 500;
 /** From an accepted invitation to the work view. */
 export const ACCEPTED_OPEN_DELAY_MS = 50;
 
@@ -126,7 +125,7 @@ export class MembershipOperations {
     if (!appliesFirst) {
       this.celebrate();
       void this.store.joinOrApplyToProject(true);
-      this.store.animateTo(1, MEMBERSHIP_FADE_MS);
+      this.store.animateTo(1, FADE_MS);
       return;
     }
     messageBox.show(
@@ -152,7 +151,7 @@ export class MembershipOperations {
         },
       ),
     );
-    this.store.animateTo(1, MEMBERSHIP_FADE_MS);
+    this.store.animateTo(1, FADE_MS);
   };
 
   /** Accepts the overview's invitation; a failure leaves the page as it was. */
@@ -162,7 +161,7 @@ export class MembershipOperations {
     if (!token || !project) return;
     this.setSpinner(true);
     const isSameMember = sameMemberCheck(this.store);
-    let reply: ApiResult | null = null;
+    let reply: ApiResult | undefined;
     try {
       reply = await this.store.acceptInvitationRaw(token);
     } catch {
@@ -209,12 +208,12 @@ export class MembershipOperations {
 
   fadeIn = (): void => {
     this.host.setViewState({ showOptions: true, showOverlay: true });
-    this.store.animateTo(1, MEMBERSHIP_FADE_MS);
+    this.store.animateTo(1, FADE_MS);
   };
 
   fadeOut = (): void => {
     this.host.setViewState({ showOptions: false, isRemoveActivity: false });
-    this.store.animateTo(0, MEMBERSHIP_FADE_MS, () => this.host.setViewState({ showOverlay: false }));
+    this.store.animateTo(0, FADE_MS, () => this.host.setViewState({ showOverlay: false }));
   };
 
   setSpinner = (spinner: boolean): void => {

@@ -179,6 +179,22 @@ describe('sending and withdrawing', () => {
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
 
+  test('a former member once invited leaves the list of previous members', async () => {
+    answer(
+      'project_previous_team',
+      reply({ users: [{ username: 'bo', mode: 'worker' }, { username: 'cy' }] }),
+    );
+    const post = answer('post_project_invitation', reply({}));
+    await show();
+    expect(screen.queryAllByTestId(/^team-row-candidate-/)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('team-row-button-candidate-bo'));
+    await run(0);
+    expect(post.mock.calls[0][1]).toBe('bo');
+    expect(screen.queryByTestId('team-row-candidate-bo')).toBeNull();
+    expect(screen.getByTestId('team-row-candidate-cy')).toBeTruthy();
+    expect(boxes()).toEqual([]);
+  });
+
   test.each([
     ['refused', reply({ error: 'User not found' }, 404)],
     ['without a reply', thrown],

@@ -118,18 +118,14 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       clearSuggestions();
       return;
     }
-    const outcome = await callApi(
-      store,
-      () => api.hivora.get_project_team_suggestions(project, text, SUGGESTION_LIMIT),
-      { label: 'queryAutoComplete', quietNotFound: true, showRefusal: false, showThrown: false },
-    );
+    const found = await store.loadProjTeamSuggestions(text, { limit: SUGGESTION_LIMIT, quiet: true });
     // An answer to an earlier text would put back suggestions the member has typed past.
     if (!mounted.current || latestText.current !== text) return;
-    if (outcome.kind !== 'ok' || outcome.result.status !== 200) {
-      log.info('suggestions not loaded', outcome.kind);
+    if (found === undefined) {
+      log.info('suggestions not loaded');
       return;
     }
-    const reply = Array.isArray(outcome.data) ? outcome.data : [];
+    const reply = Array.isArray(found) ? found : [];
     const shown = pickSuggestions(reply, text, store.current_project_prev_team as TeamCandidate[]);
     setAutoComplete(shown);
     setAutoCompleteListHeight(suggestionAreaHeight(shown.length));
@@ -143,12 +139,9 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
 
   const sendInvitation = async (username: string) => {
     setSendingInvite(true);
-    const outcome = await callApi(store, () => api.hivora.post_project_invitation(project, username), {
-      label: 'sendInvitation',
-      showRefusal: false,
-      showThrown: false,
-    });
-    if (outcome.kind === 'ok' && outcome.result.status === 200) {
+    // The store marks an invited former member, whose row then leaves the list.
+    const sent = await store.sendInvitation(username, { quiet: true });
+    if (sent === 'ok') {
       await store.loadProjectPendingInvitations();
       if (!mounted.current) return;
       setSendingInvite(false);
@@ -158,8 +151,8 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
     }
     if (!mounted.current) return;
     setSendingInvite(false);
-    if (outcome.kind === 'outlived') return;
-    log.info('invitation refused', outcome.kind === 'thrown' ? 'no reply' : outcome.result.status);
+    if (sent === 'outlived') return;
+    log.info('invitation not sent', sent);
     messageBox.show(
       texts.error,
       joinText(['Something went wrong inviting', fill('username', username), mark('.'), 'Please try again.']),

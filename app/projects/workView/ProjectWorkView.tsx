@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
+import { FADE_MS } from '@/core/store/fade';
 import type { FeedActivity } from '@/core/store/review';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
@@ -24,7 +25,6 @@ import { FloatingMembershipButton } from '../membership/MembershipButtons';
 import { MembershipLayers } from '../membership/MembershipLayers';
 import {
   initialMembershipViewState,
-  MEMBERSHIP_FADE_MS,
   MembershipOperations,
   type MembershipHost,
   type MembershipViewState,
@@ -147,7 +147,7 @@ class ProjectWorkViewScreen
   _removeStreamActivity = (activity: FeedActivity): void => {
     this.selectedActivity = activity;
     this.setViewState({ isRemoveActivity: true, showOverlay: true });
-    this.store.animateTo(1, MEMBERSHIP_FADE_MS);
+    this.store.animateTo(1, FADE_MS);
   };
 
   private confirmRemoveActivity = (): void => {
@@ -187,7 +187,7 @@ class ProjectWorkViewScreen
           text: this.texts.remove,
           onPress: () => {
             void this.store.removeTeamMember(id);
-            this.store.animateTo(1, MEMBERSHIP_FADE_MS);
+            this.store.animateTo(1, FADE_MS);
           },
         },
       ],

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createStore, type Store } from '@/core/store';
 import type { Answer, Project } from '@/core/types';
+import { requestTimeLimits } from '@/core/config';
 import { fakeHtmlPages } from '@test/fakes/htmlPage';
 import { fakeMaps } from '@test/fakes/maps';
 import { renderWithStore, run } from '@test/helpers/authScreens';
+import { installFakeFetch } from '@test/helpers/fakeFetch';
 import {
   answer as stub,
   boxes,
@@ -76,17 +78,19 @@ beforeEach(() => {
   verifyComplete.mockReset();
 });
 
-function review(answer: ReviewAnswer = reviewed(), ...verdicts: Outcome[]) {
-  const send = stub('verify_answer', ...(verdicts.length > 0 ? verdicts : [reply({ success: true })]));
-  const props = {
+const reviewProps = (answer: ReviewAnswer = reviewed()) =>
+  ({
     navigation: { goBack },
     route: {
       key: 'v',
       name: 'taskVerify',
       params: { project, answer: answer as unknown as Answer, verifyComplete, popToScene: 'taskVerifyList' },
     },
-  } as unknown as Parameters<typeof TaskVerify>[0];
-  renderWithStore(store, <TaskVerify {...props} />);
+  }) as unknown as Parameters<typeof TaskVerify>[0];
+
+function review(answer: ReviewAnswer = reviewed(), ...verdicts: Outcome[]) {
+  const send = stub('verify_answer', ...(verdicts.length > 0 ? verdicts : [reply({ success: true })]));
+  renderWithStore(store, <TaskVerify {...reviewProps(answer)} />);
   return send;
 }
 
@@ -200,6 +204,27 @@ describe('the verdict', () => {
     await act(async () => finish(reply({ success: true })));
     expect(send).toHaveBeenCalledTimes(1);
     expect(verifyComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test('a verdict the server never answers is given up: the spinner goes, the back arrow works, Accept may be sent again', async () => {
+    const server = installFakeFetch();
+    server.on('POST', 'verify_answer', 'no answer');
+    try {
+      renderWithStore(store, <TaskVerify {...reviewProps()} />);
+      fireEvent.press(screen.getByTestId('accept-button'));
+      await run(requestTimeLimits.requestMs - 1);
+      expect(screen.getByTestId('progress-light-box')).toBeTruthy();
+      await run(1);
+      expect(screen.queryByTestId('progress-light-box')).toBeNull();
+      expect(boxes()).toEqual([['Error', 'verifyAnswer']]);
+      fireEvent.press(screen.getByTestId('verify-back'));
+      expect(goBack).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('accept-button'));
+      expect(server.to('POST', 'verify_answer')).toHaveLength(2);
+      expect(verifyComplete).not.toHaveBeenCalled();
+    } finally {
+      server.restore();
+    }
   });
 
   test('a verdict answered after the member left the review moves nobody; the list still drops the answer', async () => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { FADE_MS } from '@/core/store/fade';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import type { PageLoadRequest } from '@/platform/htmlPage';
@@ -32,7 +33,6 @@ import { RejectSheet } from './RejectSheet';
 import { answerPosition, answerRegion, getAnswersMap, reviewAnswerOf, START_REGION } from './reviewAnswer';
 import { ValueBlocks } from './ValueBlocks';
 
-const FADE_MS = 500;
 const PIN_COLOUR = '#65bc46';
 
 // Read once, when the screen's module loads.

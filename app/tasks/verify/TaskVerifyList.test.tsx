@@ -101,6 +101,20 @@ describe('answers awaiting verification', () => {
     expect(rowTitles()).toEqual(['Completed by @ana', 'Completed by @cam']);
   });
 
+  test('reloads that overlap show the newest list, whichever answer lands last', async () => {
+    const finish: ((value: ReturnType<typeof listed>) => void)[] = [];
+    const later = () => new Promise<ReturnType<typeof listed>>((resolve) => finish.push(resolve));
+    open(listed(entry(3), entry(4), entry(5, 'cam')), later(), later());
+    await run();
+    for (const id of [3, 4]) {
+      act(() => openedReviewOf(id));
+      act(() => openedReview().verifyComplete(id, true));
+    }
+    await act(async () => finish[1](listed(entry(5, 'cam'))));
+    await act(async () => finish[0](listed(entry(4), entry(5, 'cam'))));
+    expect(rowTitles()).toEqual(['Completed by @cam']);
+  });
+
   test('a row opens its review with the project, the answer, the callback and the way back', async () => {
     open(listed(entry(3)));
     await run();

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import type { AnswerEntriesAnswer, ApiResult } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import type { Answer } from '@/core/types';
+import { newestWins } from '@/core/store/newest';
+import type { Answer, Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
@@ -14,6 +15,8 @@ import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';
+
+const answerLoads = newestWins<Project['id']>();
 
 /** A project's answers awaiting the owner's or a manager's verdict; each opens its review. */
 export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
@@ -41,25 +44,35 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
     setLoading(false);
   }, []);
 
-  const loadAnswersToVerify = useCallback(async () => {
+  // Reloads overlap when reviews end in quick succession: only the newest may show its list.
+  const [loadOwner] = useState(() => ({}));
+  const fetchAnswers = useCallback(async (): Promise<void> => {
+    if (!project) return;
+    const load = answerLoads.begin(loadOwner, project.id);
+    return store.getUnverifiedAnswers(project).then((result) => {
+      if (load.isNewest()) showLoaded(result);
+    });
+  }, [loadOwner, project, showLoaded, store]);
+
+  const loadAnswersToVerify = useCallback(() => {
     if (!project) return;
     setLoading(true);
-    showLoaded(await store.getUnverifiedAnswers(project));
-  }, [project, showLoaded, store]);
+    void fetchAnswers();
+  }, [fetchAnswers, project]);
 
   useEffect(() => {
     mounted.current = true;
-    if (project) void store.getUnverifiedAnswers(project).then(showLoaded);
+    void fetchAnswers();
     return () => {
       mounted.current = false;
     };
-  }, [project, showLoaded, store]);
+  }, [fetchAnswers]);
 
   const taskVerifyCallback = useCallback(
     (answerId: number | string) => {
       if (!mounted.current) return;
       setAnswersToValidate((shown) => shown.filter((entry) => !isSameAnswerId(entry.answer?.id, answerId)));
-      void loadAnswersToVerify();
+      loadAnswersToVerify();
     },
     [loadAnswersToVerify],
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Animated, Dimensions, ScrollView, Text } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppStyles } from '../AppStyles';
 import { SlidingTabBar } from './SlidingTabBar';
@@ -89,6 +89,32 @@ describe('the sliding tab view', () => {
     expect(lastScroll()).toEqual({ x: width, y: 0, animated: true });
   });
 
+  test('in a view narrower than the window, a label tap and changeInitialIndex scroll by the view’s width', () => {
+    const { view } = show();
+    const narrower = width - 100;
+    fireEvent(screen.getByTestId('sliding-tab-view'), 'layout', {
+      nativeEvent: { layout: { width: narrower, height: 600, x: 0, y: 0 } },
+    });
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    fireEvent.press(screen.getByTestId('sliding-tab-label-2'));
+    expect(lastScroll()).toEqual({ x: 2 * narrower, y: 0, animated: true });
+    act(() => view.current?.changeInitialIndex(3));
+    expect(lastScroll()).toEqual({ x: 3 * narrower, y: 0, animated: true });
+  });
+
+  test('pages are as wide and as high as the view once it is laid out, so that each scrolls within it', () => {
+    show();
+    fireEvent(screen.getByTestId('sliding-tab-view'), 'layout', {
+      nativeEvent: { layout: { width: 500, height: 640, x: 0, y: 0 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('sliding-tab-page-1').props.style)).toMatchObject({
+      width: 500,
+      height: 640,
+    });
+  });
+
   test('a new width keeps the shown tab, worked out with the old width', () => {
     const { view } = show();
     scrollPager(2 * width);
@@ -101,6 +127,38 @@ describe('the sliding tab view', () => {
     expect(view.current?.index).toBe(2);
     expect(lastScroll()).toEqual({ x: 1000, y: 0, animated: true });
     expect(view.current?.state.tabWidth).toBe(125);
+  });
+
+  test('hidden under another screen and shown again, the view keeps the tab it showed', () => {
+    show();
+    scrollPager(3 * width);
+    const layout = (shownWidth: number) =>
+      fireEvent(screen.getByTestId('sliding-tab-view'), 'layout', {
+        nativeEvent: { layout: { width: shownWidth, height: shownWidth === 0 ? 0 : 800, x: 0, y: 0 } },
+      });
+    layout(0);
+    layout(width);
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    // Nothing moves the pager off the fourth page.
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test('a tab asked for while the view is hidden is shown once the view is shown again', () => {
+    const { view } = show();
+    const layout = (shownWidth: number) =>
+      fireEvent(screen.getByTestId('sliding-tab-view'), 'layout', {
+        nativeEvent: { layout: { width: shownWidth, height: shownWidth === 0 ? 0 : 800, x: 0, y: 0 } },
+      });
+    layout(0);
+    act(() => view.current?.changeInitialIndex(1));
+    scrollTo.mockClear();
+    layout(width);
+    expect(scrollTo.mock.calls).toEqual([[{ x: width, y: 0, animated: true }]]);
+    // Only once: a later layout leaves the pager where the member takes it.
+    layout(width);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, number, number, boolean]>([

@@ -65,6 +65,8 @@ export interface SlidingTabViewProps {
 
 interface DrawingState {
   width: number;
+  /** The measured height of the view, 0 until laid out: pages are as high as the view, to scroll within it. */
+  height: number;
   tabWidth: number;
   maxInput: number;
   maxRange: number;
@@ -76,7 +78,7 @@ const noShift = new Animated.Value(0);
 
 /** A horizontal pager of tab pages under a floating strip of labels with a sliding underline. */
 export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState> {
-  state: DrawingState = { width: windowWidthAtLoad, tabWidth: 0, maxInput: 0, maxRange: 0 };
+  state: DrawingState = { width: windowWidthAtLoad, height: 0, tabWidth: 0, maxInput: 0, maxRange: 0 };
 
   index: number;
   positionTracker: number;
@@ -90,6 +92,8 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
   private dragTracker: PanResponderInstance | null;
   private readonly onPagerScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private isHidden = false;
+  private indexWhenShown: number | null = null;
 
   constructor(props: SlidingTabViewProps) {
     super(props);
@@ -128,9 +132,14 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
     this.pager = null;
   }
 
-  /** Shows tab `index`; the change is reported through `onIndexChange` once the pager gets there. */
+  /**
+   * Shows tab `index`; the change is reported through `onIndexChange` once the pager gets there.
+   * Pages are as wide as the view, which may be narrower than the window.
+   */
   changeInitialIndex = (index: number): void => {
-    this.scrollTo(index * windowWidthAtLoad);
+    // A hidden pager does not scroll: it goes there once it is shown again.
+    if (this.isHidden) this.indexWhenShown = index;
+    this.scrollTo(index * this.state.width);
   };
 
   private scrollTo(x: number): void {
@@ -158,7 +167,19 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
   }
 
   private onLayout = (event: LayoutChangeEvent): void => {
-    this.calibrate(event.nativeEvent.layout.width);
+    const { width, height } = event.nativeEvent.layout;
+    // Hidden under another screen the view measures 0 wide: calibrated to that, it would lose its tab.
+    if (width === 0) {
+      this.isHidden = true;
+      return;
+    }
+    this.isHidden = false;
+    if (height !== this.state.height) this.setState({ height });
+    if (this.indexWhenShown !== null) {
+      this.scrollTo(this.indexWhenShown * width);
+      this.indexWhenShown = null;
+    }
+    this.calibrate(width);
   };
 
   private beginPan(gesture: PanResponderGestureState): void {
@@ -196,7 +217,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
       <TouchableOpacity
         key={`${index}`}
         style={styles.label}
-        onPress={() => this.scrollTo(index * windowWidthAtLoad)}
+        onPress={() => this.changeInitialIndex(index)}
         accessibilityRole="tab"
         testID={`sliding-tab-label-${index}`}
       >
@@ -216,7 +237,8 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
       topPadding = 0,
       topTranslateValue = noShift,
     } = this.props;
-    const { width, tabWidth, maxRange } = this.state;
+    const { width, height, tabWidth, maxRange } = this.state;
+    const pageStyle = { width, height: height > 0 ? height : undefined };
     const position = Animated.divide(this.scrollX, width || 1);
     const shift = position.interpolate({
       ...underlineShift(routeStack.length, maxRange),
@@ -239,7 +261,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
           testID="sliding-tab-pager"
         >
           {routeStack.map((route, index) => (
-            <View key={`${index}`} style={{ width }} testID={`sliding-tab-page-${index}`}>
+            <View key={`${index}`} style={pageStyle} testID={`sliding-tab-page-${index}`}>
               {renderScene(route, index)}
             </View>
           ))}

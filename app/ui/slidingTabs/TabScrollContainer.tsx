@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Animated,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +15,9 @@ import { TAB_STRIP_HEIGHT } from './tabMotion';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
+/** The page's scroll area: animated, so that a host's `Animated.event` can follow it on the display side. */
+const PageScrollView = Animated.ScrollView;
+
 export interface TabScrollContainerProps {
   /** Room kept free above the content for a collapsing header. */
   headerHeight?: number;
@@ -21,7 +25,8 @@ export interface TabScrollContainerProps {
   /** A plain block that does not scroll; its content scrolls by itself. */
   noScroll?: boolean;
   scrollRef?: (scrollView: ScrollView | null) => void;
-  onScroll?: ScrollHandler;
+  /** A plain handler, or a host's `Animated.event` over the vertical offset. */
+  onScroll?: ScrollHandler | ReturnType<typeof Animated.event>;
   onScrollBeginDrag?: ScrollHandler;
   onScrollEndDrag?: ScrollHandler;
   onMomentumScrollEnd?: ScrollHandler;
@@ -50,7 +55,7 @@ export function TabScrollContainer({
     );
   }
   return (
-    <ScrollView
+    <PageScrollView
       ref={scrollRef}
       style={AppStyles.container}
       scrollEventThrottle={1}
@@ -66,7 +71,7 @@ export function TabScrollContainer({
         <Spacer height={headerHeight} />
         {children}
       </View>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
+import { requestTimeLimits } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { User } from '@/core/types';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
@@ -241,6 +242,20 @@ describe('SendToken', () => {
       expect(server.to('POST', PAYMENT)).toHaveLength(1);
     },
   );
+
+  test('a payment the server never answers is given up after the time limit as unknown, never as a refusal', async () => {
+    const { screen } = await open();
+    await confirm(screen, '2', undefined, 'no answer');
+    await settle(requestTimeLimits.requestMs - 1000 - 1);
+    expect(screen.getByTestId('progress-light-box')).toBeTruthy();
+    await settle(1);
+    expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    expect(shownBoxes).toEqual([]);
+    expect(screen.getByTestId('send-token-unknown')).toHaveTextContent(
+      /Transaction History shows whether it went/,
+    );
+    expect(screen.getByTestId('send-token-confirm').props.accessibilityState?.disabled).toBe(true);
+  });
 
   test('the overlay covers the confirmation while the payment runs', async () => {
     const { screen } = await open();

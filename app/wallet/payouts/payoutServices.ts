@@ -1,4 +1,4 @@
-import type { PendingTransaction } from '@/core/stellar/horizon';
+import type { PendingTransaction, UnknownResult } from '@/core/stellar/horizon';
 import { loadStellar } from '@/core/stellar/load';
 import type { Store } from '@/core/store';
 import type { PayoutMarks } from '@/core/store/payouts';
@@ -11,7 +11,7 @@ import { payoutJournalOf } from './payoutJournal';
 import type { PayoutServices } from './payoutRunner';
 
 /**
- * How long a look-up or a resubmission may go unanswered. Giving up on one settles
+ * How long a payout, a look-up or a resubmission may go unanswered. Giving up on one settles
  * nothing (the rows keep waiting and the next opening asks again), so the screen is never
  * held by a network that does not answer.
  */
@@ -19,12 +19,29 @@ export const NETWORK_WAIT_MS = 20_000;
 
 type NetworkWord = Awaited<ReturnType<PayoutServices['lookUp']>>;
 
-function unknownAfterWait(pending: PendingTransaction, work: Promise<NetworkWord>): Promise<NetworkWord> {
+const GAVE_UP = Symbol('gave up');
+
+/** The work's result, or GAVE_UP once NETWORK_WAIT_MS have passed without one. */
+function withinNetworkWait<T>(work: Promise<T>): Promise<T | typeof GAVE_UP> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const gaveUp = new Promise<NetworkWord>((resolve) => {
-    timer = setTimeout(() => resolve({ ...pending, success: false, outcome: 'unknown' }), NETWORK_WAIT_MS);
+  const gaveUp = new Promise<typeof GAVE_UP>((resolve) => {
+    timer = setTimeout(() => resolve(GAVE_UP), NETWORK_WAIT_MS);
   });
   return Promise.race([work, gaveUp]).finally(() => clearTimeout(timer));
+}
+
+const unknownOf = (pending: PendingTransaction): UnknownResult => ({
+  ...pending,
+  success: false,
+  outcome: 'unknown',
+});
+
+async function unknownAfterWait(
+  pending: PendingTransaction,
+  work: Promise<NetworkWord>,
+): Promise<NetworkWord> {
+  const word = await withinNetworkWait(work);
+  return word === GAVE_UP ? unknownOf(pending) : word;
 }
 
 const isAccepted = (status: number | undefined): boolean =>
@@ -49,15 +66,31 @@ export function storePayoutServices(store: Store, memberSlug: string): PayoutSer
     },
     readSeed: (publicKey) => store.getPrivateKey(publicKey),
     async send(seed, items, onSigned) {
-      const stellar = await loadStellar();
-      const keyPair = stellar.Keypair.fromSecret(seed);
-      const payments = items.map((item) => ({
-        receiver: item.receiver,
-        asset: new stellar.Asset(item.asset_code, item.issuer),
-        amount: item.amount,
-        answer_id: item.answer_id,
-      }));
-      return stellar.sendAssets(keyPair, payments, onSigned);
+      // Given up before the signed transaction was kept, it is never handed over; kept, it may
+      // land, so it is "unknown" and settled by its hash like any hand-over without a verdict.
+      let isGivenUp = false;
+      let keeping: Promise<PendingTransaction> | undefined;
+      const keepSigned = (pending: PendingTransaction): Promise<void> => {
+        if (isGivenUp) return Promise.reject(new Error('the payout was given up before its hand-over'));
+        keeping = onSigned(pending).then(() => pending);
+        return keeping.then(() => undefined);
+      };
+      const sending = (async () => {
+        const stellar = await loadStellar();
+        const keyPair = stellar.Keypair.fromSecret(seed);
+        const payments = items.map((item) => ({
+          receiver: item.receiver,
+          asset: new stellar.Asset(item.asset_code, item.issuer),
+          amount: item.amount,
+          answer_id: item.answer_id,
+        }));
+        return stellar.sendAssets(keyPair, payments, keepSigned);
+      })();
+      const result = await withinNetworkWait(sending);
+      if (result !== GAVE_UP) return result;
+      isGivenUp = true;
+      const kept = await keeping?.catch(() => undefined);
+      return kept ? unknownOf(kept) : undefined;
     },
     resubmit: (pending) =>
       unknownAfterWait(

@@ -39,10 +39,14 @@ export const membershipActions: MembershipActions & ThisType<Store> = {
           project.is_tasker = true;
         }
         onSuccess?.();
+        void this.reloadProjects();
+        // The work view loads the team and the tasks as it opens.
+        if (join) {
+          this.openProjectWorkView(project);
+          return;
+        }
         void this.loadProjectTeam();
         void this.loadProjectTasksList();
-        void this.reloadProjects();
-        if (join) this.openProjectWorkView(project);
       },
     );
   },

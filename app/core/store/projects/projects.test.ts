@@ -442,7 +442,7 @@ describe('moveToProject', () => {
 describe('joining and applying', () => {
   const current = () => project(9, 'river-watch', NOAH, { in_team: false, is_tasker: false });
 
-  test('a join marks the member in the team and opens the work view', async () => {
+  test('a join marks the member in the team and opens the work view, which loads team and tasks once', async () => {
     const { store, nav, loadTeam, loadTasks } = harness();
     store.current_project = current();
     const join = answer('join_project', reply({ success: true }));
@@ -456,8 +456,8 @@ describe('joining and applying', () => {
     expect(store.current_project).toMatchObject({ id: 9, in_team: true, is_tasker: true });
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(loadTeam).toHaveBeenCalled();
-    expect(loadTasks).toHaveBeenCalled();
+    expect(loadTeam).toHaveBeenCalledTimes(1);
+    expect(loadTasks).toHaveBeenCalledTimes(1);
     expect(routes(nav)).toEqual([['projectWorkView', undefined]]);
   });
 

@@ -65,15 +65,17 @@ export function VideoWidget({ component, onChangeValue, onPending }: MediaWidget
     setUploading(true);
     onPending?.(component, true);
     disableSubmitbtn();
-    const url = await uploadVideo(store, video);
-    if (!mounted.current) return;
-    if (url === null) {
-      log.warn('the clip was not stored');
-      setUploading(false);
-    } else {
-      addVideos([{ url, path: video.path }]);
+    // Whatever becomes of the upload, the form may be sent again and the spinner goes, also
+    // when the widget has gone meanwhile (its form may still be open).
+    try {
+      const url = await uploadVideo(store, video);
+      if (!mounted.current) return;
+      if (url === null) log.warn('the clip was not stored');
+      else addVideos([{ url, path: video.path }]);
+    } finally {
+      if (mounted.current) setUploading(false);
+      onPending?.(component, false);
     }
-    onPending?.(component, false);
   };
 
   const openCamera = async () => {

@@ -8,7 +8,9 @@ import type { PlaceDetails } from '@/platform/places';
 import { fakeMedia, photo } from '@test/fakes/media';
 import { shownBoxes, pressMessageBoxButton } from '@test/fakes/messageBox';
 import { fakePlaces } from '@test/fakes/places';
-import { answer, isolateStoreTests, reply, thrown } from '@test/helpers/storeHarness';
+import { requestTimeLimits } from '@/core/config';
+import { installFakeFetch } from '@test/helpers/fakeFetch';
+import { answer, isolateStoreTests, reply, signIn, thrown } from '@test/helpers/storeHarness';
 
 import { formatAddress } from './address';
 import { AddressFinderWidget } from './AddressFinderWidget';
@@ -366,6 +368,34 @@ describe('VideoWidget', () => {
       expect(onPending.mock.calls.at(-1)?.[1]).toBe(false);
     },
   );
+
+  test('an upload that ends after the field has gone still lets its form be sent', async () => {
+    let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
+    answer('upload_video', new Promise((resolve) => (finish = resolve)));
+    const { record, onPending } = setUp();
+    await record();
+    screen.unmount();
+    await act(async () => finish(reply({ success: true, video_url: 'https://files.example/v/1.mov' })));
+    expect(onPending.mock.calls.map(([, pending]) => pending)).toEqual([true, false]);
+  });
+
+  test('an upload the server never answers is given up after the upload limit, and the record button comes back', async () => {
+    const server = installFakeFetch();
+    server.on('POST', '/upload_video', 'no answer');
+    try {
+      signIn(createStore(), { slug: 'mia-tan', api_key: { token: 't' } });
+      const { record, onPending } = setUp();
+      await record();
+      await act(() => jest.advanceTimersByTimeAsync(requestTimeLimits.uploadMs - 1));
+      expect(screen.getByTestId('video-9-uploading')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('video-9-record')).toBeTruthy();
+      expect(onPending.mock.calls.at(-1)?.[1]).toBe(false);
+      expect(server.to('POST', '/upload_video')).toHaveLength(1);
+    } finally {
+      server.restore();
+    }
+  });
 
   test('deleting the clip asks first, then brings the record button back and reports []', async () => {
     answer('upload_video', reply({ success: true, video_url: 'https://files.example/v/1.mov' }));

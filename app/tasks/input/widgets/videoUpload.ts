@@ -49,6 +49,7 @@ export async function uploadVideo(store: Store, video: RecordedVideo): Promise<s
   const owner = store.current_project?.user?.slug ?? '';
   const outcome = await callApi(store, () => api.hivora.upload_video(videoForm(video, owner)), {
     label: 'uploadVideo',
+    // The upload is judged by its body alone, whatever 2xx status the server gives it.
     isSuccess: (result) => bodyOf<{ success?: unknown }>(result.data).success === true,
     showRefusal: false,
     showThrown: false,

@@ -1,0 +1,284 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { Component, createRef, useEffect, type ComponentType, type ReactNode } from 'react';
+import { RefreshControl, StyleSheet, Text, View, type HostInstance } from 'react-native';
+
+import { logger } from '@/core/log';
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import type { Store } from '@/core/store';
+import type { FeedClient } from '@/platform/feed';
+import { translate } from '@/i18n/translate';
+import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
+import { AppHeader } from '@/ui/AppHeader';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { IconButton } from '@/ui/IconButton';
+import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { useStore, withStore, type StoreProps } from '@/ui/useStore';
+
+import { actorRecord, cardActivity, type FeedActivity } from '../activityRecord';
+import { AwardButton } from '../actions/AwardButton';
+import { FeedLikeButton } from '../actions/FeedLikeButton';
+import { ShareButton } from '../actions/ShareButton';
+import { ActivityBody } from '../activity/ActivityBody';
+import type { FeedActivityProps } from '../flatFeed/CustomFlatFeed';
+import { FeedConnectionContext, type FeedConnection } from '../FeedProvider';
+import { CommentInputBox } from './CommentInputBox';
+import { LikersList } from './LikersList';
+import { PostCommentList } from './PostCommentList';
+import { commentNotice, detailComments, detailFlags, renderPostTitle } from './postDetailRules';
+import { SinglePostFeed } from './SinglePostFeed';
+
+const log = logger('PostDetail');
+
+/** Room left between the comment box and the keyboard. */
+const FIELD_MARGIN = 25;
+
+type PostDetailProps = Partial<ScreenProps<'postDetail'>> & StoreProps;
+
+interface PostDetailState {
+  verb: string;
+  spinner: boolean;
+}
+
+/** What the drawn activity needs of its screen. */
+interface DetailHost {
+  store: Store;
+  needTranslated: boolean;
+  /** The picture of the member's own feed user, once the service has answered. */
+  viewerPicture: { get(): string | null };
+  setVerb(verb: string): void;
+  setSpinner(on: boolean): void;
+  goToProfile(activity: FeedActivity): Promise<void>;
+  goToProfileFromLikeList(slug: string): Promise<void>;
+  sendNotification(activity: FeedActivity, feedGroup: string): void;
+  _scrollToInput(marker: HostInstance | null): void;
+}
+
+const DetailActivity = observer(function DetailActivity({
+  activity: given,
+  feedGroup,
+  onToggleReaction,
+  onAddReaction,
+  host,
+}: FeedActivityProps & { host: DetailHost }) {
+  const store = useStore();
+  const activity = cardActivity(given);
+  const flags = detailFlags(activity, store.profile?.user?.slug);
+  const { verb } = activity;
+
+  useEffect(() => {
+    host.setVerb(verb ?? '');
+    return () => host.setVerb('');
+  }, [host, verb]);
+
+  const submitComment = (text: string) => {
+    if (text.trim() === '') return;
+    void onAddReaction('comment', activity, { text });
+    host.sendNotification(activity, feedGroup);
+  };
+
+  const footer = (
+    <View style={styles.footer} testID="activity-footer">
+      {flags.like ? (
+        <FeedLikeButton activity={activity} feedGroup={feedGroup} onToggleReaction={onToggleReaction} />
+      ) : null}
+      {flags.comment ? (
+        <View style={styles.counter} testID="comment-counter">
+          <MaterialCommunityIcons name="comment-outline" size={20} color={ColorPalette.darkGrey} />
+          <Text style={styles.count} testID="comment-counter-count">
+            {activity.reaction_counts?.comment ?? 0}
+          </Text>
+        </View>
+      ) : null}
+      {flags.share ? <ShareButton activity={activity} setSpinner={host.setSpinner} /> : null}
+      {flags.award ? <AwardButton activity={activity} setSpinner={host.setSpinner} /> : null}
+    </View>
+  );
+
+  return (
+    <View>
+      <ActivityBody
+        activity={activity}
+        feedGroup={feedGroup}
+        postDetail
+        dynamicTranslate={host.needTranslated}
+        onPressAvatar={() => void host.goToProfile(activity)}
+        Footer={footer}
+      />
+      <PostCommentList reactions={detailComments(activity)} />
+      <CommentInputBox
+        onSubmit={submitComment}
+        onFocus={host._scrollToInput}
+        avatarProps={{ source: host.viewerPicture.get(), size: 30 }}
+      />
+      {(activity.reaction_counts?.like ?? 0) > 0 ? (
+        <LikersList reactions={activity.latest_reactions} onPress={host.goToProfileFromLikeList} />
+      ) : null}
+    </View>
+  );
+});
+
+/** One activity in full: its actions, its comments oldest first, a box for a new comment and its likers. */
+class PostDetailView extends Component<PostDetailProps, PostDetailState> implements DetailHost {
+  static contextType = FeedConnectionContext;
+  state: PostDetailState = { verb: '', spinner: false };
+  // Observable, so the comment box redraws when it arrives: the feed's row redraws only for its activity.
+  readonly viewerPicture = observable.box<string | null>(null);
+  private pictureClient: FeedClient | null = null;
+  private feed = createRef<SinglePostFeed>();
+  private scroll = createRef<KeyboardAwareScrollHandle>();
+
+  get store(): Store {
+    return this.props.store;
+  }
+
+  private get params() {
+    return this.props.route?.params ?? {};
+  }
+
+  /** Read by each body when it is created; a plain field, since the bodies draw inside the feed's own reaction. */
+  needTranslated = !!this.props.route?.params?.needTranslated;
+
+  componentDidMount(): void {
+    this.loadViewerPicture();
+  }
+
+  /** Reads the member's own feed user once per connection of the root feed provider. */
+  private loadViewerPicture(): void {
+    const { client } = this.context as FeedConnection;
+    if (!client || client === this.pictureClient) return;
+    this.pictureClient = client;
+    client.readUser(client.userId).then(
+      (user) => {
+        const picture = user.data.profileImage;
+        if (this.pictureClient === client)
+          this.viewerPicture.set(typeof picture === 'string' ? picture : null);
+      },
+      (error: unknown) => log.warn('own feed user unread', error instanceof Error ? error.message : ''),
+    );
+  }
+
+  componentDidUpdate(previous: PostDetailProps): void {
+    this.loadViewerPicture();
+    const before = previous.route?.params ?? {};
+    const now = this.params;
+    this.needTranslated = !!now.needTranslated;
+    // A later navigation that reuses this screen: a push's new stamp, or another activity.
+    const isNewStamp = now.postRefreshAt !== undefined && now.postRefreshAt !== before.postRefreshAt;
+    if (isNewStamp || now.id !== before.id) void this.feed.current?.customFeed?.innerFeed?._refresh(true);
+  }
+
+  setVerb = (verb: string): void => {
+    if (verb !== this.state.verb) this.setState({ verb });
+  };
+
+  setSpinner = (on: boolean): void => {
+    this.setState({ spinner: on });
+  };
+
+  goToProfile = async (activity: FeedActivity): Promise<void> => {
+    const actor = actorRecord(activity.actor);
+    this.setSpinner(true);
+    try {
+      if (actor?.data.type === 'project')
+        await this.store.goToProject(actor.data.user_slug ?? '', actor.data.slug ?? '');
+      else if (actor?.data.slug) await this.store.goToProfile(actor.data.slug);
+    } finally {
+      this.setSpinner(false);
+    }
+  };
+
+  goToProfileFromLikeList = async (slug: string): Promise<void> => {
+    this.setSpinner(true);
+    try {
+      await this.store.goToProfile(slug);
+    } finally {
+      this.setSpinner(false);
+    }
+  };
+
+  sendNotification = (activity: FeedActivity, feedGroup: string): void => {
+    const { receiver, commenters } = commentNotice(activity);
+    void this.store.send_notification(
+      receiver,
+      'comment',
+      activity.id,
+      feedGroup,
+      commenters,
+      activity.project_id ?? null,
+    );
+  };
+
+  _scrollToInput = (marker: HostInstance | null): void => {
+    this.scroll.current?.scrollToInput(marker);
+  };
+
+  private pullToRefresh = (): void => {
+    void this.feed.current?.customFeed?.innerFeed?._refresh();
+    this.scroll.current?.scrollToTop();
+  };
+
+  /** Made once, so the feed's row keeps the same component and redraws only for its activity. */
+  readonly renderActivity: ComponentType<FeedActivityProps> = (props) => (
+    <DetailActivity {...props} host={this} />
+  );
+
+  render(): ReactNode {
+    const { id, feedGroup } = this.params;
+    const title = renderPostTitle(this.state.verb);
+    return (
+      <View style={styles.screen} testID="screen-postDetail">
+        <AppHeader
+          leftComponent={
+            <IconButton
+              name="arrow-left"
+              size={25}
+              onPress={() => this.store.navigation.goBack()}
+              testID="post-detail-back"
+            />
+          }
+          centerComponent={
+            <Text style={AppStyles.headerText} numberOfLines={1} testID="post-detail-title">
+              {title ? translate(title) : ''}
+            </Text>
+          }
+        />
+        <KeyboardAwareScroll
+          ref={this.scroll}
+          style={styles.content}
+          fieldMargin={FIELD_MARGIN}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={this.pullToRefresh} />}
+          testID="post-detail-scroll"
+        >
+          {id ? (
+            <SinglePostFeed
+              ref={this.feed}
+              activity={{ id }}
+              feedGroup={feedGroup}
+              Activity={this.renderActivity}
+            />
+          ) : null}
+        </KeyboardAwareScroll>
+        {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.2)" /> : null}
+      </View>
+    );
+  }
+}
+
+export const PostDetail = withStore(observer(PostDetailView));
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.headerBG },
+  content: { backgroundColor: ColorPalette.headerBG },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 4,
+  },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: 4, color: ColorPalette.darkGrey },
+});

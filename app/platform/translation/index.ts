@@ -1,0 +1,36 @@
+import { decodeTranslation } from './decode';
+import { TRANSLATE_PATH, TranslationError, type TranslationEndpoint, type TranslationService } from './types';
+
+export { TRANSLATE_PATH, TranslationError, type TranslationEndpoint, type TranslationService } from './types';
+
+type TranslateAnswer = { data?: { translations?: { translatedText?: unknown }[] } };
+
+const addressOf = ({ url, key }: TranslationEndpoint): string =>
+  `${url.replace(/\/+$/, '')}/${TRANSLATE_PATH}?${new URLSearchParams({ key }).toString()}`;
+
+/** The cloud translation service's basic translate method over plain fetch, on phones and on the web alike. */
+export const translationService: TranslationService = {
+  async translate(endpoint, text, target) {
+    let response: Response;
+    try {
+      response = await fetch(addressOf(endpoint), {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ q: text, target }),
+      });
+    } catch {
+      // The thrown text may quote the address, and with it the key: only its kind goes on.
+      throw new TranslationError('Network request failed', null);
+    }
+    if (!response.ok) throw new TranslationError(`Translation refused (${response.status})`, response.status);
+    let answer: TranslateAnswer;
+    try {
+      answer = (await response.json()) as TranslateAnswer;
+    } catch {
+      throw new TranslationError('Unreadable answer', response.status);
+    }
+    const translated = answer?.data?.translations?.[0]?.translatedText;
+    if (typeof translated !== 'string') throw new TranslationError('No translation', response.status);
+    return decodeTranslation(translated);
+  },
+};

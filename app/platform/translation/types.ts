@@ -1,0 +1,28 @@
+/** The translate method's path under the service's address. */
+export const TRANSLATE_PATH = 'language/translate/v2';
+
+/** The service failed or gave no translation; the message never holds the key or the address. */
+export class TranslationError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null,
+  ) {
+    super(message);
+    this.name = 'TranslationError';
+  }
+}
+
+/** Where the machine-translation service answers, and the key it is asked with. */
+export interface TranslationEndpoint {
+  /** The service's address; the translate method's path is added under it. */
+  url: string;
+  key: string;
+}
+
+export interface TranslationService {
+  /**
+   * The text translated into the target language, its character references decoded. Rejects
+   * with `TranslationError` when the service fails or answers without a translation.
+   */
+  translate(endpoint: TranslationEndpoint, text: string, target: string): Promise<string>;
+}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { ScreenProps } from '@/core/navigation/screenTypes';
+import type { Project } from '@/core/types';
+import { translate } from '@/i18n/translate';
+import { AppHeader } from '@/ui/AppHeader';
+import { AppStyles } from '@/ui/AppStyles';
+import { ColorPalette } from '@/ui/ColorPalette';
+import { IconButton } from '@/ui/IconButton';
+import { SvgIcon } from '@/ui/SvgIcon';
+import { useStore } from '@/ui/useStore';
+
+import { PROJECT_CATEGORIES } from './categories';
+
+interface HeaderImage {
+  small?: string | null;
+}
+
+/**
+ * The projects of one category, as they were handed over. A category other than the two
+ * known ones names no title and no key to read the entries by: the header stands alone.
+ */
+export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) {
+  const store = useStore();
+  const category = PROJECT_CATEGORIES[route.params?.category ?? ''];
+  const [title] = useState(() => (category ? translate(category.title) : ''));
+  const projects: Project[] = category
+    ? (route.params?.projects ?? [])
+        .map((entry) => entry[category.key])
+        .filter((project): project is Project => Boolean(project))
+    : [];
+  const openProject = (project: Project) => store.openProjectOverview(project);
+
+  const renderAvatar = (uri: string | null | undefined) =>
+    uri ? (
+      <Image source={{ uri }} style={styles.avatar} testID="project-list-picture" />
+    ) : (
+      <View style={styles.avatar} testID="project-list-picture" />
+    );
+
+  return (
+    <View style={styles.screen} testID="screen-projectsList">
+      <AppHeader
+        leftComponent={
+          <IconButton
+            name="arrow-left"
+            size={25}
+            onPress={() => navigation.goBack()}
+            testID="project-list-back"
+          />
+        }
+        centerComponent={
+          <Text style={AppStyles.headerText} testID="project-list-title">
+            {title}
+          </Text>
+        }
+      />
+      <ScrollView testID="project-list-rows">
+        <View style={styles.gap} />
+        {projects.map((project, index) => (
+          <TouchableOpacity
+            key={`${project.id}-${index}`}
+            style={[AppStyles.discoveryListItemsStyle, styles.row]}
+            onPress={() => openProject(project)}
+            testID={`project-list-row-${project.id}`}
+          >
+            {renderAvatar((project.header_image as HeaderImage | null | undefined)?.small)}
+            <View style={styles.text}>
+              <Text style={AppStyles.listItemTitleStyle}>{project.title}</Text>
+              <Text style={AppStyles.listItemSubtitleStyle} numberOfLines={2}>
+                {project.brief ?? ''}
+              </Text>
+            </View>
+            {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
+            <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+          </TouchableOpacity>
+        ))}
+        <View style={styles.gap} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorPalette.almostWhiteBackground },
+  gap: { height: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  avatar: { width: 100, height: 75, borderRadius: 5, backgroundColor: ColorPalette.mediumGrey },
+  text: { flex: 1, marginHorizontal: 12 },
+});

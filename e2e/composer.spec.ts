@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { mia, resetServer, storeSession } from './support';
+
+const LINK = 'https://example.org/meet';
+
+// A small picture chosen from the device's files.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR42mM4EaABRwzEcQASUhQB/GAXigAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type TeamNotice = {
+  project_id: number;
+  sender: string;
+  activity_id: string;
+  feed_group: string;
+  message: string;
+  image_url: string | null;
+};
+
+async function teamNotices(page: Page): Promise<TeamNotice[]> {
+  return ((await (await page.request.get('/__test/team-notices')).json()) as { notices: TeamNotice[] })
+    .notices;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+  await storeSession(page, mia);
+});
+
+/** The owner's own project in the work view, and its composer opened from "Message the team". */
+async function openComposer(page: Page) {
+  await page.goto('/?~feature=impact_url&project_owner_slug=mia-tan&project_slug=river-watch');
+  await expect(page.getByTestId('screen-projectWorkView')).toBeVisible();
+  await page.getByTestId('work-view-options').click();
+  await page.getByTestId('membership-options-sheet').getByText('Message the team').click();
+  const composer = page.getByTestId('screen-newPost');
+  await expect(composer).toBeVisible();
+  // The sheet keeps the keyboard's focus inside it until it has slid away.
+  await expect(page.getByTestId('membership-options-sheet')).toHaveCount(0);
+  await expect(composer.getByText('New Post')).toBeVisible();
+  return composer;
+}
+
+test('the owner writes with a link, adds a picture and posts to the team’s timeline', async ({ page }) => {
+  const composer = await openComposer(page);
+  // No web address carries the composer: its parameters hold the project's feed token.
+  expect(new URL(page.url()).search).not.toContain('stream_token');
+  await expect(composer.getByTestId('avatar')).toBeVisible();
+
+  const text = composer.getByTestId('status-update-text');
+  await text.click();
+  await text.pressSequentially(`Meet at ${LINK} tomorrow`, { delay: 20 });
+  const preview = composer.getByTestId('status-update-preview');
+  await expect(preview).toContainText(`Preview of ${LINK}`);
+
+  const chooser = page.waitForEvent('filechooser');
+  const upload = page.waitForRequest((request) => request.url().endsWith('//upload_image'));
+  await composer.getByText('Add photos').click();
+  await (await chooser).setFiles({ name: 'pier.photo.png', mimeType: 'image/png', buffer: PHOTO });
+  // The browser writes the form's boundary itself.
+  expect((await upload).headers()['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
+  await expect(composer.getByTestId('status-update-picture-remove')).toBeVisible();
+
+  await composer.getByTestId('new-post-send').click();
+  await expect(page.getByTestId('screen-newPost')).toHaveCount(0);
+  await expect(page.getByTestId('work-view-timeline')).toBeInViewport({ ratio: 0.9 });
+  const timeline = page.getByTestId('work-view-timeline');
+  // The post arrives in real time on the timeline already loaded.
+  const bar = timeline.getByTestId('new-activities-bar');
+  await expect(bar).toBeVisible();
+  await bar.click();
+  const post = timeline.getByText(`Team message sent by @mia`, { exact: false });
+  await expect(post).toBeVisible();
+  await expect(timeline.getByText(`Preview of ${LINK}`)).toBeVisible();
+
+  await expect.poll(() => teamNotices(page)).toHaveLength(1);
+  const [notice] = await teamNotices(page);
+  expect(notice).toMatchObject({
+    project_id: 3,
+    sender: 'mia-tan',
+    feed_group: 'project_timeline',
+    message: `Meet at ${LINK} tomorrow`,
+    image_url: expect.stringMatching(/\/pictures\/\d+\/large\/pier\.photo\.png$/),
+  });
+  const picture = await page.request.get(notice.image_url ?? '');
+  expect(picture.headers()['content-type']).toBe('image/png');
+});
+
+test('a double press on Send posts the message once', async ({ page }) => {
+  const composer = await openComposer(page);
+  await composer.getByTestId('status-update-text').fill('Only once, please');
+  let releasePost: () => void = () => undefined;
+  const postHeld = new Promise<void>((resolve) => (releasePost = resolve));
+  let posts = 0;
+  await page.route('**/feed/api/v1.0/feed/project_timeline/project-3/**', async (route) => {
+    if (route.request().method() === 'POST') {
+      posts += 1;
+      await postHeld;
+    }
+    await route.continue();
+  });
+  const send = composer.getByTestId('new-post-send');
+  await send.click();
+  await send.click();
+  releasePost();
+  await expect(page.getByTestId('screen-newPost')).toHaveCount(0);
+  await expect.poll(() => teamNotices(page)).toHaveLength(1);
+  expect(posts).toBe(1);
+});
