@@ -69,3 +69,53 @@ test('the provider connects with the token and hands the feed user to the feeds 
     expect.objectContaining({ apiKey: 'key', appId: '1001', token: 'jwt-token' }),
   ]);
 });
+
+describe('a connection asked to wait', () => {
+  function held() {
+    let settle = () => undefined as void;
+    const promise = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    return { promise, settle: () => act(async () => settle()) };
+  }
+
+  test('connects only once what it waits for has settled', async () => {
+    resetFakeFeed('mia-tan');
+    const wait = held();
+    render(
+      <FeedProvider apiKey="key" appId="1001" token="jwt-token" connectAfter={wait.promise}>
+        <ConnectedUser />
+      </FeedProvider>,
+    );
+    await act(async () => undefined);
+    expect(fakeFeed.connections).toEqual([]);
+    await wait.settle();
+    expect(screen.getByTestId('feed-user')).toHaveTextContent('mia-tan');
+    expect(fakeFeed.connections).toHaveLength(1);
+  });
+
+  test.each([
+    ['unmounted meanwhile', 0, (view: ReturnType<typeof render>) => view.unmount()],
+    [
+      'given a new token meanwhile',
+      1,
+      (view: ReturnType<typeof render>, wait: Promise<void>) =>
+        view.rerender(
+          <FeedProvider apiKey="key" appId="1001" token="new-token" connectAfter={wait}>
+            <ConnectedUser />
+          </FeedProvider>,
+        ),
+    ],
+  ])('%s, it makes no connection of its own when it settles', async (_case, connections, meanwhile) => {
+    resetFakeFeed('mia-tan');
+    const wait = held();
+    const view = render(
+      <FeedProvider apiKey="key" appId="1001" token="jwt-token" connectAfter={wait.promise}>
+        <ConnectedUser />
+      </FeedProvider>,
+    );
+    await act(async () => meanwhile(view, wait.promise));
+    await wait.settle();
+    expect(fakeFeed.connections).toHaveLength(connections);
+  });
+});

@@ -59,6 +59,8 @@ export interface FeedProviderProps {
   apiKey: string;
   appId: string;
   token: string;
+  /** The first connection waits for this to settle: start-up connects once its first screen is shown. */
+  connectAfter?: Promise<void>;
   children: ReactNode;
 }
 
@@ -72,7 +74,16 @@ export class FeedProvider extends Component<FeedProviderProps, FeedProviderState
   private attempt = 0;
 
   componentDidMount(): void {
-    void this.connect();
+    const { connectAfter } = this.props;
+    if (!connectAfter) {
+      void this.connect();
+      return;
+    }
+    const waiting = this.attempt;
+    void connectAfter.then(() => {
+      // Unmounted meanwhile, or a new token has connected already.
+      if (this.attempt === waiting) void this.connect();
+    });
   }
 
   componentDidUpdate(previous: FeedProviderProps): void {

@@ -4,6 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { feedChatConfig, platformConfig } from '@/core/config';
+import { firstScreenShown } from '@/core/navigation/firstScreen';
 import { logger } from '@/core/log';
 import { store as appStore, type Store } from '@/core/store';
 import { FeedProvider } from '@/feed/FeedProvider';
@@ -126,7 +127,12 @@ class AppRoot extends Component<AppProps, AppState> {
       <GestureRoot>
         <SafeAreaProvider>
           {streamToken ? (
-            <FeedProvider apiKey={feedChatConfig.api_key} appId={feedChatConfig.app_id} token={streamToken}>
+            <FeedProvider
+              apiKey={feedChatConfig.api_key}
+              appId={feedChatConfig.app_id}
+              token={streamToken}
+              connectAfter={firstScreenShown()}
+            >
               {tree}
             </FeedProvider>
           ) : (

@@ -107,6 +107,25 @@ describe('loading the app', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(preloadMember).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['is still being read', () => new Promise<string | null>(() => undefined), 'app-waiting'],
+    ['turns out empty', async () => 'null', 'screen-welcome'],
+  ])(
+    'a stored profile that %s has the app and the member shell fetched before it is read',
+    async (_case, read, shown) => {
+      await fakeSecureKeyStore.setItem('profile', 'sealed');
+      jest.spyOn(fakeSecureKeyStore, 'getItem').mockImplementation(read);
+      const app = heldApp();
+      const load = jest.fn(app.load);
+      const preloadMember = jest.fn(async () => undefined);
+      render(<Boot load={load} preloadMember={preloadMember} />);
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(preloadMember).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    },
+  );
 });
 
 describe('handing over to the app', () => {

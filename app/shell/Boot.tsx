@@ -8,26 +8,35 @@ import { secureKeyStore } from '@/platform/secureStore';
 import { keyValueStore } from '@/platform/storage';
 
 import type { AppProps } from './App';
+import { fetchMemberBundles } from './memberBundles';
 import { Waiting } from './Waiting';
 import { welcomeChoices } from './welcomeHandover';
 
+// The bundler's: fetches a lazily loaded module's bundle, which only defines its modules on arrival.
+declare function __prefetchImport(specifier: string): void;
+
 let appModule: Promise<typeof import('./App')> | null = null;
 
-/** The app's root with its store, navigation and areas: a bundle of its own. */
+/**
+ * The app's root with its store, navigation and areas: a bundle of its own, fetched beside the
+ * bundle of shared modules that it is evaluated after.
+ */
 export function loadApp(): Promise<typeof import('./App')> {
-  appModule ??= loadDeferredScripts().then(() => import('./App'));
+  if (!appModule) {
+    __prefetchImport('./App');
+    appModule = loadDeferredScripts().then(() => import('./App'));
+  }
   return appModule;
 }
 
 /**
- * With a stored session the member's shell (and, from it, the Home tab) is fetched beside the
- * app's bundle rather than after the app has started; a failure here is left to the drawing
- * that needs the bundle, which loads it again.
+ * With a stored session the member's shell and the Home tab's screens are fetched beside the
+ * app's bundle rather than after the app has started; the app evaluates them once start-up has
+ * sent its requests. A failure here is left to the drawing that needs the bundle, which loads
+ * it again.
  */
 export function preloadMemberShell(): Promise<unknown> {
-  return loadDeferredScripts()
-    .then(() => import('./MainStack'))
-    .catch(() => undefined);
+  return fetchMemberBundles().catch(() => undefined);
 }
 
 const isEmpty = (stored: string | null) => stored === null || stored === 'null';
@@ -49,6 +58,22 @@ export async function nobodyStored(): Promise<boolean> {
   }
 }
 
+/**
+ * True when a profile may be stored, told without reading it: the app's bundles can be fetched
+ * while the stored profile is still being read.
+ */
+export async function profileMayBeStored(): Promise<boolean> {
+  try {
+    const [secured, plain] = await Promise.all([
+      secureKeyStore.hasItem('profile'),
+      keyValueStore.getItem('profile'),
+    ]);
+    return secured || !isEmpty(plain);
+  } catch {
+    return false;
+  }
+}
+
 type FirstScreen = 'undecided' | 'welcome' | 'chosen';
 
 export interface BootProps {
@@ -56,6 +81,8 @@ export interface BootProps {
   preloadMember?: () => Promise<unknown>;
   /** The look for a stored profile, when begun before the first drawing. */
   signedOut?: Promise<boolean>;
+  /** The quick look for one, which does not read it, when begun before the first drawing. */
+  mayBeStored?: Promise<boolean>;
 }
 
 /**
@@ -64,23 +91,44 @@ export interface BootProps {
  * first screen stays in place, beside the app, until the app's navigator draws in its stead:
  * a tap on it is never lost to a redrawing, and a choice made on it waits for the navigator.
  */
-export function Boot({ load = loadApp, preloadMember = preloadMemberShell, signedOut: begun }: BootProps) {
+export function Boot({
+  load = loadApp,
+  preloadMember = preloadMemberShell,
+  signedOut: begun,
+  mayBeStored: begunQuickly,
+}: BootProps) {
   const [App, setApp] = useState<ComponentType<AppProps> | null>(null);
   const [first, setFirst] = useState<FirstScreen>('undecided');
   const [isAppShown, setAppShown] = useState(false);
 
   useEffect(() => {
     let live = true;
-    const startApp = () =>
+    let isAppLoading = false;
+    const startApp = () => {
+      if (isAppLoading) return;
+      isAppLoading = true;
       void load().then((loaded) => {
         if (live) setApp(() => loaded.App);
       });
+    };
+    let isMemberLoading = false;
+    const startMember = () => {
+      if (!live) return;
+      startApp();
+      if (isMemberLoading) return;
+      isMemberLoading = true;
+      void preloadMember();
+    };
+    // Which screen comes first waits for the profile to be read; the bundles a member needs
+    // are fetched as soon as one is seen to be there.
+    const mayBeStored = begunQuickly ?? profileMayBeStored();
     const signedOut = begun ?? nobodyStored();
     setI18nConfig();
+    void mayBeStored.then((maybe) => {
+      if (maybe) startMember();
+    });
     void signedOut.then((nobody) => {
-      if (!live || nobody) return;
-      startApp();
-      void preloadMember();
+      if (!nobody) startMember();
     });
     void Promise.all([signedOut, prepareLanguage()]).then(([nobody]) => {
       if (!live || !nobody) return;
@@ -92,7 +140,7 @@ export function Boot({ load = loadApp, preloadMember = preloadMemberShell, signe
     return () => {
       live = false;
     };
-  }, [load, preloadMember, begun]);
+  }, [load, preloadMember, begun, begunQuickly]);
 
   const choose = useCallback((choice: WelcomeChoice) => {
     welcomeChoices.offer(choice);
@@ -139,8 +187,9 @@ export function Boot({ load = loadApp, preloadMember = preloadMemberShell, signe
  * opening then runs beside the first drawing instead of after it.
  */
 export function startUpRoot(): ComponentType {
+  const mayBeStored = profileMayBeStored();
   const signedOut = nobodyStored();
   return function StartUp() {
-    return <Boot signedOut={signedOut} />;
+    return <Boot signedOut={signedOut} mayBeStored={mayBeStored} />;
   };
 }

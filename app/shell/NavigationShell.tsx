@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { markFirstScreenShown } from '@/core/navigation/firstScreen';
 import { linkingFor } from '@/core/navigation/linking';
 import { navigationRef, navigatorShown } from '@/core/navigation/navigationRef';
 import { hasAddressBar } from '@/platform/addressBar';
@@ -10,18 +11,17 @@ import { AuthStack } from './AuthStack';
 import { Waiting } from './Waiting';
 import { welcomeChoices } from './welcomeHandover';
 
-let mainStackModule: Promise<typeof import('./MainStack')> | null = null;
+const MainStack = lazyComponent(() => import('./MainStack'), 'MainStack', <Waiting />);
 
 /**
  * The signed-in shell (drawer, tabs and their animation library) loads only once a session
- * exists; the root starts the load as soon as it does, while start-up's requests still run.
+ * exists; the root starts the load as soon as it does, so that the shell is drawn in the
+ * navigator's first drawing. Its modules are evaluated in a task of their own: the start-up
+ * step that found the session sends its requests first, and they travel meanwhile.
  */
-export function loadMainStack(): Promise<typeof import('./MainStack')> {
-  mainStackModule ??= import('./MainStack');
-  return mainStackModule;
+export function loadMainStack(): Promise<unknown> {
+  return new Promise((resolve) => setTimeout(resolve, 0)).then(() => MainStack.preload());
 }
-
-const MainStack = lazyComponent(loadMainStack, 'MainStack', <Waiting />);
 
 export interface NavigationShellProps {
   isLoggedIn: boolean;
@@ -30,11 +30,17 @@ export interface NavigationShellProps {
   onShown?: () => void;
 }
 
-/** Reports, before the page is painted, that the navigator's first drawing is on it. */
+/**
+ * Reports, before the page is painted, that the navigator's first drawing is on it; and, once
+ * that frame has been painted, that the first screen has been shown.
+ */
 function ShownSignal({ onShown }: { onShown?: () => void }) {
   useLayoutEffect(() => {
     onShown?.();
   }, [onShown]);
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(markFirstScreenShown, 0));
+  }, []);
   return null;
 }
 

@@ -1,7 +1,7 @@
-import type { KeyValueStore } from '@/platform/storage/types';
+import type { SecureKeyStore } from '@/platform/secureStore/types';
 
 /** A key-value store that stores, in memory, with a view of its contents for assertions. */
-export function memoryStore(): KeyValueStore & { entries: Map<string, string>; clear(): void } {
+export function memoryStore(): SecureKeyStore & { entries: Map<string, string>; clear(): void } {
   const entries = new Map<string, string>();
   return {
     entries,
@@ -13,6 +13,7 @@ export function memoryStore(): KeyValueStore & { entries: Map<string, string>; c
     removeItem: async (key) => {
       entries.delete(key);
     },
+    hasItem: async (key) => entries.has(key),
   };
 }
 

@@ -104,6 +104,18 @@ describe('the web secure store', () => {
     await expect(layer().getItem('profile')).rejects.toThrow();
   });
 
+  test('a stored value is told present without opening the key store, even when it no longer decrypts', async () => {
+    await layer().setItem('profile', 'kept');
+    await layer().setItem('access_token', 'kept');
+    await layer().removeItem('access_token');
+    forgetMasterKey();
+    const opening = jest.spyOn(factory, 'open');
+    localEntries.set(`${SECURE_PREFIX}profile`, 'AAAA.AAAA');
+    expect(await layer().hasItem('profile')).toBe(true);
+    expect(await layer().hasItem('access_token')).toBe(false);
+    expect(opening).not.toHaveBeenCalled();
+  });
+
   test('a failed opening is not remembered: the next read finds the value', async () => {
     await layer().setItem('profile', 'kept');
     forgetMasterKey();

@@ -20,6 +20,7 @@ jest.mock('@/platform/storage', () => ({
 }));
 jest.mock('@/platform/secureStore', () => ({
   secureKeyStore: require('@test/fakes/memoryStore').fakeSecureKeyStore,
+  isKnownStoredNow: (key) => require('@test/fakes/memoryStore').fakeSecureKeyStore.entries.has(key),
 }));
 jest.mock('@/platform/location', () => require('@test/fakes/location'));
 jest.mock('@/platform/crash', () => require('@test/fakes/crash'));

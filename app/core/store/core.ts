@@ -11,6 +11,7 @@ import { isSessionProfile } from '../api/loginRule';
 import { logger } from '../log';
 import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
+import { firstScreenShown } from '../navigation/firstScreen';
 import { navigation, type NavigationHelpers } from '../navigation/navigationRef';
 import { defineArea } from './area';
 import type { Store } from './types';
@@ -53,12 +54,15 @@ const coreActions: CoreActions & ThisType<Store> = {
       log.info('appStore INIT');
       locationService.setSkipPermissionRequests(true);
       void this.initialAskLocationPermissions();
-      await bounded(this.getProjOrdering(), 'the stored project order');
       api.set_fallback_cb((message: string) => this.error(message));
 
-      const accessToken = await bounded(readCredential('access_token'), 'the stored access token');
-      const profileText = await bounded(readCredential('profile'), 'the stored profile');
-      const projectDataText = await bounded(keyValueStore.getItem('projectData'), 'the seen flags');
+      // The stored entries do not depend on one another: they are read side by side.
+      const [, accessToken, profileText, projectDataText] = await Promise.all([
+        bounded(this.getProjOrdering(), 'the stored project order'),
+        bounded(readCredential('access_token'), 'the stored access token'),
+        bounded(readCredential('profile'), 'the stored profile'),
+        bounded(keyValueStore.getItem('projectData'), 'the seen flags'),
+      ]);
 
       const projectData = parseStored<Record<string, true>>(projectDataText, {});
       this.projectData = projectData.value ?? {};
@@ -85,7 +89,8 @@ const coreActions: CoreActions & ThisType<Store> = {
       const user = this.profile?.user;
       if (user) {
         await bounded(this.updateChatToken(), 'the chat token');
-        void this.setStreamToken(user);
+        // The chat's library and connection wait for the first screen, which needs neither.
+        void this.setStreamToken(user, firstScreenShown());
         if (user.stellar_public_key) {
           void this.updateWalletBalances();
         } else {

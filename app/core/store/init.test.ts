@@ -1,10 +1,17 @@
+import { fakeChat, resetFakeChat } from '@test/fakes/chat';
 import { fakeLocation } from '@test/fakes/location';
 import { fakeKeyValueStore, fakeSecureKeyStore } from '@test/fakes/memoryStore';
 import { crashReports } from '@test/fakes/crash';
 
 import { api } from '../api';
+import { firstScreenShown } from '../navigation/firstScreen';
 import type { SessionProfile } from '../types';
 import { createStore } from '.';
+
+jest.mock('../navigation/firstScreen', () => ({ firstScreenShown: jest.fn() }));
+
+/** The shell's signal that its first screen is on the page, given when the test says so. */
+let showFirstScreen = () => undefined as void;
 
 const session = (phone_verified: boolean): SessionProfile => ({
   user: {
@@ -26,6 +33,11 @@ beforeEach(() => {
   jest
     .spyOn(api.hivora, 'get_stream_chat_token')
     .mockResolvedValue({ status: 200, data: { token: 'chat' }, api_call: '' });
+  resetFakeChat();
+  const shown = new Promise<void>((resolve) => {
+    showFirstScreen = resolve;
+  });
+  jest.mocked(firstScreenShown).mockReturnValue(shown);
 });
 
 describe('init', () => {
@@ -120,6 +132,62 @@ describe('init', () => {
     expect(store.isLoggedIn).toBe(true);
     expect(fakeKeyValueStore.entries.has('profile')).toBe(false);
     expect(fakeSecureKeyStore.entries.get('profile')).toBe(text);
+  });
+});
+
+describe('start-up steps', () => {
+  test('the stored profile is read without waiting for the project order', async () => {
+    await fakeSecureKeyStore.setItem('profile', JSON.stringify(session(true)));
+    let giveOrder = (_text: string | null) => undefined as void;
+    const readPlain = fakeKeyValueStore.getItem.bind(fakeKeyValueStore);
+    jest.spyOn(fakeKeyValueStore, 'getItem').mockImplementation((key) =>
+      key === 'projectOrdering'
+        ? new Promise((resolve) => {
+            giveOrder = resolve;
+          })
+        : readPlain(key),
+    );
+    const readSecure = jest.spyOn(fakeSecureKeyStore, 'getItem');
+    const store = createStore();
+    const starting = store.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(readSecure).toHaveBeenCalledWith('profile');
+    expect(store.app_ready).toBe(false);
+    giveOrder(JSON.stringify([7]));
+    await starting;
+    expect(store.isLoggedIn).toBe(true);
+    expect(store.projectsRecent).toEqual([7]);
+  });
+
+  const connections = () => fakeChat.client.calls.filter((call) => call.name === 'connectUser');
+
+  test('the chat connects once the first screen is shown, and its unread count comes then', async () => {
+    fakeChat.client.unreadAtConnect = 4;
+    await fakeSecureKeyStore.setItem('profile', JSON.stringify(session(true)));
+    const store = createStore();
+    await store.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.app_ready).toBe(true);
+    expect(store.streamToken).toBe('feed-token');
+    expect(connections()).toEqual([]);
+    expect(store.unreadMessageCount).toBe(0);
+
+    showFirstScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(connections()).toEqual([{ name: 'connectUser', userId: 'mia', token: 'chat' }]);
+    expect(store.chatUser).not.toBeNull();
+    expect(store.unreadMessageCount).toBe(4);
+  });
+
+  test('a member who signed out before the first screen showed gets no chat connection', async () => {
+    await fakeSecureKeyStore.setItem('profile', JSON.stringify(session(true)));
+    const store = createStore();
+    await store.init();
+    await store.forgetMe('test', { endOnDevice: true });
+    showFirstScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(connections()).toEqual([]);
+    expect(store.chatClient).toBeNull();
   });
 });
 

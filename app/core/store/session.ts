@@ -71,7 +71,8 @@ export interface SessionActions {
   loadProfile(): Promise<void>;
   refreshProfileIfNeeded(): Promise<void>;
   updateChatToken(): Promise<void>;
-  setStreamToken(user: User): Promise<void>;
+  /** With `connectAfter`, the chat connects once it settles, if the member is still signed in. */
+  setStreamToken(user: User, connectAfter?: Promise<void>): Promise<void>;
   initChat(user: User): Promise<void>;
   getUnreadMessagesCount(): void;
   updateUnreadCount(count: number): void;
@@ -302,10 +303,15 @@ const sessionActions: SessionActions & ThisType<Store> = {
     if (token !== this.streamChatToken) this.streamChatToken = token;
   },
 
-  async setStreamToken(user: User): Promise<void> {
+  async setStreamToken(user: User, connectAfter?: Promise<void>): Promise<void> {
     this.streamToken = user.stream_token ?? null;
     this.username = user.username ?? null;
     try {
+      if (connectAfter) {
+        const isSameMember = sameMemberCheck(this);
+        await connectAfter;
+        if (!isSameMember()) return;
+      }
       await this.initChat(user);
     } catch (error) {
       // The chat stays unconnected until a chat screen starts it again.

@@ -43,10 +43,13 @@ describe('values split into parts', () => {
   ])('a %s value reads back whole, and its removal leaves nothing', async (_label, value) => {
     const { raw, entries } = failingRawStore();
     const store = chunkedStore(raw);
+    expect(await store.hasItem('profile')).toBe(false);
     await store.setItem('profile', value);
     expect(await store.getItem('profile')).toBe(value);
+    expect(await store.hasItem('profile')).toBe(true);
     await store.removeItem('profile');
     expect(await store.getItem('profile')).toBeNull();
+    expect(await store.hasItem('profile')).toBe(false);
     expect(entries.size).toBe(0);
   });
 
@@ -109,6 +112,7 @@ describe('values split into parts', () => {
     const part = [...entries.keys()].find((key) => key.endsWith('_1'));
     if (part) entries.delete(part);
     await expect(store.getItem('profile')).rejects.toThrow(UnreadableValueError);
+    expect(await store.hasItem('profile')).toBe(true);
   });
 
   test('overlapping saves and a removal land in the order they were asked for', async () => {

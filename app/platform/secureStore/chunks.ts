@@ -79,6 +79,10 @@ export function chunkedStore(raw: RawStore): SecureKeyStore {
       await raw.remove(key);
     },
 
+    async hasItem(key) {
+      return (await raw.get(manifestKey(key))) !== null || (await raw.get(key)) !== null;
+    },
+
     async removeItem(key) {
       const old = parseManifest(key, await raw.get(manifestKey(key)));
       await raw.remove(key);

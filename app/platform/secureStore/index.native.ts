@@ -16,3 +16,8 @@ export const secureKeyStore: SecureKeyStore = serialisedPerKey(
     remove: (key) => SecureStore.deleteItemAsync(safeKey(key)),
   }),
 );
+
+/** The keychain answers only asynchronously: nothing is known at once (see the web layer). */
+export function isKnownStoredNow(_key: string): boolean {
+  return false;
+}

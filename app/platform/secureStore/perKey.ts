@@ -20,5 +20,6 @@ export function serialisedPerKey(store: SecureKeyStore): SecureKeyStore {
     getItem: (key) => inTurn(key, () => store.getItem(key)),
     setItem: (key, value) => inTurn(key, () => store.setItem(key, value)),
     removeItem: (key) => inTurn(key, () => store.removeItem(key)),
+    hasItem: (key) => inTurn(key, () => store.hasItem(key)),
   };
 }

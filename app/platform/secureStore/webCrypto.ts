@@ -105,6 +105,11 @@ export async function decryptText(key: string, sealed: string): Promise<string> 
   }
 }
 
+/** Whether a value is kept under the key, told at once: its sealed text is in localStorage. */
+export function isSealedValueStored(key: string): boolean {
+  return window.localStorage.getItem(SECURE_PREFIX + key) !== null;
+}
+
 export function webCryptoStore(): SecureKeyStore {
   return {
     async getItem(key) {
@@ -116,6 +121,9 @@ export function webCryptoStore(): SecureKeyStore {
     },
     async removeItem(key) {
       window.localStorage.removeItem(SECURE_PREFIX + key);
+    },
+    async hasItem(key) {
+      return isSealedValueStored(key);
     },
   };
 }

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setLogSilent } from '@/core/log';
+import { firstScreenShown } from '@/core/navigation/firstScreen';
+import { createStore } from '@/core/store';
+
+import { App } from './App';
+
+beforeAll(() => setLogSilent(true));
+afterAll(() => setLogSilent(false));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the first screen is reported shown only after the frame that draws the navigator', async () => {
+  let isShown = false;
+  void firstScreenShown().then(() => {
+    isShown = true;
+  });
+  const store = createStore();
+  let finishInit = () => undefined as void;
+  jest.spyOn(store, 'init').mockImplementation(
+    () =>
+      new Promise<void>((resolve) => {
+        finishInit = () => {
+          store.app_ready = true;
+          resolve();
+        };
+      }),
+  );
+  render(<App store={store} />);
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(isShown).toBe(false);
+
+  await act(async () => finishInit());
+  expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
+  expect(isShown).toBe(false);
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(isShown).toBe(true);
+});
