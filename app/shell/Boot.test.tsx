@@ -40,7 +40,15 @@ function heldApp() {
 }
 
 // The app's bundle is asked for a frame after the welcome screen is drawn.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+// The boot waits frames before it starts the app; counting frames, not milliseconds, keeps a loaded machine from
+// outrunning it.
+const settle = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => setTimeout(resolve, 50));
+    for (let frame = 0; frame < 3; frame += 1) await nextFrame();
+  });
 
 /** What the navigator would be handed of the choices made on start-up's own screen. */
 function takeChoices(): string[] {
