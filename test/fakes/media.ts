@@ -70,6 +70,9 @@ export const mediaService: MediaService = {
     fakeMedia.asked.push({ what: 'video', options });
     return fakeMedia.videoAnswers.shift() ?? { kind: 'cancelled' };
   },
+  appendPicture(form, part, formFile, fileName) {
+    form.append(part, formFile, fileName);
+  },
   appendVideo(form, part, video, { name, mime }) {
     fakeMedia.appended.push({ part, video, name, mime });
     form.append(part, `<file ${name}>`);

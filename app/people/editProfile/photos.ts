@@ -41,5 +41,5 @@ export async function pickPhoto(kind: PhotoKind): Promise<PhotoPick> {
 export const appendPhoto: AppendFile = (form, part) => {
   const file = pickedFiles.get(part.uri);
   if (!file) throw new Error('the picked picture is no longer at hand');
-  form.append(part.name, file, part.fileName);
+  mediaService.appendPicture(form, part.name, file, part.fileName);
 };

@@ -141,6 +141,13 @@ export const mediaService: MediaService = {
       return { kind: 'failed', message: messageOf(error) };
     }
   },
+  appendPicture(form, part, formFile, fileName) {
+    // React Native's form data takes the file's name from the record and ignores a third argument.
+    form.append(part, {
+      ...(formFile as unknown as Record<string, string>),
+      name: fileName,
+    } as unknown as Blob);
+  },
   appendVideo(form, part, video, { name, mime }) {
     // React Native's form data reads a file from its address; its typings know only blobs.
     form.append(part, { uri: video.path, name, type: mime } as unknown as Blob);

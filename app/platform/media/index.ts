@@ -129,6 +129,9 @@ export const mediaService: MediaService = {
     recordedFiles.set(path, file);
     return { kind: 'recorded', video: { path, fileName: file.name } };
   },
+  appendPicture(form, part, formFile, fileName) {
+    form.append(part, formFile, fileName);
+  },
   appendVideo(form, part, video, { name, mime }) {
     const file = recordedFiles.get(video.path);
     if (!file) throw new Error('the recorded clip is no longer at hand');

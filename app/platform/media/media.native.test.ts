@@ -170,6 +170,17 @@ describe('one picture as PNG', () => {
     });
   });
 
+  test('a picked picture goes into a form under the file name asked for, since the phone reads the name from the record', async () => {
+    device.pickerAnswer = { canceled: false, assets: [asset('file:///roll/IMG_2.HEIC', 400, 400)] };
+    const pick = await mediaService.pickPngPicture({ maxSide: 1024, allowsEditing: true });
+    if (pick.kind !== 'picked') throw new Error('no picture');
+    const append = jest.fn();
+    mediaService.appendPicture({ append } as unknown as FormData, 'photo', pick.picture.formFile, 'avatar');
+    expect(append.mock.calls).toEqual([
+      ['photo', { uri: 'file:///roll/IMG_2.HEIC.scaled.png', name: 'avatar', type: 'image/png' }],
+    ]);
+  });
+
   test('the edit step is offered only when asked for', async () => {
     await mediaService.pickPngPicture({ maxSide: 2048, allowsEditing: false });
     expect(device.pickerOptions[0]).toMatchObject({ allowsEditing: false });

@@ -71,6 +71,8 @@ export type PicturePick =
 export interface MediaService {
   /** One picture from the camera roll, as PNG fitted within `maxSide` by `maxSide`. */
   pickPngPicture(options: PictureOptions): Promise<PicturePick>;
+  /** Adds a picked picture's `formFile` to an upload form under that part name and file name. */
+  appendPicture(form: FormData, part: string, formFile: Blob, fileName: string): void;
   pickImages(options: ImageOptions): Promise<ImagePick>;
   takePhoto(options: ImageOptions): Promise<ImagePick>;
   recordVideo(options: VideoOptions): Promise<VideoPick>;
