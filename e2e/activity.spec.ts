@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { mia, resetServer, storeSession } from './support';
+import { hook, mia, resetServer, signIn, storeSession } from './support';
 
 interface DemoWallet {
   public_key: string | null;
@@ -8,19 +8,6 @@ interface DemoWallet {
 }
 
 const box = (page: Page) => page.getByTestId('message-box');
-
-async function hook<T>(page: Page, path: string): Promise<T> {
-  return (await (await page.request.get(`/__test/${path}`)).json()) as T;
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('hivora-demo');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

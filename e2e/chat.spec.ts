@@ -1,18 +1,9 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { resetServer } from './support';
+import { resetServer, signIn } from './support';
 
 const CONVERSATION = 'chat-row-messaging-!members-ana-lee-mia-tan';
 const TEAM = 'chat-row-team-river-watch';
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('hivora-demo');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-}
 
 async function secondMember(
   browser: Browser,

@@ -1,10 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { mia, resetServer, storeSession } from './support';
-
-async function hook<T>(page: Page, path: string): Promise<T> {
-  return (await (await page.request.get(`/__test/${path}`)).json()) as T;
-}
+import { hook, mia, resetServer, storeSession } from './support';
 
 async function openHome(page: Page) {
   await resetServer(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { mia, resetServer, storeSession } from './support';
+import { hook, mia, resetServer, signIn, storeSession } from './support';
 
 type Route = { name: string; params: Record<string, unknown> | null } | null;
 
@@ -13,19 +13,6 @@ const back = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { hivoraNavigation: { goBack(): void } }).hivoraNavigation.goBack(),
   );
-
-async function hook<T>(page: Page, path: string): Promise<T> {
-  return (await (await page.request.get(`/__test/${path}`)).json()) as T;
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('welcome-login').click();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill('hivora-demo');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-}
 
 async function openOwnProfile(page: Page): Promise<void> {
   await storeSession(page, mia);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { startUpEnded as waitForStartUp, storeSession as placeSession } from '../scripts/browserStartup.mjs';
 
@@ -37,3 +37,18 @@ export const storeSession: (page: Page, member: DemoMember) => Promise<void> = p
 
 /** Start-up has ended: the app's own navigator is shown, not only the first screen drawn before it. */
 export const startUpEnded: (page: Page) => Promise<void> = waitForStartUp;
+
+/** Signs a demo member in through the log-in screen and waits for Home. */
+export async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-login').click();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill('hivora-demo');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}
+
+/** Reads one of the stand-in's test hooks. */
+export async function hook<T>(page: Page, path: string): Promise<T> {
+  return (await (await page.request.get(`/__test/${path}`)).json()) as T;
+}
