@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ProfileParams } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
+import { beginMemberSession } from '@/core/store/memberSession';
 import type { HorizonAccount, User } from '@/core/types';
 import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
 import { chatStore } from '@test/helpers/chatScreens';
@@ -220,6 +221,24 @@ describe('the profile screen', () => {
     await run();
     expect(shownBoxes.map((box) => box.title)).toEqual(['Error retrieving user data.']);
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
+  });
+
+  test('a member who signs out while the own profile reloads is told nothing', async () => {
+    const harness = await chatStore();
+    jest.spyOn(harness.store, 'loadProfile').mockImplementation(async () => {
+      beginMemberSession(harness.store);
+      harness.store.profile = null;
+    });
+    serveMember('mia');
+    renderWithStore(
+      harness.store,
+      <Profile
+        navigation={{} as Props['navigation']}
+        route={{ key: 'p', name: 'Profile', params: ownParams }}
+      />,
+    );
+    await run();
+    expect(shownBoxes).toEqual([]);
   });
 });
 

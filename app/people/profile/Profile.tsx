@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileParams } from '@/core/navigation/routeTable';
+import { sameMemberCheck } from '@/core/store/memberSession';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { User } from '@/core/types';
 import { translate } from '@/i18n/translate';
@@ -139,6 +140,7 @@ class ProfileScreen extends Component<Props, State> {
   async fetchData(): Promise<void> {
     const member = this.member();
     if (!member) return;
+    const isSameMember = sameMemberCheck(this.store);
     this.setSpinner(true);
     try {
       await this.store.loadUserOwnedProjects(member.slug);
@@ -146,17 +148,18 @@ class ProfileScreen extends Component<Props, State> {
     } finally {
       this.setSpinner(false);
     }
-    if (this.kind === 'own') await this.reloadCurrentProfile();
+    if (this.kind === 'own' && isSameMember()) await this.reloadCurrentProfile(isSameMember);
   }
 
-  private async reloadCurrentProfile(): Promise<void> {
+  private async reloadCurrentProfile(isSameMember: () => boolean): Promise<void> {
     try {
       await this.store.loadProfile();
       const user = this.store.profile?.user;
       if (!user) throw new Error('no profile after reload');
       if (this.mounted) this.setState({ currentUser: user });
     } catch {
-      messageBox.show(this.texts.errorRetrievingUser);
+      // A member who signed out meanwhile has no profile to read, and nothing to be told.
+      if (isSameMember()) messageBox.show(this.texts.errorRetrievingUser);
     }
   }
 
