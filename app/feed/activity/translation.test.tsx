@@ -192,12 +192,13 @@ describe('the translation in the detail', () => {
     expect(screen.getByTestId('translation-block')).toBeTruthy();
   });
 
-  test('the body asks with the configured address and key', async () => {
+  test('the body asks with the configured address, key and request time limit', async () => {
     draw(taskPost({ language: 'th' }), { postDetail: true });
     await settle();
     expect(fakeTranslation.requests[0]?.endpoint).toEqual({
       url: 'https://translation.googleapis.com/',
       key: expect.any(String),
+      timeLimitMs: 30_000,
     });
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { translationConfig } from '@/core/config';
+import { requestTimeLimits, translationConfig } from '@/core/config';
 import { logger } from '@/core/log';
 import { localeService } from '@/platform/locale';
 import { translationService } from '@/platform/translation';
@@ -96,7 +96,11 @@ export function usePostTranslation(
   useEffect(() => {
     if (!isDetail || !allowTranslation || translation || isUnderWay.current) return;
     isUnderWay.current = true;
-    const endpoint = { url: translationConfig.url, key: translationConfig.key };
+    const endpoint = {
+      url: translationConfig.url,
+      key: translationConfig.key,
+      timeLimitMs: requestTimeLimits.requestMs,
+    };
     googleTranslate(activity, (text) => translationService.translate(endpoint, text, device)).then(
       (arrived) => {
         isUnderWay.current = false;

@@ -12,6 +12,8 @@ const FEED =
   '<?xml version="1.0"?><rss version="2.0"><channel><title>Blog</title>' +
   '<item><title>One</title><link>https://blog.example/1</link></item></channel></rss>';
 
+const LIMIT_MS = 2_000;
+
 let server: Server;
 let origin: string;
 let answer = { status: 200, body: FEED };
@@ -25,6 +27,7 @@ beforeAll(async () => {
     req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
     req.on('end', () => {
       received.push({ method: req.method, headers: req.headers, body });
+      if (req.url === '/silent.xml') return;
       res.writeHead(answer.status, { 'Content-Type': 'application/rss+xml' });
       res.end(answer.body);
     });
@@ -35,6 +38,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   restoreFetch();
+  server.closeAllConnections();
   await new Promise((done) => server.close(done));
 });
 
@@ -45,7 +49,7 @@ beforeEach(() => {
 
 describe('fetching a feed', () => {
   test('a plain GET: no credentials, no body, no headers of the app', async () => {
-    const feed = await readFeed(`${origin}/rss.xml`);
+    const feed = await readFeed(`${origin}/rss.xml`, LIMIT_MS);
     expect(feed.items.map((item) => item.title)).toEqual(['One']);
     expect(received).toHaveLength(1);
     expect(received[0].method).toBe('GET');
@@ -57,12 +61,18 @@ describe('fetching a feed', () => {
 
   test('the body is read whatever the status', async () => {
     answer = { status: 500, body: FEED };
-    expect((await readFeed(`${origin}/rss.xml`)).items).toHaveLength(1);
+    expect((await readFeed(`${origin}/rss.xml`, LIMIT_MS)).items).toHaveLength(1);
   });
 
   test('an error page fails as no feed; a refused connection fails too', async () => {
     answer = { status: 404, body: '{"error":"Not found"}' };
-    await expect(readFeed(`${origin}/rss.xml`)).rejects.toBeInstanceOf(NotAFeedError);
-    await expect(readFeed('http://127.0.0.1:1/rss.xml')).rejects.toThrow();
+    await expect(readFeed(`${origin}/rss.xml`, LIMIT_MS)).rejects.toBeInstanceOf(NotAFeedError);
+    await expect(readFeed('http://127.0.0.1:1/rss.xml', LIMIT_MS)).rejects.toThrow();
+  });
+
+  test('a blog that never answers fails once the limit has passed', async () => {
+    const started = Date.now();
+    await expect(readFeed(`${origin}/silent.xml`, 200)).rejects.toThrow('no answer within 200 ms');
+    expect(Date.now() - started).toBeLessThan(LIMIT_MS);
   });
 });

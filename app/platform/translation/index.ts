@@ -1,3 +1,5 @@
+import { fetchWithin } from '@/platform/http/fetchWithin';
+
 import { decodeTranslation } from './decode';
 import { TRANSLATE_PATH, TranslationError, type TranslationEndpoint, type TranslationService } from './types';
 
@@ -11,9 +13,9 @@ const addressOf = ({ url, key }: TranslationEndpoint): string =>
 /** The cloud translation service's basic translate method over plain fetch, on phones and on the web alike. */
 export const translationService: TranslationService = {
   async translate(endpoint, text, target) {
-    let response: Response;
+    let response: Awaited<ReturnType<typeof fetchWithin>>;
     try {
-      response = await fetch(addressOf(endpoint), {
+      response = await fetchWithin(endpoint.timeLimitMs, addressOf(endpoint), {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: JSON.stringify({ q: text, target }),
@@ -22,7 +24,8 @@ export const translationService: TranslationService = {
       // The thrown text may quote the address, and with it the key: only its kind goes on.
       throw new TranslationError('Network request failed', null);
     }
-    if (!response.ok) throw new TranslationError(`Translation refused (${response.status})`, response.status);
+    if (response.status < 200 || response.status > 299)
+      throw new TranslationError(`Translation refused (${response.status})`, response.status);
     let answer: TranslateAnswer;
     try {
       answer = (await response.json()) as TranslateAnswer;

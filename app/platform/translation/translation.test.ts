@@ -18,7 +18,7 @@ describe('decodeTranslation', () => {
 });
 
 describe('translationService', () => {
-  const endpoint = { url: 'https://translate.test/', key: 'secret-key-1' };
+  const endpoint = { url: 'https://translate.test/', key: 'secret-key-1', timeLimitMs: 200 };
   const original = globalThis.fetch;
   let fetchMock: jest.Mock;
 
@@ -40,11 +40,14 @@ describe('translationService', () => {
   test('posts the text and target to the translate method with the key in the query, and decodes the answer', async () => {
     answering(200, { data: { translations: [{ translatedText: ' &quot;Rain tree&quot; ' }] } });
     await expect(translationService.translate(endpoint, 'ต้นจามจุรี', 'en')).resolves.toBe('"Rain tree"');
-    expect(fetchMock).toHaveBeenCalledWith('https://translate.test/language/translate/v2?key=secret-key-1', {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ q: 'ต้นจามจุรี', target: 'en' }),
-    });
+    expect(fetchMock).toHaveBeenCalledWith(
+      'https://translate.test/language/translate/v2?key=secret-key-1',
+      expect.objectContaining({
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ q: 'ต้นจามจุรี', target: 'en' }),
+      }),
+    );
   });
 
   test.each([
@@ -54,6 +57,10 @@ describe('translationService', () => {
     [
       'a connection that fails quoting the address',
       () => fetchMock.mockRejectedValue(new TypeError(`failed ${endpoint.url}?key=${endpoint.key}`)),
+    ],
+    [
+      'a service that never answers, once the limit has passed',
+      () => fetchMock.mockReturnValue(new Promise(() => undefined)),
     ],
   ])('%s fails the request without the key in its message', async (_case, arrange) => {
     arrange();

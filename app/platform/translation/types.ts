@@ -17,6 +17,8 @@ export interface TranslationEndpoint {
   /** The service's address; the translate method's path is added under it. */
   url: string;
   key: string;
+  /** How long a request may wait for its whole answer before it fails. */
+  timeLimitMs: number;
 }
 
 export interface TranslationService {

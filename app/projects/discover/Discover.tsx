@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { blogUrl } from '@/core/config';
+import { blogUrl, requestTimeLimits } from '@/core/config';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project } from '@/core/types';
@@ -51,7 +51,7 @@ export const Discover = observer(function Discover({ navigation }: ScreenProps<'
     /** A feed that cannot be fetched or read leaves its list as it was, and tells the member nothing. */
     const loadFeed = async (path: string, keep: (items: RssItem[]) => void) => {
       try {
-        const feed = await readFeed(feedUrl(blogUrl, path));
+        const feed = await readFeed(feedUrl(blogUrl, path), requestTimeLimits.requestMs);
         if (isMounted.current) keep(feed.items);
       } catch (error) {
         log.info(`the feed ${path} was not read:`, error instanceof Error ? error.message : String(error));
