@@ -207,9 +207,23 @@ describe('the profile screen', () => {
     expect(screen.getByTestId('profile-avatar')).toBeTruthy();
   });
 
-  test('a reload of the own profile that fails says "Error retrieving user data."', async () => {
+  test.each<[string, (store: Store) => Promise<void>, string[]]>([
+    [
+      'a reload of the own profile that fails says "Error retrieving user data."',
+      () => Promise.reject(new Error('offline')),
+      ['Error retrieving user data.'],
+    ],
+    [
+      'a member who signs out while the own profile reloads is told nothing',
+      async (store) => {
+        beginMemberSession(store);
+        store.profile = null;
+      },
+      [],
+    ],
+  ])('%s', async (_case, reload, boxes) => {
     const harness = await chatStore();
-    jest.spyOn(harness.store, 'loadProfile').mockRejectedValue(new Error('offline'));
+    jest.spyOn(harness.store, 'loadProfile').mockImplementation(() => reload(harness.store));
     serveMember('mia');
     renderWithStore(
       harness.store,
@@ -219,26 +233,8 @@ describe('the profile screen', () => {
       />,
     );
     await run();
-    expect(shownBoxes.map((box) => box.title)).toEqual(['Error retrieving user data.']);
+    expect(shownBoxes.map((box) => box.title)).toEqual(boxes);
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
-  });
-
-  test('a member who signs out while the own profile reloads is told nothing', async () => {
-    const harness = await chatStore();
-    jest.spyOn(harness.store, 'loadProfile').mockImplementation(async () => {
-      beginMemberSession(harness.store);
-      harness.store.profile = null;
-    });
-    serveMember('mia');
-    renderWithStore(
-      harness.store,
-      <Profile
-        navigation={{} as Props['navigation']}
-        route={{ key: 'p', name: 'Profile', params: ownParams }}
-      />,
-    );
-    await run();
-    expect(shownBoxes).toEqual([]);
   });
 });
 
