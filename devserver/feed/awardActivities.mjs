@@ -1,16 +1,7 @@
 /** Ben's home timeline: answers of a member with a wallet and of one without, to award. */
-import { actorOf } from './data.mjs';
+import { actorOf, minutesAgo, streetTreesOnFeed } from './data.mjs';
 
-const minutesAgo = (minutes) =>
-  new Date(Date.UTC(2026, 0, 1) - minutes * 60000).toISOString().replace('Z', '');
-
-const streetTrees = {
-  id: 5,
-  slug: 'street-trees',
-  title: 'Street Trees',
-  user_slug: 'noah-kim',
-  user: { slug: 'noah-kim' },
-};
+const streetTrees = streetTreesOnFeed;
 
 const answerPost = (id, author, minutes, species) => ({
   id,

@@ -26,19 +26,34 @@ const projectActor = (project, owner) => ({
   },
 });
 
-const minutesAgo = (minutes) =>
+/** Demo times count back from one fixed moment, so the demo reads the same every day. */
+export const minutesAgo = (minutes) =>
   new Date(Date.UTC(2026, 0, 1) - minutes * 60000).toISOString().replace('Z', '');
+
+/** Street Trees as the feed service carries a project on an activity. */
+export const streetTreesOnFeed = {
+  id: 5,
+  slug: 'street-trees',
+  title: 'Street Trees',
+  user_slug: 'noah-kim',
+  user: { slug: 'noah-kim' },
+};
+
+/** A builder of open-to-all activities whose foreign ids carry `prefix`. */
+export const activityBuilder = (prefix) => (id, minutes, fields) => ({
+  id,
+  foreign_id: `${prefix}:${id}`,
+  time: minutesAgo(minutes),
+  can_like: 'true',
+  can_comment: 'true',
+  can_share: 'false',
+  ...fields,
+});
 
 export function demoActivities(db) {
   const user = (slug) => db.users.find((u) => u.slug === slug);
   const noah = actorOf(user('noah-kim'));
-  const streetTrees = {
-    id: 5,
-    slug: 'street-trees',
-    title: 'Street Trees',
-    user_slug: 'noah-kim',
-    user: { slug: 'noah-kim' },
-  };
+  const streetTrees = streetTreesOnFeed;
   const riverWatch = {
     id: 3,
     slug: 'river-watch',
@@ -46,15 +61,7 @@ export function demoActivities(db) {
     user_slug: 'mia-tan',
     user: { slug: 'mia-tan' },
   };
-  const activity = (id, minutes, fields) => ({
-    id,
-    foreign_id: `demo:${id}`,
-    time: minutesAgo(minutes),
-    can_like: 'true',
-    can_comment: 'true',
-    can_share: 'false',
-    ...fields,
-  });
+  const activity = activityBuilder('demo');
   return [
     activity('demo-task-post', 5, {
       verb: 'task_processed',

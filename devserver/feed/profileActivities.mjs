@@ -1,29 +1,12 @@
 /** Mia's own task activity, the "task_timeline" her profile's Activity tab reads, newest first. */
-import { actorOf } from './data.mjs';
+import { activityBuilder, actorOf, streetTreesOnFeed } from './data.mjs';
 
 const image = (name) => `{origin}/feed/images/${name}.png`;
 
-const minutesAgo = (minutes) =>
-  new Date(Date.UTC(2026, 0, 1) - minutes * 60000).toISOString().replace('Z', '');
-
 export function profileActivities(db) {
   const mia = db.users.find((u) => u.slug === 'mia-tan');
-  const streetTrees = {
-    id: 5,
-    slug: 'street-trees',
-    title: 'Street Trees',
-    user_slug: 'noah-kim',
-    user: { slug: 'noah-kim' },
-  };
-  const activity = (id, minutes, fields) => ({
-    id,
-    foreign_id: `profile:${id}`,
-    time: minutesAgo(minutes),
-    can_like: 'true',
-    can_comment: 'true',
-    can_share: 'false',
-    ...fields,
-  });
+  const streetTrees = streetTreesOnFeed;
+  const activity = activityBuilder('profile');
   return [
     activity('profile-task-post', 20, {
       verb: 'task_processed',
