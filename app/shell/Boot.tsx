@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WelcomeView, type WelcomeChoice } from '@/auth/WelcomeScreen';
+import type * as WelcomeScreenModule from '@/auth/WelcomeScreen';
+import type { WelcomeChoice, WelcomeViewProps } from '@/auth/WelcomeScreen';
 import { prepareLanguage, setI18nConfig } from '@/i18n/translate';
 import { loadDeferredScripts } from '@/platform/deferredScripts';
 import { secureKeyStore } from '@/platform/secureStore';
@@ -72,6 +73,16 @@ export async function profileMayBeStored(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * The welcome screen comes in the first bundle but is evaluated only when drawn: a member's
+ * start, which never shows it, does not pay for it.
+ */
+function WelcomeView(props: WelcomeViewProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in place, evaluated on first use
+  const welcome = require('@/auth/WelcomeScreen') as typeof WelcomeScreenModule;
+  return <welcome.WelcomeView {...props} />;
 }
 
 type FirstScreen = 'undecided' | 'welcome' | 'chosen';

@@ -7,9 +7,19 @@ import { navigationRef, navigatorShown } from '@/core/navigation/navigationRef';
 import { hasAddressBar } from '@/platform/addressBar';
 import { lazyComponent } from '@/ui/lazyScreen';
 
-import { AuthStack } from './AuthStack';
+import type * as AuthStackModule from './AuthStack';
 import { Waiting } from './Waiting';
 import { welcomeChoices } from './welcomeHandover';
+
+/**
+ * The sign-in stack and its screens come with the app's bundle but are evaluated only when
+ * drawn: a member's start, which goes straight to the member's stack, does not pay for them.
+ */
+function AuthStack() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in place, evaluated on first use
+  const auth = require('./AuthStack') as typeof AuthStackModule;
+  return <auth.AuthStack />;
+}
 
 const MainStack = lazyComponent(() => import('./MainStack'), 'MainStack', <Waiting />);
 

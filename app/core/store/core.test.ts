@@ -7,6 +7,7 @@ import { supportEvents } from '@test/fakes/supportChat';
 import type { PermissionAnswer } from '@/platform/location/types';
 
 import { api } from '../api';
+import { markFirstScreenShown } from '../navigation/firstScreen';
 import { setLogSilent } from '../log';
 import type { SessionProfile } from '../types';
 import { send_position } from './core';
@@ -192,10 +193,13 @@ describe('initialAskLocationPermissions', () => {
     expect(shownBoxes).toEqual([]);
   });
 
-  test('start-up asks once, without waiting, and position requests never ask themselves', async () => {
+  test('start-up asks once its first screen is shown, without waiting, and position requests never ask themselves', async () => {
     fakeLocation.permission = 'restricted';
     const store = createStore();
     await store.init();
+    await settle();
+    expect(shownBoxes).toEqual([]);
+    markFirstScreenShown();
     await settle();
     expect(fakeLocation.skipPermissionRequests).toBe(true);
     expect(shownBoxes.map((box) => box.title)).toEqual(['Tasks require a Geolocation']);

@@ -53,7 +53,8 @@ const coreActions: CoreActions & ThisType<Store> = {
     try {
       log.info('appStore INIT');
       locationService.setSkipPermissionRequests(true);
-      void this.initialAskLocationPermissions();
+      // The first screen needs no position: the question, and the location library, come after it.
+      void firstScreenShown().then(() => this.initialAskLocationPermissions());
       api.set_fallback_cb((message: string) => this.error(message));
 
       // The stored entries do not depend on one another: they are read side by side.
@@ -88,9 +89,19 @@ const coreActions: CoreActions & ThisType<Store> = {
 
       const user = this.profile?.user;
       if (user) {
-        await bounded(this.updateChatToken(), 'the chat token');
-        // The chat's library and connection wait for the first screen, which needs neither.
-        void this.setStreamToken(user, firstScreenShown());
+        const hasChatToken = await bounded(this.updateChatToken(), 'the chat token').then(
+          () => true,
+          (error: unknown) => {
+            bugsnag.notify(error);
+            return false;
+          },
+        );
+        // The chat's library and connection wait for the first screen, which needs neither; without
+        // a chat token the chat is not started, but the feed and the first screen still are.
+        void this.setStreamToken(
+          user,
+          hasChatToken ? firstScreenShown() : Promise.reject(new Error('no chat token')),
+        );
         if (user.stellar_public_key) {
           void this.updateWalletBalances();
         } else {

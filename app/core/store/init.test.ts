@@ -23,6 +23,8 @@ const session = (phone_verified: boolean): SessionProfile => ({
   },
 });
 
+const connections = () => fakeChat.client.calls.filter((call) => call.name === 'connectUser');
+
 beforeEach(() => {
   fakeLocation.reset();
   crashReports.length = 0;
@@ -111,7 +113,7 @@ describe('init', () => {
     expect(store.isLoggedIn).toBe(true);
   });
 
-  test('a chat-token request that throws leaves the session without a feed token', async () => {
+  test('a chat-token request that throws is reported once; the session starts with its feed token, without a chat', async () => {
     jest
       .spyOn(api.hivora, 'get_stream_chat_token')
       .mockRejectedValue(new TypeError('Network request failed'));
@@ -120,8 +122,11 @@ describe('init', () => {
     await store.init();
     expect(store.app_ready).toBe(true);
     expect(store.isLoggedIn).toBe(true);
-    expect(store.streamToken).toBeNull();
+    expect(store.streamToken).toBe('feed-token');
+    showFirstScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(crashReports).toHaveLength(1);
+    expect(connections()).toEqual([]);
   });
 
   test('a profile kept by an older installation in plain storage is moved to the secure store', async () => {
@@ -158,8 +163,6 @@ describe('start-up steps', () => {
     expect(store.isLoggedIn).toBe(true);
     expect(store.projectsRecent).toEqual([7]);
   });
-
-  const connections = () => fakeChat.client.calls.filter((call) => call.name === 'connectUser');
 
   test('the chat connects once the first screen is shown, and its unread count comes then', async () => {
     fakeChat.client.unreadAtConnect = 4;
@@ -202,13 +205,15 @@ describe('start-up always ends', () => {
       'a chat-token request that never answers',
       () => jest.spyOn(api.hivora, 'get_stream_chat_token').mockImplementation(never),
       true,
+      'feed-token',
     ],
     [
       'a stored profile that never comes',
       () => jest.spyOn(fakeSecureKeyStore, 'getItem').mockImplementation(never),
       false,
+      null,
     ],
-  ])('%s: ready after 15 s, going on as when it fails', async (_name, stall, signedIn) => {
+  ])('%s: ready after 15 s, going on as when it fails', async (_name, stall, signedIn, feedToken) => {
     await fakeSecureKeyStore.setItem('profile', JSON.stringify(session(true)));
     stall();
     const store = createStore();
@@ -219,6 +224,6 @@ describe('start-up always ends', () => {
     await starting;
     expect(store.app_ready).toBe(true);
     expect(store.isLoggedIn).toBe(signedIn);
-    expect(store.streamToken).toBeNull();
+    expect(store.streamToken).toBe(feedToken);
   });
 });
