@@ -14,6 +14,7 @@ import { bugsnag } from '../reporting/crash';
 import { firstScreenShown } from '../navigation/firstScreen';
 import { navigation, type NavigationHelpers } from '../navigation/navigationRef';
 import { defineArea } from './area';
+import { sameMemberCheck } from './memberSession';
 import type { Store } from './types';
 
 export type BarStyle = 'dark-content' | 'light-content';
@@ -88,6 +89,7 @@ const coreActions: CoreActions & ThisType<Store> = {
       }
 
       const user = this.profile?.user;
+      const isSameMember = sameMemberCheck(this);
       if (user) {
         const hasChatToken = await bounded(this.updateChatToken(), 'the chat token').then(
           () => true,
@@ -96,16 +98,20 @@ const coreActions: CoreActions & ThisType<Store> = {
             return false;
           },
         );
+        // A member signed out while the token was asked for (a 401 ends the session on the device)
+        // gets none of the rest.
         // The chat's library and connection wait for the first screen, which needs neither; without
         // a chat token the chat is not started, but the feed and the first screen still are.
-        void this.setStreamToken(
-          user,
-          hasChatToken ? firstScreenShown() : Promise.reject(new Error('no chat token')),
-        );
-        if (user.stellar_public_key) {
-          void this.updateWalletBalances();
-        } else {
-          log.info('no user wallet, do nothing.');
+        if (isSameMember()) {
+          void this.setStreamToken(
+            user,
+            hasChatToken ? firstScreenShown() : Promise.reject(new Error('no chat token')),
+          );
+          if (user.stellar_public_key) {
+            void this.updateWalletBalances();
+          } else {
+            log.info('no user wallet, do nothing.');
+          }
         }
       }
       log.info('INIT Done');

@@ -129,6 +129,29 @@ describe('init', () => {
     expect(connections()).toEqual([]);
   });
 
+  test('a member signed out while the chat token was asked for gets no feed token and no chat', async () => {
+    let answer = () => undefined as void;
+    const asked = jest.spyOn(api.hivora, 'get_stream_chat_token').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, data: { token: 'chat' }, api_call: '' });
+        }),
+    );
+    await fakeSecureKeyStore.setItem('profile', JSON.stringify(session(true)));
+    const store = createStore();
+    const starting = store.init();
+    while (asked.mock.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.forgetMe('test', { endOnDevice: true });
+    answer();
+    await starting;
+    showFirstScreen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.app_ready).toBe(true);
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.streamToken).toBeNull();
+    expect(connections()).toEqual([]);
+  });
+
   test('a profile kept by an older installation in plain storage is moved to the secure store', async () => {
     const text = JSON.stringify(session(true));
     await fakeKeyValueStore.setItem('profile', text);
