@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { deepLinkClient } from '@test/fakes/deepLinks';
 import { fakeLocale, localeService } from '@test/fakes/locale';
+import { storeWithHeldStart as heldStart } from '@test/helpers/heldStart';
 
 import { setLogSilent } from '@/core/log';
-import { createStore, type Store } from '@/core/store';
+import type { Store } from '@/core/store';
 import type { LinkReport } from '@/platform/deepLinks';
 import { translate } from '@/i18n/translate';
 
@@ -13,22 +14,13 @@ import { welcomeChoices } from './welcomeHandover';
 
 const clicked = { '+clicked_branch_link': true, '~feature': 'wallet_url' };
 
-/** A store whose start-up ends only when the test says so. */
+/** A store whose start-up ends only when the test says so, with the links it is handed. */
 function storeWithHeldStart() {
-  const store = createStore();
-  let finishInit = () => undefined as void;
-  jest.spyOn(store, 'init').mockImplementation(
-    () =>
-      new Promise<void>((resolve) => {
-        finishInit = () => {
-          store.app_ready = true;
-          resolve();
-        };
-      }),
-  );
+  const held = heldStart();
+  const { store } = held;
   const handled: unknown[] = [];
   jest.spyOn(store, 'handleBranchLinks').mockImplementation(async (params) => void handled.push(params));
-  return { store, handled, finishInit: () => act(async () => finishInit()) };
+  return { ...held, handled };
 }
 
 async function settle() {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { storeWithHeldStart } from '@test/helpers/heldStart';
 
 import { setLogSilent } from '@/core/log';
 import { firstScreenShown } from '@/core/navigation/firstScreen';
-import { createStore } from '@/core/store';
 
 import { App } from './App';
 
@@ -19,24 +19,14 @@ test('the first screen is reported shown only after the frame that draws the nav
   void firstScreenShown().then(() => {
     isShown = true;
   });
-  const store = createStore();
-  let finishInit = () => undefined as void;
-  jest.spyOn(store, 'init').mockImplementation(
-    () =>
-      new Promise<void>((resolve) => {
-        finishInit = () => {
-          store.app_ready = true;
-          resolve();
-        };
-      }),
-  );
+  const { store, finishInit } = storeWithHeldStart();
   render(<App store={store} />);
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
   expect(isShown).toBe(false);
 
-  await act(async () => finishInit());
+  await finishInit();
   expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
   expect(isShown).toBe(false);
   await act(async () => {

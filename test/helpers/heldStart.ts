@@ -1,0 +1,19 @@
+import { act } from '@testing-library/react-native';
+
+import { createStore } from '@/core/store';
+
+/** A store whose start-up ends only when the test says so: `finishInit` makes it ready. */
+export function storeWithHeldStart() {
+  const store = createStore();
+  let finishInit = () => undefined as void;
+  jest.spyOn(store, 'init').mockImplementation(
+    () =>
+      new Promise<void>((resolve) => {
+        finishInit = () => {
+          store.app_ready = true;
+          resolve();
+        };
+      }),
+  );
+  return { store, finishInit: () => act(async () => finishInit()) };
+}
