@@ -7,6 +7,7 @@ import { prepareLanguage, setI18nConfig } from '@/i18n/translate';
 import { loadDeferredScripts } from '@/platform/deferredScripts';
 import { secureKeyStore } from '@/platform/secureStore';
 import { keyValueStore } from '@/platform/storage';
+import { evaluatedWhenDrawn } from '@/ui/evaluatedWhenDrawn';
 
 import type { AppProps } from './App';
 import { fetchMemberBundles } from './memberBundles';
@@ -79,11 +80,11 @@ export async function profileMayBeStored(): Promise<boolean> {
  * The welcome screen comes in the first bundle but is evaluated only when drawn: a member's
  * start, which never shows it, does not pay for it.
  */
-function WelcomeView(props: WelcomeViewProps) {
+const WelcomeView = evaluatedWhenDrawn<WelcomeViewProps>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in place, evaluated on first use
-  const welcome = require('@/auth/WelcomeScreen') as typeof WelcomeScreenModule;
-  return <welcome.WelcomeView {...props} />;
-}
+  () => (require('@/auth/WelcomeScreen') as typeof WelcomeScreenModule).WelcomeView,
+  'WelcomeView',
+);
 
 type FirstScreen = 'undecided' | 'welcome' | 'chosen';
 

@@ -5,6 +5,7 @@ import { markFirstScreenShown } from '@/core/navigation/firstScreen';
 import { linkingFor } from '@/core/navigation/linking';
 import { navigationRef, navigatorShown } from '@/core/navigation/navigationRef';
 import { hasAddressBar } from '@/platform/addressBar';
+import { evaluatedWhenDrawn } from '@/ui/evaluatedWhenDrawn';
 import { lazyComponent } from '@/ui/lazyScreen';
 
 import type * as AuthStackModule from './AuthStack';
@@ -15,11 +16,11 @@ import { welcomeChoices } from './welcomeHandover';
  * The sign-in stack and its screens come with the app's bundle but are evaluated only when
  * drawn: a member's start, which goes straight to the member's stack, does not pay for them.
  */
-function AuthStack() {
+const AuthStack = evaluatedWhenDrawn(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- bundled in place, evaluated on first use
-  const auth = require('./AuthStack') as typeof AuthStackModule;
-  return <auth.AuthStack />;
-}
+  () => (require('./AuthStack') as typeof AuthStackModule).AuthStack,
+  'AuthStack',
+);
 
 const MainStack = lazyComponent(() => import('./MainStack'), 'MainStack', <Waiting />);
 

@@ -41,6 +41,8 @@ test("a member's start evaluates none of the sign-in modules; a visitor's evalua
   const memberShell = render(<NavigationShell isLoggedIn showPhoneVerify={false} />);
   await act(async () => undefined);
   memberShell.unmount();
+  // The member's stack registers every area's screens, the sign-in stack's first one among them.
+  jest.requireActual<typeof import('./screens')>('./screens');
   expect(mockEvaluated()).toEqual([]);
 
   await drawBoot(null);
