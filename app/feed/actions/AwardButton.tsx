@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { api } from '@/core/api';
@@ -9,6 +8,7 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { actOnReading, offerTokens, somethingWentWrong } from '@/ui/matchingAssets';
 import { useStore } from '@/ui/useStore';
 
+import { FeedIcon } from '../FeedIcon';
 import { actorRecord, type FeedActivity } from '../activityRecord';
 
 export interface AwardButtonProps {
@@ -49,7 +49,7 @@ export function AwardButton({ activity, color, setSpinner }: AwardButtonProps) {
   };
   return (
     <Pressable style={styles.row} onPress={() => void award()} testID="award-button">
-      <MaterialCommunityIcons name="medal" size={22} color={tint} />
+      <FeedIcon name="medal" size={22} color={tint} />
       <Text style={[styles.text, { color: tint }]}>{translate('award')}</Text>
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ColorPalette } from '@/ui/ColorPalette';
 
+import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';
 
 /** The icons by the names the feed's buttons use; any other name draws the filled heart. */
@@ -44,7 +44,7 @@ export function FeedReactionIcon({
       aria-selected={isSelected}
       testID={testID}
     >
-      <MaterialCommunityIcons name={glyphs[icon] ?? 'heart'} size={20} color={tint} />
+      <FeedIcon name={glyphs[icon] ?? 'heart'} size={20} color={tint} />
       {counts && kind ? (
         <Text style={[styles.count, given?.text]} testID={testID ? `${testID}-count` : undefined}>
           {counts[kind] ?? 0}

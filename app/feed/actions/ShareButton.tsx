@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
@@ -7,6 +6,7 @@ import { translate } from '@/i18n/translate';
 import { shareSheet, type ShareContent } from '@/platform/share';
 import { ColorPalette } from '@/ui/ColorPalette';
 
+import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';
 
 const log = logger('ShareButton');
@@ -47,7 +47,7 @@ export function ShareButton({ activity, color, setSpinner }: ShareButtonProps) {
   };
   return (
     <Pressable style={styles.row} onPress={share} testID="share-button">
-      <MaterialCommunityIcons name="share-variant" size={20} color={tint} />
+      <FeedIcon name="share-variant" size={20} color={tint} />
       <Text style={[styles.text, { color: tint }]}>{translate('Share')}</Text>
     </Pressable>
   );

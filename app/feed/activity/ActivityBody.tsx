@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react';
 import type { ReactNode } from 'react';
 import {
@@ -45,6 +44,7 @@ import {
   type LinkPreview,
   type MediaGroup,
 } from '../activityRecord';
+import { FeedIcon } from '../FeedIcon';
 import { FeedImage } from './FeedImage';
 import { FeedUserBar } from './FeedUserBar';
 import { usePostTranslation, type PostTranslation } from './translation';
@@ -210,7 +210,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
             <Text style={styles.funderText}>
               {funder.name} <Text style={styles.funderSuffix}>{translate('funded this!')}</Text>
             </Text>
-            <MaterialCommunityIcons name="chevron-right" size={18} color={ColorPalette.darkGrey} />
+            <FeedIcon name="chevron-right" size={18} color={ColorPalette.darkGrey} />
           </TouchableOpacity>
         ) : null}
         {feedGroup === 'task_timeline' ? (
@@ -360,25 +360,25 @@ function ActivityBodyView(props: ActivityBodyProps) {
       <View>
         {activity.type === 'Award' ? (
           <View style={styles.badge} testID="payment-badge">
-            <MaterialCommunityIcons name="medal" size={18} color={ColorPalette.Orange} />
+            <FeedIcon name="medal" size={18} color={ColorPalette.Orange} />
             <Text style={styles.badgeText}>{translate('awardReceived')}</Text>
           </View>
         ) : activity.type === 'User to user' ? (
           <View style={styles.badge} testID="payment-badge">
-            <MaterialCommunityIcons name="arrow-down-circle" size={30} color={ColorPalette.Green} />
+            <FeedIcon name="arrow-down-circle" size={30} color={ColorPalette.Green} />
             <Text style={styles.badgeText}>{translate('paymentReceived')}</Text>
           </View>
         ) : null}
         {awards.length > 0 && mode === 'timeline' ? (
           <View style={styles.badge} testID="award-count">
-            <MaterialCommunityIcons name="medal" size={16} color={ColorPalette.Orange} />
+            <FeedIcon name="medal" size={16} color={ColorPalette.Orange} />
             <Text style={styles.badgeText}>{awardsText(awards.length)}</Text>
           </View>
         ) : null}
         {awards.length > 0 && mode !== 'timeline' ? (
           <View style={styles.awardBox} testID="award-box">
             <View style={styles.badge}>
-              <MaterialCommunityIcons name="medal" size={16} color={ColorPalette.Orange} />
+              <FeedIcon name="medal" size={16} color={ColorPalette.Orange} />
               <Text style={styles.awardHeading}>{awardsText(awards.length)}</Text>
             </View>
             {awards.map((award, index) => (

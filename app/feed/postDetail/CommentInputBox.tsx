@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import {
   Pressable,
@@ -15,6 +14,8 @@ import { soundService } from '@/platform/sound';
 import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+
+import { FeedIcon } from '../FeedIcon';
 
 soundService.setCategory('Playback');
 soundService.load('dotsuccess.wav');
@@ -72,7 +73,7 @@ export function CommentInputBox({
           accessibilityRole="button"
           testID="comment-send"
         >
-          <MaterialCommunityIcons
+          <FeedIcon
             name="arrow-up-circle"
             size={30}
             color={canSend ? ColorPalette.Blue : ColorPalette.FormBorders}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, createRef, useEffect, type ComponentType, type ReactNode } from 'react';
@@ -17,6 +16,7 @@ import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore, withStore, type StoreProps } from '@/ui/useStore';
 
+import { FeedIcon } from '../FeedIcon';
 import { actorRecord, cardActivity, type FeedActivity } from '../activityRecord';
 import { AwardButton } from '../actions/AwardButton';
 import { FeedLikeButton } from '../actions/FeedLikeButton';
@@ -86,7 +86,7 @@ const DetailActivity = observer(function DetailActivity({
       ) : null}
       {flags.comment ? (
         <View style={styles.counter} testID="comment-counter">
-          <MaterialCommunityIcons name="comment-outline" size={20} color={ColorPalette.darkGrey} />
+          <FeedIcon name="comment-outline" size={20} color={ColorPalette.darkGrey} />
           <Text style={styles.count} testID="comment-counter-count">
             {activity.reaction_counts?.comment ?? 0}
           </Text>

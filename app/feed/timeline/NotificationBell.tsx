@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,8 +5,10 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { useStore } from '@/ui/useStore';
 
+import { FeedIcon, type FeedGlyph } from '../FeedIcon';
+
 export interface NotificationBellProps {
-  icon: string;
+  icon: FeedGlyph;
   color: string;
   size: number;
   MainViewStyle?: StyleProp<ViewStyle>;
@@ -22,11 +23,7 @@ function NotificationBellView({ icon, color, size, MainViewStyle }: Notification
   const text = badgeText(count);
   return (
     <View style={[styles.container, MainViewStyle]} testID="notification-bell">
-      <MaterialCommunityIcons
-        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
-        size={size}
-        color={color}
-      />
+      <FeedIcon name={icon} size={size} color={color} />
       {text ? (
         <View style={[styles.badge, count > 9 ? styles.wideBadge : null]} testID="notification-badge">
           <Text style={styles.badgeText}>{text}</Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { AppStyles } from '@/ui/AppStyles';
 
+import { FeedIcon } from '../FeedIcon';
 import { TimelineProjectCard } from './TimelineProjectCard';
 
 /** The strip offers "View All" only above this many projects. */
@@ -68,7 +68,7 @@ export const ProjectSection = forwardRef<FlatList<Project>, ProjectSectionProps>
                 <Text style={styles.verifyTitle}>{project.title}</Text>
                 <Text style={styles.verifySubtitle}>{verifySubtitle(unverified(project), texts)}</Text>
               </View>
-              <MaterialCommunityIcons name="chevron-right" size={20} color={ColorPalette.darkGrey} />
+              <FeedIcon name="chevron-right" size={20} color={ColorPalette.darkGrey} />
             </TouchableOpacity>
           ))}
         </View>
@@ -114,7 +114,7 @@ export function DiscoverPanel({ texts, onPress }: DiscoverPanelProps) {
     <View>
       <TouchableOpacity style={styles.discover} onPress={onPress} testID="discover-panel">
         <View style={styles.discoverRow}>
-          <MaterialCommunityIcons name="rocket-launch" size={20} color={ColorPalette.navIconBarActive} />
+          <FeedIcon name="rocket-launch" size={20} color={ColorPalette.navIconBarActive} />
           <Text style={styles.discoverTitle}>{texts.discover}</Text>
         </View>
         <Text style={styles.discoverSubtitle}>{texts.discoverSubtitle}</Text>
