@@ -5,6 +5,8 @@
  * ratios product / blank for a signed-out start (until the welcome screen is drawn) and a
  * start with a stored session (until the Home tab is drawn), with the JavaScript each
  * loaded before its screen. Absolute times vary by machine: compare ratios of one run.
+ * Beside them, the member shell's navigators alone (bench/navigators, the blank app's screen
+ * as their first tab): the part of a member's start that the navigation libraries take.
  */
 import { execSync, spawnSync } from 'node:child_process';
 
@@ -18,6 +20,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 8090);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PRODUCT_DIR = 'dist/bench-web';
 const BLANK_DIR = 'dist/bench-blank';
+const NAVIGATORS_DIR = 'dist/bench-navigators';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 const mia = { slug: 'mia-tan', username: 'mia', token: 'demo-token-mia', phoneVerified: true };
 
@@ -33,13 +36,14 @@ function chromiumPath() {
   throw new Error('No chromium found on PATH; set CHROMIUM_PATH');
 }
 
-function buildBlank() {
+/** Exports one of the reference apps kept in `bench/`. */
+function buildReference(name, outDir) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', `../../${BLANK_DIR}`, '--clear'],
-    { cwd: 'bench/blank', stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    ['expo', 'export', '--platform', 'web', '--output-dir', `../../${outDir}`, '--clear'],
+    { cwd: `bench/${name}`, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
   );
-  if (result.status !== 0) throw new Error(`blank web export failed (${result.status})`);
+  if (result.status !== 0) throw new Error(`${name} web export failed (${result.status})`);
 }
 
 /**
@@ -77,21 +81,24 @@ const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (product, blank) => `${(product / blank).toFixed(2)}x`;
 
 buildWeb({ port: PORT, outDir: PRODUCT_DIR, e2eHooks: true });
-buildBlank();
+buildReference('blank', BLANK_DIR);
+buildReference('navigators', NAVIGATORS_DIR);
 
 const product = await startServer({ port: PORT, staticRoot: PRODUCT_DIR, testHooks: true, quiet: true });
 const blank = await startServer({ port: PORT + 2, staticRoot: BLANK_DIR, quiet: true });
+const navigators = await startServer({ port: PORT + 3, staticRoot: NAVIGATORS_DIR, quiet: true });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 
-const runs = { signedOut: [], stored: [], blank: [] };
+const runs = { signedOut: [], stored: [], blank: [], navigators: [] };
 try {
   for (let run = 1; run <= RUNS; run += 1) {
     await fetch(`${product.url}/__test/reset`, { method: 'POST' });
     runs.signedOut.push(await coldStart(browser, product.url, 'screen-welcome'));
     runs.blank.push(await coldStart(browser, blank.url, 'blank-screen'));
+    runs.navigators.push(await coldStart(browser, navigators.url, 'navigators-screen'));
     runs.stored.push(await coldStart(browser, product.url, 'screen-Home', (page) => storeSession(page, mia)));
     console.log(`run ${run}/${RUNS} done`);
   }
@@ -99,6 +106,7 @@ try {
   await browser.close();
   product.server.close();
   blank.server.close();
+  navigators.server.close();
 }
 
 const summary = (starts) => ({
@@ -108,6 +116,7 @@ const summary = (starts) => ({
 const blankStart = summary(runs.blank);
 const rows = [
   ['blank app, its one screen', blankStart, null],
+  ['navigators alone, first tab', summary(runs.navigators), blankStart],
   ['(a) signed out, welcome screen', summary(runs.signedOut), blankStart],
   ['(b) stored session, Home tab', summary(runs.stored), blankStart],
 ];
