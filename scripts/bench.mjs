@@ -98,7 +98,7 @@ try {
     await fetch(`${product.url}/__test/reset`, { method: 'POST' });
     runs.signedOut.push(await coldStart(browser, product.url, 'screen-welcome'));
     runs.blank.push(await coldStart(browser, blank.url, 'blank-screen'));
-    runs.navigators.push(await coldStart(browser, navigators.url, 'navigators-screen'));
+    runs.navigators.push(await coldStart(browser, navigators.url, 'blank-screen'));
     runs.stored.push(await coldStart(browser, product.url, 'screen-Home', (page) => storeSession(page, mia)));
     console.log(`run ${run}/${RUNS} done`);
   }

@@ -3,7 +3,9 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
+
+import BlankScreen from '../blank/App';
 
 /**
  * The member shell's navigators with nothing else: a stack, the side drawer in it, the tab bar in
@@ -26,16 +28,8 @@ function tabStack(name: string, screen: ComponentType) {
   };
 }
 
-function FirstTab() {
-  return (
-    <View style={styles.container} testID="navigators-screen">
-      <Text>Open up App.tsx to start working on your app!</Text>
-    </View>
-  );
-}
-
 const OtherTab = () => <View />;
-const HomeStack = tabStack('Home', FirstTab);
+const HomeStack = tabStack('Home', BlankScreen);
 const CommunityStack = tabStack('Community', OtherTab);
 const WalletStack = tabStack('Wallet', OtherTab);
 
@@ -66,7 +60,3 @@ export default function App() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,9 +1,1 @@
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-// The navigators app has no node_modules of its own: it resolves the repository's.
-const repository = path.resolve(__dirname, '../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [repository];
-config.resolver.nodeModulesPaths = [path.join(repository, 'node_modules')];
-module.exports = config;
+module.exports = require('../referenceMetroConfig')(__dirname);
