@@ -1,3 +1,4 @@
+import { daysAgo, hoursAgo } from './demoClock.mjs';
 import { demoProject } from './demoProject.mjs';
 import { chatToken } from './chat/token.mjs';
 import { demoPayouts } from './payoutData.mjs';
@@ -57,8 +58,6 @@ export function demoData() {
       brief: 'Photograph the river level at marked spots every week.',
       owner: 'mia-tan',
       team: ['mia-tan'],
-      // Accepted answers whose payments wait for the owner.
-      pending_payments: 2,
       featured: true,
       geo_location_enabled: true,
     }),
@@ -144,7 +143,6 @@ export function demoData() {
       title: 'Clean Beach',
       brief: 'Log the litter you pick up on the beach.',
       owner: 'mia-tan',
-      pending_payments: 3,
       team: ['mia-tan', 'noah-kim', 'ana-lee'],
     }),
     // One project of each visibility, for the membership controls; Mia is outside all four.
@@ -153,6 +151,8 @@ export function demoData() {
   projects.push(...overviewDemoProjects());
   for (const user of users) if (ownerWebsites[user.slug]) user.website_url = ownerWebsites[user.slug];
   const { users: walletMembers, wallets } = demoWallets();
+  // Mia's wallet is the platform's: the awards and payments of her timeline went to it.
+  Object.assign(users[0], { stellar_public_key: wallets.miaPublicKey });
   const { project: payoutProject, ...payouts } = demoPayouts(wallets);
   const team = teamDemo();
   return {
@@ -204,10 +204,23 @@ function demoTasksAndAnswers() {
     placeholder: '',
     extra,
   });
-  const task = (id, name, points, { verify = false, user_ttl = 0, remaining = 50, fields = [] } = {}) => ({
+  const stateField = (id, label, choices) =>
+    field(id, 'state', label, 'picker', 'yes', {
+      placeholder: '',
+      options: choices.map((text) => ({ text, value: text })),
+    });
+  // Every task shows its title and instructions above its form, as the platform's tasks do.
+  const task = (
+    id,
+    name,
+    points,
+    { verify = false, user_ttl = 0, remaining = 50, fields = [], instructions = `${name}.` } = {},
+  ) => ({
     id,
     name,
     description: `<p>${name}.</p>`,
+    show_name: true,
+    tidy_html: `<p>${instructions}</p>`,
     points,
     remaining_process_count: remaining,
     user_ttl,
@@ -309,15 +322,32 @@ function demoTasksAndAnswers() {
         remaining: 4,
         process_count: 5,
         answers_count: 1,
+        tidy_html: '<p>Look at the gate from the footbridge.</p>',
+        components_attributes: [stateField(13031, 'Is the gate open?', ['Open', 'Closed', 'Broken'])],
       }),
-      located(1304, 'Check the pump house', 'Área 3', '', { points: 1 }),
-      located(1305, 'Check the market drain', 'Area 10', 'Market Street', { points: 1 }),
+      located(1304, 'Check the pump house', 'Área 3', '', {
+        points: 1,
+        tidy_html: '<p>Listen at the door: a running pump hums.</p>',
+        components_attributes: [stateField(13041, 'Is the pump running?', ['Running', 'Silent'])],
+      }),
+      located(1305, 'Check the market drain', 'Area 10', 'Market Street', {
+        points: 1,
+        tidy_html: '<p>The drain is under the fish stalls.</p>',
+        components_attributes: [stateField(13051, 'How does the drain look?', ['Clear', 'Blocked'])],
+      }),
       {
-        ...task(1306, 'Tell us about your street', 1, { remaining: 'unlimited' }),
-        show_name: true,
+        ...task(1306, 'Tell us about your street', 1, {
+          remaining: 'unlimited',
+          instructions: 'Anything the team should know?',
+          fields: [
+            field(13061, 'story', 'Your street', 'text_area', 'yes', {
+              instructions: 'A few words are enough.',
+              character_limit: '500',
+            }),
+          ],
+        }),
         category: '',
         subcategory: '',
-        tidy_html: '<p>Anything the team should know?</p>',
       },
     ],
     15: [
@@ -355,48 +385,78 @@ function demoTasksAndAnswers() {
     3: [
       task(301, 'Photograph the river level at the gauge', 10, {
         verify: true,
+        instructions: 'Stand level with the gauge so that its numbers can be read.',
         fields: [
-          field(3011, 'gauge_photo', 'Photo of the gauge', 'image'),
-          field(3012, 'level_cm', 'Level (cm)', 'number'),
+          field(3011, 'gauge_photo', 'Photo of the gauge', 'media', 'yes', { media_limit: 1 }),
+          field(3012, 'level_cm', 'Level (cm)', 'text_area', 'yes', {
+            data_validation: 'integer_number',
+            instructions: 'The number at the water line.',
+          }),
         ],
       }),
       task(302, 'Note any debris at the spot', 2, {
         user_ttl: 120,
-        fields: [field(3021, 'debris', 'What do you see?', 'textarea', 'no')],
+        instructions: 'Look along the bank for ten metres each way.',
+        fields: [field(3021, 'debris', 'What do you see?', 'text_area', 'no', { character_limit: '300' })],
       }),
     ],
     5: [
       task(501, "Name a tree's species", 5, {
-        fields: [field(5011, 'species', 'Species', 'text'), field(5012, 'notes', 'Notes', 'textarea', 'no')],
+        instructions: 'Pick one tree near your home; the leaves and the bark tell the species.',
+        fields: [
+          field(5011, 'species', 'Species', 'text_area', 'yes', { instructions: 'Its common name will do.' }),
+          field(5012, 'notes', 'Notes', 'text_area', 'no'),
+        ],
       }),
       task(502, 'Measure the girth of a trunk', 10, {
         verify: true,
         user_ttl: 300,
-        fields: [field(5021, 'girth_cm', 'Girth at chest height (cm)', 'number')],
+        instructions: 'Wrap a tape around the trunk at chest height.',
+        fields: [
+          field(5021, 'girth_cm', 'Girth at chest height (cm)', 'text_area', 'yes', {
+            data_validation: 'float_number',
+          }),
+        ],
       }),
       task(503, 'Count the trees on your street', 1, {
         user_ttl: 30,
-        fields: [field(5031, 'tree_count', 'Number of trees', 'number')],
+        instructions: 'Walk your street from end to end and count every tree.',
+        fields: [
+          field(5031, 'tree_count', 'Number of trees', 'text_area', 'yes', {
+            data_validation: 'integer_number',
+          }),
+        ],
       }),
       task(504, 'Photograph a blossoming tree', 3, {
         remaining: 0,
-        fields: [field(5041, 'photo', 'Photo', 'image')],
+        instructions: 'A photo of the whole tree, in flower.',
+        fields: [field(5041, 'photo', 'Photo', 'media', 'yes', { media_limit: 1 })],
       }),
     ],
     17: [
       task(1701, 'Count the birds at dawn', 2, {
         verify: true,
-        fields: [field(17011, 'birds', 'Birds seen', 'number')],
+        instructions: 'Sit still for ten minutes at sunrise and count every bird you see.',
+        fields: [
+          field(17011, 'birds', 'Birds seen', 'text_area', 'yes', { data_validation: 'integer_number' }),
+          field(17012, 'kinds', 'Kinds you saw', 'tags_collection', 'no', {
+            values: [
+              { text: 'Sparrows', value: 1 },
+              { text: 'Pigeons', value: 2 },
+              { text: 'Mynas', value: 3 },
+            ],
+          }),
+        ],
       }),
     ],
     19: [
       {
         ...task(1901, 'Log the litter you picked up', 2, { verify: true, fields: beachFields }),
-        // The owner's description as a whole document, with a script and an attribute that must never run.
+        // The owner's description as a whole document, with a script and a picture's handler that must never run.
         html:
           '<html><head><title>Beach log</title><style>h2{color:#418FDE}</style></head><body>' +
           '<h2>How to log</h2><p>Weigh each bag before you leave the beach.</p>' +
-          '<img src="/media/tasks/375x1080/missing.jpg" onerror="window.parent.descriptionFlag = \'onerror\'">' +
+          '<img src="/media/tasks/375x1080/beach-scales.png" alt="Weighing a bag" onload="window.parent.descriptionFlag = \'onload\'">' +
           "<script>window.parent.descriptionFlag = 'script'</script>" +
           '<p><a href="https://hivora.app/help/beach-log">Read the beach guide</a></p></body></html>',
       },
@@ -404,7 +464,11 @@ function demoTasksAndAnswers() {
     7: [
       task(701, 'Price of a kilo of rice', 3, {
         verify: true,
-        fields: [field(7011, 'price', 'Price (THB)', 'number'), field(7012, 'market', 'Market', 'text')],
+        instructions: 'Ask at two stalls and give the lower price.',
+        fields: [
+          field(7011, 'price', 'Price (THB)', 'text_area', 'yes', { data_validation: 'float_number' }),
+          field(7012, 'market', 'Market', 'text_area', 'yes'),
+        ],
       }),
     ],
   };
@@ -422,7 +486,7 @@ function demoTasksAndAnswers() {
         points: 10,
         points_awarded: 0,
         comment: null,
-        created_at: '2025-05-01T09:30:00.000Z',
+        created_at: daysAgo(3).toISOString(),
       },
     ],
   };
@@ -438,7 +502,7 @@ function demoTasksAndAnswers() {
     points: 2,
     points_awarded: 0,
     comment: null,
-    created_at: '2025-05-02T07:00:00.000Z',
+    created_at: hoursAgo(20).toISOString(),
   });
   answers[17] = [pending(2, 1701, { 17011: '14' })];
   // Addresses under "/media/" are the stand-in's own pictures and clip, sent with its address.
@@ -461,7 +525,7 @@ function demoTasksAndAnswers() {
       user: 'ana-lee',
       lat: 0,
       lng: 0,
-      created_at: '2025-05-03T16:45:00.000Z',
+      created_at: hoursAgo(2).toISOString(),
     },
   ];
   return { tasks, answers, reports: [], removedActivities: [] };

@@ -5,6 +5,7 @@
  */
 import { Keypair } from '@stellar/stellar-sdk/minimal';
 
+import { daysAgo, minutesAgo } from './demoClock.mjs';
 import { demoMember } from './demoMember.mjs';
 
 /** Thirty transactions of a member, newest first: awards, task payments and a redemption. */
@@ -20,7 +21,7 @@ function demoHistory(self, other, issuer) {
         payment_type: kind === 'redeem' ? 'Token Redeemed' : n % 2 === 0 ? 'Award' : 'Task completed',
         amount: String(5 + n),
         asset_code: 'SEED',
-        created_at: new Date(Date.UTC(2026, 0, 30 - n, 9, 30)).toISOString(),
+        created_at: daysAgo(n + 1).toISOString(),
         other_entity_type: n % 2 === 0 ? 'user' : 'project',
         other_entity_username: n % 2 === 0 ? other.username : null,
         other_entity_slug: n % 2 === 0 ? other.slug : null,
@@ -40,10 +41,52 @@ function demoHistory(self, other, issuer) {
   return entries;
 }
 
+/** Mia's transactions: what her timeline tells, Noah's award and payment and her redemption. */
+function miaHistory(self, noah, issuer) {
+  const entry = (id, minutes, kind, paymentType, amount, extra) => ({
+    transaction: {
+      id,
+      icon_name: kind,
+      transaction_type: kind,
+      payment_type: paymentType,
+      amount,
+      asset_code: 'SEED',
+      created_at: minutesAgo(minutes).toISOString(),
+      other_entity_type: 'user',
+      other_entity_username: 'noah',
+      other_entity_slug: 'noah-kim',
+      project_name: 'Street Trees',
+      project_title: 'Street Trees',
+      project_owner_slug: 'noah-kim',
+      project_slug: 'street-trees',
+      current_username: 'mia',
+      current_user_slug: 'mia-tan',
+      sender_public_key: noah,
+      destination_public_key: self,
+      transaction_id: `mia${String(id).padStart(61, '0')}`,
+      redeem_option_name: null,
+      ...extra,
+    },
+  });
+  return [
+    entry(1101, 30, 'credit', 'Award', '5'),
+    entry(1102, 45, 'credit', 'User to user', '10'),
+    entry(1103, 90, 'redeem', 'Token Redeemed', '20', {
+      other_entity_type: 'project',
+      other_entity_username: null,
+      other_entity_slug: null,
+      sender_public_key: self,
+      destination_public_key: issuer,
+      redeem_option_name: 'Cafe voucher',
+    }),
+  ];
+}
+
 export function demoWallets() {
   const issuer = Keypair.random();
   const redeemAccount = Keypair.random();
   const custodial = Keypair.random();
+  const mia = Keypair.random();
   const deviceHeld = Keypair.random();
   const fundingWithLine = Keypair.random();
   const fundingWithoutLine = Keypair.random();
@@ -70,11 +113,12 @@ export function demoWallets() {
     users,
     wallets: {
       issuer: issuer.publicKey(),
+      miaPublicKey: mia.publicKey(),
       redeemAccount: redeemAccount.publicKey(),
       redeemAccountSeed: redeemAccount.secret(),
       issuerSeed: issuer.secret(),
       /** Seeds the platform holds for custodial wallets, by public key. */
-      custodialSeeds: { [custodial.publicKey()]: custodial.secret() },
+      custodialSeeds: { [custodial.publicKey()]: custodial.secret(), [mia.publicKey()]: mia.secret() },
       /** Seeds that live on members' devices: only the browser tests may read them, through a test hook. */
       deviceSeeds: { 'ben-ong': deviceHeld.secret() },
       /** Project funding accounts, holding the token or only lumens: only the browser tests read them. */
@@ -113,6 +157,7 @@ export function demoWallets() {
           users[0],
           issuer.publicKey(),
         ),
+        'mia-tan': miaHistory(mia.publicKey(), users[1].stellar_public_key, issuer.publicKey()),
         'cam-roy': [],
       },
       nextTransactionId: 5000,

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { resetServer, storeSession, type DemoMember } from './support';
+import { resetServer, type DemoMember } from './support';
 import { checkScreen, openAddress, watchPage } from './support/screenChecks';
 
 /**
@@ -21,6 +21,19 @@ interface Tour {
   /** Checks the screen now shown under the given route name (and root test id, when not `screen-<name>`). */
   screen(name: string, testId?: string): Promise<void>;
 }
+
+/** Signs in through the log-in screen, as the member would, and waits for the screen it leads to. */
+async function signIn(page: Page, username: string) {
+  await tapTestId(page, 'welcome-login');
+  await shown(page, 'login-username').fill(username);
+  await shown(page, 'login-password').fill('hivora-demo');
+  await tapTestId(page, 'login-submit');
+  await expect(
+    page.locator('[data-testid="screen-Home"]:visible, [data-testid="screen-verifyPhone"]:visible'),
+  ).toBeVisible();
+}
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 const tapTestId = async (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first().click();
@@ -93,11 +106,205 @@ async function memberScreens({ page, screen }: Tour) {
   await home(page);
 }
 
+const workViewAddress = (owner: string, project: string) =>
+  `/?~feature=impact_url&project_owner_slug=${owner}&project_slug=${project}`;
+
+/** A project's work view, from My projects through its overview. */
+async function openProject(page: Page, id: number) {
+  await tapTestId(page, 'view-all-projects');
+  await tapTestId(page, `project-tile-${id}`);
+  await tapTestId(page, 'overview-continue');
+  await expect(shown(page, 'screen-projectWorkView')).toBeVisible();
+}
+
+/** Mia runs projects: answers to review, payments to authorise, a team, tasks of others' projects. */
+async function ownerScreens(tour: Tour) {
+  const { page, screen } = tour;
+  await memberScreens(tour);
+
+  await tapTestId(page, 'view-all-projects');
+  await tapTestId(page, 'verify-row-19');
+  await screen('taskVerifyList');
+  await tapTestId(page, 'verify-answer-3');
+  await screen('taskVerify');
+  await tapTestId(page, 'reject-button');
+  await tapTestId(page, 'reject-with-message');
+  await screen('taskVerifyRejectReason');
+  await home(page);
+
+  await tapTestId(page, 'view-all-projects');
+  await tapTestId(page, 'pending-payments-row');
+  await screen('payments');
+  await home(page);
+
+  await tapTestId(page, 'view-all-projects');
+  await tapTestId(page, 'project-tile-3');
+  await screen('projectOverview');
+  await tapTestId(page, 'overview-continue');
+  await screen('projectWorkView');
+  await tapTestId(page, 'sliding-tab-label-0');
+  await tapTestId(page, 'task-list-task-301');
+  await screen('input', 'task-form');
+  await home(page);
+
+  await openProject(page, 3);
+  await tapTestId(page, 'work-view-options');
+  await shown(page, 'membership-options-sheet').getByText('Message the team').click();
+  await screen('newPost');
+  await home(page);
+
+  await openProject(page, 3);
+  await tapTestId(page, 'sliding-tab-label-2');
+  await tapTestId(page, 'team-invite-row');
+  await screen('invite');
+  await home(page);
+
+  await openProject(page, 17);
+  await tapTestId(page, 'work-view-options');
+  await tapTestId(page, 'membership-option-payments');
+  await screen('projectWallet');
+  await tapTestId(page, 'project-wallet-enable-tokens');
+  await screen('projectWalletEntry');
+  await home(page);
+
+  await openAddress(page, workViewAddress('noah-kim', 'flood-watch'));
+  await screen('projectWorkView');
+  await tapTestId(page, 'sliding-tab-label-0');
+  await tapTestId(page, 'task-list-node-area 2');
+  await screen('taskCategory', 'task-list');
+  await tapTestId(page, 'task-list-view-map');
+  await screen('mapViewScene', 'task-map');
+  await home(page);
+
+  await shown(page, 'activity-demo-task-post-th').getByTestId('comment-button').click();
+  await screen('postDetail');
+  await home(page);
+
+  await tapTestId(page, 'tab-Community');
+  await tapTestId(page, 'chat-row-messaging-!members-ana-lee-mia-tan');
+  await screen('channel');
+  await shown(page, 'screen-channel').getByText('Reply', { exact: true }).first().click();
+  await screen('thread');
+  await home(page);
+
+  await tapTestId(page, 'discover-panel');
+  await tapTestId(page, 'join-card-picture');
+  await screen('projectOverview');
+  await home(page);
+}
+
+/** A member's own wallet: its token, the rewards it buys, the history; and an award from Home. */
+const walletScreens = (awardee: string) => async (tour: Tour) => {
+  const { page, screen } = tour;
+  await memberScreens(tour);
+  await tapTestId(page, 'tab-Wallet');
+  await tapTestId(page, 'wallet-asset-SEED');
+  await screen('walletDetail');
+  await tapTestId(page, 'redeem-details-1');
+  await screen('redeemDetailModal');
+  await home(page);
+
+  await tapTestId(page, 'tab-Community');
+  await tapTestId(page, 'chat-find-friends');
+  await tapTestId(page, `friend-cell-${awardee}`);
+  await screen('Profile');
+  await tapTestId(page, 'profile-send-payment');
+  await screen('stellarTokens');
+  await tapTestId(page, 'token-SEED');
+  await screen('sendToken');
+  await home(page);
+};
+
+/** Ben's seed lives on his device: the tour puts it there, as his own restore would have. */
+async function placeBensSeed(page: Page) {
+  const ben = (await (await page.request.get('/__test/wallet?slug=ben-ong')).json()) as {
+    public_key: string;
+    seed: string;
+  };
+  await page.evaluate(
+    ({ publicKey, seed }) =>
+      (
+        window as unknown as { hivoraSecureStore: { setItem(k: string, v: string): Promise<void> } }
+      ).hivoraSecureStore.setItem('stellar-keys', JSON.stringify({ [publicKey]: seed })),
+    { publicKey: ben.public_key, seed: ben.seed },
+  );
+}
+
+/** Cam has no wallet yet and runs a token project with rewards to pay. */
+async function noWalletOwnerScreens(tour: Tour) {
+  const { page, screen } = tour;
+  await memberScreens(tour);
+  await tapTestId(page, 'tab-Wallet');
+  await tapTestId(page, 'wallet-use-own');
+  await screen('userWalletEntry');
+  await home(page);
+
+  await openAddress(page, '/projects');
+  await screen('projects');
+  await tapTestId(page, 'pending-payments-row');
+  await screen('payments');
+  await home(page);
+
+  await openAddress(page, workViewAddress('cam-roy', 'seed-nursery'));
+  await screen('projectWorkView');
+  await tapTestId(page, 'work-view-options');
+  await tapTestId(page, 'membership-option-payments');
+  await screen('projectWallet');
+  await home(page);
+}
+
+/** Leo works in Tessa's projects: one with a team he sees, one whose team is hidden from him. */
+async function teamMemberScreens(tour: Tour) {
+  const { page, screen } = tour;
+  await memberScreens(tour);
+  for (const project of ['bee-census', 'quiet-garden']) {
+    await openAddress(page, workViewAddress('tessa-moon', project));
+    await screen('projectWorkView');
+    for (const tab of ['sliding-tab-label-1', 'sliding-tab-label-2']) {
+      if (await shown(page, tab).count()) {
+        await tapTestId(page, tab);
+        await screen('projectWorkView');
+      }
+    }
+  }
+  await home(page);
+}
+
+/** Noah has not confirmed his phone: the app's start and every address lead to the phone check. */
+async function unverifiedScreens({ page, screen }: Tour) {
+  await screen('verifyPhone');
+  await shown(page, 'phone-input').fill('812345678');
+  await tapTestId(page, 'phone-submit');
+  await tapTestId(page, 'message-box-button-OK');
+  await screen('enterCode');
+  for (const address of ['/home', '/wallet', '/notifications', '/discover']) {
+    await openAddress(page, address);
+    await screen('verifyPhone');
+  }
+}
+
+/** What a visitor reaches before signing in. */
+async function signedOutScreens({ page, screen }: Tour) {
+  await screen('welcome');
+  await tapTestId(page, 'welcome-login');
+  await screen('authentication');
+  await openAddress(page, '/forgot-password');
+  await screen('forgotPassword');
+  await openAddress(page, '/enter-code');
+  await screen('enterCode');
+  await openAddress(page, '/');
+  await tapTestId(page, 'welcome-signup');
+  await screen('signup');
+}
+
 /** Screens whose faults are known and being mended: their checks are noted, not failed. */
 const knownFailing: Record<string, string> = {
   notifications: 'a member without notifications sees a white page',
   discover: "the cards show the brief's raw markup",
   Wallet: "the demo token's picture is on a host that does not exist",
+  taskVerify: "the brief's picture does not exist",
+  payments: 'the pending count and the list behind it come from different data: the list is a white page',
+  verifyPhone: 'an address typed by an unverified member skips the phone check',
 };
 
 const languages = [
@@ -106,12 +313,33 @@ const languages = [
   { language: 'Chinese', locale: 'zh-CN' },
 ];
 
-const walks: { who: string; member: DemoMember; walk: (tour: Tour) => Promise<void> }[] = [
-  { who: 'Mia, an owner with a platform wallet', member: member('mia-tan', 'mia'), walk: memberScreens },
-  { who: 'Ana, with a custodial wallet', member: member('ana-lee', 'ana'), walk: memberScreens },
-  { who: 'Ben, with a wallet on his device', member: member('ben-ong', 'ben'), walk: memberScreens },
-  { who: 'Cam, an owner without a wallet', member: member('cam-roy', 'cam'), walk: memberScreens },
-  { who: 'Leo, a plain team member', member: member('leo-park', 'leo'), walk: memberScreens },
+interface Walk {
+  who: string;
+  member: DemoMember | null;
+  /** The address the member starts from. */
+  start?: string;
+  /** Puts on the device what the member's own device would hold. */
+  prepare?: (page: Page) => Promise<void>;
+  walk: (tour: Tour) => Promise<void>;
+}
+
+const walks: Walk[] = [
+  { who: 'A visitor', member: null, walk: signedOutScreens },
+  { who: 'Mia, an owner with a platform wallet', member: member('mia-tan', 'mia'), walk: ownerScreens },
+  {
+    who: 'Noah, whose phone is not verified',
+    member: member('noah-kim', 'noah', false),
+    walk: unverifiedScreens,
+  },
+  { who: 'Ana, with a custodial wallet', member: member('ana-lee', 'ana'), walk: walletScreens('ben-ong') },
+  {
+    who: 'Ben, with a wallet on his device',
+    member: member('ben-ong', 'ben'),
+    prepare: placeBensSeed,
+    walk: walletScreens('ana-lee'),
+  },
+  { who: 'Cam, an owner without a wallet', member: member('cam-roy', 'cam'), walk: noWalletOwnerScreens },
+  { who: 'Leo, a plain team member', member: member('leo-park', 'leo'), walk: teamMemberScreens },
 ];
 
 for (const { language, locale } of languages) {
@@ -123,11 +351,18 @@ for (const { language, locale } of languages) {
       watchPage(page);
     });
 
-    for (const { who, member: demoMember, walk } of walks) {
+    for (const { who, member: demoMember, start, prepare, walk } of walks) {
       test(`${who}: every screen draws`, async ({ page }, testInfo) => {
         test.setTimeout(180_000);
-        await storeSession(page, demoMember);
-        await openAddress(page, '/home');
+        await openAddress(page, '/');
+        if (demoMember) await signIn(page, demoMember.username);
+        if (prepare) {
+          await prepare(page);
+          // What was put on the device is read as the app starts.
+          await openAddress(page, start ?? '/home');
+        } else if (start) {
+          await openAddress(page, start);
+        }
         const screen = async (name: string, testId?: string) => {
           const known = knownFailing[name];
           if (!known) return checkScreen(page, testInfo, name, { testId });

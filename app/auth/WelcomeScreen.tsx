@@ -38,9 +38,9 @@ export function WelcomeView({ onChoose }: WelcomeViewProps) {
       source={background}
       style={styles.background}
       resizeMode="stretch"
-      testID="screen-welcome"
     >
-      <View style={styles.content}>
+      {/* Not on the background: its test id would go to the picture, and the screen's texts lie outside it. */}
+      <View style={styles.content} testID="screen-welcome">
         <View style={AppStyles.homeLogo}>{HivoraInvertedLogo}</View>
         <View style={AppStyles.authBtnContainer}>
           <PillButton

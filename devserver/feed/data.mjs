@@ -1,4 +1,5 @@
 /** Demo activities of every verb the app draws, for Mia's home timeline, newest first. */
+import { feedTime, minutesAgo as minutesBack } from '../demoClock.mjs';
 
 const image = (name) => `{origin}/feed/images/${name}.png`;
 
@@ -26,9 +27,8 @@ const projectActor = (project, owner) => ({
   },
 });
 
-/** Demo times count back from one fixed moment, so the demo reads the same every day. */
-export const minutesAgo = (minutes) =>
-  new Date(Date.UTC(2026, 0, 1) - minutes * 60000).toISOString().replace('Z', '');
+/** Demo times count back from the stand-in's start (in the feed service's zone-less form). */
+export const minutesAgo = (minutes) => feedTime(minutesBack(minutes));
 
 /** Street Trees as the feed service carries a project on an activity. */
 export const streetTreesOnFeed = {
@@ -108,18 +108,18 @@ export function demoActivities(db) {
       type: 'Award',
       reference_id: 'demo-task-post',
       actor: noah,
-      object: 'Noah Kim awarded you 5 TREE',
+      object: 'Noah Kim awarded you 5 SEED',
       can_like: 'false',
       can_comment: 'false',
-      awards: [{ token: '5', token_code: 'TREE', from: 'noah' }],
+      awards: [{ token: '5', token_code: 'SEED', from: 'noah' }],
     }),
     activity('demo-payment', 45, {
       verb: 'user_payment',
       type: 'User to user',
       actor: noah,
-      object: 'Noah Kim sent you 10 TREE',
+      object: 'Noah Kim sent you 10 SEED',
       token_amount: '10',
-      asset_code: 'TREE',
+      asset_code: 'SEED',
       sub_text: 'Thanks for the help!',
     }),
     activity('demo-verify-accept', 60, {
@@ -137,7 +137,7 @@ export function demoActivities(db) {
     activity('demo-redeem', 90, {
       verb: 'redeem_req',
       actor: actorOf(user('mia-tan')),
-      object: 'You asked to redeem 20 TREE for a voucher',
+      object: 'You asked to redeem 20 SEED for a voucher',
     }),
     activity('demo-task-post-th', 110, {
       verb: 'task_processed',

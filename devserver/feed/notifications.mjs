@@ -2,6 +2,7 @@
  * Mia's demo notification groups, newest first: every verb the notifications screen draws,
  * grouped as the feed service groups them (by verb and subject), with the service's counts.
  */
+import { feedTime, hoursAgo as hoursBack } from '../demoClock.mjs';
 import { actorOf } from './data.mjs';
 
 const image = (name) => `{origin}/feed/images/${name}.png`;
@@ -14,7 +15,7 @@ const outsider = (slug, name) => ({
   data: { name, profileImage: image(`avatar-${slug}`), slug, username: slug.split('-')[0], type: 'user' },
 });
 
-const hoursAgo = (hours) => new Date(Date.UTC(2026, 0, 1) - hours * 3600000).toISOString().replace('Z', '');
+const hoursAgo = (hours) => feedTime(hoursBack(hours));
 
 export function demoNotificationGroups(db) {
   const user = (slug) => db.users.find((u) => u.slug === slug);
@@ -196,8 +197,8 @@ export function demoNotificationGroups(db) {
       actor: noah,
       icon: image('tokens'),
       project_title: 'Street Trees',
-      asset_code: 'TREE',
-      token_amount: '1.5',
+      asset_code: 'SEED',
+      token_amount: '10',
     },
   ]);
   group('notice-sent', 'send_payment', [
@@ -205,12 +206,12 @@ export function demoNotificationGroups(db) {
       actor: ann,
       icon: image('tokens'),
       project_title: 'River Watch',
-      asset_code: 'RIVR',
+      asset_code: 'SEED',
       token_amount: '2',
     },
   ]);
   group('notice-award', 'send_award', [
-    { actor: ben, icon: image('award'), project_title: 'River Watch', asset_code: 'RIVR', token_amount: '1' },
+    { actor: ben, icon: image('award'), project_title: 'River Watch', asset_code: 'SEED', token_amount: '1' },
   ]);
   group('notice-follow', 'follow_project', [{ actor: mia, icon: image('follow'), project: coralCount }]);
   group('notice-missing', 'comment', [{ actor: 'NotFound', data: taskPost }]);

@@ -44,7 +44,8 @@ export function projectRecord(db, project, viewer) {
     is_owner: isOwner(project, slug),
     is_manager: isManager(project, slug),
     in_team: member,
-    is_tasker: member && !isOwner(project, slug) && !isManager(project, slug),
+    // Owners and managers in the team do its tasks too.
+    is_tasker: member,
     is_following: project.followers.includes(slug),
     team_count: project.team.length,
     followers_count: project.followers.length,

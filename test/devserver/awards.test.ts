@@ -9,6 +9,7 @@ import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 let standIn: StandIn;
 const ANA = basic('ana-lee', 'demo-token-ana');
 const BEN = basic('ben-ong', 'demo-token-ben');
+const CAM = basic('cam-roy', 'demo-token-cam');
 const MIA = basic('mia-tan', 'demo-token-mia');
 
 interface DemoWallet {
@@ -67,9 +68,9 @@ describe('matching assets', () => {
     ],
     [
       'a sender without a wallet',
-      'mia-tan',
+      'cam-roy',
       'ana-lee',
-      MIA,
+      CAM,
       200,
       { success: false, message: 'Sender does not have wallet' },
     ],

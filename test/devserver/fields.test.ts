@@ -140,7 +140,9 @@ test('located tasks say how many answers they take and have had; an answer count
   await standIn.call(
     'POST',
     'noah-kim/flood-watch/answer',
-    { answer: { task_id: 1303, result: 'yes', lat: 13.7, lng: 100.5, components_feedback: {} } },
+    {
+      answer: { task_id: 1303, result: 'yes', lat: 13.7, lng: 100.5, components_feedback: { 13031: 'Open' } },
+    },
     MIA,
   );
   const after = await standIn.call('GET', 'noah-kim/flood-watch/unanswered_tasks', undefined, NOAH);

@@ -27,7 +27,12 @@ test('the member’s list holds the projects they own or work in, with their fla
   const { status, data } = await call('GET', 'mia-tan/projects_list');
   expect(status).toBe(200);
   expect(ids(data.projects)).toEqual([3, 5, 13, 15, 17, 19]);
-  expect(data.projects[0].project).toMatchObject({ slug: 'river-watch', is_owner: true, in_team: true });
+  expect(data.projects[0].project).toMatchObject({
+    slug: 'river-watch',
+    is_owner: true,
+    in_team: true,
+    is_tasker: true,
+  });
   expect(data.projects[1].project).toMatchObject({ is_owner: false, in_team: true, is_tasker: true });
   expect(data.projects[0].project.user).toEqual(expect.objectContaining({ slug: 'mia-tan' }));
   expect(data.projects[0].project.user).not.toHaveProperty('api_key');

@@ -45,12 +45,12 @@ describe('the reminders on the member’s projects', () => {
     [
       'mia-tan',
       {
-        'river-watch': [0, 2],
+        'river-watch': [0, 0],
         'street-trees': [0, 0],
         'flood-watch': [0, 0],
         'daily-log': [0, 0],
         'bird-count': [1, 0],
-        'clean-beach': [2, 3],
+        'clean-beach': [2, 0],
       },
     ],
     ['noah-kim', { 'street-trees': [1, 0], 'bird-count': [0, 0], 'clean-beach': [0, 0] }],
@@ -96,7 +96,7 @@ describe('the answers awaiting review', () => {
     const task = (
       first as unknown as { task: { html: string; components_attributes: { component_type: string }[] } }
     ).task;
-    expect([/<head>/, /<script>/, / onerror=/].every((part) => part.test(task.html))).toBe(true);
+    expect([/<head>/, /<script>/, / onload=/].every((part) => part.test(task.html))).toBe(true);
     expect(task.components_attributes.map((field) => field.component_type)).toEqual([
       'insert_section',
       'tags_collection',
