@@ -3,7 +3,7 @@
  * Atom), the posts' pages and their pictures, under "/blog" of the site's stand-in. Feeds are
  * read by the app's page from another origin, so they allow any origin, as a public feed would.
  */
-import { colourOf, solidPng } from './routes/site.mjs';
+import { scenePng } from '../scripts/demo-pictures.mjs';
 
 export const BLOG_PREFIX = '/blog';
 
@@ -129,7 +129,7 @@ export function blogAnswer(path, origin, now = Date.now()) {
     return {
       status: 200,
       headers: { ...CORS, 'Content-Type': 'image/png' },
-      body: solidPng(colourOf(image[1])),
+      body: scenePng(image[1]),
     };
   }
   const post = /^\/posts\/([\w-]+)$/.exec(rest);

@@ -48,6 +48,27 @@ async function home(page: Page) {
   await expect(page.locator('[data-testid="screen-Home"]:visible')).toBeVisible();
 }
 
+/** The drawer's foot stays inside it, whatever the language, and nothing of it shows while it is closed. */
+async function checkDrawerFooter(page: Page) {
+  await tapTestId(page, 'avatar-side-drawer-button');
+  const drawer = shown(page, 'side-drawer');
+  await expect(drawer).toBeInViewport({ ratio: 1 });
+  const [drawerBox, footerBox] = await Promise.all([
+    drawer.boundingBox(),
+    page.getByTestId('drawer-footer').boundingBox(),
+  ]);
+  expect(footerBox && drawerBox && footerBox.x + footerBox.width <= drawerBox.x + drawerBox.width + 1).toBe(
+    true,
+  );
+  for (const link of await page.getByTestId(/^drawer-link-/).all()) {
+    const box = await link.boundingBox();
+    expect(box && drawerBox && box.x + box.width <= drawerBox.x + drawerBox.width + 1).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await home(page);
+  await expect(page.getByTestId(/^drawer-link-/).first()).not.toBeInViewport();
+}
+
 async function openDrawerRow(page: Page, label: string) {
   await tapTestId(page, 'avatar-side-drawer-button');
   await page.getByTestId(`drawer-${label}`).click();
@@ -59,6 +80,7 @@ async function memberScreens({ page, screen }: Tour) {
   await expect(page.getByTestId('first-load-cover')).toHaveCount(0);
   await expect(page.getByTestId('timeline-overlay')).toHaveCount(0);
   await screen('Home');
+  await checkDrawerFooter(page);
   await tapTestId(page, 'open-notifications');
   await screen('notifications');
   await home(page);
@@ -113,8 +135,11 @@ const workViewAddress = (owner: string, project: string) =>
 async function openProject(page: Page, id: number) {
   await tapTestId(page, 'view-all-projects');
   await tapTestId(page, `project-tile-${id}`);
-  await tapTestId(page, 'overview-continue');
-  await expect(shown(page, 'screen-projectWorkView')).toBeVisible();
+  // The overview comes first until the member has seen the project once.
+  const workView = shown(page, 'screen-projectWorkView');
+  await expect(shown(page, 'overview-continue').or(workView)).toBeVisible();
+  if (await shown(page, 'overview-continue').count()) await tapTestId(page, 'overview-continue');
+  await expect(workView).toBeVisible();
 }
 
 /** Mia runs projects: answers to review, payments to authorise, a team, tasks of others' projects. */
@@ -132,8 +157,9 @@ async function ownerScreens(tour: Tour) {
   await screen('taskVerifyRejectReason');
   await home(page);
 
-  await tapTestId(page, 'view-all-projects');
-  await tapTestId(page, 'pending-payments-row');
+  // Mia's projects pay in points: the payments her notification opens are none, and the screen says so.
+  await tapTestId(page, 'open-notifications');
+  await tapTestId(page, 'notification-row-notice-payments-1');
   await screen('payments');
   await home(page);
 
@@ -299,12 +325,7 @@ async function signedOutScreens({ page, screen }: Tour) {
 
 /** Screens whose faults are known and being mended: their checks are noted, not failed. */
 const knownFailing: Record<string, string> = {
-  notifications: 'a member without notifications sees a white page',
-  discover: "the cards show the brief's raw markup",
   Wallet: "the demo token's picture is on a host that does not exist",
-  taskVerify: "the brief's picture does not exist",
-  payments: 'the pending count and the list behind it come from different data: the list is a white page',
-  verifyPhone: 'an address typed by an unverified member skips the phone check',
 };
 
 const languages = [
@@ -344,7 +365,14 @@ const walks: Walk[] = [
 
 for (const { language, locale } of languages) {
   test.describe(`the tour in ${language}`, () => {
-    test.use({ locale, viewport: { width: 390, height: 844 }, actionTimeout: 15_000 });
+    test.use({
+      locale,
+      viewport: { width: 390, height: 844 },
+      actionTimeout: 15_000,
+      // Members answering located tasks share their position.
+      permissions: ['geolocation'],
+      geolocation: { latitude: 13.7563, longitude: 100.5018 },
+    });
 
     test.beforeEach(async ({ page }) => {
       await resetServer(page);

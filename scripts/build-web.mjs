@@ -36,6 +36,8 @@ export function buildWeb({ port, outDir, e2eHooks = false }) {
     // Plain tiles from the stand-in, so maps draw without reaching a tile server.
     EXPO_PUBLIC_MAP_TILE_URL: `http://127.0.0.1:${port}/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_MAP_TILE_ATTRIBUTION: 'Demo tiles',
+    // The lumen logo comes from the stand-in's pictures, not the platform's file host.
+    EXPO_PUBLIC_LUMEN_LOGO_URL: `http://127.0.0.1:${port}/media/tasks/375x1080/token-xlm.png`,
     EXPO_PUBLIC_THUMBNAIL_SUBSTITUTE_URL: `http://127.0.0.1:${port}/media/tasks/375x1080/thumbnail_substitute.png`,
     EXPO_PUBLIC_E2E_HOOKS: e2eHooks ? '1' : '0',
     // The feed stand-in shares the API stand-in's port; its key and app id are demo values.

@@ -34,11 +34,7 @@ export function WelcomeView({ onChoose }: WelcomeViewProps) {
     onChoose('authentication');
   };
   return (
-    <ImageBackground
-      source={background}
-      style={styles.background}
-      resizeMode="stretch"
-    >
+    <ImageBackground source={background} style={styles.background} resizeMode="stretch">
       {/* Not on the background: its test id would go to the picture, and the screen's texts lie outside it. */}
       <View style={styles.content} testID="screen-welcome">
         <View style={AppStyles.homeLogo}>{HivoraInvertedLogo}</View>

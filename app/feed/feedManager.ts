@@ -88,7 +88,8 @@ export class FeedManager {
   }
 
   /** Replaces what is loaded with a fresh read and clears the real-time lists. */
-  async refresh(options: FeedReadOptions = {}): Promise<void> {
+  /** Reloads from the top; true when the feed service answered. */
+  async refresh(options: FeedReadOptions = {}): Promise<boolean> {
     this.update({ refreshing: true });
     try {
       const answer = await this.read(options);
@@ -102,9 +103,11 @@ export class FeedManager {
         realtimeDeletes: [],
         hasNextPage: !!answer.next,
       });
+      return true;
     } catch (error) {
       this.update({ refreshing: false });
       this.settings.onError(error, 'get-feed');
+      return false;
     }
   }
 

@@ -248,6 +248,12 @@ export const en = {
     "One or more payments failed. These user's wallets may not be activated.",
   'Network error - please try again.': 'Network error - please try again.',
   Payments: 'Payments',
+  'No payments to authorise': 'No payments to authorise',
+  'Token rewards of accepted answers wait here until you pay them.':
+    'Token rewards of accepted answers wait here until you pay them.',
+  'No notifications yet': 'No notifications yet',
+  'Likes, comments, invitations and payments will show here.':
+    'Likes, comments, invitations and payments will show here.',
   'Send all': 'Send all',
   payments: 'payments',
   Pending: 'Pending',

@@ -247,6 +247,12 @@ export const th: LocalisedTable = {
     'การชำระเงินอย่างน้อยหนึ่งรายการ\u200Bไม่สำเร็จ Wallet ของผู้ใช้เหล่านี้\u200Bอาจยังไม่ได้เปิดใช้งาน',
   'Network error - please try again.': 'เครือข่ายขัดข้อง โปรดลองอีกครั้ง',
   Payments: 'การชำระเงิน',
+  'No payments to authorise': 'ไม่มีการชำระเงิน\u200Bที่ต้องอนุมัติ',
+  'Token rewards of accepted answers wait here until you pay them.':
+    'รางวัลโทเค็น\u200Bของคำตอบที่ได้รับการยอมรับ\u200Bจะรออยู่ที่นี่\u200Bจนกว่าคุณจะจ่าย',
+  'No notifications yet': 'ยังไม่มีการแจ้งเตือน',
+  'Likes, comments, invitations and payments will show here.':
+    'การถูกใจ ความคิดเห็น\u200Bคำเชิญ\u200Bและการชำระเงิน\u200Bจะแสดงที่นี่',
   'Send all': 'ส่งทั้งหมด',
   payments: 'รายการชำระเงิน',
   Pending: 'รอดำเนินการ',

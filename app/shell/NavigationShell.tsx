@@ -84,7 +84,7 @@ export function NavigationShell({ isLoggedIn, showPhoneVerify, onShown }: Naviga
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={hasAddressBar ? linkingFor(isLoggedIn) : undefined}
+      linking={hasAddressBar ? linkingFor(isLoggedIn, showPhoneVerify) : undefined}
       onReady={onReady}
       onStateChange={navigatorShown}
     >

@@ -143,6 +143,8 @@ export function SideDrawer({ navigation }: SideDrawerProps) {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
+    // Nothing of a closed drawer may reach into the screen beside it.
+    overflow: 'hidden',
     backgroundColor: ColorPalette.White,
     paddingTop: 48,
     paddingHorizontal: DRAWER_PADDING,
@@ -187,9 +189,13 @@ const styles = StyleSheet.create({
     marginHorizontal: -DRAWER_PADDING,
   },
   textRow: { paddingVertical: 12, marginLeft: -18 },
+  // Wraps within the drawer: in some languages the three links are wider than it.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
+    paddingHorizontal: DRAWER_PADDING,
+    rowGap: 4,
     position: 'absolute',
     left: 0,
     right: 0,

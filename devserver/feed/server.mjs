@@ -14,12 +14,13 @@ import { awardActivities } from './awardActivities.mjs';
 import { actorOf, demoActivities, demoProjectTimelines, demoReactions, feedUserOf } from './data.mjs';
 import { demoNotificationGroups } from './notifications.mjs';
 import { profileActivities } from './profileActivities.mjs';
+import { demoPicture } from '../pictures.mjs';
 import { verifyFeedToken } from './tokens.mjs';
 
 export const FEED_PREFIX = '/feed/api/v1.0/';
 export const FAYE_MOUNT = '/feed/faye';
 
-// A 1×1 PNG: every demo picture is this one, in any size the app asks for.
+// A 1×1 PNG, for a picture name the demo does not draw.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
@@ -216,8 +217,9 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
   async function handle(req, res, url) {
     const path = url.pathname;
     if (path.startsWith('/feed/images/')) {
+      const name = path.slice('/feed/images/'.length);
       res.writeHead(200, { 'Content-Type': 'image/png', ...CORS });
-      res.end(PIXEL);
+      res.end(/^[\w-]+\.png$/.test(name) ? demoPicture(db, name) : PIXEL);
       return true;
     }
     if (!path.startsWith(FEED_PREFIX)) return false;

@@ -1,54 +1,8 @@
-import { deflateSync } from 'node:zlib';
-
 import { sendJson } from '../http.mjs';
+import { demoPicture } from '../pictures.mjs';
 
 /** The picture renditions the stand-in keeps: never the full size. */
 const RENDITIONS = new Set(['375x1080', '750x1080', '1080x1080', '1440x1080']);
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small picture of one colour, 4 by 3, drawn to whatever size the page asks. */
-export function solidPng([r, g, b]) {
-  const width = 4;
-  const height = 3;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.from([0, ...Array.from({ length: width }, () => [r, g, b]).flat()]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-export const colourOf = (name) => {
-  let hash = 0;
-  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) & 0xffffff;
-  return [hash & 0xff, (hash >> 8) & 0xff, (hash >> 16) & 0xff];
-};
 
 /** Pictures outside the API: open to anybody, as a web server's would be. */
 export const siteHandler = (handler) => Object.assign(handler, { site: true, open: true });
@@ -56,12 +10,12 @@ export const siteHandler = (handler) => Object.assign(handler, { site: true, ope
 export function register(router) {
   router.get(
     '/media/tasks/:size/:name',
-    siteHandler(({ res, params }) => {
+    siteHandler(({ res, params, db }) => {
       if (!RENDITIONS.has(params.size) || !/^[\w-]+\.png$/.test(params.name)) {
         return sendJson(res, 404, { error: 'Not found' });
       }
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' });
-      return res.end(solidPng(colourOf(params.name)));
+      return res.end(demoPicture(db, params.name));
     }),
   );
 }

@@ -38,6 +38,8 @@ export function watchPage(page: Page): void {
   page.on('pageerror', (error) => trouble.problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     const text = message.text();
+    // Chromium's note when a real-time socket's closing handshake crosses the server's; no page fault.
+    if (/^WebSocket connection to .* failed: Close received after close$/.test(text)) return;
     if (message.type() === 'error') trouble.problems.push(`console error: ${text}`);
     else if (/missing: no "\w+" or "en" text/.test(text)) trouble.problems.push(`missing text: ${text}`);
   });

@@ -6,6 +6,7 @@ type State = PartialState<NavigationState>;
 
 const signedIn = linkingFor(true);
 const signedOut = linkingFor(false);
+const phoneCheck = linkingFor(true, true);
 
 const home: State = {
   index: 0,
@@ -68,6 +69,9 @@ describe('the screen an address opens', () => {
     ['a sign-in screen once signed in', signedIn, '/signup', undefined],
     ['a member’s screen while signed out', signedOut, '/transactions', undefined],
     ['a sign-in screen while signed out', signedOut, '/login', ['root', 'authentication']],
+    ['a tab while the phone is unverified', phoneCheck, '/home', undefined],
+    ['a drawer screen while the phone is unverified', phoneCheck, '/transactions', undefined],
+    ['a screen above the tabs while the phone is unverified', phoneCheck, '/notifications', undefined],
   ])('%s', (_name, linking, path, names) => {
     expect(routeNames(stateOf(linking, path))).toEqual(names);
   });

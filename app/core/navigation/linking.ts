@@ -135,9 +135,15 @@ function linkingOf(stack: readonly string[]): LinkingOptions<RouteParamList> {
   };
 }
 
+/** While the phone is unverified only the phone check's own screens have addresses. */
+const phoneCheckRoutes: readonly RouteName[] = ['verifyPhone', 'enterCode'];
+
 const signedInLinking = linkingOf(mainRoutes);
+const phoneCheckLinking = linkingOf(phoneCheckRoutes);
 const signedOutLinking = linkingOf(signInRoutes);
 
-export function linkingFor(isSignedIn: boolean): LinkingOptions<RouteParamList> {
-  return isSignedIn ? signedInLinking : signedOutLinking;
+/** Any other address leaves the shown stack at its start: phone verification while it is pending. */
+export function linkingFor(isSignedIn: boolean, isPhoneCheckPending = false): LinkingOptions<RouteParamList> {
+  if (!isSignedIn) return signedOutLinking;
+  return isPhoneCheckPending ? phoneCheckLinking : signedInLinking;
 }

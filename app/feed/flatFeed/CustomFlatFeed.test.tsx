@@ -117,6 +117,22 @@ describe('the new-activities bar', () => {
 });
 
 describe('the flat feed', () => {
+  test.each([
+    ['the feed is empty', [], true],
+    ['the first read failed', [new Error('offline')], false],
+  ])('its empty state shows only once a read answered with nothing: %s', async (_label, failures, shown) => {
+    client.failures.push(...failures);
+    await drawFeed({ emptyState: <Text testID="nothing-yet">Nothing yet</Text> });
+    expect(screen.queryByTestId('nothing-yet') !== null).toBe(shown);
+  });
+
+  test('a feed with activities draws no empty state', async () => {
+    client.setFeed('timeline', 'mia-tan', activities(2));
+    await drawFeed({ emptyState: <Text testID="nothing-yet">Nothing yet</Text> });
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByTestId('nothing-yet')).toBeNull();
+  });
+
   test('pulling to refresh calls onRefresh first, then reloads from the top and scrolls to 0', async () => {
     client.setFeed('timeline', 'mia-tan', activities(3));
     const order: string[] = [];

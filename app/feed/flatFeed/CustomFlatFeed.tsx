@@ -61,6 +61,8 @@ export interface CustomFlatFeedProps {
   onLoad?: () => void;
   fromPostDetail?: boolean;
   noPagination?: boolean;
+  /** Drawn in place of the list once a load has found nothing to show. */
+  emptyState?: ReactNode;
   flatListProps?: Partial<FlatListProps<string>>;
   navigation?: unknown;
 }
@@ -99,11 +101,13 @@ interface InnerProps extends CustomFlatFeedProps {
 
 interface InnerState {
   height: number;
+  /** A load from the top has ended: an empty list now means there is nothing to show. */
+  hasLoaded: boolean;
 }
 
 /** The scrolling list of one feed. */
 export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
-  state: InnerState = { height: 0 };
+  state: InnerState = { height: 0, hasLoaded: false };
   listRef = createRef<FlatList<string>>();
 
   componentDidMount(): void {
@@ -127,7 +131,8 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
         ? { limit: loaded }
         : {}
       : { ...options };
-    await manager.refresh(requestOptions);
+    const hasAnswered = await manager.refresh(requestOptions);
+    if (hasAnswered && !this.state.hasLoaded) this.setState({ hasLoaded: true });
     if (!keepCount) this.listRef.current?.scrollToOffset({ offset: 0, animated: false });
   };
 
@@ -175,7 +180,7 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
   };
 
   render(): ReactNode {
-    const { snapshot, styles: given, Footer, childProps, flatListProps } = this.props;
+    const { snapshot, styles: given, Footer, childProps, flatListProps, emptyState } = this.props;
     return (
       <>
         <FlatList
@@ -189,6 +194,7 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
             <RefreshControl refreshing={snapshot.refreshing} onRefresh={this.onPullToRefresh} />
           }
           onEndReached={this.onEndReached}
+          ListEmptyComponent={this.state.hasLoaded && !snapshot.refreshing ? <>{emptyState}</> : null}
           onLayout={this.onLayout}
           style={[styles.flatFeed, given?.container, { minHeight: this.state.height }]}
           {...flatListProps}

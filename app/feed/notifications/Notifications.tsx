@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { IconButton } from '@/ui/IconButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
@@ -156,6 +157,14 @@ class NotificationsView extends Component<NotificationsProps> {
           Activity={this._renderActivity}
           navigation={this.props.navigation}
           styles={{ container: { backgroundColor: ColorPalette.White } }}
+          emptyState={
+            <View style={EmptyStateStyles.container} testID="notifications-empty">
+              <Text style={EmptyStateStyles.title}>{translate('No notifications yet')}</Text>
+              <Text style={[EmptyStateStyles.subtitle, styles.emptyText]}>
+                {translate('Likes, comments, invitations and payments will show here.')}
+              </Text>
+            </View>
+          }
         />
       </View>
     );
@@ -167,4 +176,5 @@ export const Notifications = withStore(observer(NotificationsView));
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.White },
   balance: { width: 30 },
+  emptyText: { alignSelf: 'center', marginTop: 12 },
 });

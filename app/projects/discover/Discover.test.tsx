@@ -108,9 +108,18 @@ describe('what Discover shows', () => {
   });
 
   test('the full page: carousel with dots, a card per joinable project, five posts and five episodes', async () => {
-    answer('get_open_projects', openLists([joinable(7), joinable(9), joinable(11)]));
+    answer(
+      'get_open_projects',
+      openLists([
+        joinable(7),
+        joinable(9),
+        joinable(11, { brief: '<p>Plant <b>mangroves</b> &amp; log them</p>' }),
+      ]),
+    );
     serve(rss(posts(12)), rss(posts(12)), rss(posts(12, 'Episode')));
     await open();
+    // A brief written in HTML reads as text on its card, as on the project's page.
+    expect(within(screen.getByTestId('join-card-11')).getByText('Plant mangroves & log them')).toBeTruthy();
     expect(screen.getAllByTestId(/^carousel-page-/)).toHaveLength(12);
     expect(screen.getAllByTestId(/^carousel-dot(-shown)?$/)).toHaveLength(12);
     expect(screen.getByText('FEATURED')).toBeTruthy();

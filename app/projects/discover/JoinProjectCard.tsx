@@ -10,6 +10,7 @@ import { useStore } from '@/ui/useStore';
 
 import { FollowProjectButton } from '../follow/FollowProjectButton';
 import { PictureShade } from './PictureShade';
+import { briefText } from '../overview/briefText';
 
 // Read once, as the cards were laid out for the window the app started in.
 const windowWidth = Dimensions.get('window').width;
@@ -47,7 +48,7 @@ export function JoinProjectCard({ project, onPress }: JoinProjectCardProps) {
           </Text>
         </View>
         <Text style={[AppStyles.listItemSubtitleStyle, styles.brief]} numberOfLines={3}>
-          {project.brief ?? ''}
+          {briefText(project.brief)}
         </Text>
       </TouchableOpacity>
       <View style={styles.footer}>

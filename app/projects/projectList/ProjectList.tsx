@@ -12,6 +12,7 @@ import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { PROJECT_CATEGORIES } from './categories';
+import { briefText } from '../overview/briefText';
 
 interface HeaderImage {
   small?: string | null;
@@ -69,7 +70,7 @@ export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) 
             <View style={styles.text}>
               <Text style={AppStyles.listItemTitleStyle}>{project.title}</Text>
               <Text style={AppStyles.listItemSubtitleStyle} numberOfLines={2}>
-                {project.brief ?? ''}
+                {briefText(project.brief)}
               </Text>
             </View>
             {/* The app's own arrow: the icon font families would be shared into the start-up code. */}

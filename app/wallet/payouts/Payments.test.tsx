@@ -62,6 +62,23 @@ async function openPayments(projects: Project[], marks = {}) {
 }
 
 describe('Payments', () => {
+  test('with no reward waiting it says so and offers the way back, once the lists have loaded', async () => {
+    server.on('GET', 'mia/p1/pending_payments', answers());
+    const { screen, goBack } = await openPayments([project(1, 'Empty', 1), project(2, 'Nothing to pay', 0)]);
+    expect(screen.getByTestId('payments-empty')).toHaveTextContent(
+      'No payments to authoriseToken rewards of accepted answers wait here until you pay them.Go back',
+    );
+    fireEvent.press(screen.getByTestId('payments-empty-back'));
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  test('rows to pay leave no empty-state line', async () => {
+    server.on('GET', 'mia/p1/pending_payments', answers(2));
+    const { screen } = await openPayments([project(1, 'One', 1)]);
+    expect(screen.getByTestId('payment-row-2')).toBeTruthy();
+    expect(screen.queryByTestId('payments-empty')).toBeNull();
+  });
+
   test('lists the projects with pending payments in list order; a failed reply gives no section', async () => {
     server.on('GET', 'mia/p1/pending_payments', answers(1, 2));
     server.on('GET', 'mia/p3/pending_payments', { status: 500, body: { error: 'Internal Server Error' } });

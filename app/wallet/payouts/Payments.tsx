@@ -9,6 +9,7 @@ import type { Store } from '@/core/store';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
+import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
@@ -116,6 +117,7 @@ function PaymentsView(_props: Props) {
   const memberSlug = store.profile?.user?.slug;
   const [spinner, setSpinner] = useState(false);
   const [paymentsMasterList, setPaymentsMasterList] = useState<PaymentSection[]>([]);
+  const [hasLoaded, setHasLoaded] = useState(false);
   const [removedAnswers, setRemovedAnswers] = useState<ReadonlySet<string>>(new Set());
   const isMounted = useRef(true);
   const isBusy = useRef(false);
@@ -156,6 +158,7 @@ function PaymentsView(_props: Props) {
         if (!isMounted.current) return;
         hide(unreported);
         setPaymentsMasterList(sections);
+        setHasLoaded(true);
       });
     }
     return () => {
@@ -244,6 +247,21 @@ function PaymentsView(_props: Props) {
           </TouchableOpacity>
         )}
         ListFooterComponent={<View style={styles.footer} />}
+        ListEmptyComponent={
+          hasLoaded ? (
+            <View style={EmptyStateStyles.container} testID="payments-empty">
+              <Text style={EmptyStateStyles.title}>{translate('No payments to authorise')}</Text>
+              <Text style={[EmptyStateStyles.subtitle, styles.emptyText]}>
+                {translate('Token rewards of accepted answers wait here until you pay them.')}
+              </Text>
+              <TouchableOpacity onPress={() => store.navigation.goBack()} testID="payments-empty-back">
+                <Text style={[AppStyles.linkText, EmptyStateStyles.blue, styles.emptyText]}>
+                  {translate('Go back')}
+                </Text>
+              </TouchableOpacity>
+            </View>
+          ) : null
+        }
         testID="payments-list"
       />
       {spinner ? <ProgressLightBox /> : null}
@@ -255,6 +273,7 @@ export const Payments = observer(PaymentsView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.White },
+  emptyText: { alignSelf: 'center', marginTop: 12, textAlign: 'center' },
   sectionHeader: {
     paddingHorizontal: 16,
     paddingTop: 20,
