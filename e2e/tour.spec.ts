@@ -175,7 +175,7 @@ async function ownerScreens(tour: Tour) {
 
   await openProject(page, 3);
   await tapTestId(page, 'work-view-options');
-  await shown(page, 'membership-options-sheet').getByText('Message the team').click();
+  await tapTestId(page, 'membership-option-message-team');
   await screen('newPost');
   await home(page);
 
@@ -301,7 +301,8 @@ async function unverifiedScreens({ page, screen }: Tour) {
   await screen('verifyPhone');
   await shown(page, 'phone-input').fill('812345678');
   await tapTestId(page, 'phone-submit');
-  await tapTestId(page, 'message-box-button-OK');
+  // The box's one button reads "OK" in the member's language.
+  await page.locator('[data-testid^="message-box-button-"]:visible').first().click();
   await screen('enterCode');
   for (const address of ['/home', '/wallet', '/notifications', '/discover']) {
     await openAddress(page, address);

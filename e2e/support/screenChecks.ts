@@ -35,7 +35,7 @@ const rawPatterns: { what: string; pattern: RegExp }[] = [
 export function watchPage(page: Page): void {
   const trouble: PageTrouble = { problems: [] };
   watched.set(page, trouble);
-  page.on('pageerror', (error) => trouble.problems.push(`page error: ${error.message}`));
+  page.on('pageerror', (error) => trouble.problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     const text = message.text();
     // Chromium's note when a real-time socket's closing handshake crosses the server's; no page fault.
@@ -124,8 +124,10 @@ export async function checkScreen(
       timeout: 8_000,
     })
     .toBeGreaterThan(0);
-  // Pictures and fonts that are still arriving would make the screenshot misleading.
-  await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+  // Pictures still arriving would make the screenshot misleading.
+  await page
+    .waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 3_000 })
+    .catch(() => undefined);
   const shot = (shotNumbers.get(testInfo) ?? 0) + 1;
   shotNumbers.set(testInfo, shot);
   await page.screenshot({ path: testInfo.outputPath(`${String(shot).padStart(2, '0')}-${name}.png`) });

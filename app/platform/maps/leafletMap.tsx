@@ -137,9 +137,21 @@ export function LeafletMap({
     }
   }, [commands, map, onReady]);
 
+  // A map left while it still moves would step its animation on removed panes (a page error):
+  // the movement stops before the map goes.
+  const isGone = useRef(false);
+  useEffect(() => {
+    if (!map) return undefined;
+    return () => {
+      isGone.current = true;
+      commands.attach(null);
+      map.stop();
+    };
+  }, [commands, map]);
+
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region ?? {};
   useEffect(() => {
-    if (!map || latitude === undefined || longitude === undefined) return;
+    if (!map || isGone.current || latitude === undefined || longitude === undefined) return;
     map.fitBounds(
       regionBounds({
         latitude,
@@ -156,7 +168,7 @@ export function LeafletMap({
       style={[styles.frame, style]}
       testID={testID}
       onLayout={(event) => {
-        map?.invalidateSize();
+        if (!isGone.current) map?.invalidateSize();
         onLayout?.(event);
       }}
     >
@@ -164,6 +176,9 @@ export function LeafletMap({
         ref={setMap}
         bounds={startBounds}
         zoomSnap={0.25}
+        // Leaflet ends a zoom animation on a timer that still runs once the map is gone (a page
+        // error when a screen is left mid-zoom); zooms jump, movements still glide.
+        zoomAnimation={false}
         style={{ width: '100%', height: '100%' }}
         attributionControl={Boolean(tiles.attribution)}
       >

@@ -4,6 +4,8 @@ import { Provider } from 'mobx-react';
 import type { TeamMember } from '@/core/api';
 import { createStore } from '@/core/store';
 import type { Project } from '@/core/types';
+import { prepareLanguage, setI18nConfig } from '@/i18n/translate';
+import { fakeLocale } from '@test/fakes/locale';
 import { isolateStoreTests } from '@test/helpers/storeHarness';
 
 import type { WorkViewSceneProps } from '../workView/WorkViewTabs';
@@ -100,6 +102,21 @@ describe('the team tab', () => {
     expect(screen.queryByTestId('team-start-chat')).toBeNull();
     fireEvent.changeText(screen.getByTestId('team-search'), 'leo');
     expect(screen.getByText('1 team members')).toBeTruthy();
+  });
+
+  test.each([
+    ['th-TH', 'สมาชิก 3 คน'],
+    ['zh-CN', '3 位团队成员'],
+  ])('in %s the hidden team’s count is one phrase of the language', async (tag, count) => {
+    fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+    await prepareLanguage();
+    try {
+      show({ visibility: 'open', team_visibility: HIDDEN_TEAM });
+      expect(screen.getByText(count)).toBeTruthy();
+    } finally {
+      fakeLocale.reset();
+      setI18nConfig();
+    }
   });
 
   test.each([
