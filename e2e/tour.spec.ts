@@ -324,11 +324,6 @@ async function signedOutScreens({ page, screen }: Tour) {
   await screen('signup');
 }
 
-/** Screens whose faults are known and being mended: their checks are noted, not failed. */
-const knownFailing: Record<string, string> = {
-  Wallet: "the demo token's picture is on a host that does not exist",
-};
-
 const languages = [
   { language: 'English', locale: 'en-US' },
   { language: 'Thai', locale: 'th-TH' },
@@ -392,15 +387,7 @@ for (const { language, locale } of languages) {
         } else if (start) {
           await openAddress(page, start);
         }
-        const screen = async (name: string, testId?: string) => {
-          const known = knownFailing[name];
-          if (!known) return checkScreen(page, testInfo, name, { testId });
-          try {
-            await checkScreen(page, testInfo, name, { testId });
-          } catch {
-            testInfo.annotations.push({ type: 'known failing', description: `${name}: ${known}` });
-          }
-        };
+        const screen = (name: string, testId?: string) => checkScreen(page, testInfo, name, { testId });
         await walk({ page, testInfo, screen });
       });
     }
