@@ -13,7 +13,7 @@ import {
   unregisterDeviceForRemoteMessages,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { requestPermissionsAsync } from 'expo-notifications';
+import { requestPermissionsAsync, setBadgeCountAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PushMessage, PushService, PushSubscription } from './types';
@@ -76,7 +76,8 @@ export const pushService: PushService = {
     await deleteToken(messaging());
   },
   async setBadgeCount(count) {
-    // The push SDK has no badge call; the icon badge needs a notifications module of its own.
-    console.log('[push] badge', Platform.OS === 'ios' ? count : 0);
+    // The push SDK has no badge call. Android launchers count unread notifications themselves:
+    // the app only clears its badge there.
+    await setBadgeCountAsync(Platform.OS === 'ios' ? count : 0);
   },
 };

@@ -5,13 +5,17 @@ import type { PushService } from './types';
 /** The push SDK as iOS behaves: no token while the device is unregistered for remote messages. */
 const sdk = { registered: true, calls: [] as string[] };
 
-/** The notifications module: the member's answer to the notification permission. */
-const notifications = { granted: true, calls: [] as string[] };
+/** The notifications module: the member's answer to the notification permission, the icon's badge. */
+const notifications = { granted: true, calls: [] as string[], badge: 5 };
 
 jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: async () => {
     notifications.calls.push('requestPermissions');
     return { granted: notifications.granted };
+  },
+  setBadgeCountAsync: async (count: number) => {
+    notifications.badge = count;
+    return true;
   },
 }));
 
@@ -51,6 +55,7 @@ beforeEach(() => {
   sdk.calls.length = 0;
   notifications.granted = true;
   notifications.calls.length = 0;
+  notifications.badge = 5;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,6 +76,19 @@ describe('push permission', () => {
     await expect(pushService.requestPermission()).resolves.toBe(true);
     expect(sdk.calls).toEqual(['requestPermission']);
     expect(notifications.calls).toEqual([]);
+  });
+});
+
+describe('icon badge', () => {
+  test.each([
+    ['ios', 7, 7],
+    ['ios', 0, 0],
+    ['android', 7, 0],
+    ['android', 0, 0],
+  ] as const)('on %s a count of %d leaves %d on the icon', async (os, count, shown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await pushService.setBadgeCount(count);
+    expect(notifications.badge).toBe(shown);
   });
 });
 
