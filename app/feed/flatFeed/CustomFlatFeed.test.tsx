@@ -9,7 +9,7 @@ import { resetFakeFeed, type FakeFeedClient } from '@test/fakes/feed';
 
 import { FeedConnectionContext, reportFeedError } from '../FeedProvider';
 import { CustomFlatFeed, type CustomFlatFeedProps, type FeedActivityProps } from './CustomFlatFeed';
-import { BADGE_RESET_DELAY_MS, NewActivitiesBar } from './NewActivitiesBar';
+import { NewActivitiesBar } from './NewActivitiesBar';
 
 const activities = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -83,7 +83,7 @@ describe('the new-activities bar', () => {
     expect(scroll).not.toHaveBeenCalled();
     expect(screen.queryByTestId('new-activities-bar')).toBeNull();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(BADGE_RESET_DELAY_MS - 1);
+      await jest.advanceTimersByTimeAsync(499);
     });
     expect(store.set_badge_count).not.toHaveBeenCalled();
     await act(async () => {
@@ -109,7 +109,7 @@ describe('the new-activities bar', () => {
     client.failures.push(new Error('offline'));
     fireEvent.press(screen.getByTestId('new-activities-bar'), { nativeEvent: {} });
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(BADGE_RESET_DELAY_MS);
+      await jest.advanceTimersByTimeAsync(500);
     });
     expect(store.set_badge_count).toHaveBeenCalledWith(0);
     expect(rows()).toEqual(['act-3', 'act-2', 'act-1']);

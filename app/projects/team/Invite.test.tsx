@@ -8,7 +8,7 @@ import type { Project } from '@/core/types';
 import { clipboardState } from '@test/fakes/clipboard';
 import { answer, boxes, isolateStoreTests, reply, thrown } from '@test/helpers/storeHarness';
 
-import { Invite, TOAST_IN_MS, TOAST_OUT_MS } from './Invite';
+import { Invite } from './Invite';
 
 isolateStoreTests({ fakeTimers: true });
 
@@ -251,7 +251,7 @@ describe('the invitation link', () => {
     await run(0);
     expect(clipboardState.texts).toEqual(['https://hivora.example/join/bee']);
     expect(screen.getByText('Copied!')).toBeTruthy();
-    await run(TOAST_IN_MS + TOAST_OUT_MS + 50);
+    await run(250 + 750 + 50);
     expect(screen.queryByText('Copied!')).toBeNull();
   });
 

@@ -43,8 +43,8 @@ import {
 
 const log = logger('Invite');
 
-export const TOAST_IN_MS = 250;
-export const TOAST_OUT_MS = 750;
+const TOAST_IN_MS = 250;
+const TOAST_OUT_MS = 750;
 
 /** The message, link and titles the share sheet gets for a project's invitation link. */
 export function invitationShare(project: Project): InviteShare {
