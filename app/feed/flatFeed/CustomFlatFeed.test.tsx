@@ -92,6 +92,29 @@ describe('the new-activities bar', () => {
     expect(store.set_badge_count).toHaveBeenCalledWith(0);
   });
 
+  test('where the notice reloads from the top, a press reloads the first page and scrolls up', async () => {
+    client.setFeed('timeline', 'mia-tan', activities(40));
+    const onRefresh = jest.fn();
+    await drawFeed({ options: { limit: 10 }, noticeReloadsFromTop: true, onRefresh });
+    await act(async () => {
+      screen.getByTestId('flat-feed').props.onEndReached();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(rows()).toHaveLength(20);
+    act(() => client.emit('timeline', 'mia-tan', { added: [{ id: 'act-41' }] }));
+    const scroll = scrollSpy();
+    fireEvent.press(screen.getByTestId('new-activities-bar'), { nativeEvent: {} });
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(client.reads.at(-1)?.options).toMatchObject({ limit: 10 });
+    expect(rows()).toHaveLength(10);
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(store.set_badge_count).toHaveBeenCalledWith(0);
+  });
+
   test('a press on an empty feed asks for the default page, not for none', async () => {
     await drawFeed();
     client.setFeed('timeline', 'mia-tan', activities(12));
