@@ -179,6 +179,21 @@ describe('sending and withdrawing', () => {
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
 
+  test('a send leaves the joining flag down, so the work view does not fade as for a join', async () => {
+    let settle: () => void = () => undefined;
+    answer('post_project_invitation', new Promise((resolve) => (settle = () => resolve(reply({})))));
+    const { store } = await show();
+    const fade = jest.spyOn(store, 'animateTo');
+    await type('alina');
+    fireEvent.press(screen.getByTestId('invite-send'));
+    expect(store.isJoiningProject).toBe(false);
+    await act(async () => settle());
+    await run(1_000);
+    expect(store.isJoiningProject).toBe(false);
+    expect(fade).not.toHaveBeenCalled();
+    expect(screen.getByTestId('invite-username').props.value).toBe('');
+  });
+
   test('a former member once invited leaves the list of previous members', async () => {
     answer(
       'project_previous_team',
