@@ -2,10 +2,10 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import type { PendingInvitation, TeamCandidate, TeamMember } from '@/core/api';
 import { translate } from '@/i18n/translate';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { personRow, type PersonRow } from './teamRules';
@@ -75,9 +75,7 @@ export function TeamMemberList({
             <Text style={[styles.buttonTitle, buttonStyles[button].title]}>{titles[button]}</Text>
           </TouchableOpacity>
         ) : null}
-        {item.hasChevron ? (
-          <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
-        ) : null}
+        {item.hasChevron ? <ListChevron color={ColorPalette.mediumGrey} /> : null}
       </TouchableOpacity>
     );
   };

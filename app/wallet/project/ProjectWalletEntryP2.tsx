@@ -8,11 +8,11 @@ import type { BalanceLine } from '@/core/stellar/balances';
 import { loadStellar } from '@/core/stellar/load';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SectionHeader } from '@/ui/SectionHeader';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { publicKeyOfSeed } from './ProjectWalletEntry';
@@ -143,7 +143,7 @@ export const ProjectWalletEntryP2 = observer(function ProjectWalletEntryP2({
                 </Text>
               </View>
               {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
-              <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+              <ListChevron color={ColorPalette.mediumGrey} />
             </TouchableOpacity>
           ))}
           {loadingTokens ? <ProgressLightBox bgColor={ColorPalette.White} /> : null}
