@@ -31,6 +31,8 @@ export const en = {
   allowed: 'allowed',
   'Delete?': 'Delete?',
   'Are you sure you want to delete this image?': 'Are you sure you want to delete this image?',
+  'The video could not be uploaded. Please record it again.':
+    'The video could not be uploaded. Please record it again.',
   'Please select...': 'Please select...',
   'Location Permission': 'Location Permission',
   'Access to your location is required for you to complete tasks.':

@@ -32,6 +32,8 @@ export const th: LocalisedTable = {
   allowed: 'เท่านั้น',
   'Delete?': 'ลบหรือไม่?',
   'Are you sure you want to delete this image?': 'คุณแน่ใจหรือไม่ว่า\u200Bต้องการลบรูปภาพนี้?',
+  'The video could not be uploaded. Please record it again.':
+    'อัปโหลดวิดีโอไม่สำเร็จ โปรด\u200Bบันทึกวิดีโอ\u200Bอีกครั้ง',
   'Please select...': 'โปรดเลือก...',
   'Location Permission': 'สิทธิ์เข้าถึงตำแหน่ง',
   'Access to your location is required for you to complete tasks.':

@@ -30,6 +30,7 @@ export const zh: LocalisedTable = {
   allowed: '可上传',
   'Delete?': '删除？',
   'Are you sure you want to delete this image?': '确定要删除这张图片吗？',
+  'The video could not be uploaded. Please record it again.': '视频未能上传，请重新录制。',
   'Please select...': '请选择',
   'Location Permission': '位置权限',
   'Access to your location is required for you to complete tasks.': '您需要允许访问位置信息才能完成任务。',
