@@ -7,7 +7,8 @@ import type { BoxText, PayoutItem, PayoutRow } from './payoutEngine';
 import { PayoutJournal } from './payoutJournal';
 import { PayoutRunner, SETTLE_GRACE_SECONDS, type PayoutServices } from './payoutRunner';
 
-type Word = Awaited<ReturnType<PayoutServices['lookUp']>>;
+type Word = Awaited<ReturnType<PayoutServices['resubmit']>>;
+type LookUpWord = Awaited<ReturnType<PayoutServices['lookUp']>>;
 
 const row = (id: number, username = `user${id}`): PayoutRow => ({
   answer_id: id,
@@ -29,6 +30,11 @@ const refused = (transaction: string, operations?: string[]): Word => ({
   extras: { result_codes: { transaction, ...(operations ? { operations } : {}) } },
 });
 const unknownOf = (pending: PendingTransaction): Word => ({ ...pending, success: false, outcome: 'unknown' });
+const notFoundOf = (pending: PendingTransaction): LookUpWord => ({
+  ...pending,
+  success: false,
+  outcome: 'not_found',
+});
 
 const NOW = 1_800_000_000;
 
@@ -66,7 +72,7 @@ function world(options: { seed?: string | null; slug?: string } = {}) {
       return next ? next(pending) : paid(pending.transactionHash);
     }),
     resubmit: jest.fn(async (pending: PendingTransaction) => unknownOf(pending)),
-    lookUp: jest.fn(async (pending: PendingTransaction) => unknownOf(pending)),
+    lookUp: jest.fn(async (pending: PendingTransaction): Promise<LookUpWord> => notFoundOf(pending)),
     report: jest.fn(async (answerIds, transactionId) => {
       reports.push({ answerIds, transactionId });
       return reportAnswers.shift() ?? true;
@@ -256,6 +262,70 @@ describe('the journal across a restart', () => {
     expect(await next.journal()).toEqual([]);
     await next.runner.payItems([row(1), row(2)]);
     expect(next.sent).toHaveLength(1);
+  });
+
+  /** What the look-up gives for each of Horizon's answers (a failed look-up is "unknown"). */
+  const lookUpAnswers: [string, (pending: PendingTransaction) => LookUpWord][] = [
+    ['a 404', notFoundOf],
+    ['a 503', unknownOf],
+    ['a connection reset', unknownOf],
+    ['a time-out', unknownOf],
+    ['a 200', (pending) => paid(pending.transactionHash)],
+  ];
+  const BOUND = NOW + 30 + SETTLE_GRACE_SECONDS;
+  /** Expected: the marks, whether it went out again, and whether its journal entry stays. */
+  const settled: Record<string, Record<'before' | 'after', [PayoutMarks, boolean, boolean]>> = {
+    'a 404': { before: [{ '1': 'pending' }, true, true], after: [{}, false, false] },
+    'a 503': { before: [{ '1': 'pending' }, false, true], after: [{ '1': 'pending' }, false, true] },
+    'a connection reset': {
+      before: [{ '1': 'pending' }, false, true],
+      after: [{ '1': 'pending' }, false, true],
+    },
+    'a time-out': {
+      before: [{ '1': 'pending' }, false, true],
+      after: [{ '1': 'pending' }, false, true],
+    },
+    'a 200': { before: [{ '1': 'paid' }, false, false], after: [{ '1': 'paid' }, false, false] },
+  };
+  test.each(
+    lookUpAnswers.flatMap(([answer, word]) =>
+      (['before', 'after'] as const).map((when) => [answer, when, word] as const),
+    ),
+  )('the look-up meets %s, asked %s the time bound and its grace', async (answer, when, word) => {
+    const first = world();
+    first.outcomes.push(unknownOf);
+    await first.runner.payItems([row(1)]);
+
+    const next = restart();
+    next.setClock(when === 'before' ? BOUND : BOUND + 1);
+    jest.mocked(next.services.lookUp).mockImplementationOnce(async (pending) => word(pending));
+    await next.runner.settleJournal();
+    const [marks, isResubmitted, isKept] = settled[answer][when];
+    expect(next.marks()).toEqual(marks);
+    expect(jest.mocked(next.services.resubmit).mock.calls.length > 0).toBe(isResubmitted);
+    expect(await next.journal()).toHaveLength(isKept ? 1 : 0);
+    // Rows that may still be paid by the first transaction are never offered again.
+    await next.runner.payItems([row(1)]);
+    expect(next.sent).toHaveLength(marks['1'] === undefined ? 1 : 0);
+  });
+
+  test('a look-up that failed keeps the rows until a later opening hears "not found" past the bound', async () => {
+    const first = world();
+    first.outcomes.push(unknownOf);
+    await first.runner.payItems([row(1), row(2)]);
+
+    const failed = restart();
+    failed.setClock(BOUND + 60);
+    jest.mocked(failed.services.lookUp).mockImplementationOnce(async (pending) => unknownOf(pending));
+    await failed.runner.settleJournal();
+    await failed.runner.payItems([row(1), row(2)]);
+    expect(failed.sent).toEqual([]);
+
+    const later = restart();
+    later.setClock(BOUND + 120);
+    await later.runner.settleJournal();
+    expect(later.marks()).toEqual({});
+    expect(await later.journal()).toEqual([]);
   });
 
   test.each<[string, (pending: PendingTransaction) => Word, PayoutMarks, number]>([

@@ -1,5 +1,6 @@
 import { logger } from '@/core/log';
 import type {
+  LookUpResult,
   PaidResult,
   PendingTransaction,
   RefusedResult,
@@ -45,7 +46,8 @@ export interface PayoutServices {
     onSigned: (pending: PendingTransaction) => Promise<void>,
   ): Promise<SendAssetsResult>;
   resubmit(pending: PendingTransaction): Promise<NetworkWord>;
-  lookUp(pending: PendingTransaction): Promise<NetworkWord>;
+  /** Never raises: a look-up that failed or went unanswered is "unknown", never "not_found". */
+  lookUp(pending: PendingTransaction): Promise<LookUpResult>;
   /** True once the server has taken the report (a 2xx). */
   report(answerIds: Id[], transactionId: string): Promise<boolean>;
   journal: {
@@ -138,17 +140,21 @@ export class PayoutRunner {
     return removed;
   }
 
-  /** Whether a payout handed over without a verdict was paid; leaves it waiting or frees its rows. */
+  /**
+   * Whether a payout handed over without a verdict was paid; leaves it waiting or frees its
+   * rows. Only Horizon's "not found" asked after the time bound (and the grace) frees them: a
+   * look-up that failed says nothing of the transaction, so its rows wait for the next opening.
+   */
   private async settleSubmission(entry: JournalPayout): Promise<boolean> {
     const pending = pendingOf(entry);
     this.markAll(entry.answerIds, 'pending');
-    let word = await this.services.lookUp(pending);
-    if (word.outcome === 'unknown') {
-      if (this.services.now() > entry.validUntil + SETTLE_GRACE_SECONDS) {
-        return this.free(entry);
-      }
+    const found = await this.services.lookUp(pending);
+    if (found.outcome === 'unknown') return false;
+    let word: NetworkWord;
+    if (found.outcome === 'not_found') {
+      if (this.services.now() > entry.validUntil + SETTLE_GRACE_SECONDS) return this.free(entry);
       word = await this.services.resubmit(pending);
-    }
+    } else word = found;
     if (word.outcome === 'paid') {
       await this.services.journal.markPaid(entry.transactionHash);
       return true;
