@@ -212,6 +212,63 @@ describe('a transaction handed over without a verdict', () => {
   });
 });
 
+describe('a second opening while a batch is under way', () => {
+  /** Two openings of the screen in one run: the store's marks and the member's journal are shared. */
+  function twoOpenings() {
+    const first = world();
+    const second = world();
+    second.services.marks = first.services.marks;
+    second.services.setMarks = first.services.setMarks;
+    second.services.clearMarks = first.services.clearMarks;
+    second.services.journal = first.services.journal;
+    let handOver: (result: SendAssetsResult) => void = () => undefined;
+    let signing: () => void = () => undefined;
+    const signed = new Promise<void>((resolve) => (signing = resolve));
+    jest.mocked(first.services.send).mockImplementationOnce(async (_seed, items, onSigned) => {
+      const pending = { transactionHash: 'txS', envelopeXdr: 'envS', validUntil: NOW + 30 };
+      await onSigned(pending);
+      first.sent.push({ hash: pending.transactionHash, items });
+      signing();
+      return new Promise<SendAssetsResult>((resolve) => (handOver = resolve));
+    });
+    return {
+      first,
+      second: { ...second, runner: new PayoutRunner(second.services) },
+      signed,
+      handOver: (result: SendAssetsResult) => handOver(result),
+    };
+  }
+
+  test('shows its rows "pending" from the start of signing, neither settles nor pays them, and they are paid once', async () => {
+    const { first, second, signed, handOver } = twoOpenings();
+    const paying = first.runner.payItems([row(1), row(2)]);
+    await signed;
+    expect(first.marks()).toEqual({ '1': 'pending', '2': 'pending' });
+
+    await second.runner.settleJournal();
+    expect(second.services.lookUp).not.toHaveBeenCalled();
+    expect(second.services.resubmit).not.toHaveBeenCalled();
+    await second.runner.payItems([row(1), row(2), row(3)]);
+    expect(second.sent.map((s) => s.items.map((item) => item.answer_id))).toEqual([[3]]);
+
+    handOver(paid('txS'));
+    await paying;
+    expect(first.marks()).toEqual({ '1': 'paid', '2': 'paid', '3': 'paid' });
+    expect(first.reports).toEqual([{ answerIds: [1, 2], transactionId: 'txS' }]);
+    expect(second.reports).toEqual([{ answerIds: [3], transactionId: 'tx1' }]);
+  });
+
+  test('rows are claimed only while their batch runs: a batch that sent nothing frees them', async () => {
+    const w = world();
+    w.outcomes.push(() => 'balance_low');
+    await w.runner.payItems([row(1)]);
+    expect(w.marks()).toEqual({});
+    expect(w.services.journal.inFlight().size).toBe(0);
+    await w.runner.payItems([row(1)]);
+    expect(w.sent).toHaveLength(2);
+  });
+});
+
 describe('the journal across a restart', () => {
   test('a failed report is told, kept, and sent on the next opening, whose rows stay paid', async () => {
     const first = world();
