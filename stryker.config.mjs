@@ -1,0 +1,46 @@
+/**
+ * Mutation testing of the modules where a missed fault costs a member most (a payment made
+ * twice or never reported, a seed lost, a link acted on that should not be). Run through
+ * `npm run mutate`, which runs one module at a time with that module's own tests only.
+ */
+import { mutationModules } from './scripts/mutationModules.mjs';
+
+const name = process.env.MUTATE_MODULE;
+const module = mutationModules.find((entry) => entry.name === name);
+if (!module) throw new Error(`MUTATE_MODULE names none of: ${mutationModules.map((m) => m.name).join(', ')}`);
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  packageManager: 'npm',
+  testRunner: 'jest',
+  plugins: ['@stryker-mutator/jest-runner'],
+  mutate: module.mutate,
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    // The module's own tests, named in the list, rather than everything that imports it.
+    enableFindRelatedTests: false,
+    config: { testMatch: module.tests.map((file) => `<rootDir>/${file}`) },
+  },
+  coverageAnalysis: 'perTest',
+  // A static mutant (a module-level constant) would need every test run again for each one.
+  ignoreStatic: true,
+  concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 3),
+  timeoutMS: 15000,
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: true,
+  ignorePatterns: [
+    'dist',
+    'web-build',
+    'e2e',
+    'bench',
+    'test-results',
+    'playwright-report',
+    'coverage',
+    '.expo',
+  ],
+  reporters: ['clear-text', 'json', 'html'],
+  clearTextReporter: { allowEmojis: false, logTests: false, reportMutants: true, reportScoreTable: true },
+  jsonReporter: { fileName: `reports/mutation/${module.slug}.json` },
+  htmlReporter: { fileName: `reports/mutation/${module.slug}.html` },
+};
