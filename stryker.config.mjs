@@ -29,7 +29,10 @@ export default {
   timeoutMS: 15000,
   tempDirName: '.stryker-tmp',
   cleanTempDir: true,
+  // Jest's babel transform checks no types: nothing to disable.
+  disableTypeChecks: false,
   ignorePatterns: [
+    'reports',
     'dist',
     'web-build',
     'e2e',
