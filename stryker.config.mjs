@@ -9,6 +9,9 @@ const name = process.env.MUTATE_MODULE;
 const module = mutationModules.find((entry) => entry.name === name);
 if (!module) throw new Error(`MUTATE_MODULE names none of: ${mutationModules.map((m) => m.name).join(', ')}`);
 
+// Read by test/setup/nodeEnvironment.js in the test runners Stryker starts.
+process.env.HIVORA_MUTATION_RUN = '1';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   packageManager: 'npm',
