@@ -212,12 +212,17 @@ describe('every link feature, through the deep-link layer', () => {
     expect(link.saved()).toEqual({ ...nothingSaved, ...expected.saved });
   });
 
-  test('a link that was not clicked does nothing', async () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['without the clicked flag', { '~feature': 'wallet_url' }],
+    ['with the flag as text', { '~feature': 'wallet_url', '+clicked_branch_link': 'true' }],
+    ['with the flag false', { '~feature': 'share', '+clicked_branch_link': false, ...owned }],
+  ])('link data %s is not acted on by the store', async (_name, params) => {
     const link = harness({ signedIn: true });
-    link.client.deliver({ '~feature': 'wallet_url' });
-    link.client.deliver({ '~feature': 'wallet_url', '+clicked_branch_link': 'true' });
+    await link.store.handleBranchLinks(params);
     await jest.advanceTimersByTimeAsync(2000);
     expect(link.routes()).toEqual([]);
+    expect(link.calls).toEqual([]);
+    expect(link.saved()).toEqual(nothingSaved);
   });
 
   test.each([
@@ -291,6 +296,36 @@ describe('links saved while nobody was signed in', () => {
     expect(link.calls).toHaveLength(2);
     expect(link.saved()).toEqual(nothingSaved);
   });
+
+  test.each<[string, string, Record<string, string>, [LinkActionName, unknown[]], Expected['saved']]>([
+    [
+      'share',
+      'share',
+      owned,
+      ['joinAndGoToProjectOverview', [OWNER, PROJECT]],
+      { shareUrlData: { userSlug: OWNER, projectSlug: PROJECT } },
+    ],
+    [
+      'invitation',
+      'invite',
+      invite(),
+      ['openOrJoinProjectByDeepLink', [OWNER, PROJECT, TOKEN]],
+      { invitationData: savedInvitation },
+    ],
+  ])(
+    'a link (%s) tapped before the phone is verified waits for the verification',
+    async (_name, feature, params, action, saved) => {
+      const link = harness({ signedIn: false });
+      signIn(link.store, MIA.email, false);
+      link.open(feature, params);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(link.calls).toEqual([]);
+      expect(link.saved()).toEqual({ ...nothingSaved, ...saved });
+      signIn(link.store, MIA.email, true);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(link.calls).toEqual([action]);
+    },
+  );
 
   test('nothing is replayed while the phone is unverified; its verification replays', async () => {
     const link = harness({ signedIn: false });
