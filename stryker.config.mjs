@@ -26,8 +26,9 @@ export default {
     config: { testMatch: module.tests.map((file) => `<rootDir>/${file}`) },
   },
   coverageAnalysis: 'perTest',
-  // A static mutant (a module-level constant) would need every test run again for each one.
-  ignoreStatic: true,
+  // Module-level tables and patterns (calling codes, link checks, key-store names) are where
+  // faults hide too; each such mutant runs the module's whole test list, which stays short.
+  ignoreStatic: false,
   concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 3),
   timeoutMS: 15000,
   tempDirName: '.stryker-tmp',
