@@ -57,6 +57,45 @@ function failNextOpen(): void {
   });
 }
 
+/** The next opening of IndexedDB is blocked, as it is while another tab holds an older version open. */
+function blockNextOpen(): void {
+  jest.spyOn(factory, 'open').mockImplementationOnce(() => {
+    const request = {} as { onblocked?: () => void };
+    setTimeout(() => request.onblocked?.(), 0);
+    return request as unknown as IDBOpenDBRequest;
+  });
+}
+
+/** A value as an installed copy of the app sealed it: its key in IndexedDB, its sealed text in localStorage. */
+async function sealedByAnInstalledApp(key: string, value: string): Promise<void> {
+  const master = await webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await new Promise<void>((resolve, reject) => {
+    const request = factory.open('hivora-secure', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('keys');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const put = request.result.transaction('keys', 'readwrite').objectStore('keys').put(master, 'master');
+      put.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    };
+  });
+  const iv = webcrypto.getRandomValues(new Uint8Array(12));
+  const cipher = await webcrypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    master,
+    new TextEncoder().encode(value),
+  );
+  localEntries.set(
+    `hivora.secure.${key}`,
+    `${Buffer.from(iv).toString('base64')}.${Buffer.from(cipher).toString('base64')}`,
+  );
+}
+
 const layer = () => secureKeyStore;
 const seeds = () => ({ readSeed, storeSeed });
 
@@ -110,6 +149,20 @@ describe('the web secure store', () => {
     expect(await layer().hasItem('profile')).toBe(true);
     expect(await layer().hasItem('access_token')).toBe(false);
     expect(opening).not.toHaveBeenCalled();
+  });
+
+  test('a value sealed by the installed app still opens after an update', async () => {
+    await sealedByAnInstalledApp('stellar-keys', '{"GA":"SA"}');
+    expect(await layer().hasItem('stellar-keys')).toBe(true);
+    expect(await layer().getItem('stellar-keys')).toBe('{"GA":"SA"}');
+  });
+
+  test('an opening blocked by another tab fails the read instead of holding it for ever', async () => {
+    await layer().setItem('profile', 'kept');
+    forgetMasterKey();
+    blockNextOpen();
+    await expect(layer().getItem('profile')).rejects.toThrow('blocked');
+    expect(await layer().getItem('profile')).toBe('kept');
   });
 
   test('a failed opening is not remembered: the next read finds the value', async () => {
