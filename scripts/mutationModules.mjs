@@ -48,8 +48,8 @@ export const mutationModules = [
     tests: [
       'app/core/store/links.test.ts',
       'app/core/store/linkParams.test.ts',
+      'app/core/store/lateAnswers.test.ts',
       'app/platform/deepLinks/*.test.ts',
-      'test/deepLinks/*.test.ts',
     ],
   },
   {
