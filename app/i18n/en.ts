@@ -543,14 +543,14 @@ export const en = {
     'Enter the private key of your Stellar wallet to restore access',
   'Enable your wallet': 'Enable your wallet',
   'Enable token payments': 'Enable token payments',
-  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.':
-    'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.',
+  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from':
+    'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from',
   'Enable manual payments': 'Enable manual payments',
-  'Enter your project wallet private key to enable manual payments on this device.':
-    'Enter your project wallet private key to enable manual payments on this device.',
+  'Enter your project wallet private key to enable manual payments on this device':
+    'Enter your project wallet private key to enable manual payments on this device',
   'Modify token wallet': 'Modify token wallet',
-  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.':
-    'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.',
+  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from':
+    'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from',
   'STEP 2 - choose the token you would like to use to make payments to the team.':
     'STEP 2 - choose the token you would like to use to make payments to the team.',
   noMatchingTokens: 'No matching tokens!',

@@ -74,8 +74,8 @@ describe('English texts', () => {
     }
   });
 
-  test('73 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(73);
+  test('70 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(70);
   });
 });
 

@@ -538,13 +538,13 @@ export const th: LocalisedTable = {
     'กรอกคีย์ส่วนตัว\u200Bของ Stellar Wallet เพื่อกู้คืนการเข้าถึง',
   'Enable your wallet': 'เปิดใช้งาน Wallet ของคุณ',
   'Enable token payments': 'เปิดใช้งาน\u200Bการชำระเงินด้วยโทเคน',
-  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.':
+  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from':
     'ขั้นตอนที่ 1: เพิ่มคีย์ส่วนตัว\u200Bของ Stellar Wallet ที่คุณจะใช้ชำระเงิน',
   'Enable manual payments': 'เปิดใช้งาน\u200Bการชำระเงินด้วยตนเอง',
-  'Enter your project wallet private key to enable manual payments on this device.':
+  'Enter your project wallet private key to enable manual payments on this device':
     'กรอกคีย์ส่วนตัว\u200Bของ Wallet โครงการ\u200Bเพื่อเปิดใช้งาน\u200Bการชำระเงินด้วยตนเอง\u200Bบนอุปกรณ์นี้',
   'Modify token wallet': 'แก้ไข Wallet โทเคน',
-  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.':
+  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from':
     'ขั้นตอนที่ 1: กรอกคีย์ส่วนตัว\u200Bของ Stellar Wallet ที่คุณจะใช้ชำระเงิน',
   'STEP 2 - choose the token you would like to use to make payments to the team.':
     'ขั้นตอนที่ 2: เลือกโทเคน\u200Bที่คุณต้องการใช้\u200Bชำระเงินให้ทีม',

@@ -523,14 +523,14 @@ export const zh: LocalisedTable = {
   'Enter the private key of your Stellar wallet to restore access': '输入您的恒星钱包私钥以恢复访问',
   'Enable your wallet': '启用您的钱包',
   'Enable token payments': '启用代币付款',
-  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.':
-    '第 1 步：添加您将用于付款的恒星钱包私钥。',
+  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from':
+    '第 1 步：添加您将用于付款的恒星钱包私钥',
   'Enable manual payments': '启用手动付款',
-  'Enter your project wallet private key to enable manual payments on this device.':
-    '输入您的项目钱包私钥，即可在此设备上启用手动付款。',
+  'Enter your project wallet private key to enable manual payments on this device':
+    '输入您的项目钱包私钥，即可在此设备上启用手动付款',
   'Modify token wallet': '修改代币钱包',
-  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.':
-    '第 1 步：输入您将用于付款的恒星钱包私钥。',
+  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from':
+    '第 1 步：输入您将用于付款的恒星钱包私钥',
   'STEP 2 - choose the token you would like to use to make payments to the team.':
     '第 2 步：选择您要用于向团队付款的代币。',
   noMatchingTokens: '没有匹配的代币！',

@@ -7,7 +7,7 @@ import { Metrics } from '@/ui/Metrics';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 /** From a press on the bar to the reset of the notification badge. */
-export const BADGE_RESET_DELAY_MS = 500;
+const BADGE_RESET_DELAY_MS = 500;
 
 export interface NewActivitiesBarProps {
   adds?: readonly unknown[];
