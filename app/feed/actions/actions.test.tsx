@@ -351,10 +351,12 @@ describe('awarding the author', () => {
     }
   });
 
-  test('a viewer without a wallet is told something went wrong, without asking for tokens', async () => {
+  test('a viewer without a wallet is told an award needs one, without asking for tokens', async () => {
     store.profile = { user: { slug: 'mia-tan', stellar_public_key: null } };
     const { asked } = await award({ user: noah }, { success: true, matching_assets: [['SEED', 'G', 1]] });
     expect(asked).not.toHaveBeenCalled();
-    expect(boxes()).toEqual([cannotSend]);
+    expect(boxes()).toEqual([
+      ['Cannot send!', 'Tokens are sent from your own wallet. Set up your wallet in the Wallet tab first.'],
+    ]);
   });
 });
