@@ -370,6 +370,13 @@ export const en = {
   'Unable to store project wallet, please try again.!': 'Unable to store project wallet, please try again.!',
   'Error creating wallet. Please try again.': 'Error creating wallet. Please try again.',
   'Token options': 'Token options',
+  fundingAccountNotFound:
+    'This wallet is not on the Stellar network yet: nobody has sent it lumens (XLM). Send it some lumens from another wallet or an exchange, then try again.',
+  fundingAccountHoldsOnlyLumens:
+    "This wallet holds only lumens (XLM), no token. Add your project's token to it (a trust line to the token's issuer), then try again.",
+  fundingTokensNotLoaded: "The wallet's tokens could not be loaded. Check your connection, then try again.",
+  'Try again': 'Try again',
+  'Enter another private key': 'Enter another private key',
   Tasks: 'Tasks',
   Timeline: 'Timeline',
   Team: 'Team',

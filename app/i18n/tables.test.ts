@@ -27,11 +27,12 @@ describe('key sets', () => {
   // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
   // a device cannot keep the sign-in, the five failures of feed requests and the chat's two
   // failure notices, the invitation link panel's copy button, the failure of a team post, the
-  // amount step's three refusals, the refused payment and the wallet a payment needs.
+  // amount step's three refusals, the refused payment, the wallet a payment needs, and the
+  // funding account's three problems of the set-up's token step with its two ways on.
   test.each([
-    ['en', 625, en],
-    ['th', 621, th],
-    ['zh', 621, zh],
+    ['en', 630, en],
+    ['th', 626, th],
+    ['zh', 626, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

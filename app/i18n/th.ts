@@ -365,6 +365,13 @@ export const th: LocalisedTable = {
   'Unable to store project wallet, please try again.!': 'ไม่สามารถบันทึก Wallet ของโครงการได้ โปรดลองอีกครั้ง!',
   'Error creating wallet. Please try again.': 'เกิดข้อผิดพลาด\u200Bในการสร้าง Wallet โปรดลองอีกครั้ง',
   'Token options': 'ตัวเลือกโทเคน',
+  fundingAccountNotFound:
+    'Wallet นี้\u200Bยังไม่มี\u200Bบนเครือข่าย Stellar เพราะยังไม่มีใคร\u200Bส่ง Lumens (XLM) ให้ โปรดส่ง Lumens จาก Wallet อื่น\u200Bหรือ\u200Bจากศูนย์แลกเปลี่ยน แล้วลองอีกครั้ง',
+  fundingAccountHoldsOnlyLumens:
+    'Wallet นี้\u200Bมีเพียง Lumens (XLM) ยังไม่มีโทเคน โปรดเพิ่มโทเคน\u200Bของโครงการ\u200Bลงใน Wallet (Trust line ไปยัง\u200Bผู้ออกโทเคน) แล้วลองอีกครั้ง',
+  fundingTokensNotLoaded: 'โหลดโทเคน\u200Bของ Wallet ไม่ได้ โปรดตรวจสอบ\u200Bการเชื่อมต่อ แล้วลองอีกครั้ง',
+  'Try again': 'ลองอีกครั้ง',
+  'Enter another private key': 'กรอกคีย์ส่วนตัวอื่น',
   Tasks: 'งาน',
   Timeline: 'ไทม์ไลน์',
   Team: 'ทีม',

@@ -355,6 +355,13 @@ export const zh: LocalisedTable = {
   'Unable to store project wallet, please try again.!': '无法保存项目钱包，请重试！',
   'Error creating wallet. Please try again.': '创建钱包时出错，请重试。',
   'Token options': '代币选项',
+  fundingAccountNotFound:
+    '此钱包尚未出现在恒星网络上：还没有人向它发送过恒星币 (XLM)。请从其他钱包或交易所向它发送一些恒星币，然后重试。',
+  fundingAccountHoldsOnlyLumens:
+    '此钱包只有恒星币 (XLM)，没有任何代币。请先向它添加项目的代币（对代币发行方的信任线），然后重试。',
+  fundingTokensNotLoaded: '无法加载钱包的代币。请检查网络连接，然后重试。',
+  'Try again': '重试',
+  'Enter another private key': '输入其他私钥',
   Tasks: '任务',
   Timeline: '时间线',
   Team: '团队',
