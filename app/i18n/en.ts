@@ -507,6 +507,9 @@ export const en = {
   'Use my own wallet': 'Use my own wallet',
   Enable: 'Enable',
   'Wallet not found': 'Wallet not found',
+  walletNeedsFunding: 'Your wallet needs its first lumens',
+  walletNeedsFundingText:
+    "Your wallet is set up and its key is on this device, but the Stellar network opens a wallet only when it receives its first lumens (XLM). Send at least 2 XLM to your wallet's public key from another wallet or an exchange, then try again.",
   'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.':
     'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.',
   'Why has this happened?': 'Why has this happened?',

@@ -28,11 +28,12 @@ describe('key sets', () => {
   // a device cannot keep the sign-in, the five failures of feed requests and the chat's two
   // failure notices, the invitation link panel's copy button, the failure of a team post, the
   // amount step's three refusals, the refused payment, the wallet a payment needs, and the
-  // funding account's three problems of the set-up's token step with its two ways on.
+  // funding account's three problems of the set-up's token step with its two ways on, and the
+  // wallet that waits for its first lumens.
   test.each([
-    ['en', 630, en],
-    ['th', 626, th],
-    ['zh', 626, zh],
+    ['en', 632, en],
+    ['th', 628, th],
+    ['zh', 628, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

@@ -502,6 +502,9 @@ export const th: LocalisedTable = {
   'Use my own wallet': 'ใช้ Wallet ของฉันเอง',
   Enable: 'เปิดใช้งาน',
   'Wallet not found': 'ไม่พบ Wallet',
+  walletNeedsFunding: 'Wallet ของคุณ\u200Bต้องได้รับ Lumens ครั้งแรก',
+  walletNeedsFundingText:
+    'Wallet ของคุณ\u200Bตั้งค่าแล้ว และคีย์อยู่\u200Bบนอุปกรณ์นี้ แต่เครือข่าย Stellar จะเปิด Wallet ก็ต่อเมื่อได้รับ Lumens (XLM) ครั้งแรก โปรดส่ง\u200Bอย่างน้อย 2 XLM ไปยัง\u200Bคีย์สาธารณะ\u200Bของ Wallet จาก Wallet อื่น\u200Bหรือ\u200Bจากศูนย์แลกเปลี่ยน แล้วลองอีกครั้ง',
   'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.':
     'ไม่พบ Wallet ของคุณ\u200Bและต้องกู้คืน รีเซ็ต Wallet เพื่อสร้างใหม่ หรือกู้คืนด้วยตนเอง\u200Bโดยใช้คีย์ Wallet ที่สำรองไว้',
   'Why has this happened?': 'ทำไมจึงเกิดเหตุการณ์นี้?',

@@ -490,6 +490,9 @@ export const zh: LocalisedTable = {
   'Use my own wallet': '使用我自己的钱包',
   Enable: '启用',
   'Wallet not found': '找不到钱包',
+  walletNeedsFunding: '您的钱包需要第一笔恒星币',
+  walletNeedsFundingText:
+    '您的钱包已设置，其密钥就在此设备上，但恒星网络只有在钱包收到第一笔恒星币 (XLM) 时才会开启它。请从其他钱包或交易所向您钱包的公钥发送至少 2 XLM，然后重试。',
   'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.':
     '找不到您的钱包，需要进行恢复。请重置钱包以创建新钱包，或使用备份的钱包密钥手动恢复。',
   'Why has this happened?': '为什么会这样？',
