@@ -246,6 +246,15 @@ export const en = {
     'Some payments could not be processed. Some user wallets are not activated.',
   "One or more payments failed. These user's wallets may not be activated.":
     "One or more payments failed. These user's wallets may not be activated.",
+  payoutRowsFailed: 'These payments were not made:',
+  payoutRowsFailedNext:
+    'Tap Retry on a row once its receiver can take the token, or Remove to take it off the list.',
+  payoutRefusedNoTrust: "the receiver's wallet does not accept this token yet (it has no trust line for it)",
+  payoutRefusedNotAuthorized: "the receiver's wallet is not authorised to hold this token",
+  payoutRefusedNoDestination: "the receiver's wallet is not on the Stellar network yet",
+  payoutRefusedLineFull: "the receiver's wallet cannot hold more of this token",
+  payoutRefusedUnderfunded: 'the project wallet does not hold enough of this token',
+  payoutRefusedOther: 'the network refused it',
   'Network error - please try again.': 'Network error - please try again.',
   Payments: 'Payments',
   'Send all': 'Send all',
@@ -468,6 +477,9 @@ export const en = {
   "You don't have enough tokens. Earn or add more and then try again!":
     "You don't have enough tokens. Earn or add more and then try again!",
   'No private key!': 'No private key!',
+  projectKeyNotOnDevice:
+    "The private key of this project's wallet (its funding account) is not on this device. Enter it here to go on.",
+  'Enter private key': 'Enter private key',
   'There is an issue with your wallet. Unable to find private key on this device.':
     'There is an issue with your wallet. Unable to find private key on this device.',
   'Balance Low': 'Balance Low',

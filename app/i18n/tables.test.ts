@@ -29,11 +29,12 @@ describe('key sets', () => {
   // failure notices, the invitation link panel's copy button, the failure of a team post, the
   // amount step's three refusals, the refused payment, the wallet a payment needs, and the
   // funding account's three problems of the set-up's token step with its two ways on, and the
-  // wallet that waits for its first lumens.
+  // wallet that waits for its first lumens, the missing funding key with its entry, and the
+  // payout's failed rows with six reasons.
   test.each([
-    ['en', 632, en],
-    ['th', 628, th],
-    ['zh', 628, zh],
+    ['en', 642, en],
+    ['th', 638, th],
+    ['zh', 638, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

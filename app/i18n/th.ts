@@ -245,6 +245,15 @@ export const th: LocalisedTable = {
     'การชำระเงินบางรายการ\u200Bดำเนินการไม่ได้ Wallet ของผู้ใช้บางคน\u200Bยังไม่ได้เปิดใช้งาน',
   "One or more payments failed. These user's wallets may not be activated.":
     'การชำระเงินอย่างน้อยหนึ่งรายการ\u200Bไม่สำเร็จ Wallet ของผู้ใช้เหล่านี้\u200Bอาจยังไม่ได้เปิดใช้งาน',
+  payoutRowsFailed: 'การชำระเงิน\u200Bต่อไปนี้\u200Bไม่สำเร็จ:',
+  payoutRowsFailedNext:
+    'แตะ “ลองอีกครั้ง” ที่แถวนั้น\u200Bเมื่อผู้รับ\u200Bรับโทเคนได้แล้ว หรือแตะ “นำออก” เพื่อนำออก\u200Bจากรายการ',
+  payoutRefusedNoTrust: 'Wallet ของผู้รับ\u200Bยังไม่รับโทเคนนี้ (ยังไม่มี Trust line)',
+  payoutRefusedNotAuthorized: 'Wallet ของผู้รับ\u200Bไม่ได้รับอนุญาต\u200Bให้ถือโทเคนนี้',
+  payoutRefusedNoDestination: 'Wallet ของผู้รับ\u200Bยังไม่มี\u200Bบนเครือข่าย Stellar',
+  payoutRefusedLineFull: 'Wallet ของผู้รับ\u200Bถือโทเคนนี้\u200Bเพิ่มไม่ได้แล้ว',
+  payoutRefusedUnderfunded: 'Wallet ของโครงการ\u200Bมีโทเคนนี้ไม่พอ',
+  payoutRefusedOther: 'เครือข่าย\u200Bปฏิเสธการชำระเงินนี้',
   'Network error - please try again.': 'เครือข่ายขัดข้อง โปรดลองอีกครั้ง',
   Payments: 'การชำระเงิน',
   'Send all': 'ส่งทั้งหมด',
@@ -462,6 +471,9 @@ export const th: LocalisedTable = {
   "You don't have enough tokens. Earn or add more and then try again!":
     'คุณมีโทเคนไม่พอ สะสมหรือเติมเพิ่ม\u200Bแล้วลองอีกครั้ง!',
   'No private key!': 'ไม่มีคีย์ส่วนตัว!',
+  projectKeyNotOnDevice:
+    'คีย์ส่วนตัว\u200Bของ Wallet โครงการ (บัญชีที่ใช้จ่ายเงิน) ไม่ได้อยู่\u200Bบนอุปกรณ์นี้ โปรดกรอกคีย์\u200Bเพื่อดำเนินการต่อ',
+  'Enter private key': 'กรอกคีย์ส่วนตัว',
   'There is an issue with your wallet. Unable to find private key on this device.':
     'Wallet ของคุณมีปัญหา ไม่พบคีย์ส่วนตัว\u200Bบนอุปกรณ์นี้',
   'Balance Low': 'ยอดคงเหลือต่ำ',

@@ -239,6 +239,14 @@ export const zh: LocalisedTable = {
     '部分付款无法处理，部分用户的钱包尚未激活。',
   "One or more payments failed. These user's wallets may not be activated.":
     '一笔或多笔付款失败，这些用户的钱包可能尚未激活。',
+  payoutRowsFailed: '以下付款未完成：',
+  payoutRowsFailedNext: '收款人可以接收代币后，点按该行的“重试”；或点按“移除”将其从列表中删除。',
+  payoutRefusedNoTrust: '收款人的钱包尚不接受此代币（没有对应的信任线）',
+  payoutRefusedNotAuthorized: '收款人的钱包未获授权持有此代币',
+  payoutRefusedNoDestination: '收款人的钱包尚未出现在恒星网络上',
+  payoutRefusedLineFull: '收款人的钱包无法再持有更多此代币',
+  payoutRefusedUnderfunded: '项目钱包中的此代币不足',
+  payoutRefusedOther: '网络拒绝了此付款',
   'Network error - please try again.': '网络错误，请重试。',
   Payments: '付款',
   'Send all': '全部发送',
@@ -451,6 +459,8 @@ export const zh: LocalisedTable = {
   "You don't have enough tokens. Earn or add more and then try again!":
     '您的代币不足。请赚取或充值更多代币后重试！',
   'No private key!': '没有私钥！',
+  projectKeyNotOnDevice: '此项目钱包（付款账户）的私钥不在此设备上。请在此输入私钥以继续。',
+  'Enter private key': '输入私钥',
   'There is an issue with your wallet. Unable to find private key on this device.':
     '您的钱包出现问题。在此设备上找不到私钥。',
   'Balance Low': '余额不足',
