@@ -11,6 +11,7 @@ import { startLocalApiServer, type LocalApiServer } from '@test/helpers/localApi
 import { useNodeFetch } from '@test/helpers/standInHorizon';
 import { answer, boxes, reply, thrown } from '@test/helpers/storeHarness';
 import { shownBoxes } from '@test/fakes/messageBox';
+import type { ShareOutcome } from '@/platform/share/types';
 import { shareState } from '@test/fakes/share';
 
 import type { FeedActivity, Reaction } from '../activityRecord';
@@ -242,6 +243,19 @@ describe('sharing', () => {
       },
     ]);
     expect(setSpinner.mock.calls).toEqual([[true], [false]]);
+  });
+
+  test.each<[ShareOutcome, string[]]>([
+    ['copied', ['Copied!']],
+    ['shared', []],
+    ['dismissed', []],
+  ])('a share that ends %p shows %p', async (outcome, titles) => {
+    shareState.next = outcome;
+    renderWithStore(store, <ShareButton activity={post()} />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-button'));
+    });
+    expect(shownBoxes.map((box) => box.title)).toEqual(titles);
   });
 
   test('a failed share sheet is only logged', async () => {
