@@ -246,6 +246,15 @@ export const en = {
     'Some payments could not be processed. Some user wallets are not activated.',
   "One or more payments failed. These user's wallets may not be activated.":
     "One or more payments failed. These user's wallets may not be activated.",
+  payoutRowsFailed: 'These payments were not made:',
+  payoutRowsFailedNext:
+    'Tap Retry on a row once its receiver can take the token, or Remove to take it off the list.',
+  payoutRefusedNoTrust: "the receiver's wallet does not accept this token yet (it has no trust line for it)",
+  payoutRefusedNotAuthorized: "the receiver's wallet is not authorised to hold this token",
+  payoutRefusedNoDestination: "the receiver's wallet is not on the Stellar network yet",
+  payoutRefusedLineFull: "the receiver's wallet cannot hold more of this token",
+  payoutRefusedUnderfunded: 'the project wallet does not hold enough of this token',
+  payoutRefusedOther: 'the network refused it',
   'Network error - please try again.': 'Network error - please try again.',
   Payments: 'Payments',
   'Send all': 'Send all',
@@ -370,6 +379,13 @@ export const en = {
   'Unable to store project wallet, please try again.!': 'Unable to store project wallet, please try again.!',
   'Error creating wallet. Please try again.': 'Error creating wallet. Please try again.',
   'Token options': 'Token options',
+  fundingAccountNotFound:
+    'This wallet is not on the Stellar network yet: nobody has sent it lumens (XLM). Send it some lumens from another wallet or an exchange, then try again.',
+  fundingAccountHoldsOnlyLumens:
+    "This wallet holds only lumens (XLM), no token. Add your project's token to it (a trust line to the token's issuer), then try again.",
+  fundingTokensNotLoaded: "The wallet's tokens could not be loaded. Check your connection, then try again.",
+  'Try again': 'Try again',
+  'Enter another private key': 'Enter another private key',
   Tasks: 'Tasks',
   Timeline: 'Timeline',
   Team: 'Team',
@@ -461,6 +477,9 @@ export const en = {
   "You don't have enough tokens. Earn or add more and then try again!":
     "You don't have enough tokens. Earn or add more and then try again!",
   'No private key!': 'No private key!',
+  projectKeyNotOnDevice:
+    "The private key of this project's wallet (its funding account) is not on this device. Enter it here to go on.",
+  'Enter private key': 'Enter private key',
   'There is an issue with your wallet. Unable to find private key on this device.':
     'There is an issue with your wallet. Unable to find private key on this device.',
   'Balance Low': 'Balance Low',
@@ -500,6 +519,9 @@ export const en = {
   'Use my own wallet': 'Use my own wallet',
   Enable: 'Enable',
   'Wallet not found': 'Wallet not found',
+  walletNeedsFunding: 'Your wallet needs its first lumens',
+  walletNeedsFundingText:
+    "Your wallet is set up and its key is on this device, but the Stellar network opens a wallet only when it receives its first lumens (XLM). Send at least 2 XLM to your wallet's public key from another wallet or an exchange, then try again.",
   'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.':
     'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.',
   'Why has this happened?': 'Why has this happened?',
@@ -558,14 +580,19 @@ export const en = {
     'This person is not able to receive any of the tokens you hold in your wallet.',
   paymentProblem: 'Payment problem!',
   canNotSendPayment: 'Sorry, we can’t send the token payment. Please try again later.',
+  paymentRefused: 'The payment was not made. The answer was:',
   paymentOutcomeUnknown:
     'We could not tell whether this payment was made. Your wallet’s Transaction History shows whether it went.',
   sendHowMany: 'Send how many?',
   to: 'to',
   sentTo: 'sent to',
   youCanNotSendMoreThan: 'You can not send more than',
+  amountIsNotANumber: 'Type the amount as a number, such as 12.5',
+  amountMustBeAboveZero: 'The amount must be more than 0',
+  amountHasTooManyDecimals: 'An amount has at most 7 decimal places',
   canNotSend: 'Cannot send!',
   personDoesNotHaveWallet: 'The recipient does not have an active wallet',
+  senderNeedsWallet: 'Tokens are sent from your own wallet. Set up your wallet in the Wallet tab first.',
   selectToken: 'Select token',
   tokensAddedToYourWallet: 'Tokens added to your wallet',
   award: 'Award',

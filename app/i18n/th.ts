@@ -245,6 +245,15 @@ export const th: LocalisedTable = {
     'การชำระเงินบางรายการ\u200Bดำเนินการไม่ได้ Wallet ของผู้ใช้บางคน\u200Bยังไม่ได้เปิดใช้งาน',
   "One or more payments failed. These user's wallets may not be activated.":
     'การชำระเงินอย่างน้อยหนึ่งรายการ\u200Bไม่สำเร็จ Wallet ของผู้ใช้เหล่านี้\u200Bอาจยังไม่ได้เปิดใช้งาน',
+  payoutRowsFailed: 'การชำระเงิน\u200Bต่อไปนี้\u200Bไม่สำเร็จ:',
+  payoutRowsFailedNext:
+    'แตะ “ลองอีกครั้ง” ที่แถวนั้น\u200Bเมื่อผู้รับ\u200Bรับโทเคนได้แล้ว หรือแตะ “นำออก” เพื่อนำออก\u200Bจากรายการ',
+  payoutRefusedNoTrust: 'Wallet ของผู้รับ\u200Bยังไม่รับโทเคนนี้ (ยังไม่มี Trust line)',
+  payoutRefusedNotAuthorized: 'Wallet ของผู้รับ\u200Bไม่ได้รับอนุญาต\u200Bให้ถือโทเคนนี้',
+  payoutRefusedNoDestination: 'Wallet ของผู้รับ\u200Bยังไม่มี\u200Bบนเครือข่าย Stellar',
+  payoutRefusedLineFull: 'Wallet ของผู้รับ\u200Bถือโทเคนนี้\u200Bเพิ่มไม่ได้แล้ว',
+  payoutRefusedUnderfunded: 'Wallet ของโครงการ\u200Bมีโทเคนนี้ไม่พอ',
+  payoutRefusedOther: 'เครือข่าย\u200Bปฏิเสธการชำระเงินนี้',
   'Network error - please try again.': 'เครือข่ายขัดข้อง โปรดลองอีกครั้ง',
   Payments: 'การชำระเงิน',
   'Send all': 'ส่งทั้งหมด',
@@ -365,6 +374,13 @@ export const th: LocalisedTable = {
   'Unable to store project wallet, please try again.!': 'ไม่สามารถบันทึก Wallet ของโครงการได้ โปรดลองอีกครั้ง!',
   'Error creating wallet. Please try again.': 'เกิดข้อผิดพลาด\u200Bในการสร้าง Wallet โปรดลองอีกครั้ง',
   'Token options': 'ตัวเลือกโทเคน',
+  fundingAccountNotFound:
+    'Wallet นี้\u200Bยังไม่มี\u200Bบนเครือข่าย Stellar เพราะยังไม่มีใคร\u200Bส่ง Lumens (XLM) ให้ โปรดส่ง Lumens จาก Wallet อื่น\u200Bหรือ\u200Bจากศูนย์แลกเปลี่ยน แล้วลองอีกครั้ง',
+  fundingAccountHoldsOnlyLumens:
+    'Wallet นี้\u200Bมีเพียง Lumens (XLM) ยังไม่มีโทเคน โปรดเพิ่มโทเคน\u200Bของโครงการ\u200Bลงใน Wallet (Trust line ไปยัง\u200Bผู้ออกโทเคน) แล้วลองอีกครั้ง',
+  fundingTokensNotLoaded: 'โหลดโทเคน\u200Bของ Wallet ไม่ได้ โปรดตรวจสอบ\u200Bการเชื่อมต่อ แล้วลองอีกครั้ง',
+  'Try again': 'ลองอีกครั้ง',
+  'Enter another private key': 'กรอกคีย์ส่วนตัวอื่น',
   Tasks: 'งาน',
   Timeline: 'ไทม์ไลน์',
   Team: 'ทีม',
@@ -455,6 +471,9 @@ export const th: LocalisedTable = {
   "You don't have enough tokens. Earn or add more and then try again!":
     'คุณมีโทเคนไม่พอ สะสมหรือเติมเพิ่ม\u200Bแล้วลองอีกครั้ง!',
   'No private key!': 'ไม่มีคีย์ส่วนตัว!',
+  projectKeyNotOnDevice:
+    'คีย์ส่วนตัว\u200Bของ Wallet โครงการ (บัญชีที่ใช้จ่ายเงิน) ไม่ได้อยู่\u200Bบนอุปกรณ์นี้ โปรดกรอกคีย์\u200Bเพื่อดำเนินการต่อ',
+  'Enter private key': 'กรอกคีย์ส่วนตัว',
   'There is an issue with your wallet. Unable to find private key on this device.':
     'Wallet ของคุณมีปัญหา ไม่พบคีย์ส่วนตัว\u200Bบนอุปกรณ์นี้',
   'Balance Low': 'ยอดคงเหลือต่ำ',
@@ -495,6 +514,9 @@ export const th: LocalisedTable = {
   'Use my own wallet': 'ใช้ Wallet ของฉันเอง',
   Enable: 'เปิดใช้งาน',
   'Wallet not found': 'ไม่พบ Wallet',
+  walletNeedsFunding: 'Wallet ของคุณ\u200Bต้องได้รับ Lumens ครั้งแรก',
+  walletNeedsFundingText:
+    'Wallet ของคุณ\u200Bตั้งค่าแล้ว และคีย์อยู่\u200Bบนอุปกรณ์นี้ แต่เครือข่าย Stellar จะเปิด Wallet ก็ต่อเมื่อได้รับ Lumens (XLM) ครั้งแรก โปรดส่ง\u200Bอย่างน้อย 2 XLM ไปยัง\u200Bคีย์สาธารณะ\u200Bของ Wallet จาก Wallet อื่น\u200Bหรือ\u200Bจากศูนย์แลกเปลี่ยน แล้วลองอีกครั้ง',
   'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.':
     'ไม่พบ Wallet ของคุณ\u200Bและต้องกู้คืน รีเซ็ต Wallet เพื่อสร้างใหม่ หรือกู้คืนด้วยตนเอง\u200Bโดยใช้คีย์ Wallet ที่สำรองไว้',
   'Why has this happened?': 'ทำไมจึงเกิดเหตุการณ์นี้?',
@@ -552,14 +574,19 @@ export const th: LocalisedTable = {
   personNotAbleToReceiveTokens: 'บุคคลนี้ไม่สามารถ\u200Bรับโทเคนใดๆ ที่คุณมี\u200Bใน Wallet ได้',
   paymentProblem: 'การชำระเงินมีปัญหา!',
   canNotSendPayment: 'ขออภัย เราไม่สามารถ\u200Bโอนโทเคนได้ โปรดลองอีกครั้งในภายหลัง',
+  paymentRefused: 'การชำระเงิน\u200Bไม่สำเร็จ คำตอบที่ได้รับ:',
   paymentOutcomeUnknown:
     'เราไม่ทราบว่าการชำระเงินนี้สำเร็จหรือไม่ โปรดดูประวัติธุรกรรมในกระเป๋าเงินของคุณว่าโทเคนถูกโอนแล้วหรือยัง',
   sendHowMany: 'ต้องการส่งเท่าไร?',
   to: 'ถึง',
   sentTo: 'ส่งถึง',
   youCanNotSendMoreThan: 'คุณส่งได้ไม่เกิน {count} โทเคน',
+  amountIsNotANumber: 'กรอกจำนวน\u200Bเป็นตัวเลข เช่น 12.5',
+  amountMustBeAboveZero: 'จำนวน\u200Bต้องมากกว่า 0',
+  amountHasTooManyDecimals: 'จำนวน\u200Bมีทศนิยมได้\u200Bไม่เกิน 7 ตำแหน่ง',
   canNotSend: 'ส่งไม่ได้!',
   personDoesNotHaveWallet: 'ผู้รับยังไม่มี Wallet ที่เปิดใช้งาน',
+  senderNeedsWallet: 'โทเคนจะถูกส่ง\u200Bจาก Wallet ของคุณเอง โปรดตั้งค่า Wallet ในแท็บ Wallet ก่อน',
   selectToken: 'เลือกโทเคน',
   tokensAddedToYourWallet: 'เพิ่มโทเคนลงใน Wallet ของคุณแล้ว',
   award: 'รางวัล',
