@@ -28,9 +28,9 @@ describe('key sets', () => {
   // a device cannot keep the sign-in, the five failures of feed requests and the chat's two
   // failure notices, the invitation link panel's copy button, and the failure of a team post.
   test.each([
-    ['en', 620, en],
-    ['th', 616, th],
-    ['zh', 616, zh],
+    ['en', 623, en],
+    ['th', 619, th],
+    ['zh', 619, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -74,8 +74,8 @@ describe('English texts', () => {
     }
   });
 
-  test('73 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(73);
+  test('75 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(75);
   });
 });
 

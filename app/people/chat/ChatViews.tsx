@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import type { ChatChannel, ChatMessage } from '@/platform/chat';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { RowBoundary } from '@/ui/RenderBoundary';
 
 import { chatTexts } from './chatTexts';
 import type { ChatTheme } from './chatTheme';
@@ -93,13 +94,15 @@ export function MessageList({
       renderItem={({ item }) => {
         const isOwn = item.user?.id === ownSlug;
         return (
-          <MessageBubble
-            message={item}
-            isOwn={isOwn}
-            theme={isOwn ? ownTheme : theme}
-            isTargeted={item.id === targetedId}
-            onThreadSelect={onThreadSelect}
-          />
+          <RowBoundary where="chat message" record={item}>
+            <MessageBubble
+              message={item}
+              isOwn={isOwn}
+              theme={isOwn ? ownTheme : theme}
+              isTargeted={item.id === targetedId}
+              onThreadSelect={onThreadSelect}
+            />
+          </RowBoundary>
         );
       }}
     />
