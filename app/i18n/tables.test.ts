@@ -30,11 +30,11 @@ describe('key sets', () => {
   // amount step's three refusals, the refused payment, the wallet a payment needs, and the
   // funding account's three problems of the set-up's token step with its two ways on, and the
   // wallet that waits for its first lumens, the missing funding key with its entry, and the
-  // payout's failed rows with six reasons.
+  // payout's failed rows with six reasons, and the notices of a screen or a row that could not be drawn.
   test.each([
-    ['en', 642, en],
-    ['th', 638, th],
-    ['zh', 638, zh],
+    ['en', 644, en],
+    ['th', 640, th],
+    ['zh', 640, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -78,8 +78,8 @@ describe('English texts', () => {
     }
   });
 
-  test('70 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(70);
+  test('72 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(72);
   });
 });
 

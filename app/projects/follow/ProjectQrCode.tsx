@@ -19,13 +19,15 @@ export interface ProjectQrCodeProps {
   testID?: string;
 }
 
-/** The project's QR code in its frame; the whole frame is a button. */
+/** The project's QR code in its frame; the whole frame is a button. Nothing when no value fits a code. */
 export function ProjectQrCode({ project, size, codeRef, onPress, testID }: ProjectQrCodeProps) {
+  const value = projectQrValue(project);
+  if (value === null) return null;
   return (
     <Pressable style={styles.frame} onPress={onPress} accessibilityRole="button" testID={testID}>
       <QrCode
         ref={codeRef}
-        value={projectQrValue(project)}
+        value={value}
         size={size}
         color={ColorPalette.BrandBlue}
         logo={qrLogo}

@@ -15,6 +15,7 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
+import { RowBoundary } from '@/ui/RenderBoundary';
 
 import {
   markKey,
@@ -279,7 +280,9 @@ function PaymentsView(_props: Props) {
           </Text>
         )}
         renderItem={({ item }) => (
-          <PaymentRow row={item} onPay={onPay} onRetry={onRetry} onRemove={onRemove} />
+          <RowBoundary where="payment row" record={item}>
+            <PaymentRow row={item} onPay={onPay} onRetry={onRetry} onRemove={onRemove} />
+          </RowBoundary>
         )}
         renderSectionFooter={({ section }) => (
           <TouchableOpacity
