@@ -31,6 +31,10 @@ export const en = {
   allowed: 'allowed',
   'Delete?': 'Delete?',
   'Are you sure you want to delete this image?': 'Are you sure you want to delete this image?',
+  'Too Many Videos!': 'Too Many Videos!',
+  'videos are': 'videos are',
+  'video is': 'video is',
+  'Are you sure you want to delete this video?': 'Are you sure you want to delete this video?',
   'Please select...': 'Please select...',
   'Location Permission': 'Location Permission',
   'Access to your location is required for you to complete tasks.':
@@ -563,6 +567,7 @@ export const en = {
   sendHowMany: 'Send how many?',
   to: 'to',
   sentTo: 'sent to',
+  sendAmountTo: 'to',
   youCanNotSendMoreThan: 'You can not send more than',
   canNotSend: 'Cannot send!',
   personDoesNotHaveWallet: 'The recipient does not have an active wallet',
