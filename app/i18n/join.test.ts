@@ -140,6 +140,20 @@ describe('joined sentences', () => {
       '撤回邀请（ID：42）时出错，请重试。',
     ],
     ['zh', ['Amount', mark(':'), fill('amount', '5 ABC')], '数量：5 ABC'],
+    // Values stand where Thai and Chinese put them.
+    ['th', [fill('amount', '5 ABC'), 'received from', fill('party', '@ann')], 'ได้รับ 5 ABC จาก @ann'],
+    ['zh', [fill('amount', '5 ABC'), 'received from', fill('party', '@ann')], '收到 @ann 的 5 ABC'],
+    ['zh', ['Send all', code, 'payments'], '发送全部 ABC 付款'],
+    [
+      'zh',
+      [
+        'This project is invite only',
+        mark('.'),
+        'To join you need an invitation from one of the project managers',
+        mark('.'),
+      ],
+      '此项目仅限受邀者加入。您需要获得项目管理员的邀请才能加入。',
+    ],
     // An empty value takes no room.
     [
       'en',

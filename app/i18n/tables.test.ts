@@ -27,11 +27,12 @@ describe('key sets', () => {
   // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
   // a device cannot keep the sign-in, the five failures of feed requests and the chat's two
   // failure notices, the invitation link panel's copy button, the failure of a team post, the
-  // send-token confirmation and the video field's four texts.
+  // send-token confirmation, the video field's four texts, and the sentences that place a
+  // value where Thai and Chinese put it (payments, awards, counts, the follow heading).
   test.each([
-    ['en', 625, en],
-    ['th', 621, th],
-    ['zh', 621, zh],
+    ['en', 637, en],
+    ['th', 633, th],
+    ['zh', 633, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
