@@ -453,8 +453,6 @@ export const en = {
   'received from': 'received from',
   'payment for task': 'payment for task',
   'token redeemed!': 'token redeemed!',
-  amountReceived: 'received',
-  amountSent: 'sent',
   'Error Using This Wallet': 'Error Using This Wallet',
   "This operation didn't work. Please try again.": "This operation didn't work. Please try again.",
   'Storing New': 'Storing New',

@@ -30,9 +30,9 @@ describe('key sets', () => {
   // send-token confirmation, the video field's four texts, and the sentences that place a
   // value where Thai and Chinese put it (payments, awards, counts, the follow heading).
   test.each([
-    ['en', 637, en],
-    ['th', 633, th],
-    ['zh', 633, zh],
+    ['en', 635, en],
+    ['th', 631, th],
+    ['zh', 631, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

@@ -446,8 +446,6 @@ export const th: LocalisedTable = {
   'received from': 'ได้รับ {amount} จาก {party}',
   'payment for task': 'ค่าตอบแทนงาน {amount}',
   'token redeemed!': 'แลก {amount} แล้ว!',
-  amountReceived: 'ได้รับ {amount}',
-  amountSent: 'ส่ง {amount} แล้ว',
   'Error Using This Wallet': 'ใช้ Wallet นี้ไม่ได้',
   "This operation didn't work. Please try again.": 'การดำเนินการนี้\u200Bไม่สำเร็จ โปรดลองอีกครั้ง',
   'Storing New': 'กำลังบันทึก',

@@ -436,8 +436,6 @@ export const zh: LocalisedTable = {
   'received from': '收到 {party} 的 {amount}',
   'payment for task': '任务付款 {amount}',
   'token redeemed!': '已兑换 {amount}！',
-  amountReceived: '收到 {amount}',
-  amountSent: '已发送 {amount}',
   'Error Using This Wallet': '无法使用此钱包',
   "This operation didn't work. Please try again.": '此操作未成功，请重试。',
   'Storing New': '正在保存',

@@ -61,7 +61,7 @@ export function transactionTitle(transaction: TokenTransaction): string | null {
   switch (transaction.icon_name) {
     case 'credit':
       return isMemberPayment(transaction)
-        ? joinText([fill('amount', amount), 'amountReceived'])
+        ? `${amount} received`
         : joinText([
             fill('amount', amount),
             'received from',
@@ -69,7 +69,7 @@ export function transactionTitle(transaction: TokenTransaction): string | null {
           ]);
     case 'debit':
       return isMemberPayment(transaction)
-        ? joinText([fill('amount', amount), 'amountSent'])
+        ? `${amount} sent`
         : joinText([fill('amount', amount), 'payment for task']);
     case 'redeem':
       return joinText([fill('amount', amount), 'token redeemed!']);
