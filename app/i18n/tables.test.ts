@@ -30,11 +30,13 @@ describe('key sets', () => {
   // amount step's three refusals, the refused payment, the wallet a payment needs, and the
   // funding account's three problems of the set-up's token step with its two ways on, and the
   // wallet that waits for its first lumens, the missing funding key with its entry, and the
-  // payout's failed rows with six reasons, and the notices of a screen or a row that could not be drawn.
+  // payout's failed rows with six reasons, the notices of a screen or a row that could not be drawn,
+  // the send-token confirmation, the video field's four texts, and the sentences that place a
+  // value where Thai and Chinese put it (payments, awards, counts, the follow heading).
   test.each([
-    ['en', 644, en],
-    ['th', 640, th],
-    ['zh', 640, zh],
+    ['en', 659, en],
+    ['th', 655, th],
+    ['zh', 655, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

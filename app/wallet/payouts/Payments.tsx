@@ -6,7 +6,7 @@ import { formatNumber } from '@/core/helpers/formatNumber';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
-import { fill, joinText } from '@/i18n/join';
+import { fill, joinParts, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
@@ -104,8 +104,22 @@ function PaymentRow(props: RowProps) {
   return (
     <View style={styles.row} testID={`payment-row-${markKey(row.answer_id)}`}>
       <Text style={styles.rowText}>
-        {`${formatNumber(row.amount)} ${row.asset_code} ${translate('to')} `}
-        <Text style={styles.username}>{row.username}</Text>
+        {joinParts([
+          fill('amount', formatNumber(row.amount)),
+          fill('code', row.asset_code ?? ''),
+          'amountTo',
+          fill('username', row.username ?? ''),
+        ]).map((part, index) =>
+          typeof part === 'string' ? (
+            part
+          ) : part.name === 'username' ? (
+            <Text key={index} style={styles.username}>
+              {part.value}
+            </Text>
+          ) : (
+            part.value
+          ),
+        )}
       </Text>
       <RowActions {...props} />
     </View>
