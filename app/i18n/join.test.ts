@@ -75,6 +75,12 @@ const joinedSentences: readonly (readonly Piece[])[] = [
   [count, 'tasks on', project, 'have been rejected'],
   ['You have', count, 'new', 'activities'],
   ['You have', fill('count', 1), 'new', 'activity'],
+  // The names of buttons that carry a count.
+  ['Notifications,', count, 'unread'],
+  ['Like,', count, 'likes'],
+  ['Like,', fill('count', 1), 'like'],
+  ['Comment,', count, 'comments'],
+  ['Comment,', fill('count', 1), 'comment'],
   // Projects, teams and the feed.
   [count, 'team members'],
   ['There are', count, 'tasks queued'],

@@ -26,11 +26,12 @@ describe('key sets', () => {
 
   // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
   // a device cannot keep the sign-in, the five failures of feed requests and the chat's two
-  // failure notices, the invitation link panel's copy button, and the failure of a team post.
+  // failure notices, the invitation link panel's copy button, the failure of a team post, and
+  // twenty names of controls for screen readers.
   test.each([
-    ['en', 620, en],
-    ['th', 616, th],
-    ['zh', 616, zh],
+    ['en', 640, en],
+    ['th', 636, th],
+    ['zh', 636, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
