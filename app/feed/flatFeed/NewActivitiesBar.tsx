@@ -42,6 +42,7 @@ class NewActivitiesBarView extends Component<NewActivitiesBarProps & StoreProps>
     const { youHave, activity, activities } = this.texts;
     return (
       <TouchableOpacity
+        role="button"
         style={[styles.bar, this.props.styles?.container]}
         onPress={this.onPress}
         testID="new-activities-bar"

@@ -252,8 +252,10 @@ class ProfileScreen extends Component<Props, State> {
         >
           {isOwn ? (
             <TouchableOpacity
+              role="button"
               activeOpacity={0.7}
               onPress={() => this.store.navigation.navigate('editProfile')}
+              accessibilityLabel={translate('Edit profile')}
               testID="profile-avatar-edit"
             >
               {avatar}
@@ -298,6 +300,7 @@ class ProfileScreen extends Component<Props, State> {
         {left}
         {showLogout !== false ? (
           <TouchableOpacity
+            role="button"
             onPress={() => this.store.navigation.navigate('editProfile')}
             testID="profile-edit"
           >
@@ -317,6 +320,7 @@ class ProfileScreen extends Component<Props, State> {
         testID="profile-payment-strip"
       >
         <TouchableOpacity
+          role="button"
           style={styles.paymentButton}
           onPress={() => void this.sendTokens(member)}
           testID="profile-send-payment"
@@ -334,6 +338,7 @@ class ProfileScreen extends Component<Props, State> {
     return (
       <View style={[styles.chatBar, { paddingBottom: this.props.bottomInset + 8 }]}>
         <TouchableOpacity
+          role="button"
           style={styles.chatButton}
           onPress={() => void this.startChat(member)}
           testID="profile-message"

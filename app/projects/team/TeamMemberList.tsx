@@ -49,6 +49,7 @@ export function TeamMemberList({
     const button = item.button;
     return (
       <TouchableOpacity
+        role="button"
         style={styles.row}
         disabled={!slug}
         onPress={slug ? () => void store.goToProfile(slug) : undefined}
@@ -67,6 +68,7 @@ export function TeamMemberList({
         </View>
         {button ? (
           <TouchableOpacity
+            role="button"
             style={[styles.button, buttonStyles[button].box]}
             disabled={button === 'Invited'}
             onPress={() => onRightPress?.(item.value)}
