@@ -32,11 +32,12 @@ describe('key sets', () => {
   // wallet that waits for its first lumens, the missing funding key with its entry, and the
   // payout's failed rows with six reasons, the notices of a screen or a row that could not be drawn,
   // the send-token confirmation, the video field's four texts, and the sentences that place a
-  // value where Thai and Chinese put it (payments, awards, counts, the follow heading).
+  // value where Thai and Chinese put it (payments, awards, counts, the follow heading), and
+  // twenty names of controls for screen readers.
   test.each([
-    ['en', 659, en],
-    ['th', 655, th],
-    ['zh', 655, zh],
+    ['en', 679, en],
+    ['th', 675, th],
+    ['zh', 675, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

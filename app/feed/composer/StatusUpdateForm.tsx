@@ -268,6 +268,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         <TouchableOpacity
           onPress={this._onPressDismiss}
           accessibilityRole="button"
+          accessibilityLabel={translate('Remove')}
           hitSlop={8}
           testID="status-update-preview-dismiss"
         >
@@ -297,6 +298,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
             style={styles.remove}
             onPress={this._removeImage}
             accessibilityRole="button"
+            accessibilityLabel={translate('Remove')}
             testID="status-update-picture-remove"
           >
             <Image source={closeWhite} style={styles.removeIcon} />

@@ -51,6 +51,8 @@ function MuteButton({ channel }: { channel: ChatChannel }) {
       size={24}
       color={isMuted ? ColorPalette.Blue : ColorPalette.navIconBarInactive}
       onPress={() => void toggle()}
+      accessibilityLabel={translate('Mute')}
+      isOn={isMuted}
       testID={isMuted ? 'chat-mute-on' : 'chat-mute-off'}
       style={styles.touch}
     />
