@@ -27,7 +27,6 @@ export function LinkRow({ title = '', onPress, style, testID }: LinkRowProps) {
           <View style={[AppStyles.listTitleView, styles.titleView]}>
             <Text style={AppStyles.listItemTitle}>{title}</Text>
           </View>
-          {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
           <ListChevron color={ColorPalette.mediumGrey} />
         </View>
       </View>

@@ -13,6 +13,7 @@ import {
 
 import { logger } from '@/core/log';
 import type { FeedClient, FeedReadOptions, FeedRecord } from '@/platform/feed';
+import { RowBoundary } from '@/ui/RenderBoundary';
 
 import type { FeedActivity } from '../activityRecord';
 import { FeedManager, type FeedSnapshot, type FrozenActivity } from '../feedManager';
@@ -171,12 +172,14 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
     const activity = this.props.snapshot.activities.get(item);
     if (!activity) return null;
     return (
-      <ActivityRowWrapper
-        activity={activity}
-        Activity={this.props.Activity ?? PlainActivity}
-        childProps={this.props.childProps}
-        activityStyles={this.props.styles?.activity}
-      />
+      <RowBoundary where="feed card" record={activity}>
+        <ActivityRowWrapper
+          activity={activity}
+          Activity={this.props.Activity ?? PlainActivity}
+          childProps={this.props.childProps}
+          activityStyles={this.props.styles?.activity}
+        />
+      </RowBoundary>
     );
   };
 

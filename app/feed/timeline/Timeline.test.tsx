@@ -204,11 +204,11 @@ describe('actions on the home timeline', () => {
     const card = within(screen.getByTestId('activity-a1'));
     fireEvent.press(card.getByTestId('like-button'));
     await run();
-    expect(card.getByTestId('like-button').props.accessibilityState?.selected).toBe(true);
+    expect(card.getByTestId('like-button').props.accessibilityState?.checked).toBe(true);
     expect(card.getByTestId('like-button-count')).toHaveTextContent('3');
     fireEvent.press(card.getByTestId('like-button'));
     await run();
-    expect(card.getByTestId('like-button').props.accessibilityState?.selected).toBe(false);
+    expect(card.getByTestId('like-button').props.accessibilityState?.checked).toBe(false);
     expect(card.getByTestId('like-button-count')).toHaveTextContent('2');
     expect(notice.mock.calls).toEqual([
       ['noah-kim', 'like', 'a1', 'timeline', [], 5],

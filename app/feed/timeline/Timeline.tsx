@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, createRef, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
@@ -19,7 +19,7 @@ import type { FeedActivity } from '../activityRecord';
 import { HivoraActivity } from '../activity/HivoraActivity';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';
 import { NewActivitiesBar } from '../flatFeed/NewActivitiesBar';
-import { NotificationBell } from './NotificationBell';
+import { NotificationBellButton } from './NotificationBell';
 import type { PushPayload } from './pushRouting';
 import { handlePush, setUpPush, type PushHost } from './pushSetup';
 import { DiscoverPanel, ProjectSection, type TimelineTexts } from './ProjectSection';
@@ -227,12 +227,13 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
           leftComponent={<AvatarSideDrawerButton navigation={this.props.navigation} />}
           centerComponent={{ text: this.texts.home }}
           rightComponent={
-            <TouchableOpacity
+            <NotificationBellButton
+              icon="bell"
+              size={24}
+              color={ColorPalette.navIconBarInactive}
               onPress={() => store.navigation.navigate('notifications')}
               testID="open-notifications"
-            >
-              <NotificationBell icon="bell" size={24} color={ColorPalette.navIconBarInactive} />
-            </TouchableOpacity>
+            />
           }
         />
         {covering ? (

@@ -29,7 +29,6 @@ export function BlogListItem({ item }: { item: RssItem }) {
         </Text>
         <Text style={AppStyles.bloglistItemSubtitleStyle}>{timeSincePublished(item.published)}</Text>
       </View>
-      {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
       <ListChevron color={ColorPalette.mediumGrey} />
     </TouchableOpacity>
   );

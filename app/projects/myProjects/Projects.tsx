@@ -43,7 +43,6 @@ type Section = SectionListData<Project, { kind: SectionKind }>;
 const projectsOf = (entries: readonly ProjectEntry[]): Project[] =>
   entries.map((entry) => entry.project).filter((project): project is Project => Boolean(project));
 
-// The app's own arrow: an icon font family shared with other screens would join the start-up code.
 const Chevron = () => <ListChevron color={ColorPalette.mediumGrey} />;
 
 /** The member's projects as picture tiles, under the reminders of answers to verify and payments to authorise. */
@@ -108,6 +107,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         </View>
       ) : null}
       <TouchableOpacity
+        role="button"
         style={[AppStyles.listItemContainerStyle, styles.verifyRow]}
         onPress={() => verifyAnswers(project)}
         testID={`verify-row-${project.id}`}
@@ -130,7 +130,12 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         rightComponent={null}
       />
       {pendingSum > 0 ? (
-        <TouchableOpacity style={styles.paymentsRow} onPress={handlePayments} testID="pending-payments-row">
+        <TouchableOpacity
+          role="button"
+          style={styles.paymentsRow}
+          onPress={handlePayments}
+          testID="pending-payments-row"
+        >
           <View style={styles.dollarBadge}>
             <Text style={styles.dollar}>$</Text>
           </View>
@@ -167,7 +172,12 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         ) : null}
         {store.projects_loading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
         {!store.projects_loading && projects.length === 0 ? (
-          <TouchableOpacity style={styles.discover} onPress={goToDiscovery} testID="projects-discover">
+          <TouchableOpacity
+            role="button"
+            style={styles.discover}
+            onPress={goToDiscovery}
+            testID="projects-discover"
+          >
             <RocketIcon size={80} color={ColorPalette.Blue} />
             <Text style={[AppStyles.linkText, styles.discoverText]}>{texts.discoverMore}</Text>
           </TouchableOpacity>

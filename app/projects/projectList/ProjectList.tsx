@@ -60,6 +60,7 @@ export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) 
         <View style={styles.gap} />
         {projects.map((project, index) => (
           <TouchableOpacity
+            role="button"
             key={`${project.id}-${index}`}
             style={[AppStyles.discoveryListItemsStyle, styles.row]}
             onPress={() => openProject(project)}
@@ -72,7 +73,6 @@ export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) 
                 {project.brief ?? ''}
               </Text>
             </View>
-            {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
             <ListChevron color={ColorPalette.mediumGrey} />
           </TouchableOpacity>
         ))}

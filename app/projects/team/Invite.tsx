@@ -243,6 +243,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
           </Text>
           {sharesInvitationLink(project) ? (
             <Pressable
+              role="button"
               style={styles.linkRow}
               onPress={() => void shareInviteLink()}
               onLongPress={() => void copyLink(url)}
@@ -268,6 +269,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
                 />
                 {autoComplete.map((suggestion, index) => (
                   <TouchableOpacity
+                    role="button"
                     key={suggestion.username}
                     style={[styles.suggestion, index < autoComplete.length - 1 ? styles.separator : null]}
                     onPress={() => pickSuggestion(suggestion.username)}
@@ -336,7 +338,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
               onPress={() => void copyLink(sharePanel.url)}
               testID="invite-share-copy"
             />
-            <TouchableOpacity onPress={() => setSharePanel(null)} testID="invite-share-close">
+            <TouchableOpacity role="button" onPress={() => setSharePanel(null)} testID="invite-share-close">
               <Text style={[AppStyles.linkText, styles.panelClose]}>{texts.close}</Text>
             </TouchableOpacity>
           </View>

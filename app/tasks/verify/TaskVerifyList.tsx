@@ -108,6 +108,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
               </View>
               {answersToValidate.map(({ answer }, index) => (
                 <TouchableOpacity
+                  role="button"
                   key={index}
                   style={[AppStyles.listItemContainerStyle, styles.row]}
                   onPress={() => handleListItemPressed(answer)}
@@ -119,7 +120,6 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
                       {`${texts.completedBy} @${answer?.user?.username ?? ''}`}
                     </Text>
                   </View>
-                  {/* The app's own arrow: an icon font family shared with other screens would join the start-up code. */}
                   <ListChevron color={ColorPalette.mediumGrey} />
                 </TouchableOpacity>
               ))}

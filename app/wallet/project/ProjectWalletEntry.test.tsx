@@ -84,12 +84,16 @@ describe('ProjectWalletEntry set-up', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  test.each(['S', 's'])(
-    'a seed starting with %s goes on to step 2 behind a handle, never as a parameter',
-    async (first) => {
+  test.each([
+    ['S', ''],
+    ['s', ''],
+    ['S', '\n  '],
+  ])(
+    'a seed starting with %s, pasted with %j around it, goes on to step 2 behind a handle, never as a parameter',
+    async (first, around) => {
       const typed = `${first}${walletKeys.secret().slice(1)}`;
       const { submit, navigate, screen } = await open({ project: project(), onlyEnterPrivateKey: false });
-      await submit(typed);
+      await submit(`${around}${typed}${around}`);
       expect(shownBoxes).toEqual([]);
       const [name, params] = navigate.mock.calls[0] as [string, Record<string, unknown>];
       expect(name).toBe('projectWalletEntryP2');

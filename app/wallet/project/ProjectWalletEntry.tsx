@@ -15,7 +15,7 @@ import { FormTextField } from '@/ui/FormTextField';
 import { RoundButton } from '@/ui/RoundButton';
 import { useStore } from '@/ui/useStore';
 
-import { seedFieldProps } from '../seedFieldProps';
+import { seedFieldProps, typedSeed } from '../seedFieldProps';
 import { seedEntryProblem } from './projectWalletModel';
 import { holdSeed, releaseSeed } from './seedHolder';
 import { storeProjectSeed } from './setupActions';
@@ -118,7 +118,7 @@ export const ProjectWalletEntry = observer(function ProjectWalletEntry({
           placeholder={translate('Enter private key of your funding wallet')}
           returnKeyType="next"
           value={privateKey}
-          onChangeText={setPrivateKey}
+          onChangeText={(text: string) => setPrivateKey(typedSeed(text))}
           testID="project-wallet-entry-key"
         />
         <RoundButton
