@@ -60,14 +60,8 @@ export function TeamMemberList({
   const drawRow = (item: PersonRow) => {
     const slug = item.profileSlug;
     const button = item.button;
-    return (
-      <TouchableOpacity
-        role="button"
-        style={styles.row}
-        disabled={!slug}
-        onPress={slug ? () => void store.goToProfile(slug) : undefined}
-        testID={`team-row-${item.key}`}
-      >
+    const content = (
+      <>
         {item.hasAvatar ? <Avatar uri={item.avatar} size={45} /> : null}
         <View style={styles.names}>
           <Text style={styles.title} numberOfLines={1}>
@@ -91,7 +85,22 @@ export function TeamMemberList({
           </TouchableOpacity>
         ) : null}
         {item.hasChevron ? <ListChevron color={ColorPalette.mediumGrey} /> : null}
+      </>
+    );
+    // A row that opens nothing is no button: a disabled one would disable its own action button.
+    return slug ? (
+      <TouchableOpacity
+        role="button"
+        style={styles.row}
+        onPress={() => void store.goToProfile(slug)}
+        testID={`team-row-${item.key}`}
+      >
+        {content}
       </TouchableOpacity>
+    ) : (
+      <View style={styles.row} testID={`team-row-${item.key}`}>
+        {content}
+      </View>
     );
   };
 
