@@ -45,6 +45,9 @@ async function awardAna(page: Page): Promise<ReturnType<Page['getByTestId']>> {
       ).hivoraSecureStore.setItem('stellar-keys', JSON.stringify({ [publicKey]: seed })),
     { publicKey: ben.public_key ?? '', seed: ben.seed ?? '' },
   );
+  // The app starts again with the seed on the device, as after the wallet's set-up.
+  await page.reload();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   await page.getByTestId('activity-award-ana-answer').getByTestId('award-button').click();
   await page.getByTestId('screen-stellarTokens').getByTestId('token-SEED').click();
   const send = page.getByTestId('screen-sendToken');
@@ -75,6 +78,23 @@ test('a 504 after the platform made a member payment leaves its outcome unknown,
   await send.getByTestId('send-token-next').click();
   await expect(send.getByTestId('send-token-confirm')).toHaveAttribute('aria-disabled', 'true');
 
+  expect(await madePayments(page)).toHaveLength(1);
+  expect(await seedBalance(page, ana.public_key)).toBe('1002.5000000');
+});
+
+test('a connection cut after the platform made a member payment pays Ana once, whatever the browser sends again', async ({
+  page,
+}) => {
+  const keys: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/user_to_user_payment') && request.method() === 'POST') {
+      keys.push(request.headers()['idempotency-key'] ?? null);
+    }
+  });
+  await afterPayment(page, { drop: true });
+  const send = await awardAna(page);
+  await expect(send.getByTestId('send-token-step-3')).toBeVisible();
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
   expect(await madePayments(page)).toHaveLength(1);
   expect(await seedBalance(page, ana.public_key)).toBe('1002.5000000');
 });

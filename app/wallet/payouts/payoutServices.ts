@@ -6,7 +6,7 @@ import { joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 
-import type { BoxText } from './payoutEngine';
+import { reportKeyOf, type BoxText } from './payoutEngine';
 import { payoutJournalOf } from './payoutJournal';
 import type { PayoutServices } from './payoutRunner';
 
@@ -103,7 +103,8 @@ export function storePayoutServices(store: Store, memberSlug: string): PayoutSer
         loadStellar().then((stellar) => stellar.lookUpTransaction(pending)),
       ),
     async report(answerIds, transactionId) {
-      return isAccepted((await store.paymentVerification(answerIds, transactionId))?.status);
+      const key = reportKeyOf(answerIds, transactionId);
+      return isAccepted((await store.paymentVerification(answerIds, transactionId, key))?.status);
     },
     journal: payoutJournalOf(memberSlug),
     show: showBox,

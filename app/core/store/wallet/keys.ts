@@ -1,4 +1,5 @@
 import { api, type ApiResult, type WalletKeyAnswer } from '../../api';
+import { newIdempotencyKey } from '../../api/idempotency';
 import { logger } from '../../log';
 import { bugsnag } from '../../reporting/crash';
 import { loadStellar } from '../../stellar/load';
@@ -68,6 +69,7 @@ export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
   },
 
   async useMyOwnUserWallet(secretSeed: string): Promise<boolean> {
+    const adoptionKey = newIdempotencyKey();
     this.wallet_loading = true;
     let publicKey: string;
     try {
@@ -87,7 +89,7 @@ export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
     return registerWallet(
       this,
       'useMyOwnUserWallet',
-      () => api.hivora.set_user_wallet(publicKey, false),
+      () => api.hivora.set_user_wallet(publicKey, false, adoptionKey),
       () => ({ stellar_public_key: publicKey }),
     );
   },
