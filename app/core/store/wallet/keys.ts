@@ -114,10 +114,13 @@ async function registerWallet<T>(
     const outcome = await callApi(store, request, { label, showRefusal: false, showThrown: false });
     if (outcome.kind !== 'ok') return false;
     const wallet = walletOf(outcome.result);
-    const user = store.profile?.user;
-    if (!user) return false;
-    Object.assign(user, wallet);
-    await store.persistProfile();
+    const profile = store.profile;
+    if (!profile?.user) return false;
+    // A new record: a change inside the profile would escape a hold of the store's changes,
+    // and the screens that read the wallet key would not redraw.
+    const next = { ...profile, user: { ...profile.user, ...wallet } };
+    store.profile = next;
+    await store.persistProfile(next);
     await store.updateWalletBalances();
     return true;
   } catch (error) {
