@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/setup/nodeEnvironment.js */
 import { Keypair, Networks, TransactionBuilder } from '@stellar/stellar-sdk/minimal';
 import {
   startStandInHorizon,
