@@ -59,8 +59,12 @@ async function awardAna(page: Page): Promise<ReturnType<Page['getByTestId']>> {
 
 let ana: DemoWallet;
 
+const switchHorizon = (page: Page, path: string, data: unknown) =>
+  page.request.post(`${HORIZON}/__test/${path}`, { data });
+
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
+  await switchHorizon(page, 'reset', {});
   ana = await hook<DemoWallet>(page, 'wallet?slug=ana-lee');
 });
 
@@ -97,4 +101,28 @@ test('a connection cut after the platform made a member payment pays Ana once, w
   expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
   expect(await madePayments(page)).toHaveLength(1);
   expect(await seedBalance(page, ana.public_key)).toBe('1002.5000000');
+});
+
+test('with Horizon no longer answering account reads, a redemption gives up the balance check after 20 s and is claimed once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'ana');
+  await page.getByTestId('tab-Wallet').click();
+  await page.getByTestId('wallet-asset-SEED').click();
+  await expect(page.getByTestId('wallet-detail-balance')).toHaveText('1000 SEED');
+
+  await switchHorizon(page, 'stall', { resource: 'accounts', on: true });
+  await page.getByTestId('redeem-amount-1').fill('300');
+  await page.getByTestId('redeem-submit-1').click();
+  await expect(page.getByTestId('progress-light-box')).toBeVisible();
+  await expect(page.getByTestId('message-box')).toContainText('Your 300 tokens have been redeemed.', {
+    timeout: 30_000,
+  });
+  await page.getByTestId('message-box-button-OK').click();
+  // The wallet behind reloads its balances from the same Horizon: that read gives up too.
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0, { timeout: 30_000 });
+
+  await switchHorizon(page, 'stall', { resource: 'accounts', on: false });
+  expect(await seedBalance(page, ana.public_key)).toBe('700.0000000');
 });
