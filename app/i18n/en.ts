@@ -609,7 +609,7 @@ export const en = {
   canNotSendPayment: 'Sorry, we can’t send the token payment. Please try again later.',
   paymentRefused: 'The payment was not made. The answer was:',
   paymentOutcomeUnknown:
-    'We could not tell whether this payment was made. Your wallet’s Transaction History shows whether it went.',
+    'We could not tell whether this payment was made. Check your wallet’s Transaction History before you try again.',
   sendHowMany: 'Send how many?',
   to: 'to',
   sentTo: 'sent to',

@@ -584,7 +584,7 @@ export const zh: LocalisedTable = {
   paymentProblem: '付款出现问题！',
   canNotSendPayment: '抱歉，我们无法发送代币付款，请稍后重试。',
   paymentRefused: '付款未完成。收到的答复是：',
-  paymentOutcomeUnknown: '我们无法确定这笔付款是否已完成。请查看钱包的交易记录，确认代币是否已发送。',
+  paymentOutcomeUnknown: '我们无法确定这笔付款是否已完成。再次尝试之前，请先查看钱包的交易记录。',
   sendHowMany: '要发送多少？',
   to: '转给',
   sentTo: '已向 {username} 发送 {amount} {code}',
