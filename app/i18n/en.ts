@@ -136,6 +136,7 @@ export const en = {
   'Send a message to the team': 'Send a message to the team',
   'Pick an image from camera roll': 'Pick an image from camera roll',
   'Add photos': 'Add photos',
+  pictureUploadFailed: 'The picture could not be uploaded. Please try again.',
   'Something went wrong when submitting your post. Is your internet working?':
     'Something went wrong when submitting your post. Is your internet working?',
   Search: 'Search',
@@ -616,6 +617,8 @@ export const en = {
   startChat: 'Chat',
   chatConnectionFailed: 'Unable to connect to the chat. Please try again.',
   channelLoadFailed: 'Unable to open this conversation.',
+  chatMessageNotSent: 'The message was not sent. Your text is kept: try again.',
+  chatMuteFailed: "The channel's notifications could not be changed. Please try again.",
   findFriends: 'Find friends',
   sendPayment: 'Send payment to',
   message: 'Message',

@@ -30,11 +30,12 @@ describe('key sets', () => {
   // amount step's three refusals, the refused payment, the wallet a payment needs, and the
   // funding account's three problems of the set-up's token step with its two ways on, and the
   // wallet that waits for its first lumens, the missing funding key with its entry, and the
-  // payout's failed rows with six reasons.
+  // payout's failed rows with six reasons, a chat message or mute that failed, and a picture
+  // that could not be uploaded.
   test.each([
-    ['en', 642, en],
-    ['th', 638, th],
-    ['zh', 638, zh],
+    ['en', 645, en],
+    ['th', 641, th],
+    ['zh', 641, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

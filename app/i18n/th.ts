@@ -136,6 +136,7 @@ export const th: LocalisedTable = {
   'Send a message to the team': 'ส่งข้อความถึงทีม',
   'Pick an image from camera roll': 'เลือกรูปภาพ\u200Bจากคลังภาพ',
   'Add photos': 'เพิ่มรูปภาพ',
+  pictureUploadFailed: 'อัปโหลดรูปภาพไม่ได้ โปรดลองอีกครั้ง',
   'Something went wrong when submitting your post. Is your internet working?':
     'เกิดข้อผิดพลาดในการส่งโพสต์ของคุณ อินเทอร์เน็ตของคุณใช้งานได้หรือไม่?',
   Search: 'ค้นหา',
@@ -610,6 +611,8 @@ export const th: LocalisedTable = {
   startChat: 'แชท',
   chatConnectionFailed: 'ไม่สามารถเชื่อมต่อแชทได้ โปรดลองอีกครั้ง',
   channelLoadFailed: 'ไม่สามารถเปิดการสนทนานี้ได้',
+  chatMessageNotSent: 'ยังไม่ได้ส่งข้อความ ข้อความของคุณ\u200Bยังอยู่ โปรดลองอีกครั้ง',
+  chatMuteFailed: 'เปลี่ยนการแจ้งเตือน\u200Bของแชนเนลไม่ได้ โปรดลองอีกครั้ง',
   findFriends: 'ค้นหาเพื่อน',
   sendPayment: 'โอนโทเคนให้',
   message: 'ข้อความ',

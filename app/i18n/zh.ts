@@ -133,6 +133,7 @@ export const zh: LocalisedTable = {
   'Send a message to the team': '给团队发送消息',
   'Pick an image from camera roll': '从相册中选择图片',
   'Add photos': '添加照片',
+  pictureUploadFailed: '图片上传失败。请重试。',
   'Something went wrong when submitting your post. Is your internet working?':
     '提交帖子时出错。您的网络连接正常吗？',
   Search: '搜索',
@@ -592,6 +593,8 @@ export const zh: LocalisedTable = {
   startChat: '聊天',
   chatConnectionFailed: '无法连接聊天，请重试。',
   channelLoadFailed: '无法打开此对话。',
+  chatMessageNotSent: '消息未发送。您的文字已保留，请重试。',
+  chatMuteFailed: '无法更改此频道的通知。请重试。',
   findFriends: '查找好友',
   sendPayment: '发送付款给',
   message: '消息',
