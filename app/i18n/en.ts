@@ -424,6 +424,7 @@ export const en = {
   'Please enter your name, email, and password.': 'Please enter your name, email, and password.',
   'Your name': 'Your name',
   'Your email address': 'Your email address',
+  enterValidEmail: 'Please enter a valid email address, such as name@example.org.',
   'Password (6 chars minimum)': 'Password (6 chars minimum)',
   'Create account': 'Create account',
   'By tapping create account you agree to our': 'By tapping create account you agree to our',

@@ -31,11 +31,11 @@ describe('key sets', () => {
   // funding account's three problems of the set-up's token step with its two ways on, and the
   // wallet that waits for its first lumens, the missing funding key with its entry, and the
   // payout's failed rows with six reasons, a chat message or mute that failed, and a picture
-  // that could not be uploaded.
+  // that could not be uploaded, and the sign-up's address that is no address.
   test.each([
-    ['en', 645, en],
-    ['th', 641, th],
-    ['zh', 641, zh],
+    ['en', 646, en],
+    ['th', 642, th],
+    ['zh', 642, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

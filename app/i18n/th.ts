@@ -417,6 +417,7 @@ export const th: LocalisedTable = {
   'Please enter your name, email, and password.': 'โปรดกรอกชื่อ อีเมล\u200Bและรหัสผ่านของคุณ',
   'Your name': 'ชื่อของคุณ',
   'Your email address': 'อีเมลของคุณ',
+  enterValidEmail: 'โปรดกรอกอีเมล\u200Bที่ถูกต้อง เช่น name@example.org',
   'Password (6 chars minimum)': 'รหัสผ่าน (อย่างน้อย 6 ตัวอักษร)',
   'Create account': 'สร้างบัญชี',
   'By tapping create account you agree to our': 'เมื่อแตะ “สร้างบัญชี”\u200Bถือว่าคุณยอมรับ {eula} และ {terms} ของเรา',

@@ -406,6 +406,7 @@ export const zh: LocalisedTable = {
   'Please enter your name, email, and password.': '请输入您的姓名、电子邮箱和密码。',
   'Your name': '您的姓名',
   'Your email address': '您的电子邮箱',
+  enterValidEmail: '请输入有效的电子邮件地址，例如 name@example.org。',
   'Password (6 chars minimum)': '密码（至少 6 个字符）',
   'Create account': '创建账户',
   'By tapping create account you agree to our': '点击“创建账户”即表示您同意我们的《{eula}》和《{terms}》',
