@@ -219,7 +219,7 @@ export function ChannelPreview({ channel, title, theme, onSelect }: PreviewProps
           {last?.text ?? chatTexts.noMessages}
         </Text>
         {at ? (
-          <Text style={preview.date} testID="chat-row-time">
+          <Text style={preview.date} testID="chat-preview-time">
             {lastMessageTime(at, languageInUse())}
           </Text>
         ) : null}
