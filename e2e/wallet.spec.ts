@@ -142,3 +142,28 @@ test('a member whose wallet the platform holds sees it without a seed on the dev
   await expect(page.getByTestId('toast')).toContainText('Wallet Public Key Copied!');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ana.public_key);
 });
+
+test('adopting one’s own brand-new wallet asks for its first lumens, not a restore; once funded it shows', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const own = Keypair.random();
+  await signIn(page, 'cam');
+  await page.getByTestId('wallet-use-own').click();
+  await page.getByTestId('wallet-entry-key').fill(own.secret());
+  await page.getByTestId('wallet-entry-submit').click();
+  const unfunded = page.getByTestId('wallet-state-unfunded');
+  await expect(unfunded).toContainText('Your wallet needs its first lumens');
+  await expect(page.getByTestId('wallet-not-found')).toHaveCount(0);
+  await page.getByTestId('wallet-unfunded-copy').click();
+  await expect(page.getByTestId('toast')).toContainText('Wallet Public Key Copied!');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(own.publicKey());
+
+  await page.request.post('/__test/ledger-accounts', {
+    data: { accounts: [{ id: own.publicKey(), xlm: '5', lines: [] }] },
+  });
+  await page.getByTestId('wallet-unfunded-retry').click();
+  await expect(page.getByTestId('wallet-state-assets')).toBeVisible();
+  await expect(page.getByTestId('wallet-asset-XLM')).toContainText('5 XLM');
+});
