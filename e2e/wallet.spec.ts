@@ -75,11 +75,25 @@ test('a member without a wallet adopts one, backs it up, redeems 300 of 350 and 
 
   await page.getByTestId('wallet-asset-SEED').click();
   await expect(page.getByTestId('wallet-detail-balance')).toHaveText('1000 SEED');
+  const dollars = async () =>
+    Number(
+      (await page.getByTestId('wallet-detail-band').innerText()).match(/\$([\d,.]+)/)?.[1].replace(/,/g, ''),
+    );
+  const before = await dollars();
+  expect(before).toBeGreaterThan(0);
+  for (const typed of ['ten', '-300']) {
+    await page.getByTestId('redeem-amount-1').fill(typed);
+    await page.getByTestId('redeem-submit-1').click();
+    await expect(box(page)).not.toContainText('Minimum number of tokens');
+    await page.getByTestId('message-box-button-OK').click();
+  }
   await page.getByTestId('redeem-amount-1').fill('350');
   await page.getByTestId('redeem-submit-1').click();
   await expect(box(page)).toContainText('Your 300 tokens have been redeemed.');
   await page.getByTestId('message-box-button-OK').click();
   await expect(page.getByTestId('wallet-detail-balance')).toHaveText('700 SEED');
+  // The dollar value follows the balance.
+  expect(await dollars()).toBeCloseTo(before * 0.7, 2);
 
   await page.getByTestId('wallet-detail-history').click();
   await expect(page.getByTestId('transaction-row-0')).toContainText('300 SEED token redeemed!');
