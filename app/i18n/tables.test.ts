@@ -30,12 +30,15 @@ describe('key sets', () => {
   // amount step's three refusals, the refused payment, the wallet a payment needs, and the
   // funding account's three problems of the set-up's token step with its two ways on, and the
   // wallet that waits for its first lumens, the missing funding key with its entry, and the
-  // payout's failed rows with six reasons, a chat message or mute that failed, and a picture
+  // payout's failed rows with six reasons, the notices of a screen or a row that could not be drawn,
+  // the send-token confirmation, the video field's four texts, and the sentences that place a
+  // value where Thai and Chinese put it (payments, awards, counts, the follow heading), and
+  // twenty names of controls for screen readers, a chat message or mute that failed, a picture
   // that could not be uploaded, and the sign-up's address that is no address.
   test.each([
-    ['en', 646, en],
-    ['th', 642, th],
-    ['zh', 642, zh],
+    ['en', 683, en],
+    ['th', 679, th],
+    ['zh', 679, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -79,8 +82,8 @@ describe('English texts', () => {
     }
   });
 
-  test('73 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(73);
+  test('72 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(72);
   });
 });
 

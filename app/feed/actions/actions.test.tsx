@@ -102,7 +102,7 @@ describe('a like on a feed read with the viewer token', () => {
       store,
       <FeedLikeButton activity={post({ reaction_counts: { like: 3 }, ...fields })} feedGroup="timeline" />,
     );
-    expect(screen.getByTestId('like-button').props.accessibilityState?.selected).toBe(icon === 'heart');
+    expect(screen.getByTestId('like-button').props.accessibilityState?.checked).toBe(icon === 'heart');
     expect(screen.getByTestId('like-button-count')).toHaveTextContent('3');
   });
 });
@@ -216,7 +216,7 @@ describe('a like on the project page', () => {
         fromProjectPage
       />,
     );
-    expect(screen.getByTestId('like-button').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('like-button').props.accessibilityState?.checked).toBe(true);
   });
 });
 

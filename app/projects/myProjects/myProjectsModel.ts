@@ -32,7 +32,7 @@ export const verificationSubtitle = (project: Project): string => {
 /** "3 TASKS", "1 TASK", "0 TASKS": the singular for one task only. */
 export const tileCaption = (project: Project): string => {
   const count = typeof project.tasks_count === 'number' ? project.tasks_count : 0;
-  return joinText([fill('count', count), count === 1 ? 'Task' : 'Tasks']).toUpperCase();
+  return joinText([fill('count', count), count === 1 ? 'taskCount' : 'tasksCount']).toUpperCase();
 };
 
 export const pendingPaymentsSubtitle = (sum: number): string =>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { messageBox } from '@/platform/messageBox';
@@ -102,7 +103,8 @@ export function SendToken({ route }: Props) {
     store.navigation.navigate('Home');
   };
 
-  const sentence = (sent: string) => `${sent} ${assetCode} ${translate(tokenWordKey(sent))}`;
+  const sent = amount ?? '';
+  const amountPieces = [fill('amount', sent), fill('code', assetCode), tokenWordKey(sent)] as const;
 
   const renderAmount = () => (
     <>
@@ -142,7 +144,13 @@ export function SendToken({ route }: Props) {
     <>
       <Text style={styles.heading}>{translate('Confirm')}</Text>
       <Text style={styles.sentence} testID="send-token-summary">
-        {`${translate('Send')} ${sentence(amount ?? '')} ${translate('to')} ${user?.full_name ?? ''} (@${user?.username ?? ''})`}
+        {joinText([
+          'Send',
+          ...amountPieces,
+          'sendAmountTo',
+          fill('name', user?.full_name ?? ''),
+          fill('username', `(@${user?.username ?? ''})`),
+        ])}
       </Text>
       <FormTextField
         value={message ?? ''}
@@ -177,7 +185,7 @@ export function SendToken({ route }: Props) {
       <Text style={styles.heading}>{translate('Complete')}</Text>
       <Image source={paymentComplete} style={styles.picture} />
       <Text style={styles.sentence} testID="send-token-sent">
-        {`${sentence(amount ?? '')} ${translate('sentTo')} @${user?.username ?? ''}`}
+        {joinText([...amountPieces, 'sentTo', fill('username', `@${user?.username ?? ''}`)])}
       </Text>
       <StepButton title={translate('Close')} isEnabled onPress={close} testID="send-token-close" />
     </>

@@ -55,7 +55,7 @@ export function checkAmount(typed: string, balance: number): AmountCheck {
   if (reading.kind === 'unfinished') return { amount: null, reason: null };
   if (reading.kind !== 'amount') return { amount: null, reason: translate(AMOUNT_REASONS[reading.kind]) };
   if (Number(reading.text) > balance) {
-    return { amount: null, reason: joinText(['youCanNotSendMoreThan', fill('count', balance), 'tokens']) };
+    return { amount: null, reason: joinText(['youCanNotSendMoreThan', fill('balance', balance), 'tokens']) };
   }
   return { amount: reading.text, reason: null };
 }

@@ -236,6 +236,10 @@ describe('SendToken', () => {
   test.each<[string, FakeAnswer]>([
     ['a failed connection', new TypeError('Network request failed')],
     ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a gateway time-out page', { status: 504, body: '<html>Gateway Time-out</html>' }],
+    ['a 502 in JSON', { status: 502, body: { error: 'Bad Gateway' } }],
+    ['a 503 in JSON', { status: 503, body: { error: 'Service Unavailable' } }],
+    ['a 504 in JSON', { status: 504, body: { success: false, error: 'Gateway Timeout' } }],
   ])(
     'after %s the outcome is unknown: the history is named and Confirm stays disabled',
     async (_label, answer) => {

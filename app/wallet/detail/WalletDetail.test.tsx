@@ -320,6 +320,24 @@ describe('WalletDetail claims', () => {
     expect(screen.getByTestId('wallet-detail-balance')).toHaveTextContent('700 SEED');
   });
 
+  test.each([502, 503, 504])(
+    'a %i to a claim is a claim without an answer: it says so and reloads the balance',
+    async (status) => {
+      const { screen } = await open();
+      server.on('POST', 'mia/claim_redeem_options', { status, body: { error: 'Gateway' } });
+      server.on('GET', 'mia/wallet_assets?', {
+        status: 200,
+        body: { success: true, assets: [{ ...seedToken, balance: '700' }] },
+      });
+      typeAmount(screen, '300');
+      await redeem(screen);
+      expect(shownBoxes.at(-1)).toEqual(
+        expect.objectContaining({ title: 'Error', message: 'Something went wrong. Please try later!' }),
+      );
+      expect(screen.getByTestId('wallet-detail-balance')).toHaveTextContent('700 SEED');
+    },
+  );
+
   test('taps on Redeem while a claim runs start nothing', async () => {
     const { screen } = await open();
     let answerClaim: (answer: FakeAnswer) => void = () => undefined;

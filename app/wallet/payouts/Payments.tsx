@@ -6,7 +6,7 @@ import { formatNumber } from '@/core/helpers/formatNumber';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
-import { fill, joinText } from '@/i18n/join';
+import { fill, joinParts, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
@@ -15,6 +15,7 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
+import { RowBoundary } from '@/ui/RenderBoundary';
 
 import {
   markKey,
@@ -71,6 +72,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
     return (
       <View style={styles.actions}>
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.greenButton]}
           onPress={() => onRetry(row)}
           testID={`payment-retry-${id}`}
@@ -78,6 +80,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
           <Text style={styles.buttonText}>{translate('Retry')}</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.redButton]}
           onPress={() => onRemove(row)}
           testID={`payment-remove-${id}`}
@@ -89,6 +92,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
   }
   return (
     <TouchableOpacity
+      role="button"
       style={[styles.button, styles.blueButton]}
       onPress={() => onPay(row)}
       testID={`payment-pay-${id}`}
@@ -103,8 +107,22 @@ function PaymentRow(props: RowProps) {
   return (
     <View style={styles.row} testID={`payment-row-${markKey(row.answer_id)}`}>
       <Text style={styles.rowText}>
-        {`${formatNumber(row.amount)} ${row.asset_code} ${translate('to')} `}
-        <Text style={styles.username}>{row.username}</Text>
+        {joinParts([
+          fill('amount', formatNumber(row.amount)),
+          fill('code', row.asset_code ?? ''),
+          'amountTo',
+          fill('username', row.username ?? ''),
+        ]).map((part, index) =>
+          typeof part === 'string' ? (
+            part
+          ) : part.name === 'username' ? (
+            <Text key={index} style={styles.username}>
+              {part.value}
+            </Text>
+          ) : (
+            part.value
+          ),
+        )}
       </Text>
       <RowActions {...props} />
     </View>
@@ -279,10 +297,13 @@ function PaymentsView(_props: Props) {
           </Text>
         )}
         renderItem={({ item }) => (
-          <PaymentRow row={item} onPay={onPay} onRetry={onRetry} onRemove={onRemove} />
+          <RowBoundary where="payment row" record={item}>
+            <PaymentRow row={item} onPay={onPay} onRetry={onRetry} onRemove={onRemove} />
+          </RowBoundary>
         )}
         renderSectionFooter={({ section }) => (
           <TouchableOpacity
+            role="button"
             style={styles.footer}
             onPress={() => pay(section.answers)}
             testID={`payments-send-all-${section.project.id}`}

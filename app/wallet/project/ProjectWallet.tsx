@@ -256,7 +256,11 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
                   </Text>
                 </View>
               </View>
-              <TouchableOpacity onPress={() => void copyWallet()} testID="project-wallet-address">
+              <TouchableOpacity
+                role="button"
+                onPress={() => void copyWallet()}
+                testID="project-wallet-address"
+              >
                 <Text style={styles.small}>{translate('Wallet Address')}</Text>
                 <Text style={styles.address}>{project.stellar_public_key}</Text>
               </TouchableOpacity>

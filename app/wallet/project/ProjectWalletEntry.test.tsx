@@ -45,12 +45,31 @@ const storedSeeds = () => JSON.parse(fakeSecureKeyStore.entries.get('stellar-key
 
 describe('ProjectWalletEntry titles', () => {
   test.each([
-    [project(), false, 'Enable token payments', 'NEXT'],
-    [project({ stellar_token_asset_code: 'RIV' }), false, 'Modify token wallet', 'NEXT'],
-    [project({ stellar_token_asset_code: 'RIV' }), true, 'Enable manual payments', 'DONE'],
-  ])('%#', async (given, onlyEnterPrivateKey, title, button) => {
+    [
+      project(),
+      false,
+      'Enable token payments',
+      'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from',
+      'NEXT',
+    ],
+    [
+      project({ stellar_token_asset_code: 'RIV' }),
+      false,
+      'Modify token wallet',
+      'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from',
+      'NEXT',
+    ],
+    [
+      project({ stellar_token_asset_code: 'RIV' }),
+      true,
+      'Enable manual payments',
+      'Enter your project wallet private key to enable manual payments on this device',
+      'DONE',
+    ],
+  ])('%#', async (given, onlyEnterPrivateKey, title, instruction, button) => {
     const { screen } = await open({ project: given, onlyEnterPrivateKey });
     expect(screen.getByTestId('project-wallet-entry-title')).toHaveTextContent(title);
+    expect(screen.getByText(instruction)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
   });
 });

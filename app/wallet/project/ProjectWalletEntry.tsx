@@ -29,17 +29,17 @@ export const publicKeyOfSeed = async (seed: string): Promise<string> =>
 const TEXTS: Record<'setUp' | 'modify' | 'keyOnly', [TranslationKey, TranslationKey, TranslationKey]> = {
   setUp: [
     'Enable token payments',
-    'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.',
+    'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from',
     'Next',
   ],
   modify: [
     'Modify token wallet',
-    'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.',
+    'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from',
     'Next',
   ],
   keyOnly: [
     'Enable manual payments',
-    'Enter your project wallet private key to enable manual payments on this device.',
+    'Enter your project wallet private key to enable manual payments on this device',
     'Done',
   ],
 };
