@@ -16,7 +16,8 @@ export const mutationModules = [
     name: 'payout journal',
     slug: 'payout-journal',
     mutate: ['app/wallet/payouts/payoutJournal.ts'],
-    tests: ['app/wallet/payouts/payoutJournal.test.ts'],
+    // The runner is the journal's one user: its tests speak for the batches' in-flight claims.
+    tests: ['app/wallet/payouts/payoutJournal.test.ts', 'app/wallet/payouts/payoutRunner.test.ts'],
   },
   {
     name: 'payout services',
