@@ -4,7 +4,8 @@ export const mutationModules = [
     name: 'payout engine',
     slug: 'payout-engine',
     mutate: ['app/wallet/payouts/payoutEngine.ts'],
-    tests: ['app/wallet/payouts/payoutEngine.test.ts'],
+    // The verdicts take effect in the runner: its tests tell what each one does to rows and journal.
+    tests: ['app/wallet/payouts/payoutEngine.test.ts', 'app/wallet/payouts/payoutRunner.test.ts'],
   },
   {
     name: 'payout runner',
