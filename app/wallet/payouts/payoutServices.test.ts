@@ -16,15 +16,21 @@ const mockNetwork: {
   submits: () => Promise<SendAssetsResult>;
   /** The payments of each hand-over, as the network was given them. */
   payments: unknown[];
-} = { signs: async () => undefined, submits: async () => undefined, payments: [] };
+  /** What a look-up and a resubmission answer; by default the network never answers. */
+  answers: () => Promise<unknown>;
+} = {
+  signs: async () => undefined,
+  submits: async () => undefined,
+  payments: [],
+  answers: () => new Promise(() => undefined),
+};
 
 const silence = <T>() => new Promise<T>(() => undefined);
 
 jest.mock('@/core/stellar/load', () => ({
   loadStellar: async () => ({
-    // A network that takes the request and never answers.
-    lookUpTransaction: () => new Promise(() => undefined),
-    resubmitTransaction: () => new Promise(() => undefined),
+    lookUpTransaction: () => mockNetwork.answers(),
+    resubmitTransaction: () => mockNetwork.answers(),
     Keypair: { fromSecret: () => ({}) },
     Asset: function Asset(this: { code: string; issuer: string }, mockCode: string, mockIssuer: string) {
       this.code = mockCode;
@@ -156,6 +162,33 @@ describe('the payment report', () => {
 });
 
 describe('paying as the signed-in member', () => {
+  afterEach(() => {
+    mockNetwork.answers = () => new Promise(() => undefined);
+  });
+
+  test.each(['lookUp', 'resubmit'] as const)(
+    'a %s the network answers in time gives its word',
+    async (step) => {
+      const services = storePayoutServices(createStore(), 'cam-roy');
+      const words = [
+        { success: true, outcome: 'paid', hash: mockPending.transactionHash },
+        { ...mockPending, success: false, outcome: 'not_found' },
+        {
+          success: false,
+          outcome: 'refused',
+          status: 400,
+          extras: { result_codes: { transaction: 'tx_too_late' } },
+        },
+      ];
+      for (const word of words) {
+        mockNetwork.answers = async () => word;
+        const answer = services[step](mockPending);
+        await jest.advanceTimersByTimeAsync(NETWORK_WAIT_MS - 1);
+        expect(await answer).toEqual(word);
+      }
+    },
+  );
+
   test('each row goes to the network with its receiver, asset, amount and answer', async () => {
     mockNetwork.signs = async () => undefined;
     mockNetwork.submits = async () => ({ success: true, outcome: 'paid', hash: 'h' });
