@@ -24,6 +24,11 @@ describe('link parameters are checked for their kind', () => {
       link('invite', { project_name: 'P', invitation: '{"token":"t"}' }),
     ],
     ['unknown feature (does nothing)', link('something_new', { project_slug: '../x' })],
+    [
+      'invitation whose optional parameters were left empty',
+      link('invite', { project_name: 'P', invitation: '', user_type: '', recipient_email: null }),
+    ],
+    ['project name of 1000 characters', link('invite', { project_name: 'P'.repeat(1000) })],
   ])('a valid %s passes', (_name, params) => {
     expect(checkLinkParams(params)).toMatchObject({ ok: true });
   });
@@ -64,6 +69,12 @@ describe('link parameters are checked for their kind', () => {
       'project_owner_slug',
     ],
     ['a missing project slug', link('project_follow_url', { user_slug: 'noah-kim' }), 'project_slug'],
+    ['a slug given as a list', link('user_url', { user_slug: ['noah-kim'] }), 'user_slug'],
+    [
+      'a project name over 1000 characters',
+      link('invite', { project_name: 'P'.repeat(1001) }),
+      'project_name',
+    ],
   ])('%s fails, naming the parameter but not its value', (_name, params, key) => {
     const check = checkLinkParams(params);
     expect(check.ok).toBe(false);
