@@ -5,7 +5,12 @@ export const mutationModules = [
     slug: 'payout-engine',
     mutate: ['app/wallet/payouts/payoutEngine.ts'],
     // The verdicts take effect in the runner: its tests tell what each one does to rows and journal.
-    tests: ['app/wallet/payouts/payoutEngine.test.ts', 'app/wallet/payouts/payoutRunner.test.ts'],
+    tests: [
+      'app/wallet/payouts/payoutEngine.test.ts',
+      'app/wallet/payouts/payoutRunner.test.ts',
+      // The report's idempotency key is made here and sent there.
+      'app/wallet/payouts/payoutServices.test.ts',
+    ],
   },
   {
     name: 'payout runner',

@@ -136,6 +136,25 @@ describe('paying', () => {
     expect(w.reports).toEqual([]);
   });
 
+  test.each<[string, Word]>([
+    ['refused as no receiver has the trust line', refused('tx_failed', ['op_no_trust', 'op_no_trust'])],
+    ['refused for a fee too low', refused('tx_insufficient_fee')],
+    ['refused without any result codes', { success: false, outcome: 'refused', status: 400 }],
+  ])(
+    '%s, a transaction leaves nothing to settle: the next opening offers its rows at once',
+    async (_name, word) => {
+      const first = world();
+      first.outcomes.push(() => word);
+      await first.runner.payItems([row(1), row(2)]);
+      expect(await first.journal()).toEqual([]);
+
+      const next = restart();
+      await next.runner.settleJournal();
+      expect(next.services.lookUp).not.toHaveBeenCalled();
+      expect(next.marks()).toEqual({});
+    },
+  );
+
   test('"Retry" sends the failed row alone in a new transaction', async () => {
     const w = world();
     w.outcomes.push(() => refused('tx_failed', ['op_success', 'op_no_trust']));
