@@ -1,6 +1,7 @@
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
 import { plainText } from '../htmlFragment';
+import { isWithinBodyLimit } from '../http/bodyLimit';
 import { NotAFeedError, type RssFeed, type RssItem, type RssLink } from './types';
 
 type XmlNode = string | number | boolean | XmlRecord | XmlNode[] | null | undefined;
@@ -100,6 +101,7 @@ function atomEntry(node: XmlNode): RssItem {
 
 /** Reads an RSS 2.0 or Atom feed; throws `NotAFeedError` for any other text. */
 export function parseFeed(text: string): RssFeed {
+  if (!isWithinBodyLimit(text)) throw new NotAFeedError('larger than 2 MB');
   let document: XmlNode;
   try {
     document = parser.parse(text, true) as XmlNode;
