@@ -57,9 +57,13 @@ export function sanitiseOwnerHtml(html: string): string {
   return filterXSS(rest, options);
 }
 
-/** No scripts, frames, forms, plugins or base address; pictures, media and fonts from the web; inline styles. */
+/**
+ * No scripts, frames, forms, plugins or base address; inline styles; media and fonts from the
+ * web, pictures over https only: a plain-http picture would tell any network on the way when
+ * the page was opened.
+ */
 export const DESCRIPTION_POLICY =
-  "default-src 'none'; img-src http: https:; media-src http: https:; font-src http: https:; " +
+  "default-src 'none'; img-src https:; media-src http: https:; font-src http: https:; " +
   "style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-src 'none'";
 
 /** Lays a page out at the device's width and keeps it from zooming. */

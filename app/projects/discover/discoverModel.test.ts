@@ -21,6 +21,8 @@ describe('the picture of a post', () => {
     ['a later img starting with src', '<img class="x" src="a.png"><img src="c.png">', null],
     ['an upper-case tag and attribute', '<IMG SRC="d.png">', 'd.png'],
     ['an empty src', '<img src="">', null],
+    ['a plain-http address', '<img src="http://blog.example/a.png">', null],
+    ['a plain-http address in capitals', '<img src=" HTTP://blog.example/a.png">', null],
     ['no description', undefined, null],
     ['an empty description', '', null],
   ])('%s', (_case, html, expected) => {

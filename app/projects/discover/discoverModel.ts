@@ -23,13 +23,14 @@ export const feedUrl = (blogUrl: string, path: string): string => `${blogUrl.rep
 /**
  * The picture of a post: the first img of its description, when that element's first
  * attribute is its src. Anything else (no img, no attributes, another attribute first,
- * however the later ones read) is no picture.
+ * however the later ones read) is no picture; nor is a plain-http address, whose load would
+ * tell any network on the way that the member opened the list.
  */
 export function parseUrlFromHtml(html: string | null | undefined): string | null {
   if (!html) return null;
   const [first] = elementsNamed(html, 'img');
   const [name, value] = first?.attributes[0] ?? [];
-  return name === 'src' && value ? value : null;
+  return name === 'src' && value && !/^\s*http:/i.test(value) ? value : null;
 }
 
 /** The room around a carousel picture, so that the last one stands centred on its page. */
