@@ -28,6 +28,14 @@ describe('the picture of a post', () => {
   ])('%s', (_case, html, expected) => {
     expect(parseUrlFromHtml(html)).toBe(expected);
   });
+
+  test('a plain-http picture of the blog’s own server, as a local stand-in serves it, is kept', () => {
+    const html = '<img src="http://127.0.0.1:8090/blog/images/a.png">';
+    expect(parseUrlFromHtml(html, 'http://127.0.0.1:8090/blog')).toBe(
+      'http://127.0.0.1:8090/blog/images/a.png',
+    );
+    expect(parseUrlFromHtml(html, 'http://127.0.0.1:9000/blog')).toBeNull();
+  });
 });
 
 describe('carousel pages', () => {
