@@ -101,7 +101,6 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
 
   // Looked up once, when the form is built.
   private readonly texts = {
-    sentBy: translate('Team message sent by'),
     placeholder: translate('Send a message to the team'),
     addPhotos: translate('Add photos'),
   };
@@ -222,7 +221,6 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
       actor: client.userRef,
       actorData: currentUser?.data ?? null,
       verb: activityVerb,
-      sentBy: this.texts.sentBy,
       username: this.store.username ?? '',
       slug: this.store.profile?.user.slug ?? '',
       text: this._text(),
@@ -270,6 +268,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         <TouchableOpacity
           onPress={this._onPressDismiss}
           accessibilityRole="button"
+          accessibilityLabel={translate('Remove')}
           hitSlop={8}
           testID="status-update-preview-dismiss"
         >
@@ -299,6 +298,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
             style={styles.remove}
             onPress={this._removeImage}
             accessibilityRole="button"
+            accessibilityLabel={translate('Remove')}
             testID="status-update-picture-remove"
           >
             <Image source={closeWhite} style={styles.removeIcon} />

@@ -151,25 +151,31 @@ describe('the team message', () => {
     expect(screen.queryByTestId('status-update-preview')).toBeNull();
   });
 
-  test('the prefix is in the poster’s language, and a poster whose feed user names a slug adds none', async () => {
-    fakeLocale.languages = [{ languageTag: 'th-TH', isRTL: false }];
-    setI18nConfig();
-    client.users.set(PROJECT_USER, {
-      name: 'River Watch',
-      slug: 'river-watch',
-      profileImage: 'https://x/p.png',
-    });
-    notices();
-    open();
-    await run(0);
-    expect(screen.getByTestId('avatar')).toBeTruthy();
-    type('สวัสดี');
-    send();
-    await run(0);
-    const [{ activity }] = client.added;
-    expect(activity.object).toBe('ข้อความถึงทีม\u200Bส่งโดย @mia\n\nสวัสดี');
-    expect(activity).not.toHaveProperty('slug');
-  });
+  test.each([
+    ['th-TH', 'ข้อความถึงทีม\u200Bจาก @mia\n\nสวัสดี'],
+    ['zh-CN', '团队消息，发送者：@mia\n\nสวัสดี'],
+  ])(
+    'the prefix is in the poster’s language (%s), and a poster whose feed user names a slug adds none',
+    async (tag, posted) => {
+      fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+      setI18nConfig();
+      client.users.set(PROJECT_USER, {
+        name: 'River Watch',
+        slug: 'river-watch',
+        profileImage: 'https://x/p.png',
+      });
+      notices();
+      open();
+      await run(0);
+      expect(screen.getByTestId('avatar')).toBeTruthy();
+      type('สวัสดี');
+      send();
+      await run(0);
+      const [{ activity }] = client.added;
+      expect(activity.object).toBe(posted);
+      expect(activity).not.toHaveProperty('slug');
+    },
+  );
 
   test('opened from the floating button, a post goes back without a tab change', async () => {
     notices();

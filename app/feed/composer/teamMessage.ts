@@ -1,4 +1,5 @@
 import { checkAnswer } from '@/platform/answerShape';
+import { fill, joinText } from '@/i18n/join';
 
 import { linkPreviewSchema, type LinkPreview } from '../activityRecord';
 
@@ -30,8 +31,6 @@ export interface TeamMessage {
   /** That user's data, when it is known. */
   actorData: Record<string, unknown> | null;
   verb: string;
-  /** The translated "Team message sent by", in the poster's language. */
-  sentBy: string;
   username: string;
   slug: string;
   /** Trimmed. */
@@ -42,11 +41,13 @@ export interface TeamMessage {
 
 /** The activity a team message adds to the feed. */
 export function teamMessageActivity(message: TeamMessage): Record<string, unknown> {
-  const { actor, actorData, verb, sentBy, username, slug, text, og, imageUrl } = message;
+  const { actor, actorData, verb, username, slug, text, og, imageUrl } = message;
+  // Written into the activity in the poster's language: it stays as posted for every reader.
+  const sentBy = joinText(['Team message sent by', fill('user', `@${username}`)]);
   const activity: Record<string, unknown> = {
     actor,
     verb,
-    object: verb === 'post' ? `${sentBy} @${username}\n\n${text}` : text,
+    object: verb === 'post' ? `${sentBy}\n\n${text}` : text,
     sender_slug: slug,
   };
   if (imageUrl) activity.text = text;

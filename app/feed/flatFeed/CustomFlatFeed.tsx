@@ -60,6 +60,8 @@ export interface CustomFlatFeedProps {
   children?: ReactNode;
   onRefresh?: () => void;
   onLoad?: () => void;
+  /** A press on the notice reloads as the pull gesture does, from the top, in place of keeping the loaded count. */
+  noticeReloadsFromTop?: boolean;
   fromPostDetail?: boolean;
   noPagination?: boolean;
   flatListProps?: Partial<FlatListProps<string>>;
@@ -151,12 +153,16 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
   };
 
   private renderHeader = (): ReactElement => {
-    const { Notifier, snapshot, children } = this.props;
+    const { Notifier, snapshot, children, noticeReloadsFromTop } = this.props;
     return (
       <>
         {children}
         {Notifier ? (
-          <Notifier adds={snapshot.realtimeAdds} deletes={snapshot.realtimeDeletes} onPress={this._refresh} />
+          <Notifier
+            adds={snapshot.realtimeAdds}
+            deletes={snapshot.realtimeDeletes}
+            onPress={noticeReloadsFromTop ? this.onPullToRefresh : this._refresh}
+          />
         ) : null}
       </>
     );

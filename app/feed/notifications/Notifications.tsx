@@ -159,6 +159,7 @@ class NotificationsView extends Component<NotificationsProps> {
           options={NOTIFICATION_FEED_OPTIONS}
           notify
           Notifier={NewActivitiesBar}
+          noticeReloadsFromTop
           Activity={this._renderActivity}
           navigation={this.props.navigation}
           styles={{ container: { backgroundColor: ColorPalette.White } }}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import type { Project } from '@/core/types';
 import { QrCode, type QrCodePicture } from '@/platform/qr';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { translate } from '@/i18n/translate';
 
 import { projectQrValue } from './projectQr';
 
@@ -24,7 +25,13 @@ export function ProjectQrCode({ project, size, codeRef, onPress, testID }: Proje
   const value = projectQrValue(project);
   if (value === null) return null;
   return (
-    <Pressable style={styles.frame} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={styles.frame}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={translate('Share')}
+      testID={testID}
+    >
       <QrCode
         ref={codeRef}
         value={value}

@@ -62,6 +62,7 @@ export function TeamMemberList({
     const button = item.button;
     return (
       <TouchableOpacity
+        role="button"
         style={styles.row}
         disabled={!slug}
         onPress={slug ? () => void store.goToProfile(slug) : undefined}
@@ -80,6 +81,7 @@ export function TeamMemberList({
         </View>
         {button ? (
           <TouchableOpacity
+            role="button"
             style={[styles.button, buttonStyles[button].box]}
             disabled={button === 'Invited'}
             onPress={() => onRightPress?.(item.value)}

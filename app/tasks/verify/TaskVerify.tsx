@@ -13,6 +13,7 @@ import {
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { FADE_MS } from '@/core/store/fade';
+import { dateAndTime } from '@/i18n/dates';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import type { PageLoadRequest } from '@/platform/htmlPage';
@@ -177,7 +178,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
           {texts.completedBy}
           {' @'}
           <Text style={styles.username}>{answer.user?.username}</Text>
-          {createdAt ? ` - ${createdAt}` : ''}
+          {createdAt ? ` - ${dateAndTime(Date.parse(createdAt)) || createdAt}` : ''}
         </Text>
         {descriptionPage ? (
           <AutoHeightWebView
@@ -195,6 +196,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
       </ScrollView>
       <View style={styles.buttons}>
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.rejectButton]}
           onPress={fadeIn}
           testID="reject-button"
@@ -204,6 +206,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
         </TouchableOpacity>
         <View style={styles.buttonGap} />
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.acceptButton]}
           onPress={() => void sendVerificationResult(true)}
           testID="accept-button"
