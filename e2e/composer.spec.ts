@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { mia, resetServer, storeSession } from './support';
+import { forceNext, mia, resetServer, storeSession } from './support';
 
 const LINK = 'https://example.org/meet';
 
@@ -152,4 +152,21 @@ test.describe('a link preview of the wrong shape', () => {
     await expect(composer.getByTestId('status-update-preview')).toHaveCount(0);
     await expect(text).toHaveValue(`See ${HUGE}`);
   });
+});
+
+test('a picture the server refuses goes with a short note, and "Add photos" is offered again', async ({
+  page,
+}) => {
+  const composer = await openComposer(page);
+  await forceNext(page, 'upload_image$', 422, { error: 'Image is too large' }, 'POST');
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByText('Add photos').click();
+  await (await chooser).setFiles({ name: 'pier.photo.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(composer.getByTestId('status-update-upload-failed')).toHaveText(
+    'The picture could not be uploaded. Please try again.',
+  );
+  await expect(composer.getByTestId('status-update-upload-failed')).toBeInViewport();
+  await expect(composer.getByTestId('status-update-picture')).toHaveCount(0);
+  await expect(composer.getByTestId('status-update-add-photos')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('upload-failed.png') });
 });

@@ -36,6 +36,8 @@ export const th: LocalisedTable = {
   'videos are': 'อัปโหลดวิดีโอได้สูงสุด {limit} รายการ',
   'video is': 'อัปโหลดวิดีโอได้สูงสุด {limit} รายการ',
   'Are you sure you want to delete this video?': 'คุณแน่ใจหรือไม่ว่า\u200Bต้องการลบวิดีโอนี้?',
+  'The video could not be uploaded. Please record it again.':
+    'อัปโหลดวิดีโอไม่สำเร็จ โปรด\u200Bบันทึกวิดีโอ\u200Bอีกครั้ง',
   'Please select...': 'โปรดเลือก...',
   'Location Permission': 'สิทธิ์เข้าถึงตำแหน่ง',
   'Access to your location is required for you to complete tasks.':
@@ -146,6 +148,7 @@ export const th: LocalisedTable = {
   'Send a message to the team': 'ส่งข้อความถึงทีม',
   'Pick an image from camera roll': 'เลือกรูปภาพ\u200Bจากคลังภาพ',
   'Add photos': 'เพิ่มรูปภาพ',
+  pictureUploadFailed: 'อัปโหลดรูปภาพไม่ได้ โปรดลองอีกครั้ง',
   'Take a photo': 'ถ่ายรูป',
   'Choose a photo': 'เลือกรูปภาพ',
   'Delete the photo': 'ลบรูปภาพ',
@@ -439,6 +442,7 @@ export const th: LocalisedTable = {
   'Please enter your name, email, and password.': 'โปรดกรอกชื่อ อีเมล\u200Bและรหัสผ่านของคุณ',
   'Your name': 'ชื่อของคุณ',
   'Your email address': 'อีเมลของคุณ',
+  enterValidEmail: 'โปรดกรอกอีเมล\u200Bที่ถูกต้อง เช่น name@example.org',
   'Password (6 chars minimum)': 'รหัสผ่าน (อย่างน้อย 6 ตัวอักษร)',
   'Create account': 'สร้างบัญชี',
   'By tapping create account you agree to our': 'เมื่อแตะ “สร้างบัญชี”\u200Bถือว่าคุณยอมรับ {eula} และ {terms} ของเรา',
@@ -601,7 +605,7 @@ export const th: LocalisedTable = {
   canNotSendPayment: 'ขออภัย เราไม่สามารถ\u200Bส่งโทเคนได้ โปรดลองอีกครั้ง\u200Bในภายหลัง',
   paymentRefused: 'การชำระเงิน\u200Bไม่สำเร็จ คำตอบที่ได้รับ:',
   paymentOutcomeUnknown:
-    'เราไม่ทราบว่า\u200Bการชำระเงินนี้สำเร็จหรือไม่ โปรดดู\u200Bประวัติธุรกรรมใน Wallet ของคุณ\u200Bว่าโทเคนถูกส่งแล้วหรือยัง',
+    'เราไม่ทราบว่าการชำระเงิน\u200Bนี้สำเร็จหรือไม่ โปรดดู\u200Bประวัติธุรกรรมใน Wallet ของคุณ\u200Bก่อนลองอีกครั้ง',
   sendHowMany: 'ต้องการส่งเท่าไร?',
   to: 'ให้',
   sentTo: 'ส่ง {amount} {code} ให้ {username} แล้ว',
@@ -641,6 +645,8 @@ export const th: LocalisedTable = {
   startChat: 'แชท',
   chatConnectionFailed: 'ไม่สามารถเชื่อมต่อแชทได้ โปรดลองอีกครั้ง',
   channelLoadFailed: 'ไม่สามารถเปิดการสนทนานี้ได้',
+  chatMessageNotSent: 'ยังไม่ได้ส่งข้อความ ข้อความของคุณ\u200Bยังอยู่ โปรดลองอีกครั้ง',
+  chatMuteFailed: 'เปลี่ยนการแจ้งเตือน\u200Bของแชนเนลไม่ได้ โปรดลองอีกครั้ง',
   findFriends: 'ค้นหาเพื่อน',
   sendPayment: 'ส่งโทเคนให้ {username}',
   message: 'ส่งข้อความถึง {username}',
