@@ -66,8 +66,14 @@ export const th: LocalisedTable = {
   Privacy: 'ความเป็นส่วนตัว',
   'funded this!': 'ร่วมสนับสนุนเงินทุนแล้ว!',
   Comments: 'ความคิดเห็น',
+  'Comment,': 'ความคิดเห็น {count} รายการ',
+  comment: 'รายการ',
+  comments: 'รายการ',
   'Add a comment': 'เพิ่มความคิดเห็น',
   Likes: 'ถูกใจ',
+  'Like,': 'ถูกใจ {count} ครั้ง',
+  like: 'ครั้ง',
+  likes: 'ครั้ง',
   activity: 'กิจกรรม',
   activities: 'กิจกรรม',
   'You have': 'คุณมี {count} กิจกรรมใหม่',
@@ -140,6 +146,12 @@ export const th: LocalisedTable = {
   'Send a message to the team': 'ส่งข้อความถึงทีม',
   'Pick an image from camera roll': 'เลือกรูปภาพ\u200Bจากคลังภาพ',
   'Add photos': 'เพิ่มรูปภาพ',
+  'Take a photo': 'ถ่ายรูป',
+  'Choose a photo': 'เลือกรูปภาพ',
+  'Delete the photo': 'ลบรูปภาพ',
+  'Record a video': 'บันทึกวิดีโอ',
+  'Delete the video': 'ลบวิดีโอ',
+  'Open the picture': 'เปิดรูปภาพ',
   'Something went wrong when submitting your post. Is your internet working?':
     'ส่งโพสต์ไม่สำเร็จ โปรดตรวจสอบ\u200Bการเชื่อมต่ออินเทอร์เน็ต',
   Search: 'ค้นหา',
@@ -174,6 +186,9 @@ export const th: LocalisedTable = {
   'Profile Picture': 'รูปโปรไฟล์',
   'Cover Photo': 'รูปหน้าปก',
   'Something went wrong. Please try again.': 'เกิดข้อผิดพลาดบางอย่าง โปรดลองอีกครั้ง',
+  'This screen could not be shown.': 'ไม่สามารถ\u200Bแสดงหน้านี้ได้',
+  'Try again': 'ลองอีกครั้ง',
+  'This item could not be shown.': 'ไม่สามารถ\u200Bแสดงรายการนี้ได้',
   'Edit Profile': 'แก้ไขโปรไฟล์',
   Save: 'บันทึก',
   'Add a cover photo': 'เพิ่มรูปหน้าปก',
@@ -213,6 +228,8 @@ export const th: LocalisedTable = {
   'Previous team members': 'อดีตสมาชิกในทีม',
   'New Post': 'โพสต์ใหม่',
   Notifications: 'การแจ้งเตือน',
+  'Notifications,': 'การแจ้งเตือน ยังไม่ได้อ่าน {count} รายการ',
+  unread: 'ยังไม่ได้อ่าน',
   'Push Notifications': 'การแจ้งเตือนแบบพุช',
   'Accepted answers': 'คำตอบที่ผ่านการตรวจสอบ',
   'Rejected answers': 'คำตอบที่ไม่ผ่านการตรวจสอบ',
@@ -249,6 +266,15 @@ export const th: LocalisedTable = {
     'การชำระเงินบางรายการ\u200Bดำเนินการไม่ได้ Wallet ของผู้ใช้บางคน\u200Bยังไม่ได้เปิดใช้งาน',
   "One or more payments failed. These user's wallets may not be activated.":
     'การชำระเงินอย่างน้อยหนึ่งรายการ\u200Bไม่สำเร็จ Wallet ของผู้ใช้เหล่านี้\u200Bอาจยังไม่ได้เปิดใช้งาน',
+  payoutRowsFailed: 'การชำระเงิน\u200Bต่อไปนี้\u200Bไม่สำเร็จ:',
+  payoutRowsFailedNext:
+    'แตะ “ลองอีกครั้ง” ที่แถวนั้น\u200Bเมื่อผู้รับ\u200Bรับโทเคนได้แล้ว หรือแตะ “นำออก” เพื่อนำออก\u200Bจากรายการ',
+  payoutRefusedNoTrust: 'Wallet ของผู้รับ\u200Bยังไม่รับโทเคนนี้ (ยังไม่มี Trust line)',
+  payoutRefusedNotAuthorized: 'Wallet ของผู้รับ\u200Bไม่ได้รับอนุญาต\u200Bให้ถือโทเคนนี้',
+  payoutRefusedNoDestination: 'Wallet ของผู้รับ\u200Bยังไม่มี\u200Bบนเครือข่าย Stellar',
+  payoutRefusedLineFull: 'Wallet ของผู้รับ\u200Bถือโทเคนนี้\u200Bเพิ่มไม่ได้แล้ว',
+  payoutRefusedUnderfunded: 'Wallet ของโครงการ\u200Bมีโทเคนนี้ไม่พอ',
+  payoutRefusedOther: 'เครือข่าย\u200Bปฏิเสธการชำระเงินนี้',
   'Network error - please try again.': 'เครือข่ายขัดข้อง โปรดลองอีกครั้ง',
   Payments: 'การชำระเงิน',
   'Send all': 'ชำระเงิน {code} ทั้งหมด',
@@ -370,6 +396,12 @@ export const th: LocalisedTable = {
   'Unable to store project wallet, please try again.!': 'ไม่สามารถบันทึก Wallet ของโครงการได้ โปรดลองอีกครั้ง!',
   'Error creating wallet. Please try again.': 'เกิดข้อผิดพลาด\u200Bในการสร้าง Wallet โปรดลองอีกครั้ง',
   'Token options': 'ตัวเลือกโทเคน',
+  fundingAccountNotFound:
+    'Wallet นี้\u200Bยังไม่มี\u200Bบนเครือข่าย Stellar เพราะยังไม่มีใคร\u200Bส่ง Lumens (XLM) ให้ โปรดส่ง Lumens จาก Wallet อื่น\u200Bหรือ\u200Bจากศูนย์แลกเปลี่ยน แล้วลองอีกครั้ง',
+  fundingAccountHoldsOnlyLumens:
+    'Wallet นี้\u200Bมีเพียง Lumens (XLM) ยังไม่มีโทเคน โปรดเพิ่มโทเคน\u200Bของโครงการ\u200Bลงใน Wallet (Trust line ไปยัง\u200Bผู้ออกโทเคน) แล้วลองอีกครั้ง',
+  fundingTokensNotLoaded: 'โหลดโทเคน\u200Bของ Wallet ไม่ได้ โปรดตรวจสอบ\u200Bการเชื่อมต่อ แล้วลองอีกครั้ง',
+  'Enter another private key': 'กรอกคีย์ส่วนตัวอื่น',
   Tasks: 'งาน',
   taskCount: '{count} งาน',
   tasksCount: '{count} งาน',
@@ -462,6 +494,9 @@ export const th: LocalisedTable = {
   "You don't have enough tokens. Earn or add more and then try again!":
     'คุณมีโทเคนไม่พอ สะสมหรือเติมเพิ่ม\u200Bแล้วลองอีกครั้ง!',
   'No private key!': 'ไม่มีคีย์ส่วนตัว!',
+  projectKeyNotOnDevice:
+    'คีย์ส่วนตัว\u200Bของ Wallet โครงการ (บัญชีที่ใช้จ่ายเงิน) ไม่ได้อยู่\u200Bบนอุปกรณ์นี้ โปรดกรอกคีย์\u200Bเพื่อดำเนินการต่อ',
+  'Enter private key': 'กรอกคีย์ส่วนตัว',
   'There is an issue with your wallet. Unable to find private key on this device.':
     'Wallet ของคุณมีปัญหา ไม่พบคีย์ส่วนตัว\u200Bบนอุปกรณ์นี้',
   'Balance Low': 'ยอดคงเหลือต่ำ',
@@ -504,6 +539,9 @@ export const th: LocalisedTable = {
   'Use my own wallet': 'ใช้ Wallet ของฉันเอง',
   Enable: 'เปิดใช้งาน',
   'Wallet not found': 'ไม่พบ Wallet',
+  walletNeedsFunding: 'Wallet ของคุณ\u200Bต้องได้รับ Lumens ครั้งแรก',
+  walletNeedsFundingText:
+    'Wallet ของคุณ\u200Bตั้งค่าแล้ว และคีย์อยู่\u200Bบนอุปกรณ์นี้ แต่เครือข่าย Stellar จะเปิด Wallet ก็ต่อเมื่อได้รับ Lumens (XLM) ครั้งแรก โปรดส่ง\u200Bอย่างน้อย 2 XLM ไปยัง\u200Bคีย์สาธารณะ\u200Bของ Wallet จาก Wallet อื่น\u200Bหรือ\u200Bจากศูนย์แลกเปลี่ยน แล้วลองอีกครั้ง',
   'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.':
     'ไม่พบ Wallet ของคุณ\u200Bและต้องกู้คืน รีเซ็ต Wallet เพื่อสร้างใหม่ หรือกู้คืนด้วยตนเอง\u200Bโดยใช้คีย์ Wallet ที่สำรองไว้',
   'Why has this happened?': 'ทำไมจึงเกิดเหตุการณ์นี้?',
@@ -547,13 +585,13 @@ export const th: LocalisedTable = {
     'กรอกคีย์ส่วนตัว\u200Bของ Stellar Wallet เพื่อกู้คืนการเข้าถึง',
   'Enable your wallet': 'เปิดใช้งาน Wallet ของคุณ',
   'Enable token payments': 'เปิดใช้งาน\u200Bการชำระเงินด้วยโทเคน',
-  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.':
+  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from':
     'ขั้นตอนที่ 1: เพิ่มคีย์ส่วนตัว\u200Bของ Stellar Wallet ที่คุณจะใช้ชำระเงิน',
   'Enable manual payments': 'เปิดใช้งาน\u200Bการชำระเงินด้วยตนเอง',
-  'Enter your project wallet private key to enable manual payments on this device.':
+  'Enter your project wallet private key to enable manual payments on this device':
     'กรอกคีย์ส่วนตัว\u200Bของ Wallet โครงการ\u200Bเพื่อเปิดใช้งาน\u200Bการชำระเงินด้วยตนเอง\u200Bบนอุปกรณ์นี้',
   'Modify token wallet': 'แก้ไข Wallet โทเคน',
-  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.':
+  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from':
     'ขั้นตอนที่ 1: กรอกคีย์ส่วนตัว\u200Bของ Stellar Wallet ที่คุณจะใช้ชำระเงิน',
   'STEP 2 - choose the token you would like to use to make payments to the team.':
     'ขั้นตอนที่ 2: เลือกโทเคน\u200Bที่คุณต้องการใช้\u200Bชำระเงินให้ทีม',
@@ -561,6 +599,7 @@ export const th: LocalisedTable = {
   personNotAbleToReceiveTokens: 'บุคคลนี้ไม่สามารถ\u200Bรับโทเคนใดๆ ที่คุณมี\u200Bใน Wallet ได้',
   paymentProblem: 'การชำระเงินมีปัญหา!',
   canNotSendPayment: 'ขออภัย เราไม่สามารถ\u200Bส่งโทเคนได้ โปรดลองอีกครั้ง\u200Bในภายหลัง',
+  paymentRefused: 'การชำระเงิน\u200Bไม่สำเร็จ คำตอบที่ได้รับ:',
   paymentOutcomeUnknown:
     'เราไม่ทราบว่า\u200Bการชำระเงินนี้สำเร็จหรือไม่ โปรดดู\u200Bประวัติธุรกรรมใน Wallet ของคุณ\u200Bว่าโทเคนถูกส่งแล้วหรือยัง',
   sendHowMany: 'ต้องการส่งเท่าไร?',
@@ -569,8 +608,12 @@ export const th: LocalisedTable = {
   sendAmountTo: 'ส่ง {amount} {code} ให้ {name} {username}',
   amountTo: '{amount} {code} ให้ {username}',
   youCanNotSendMoreThan: 'คุณส่งได้ไม่เกิน {balance} โทเคน',
+  amountIsNotANumber: 'กรอกจำนวน\u200Bเป็นตัวเลข เช่น 12.5',
+  amountMustBeAboveZero: 'จำนวน\u200Bต้องมากกว่า 0',
+  amountHasTooManyDecimals: 'จำนวน\u200Bมีทศนิยมได้\u200Bไม่เกิน 7 ตำแหน่ง',
   canNotSend: 'ส่งไม่ได้!',
   personDoesNotHaveWallet: 'ผู้รับยังไม่มี Wallet ที่เปิดใช้งาน',
+  senderNeedsWallet: 'โทเคนจะถูกส่ง\u200Bจาก Wallet ของคุณเอง โปรดตั้งค่า Wallet ในแท็บ Wallet ก่อน',
   selectToken: 'เลือกโทเคน',
   tokensAddedToYourWallet: 'เพิ่มโทเคนลงใน Wallet ของคุณแล้ว',
   award: 'รางวัล',
@@ -603,6 +646,7 @@ export const th: LocalisedTable = {
   message: 'ส่งข้อความถึง {username}',
   Unmuted: 'เปิดเสียงแล้ว',
   Muted: 'ปิดเสียงแล้ว',
+  Mute: 'ปิดเสียง',
   'You have unmuted this channel and will now receive Push Notifications':
     'คุณเปิดเสียงช่องนี้แล้ว\u200Bและจะได้รับ\u200Bการแจ้งเตือนแบบพุช',
   'You have muted this channel and will no longer receive Push Notifications':
@@ -652,6 +696,11 @@ export const th: LocalisedTable = {
   'Get Started': 'เริ่มต้นใช้งาน',
   Skip: 'ข้าม',
   Back: 'ย้อนกลับ',
+  Forward: 'ไปข้างหน้า',
+  Open: 'เปิด',
+  'Open the menu': 'เปิดเมนู',
+  Menu: 'เมนู',
+  Sections: 'ส่วนหลัก',
   'Wallet public key copied': 'คัดลอกคีย์สาธารณะ\u200Bของ Wallet แล้ว',
   'Reset wallet': 'รีเซ็ต Wallet',
   'You need to create a project wallet first!': 'คุณต้องสร้าง Wallet ของโครงการก่อน!',

@@ -33,7 +33,7 @@ function renderCenter(center: HeaderBarProps['centerComponent']): ReactNode {
   if (isValidElement(center)) return center;
   const config = center as HeaderTextConfig;
   return (
-    <Text style={[AppStyles.headerText, config.style]} numberOfLines={1}>
+    <Text style={[AppStyles.headerText, config.style]} numberOfLines={1} role="heading" aria-level={1}>
       {config.text}
     </Text>
   );
@@ -50,7 +50,11 @@ export function HeaderBar({
 }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View {...viewProps} style={[styles.container, containerStyle, { paddingTop: insets.top }]}>
+    <View
+      testID="screen-header"
+      {...viewProps}
+      style={[styles.container, containerStyle, { paddingTop: insets.top }]}
+    >
       <StatusBarSettings {...statusBarProps} />
       <View style={styles.row}>
         <View style={[styles.side, styles.left]}>{leftComponent}</View>

@@ -87,7 +87,12 @@ const awardsText = (count: number) =>
 /** The link-preview card of a team post or a repost; a press opens the address. */
 export function LinkPreviewCard({ title, description, image, url }: LinkPreview & { image?: string }) {
   return (
-    <TouchableOpacity style={styles.preview} onPress={() => url && openLink(url)} testID="link-preview">
+    <TouchableOpacity
+      role="button"
+      style={styles.preview}
+      onPress={() => url && openLink(url)}
+      testID="link-preview"
+    >
       {image ? <Image source={{ uri: image }} style={styles.previewImage} /> : null}
       <View style={styles.previewText}>
         {title ? <Text style={styles.previewTitle}>{title}</Text> : null}
@@ -204,6 +209,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
       <View>
         {funder ? (
           <TouchableOpacity
+            role="button"
             style={styles.funderRow}
             onPress={() => funder.slug && void store.goToProfile(funder.slug)}
             testID="funder-row"
@@ -406,7 +412,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
           </Text>
         ) : null}
         {text && onPress ? (
-          <Pressable onPress={onPress} testID="activity-text">
+          <Pressable role="button" onPress={onPress} testID="activity-text">
             {renderText()}
           </Pressable>
         ) : null}
@@ -451,7 +457,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
   // announce the whole post, and the buttons in it, as disabled.
   if (mode === 'profile') {
     return (
-      <Pressable onPress={onPress} style={containerStyle} testID={`activity-${activity.id}`}>
+      <Pressable role="button" onPress={onPress} style={containerStyle} testID={`activity-${activity.id}`}>
         {renderHeader()}
         {Footer ?? null}
       </Pressable>

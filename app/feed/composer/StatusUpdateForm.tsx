@@ -24,6 +24,7 @@ import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { PartBoundary } from '@/ui/RenderBoundary';
 
 import type { LinkPreview } from '../activityRecord';
 import { FeedConnectionContext, type FeedConnection } from '../FeedProvider';
@@ -267,6 +268,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         <TouchableOpacity
           onPress={this._onPressDismiss}
           accessibilityRole="button"
+          accessibilityLabel={translate('Remove')}
           hitSlop={8}
           testID="status-update-preview-dismiss"
         >
@@ -296,6 +298,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
             style={styles.remove}
             onPress={this._removeImage}
             accessibilityRole="button"
+            accessibilityLabel={translate('Remove')}
             testID="status-update-picture-remove"
           >
             <Image source={closeWhite} style={styles.removeIcon} />
@@ -313,7 +316,11 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         style={fullscreen ? styles.fullscreen : { height: image ? 260 : 220 }}
         testID="status-update-form"
       >
-        {og ? this.renderPreview(og) : null}
+        {og ? (
+          <PartBoundary where="link preview" record={og}>
+            {this.renderPreview(og)}
+          </PartBoundary>
+        ) : null}
         <View style={styles.row}>
           {currentUser ? (
             <View style={styles.avatar}>

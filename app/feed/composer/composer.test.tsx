@@ -364,6 +364,34 @@ describe('the link preview', () => {
     expect(client.added[0].activity).not.toHaveProperty('attachments');
   });
 
+  test.each([
+    [
+      'a title that is a record',
+      { title: { text: 'Meeting point' }, description: 'Where we start' },
+      'Where we start',
+    ],
+    [
+      'a description that is a list',
+      { title: 'Meeting point', description: ['Where', 'we start'] },
+      'Meeting point',
+    ],
+    ['no record at all', null, null],
+  ])('an answer with %s keeps the text and draws only what can be drawn', async (_case, answer, shown) => {
+    const link = 'https://example.org/odd';
+    client.pages.set(link, answer as never);
+    notices();
+    open();
+    await run(0);
+    type(`See ${link}`);
+    await run(250);
+    expect(screen.getByTestId('status-update-text')).toHaveProp('value', `See ${link}`);
+    if (shown) expect(preview()).toHaveTextContent(shown, { exact: true });
+    else expect(preview()).toBeNull();
+    send();
+    await run(0);
+    expect(String(client.added[0].activity.object)).toContain(`See ${link}`);
+  });
+
   test('a preview that arrives after its link was typed away is not shown', async () => {
     let answerPage: (data: OpenGraphData) => void = () => undefined;
     client.pages.set(LINK, new Promise((resolve) => (answerPage = resolve)));

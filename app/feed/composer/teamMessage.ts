@@ -1,7 +1,7 @@
+import { checkAnswer } from '@/platform/answerShape';
 import { fill, joinText } from '@/i18n/join';
-import type { OpenGraphData } from '@/platform/feed';
 
-import type { LinkPreview } from '../activityRecord';
+import { linkPreviewSchema, type LinkPreview } from '../activityRecord';
 
 /** The pause in typing after which the text's links are previewed. */
 export const LINK_PREVIEW_DELAY_MS = 250;
@@ -12,11 +12,17 @@ export const PICTURE_MAX_SIDE = 1024;
 /** Every run of characters from "http://" or "https://" (in any letter case) to the next white space. */
 export const linksIn = (text: string): string[] => text.match(/https?:\/\/\S+/gi) ?? [];
 
-/** The preview shown for a link: the page's Open Graph fields with the link, or none when it has none. */
-export function previewOf(answer: OpenGraphData, link: string): LinkPreview | null {
+/**
+ * The preview shown for a link: the page's Open Graph fields with the link, or none when it
+ * has none. A field of the wrong type is left out; an answer that is no record gives none.
+ */
+export function previewOf(answer: unknown, link: string): LinkPreview | null {
+  const checked = checkAnswer('og', linkPreviewSchema, answer);
+  if (!checked.ok) return null;
   // The service adds the time it took to every answer; it is no field of the page.
-  const { duration: _duration, ...fields } = answer;
-  return Object.keys(fields).length > 0 ? { ...fields, url: link } : null;
+  const { duration: _duration, ...fields } = checked.value;
+  const kept = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+  return Object.keys(kept).length > 0 ? { ...kept, url: link } : null;
 }
 
 export interface TeamMessage {

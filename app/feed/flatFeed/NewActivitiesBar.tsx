@@ -7,7 +7,7 @@ import { Metrics } from '@/ui/Metrics';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 /** From a press on the bar to the reset of the notification badge. */
-export const BADGE_RESET_DELAY_MS = 500;
+const BADGE_RESET_DELAY_MS = 500;
 
 export interface NewActivitiesBarProps {
   adds?: readonly unknown[];
@@ -33,6 +33,7 @@ class NewActivitiesBarView extends Component<NewActivitiesBarProps & StoreProps>
     if (count === 0) return null;
     return (
       <TouchableOpacity
+        role="button"
         style={[styles.bar, this.props.styles?.container]}
         onPress={this.onPress}
         testID="new-activities-bar"

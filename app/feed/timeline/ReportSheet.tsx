@@ -15,7 +15,13 @@ export interface ReportSheetProps {
 export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <Pressable style={styles.dimmed} onPress={onClose} testID="report-sheet-outside" />
+      <Pressable
+        accessible={false}
+        focusable={false}
+        style={styles.dimmed}
+        onPress={onClose}
+        testID="report-sheet-outside"
+      />
       <View style={styles.sheet} testID="report-sheet">
         <View style={styles.headerRow}>
           <IconButton
@@ -27,10 +33,10 @@ export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetPr
           />
           <Text style={styles.title}>{texts.options}</Text>
         </View>
-        <TouchableOpacity style={styles.option} onPress={onReport} testID="report-post">
+        <TouchableOpacity role="button" style={styles.option} onPress={onReport} testID="report-post">
           <Text style={styles.optionText}>{texts.reportPost}</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={styles.option} onPress={onClose} testID="report-cancel">
+        <TouchableOpacity role="button" style={styles.option} onPress={onClose} testID="report-cancel">
           <Text style={styles.optionText}>{texts.cancel}</Text>
         </TouchableOpacity>
       </View>

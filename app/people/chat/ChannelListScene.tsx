@@ -76,6 +76,7 @@ function ChannelListView({ client, ownSlug }: { client: ChatClient; ownSlug: str
             size={22}
             color={ColorPalette.navIconBarInactive}
             onPress={openFriends}
+            accessibilityLabel={translate('findFriends')}
             testID="chat-find-friends-icon"
             style={styles.touch}
           />
@@ -104,7 +105,7 @@ function ChannelListSceneView(_props: ScreenProps<'Community'>) {
   const ownSlug = store.profile?.user?.slug;
   const client = store.chatClient;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-Community">
       {store.chatInitializing ? <ProgressLightBox bgColor={OPAQUE_WHITE} /> : null}
       {store.chatUser && client && ownSlug ? <ChannelListView client={client} ownSlug={ownSlug} /> : null}
       {hasFailed && !store.chatUser && !store.chatInitializing ? (

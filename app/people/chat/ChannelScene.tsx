@@ -51,6 +51,8 @@ function MuteButton({ channel }: { channel: ChatChannel }) {
       size={24}
       color={isMuted ? ColorPalette.Blue : ColorPalette.navIconBarInactive}
       onPress={() => void toggle()}
+      accessibilityLabel={translate('Mute')}
+      isOn={isMuted}
       testID={isMuted ? 'chat-mute-on' : 'chat-mute-off'}
       style={styles.touch}
     />
@@ -106,7 +108,7 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
   if (!channel) {
     if (!hasFailed) return <ProgressLightBox bgColor={OPAQUE_WHITE} />;
     return (
-      <View style={styles.white}>
+      <View style={styles.white} testID="screen-channel">
         <AppHeader leftComponent={back} />
         <Text style={styles.failure} testID="chat-channel-failed">
           {translate('channelLoadFailed')}
@@ -125,7 +127,7 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
     });
 
   return (
-    <View style={styles.white}>
+    <View style={styles.white} testID="screen-channel">
       <AppHeader
         leftComponent={back}
         centerComponent={

@@ -226,7 +226,12 @@ class EditProfileView extends Component<Props, State> {
       <>
         <SectionHeader text={texts['Profile Picture'].toUpperCase()} />
         <View style={styles.avatarRow}>
-          <Pressable onPress={() => void this.getPhoto('avatar')} testID="edit-avatar">
+          <Pressable
+            role="button"
+            accessibilityLabel={texts['Profile picture']}
+            onPress={() => void this.getPhoto('avatar')}
+            testID="edit-avatar"
+          >
             <View style={styles.avatar}>
               {avatar ? (
                 <Image source={{ uri: avatar }} style={styles.fill} testID="edit-avatar-image" />
@@ -237,7 +242,9 @@ class EditProfileView extends Component<Props, State> {
         </View>
         <SectionHeader text={texts['Cover Photo'].toUpperCase()} />
         <Pressable
+          role="button"
           onPress={() => void this.getPhoto('banner_image')}
+          accessibilityLabel={texts['Cover photo']}
           style={styles.cover}
           testID="edit-cover"
         >

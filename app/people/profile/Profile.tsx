@@ -251,8 +251,10 @@ class ProfileScreen extends Component<Props, State> {
         >
           {isOwn ? (
             <TouchableOpacity
+              role="button"
               activeOpacity={0.7}
               onPress={() => this.store.navigation.navigate('editProfile')}
+              accessibilityLabel={translate('Edit profile')}
               testID="profile-avatar-edit"
             >
               {avatar}
@@ -297,6 +299,7 @@ class ProfileScreen extends Component<Props, State> {
         {left}
         {showLogout !== false ? (
           <TouchableOpacity
+            role="button"
             onPress={() => this.store.navigation.navigate('editProfile')}
             testID="profile-edit"
           >
@@ -316,6 +319,7 @@ class ProfileScreen extends Component<Props, State> {
         testID="profile-payment-strip"
       >
         <TouchableOpacity
+          role="button"
           style={styles.paymentButton}
           onPress={() => void this.sendTokens(member)}
           testID="profile-send-payment"
@@ -333,6 +337,7 @@ class ProfileScreen extends Component<Props, State> {
     return (
       <View style={[styles.chatBar, { paddingBottom: this.props.bottomInset + 8 }]}>
         <TouchableOpacity
+          role="button"
           style={styles.chatButton}
           onPress={() => void this.startChat(member)}
           testID="profile-message"

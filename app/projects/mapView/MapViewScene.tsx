@@ -3,10 +3,12 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { TaskEntry } from '@/core/types';
+import { translate } from '@/i18n/translate';
 import { locationService } from '@/platform/location';
 import { MapSurface, type LatLng, type MapMarker, type MapSurfaceHandle } from '@/platform/maps';
 import { AppStyles } from '@/ui/AppStyles';
-import { IconButton } from '@/ui/IconButton';
+import { Metrics } from '@/ui/Metrics';
+import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { _enableLocationAlert, openTaskInput } from '../taskList/taskGate';
@@ -99,10 +101,11 @@ export function MapViewScene({ navigation, route }: Props) {
       <Pressable
         testID="task-map-close"
         accessibilityRole="button"
+        accessibilityLabel={translate('Close')}
         onPress={close}
         style={[AppStyles.mapBackWrapper, styles.close]}
       >
-        <IconButton name="close" size={25} onPress={close} />
+        <SvgIcon name="close" width={25} height={25} color={Metrics.BackButtonIconColor} />
       </Pressable>
     </View>
   );

@@ -70,7 +70,13 @@ export function MembershipOptionsSheet({
   const height = optionsSheetHeight(project, screen, conditions.hasSheetAction);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <Pressable style={styles.freeArea} onPress={operations.fadeOut} testID="membership-options-outside" />
+      <Pressable
+        accessible={false}
+        focusable={false}
+        style={styles.freeArea}
+        onPress={operations.fadeOut}
+        testID="membership-options-outside"
+      />
       <View style={[styles.sheet, { height }]} testID="membership-options-sheet">
         <View style={AppStyles.modalHeader}>
           <View style={styles.close}>

@@ -108,6 +108,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         </View>
       ) : null}
       <TouchableOpacity
+        role="button"
         style={[AppStyles.listItemContainerStyle, styles.verifyRow]}
         onPress={() => verifyAnswers(project)}
         testID={`verify-row-${project.id}`}
@@ -130,7 +131,12 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         rightComponent={null}
       />
       {pendingSum > 0 ? (
-        <TouchableOpacity style={styles.paymentsRow} onPress={handlePayments} testID="pending-payments-row">
+        <TouchableOpacity
+          role="button"
+          style={styles.paymentsRow}
+          onPress={handlePayments}
+          testID="pending-payments-row"
+        >
           <View style={styles.dollarBadge}>
             <Text style={styles.dollar}>$</Text>
           </View>
@@ -167,7 +173,12 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         ) : null}
         {store.projects_loading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
         {!store.projects_loading && projects.length === 0 ? (
-          <TouchableOpacity style={styles.discover} onPress={goToDiscovery} testID="projects-discover">
+          <TouchableOpacity
+            role="button"
+            style={styles.discover}
+            onPress={goToDiscovery}
+            testID="projects-discover"
+          >
             <RocketIcon size={80} color={ColorPalette.Blue} />
             <Text style={[AppStyles.linkText, styles.discoverText]}>{texts.discoverMore}</Text>
           </TouchableOpacity>

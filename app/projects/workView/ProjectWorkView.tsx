@@ -230,6 +230,7 @@ class ProjectWorkViewScreen
         }
         centerComponent={
           <TouchableOpacity
+            role="button"
             onPress={() => this.props.navigation.navigate('projectOverview', { openedFromTasksView: true })}
             testID="work-view-title"
           >

@@ -30,7 +30,13 @@ export function RemoveReportSheet({
   ];
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <Pressable style={styles.freeArea} onPress={onClose} testID="post-options-outside" />
+      <Pressable
+        accessible={false}
+        focusable={false}
+        style={styles.freeArea}
+        onPress={onClose}
+        testID="post-options-outside"
+      />
       <View style={styles.sheet} testID="post-options-sheet">
         <View style={AppStyles.modalHeader}>
           <View style={styles.close}>

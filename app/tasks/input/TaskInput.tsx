@@ -174,11 +174,11 @@ function TaskForm({ entry, store, navigation }: FormProps) {
     return (
       <View style={styles.directions} testID="task-directions">
         <Pressable style={styles.directionsColumn} onPress={openMapView} accessibilityRole="button">
-          <IconButton name="map-marked" color={ColorPalette.Green} onPress={openMapView} />
+          <SvgIcon name="map-marked" width={30} height={30} color={ColorPalette.Green} />
           <Text style={styles.directionsCaption}>{translate('View on Map')}</Text>
         </Pressable>
         <Pressable style={styles.directionsColumn} onPress={getDirections} accessibilityRole="button">
-          <IconButton name="route" color={ColorPalette.Green} onPress={getDirections} />
+          <SvgIcon name="route" width={30} height={30} color={ColorPalette.Green} />
           <Text style={styles.directionsCaption}>{translate('Get Directions')}</Text>
         </Pressable>
       </View>

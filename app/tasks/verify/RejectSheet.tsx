@@ -23,7 +23,13 @@ export interface RejectSheetProps {
 export function RejectSheet({ visible, texts, onClose, onReject, onRejectWithMessage }: RejectSheetProps) {
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined}>
-      <Pressable style={styles.above} onPress={onClose} testID="reject-sheet-outside" />
+      <Pressable
+        accessible={false}
+        focusable={false}
+        style={styles.above}
+        onPress={onClose}
+        testID="reject-sheet-outside"
+      />
       <View style={styles.sheet} testID="reject-sheet">
         <View style={styles.header}>
           <IconButton
@@ -36,13 +42,18 @@ export function RejectSheet({ visible, texts, onClose, onReject, onRejectWithMes
           />
           <Text style={AppStyles.modalTitleText}>{texts.rejectAnswer}</Text>
         </View>
-        <TouchableOpacity style={styles.option} onPress={onReject} testID="reject-plain">
+        <TouchableOpacity role="button" style={styles.option} onPress={onReject} testID="reject-plain">
           <Text style={[AppStyles.modalOptionText, styles.red]}>{texts.reject}</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={styles.option} onPress={onRejectWithMessage} testID="reject-with-message">
+        <TouchableOpacity
+          role="button"
+          style={styles.option}
+          onPress={onRejectWithMessage}
+          testID="reject-with-message"
+        >
           <Text style={[AppStyles.modalOptionText, styles.red]}>{texts.rejectWithMessage}</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={styles.option} onPress={onClose} testID="reject-cancel">
+        <TouchableOpacity role="button" style={styles.option} onPress={onClose} testID="reject-cancel">
           <Text style={[AppStyles.modalOptionText, styles.blue]}>{texts.cancel}</Text>
         </TouchableOpacity>
       </View>

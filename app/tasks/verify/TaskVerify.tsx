@@ -196,6 +196,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
       </ScrollView>
       <View style={styles.buttons}>
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.rejectButton]}
           onPress={fadeIn}
           testID="reject-button"
@@ -205,6 +206,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
         </TouchableOpacity>
         <View style={styles.buttonGap} />
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.acceptButton]}
           onPress={() => void sendVerificationResult(true)}
           testID="accept-button"

@@ -106,6 +106,7 @@ export function VideoWidget({ component, onChangeValue, onPending }: MediaWidget
                 key={index}
                 testID={`video-${component.id}-${index}`}
                 accessibilityRole="button"
+                accessibilityLabel={translate('Delete the video')}
                 onPress={() => deleteMedia(index)}
                 style={[styles.tile, styles.videoTile]}
               >
@@ -130,6 +131,7 @@ export function VideoWidget({ component, onChangeValue, onPending }: MediaWidget
             <Pressable
               testID={`video-${component.id}-record`}
               accessibilityRole="button"
+              accessibilityLabel={translate('Record a video')}
               onPress={() => void openCamera()}
               style={styles.round}
             >
