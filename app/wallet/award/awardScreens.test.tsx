@@ -156,15 +156,28 @@ describe('SendToken', () => {
   });
 
   test.each([
-    ['th', 'คุณส่งได้ไม่เกิน 12.35 โทเคน', 'ส่ง 2 SEED ให้ Noah Kim (@noah)', 'ส่ง 2 SEED ให้ @noah แล้ว'],
-    ['zh', '您最多只能发送 12.35 个代币', '向 Noah Kim (@noah) 发送 2 SEED', '已向 @noah 发送 2 SEED'],
+    [
+      'th',
+      'สูงสุด: 12.35',
+      'คุณส่งได้ไม่เกิน 12.35 โทเคน',
+      'ส่ง 2 SEED ให้ Noah Kim (@noah)',
+      'ส่ง 2 SEED ให้ @noah แล้ว',
+    ],
+    [
+      'zh',
+      '最多：12.35',
+      '您最多只能发送 12.35 个代币',
+      '向 Noah Kim (@noah) 发送 2 SEED',
+      '已向 @noah 发送 2 SEED',
+    ],
   ])(
-    'in %s the limit, the summary and the outcome are sentences of the language',
-    async (tag, limit, summary, sent) => {
+    'in %s the maximum, the limit, the summary and the outcome are sentences of the language',
+    async (tag, max, limit, summary, sent) => {
       fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
       setI18nConfig();
       try {
         const { screen } = await open();
+        expect(screen.getByTestId('send-token-max')).toHaveTextContent(max);
         server.on('POST', PAYMENT, { status: 200, body: { success: true } });
         fireEvent.changeText(screen.getByTestId('send-token-amount'), '12.36');
         expect(screen.getByTestId('send-token-error')).toHaveTextContent(limit);
