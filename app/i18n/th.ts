@@ -367,7 +367,8 @@ export const th: LocalisedTable = {
     'โปรดกรอกคีย์ส่วนตัว\u200Bเพื่อดำเนินการ\u200Bชำระเงินด้วยตนเอง',
   'Establish Trust': 'สร้างทรัสต์ไลน์',
   'Payments & rewards': 'การชำระเงินและของรางวัล',
-  'Currently you have points only enabled on this project.': 'ขณะนี้โครงการนี้\u200Bเปิดใช้งานเฉพาะคะแนน',
+  'Currently you have points only enabled on this project.':
+    'ขณะนี้โครงการนี้\u200Bเปิดใช้งานเฉพาะคะแนน {guide} เพื่อดูวิธีเปิดใช้งาน\u200Bการชำระเงินด้วยโทเคน',
   'Read our how to guide': 'อ่านคู่มือการใช้งาน',
   'to find out about how to enable tokenised payments.': 'เพื่อดูวิธีเปิดใช้งาน\u200Bการชำระเงินด้วยโทเคน',
   'Enable tokens on this project': 'เปิดใช้งานโทเคน\u200Bในโครงการนี้',
