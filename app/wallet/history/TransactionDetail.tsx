@@ -42,7 +42,7 @@ function PartyLine({
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.label}>
-        {`${label} `}
+        {label}
         {party ? (
           <Text style={styles.link} onPress={() => void store.goToProfile(party.slug)}>
             {`@${party.username}`}
@@ -121,7 +121,7 @@ function TransactionDetailView({ route }: Props) {
           </View>
           {hasSender ? (
             <PartyLine
-              label={translate('Sender:')}
+              label={labelText('Sender:')}
               party={sender}
               publicKey={transaction.sender_public_key}
               store={store}
@@ -129,7 +129,7 @@ function TransactionDetailView({ route }: Props) {
             />
           ) : null}
           <PartyLine
-            label={translate('Destination:')}
+            label={labelText('Destination:')}
             party={destination}
             publicKey={transaction.destination_public_key}
             store={store}
