@@ -171,14 +171,14 @@ test('from a located task the map shows its marker and the device, and the callo
   await expect(page.getByTestId('task-form').getByTestId('task-title')).toHaveText('Check the corner drain');
 });
 
-test('without the position the map says so and shows no markers', async ({ page }) => {
+test('without the position the map says so and still shows the tasks where they are', async ({ page }) => {
   const category = await openAreaTwo(page);
   await category.getByTestId('task-list-view-map').click();
   const box = page.getByTestId('message-box');
   await expect(box).toContainText('Location Permission');
   await page.getByTestId('message-box-button-Cancel').click();
   await expect(page.getByTestId('task-map')).toBeVisible();
-  await expect(page.getByTestId(/^map-marker-/)).toHaveCount(0);
+  await expect(page.getByTestId(/^map-marker-/)).toHaveCount(2);
   await page.getByTestId('task-map-close').click();
   await expect(page.getByTestId('task-map')).toHaveCount(0);
 });

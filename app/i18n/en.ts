@@ -35,6 +35,8 @@ export const en = {
   'videos are': 'videos are',
   'video is': 'video is',
   'Are you sure you want to delete this video?': 'Are you sure you want to delete this video?',
+  'The video could not be uploaded. Please record it again.':
+    'The video could not be uploaded. Please record it again.',
   'Please select...': 'Please select...',
   'Location Permission': 'Location Permission',
   'Access to your location is required for you to complete tasks.':
@@ -607,7 +609,7 @@ export const en = {
   canNotSendPayment: 'Sorry, we can’t send the token payment. Please try again later.',
   paymentRefused: 'The payment was not made. The answer was:',
   paymentOutcomeUnknown:
-    'We could not tell whether this payment was made. Your wallet’s Transaction History shows whether it went.',
+    'We could not tell whether this payment was made. Check your wallet’s Transaction History before you try again.',
   sendHowMany: 'Send how many?',
   to: 'to',
   sentTo: 'sent to',

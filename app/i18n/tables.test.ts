@@ -35,9 +35,9 @@ describe('key sets', () => {
   // value where Thai and Chinese put it (payments, awards, counts, the follow heading), and
   // twenty names of controls for screen readers.
   test.each([
-    ['en', 679, en],
-    ['th', 675, th],
-    ['zh', 675, zh],
+    ['en', 680, en],
+    ['th', 676, th],
+    ['zh', 676, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -81,8 +81,8 @@ describe('English texts', () => {
     }
   });
 
-  test('72 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(72);
+  test('73 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(73);
   });
 });
 

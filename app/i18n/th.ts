@@ -36,6 +36,8 @@ export const th: LocalisedTable = {
   'videos are': 'อัปโหลดวิดีโอได้สูงสุด {limit} รายการ',
   'video is': 'อัปโหลดวิดีโอได้สูงสุด {limit} รายการ',
   'Are you sure you want to delete this video?': 'คุณแน่ใจหรือไม่ว่า\u200Bต้องการลบวิดีโอนี้?',
+  'The video could not be uploaded. Please record it again.':
+    'อัปโหลดวิดีโอไม่สำเร็จ โปรด\u200Bบันทึกวิดีโอ\u200Bอีกครั้ง',
   'Please select...': 'โปรดเลือก...',
   'Location Permission': 'สิทธิ์เข้าถึงตำแหน่ง',
   'Access to your location is required for you to complete tasks.':
@@ -602,7 +604,7 @@ export const th: LocalisedTable = {
   canNotSendPayment: 'ขออภัย เราไม่สามารถ\u200Bส่งโทเคนได้ โปรดลองอีกครั้ง\u200Bในภายหลัง',
   paymentRefused: 'การชำระเงิน\u200Bไม่สำเร็จ คำตอบที่ได้รับ:',
   paymentOutcomeUnknown:
-    'เราไม่ทราบว่า\u200Bการชำระเงินนี้สำเร็จหรือไม่ โปรดดู\u200Bประวัติธุรกรรมใน Wallet ของคุณ\u200Bว่าโทเคนถูกส่งแล้วหรือยัง',
+    'เราไม่ทราบว่าการชำระเงิน\u200Bนี้สำเร็จหรือไม่ โปรดดู\u200Bประวัติธุรกรรมใน Wallet ของคุณ\u200Bก่อนลองอีกครั้ง',
   sendHowMany: 'ต้องการส่งเท่าไร?',
   to: 'ให้',
   sentTo: 'ส่ง {amount} {code} ให้ {username} แล้ว',

@@ -66,7 +66,8 @@ export interface SessionActions {
   setFbToken(token: string | null): Promise<void>;
   setProfile(profile: SessionProfile | null): Promise<void>;
   updateProfile(partial: PlainRecord): Promise<void>;
-  persistProfile(): Promise<void>;
+  /** Keeps the profile (the store's, unless another is given) where the next start finds it. */
+  persistProfile(profile?: SessionProfile | null): Promise<void>;
   hasProfile(): boolean;
   loadProfile(): Promise<void>;
   refreshProfileIfNeeded(): Promise<void>;
@@ -247,8 +248,8 @@ const sessionActions: SessionActions & ThisType<Store> = {
     await api.update_profile(partial);
   },
 
-  async persistProfile(): Promise<void> {
-    api.set_profile(this.profile);
+  async persistProfile(profile?: SessionProfile | null): Promise<void> {
+    api.set_profile(profile === undefined ? this.profile : profile);
   },
 
   hasProfile(): boolean {

@@ -7,12 +7,12 @@ import { newestWins } from '@/core/store/newest';
 import type { Answer, Project } from '@/core/types';
 import { labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';
@@ -121,8 +121,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
                       {`${texts.completedBy}@${answer?.user?.username ?? ''}`}
                     </Text>
                   </View>
-                  {/* The app's own arrow: an icon font family shared with other screens would join the start-up code. */}
-                  <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+                  <ListChevron color={ColorPalette.mediumGrey} />
                 </TouchableOpacity>
               ))}
             </>

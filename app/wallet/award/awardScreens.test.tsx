@@ -288,7 +288,7 @@ describe('SendToken', () => {
       await confirm(screen, '2', undefined, answer);
       expect(shownBoxes).toEqual([]);
       expect(screen.getByTestId('send-token-unknown')).toHaveTextContent(
-        /Transaction History shows whether it went/,
+        /Check your wallet’s Transaction History before you try again/,
       );
       const confirmButton = screen.getByTestId('send-token-confirm');
       expect(confirmButton.props.accessibilityState?.disabled).toBe(true);
@@ -310,7 +310,7 @@ describe('SendToken', () => {
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
     expect(shownBoxes).toEqual([]);
     expect(screen.getByTestId('send-token-unknown')).toHaveTextContent(
-      /Transaction History shows whether it went/,
+      /Check your wallet’s Transaction History before you try again/,
     );
     expect(screen.getByTestId('send-token-confirm').props.accessibilityState?.disabled).toBe(true);
   });

@@ -147,3 +147,25 @@ describe('the payment report', () => {
     }
   });
 });
+
+test('a report carries the same key each time it is sent, after a restart too; another report has its own', async () => {
+  jest.useRealTimers();
+  const server = installFakeFetch();
+  server.on('POST', /payment_verification/, { status: 500, body: { error: 'Internal Server Error' } });
+  try {
+    const store = createStore();
+    signIn(store, { slug: 'cam-roy', api_key: { token: 't' } });
+    const hash = mockPending.transactionHash;
+    await storePayoutServices(store, 'cam-roy').report([7, 8], hash);
+    // The next run of the app sends it again from the journal.
+    await storePayoutServices(store, 'cam-roy').report([7, 8], hash);
+    await storePayoutServices(store, 'cam-roy').report([9], 'b'.repeat(64));
+    await storePayoutServices(store, 'cam-roy').report([9], 'removed');
+    const keys = server.to('POST', 'payment_verification').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  } finally {
+    server.restore();
+  }
+});
