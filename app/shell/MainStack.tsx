@@ -31,7 +31,10 @@ export function MainStack({ showPhoneVerify }: MainStackProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={redrawnOnLanguageChange(screen as RegisteredScreen)}
+            component={redrawnOnLanguageChange(
+              screen as RegisteredScreen,
+              name !== 'root' && !('overlay' in routeTable[name]),
+            )}
             initialParams={initialParamsOf(name)}
             options={'overlay' in routeTable[name] ? overlayOptions : undefined}
           />

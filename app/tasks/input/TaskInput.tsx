@@ -225,14 +225,23 @@ function TaskForm({ entry, store, navigation }: FormProps) {
         leftComponent={
           <IconButton name="arrow-left" size={25} testID="task-back" onPress={() => navigation.goBack()} />
         }
-        centerComponent={ImageHivoraLogo}
+        centerComponent={
+          task.show_name ? (
+            ImageHivoraLogo
+          ) : (
+            // The task's name is not drawn: the header's logo stands as the screen's heading under that name.
+            <View role="heading" aria-level={1} aria-label={task.name ?? ''}>
+              {ImageHivoraLogo}
+            </View>
+          )
+        }
         rightComponent={hasLimit ? <InputTimeoutCircle /> : <View style={styles.noLimit} testID="no-limit" />}
       />
       <KeyboardAwareScroll ref={scroll} style={styles.scroll}>
         {task.show_name ? (
           <View style={styles.titleBlock}>
             {renderDirections()}
-            <Text style={styles.title} testID="task-title">
+            <Text role="heading" aria-level={1} style={styles.title} testID="task-title">
               {task.name}
             </Text>
           </View>
