@@ -405,7 +405,8 @@ function ActivityBodyView(props: ActivityBodyProps) {
           </Text>
         ) : null}
         {text && onPress ? (
-          <Pressable role="button" onPress={onPress} testID="activity-text">
+          // The comment button opens the same post; the text holds links of its own.
+          <Pressable accessible={false} focusable={false} onPress={onPress} testID="activity-text">
             {renderText()}
           </Pressable>
         ) : null}
