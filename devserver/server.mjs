@@ -191,7 +191,12 @@ export function startServer({
   for (const mod of modules) mod.register(router, db, services);
   const chat = createChatService({ users: () => db.users });
   services.onReset.push(chat.reset);
-  /** Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`. */
+  /**
+   * Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`.
+   * With `after: true` the request is first handled as usual, as when a gateway gives up on a
+   * server that did the work: then the forced status is answered, or with `drop: true` the
+   * connection is cut. `drop: true` alone cuts it before the request is handled.
+   */
   const forced = [];
 
   const server = createServer((req, res) => {
@@ -326,10 +331,12 @@ export function startServer({
     const force = forced.findIndex(
       (f) => new RegExp(f.path).test(apiPath) && (!f.method || f.method === req.method),
     );
-    if (force >= 0) {
-      const [f] = forced.splice(force, 1);
-      return sendJson(res, f.status, f.body ?? { error: 'Forced' });
-    }
+    const forcedAfter = force >= 0 ? forced.splice(force, 1)[0] : null;
+    const forcedAnswer = () =>
+      forcedAfter.drop
+        ? req.socket.destroy()
+        : sendJson(res, forcedAfter.status, forcedAfter.body ?? { error: 'Forced' });
+    if (forcedAfter && !forcedAfter.after) return forcedAnswer();
     let found;
     try {
       found = router.match(req.method ?? 'GET', apiPath);
@@ -342,12 +349,22 @@ export function startServer({
     const body = req.method === 'GET' || req.method === 'DELETE' ? null : await readBody(req);
     const user = authorisedUser(req, db);
     if (!user && !found.handler.open) return sendJson(res, 401, { error: 'Authorization required' });
+    const answered = forcedAfter ? unheardAnswer() : res;
     try {
-      await found.handler({ req, res, params: found.params, query: url.searchParams, body, user, db });
+      await found.handler({
+        req,
+        res: answered,
+        params: found.params,
+        query: url.searchParams,
+        body,
+        user,
+        db,
+      });
     } catch (error) {
       console.error('[devserver] handler failed', error);
-      if (!res.headersSent) sendJson(res, 500, { error: 'Internal Server Error' });
+      if (!answered.headersSent) sendJson(answered, 500, { error: 'Internal Server Error' });
     }
+    if (forcedAfter) forcedAnswer();
   }
 
   feed.attach(server);
@@ -357,6 +374,28 @@ export function startServer({
       resolvePromise({ server, port: address.port, url: `http://${host}:${address.port}`, db, feed });
     });
   });
+}
+
+/** A response whose answer nobody hears: the handler's work is done, its words are dropped. */
+function unheardAnswer() {
+  return {
+    headersSent: false,
+    setHeader() {},
+    getHeader() {
+      return undefined;
+    },
+    writeHead() {
+      this.headersSent = true;
+      return this;
+    },
+    write() {
+      return true;
+    },
+    end() {
+      this.headersSent = true;
+      return this;
+    },
+  };
 }
 
 /** Marks a handler as reachable without authorisation (log-in, registration, ...). */

@@ -221,3 +221,40 @@ test('a refusal of the whole transaction tells its code; a funding account with 
   await expect(page.getByTestId(`payment-pay-2101`)).toBeVisible();
   expect(await payouts(page, funding.public_key)).toHaveLength(0);
 });
+
+test('after a restart past the time bound, a 503 on the look-up keeps an unsettled payout "Pending", and the receiver is paid once', async ({
+  page,
+}) => {
+  // The network takes the transaction, but neither hand-over nor look-up brings its verdict back
+  // (the browser may send a submission again on its own after a reset: each try is dropped too).
+  await switchHorizon(page, 'next-submission', { answer: 'drop', apply: true, times: 4 });
+  await switchHorizon(page, 'next-lookup', { answer: '503', times: 2 });
+  await openPayments(page);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  for (const id of [...ANA_ROWS, BEN_ROW])
+    await expect(page.getByTestId(`payment-pending-${id}`)).toBeVisible();
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
+
+  // The app starts again two minutes later, well past the transaction's time bound; Horizon fails the look-up.
+  await page.addInitScript(() => {
+    const realNow = Date.now.bind(Date);
+    Date.now = () => realNow() + 120_000;
+  });
+  await switchHorizon(page, 'next-lookup', { answer: '503' });
+  await page.reload();
+  await expect(page.getByTestId('screen-payments')).toBeVisible();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  for (const id of [...ANA_ROWS, BEN_ROW])
+    await expect(page.getByTestId(`payment-pending-${id}`)).toBeVisible();
+  await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toHaveCount(0);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+
+  // The next opening hears the network's word: paid, reported once.
+  await page.reload();
+  await expect.poll(() => reports(page)).toHaveLength(1);
+  expect(await payouts(page, funding.public_key)).toHaveLength(1);
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
+  expect(await tokenBalance(page, ben.public_key)).toBe('1012.5000000');
+});

@@ -31,6 +31,10 @@ export const en = {
   allowed: 'allowed',
   'Delete?': 'Delete?',
   'Are you sure you want to delete this image?': 'Are you sure you want to delete this image?',
+  'Too Many Videos!': 'Too Many Videos!',
+  'videos are': 'videos are',
+  'video is': 'video is',
+  'Are you sure you want to delete this video?': 'Are you sure you want to delete this video?',
   'Please select...': 'Please select...',
   'Location Permission': 'Location Permission',
   'Access to your location is required for you to complete tasks.':
@@ -183,6 +187,9 @@ export const en = {
   'Profile Picture': 'Profile Picture',
   'Cover Photo': 'Cover Photo',
   'Something went wrong. Please try again.': 'Something went wrong. Please try again.',
+  'This screen could not be shown.': 'This screen could not be shown.',
+  'Try again': 'Try again',
+  'This item could not be shown.': 'This item could not be shown.',
   'Edit Profile': 'Edit Profile',
   Save: 'Save',
   'Add a cover photo': 'Add a cover photo',
@@ -260,6 +267,15 @@ export const en = {
     'Some payments could not be processed. Some user wallets are not activated.',
   "One or more payments failed. These user's wallets may not be activated.":
     "One or more payments failed. These user's wallets may not be activated.",
+  payoutRowsFailed: 'These payments were not made:',
+  payoutRowsFailedNext:
+    'Tap Retry on a row once its receiver can take the token, or Remove to take it off the list.',
+  payoutRefusedNoTrust: "the receiver's wallet does not accept this token yet (it has no trust line for it)",
+  payoutRefusedNotAuthorized: "the receiver's wallet is not authorised to hold this token",
+  payoutRefusedNoDestination: "the receiver's wallet is not on the Stellar network yet",
+  payoutRefusedLineFull: "the receiver's wallet cannot hold more of this token",
+  payoutRefusedUnderfunded: 'the project wallet does not hold enough of this token',
+  payoutRefusedOther: 'the network refused it',
   'Network error - please try again.': 'Network error - please try again.',
   Payments: 'Payments',
   'Send all': 'Send all',
@@ -312,6 +328,7 @@ export const en = {
   'To join you need an invitation from one of the project managers':
     'To join you need an invitation from one of the project managers',
   Following: 'Following',
+  followingHeading: 'Following !',
   Follow: 'Follow',
   'You will now see updates from': 'You will now see updates from',
   'appear in your timeline': 'appear in your timeline.',
@@ -384,7 +401,15 @@ export const en = {
   'Unable to store project wallet, please try again.!': 'Unable to store project wallet, please try again.!',
   'Error creating wallet. Please try again.': 'Error creating wallet. Please try again.',
   'Token options': 'Token options',
+  fundingAccountNotFound:
+    'This wallet is not on the Stellar network yet: nobody has sent it lumens (XLM). Send it some lumens from another wallet or an exchange, then try again.',
+  fundingAccountHoldsOnlyLumens:
+    "This wallet holds only lumens (XLM), no token. Add your project's token to it (a trust line to the token's issuer), then try again.",
+  fundingTokensNotLoaded: "The wallet's tokens could not be loaded. Check your connection, then try again.",
+  'Enter another private key': 'Enter another private key',
   Tasks: 'Tasks',
+  taskCount: 'Task',
+  tasksCount: 'Tasks',
   Timeline: 'Timeline',
   Team: 'Team',
   Impact: 'Impact',
@@ -475,6 +500,9 @@ export const en = {
   "You don't have enough tokens. Earn or add more and then try again!":
     "You don't have enough tokens. Earn or add more and then try again!",
   'No private key!': 'No private key!',
+  projectKeyNotOnDevice:
+    "The private key of this project's wallet (its funding account) is not on this device. Enter it here to go on.",
+  'Enter private key': 'Enter private key',
   'There is an issue with your wallet. Unable to find private key on this device.':
     'There is an issue with your wallet. Unable to find private key on this device.',
   'Balance Low': 'Balance Low',
@@ -495,6 +523,8 @@ export const en = {
   'Redeem options': 'Redeem options',
   'No transactions yet': 'No transactions yet',
   Tokens: 'Tokens',
+  priceToken: 'Token',
+  priceTokens: 'Tokens',
   'No wallet found. Please create one.': 'No wallet found. Please create one.',
   'No balance yet': 'No balance yet',
   Earn: 'Earn',
@@ -514,6 +544,9 @@ export const en = {
   'Use my own wallet': 'Use my own wallet',
   Enable: 'Enable',
   'Wallet not found': 'Wallet not found',
+  walletNeedsFunding: 'Your wallet needs its first lumens',
+  walletNeedsFundingText:
+    "Your wallet is set up and its key is on this device, but the Stellar network opens a wallet only when it receives its first lumens (XLM). Send at least 2 XLM to your wallet's public key from another wallet or an exchange, then try again.",
   'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.':
     'Your wallet cannot be found and must be restored. Reset the wallet to create a new one or manually restore with backed up wallet keys.',
   'Why has this happened?': 'Why has this happened?',
@@ -557,14 +590,14 @@ export const en = {
     'Enter the private key of your Stellar wallet to restore access',
   'Enable your wallet': 'Enable your wallet',
   'Enable token payments': 'Enable token payments',
-  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.':
-    'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.',
+  'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from':
+    'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from',
   'Enable manual payments': 'Enable manual payments',
-  'Enter your project wallet private key to enable manual payments on this device.':
-    'Enter your project wallet private key to enable manual payments on this device.',
+  'Enter your project wallet private key to enable manual payments on this device':
+    'Enter your project wallet private key to enable manual payments on this device',
   'Modify token wallet': 'Modify token wallet',
-  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.':
-    'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.',
+  'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from':
+    'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from',
   'STEP 2 - choose the token you would like to use to make payments to the team.':
     'STEP 2 - choose the token you would like to use to make payments to the team.',
   noMatchingTokens: 'No matching tokens!',
@@ -572,18 +605,29 @@ export const en = {
     'This person is not able to receive any of the tokens you hold in your wallet.',
   paymentProblem: 'Payment problem!',
   canNotSendPayment: 'Sorry, we can’t send the token payment. Please try again later.',
+  paymentRefused: 'The payment was not made. The answer was:',
   paymentOutcomeUnknown:
     'We could not tell whether this payment was made. Your wallet’s Transaction History shows whether it went.',
   sendHowMany: 'Send how many?',
   to: 'to',
   sentTo: 'sent to',
+  sendAmountTo: 'to',
+  amountTo: 'to',
   youCanNotSendMoreThan: 'You can not send more than',
+  amountIsNotANumber: 'Type the amount as a number, such as 12.5',
+  amountMustBeAboveZero: 'The amount must be more than 0',
+  amountHasTooManyDecimals: 'An amount has at most 7 decimal places',
   canNotSend: 'Cannot send!',
   personDoesNotHaveWallet: 'The recipient does not have an active wallet',
+  senderNeedsWallet: 'Tokens are sent from your own wallet. Set up your wallet in the Wallet tab first.',
   selectToken: 'Select token',
   tokensAddedToYourWallet: 'Tokens added to your wallet',
   award: 'Award',
   awards: 'Awards',
+  sendAward: 'Send Award',
+  awardCount: 'Award',
+  awardsCount: 'Awards',
+  awardFrom: 'from',
   addOptionalMessage: 'Add message (optional)',
   awardReceived: 'Award received',
   paymentReceived: 'Payment received',

@@ -26,12 +26,18 @@ describe('key sets', () => {
 
   // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
   // a device cannot keep the sign-in, the five failures of feed requests and the chat's two
-  // failure notices, the invitation link panel's copy button, the failure of a team post, and
+  // failure notices, the invitation link panel's copy button, the failure of a team post, the
+  // amount step's three refusals, the refused payment, the wallet a payment needs, and the
+  // funding account's three problems of the set-up's token step with its two ways on, and the
+  // wallet that waits for its first lumens, the missing funding key with its entry, and the
+  // payout's failed rows with six reasons, the notices of a screen or a row that could not be drawn,
+  // the send-token confirmation, the video field's four texts, and the sentences that place a
+  // value where Thai and Chinese put it (payments, awards, counts, the follow heading), and
   // twenty names of controls for screen readers.
   test.each([
-    ['en', 640, en],
-    ['th', 636, th],
-    ['zh', 636, zh],
+    ['en', 679, en],
+    ['th', 675, th],
+    ['zh', 675, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -75,8 +81,8 @@ describe('English texts', () => {
     }
   });
 
-  test('73 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(73);
+  test('72 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(72);
   });
 });
 

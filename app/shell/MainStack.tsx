@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { initialParamsOf, mainRoutes, routeTable, type RouteParamList } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
+import { guardedScreen } from '@/ui/RenderBoundary';
 
 import { boundedCard } from './cardOptions';
 import { redrawnOnLanguageChange } from './languageRedraw';
@@ -32,7 +33,7 @@ export function MainStack({ showPhoneVerify }: MainStackProps) {
             key={name}
             name={name}
             component={redrawnOnLanguageChange(
-              screen as RegisteredScreen,
+              guardedScreen(screen as RegisteredScreen),
               name !== 'root' && !('overlay' in routeTable[name]),
             )}
             initialParams={initialParamsOf(name)}

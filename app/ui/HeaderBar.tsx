@@ -50,7 +50,11 @@ export function HeaderBar({
 }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View {...viewProps} style={[styles.container, containerStyle, { paddingTop: insets.top }]}>
+    <View
+      testID="screen-header"
+      {...viewProps}
+      style={[styles.container, containerStyle, { paddingTop: insets.top }]}
+    >
       <StatusBarSettings {...statusBarProps} />
       <View style={styles.row}>
         <View style={[styles.side, styles.left]}>{leftComponent}</View>

@@ -20,7 +20,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
-import { seedFieldProps } from './seedFieldProps';
+import { seedFieldProps, typedSeed } from './seedFieldProps';
 
 const log = logger('UserWalletEntry');
 
@@ -135,7 +135,7 @@ class UserWalletEntryView extends Component<Props, State> {
             style={[AppStyles.inputText, styles.field]}
             placeholder={translate('Enter Private Key')}
             returnKeyType="next"
-            onChangeText={(privateKey: string) => this.setState({ privateKey })}
+            onChangeText={(text: string) => this.setState({ privateKey: typedSeed(text) })}
             testID="wallet-entry-key"
           />
           <RoundButton

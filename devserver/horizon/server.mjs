@@ -130,7 +130,9 @@ const BAD_GATEWAY_PAGE =
  * transaction still on its way after a time-out. "/__test/clock" moves the network's
  * clock (`offsetSeconds`, against time bounds); "/__test/resubmissions" with
  * `storedResult: false` answers a known envelope as the network alone would, not with
- * its stored result; "/__test/reset" puts every switch back.
+ * its stored result; "/__test/next-lookup" makes the next look-up of a transaction by its
+ * hash (or the next `times` ones) fail the same ways, or never answer ("hang"), whatever
+ * the ledger holds; "/__test/reset" puts every switch back.
  */
 export function startHorizon({
   port = 0,
@@ -145,7 +147,21 @@ export function startHorizon({
   for (const account of accounts) ledger.seedAccount(account);
   /** null, or how the next submission ends: { apply, applyAfterMs, answer }. */
   let nextSubmission = null;
+  /** null, or how the next look-ups by hash fail: { answer, times }. */
+  let nextLookUp = null;
   const delayedApplies = new Set();
+  const isUndecided = (answer) =>
+    answer === 'drop' || answer === '502' || Object.hasOwn(UNDECIDED_ANSWERS, answer);
+  /** Ends a request without a verdict, as the answer names it. */
+  function answerUndecided(req, res, answer) {
+    if (answer === 'drop') return req.socket.destroy();
+    if (answer === 'hang') return undefined;
+    if (answer === '502') {
+      res.writeHead(502, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
+      return res.end(BAD_GATEWAY_PAGE);
+    }
+    return problem(res, ...UNDECIDED_ANSWERS[answer]);
+  }
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -170,7 +186,7 @@ export function startHorizon({
       if (method === 'POST' && url.pathname === '/__test/next-submission') {
         const body = JSON.parse((await readText(req)) || '{}');
         const answer = String(body.answer ?? 'drop');
-        if (answer !== 'drop' && answer !== '502' && !Object.hasOwn(UNDECIDED_ANSWERS, answer)) {
+        if (!isUndecided(answer)) {
           return problem(res, 400, 'bad_request', 'Bad Request', `unknown answer ${answer}`);
         }
         const applyAfterMs = Number.isFinite(body.applyAfterMs) ? Math.max(0, body.applyAfterMs) : null;
@@ -181,6 +197,16 @@ export function startHorizon({
           answer,
           times,
         };
+        return send(res, 200, { ok: true });
+      }
+      if (method === 'POST' && url.pathname === '/__test/next-lookup') {
+        const body = JSON.parse((await readText(req)) || '{}');
+        const answer = String(body.answer ?? '503');
+        if (answer !== 'hang' && !isUndecided(answer)) {
+          return problem(res, 400, 'bad_request', 'Bad Request', `unknown answer ${answer}`);
+        }
+        const times = Number.isInteger(body.times) && body.times > 0 ? body.times : 1;
+        nextLookUp = { answer, times };
         return send(res, 200, { ok: true });
       }
       if (method === 'POST' && url.pathname === '/__test/clock') {
@@ -195,6 +221,7 @@ export function startHorizon({
       }
       if (method === 'POST' && url.pathname === '/__test/reset') {
         nextSubmission = null;
+        nextLookUp = null;
         ledger.setClockOffset(0);
         ledger.setStoredResults(true);
         return send(res, 200, { ok: true });
@@ -237,6 +264,11 @@ export function startHorizon({
     }
     if (method === 'GET' && kind === 'fee_stats' && !id) return send(res, 200, feeStats(ledger));
     if (method === 'GET' && kind === 'transactions' && id) {
+      if (nextLookUp) {
+        const { answer, times } = nextLookUp;
+        nextLookUp = times > 1 ? { answer, times: times - 1 } : null;
+        return answerUndecided(req, res, answer);
+      }
       const entry = ledger.transactionRecord(id, base);
       return entry ? send(res, 200, entry) : notFound(res);
     }
@@ -253,12 +285,7 @@ export function startHorizon({
           }, applyAfterMs);
           delayedApplies.add(timer);
         }
-        if (answer === 'drop') return req.socket.destroy();
-        if (answer === '502') {
-          res.writeHead(502, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
-          return res.end(BAD_GATEWAY_PAGE);
-        }
-        return problem(res, ...UNDECIDED_ANSWERS[answer]);
+        return answerUndecided(req, res, answer);
       }
       return answerSubmission(res, ledger, envelope, base);
     }
@@ -277,6 +304,8 @@ export function startHorizon({
           new Promise((done) => {
             for (const timer of delayedApplies) clearTimeout(timer);
             server.close(() => done());
+            // A look-up left hanging holds its connection open.
+            server.closeAllConnections();
           }),
         server,
       });

@@ -29,6 +29,8 @@ export interface StandInHorizon {
     answer: UndecidedAnswer;
     applyAfterMs?: number;
   }): Promise<void>;
+  /** The next look-ups of a transaction by hash (one, or `times`) fail so, or never answer ("hang"). */
+  interruptNextLookUp(how: { answer: UndecidedAnswer | 'hang'; times?: number }): Promise<void>;
   transactions(): Promise<AppliedTransaction[]>;
   /** Moves the network's clock against time bounds; 0 puts it back. */
   setClockOffset(seconds: number): Promise<void>;
@@ -60,6 +62,7 @@ export function startStandInHorizon(network: 'testnet' | 'public' = 'testnet'): 
         url,
         seed: (...accounts) => post('/__test/accounts', { accounts }),
         interruptNextSubmission: (how) => post('/__test/next-submission', how),
+        interruptNextLookUp: (how) => post('/__test/next-lookup', how),
         setClockOffset: (offsetSeconds) => post('/__test/clock', { offsetSeconds }),
         transactions: async () =>
           (

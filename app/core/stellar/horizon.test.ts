@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./test/setup/nodeEnvironment.js */
 import { Keypair, Networks, TransactionBuilder } from '@stellar/stellar-sdk/minimal';
 import {
   startStandInHorizon,
@@ -246,9 +246,10 @@ describe('a submission that ends without a verdict', () => {
       { answer: 'timeout', apply: false, applyAfterMs: 300 },
       '0',
     );
+    // Not found just after the hand-over, it is still "unknown": it may be on its way.
     expect(result).toMatchObject({ outcome: 'unknown' });
     if (result === undefined || result === 'balance_low' || result.outcome !== 'unknown') return;
-    expect(await stellar.lookUpTransaction(result)).toEqual(result);
+    expect(await stellar.lookUpTransaction(result)).toEqual({ ...result, outcome: 'not_found' });
 
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await stellar.lookUpTransaction(result)).toMatchObject({
@@ -264,6 +265,46 @@ describe('a submission that ends without a verdict', () => {
     });
     expect(await applied()).toHaveLength(1);
     expect(await tokenBalance(receiver)).toBe(3);
+  });
+});
+
+describe('a look-up by hash', () => {
+  async function keptUnknown() {
+    const payer = Keypair.random();
+    const receiver = Keypair.random();
+    await horizon.seed(account(payer, '5', '10'), account(receiver, '2', '0'));
+    await horizon.interruptNextSubmission({ answer: 'timeout', apply: false });
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+    const result = await stellar.sendAssets(payer, [{ receiver: receiver.publicKey(), asset, amount: '3' }]);
+    if (result === undefined || result === 'balance_low' || result.outcome !== 'unknown') {
+      throw new Error(`expected an unknown outcome, got ${JSON.stringify(result)}`);
+    }
+    const { transactionHash, envelopeXdr, validUntil } = result;
+    return { transactionHash, envelopeXdr, validUntil };
+  }
+
+  test.each<[string, string, (() => Promise<void>) | null]>([
+    ["Horizon's 404", 'not_found', null],
+    ['a 503', 'unknown', () => horizon.interruptNextLookUp({ answer: '503' })],
+    ['a 504', 'unknown', () => horizon.interruptNextLookUp({ answer: 'timeout' })],
+    ["a proxy's 502 page", 'unknown', () => horizon.interruptNextLookUp({ answer: '502' })],
+    ['a connection reset', 'unknown', () => horizon.interruptNextLookUp({ answer: 'drop' })],
+  ])('meeting %s is "%s"', async (_answer, outcome, fault) => {
+    const pending = await keptUnknown();
+    await fault?.();
+    expect(await stellar.lookUpTransaction(pending)).toEqual({ ...pending, success: false, outcome });
+  });
+
+  test('a transaction the network took is found paid, whatever failed before', async () => {
+    const pending = await keptUnknown();
+    await stellar.resubmitTransaction(pending);
+    await horizon.interruptNextLookUp({ answer: '503' });
+    expect(await stellar.lookUpTransaction(pending)).toMatchObject({ outcome: 'unknown' });
+    expect(await stellar.lookUpTransaction(pending)).toMatchObject({
+      success: true,
+      outcome: 'paid',
+      hash: pending.transactionHash,
+    });
   });
 });
 

@@ -72,6 +72,19 @@ export interface UnknownResult extends PendingTransaction {
   outcome: 'unknown';
 }
 
+/**
+ * Horizon answered its 404 for the hash: the network has no such transaction. Only this
+ * answer, asked after `validUntil` (and the grace for Horizon's history to catch up),
+ * proves that the transaction can never land; a look-up that failed proves nothing.
+ */
+export interface NotFoundResult extends PendingTransaction {
+  success: false;
+  outcome: 'not_found';
+}
+
+/** What the network said, asked for a transaction by its hash. */
+export type LookUpResult = PaidResult | RefusedResult | UnknownResult | NotFoundResult;
+
 export type SendAssetsResult = 'balance_low' | PaidResult | RefusedResult | UnknownResult | undefined;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -133,11 +146,10 @@ export async function checkBalance(publicKey: string): Promise<'balance_low' | t
 
 /**
  * What the network knows of a transaction handed over without a verdict: paid, failed
- * on the ledger, or still unknown. Not found after `validUntil` means it can never land.
+ * on the ledger, not found (Horizon's 404 for the hash), or unknown when the look-up
+ * itself failed (a 5xx, a lost connection, no answer in time). Never raises.
  */
-export async function lookUpTransaction(
-  pending: PendingTransaction,
-): Promise<PaidResult | RefusedResult | UnknownResult> {
+export async function lookUpTransaction(pending: PendingTransaction): Promise<LookUpResult> {
   const hash = pending.transactionHash;
   try {
     const record = await server.transactions().transaction(hash).call();
@@ -148,9 +160,17 @@ export async function lookUpTransaction(
       extras: { result_codes: resultCodesFromXdr(record.result_xdr), result_xdr: record.result_xdr },
     });
   } catch (error) {
-    if (!(error instanceof NotFoundError)) log.info('transaction look-up failed', hash, error);
+    if (isHorizonNotFound(error)) return { ...pending, success: false, outcome: 'not_found' };
+    log.info('transaction look-up failed', hash, horizonBody(error)?.status ?? error);
     return { ...pending, success: false, outcome: 'unknown' };
   }
+}
+
+/** Horizon's own 404 (its problem record), not a page some proxy on the way answered with. */
+function isHorizonNotFound(error: unknown): boolean {
+  if (!(error instanceof NotFoundError)) return false;
+  const body = horizonBody(error);
+  return body?.status === 404 || (typeof body?.type === 'string' && body.type.endsWith('/not_found'));
 }
 
 function pendingOf(built: { transaction: Transaction; hash: string }): PendingTransaction {
@@ -253,7 +273,9 @@ async function submitSigned(
       return refused(body);
     }
     log.info('sendAssets: no verdict from Horizon, looking up', pending.transactionHash, body?.status);
-    return lookUpTransaction(pending);
+    const word = await lookUpTransaction(pending);
+    // Not found just after the hand-over, it may still be on its way: that settles nothing.
+    return word.outcome === 'not_found' ? { ...pending, success: false, outcome: 'unknown' } : word;
   }
 }
 

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { logger } from '@/core/log';
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { VideoPlayer } from '@/platform/video';
 import { Avatar } from '@/ui/Avatar';
@@ -80,7 +81,8 @@ type Mode = 'timeline' | 'detail' | 'profile';
 const modeOf = (props: ActivityBodyProps): Mode =>
   props.isFromProfile ? 'profile' : props.isFromTimeline ? 'timeline' : 'detail';
 
-const awardsText = (count: number) => `${count} ${translate(count === 1 ? 'award' : 'awards')}`;
+const awardsText = (count: number) =>
+  joinText([fill('count', count), count === 1 ? 'awardCount' : 'awardsCount']);
 
 /** The link-preview card of a team post or a repost; a press opens the address. */
 export function LinkPreviewCard({ title, description, image, url }: LinkPreview & { image?: string }) {
@@ -389,7 +391,12 @@ function ActivityBodyView(props: ActivityBodyProps) {
             </View>
             {awards.map((award, index) => (
               <Text key={index} style={styles.awardLine} testID="award-line">
-                {` • ${award.token ?? ''} ${award.token_code ?? ''} ${translate('from')} @${award.from ?? ''}`}
+                {` • ${joinText([
+                  fill('amount', award.token ?? ''),
+                  fill('code', award.token_code ?? ''),
+                  'awardFrom',
+                  fill('username', `@${award.from ?? ''}`),
+                ])}`}
               </Text>
             ))}
           </View>

@@ -24,6 +24,7 @@ import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { PartBoundary } from '@/ui/RenderBoundary';
 
 import type { LinkPreview } from '../activityRecord';
 import { FeedConnectionContext, type FeedConnection } from '../FeedProvider';
@@ -100,7 +101,6 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
 
   // Looked up once, when the form is built.
   private readonly texts = {
-    sentBy: translate('Team message sent by'),
     placeholder: translate('Send a message to the team'),
     addPhotos: translate('Add photos'),
   };
@@ -221,7 +221,6 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
       actor: client.userRef,
       actorData: currentUser?.data ?? null,
       verb: activityVerb,
-      sentBy: this.texts.sentBy,
       username: this.store.username ?? '',
       slug: this.store.profile?.user.slug ?? '',
       text: this._text(),
@@ -318,7 +317,11 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         style={fullscreen ? styles.fullscreen : { height: image ? 260 : 220 }}
         testID="status-update-form"
       >
-        {og ? this.renderPreview(og) : null}
+        {og ? (
+          <PartBoundary where="link preview" record={og}>
+            {this.renderPreview(og)}
+          </PartBoundary>
+        ) : null}
         <View style={styles.row}>
           {currentUser ? (
             <View style={styles.avatar}>

@@ -26,8 +26,8 @@ import { DiscoverPanel, ProjectSection, type TimelineTexts } from './ProjectSect
 import { ReportSheet } from './ReportSheet';
 
 /** How long the first-load cover waits for the feed at most, and how long the feed fades in. */
-export const FIRST_LOAD_WAIT_MS = 2500;
-export const FADE_IN_MS = 2000;
+const FIRST_LOAD_WAIT_MS = 2500;
+const FADE_IN_MS = 2000;
 const SHEET_FADE_MS = 500;
 
 const REPORT_RECEIVED =

@@ -105,7 +105,7 @@ function ChannelListSceneView(_props: ScreenProps<'Community'>) {
   const ownSlug = store.profile?.user?.slug;
   const client = store.chatClient;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-Community">
       {store.chatInitializing ? <ProgressLightBox bgColor={OPAQUE_WHITE} /> : null}
       {store.chatUser && client && ownSlug ? <ChannelListView client={client} ownSlug={ownSlug} /> : null}
       {hasFailed && !store.chatUser && !store.chatInitializing ? (

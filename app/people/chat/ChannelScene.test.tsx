@@ -53,6 +53,33 @@ describe('ChannelScene', () => {
     expect(screen.getByText('Hello')).toBeTruthy();
   });
 
+  test('a message of the wrong shape is left out and its field of the wrong type dropped', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const harness = await chatStore();
+    const conversation = harness.client
+      .channel('messaging', 'mia-noah')
+      .withMembers({ mia: 'Mia', noah: 'Noah' });
+    conversation.state.messages = [
+      { id: 'm1', text: 'Hello', user: { id: 'noah', name: { first: 'Noah' } } },
+      { text: 'No id of its own' },
+      { id: 'm3', text: { html: '<b>hi</b>' }, user: { id: 'mia', name: 'Mia' } },
+      { id: 'm4', text: 'Still here', user: { id: 'mia', name: 'Mia' } },
+    ] as unknown as ChatMessage[];
+    renderWithStore(
+      harness.store,
+      <ChannelScene
+        navigation={{} as ChannelProps['navigation']}
+        route={{ key: 'c', name: 'channel', params: { channelId: 'mia-noah', channelType: 'messaging' } }}
+      />,
+    );
+    await run();
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByText('Still here')).toBeTruthy();
+    expect(screen.queryByText('No id of its own')).toBeNull();
+    expect(screen.queryByTestId('screen-failure')).toBeNull();
+    jest.restoreAllMocks();
+  });
+
   test('without a channel id it goes back and watches nothing', async () => {
     const { goBack, client } = await openChannel({});
     expect(goBack).toHaveBeenCalledTimes(1);

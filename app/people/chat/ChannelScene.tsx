@@ -108,7 +108,7 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
   if (!channel) {
     if (!hasFailed) return <ProgressLightBox bgColor={OPAQUE_WHITE} />;
     return (
-      <View style={styles.white}>
+      <View style={styles.white} testID="screen-channel">
         <AppHeader leftComponent={back} />
         <Text style={styles.failure} testID="chat-channel-failed">
           {translate('channelLoadFailed')}
@@ -127,7 +127,7 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
     });
 
   return (
-    <View style={styles.white}>
+    <View style={styles.white} testID="screen-channel">
       <AppHeader
         leftComponent={back}
         centerComponent={

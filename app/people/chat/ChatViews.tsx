@@ -1,8 +1,11 @@
 import { useEffect, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { checkList } from '@/platform/answerShape';
 import type { ChatChannel, ChatMessage } from '@/platform/chat';
+import { chatMessageSchema } from '@/platform/chat/types';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { RowBoundary } from '@/ui/RenderBoundary';
 
 import { chatTexts } from './chatTexts';
 import type { ChatTheme } from './chatTheme';
@@ -87,19 +90,21 @@ export function MessageList({
     <FlatList
       testID="chat-message-list"
       style={theme.messageList.container}
-      data={messages}
+      data={checkList('chat messages', chatMessageSchema, messages)}
       keyExtractor={(message) => message.id}
       ListEmptyComponent={<Text style={styles.empty}>{chatTexts.noMessages}</Text>}
       renderItem={({ item }) => {
         const isOwn = item.user?.id === ownSlug;
         return (
-          <MessageBubble
-            message={item}
-            isOwn={isOwn}
-            theme={isOwn ? ownTheme : theme}
-            isTargeted={item.id === targetedId}
-            onThreadSelect={onThreadSelect}
-          />
+          <RowBoundary where="chat message" record={item}>
+            <MessageBubble
+              message={item}
+              isOwn={isOwn}
+              theme={isOwn ? ownTheme : theme}
+              isTargeted={item.id === targetedId}
+              onThreadSelect={onThreadSelect}
+            />
+          </RowBoundary>
         );
       }}
     />
@@ -188,8 +193,8 @@ interface PreviewProps {
 
 export function ChannelPreview({ channel, title, theme, onSelect }: PreviewProps) {
   const preview = theme.channelPreview;
-  const messages = channel.state.messages;
-  const last = messages[messages.length - 1];
+  const messages = checkList('chat messages', chatMessageSchema, channel.state.messages);
+  const last = messages.at(-1);
   const at = channel.state.last_message_at;
   return (
     <Pressable

@@ -51,7 +51,7 @@ function ThreadView({ client, params, ownSlug }: { client: ChatClient; params: P
 
   if (!channel || !thread) return null;
   return (
-    <View style={styles.white}>
+    <View style={styles.white} testID="screen-thread">
       <AppHeader
         leftComponent={
           <IconButton

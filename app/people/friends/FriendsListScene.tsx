@@ -62,7 +62,7 @@ function FriendsListSceneView(_props: ScreenProps<'FriendList'>) {
     void search.start();
   }, [search]);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-FriendList">
       <AppHeader
         leftComponent={
           <IconButton

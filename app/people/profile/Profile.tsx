@@ -18,6 +18,7 @@ import type { ProfileParams } from '@/core/navigation/routeTable';
 import { sameMemberCheck } from '@/core/store/memberSession';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { User } from '@/core/types';
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { useNativeAnimationDriver } from '@/platform/animation';
 import { Gradient } from '@/platform/gradient';
@@ -94,8 +95,6 @@ class ProfileScreen extends Component<Props, State> {
   // Looked up once, when the screen is built.
   private readonly texts = {
     edit: translate('Edit'),
-    sendPayment: translate('sendPayment'),
-    message: translate('message'),
     reject: translate('Reject').toUpperCase(),
     accept: translate('Accept').toUpperCase(),
     errorRetrievingUser: translate('Error retrieving user data.'),
@@ -327,7 +326,7 @@ class ProfileScreen extends Component<Props, State> {
         >
           <SvgIcon name="paper-plane" width={20} height={20} color={ColorPalette.navIconBarActive} />
           <Text style={styles.paymentText} numberOfLines={1}>
-            {`${this.texts.sendPayment} @${member.username ?? ''}`}
+            {joinText(['sendPayment', fill('username', `@${member.username ?? ''}`)])}
           </Text>
         </TouchableOpacity>
       </Animated.View>
@@ -343,10 +342,9 @@ class ProfileScreen extends Component<Props, State> {
           onPress={() => void this.startChat(member)}
           testID="profile-message"
         >
-          <Text
-            style={styles.chatText}
-            numberOfLines={1}
-          >{`${this.texts.message} @${member.username ?? ''}`}</Text>
+          <Text style={styles.chatText} numberOfLines={1}>
+            {joinText(['message', fill('username', `@${member.username ?? ''}`)])}
+          </Text>
         </TouchableOpacity>
       </View>
     );

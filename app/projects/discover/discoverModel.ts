@@ -1,6 +1,5 @@
-import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
-
 import { logger } from '@/core/log';
+import { relativeTime } from '@/i18n/dates';
 import { elementsNamed } from '@/platform/htmlFragment';
 import { urlOpener } from '@/platform/openUrl';
 import { isWebPageAddress, schemeOf } from '@/platform/webView/pagePolicy';
@@ -95,7 +94,7 @@ export function rfc822Time(text: string): number {
 export function timeSincePublished(published: string | undefined): string {
   const rfc = published ? rfc822Time(published) : Number.NaN;
   const time = Number.isNaN(rfc) && published ? Date.parse(published) : rfc;
-  return formatDistanceToNow(Number.isNaN(time) ? Date.now() : time, { addSuffix: true });
+  return relativeTime(Number.isNaN(time) ? Date.now() : time);
 }
 
 /**

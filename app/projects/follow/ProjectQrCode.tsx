@@ -20,8 +20,10 @@ export interface ProjectQrCodeProps {
   testID?: string;
 }
 
-/** The project's QR code in its frame; the whole frame is a button. */
+/** The project's QR code in its frame; the whole frame is a button. Nothing when no value fits a code. */
 export function ProjectQrCode({ project, size, codeRef, onPress, testID }: ProjectQrCodeProps) {
+  const value = projectQrValue(project);
+  if (value === null) return null;
   return (
     <Pressable
       style={styles.frame}
@@ -32,7 +34,7 @@ export function ProjectQrCode({ project, size, codeRef, onPress, testID }: Proje
     >
       <QrCode
         ref={codeRef}
-        value={projectQrValue(project)}
+        value={value}
         size={size}
         color={ColorPalette.BrandBlue}
         logo={qrLogo}

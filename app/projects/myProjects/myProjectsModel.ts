@@ -32,7 +32,7 @@ export const verificationSubtitle = (project: Project): string => {
 /** "3 TASKS", "1 TASK", "0 TASK": the plural only above one. */
 export const tileCaption = (project: Project): string => {
   const count = typeof project.tasks_count === 'number' ? project.tasks_count : 0;
-  return joinText([fill('count', count), count > 1 ? 'Tasks' : 'Task']).toUpperCase();
+  return joinText([fill('count', count), count > 1 ? 'tasksCount' : 'taskCount']).toUpperCase();
 };
 
 export const pendingPaymentsSubtitle = (sum: number): string =>

@@ -11,7 +11,7 @@ import { overviewSizes } from './overviewSizes';
 const log = logger('ProjectOverview');
 
 /** How long after a call the player's height changes. */
-export const NUDGE_DELAY_MS = 1000;
+const NUDGE_DELAY_MS = 1000;
 
 /** The height after a nudge: half a point to the other side of the base height. */
 export function nudgedHeight(current: number, base: number): number {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { PendingInvitation, TeamCandidate, TeamMember } from '@/core/api';
@@ -5,6 +6,7 @@ import { translate } from '@/i18n/translate';
 import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
+import { RowBoundary } from '@/ui/RenderBoundary';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
@@ -30,6 +32,11 @@ const buttonStyles = {
   },
 } as const;
 
+/** Draws the row while it renders, so that its boundary holds what the drawing throws. */
+function DrawnRow({ item, draw }: { item: PersonRow; draw(item: PersonRow): ReactNode }) {
+  return draw(item);
+}
+
 /** People rows of one kind (members, pending invitations or former members), each with its action button. */
 export function TeamMemberList({
   data,
@@ -44,7 +51,13 @@ export function TeamMemberList({
     .map((record, index) => personRow(record, index, { isOwner, isPendingInvites }))
     .filter((row): row is PersonRow => row !== null);
 
-  const renderRow = ({ item }: { item: PersonRow }) => {
+  const renderRow = ({ item }: { item: PersonRow }) => (
+    <RowBoundary where="team row" record={item}>
+      <DrawnRow item={item} draw={drawRow} />
+    </RowBoundary>
+  );
+
+  const drawRow = (item: PersonRow) => {
     const slug = item.profileSlug;
     const button = item.button;
     return (

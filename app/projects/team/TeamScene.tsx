@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 
 
 import type { TeamMember } from '@/core/api';
 import { logger } from '@/core/log';
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -27,7 +28,6 @@ function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
     projectTeam: translate('Project team'),
     chat: translate('startChat'),
     noMembers: translate('No team members'),
-    teamMembers: translate('team members'),
     hiddenReason: translate('Team members are not listed in this project for privacy reasons'),
   }));
 
@@ -101,7 +101,7 @@ function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
         </>
       ) : (
         <View style={styles.hidden} testID="team-hidden">
-          <Text style={styles.count}>{`${members.length} ${texts.teamMembers}`}</Text>
+          <Text style={styles.count}>{joinText([fill('count', members.length), 'team members'])}</Text>
           <Text style={styles.hiddenReason}>{texts.hiddenReason}</Text>
         </View>
       )}

@@ -33,7 +33,7 @@ const reviewed = (changes: Partial<ReviewAnswer> = {}): ReviewAnswer => ({
   id: 3,
   lat: 13.7563,
   lng: 100.5018,
-  created_at: '2025-05-02T07:00:00.000Z',
+  created_at: new Date(2025, 4, 2, 7, 0).toISOString(),
   user: { username: 'ana', avatar_styles: { medium: 'https://files.example/ana.png' } },
   task: {
     name: 'Log the litter',
@@ -115,9 +115,7 @@ describe('what the review shows', () => {
 
   test('who answered and when, and the task it answers', () => {
     review();
-    expect(screen.getByTestId('completed-by')).toHaveTextContent(
-      'Completed by @ana - 2025-05-02T07:00:00.000Z',
-    );
+    expect(screen.getByTestId('completed-by')).toHaveTextContent('Completed by @ana - 05/02/25 7:00 AM');
     expect(screen.getByText('Task “Log the litter” (Clean Beach) requires verification')).toBeTruthy();
     expect(screen.getByTestId('answer-avatar').props.source).toEqual({
       uri: 'https://files.example/ana.png',

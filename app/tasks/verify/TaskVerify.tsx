@@ -13,6 +13,7 @@ import {
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { FADE_MS } from '@/core/store/fade';
+import { dateAndTime } from '@/i18n/dates';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import type { PageLoadRequest } from '@/platform/htmlPage';
@@ -179,7 +180,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
           {texts.completedBy}
           {' @'}
           <Text style={styles.username}>{answer.user?.username}</Text>
-          {createdAt ? ` - ${createdAt}` : ''}
+          {createdAt ? ` - ${dateAndTime(Date.parse(createdAt)) || createdAt}` : ''}
         </Text>
         {descriptionPage ? (
           <AutoHeightWebView

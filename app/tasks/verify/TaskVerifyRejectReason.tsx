@@ -15,7 +15,7 @@ import { useStore } from '@/ui/useStore';
 const log = logger('TaskVerifyRejectReason');
 
 /** The overlay shows only for a rejection that takes longer than this. */
-export const SPINNER_DELAY_MS = 10;
+const SPINNER_DELAY_MS = 10;
 
 const avatarOf = (user: unknown): string | null => {
   const styles = (user as { avatar_styles?: { medium?: unknown } } | undefined)?.avatar_styles;

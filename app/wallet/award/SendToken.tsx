@@ -16,7 +16,7 @@ import { TextLink } from '@/ui/TextLink';
 import { useStore } from '@/ui/useStore';
 
 import { AwardHeading } from './AwardHeading';
-import { isAboveBalance, isSendableAmount, roundedBalance, tokenWordKey } from './awardRules';
+import { checkAmount, paymentRefusal, roundedBalance, tokenWordKey } from './awardRules';
 
 type Props = ScreenProps<'sendToken'>;
 type Step = 1 | 2 | 3;
@@ -72,13 +72,9 @@ export function SendToken({ route }: Props) {
 
   const changeAmount = (text: string) => {
     setTyped(text);
-    if (isAboveBalance(text, balance)) {
-      setAmount(null);
-      setError(joinText(['youCanNotSendMoreThan', fill('balance', balance), 'tokens']));
-    } else {
-      setAmount(text);
-      setError(null);
-    }
+    const checked = checkAmount(text, balance);
+    setAmount(checked.amount);
+    setError(checked.reason);
   };
 
   const goToConfirmation = () => {
@@ -97,7 +93,8 @@ export function SendToken({ route }: Props) {
     } else if (answer !== false && answer.success === true) {
       setStep(3);
     } else {
-      messageBox.show(translate('paymentProblem'), translate('canNotSendPayment'));
+      const refusal = paymentRefusal(answer);
+      messageBox.show(refusal.title, refusal.message);
     }
   };
 
@@ -106,7 +103,8 @@ export function SendToken({ route }: Props) {
     store.navigation.navigate('Home');
   };
 
-  const sentence = (sent: string) => `${sent} ${assetCode} ${translate(tokenWordKey(sent))}`;
+  const sent = amount ?? '';
+  const amountPieces = [fill('amount', sent), fill('code', assetCode), tokenWordKey(sent)] as const;
 
   const renderAmount = () => (
     <>
@@ -129,7 +127,7 @@ export function SendToken({ route }: Props) {
       </Text>
       <StepButton
         title={translate('Next')}
-        isEnabled={isSendableAmount(amount)}
+        isEnabled={amount !== null}
         onPress={goToConfirmation}
         testID="send-token-next"
       />
@@ -146,7 +144,13 @@ export function SendToken({ route }: Props) {
     <>
       <Text style={styles.heading}>{translate('Confirm')}</Text>
       <Text style={styles.sentence} testID="send-token-summary">
-        {`${translate('Send')} ${sentence(amount ?? '')} ${translate('to')} ${user?.full_name ?? ''} (@${user?.username ?? ''})`}
+        {joinText([
+          'Send',
+          ...amountPieces,
+          'sendAmountTo',
+          fill('name', user?.full_name ?? ''),
+          fill('username', `(@${user?.username ?? ''})`),
+        ])}
       </Text>
       <FormTextField
         value={message ?? ''}
@@ -181,7 +185,7 @@ export function SendToken({ route }: Props) {
       <Text style={styles.heading}>{translate('Complete')}</Text>
       <Image source={paymentComplete} style={styles.picture} />
       <Text style={styles.sentence} testID="send-token-sent">
-        {`${sentence(amount ?? '')} ${translate('sentTo')} @${user?.username ?? ''}`}
+        {joinText([...amountPieces, 'sentTo', fill('username', `@${user?.username ?? ''}`)])}
       </Text>
       <StepButton title={translate('Close')} isEnabled onPress={close} testID="send-token-close" />
     </>

@@ -124,16 +124,18 @@ describe('SendToken', () => {
     expect(isNextEnabled(screen)).toBe(true);
   });
 
-  test.each<[string, boolean]>([
-    ['0', true],
-    ['-5', false],
-    ['abc', false],
-    ['1.12345678', false],
-  ])('the amount %p enables Next: %p', async (amount, enabled) => {
+  test.each([
+    ['0', 'The amount must be more than 0'],
+    ['-5', 'The amount must be more than 0'],
+    ['abc', 'Type the amount as a number, such as 12.5'],
+    ['1.12345678', 'An amount has at most 7 decimal places'],
+  ])('the amount %p is refused on the screen: %p', async (amount, reason) => {
     const { screen } = await open();
     fireEvent.changeText(screen.getByTestId('send-token-amount'), amount);
-    expect(isNextEnabled(screen)).toBe(enabled);
-    expect(screen.getByTestId('send-token-error')).toHaveTextContent('');
+    expect(screen.getByTestId('send-token-error')).toHaveTextContent(reason);
+    expect(isNextEnabled(screen)).toBe(false);
+    fireEvent.press(screen.getByTestId('send-token-next'));
+    expect(screen.queryByTestId('send-token-step-2')).toBeNull();
   });
 
   test.each([
@@ -185,12 +187,12 @@ describe('SendToken', () => {
       { wallet_status: 'custodial' },
     );
     expect(screen.queryByTestId('award-heading')).toBeNull();
-    await confirm(screen, '0', undefined, { status: 200, body: { success: true } });
+    await confirm(screen, '0.5', undefined, { status: 200, body: { success: true } });
     expect(sentBodies()).toEqual([
       expect.objectContaining({
         asset_code: 'XLM',
         issuer: 'native',
-        amount: '0',
+        amount: '0.5',
         message: null,
         activity_id: null,
         answer_id: null,
@@ -198,31 +200,46 @@ describe('SendToken', () => {
     ]);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['a 200 without success', { status: 200, body: { message: 'paid?' } }],
-    ['success false', { status: 422, body: { success: false } }],
-  ])('%s shows Payment problem! and keeps the confirmation as it was', async (_label, answer) => {
+  test.each<[string, FakeAnswer, string]>([
+    [
+      'a refusal with its reason',
+      { status: 200, body: { success: false, message: 'The payment was refused.' } },
+      'The payment was not made. The answer was:\nThe payment was refused.',
+    ],
+    [
+      'success false without a reason',
+      { status: 422, body: { success: false } },
+      'Sorry, we can’t send the token payment. Please try again later.',
+    ],
+  ])('%s shows Payment problem! and keeps the confirmation as it was', async (_label, answer, message) => {
     const { screen } = await open();
     await confirm(screen, '2', 'Thanks!', answer);
-    expect(shownBoxes.map((box) => [box.title, box.message])).toEqual([
-      ['Payment problem!', 'Sorry, we can’t send the token payment. Please try again later.'],
-    ]);
+    expect(shownBoxes.map((box) => [box.title, box.message])).toEqual([['Payment problem!', message]]);
     expect(screen.getByTestId('send-token-step-2')).toBeTruthy();
     expect(screen.getByTestId('send-token-message').props.value).toBe('Thanks!');
     fireEvent.press(screen.getByTestId('send-token-back'));
     expect(screen.getByTestId('send-token-amount').props.value).toBe('2');
   });
 
-  test('a member without a wallet key gets Payment problem! without a request', async () => {
+  test('a member without a wallet key is told a payment needs one, without a request', async () => {
     const { screen } = await open({ token: seed, user: noah }, { stellar_public_key: null });
     await confirm(screen, '2');
     expect(server.to('POST', PAYMENT)).toHaveLength(0);
-    expect(shownBoxes.map((box) => box.title)).toEqual(['Payment problem!']);
+    expect(shownBoxes.map((box) => [box.title, box.message])).toEqual([
+      [
+        'Payment problem!',
+        'Tokens are sent from your own wallet. Set up your wallet in the Wallet tab first.',
+      ],
+    ]);
   });
 
   test.each<[string, FakeAnswer]>([
     ['a failed connection', new TypeError('Network request failed')],
     ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a gateway time-out page', { status: 504, body: '<html>Gateway Time-out</html>' }],
+    ['a 502 in JSON', { status: 502, body: { error: 'Bad Gateway' } }],
+    ['a 503 in JSON', { status: 503, body: { error: 'Service Unavailable' } }],
+    ['a 504 in JSON', { status: 504, body: { success: false, error: 'Gateway Timeout' } }],
   ])(
     'after %s the outcome is unknown: the history is named and Confirm stays disabled',
     async (_label, answer) => {

@@ -122,3 +122,28 @@ test('a report the server never answers is given up after the request limit as n
     server.restore();
   }
 });
+
+describe('the payment report', () => {
+  test.each<[string, boolean, Parameters<ReturnType<typeof installFakeFetch>['on']>[2]]>([
+    ['200', true, { status: 200, body: { success: true } }],
+    ['204 without a body', true, { status: 204 }],
+    ['300', false, { status: 300, body: {} }],
+    ['404', false, { status: 404, body: { error: 'Not found' } }],
+    ['422', false, { status: 422, body: { error: 'Transaction not found' } }],
+    ['500', false, { status: 500, body: { error: 'Internal Server Error' } }],
+    ['a failed connection', false, new TypeError('Network request failed')],
+  ])('answered %s, the report counts as taken: %s', async (_answer, taken, reply) => {
+    const server = installFakeFetch();
+    server.on('POST', /payment_verification/, reply);
+    try {
+      const store = createStore();
+      signIn(store, { slug: 'cam-roy', api_key: { token: 't' } });
+      const report = storePayoutServices(store, 'cam-roy').report([7], mockPending.transactionHash);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await report).toBe(taken);
+      expect(server.to('POST', /payment_verification/)).toHaveLength(1);
+    } finally {
+      server.restore();
+    }
+  });
+});

@@ -17,7 +17,7 @@ import type { PayoutServices } from './payoutRunner';
  */
 export const NETWORK_WAIT_MS = 20_000;
 
-type NetworkWord = Awaited<ReturnType<PayoutServices['lookUp']>>;
+type LookUpWord = Awaited<ReturnType<PayoutServices['lookUp']>>;
 
 const GAVE_UP = Symbol('gave up');
 
@@ -36,10 +36,10 @@ const unknownOf = (pending: PendingTransaction): UnknownResult => ({
   outcome: 'unknown',
 });
 
-async function unknownAfterWait(
+async function unknownAfterWait<W extends LookUpWord>(
   pending: PendingTransaction,
-  work: Promise<NetworkWord>,
-): Promise<NetworkWord> {
+  work: Promise<W>,
+): Promise<W | UnknownResult> {
   const word = await withinNetworkWait(work);
   return word === GAVE_UP ? unknownOf(pending) : word;
 }

@@ -113,12 +113,11 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
       if (on) {
         automationKey = (await store.getPrivateKey(project.stellar_public_key)) ?? '';
         if (!automationKey) {
-          messageBox.show(
-            translate('Project Wallet Error'),
-            translate(
-              'Your project wallet is not enabled - please enable the wallet before turning on automatic payments.',
-            ),
-          );
+          // The server pays on its own with this very key: without it here, its entry is the way on.
+          messageBox.show(translate('Project Wallet Error'), translate('projectKeyNotOnDevice'), [
+            { text: translate('Cancel'), style: 'cancel' },
+            { text: translate('Enter private key'), onPress: enterKeyForAutoPayments },
+          ]);
           return;
         }
       }
@@ -152,6 +151,17 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
       log.info('enterPrivateKeyCallback failed', errorName(error));
     }
   };
+
+  const enterKeyForAutoPayments = () =>
+    store.navigation.navigate('projectWalletEntry', {
+      project,
+      onlyEnterPrivateKey: true,
+      projectWasUpdated: async () => {
+        privateKey.current = await store.getPrivateKey(project.stellar_public_key);
+        if (mounted.current) setHasPrivateKey(Boolean(privateKey.current));
+        if (privateKey.current) await reallyEnableAutoPayments(true);
+      },
+    });
 
   const projectUpdated = () => {
     if (hasProjectWallet(project)) void loadWallet();

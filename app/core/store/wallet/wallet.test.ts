@@ -211,6 +211,21 @@ describe('updateWalletBalances', () => {
     expect(store.userWallet?.id).toBe(wallet.publicKey());
   });
 
+  test.each([
+    [404, wallet.publicKey()],
+    [500, null],
+    [429, null],
+  ])('Horizon answering %p marks the key unfunded: %p; a later 200 clears it', async (status, unfunded) => {
+    const store = await signedIn('non-custodial', wallet.publicKey());
+    await store.storeKeyPair(wallet.publicKey(), wallet.secret());
+    horizonAnswers(status);
+    await store.updateWalletBalances();
+    expect([store.unfundedWalletKey, store.userWallet]).toEqual([unfunded, null]);
+    horizonAnswers();
+    await store.updateWalletBalances();
+    expect([store.unfundedWalletKey, store.userWallet?.id]).toEqual([null, wallet.publicKey()]);
+  });
+
   test('two calls in quick succession with the same key make one account request', async () => {
     const horizon = horizonAnswers();
     horizon.hold();

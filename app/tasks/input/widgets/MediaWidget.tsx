@@ -21,7 +21,7 @@ const log = logger('MediaWidget');
 const windowWidth = Dimensions.get('window').width;
 const thumbnailSide = (windowWidth - 92) / 3;
 
-export const REPORT_DELAY_MS = 500;
+const REPORT_DELAY_MS = 500;
 
 export const imageOptions: ImageOptions = {
   selectionLimit: 5,
