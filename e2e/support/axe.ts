@@ -92,10 +92,18 @@ async function animationsSettled(page: Page): Promise<void> {
  * listed contrast pairs aside) and on any finding about landmarks or headings.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const found = await accessibilityFindings(page);
+  expect(found, `axe-core on ${screen}:\n${described(found)}`).toEqual([]);
+}
+
+/** The findings of axe-core that fail a screen, once the page is at rest. */
+export async function accessibilityFindings(page: Page): Promise<Result[]> {
   await animationsSettled(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
-  const found = failing(results.violations);
-  expect(found, `axe-core on ${screen}:\n${described(found)}`).toEqual([]);
+  return failing(results.violations);
 }
+
+/** The failing findings as lines of a report, one per rule with its first nodes. */
+export const describeFindings = described;

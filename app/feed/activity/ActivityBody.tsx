@@ -458,7 +458,14 @@ function ActivityBodyView(props: ActivityBodyProps) {
   // announce the whole post, and the buttons in it, as disabled.
   if (mode === 'profile') {
     return (
-      <Pressable role="button" onPress={onPress} style={containerStyle} testID={`activity-${activity.id}`}>
+      // The card holds buttons of its own (the person, the reactions): it is no button around them.
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={onPress}
+        style={containerStyle}
+        testID={`activity-${activity.id}`}
+      >
         {renderHeader()}
         {Footer ?? null}
       </Pressable>

@@ -17,7 +17,7 @@ import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
-import { ImageHivoraLogo } from '@/ui/logos';
+import { ImageHivoraLogo, LogoHeading } from '@/ui/logos';
 import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
@@ -225,16 +225,7 @@ function TaskForm({ entry, store, navigation }: FormProps) {
         leftComponent={
           <IconButton name="arrow-left" size={25} testID="task-back" onPress={() => navigation.goBack()} />
         }
-        centerComponent={
-          task.show_name ? (
-            ImageHivoraLogo
-          ) : (
-            // The task's name is not drawn: the header's logo stands as the screen's heading under that name.
-            <View role="heading" aria-level={1} aria-label={task.name ?? ''}>
-              {ImageHivoraLogo}
-            </View>
-          )
-        }
+        centerComponent={task.show_name ? ImageHivoraLogo : <LogoHeading title={task.name ?? ''} />}
         rightComponent={hasLimit ? <InputTimeoutCircle /> : <View style={styles.noLimit} testID="no-limit" />}
       />
       <KeyboardAwareScroll ref={scroll} style={styles.scroll}>
