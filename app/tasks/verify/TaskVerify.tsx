@@ -148,7 +148,9 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
         keyboardShouldPersistTaps="handled"
         testID="verify-scroll"
       >
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {texts.title}
+        </Text>
         <Text style={styles.subtitle}>
           {joinText([
             'Task',

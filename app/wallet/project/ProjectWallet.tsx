@@ -222,7 +222,9 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
   return (
     <View style={styles.screen} testID="screen-projectWallet">
       <WalletHeader onBack={() => store.navigation.goBack()} />
-      <Text style={[AppStyles.largeTitle, styles.title]}>{translate('Payments & rewards')}</Text>
+      <Text role="heading" aria-level={1} style={[AppStyles.largeTitle, styles.title]}>
+        {translate('Payments & rewards')}
+      </Text>
       {hasWallet ? (
         <>
           <ScrollView
