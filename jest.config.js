@@ -10,7 +10,15 @@ module.exports = {
   ],
   // A cold run transforms every module first; on a busy machine a screen's first test takes longer than the default 5 s.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '<rootDir>/.stryker-tmp/',
+    '<rootDir>/reports/',
+  ],
+  // Mutation testing's sandboxes are copies of the project: two packages of one name confuse the module map.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/', '<rootDir>/reports/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',

@@ -1,4 +1,7 @@
-/** Everything CI runs: lint, typecheck, jest, the web export and the phone bundles, then the browser tests. */
+/**
+ * Everything CI runs: lint, typecheck, jest, the generated phone projects, the web export and the
+ * phone bundles, then the browser tests.
+ */
 import { spawnSync } from 'node:child_process';
 
 import { runE2e } from './e2e.mjs';
@@ -15,10 +18,23 @@ function step(name, command, args, env = {}) {
 }
 
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-step('prettier', 'npx', ['prettier', '--check', 'app', 'test', 'devserver', 'e2e', 'scripts', 'bench']);
+step('prettier', 'npx', [
+  'prettier',
+  '--check',
+  'app',
+  'test',
+  'devserver',
+  'e2e',
+  'scripts',
+  'bench',
+  'native',
+  'app.config.ts',
+]);
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('layering', 'npm', ['run', '--silent', 'depcruise']);
 step('jest', 'npx', ['jest', '--ci']);
+// Generated offline in a temporary folder; the test reads their manifest, property lists and entitlements.
+step('phone projects', 'node', ['--test', 'scripts/native-projects.test.mjs']);
 step(
   'phone bundles',
   'npx',

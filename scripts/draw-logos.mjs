@@ -1,6 +1,7 @@
 /**
- * Draws the app's two logo pictures: a hexagonal cell beside the lower-case word "hivora",
- * built from strokes and rings and written as PNG files with Node's own zlib.
+ * Draws the app's two logo pictures, a hexagonal cell beside the lower-case word "hivora", and
+ * the cell alone in white as Android's notification icon (the system tints it), built from
+ * strokes and rings and written as PNG files with Node's own zlib.
  * Run with `node scripts/draw-logos.mjs` after changing the artwork.
  */
 import { writeFileSync } from 'node:fs';
@@ -84,10 +85,10 @@ function word(w) {
   return { shape: union(...glyphs), width: x };
 }
 
-function draw({ file, width, height, markColor, wordColor }) {
+function draw({ file, width, height, markColor, wordColor = null }) {
   const pixels = Buffer.alloc(width * height * 4);
   const markRadius = height * 0.46;
-  const markX = markRadius * 0.9;
+  const markX = wordColor ? markRadius * 0.9 : width / 2;
   const markY = height / 2;
   const mark = cut(
     hexagon(markX, markY, markRadius),
@@ -103,7 +104,14 @@ function draw({ file, width, height, markColor, wordColor }) {
   const wordTop = baseline - scale;
   const layers = [
     { shape: mark, color: markColor },
-    { shape: (px, py) => letters((px - wordLeft) / scale, (py - wordTop) / scale) * scale, color: wordColor },
+    ...(wordColor
+      ? [
+          {
+            shape: (px, py) => letters((px - wordLeft) / scale, (py - wordTop) / scale) * scale,
+            color: wordColor,
+          },
+        ]
+      : []),
   ];
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
@@ -131,3 +139,5 @@ const white = [0xff, 0xff, 0xff];
 // Three times the drawn size, so that dense screens stay sharp.
 draw({ file: 'hivora-logo.png', width: 198, height: 81, markColor: blue, wordColor: brandBlue });
 draw({ file: 'hivora-inverted-logo.png', width: 579, height: 237, markColor: white, wordColor: white });
+// Android asks for 96 × 96 pixels, white on transparent.
+draw({ file: 'notification-icon.png', width: 96, height: 96, markColor: white });

@@ -37,7 +37,9 @@ export function WelcomeView({ onChoose }: WelcomeViewProps) {
     <ImageBackground source={background} style={styles.background} resizeMode="stretch">
       {/* Not on the background: its test id would go to the picture, and the screen's texts lie outside it. */}
       <View style={styles.content} testID="screen-welcome">
-        <View style={AppStyles.homeLogo}>{HivoraInvertedLogo}</View>
+        <View style={AppStyles.homeLogo} role="heading" aria-level={1}>
+          {HivoraInvertedLogo}
+        </View>
         <View style={AppStyles.authBtnContainer}>
           <PillButton
             title={translate('Create an account')}

@@ -1,69 +1,102 @@
 /** Records as the platform's REST API sends them. Only the fields the app reads are named. */
 
-export interface ApiKey {
-  token?: string | null;
-  [key: string]: unknown;
-}
+import { z } from 'zod';
 
-export interface User {
-  id?: number;
-  slug: string;
-  username?: string | null;
-  full_name?: string | null;
-  email?: string | null;
-  phone_number?: string | null;
-  phone_verified?: boolean | null;
-  api_key?: ApiKey | null;
-  stream_token?: string | null;
-  stream_chat_token?: string | null;
-  intercom_token?: string | null;
-  stellar_public_key?: string | null;
-  wallet_status?: string | null;
-  avatar?: { url?: string | null; [key: string]: unknown } | null;
-  banner?: { url?: string | null; [key: string]: unknown } | null;
-  profile?: { mini_bio?: string | null; website?: string | null; [key: string]: unknown } | null;
-  [key: string]: unknown;
-}
+import { anyId, field, listOf, textOrNumber } from '@/platform/answerShape';
+
+/*
+ * Each record's schema is the one check of its shape where it enters from the server; its
+ * type is inferred from it. Keys the app does not read pass through unchecked.
+ */
+
+const text = field(z.string());
+const flagField = field(z.boolean());
+const count = field(z.number());
+/** A picture record: its address and its renditions by name. */
+const picture = field(z.looseObject({ url: text }));
+
+export const apiKeySchema = z.looseObject({ token: text });
+export type ApiKey = z.output<typeof apiKeySchema>;
+
+export const userSchema = z.looseObject({
+  id: count,
+  slug: z.string(),
+  username: text,
+  full_name: text,
+  email: text,
+  phone_number: text,
+  phone_verified: flagField,
+  api_key: field(apiKeySchema),
+  stream_token: text,
+  stream_chat_token: text,
+  intercom_token: text,
+  stellar_public_key: text,
+  wallet_status: text,
+  avatar: picture,
+  banner: picture,
+  profile: field(z.looseObject({ mini_bio: text, website: text })),
+});
+export type User = z.output<typeof userSchema>;
 
 /** The session: the log-in or sign-up answer. */
-export interface SessionProfile {
-  user: User;
-  [key: string]: unknown;
-}
+export const sessionProfileSchema = z.looseObject({ user: userSchema });
+export type SessionProfile = z.output<typeof sessionProfileSchema>;
 
-export interface Project {
-  id: number;
-  slug: string;
-  name?: string | null;
-  title?: string | null;
-  brief?: string | null;
-  user?: User | null;
-  visibility?: string | null;
-  team_visibility?: string | null;
-  is_owner?: boolean;
-  is_manager?: boolean;
-  in_team?: boolean;
-  is_tasker?: boolean;
-  is_following?: boolean;
-  stream_token?: string | null;
-  stellar_token_asset_code?: string | null;
-  stellar_token_issuer?: string | null;
-  stellar_public_key?: string | null;
-  geo_location_enabled?: boolean | null;
-  automatic_accounting?: boolean | null;
+/** The renditions of a project's header picture by size. */
+const headerImage = field(
+  z.looseObject({ small: text, medium: text, large: text, original: text, url: text }),
+);
+
+export const projectSchema = z.looseObject({
+  id: z.number(),
+  slug: z.string(),
+  name: text,
+  title: text,
+  brief: text,
+  description: text,
+  user: field(userSchema),
+  visibility: text,
+  team_visibility: text,
+  is_owner: z.boolean().optional().catch(undefined),
+  is_manager: z.boolean().optional().catch(undefined),
+  in_team: z.boolean().optional().catch(undefined),
+  is_tasker: z.boolean().optional().catch(undefined),
+  is_following: z.boolean().optional().catch(undefined),
+  stream_token: text,
+  stellar_token_asset_code: text,
+  stellar_token_issuer: text,
+  stellar_public_key: text,
+  stellar_redeem_public_key: text,
+  geo_location_enabled: flagField,
+  automatic_accounting: flagField,
   /** "sequential" offers one next task in place of the categories. */
-  project_type?: string | null;
-  category_label?: string | null;
-  subcategory_label?: string | null;
-  tasks_count?: number | null;
-  applied_by_current_user?: boolean | null;
+  project_type: text,
+  category_label: text,
+  subcategory_label: text,
+  tasks_count: count,
+  unverified_answers_count: count,
+  pending_payments: field(textOrNumber),
+  applied_by_current_user: flagField,
+  header_image: headerImage,
+  youtube_id: text,
+  follow_url: text,
+  invitation_url: text,
+  goals: listOf(z.looseObject({ goal: field(z.looseObject({ logo_filename: text })) })),
+  fund_enable: flagField,
+  chat_enabled: flagField,
   /** The tab the work view opens on, written by the app itself (a link to a project's impact). */
-  tabIndex?: number | null;
-  [key: string]: unknown;
-}
+  tabIndex: count,
+});
+export type Project = z.output<typeof projectSchema>;
 
 export type ProjectEntryKey = 'project' | 'joinproject' | 'featured_project' | 'fundproject';
 
+export const projectEntrySchema = z.looseObject({
+  project: projectSchema.optional().catch(undefined),
+  joinproject: projectSchema.optional().catch(undefined),
+  featured_project: projectSchema.optional().catch(undefined),
+  fundproject: projectSchema.optional().catch(undefined),
+});
 export type ProjectEntry = Partial<Record<ProjectEntryKey, Project>>;
 
 /** The component types a task's form is built from; the server may send others, which no widget answers. */
@@ -71,77 +104,72 @@ export type ComponentType =
   'tags_collection' | 'text_area' | 'media' | 'video' | 'picker' | 'insert_section' | 'logit';
 
 /** A choice of a picker or a chip of a tags field: `text` is shown, `value` is the answer. */
-export interface FieldOption {
-  text: string;
-  value: string | number | boolean | null;
-}
+export const fieldOptionSchema = z.looseObject({
+  text: z.string(),
+  value: z.union([z.string(), z.number(), z.boolean(), z.null()]).catch(null),
+});
+export type FieldOption = { text: string; value: string | number | boolean | null };
 
 /** The type's settings of a field; present on every field, possibly empty. */
-export interface TaskFieldExtra {
-  instructions?: string | null;
+export const taskFieldExtraSchema = z.looseObject({
+  instructions: text,
   /** "" for no limit, otherwise a whole number written as text. */
-  character_limit?: string | null;
-  data_validation?: string | null;
-  options?: FieldOption[] | null;
-  values?: FieldOption[] | null;
-  placeholder?: string | null;
+  character_limit: text,
+  data_validation: text,
+  options: listOf(fieldOptionSchema),
+  values: listOf(fieldOptionSchema),
+  placeholder: text,
   /** "" and 0 both stand for 20. */
-  media_limit?: number | string | null;
-  value?: unknown;
-  unit?: unknown;
-  [key: string]: unknown;
-}
+  media_limit: field(textOrNumber),
+});
+export type TaskFieldExtra = z.output<typeof taskFieldExtraSchema>;
 
 /** One field of a task's form. */
-export interface TaskField {
-  id: number | string;
-  name?: string | null;
-  label?: string | null;
-  component_type?: ComponentType | (string & {}) | null;
+export const taskFieldSchema = z.looseObject({
+  id: anyId,
+  name: text,
+  label: text,
+  component_type: field(z.string()) as z.ZodType<ComponentType | (string & {}) | null | undefined, unknown>,
   /** Only the exact text "yes" makes the field required. */
-  required?: string | boolean | null;
-  short_key?: number | string | null;
-  extra?: TaskFieldExtra | null;
-  [key: string]: unknown;
-}
+  required: field(z.union([z.string(), z.boolean()])),
+  short_key: field(textOrNumber),
+  extra: field(taskFieldExtraSchema),
+});
+export type TaskField = z.output<typeof taskFieldSchema>;
 
-export interface TaskMetaData {
-  address?: string | null;
-  [key: string]: unknown;
-}
+export const taskMetaDataSchema = z.looseObject({ address: text });
+export type TaskMetaData = z.output<typeof taskMetaDataSchema>;
 
 /** A unit of work with its form; the app only reads it. */
-export interface Task {
-  id: number;
-  name?: string | null;
-  show_name?: boolean | null;
-  tidy_html?: string | null;
-  html?: string | null;
-  description?: string | null;
-  components_attributes?: TaskField[];
-  points?: number | string | null;
-  remaining_process_count?: number | string | null;
+export const taskSchema = z.looseObject({
+  id: z.number(),
+  name: text,
+  show_name: flagField,
+  tidy_html: text,
+  html: text,
+  description: text,
+  components_attributes: listOf(taskFieldSchema),
+  points: field(textOrNumber),
+  remaining_process_count: field(textOrNumber),
   /** 0: no limit. */
-  process_count?: number | null;
-  answers_count?: number | null;
-  can_be_processed?: boolean | null;
-  category?: string | null;
-  subcategory?: string | null;
+  process_count: count,
+  answers_count: count,
+  can_be_processed: flagField,
+  category: text,
+  subcategory: text,
   /** 0 in either means the task has no place. */
-  lat?: number | null;
-  lng?: number | null;
-  meta_data?: TaskMetaData | null;
+  lat: count,
+  lng: count,
+  meta_data: field(taskMetaDataSchema),
   /** Seconds within which the member must start answering; 0 or absent: no limit. */
-  user_ttl?: number | null;
-  verify?: boolean | string | null;
-  [key: string]: unknown;
-}
+  user_ttl: count,
+  verify: field(z.union([z.boolean(), z.string()])),
+});
+export type Task = z.output<typeof taskSchema>;
 
 /** A task as the lists and the single-task request deliver it. */
-export interface TaskEntry {
-  task: Task;
-  [key: string]: unknown;
-}
+export const taskEntrySchema = z.looseObject({ task: taskSchema });
+export type TaskEntry = z.output<typeof taskEntrySchema>;
 
 /** One node of a project's task tree: the root (title ""), a category or a subcategory. */
 export interface TaskTreeNode {
@@ -150,10 +178,8 @@ export interface TaskTreeNode {
   categories: Record<string, TaskTreeNode>;
 }
 
-export interface Answer {
-  id: number;
-  [key: string]: unknown;
-}
+export const answerSchema = z.looseObject({ id: z.number() });
+export type Answer = z.output<typeof answerSchema>;
 
 export interface InvitationData {
   token?: string;
@@ -171,17 +197,19 @@ export interface SavedLinkData {
 export type NotificationPreferences = Record<string, boolean>;
 export type EmailOptions = Record<string, boolean>;
 
-export interface HorizonBalance {
-  asset_type: string;
-  asset_code?: string;
-  asset_issuer?: string;
-  balance: string;
-  [key: string]: unknown;
-}
+/** One balance of a Stellar account as Horizon reports it; every field is needed to show or pay it. */
+export const horizonBalanceSchema = z.looseObject({
+  asset_type: z.string(),
+  asset_code: z.string().optional(),
+  asset_issuer: z.string().optional(),
+  balance: z.string(),
+});
+export type HorizonBalance = z.output<typeof horizonBalanceSchema>;
 
-export interface HorizonAccount {
-  id?: string;
-  account_id?: string;
-  balances: HorizonBalance[];
-  [key: string]: unknown;
-}
+/** A Stellar account's record; one balance of the wrong shape refuses the whole record. */
+export const horizonAccountSchema = z.looseObject({
+  id: z.string().optional().catch(undefined),
+  account_id: z.string().optional().catch(undefined),
+  balances: z.array(horizonBalanceSchema),
+});
+export type HorizonAccount = z.output<typeof horizonAccountSchema>;

@@ -100,3 +100,34 @@ describe('reads', () => {
     expect(manager.state.realtimeAdds).toEqual([]);
   });
 });
+
+describe('activities are checked where they enter', () => {
+  test('an activity without an id is dropped, a field of the wrong type is left out', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { manager } = managerOver([
+      { id: 'a1', text: { html: '<b>' }, object: ['a'], reaction_counts: { like: 'many', comment: 2 } },
+      { id: 7, text: 'no id of its own' },
+      { id: 'a3', verb: 'post', attachments: { og: { title: { nested: true }, url: 'https://x.io' } } },
+    ] as never);
+    await manager.refresh();
+    expect(manager.state.order).toEqual(['a1', 'a3']);
+    const first = manager.state.activities.get('a1');
+    expect(first?.text).toBeUndefined();
+    expect(first?.object).toBeUndefined();
+    expect(first?.reaction_counts).toEqual({ comment: 2 });
+    expect(manager.state.activities.get('a3')?.attachments).toEqual({ og: { url: 'https://x.io' } });
+    jest.restoreAllMocks();
+  });
+
+  test('a reaction reply without an id changes nothing and is reported', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { manager, client, errors } = managerOver([{ id: 'a1' }]);
+    await manager.refresh();
+    jest.spyOn(client, 'addReaction').mockResolvedValue({ kind: 'like' } as never);
+    const before = manager.state.activities.get('a1');
+    await manager.onToggleReaction('like', { id: 'a1' });
+    expect(errors).toEqual(['add-reaction']);
+    expect(manager.state.activities.get('a1')).toBe(before);
+    jest.restoreAllMocks();
+  });
+});

@@ -1,8 +1,10 @@
 import { logger } from '@/core/log';
+import { AnswerShapeError, checkAnswer, checkList } from '@/platform/answerShape';
 import type { FeedClient, FeedReadOptions, FeedRecord, FeedSubscription } from '@/platform/feed';
 
-import type { FeedActivity, Reaction } from './activityRecord';
+import { feedActivitySchema, reactionSchema, type FeedActivity, type Reaction } from './activityRecord';
 import type { FeedStep } from './FeedProvider';
+import { notificationGroupSchema } from './notifications/notificationGroup';
 
 const log = logger('feedManager');
 
@@ -79,12 +81,27 @@ export class FeedManager {
     for (const listener of this.listeners) listener();
   }
 
-  private read(options: FeedReadOptions) {
+  /** The schema of the feed's records: the notification feed sends groups of activities. */
+  private get recordSchema() {
+    return this.settings.feedGroup === 'notification' ? notificationGroupSchema : feedActivitySchema;
+  }
+
+  /** The feed's records that can be drawn; the others are dropped and logged. */
+  private checked(records: unknown, step: string): FeedRecord[] {
+    return checkList(`${this.settings.feedGroup} feed ${step}`, this.recordSchema, records) as FeedRecord[];
+  }
+
+  private async read(options: FeedReadOptions) {
     const { client, feedGroup, userId, doFeedRequest } = this.settings;
     const merged = { ...KIT_READ_DEFAULTS, ...this.settings.options, ...options };
-    return doFeedRequest
+    const answer: unknown = await (doFeedRequest
       ? doFeedRequest(client, feedGroup, userId, merged)
-      : client.read(feedGroup, userId, merged);
+      : client.read(feedGroup, userId, merged));
+    const page = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+    return {
+      results: this.checked(page.results, 'read'),
+      next: typeof page.next === 'string' ? page.next : null,
+    };
   }
 
   /** Replaces what is loaded with a fresh read and clears the real-time lists. */
@@ -138,8 +155,11 @@ export class FeedManager {
     try {
       const subscription = await client.subscribe(feedGroup, userId, ({ added, deleted }) => {
         this.update({
-          realtimeAdds: [...this.snapshot.realtimeAdds, ...added],
-          realtimeDeletes: [...this.snapshot.realtimeDeletes, ...deleted],
+          realtimeAdds: [...this.snapshot.realtimeAdds, ...this.checked(added, 'change')],
+          realtimeDeletes: [
+            ...this.snapshot.realtimeDeletes,
+            ...(Array.isArray(deleted) ? deleted.filter((id): id is string => typeof id === 'string') : []),
+          ],
         });
       });
       if (this.closed) subscription.cancel();
@@ -170,11 +190,13 @@ export class FeedManager {
     data?: Record<string, unknown>,
   ): Promise<void> => {
     try {
-      const reaction = (await this.settings.client.addReaction(
-        kind,
-        activity.id,
-        data,
-      )) as unknown as Reaction;
+      const reply = checkAnswer(
+        'addReaction',
+        reactionSchema,
+        await this.settings.client.addReaction(kind, activity.id, data),
+      );
+      if (!reply.ok) throw new AnswerShapeError('addReaction', reply.faults);
+      const reaction: Reaction = reply.value;
       this.replaceActivity(activity.id, (current) => ({
         ...current,
         reaction_counts: { ...current.reaction_counts, [kind]: (current.reaction_counts?.[kind] ?? 0) + 1 },

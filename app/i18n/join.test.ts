@@ -1,7 +1,9 @@
 import { fakeLocale } from '@test/fakes/locale';
+import { readJoinSites, type SitePiece } from '@test/i18n/joinSites';
 
 import { en } from './en';
-import { fill, holdsMarkers, joinParts, joinText, mark, type Piece } from './join';
+import { englishOnlyKeys } from './englishOnly';
+import { fill, holdsMarkers, joinParts, joinText, labelText, mark, type Piece } from './join';
 import { th } from './th';
 import { setI18nConfig } from './translate';
 import type { LanguageTag, TranslationTable } from './types';
@@ -19,108 +21,86 @@ const project = fill('project', 'Trees');
 const count = fill('count', 5);
 const code = fill('code', 'ABC');
 
-/** Every sentence the app joins from fragments and values, in English word order. */
-const joinedSentences: readonly (readonly Piece[])[] = [
-  // Answers to tasks.
-  ['Your task has been sent for verification. If accepted you will earn', fill('amount', '5 points')],
-  ['You earned', fill('amount', '5 points')],
-  [count, 'point'],
-  [count, 'points'],
-  [count, code, 'token'],
-  [count, code, 'tokens'],
-  // Sign-up and phone screens.
-  ["What's your", fill('field', 'phone number'), mark('?')],
-  ["What's your", fill('field', 'verification code'), mark('?')],
-  ['You have been invited to join', mark(':')],
-  ['By tapping create account you agree to our', fill('eula', 'EULA'), 'and', fill('terms', 'Terms')],
-  // Deep links and project openers.
-  ["Couldn't find project", project],
-  ['Something went wrong trying to join project', project],
-  // Notification rows.
-  [name, 'likes your task'],
-  ['Comment from', name],
-  ['Reply from', name],
-  ['Invite from', name],
-  [name, 'has commented on your task'],
-  [name, 'has added to the conversation'],
-  [user, 'has left', fill('title', '"Trees"')],
-  [user, 'has joined', fill('title', '"Trees"')],
-  [name, 'was accepted'],
-  [name, 'was rejected'],
-  ['You have accepted', name, 'application to work on', project],
-  [first, 'has accepted', name, 'application to work on', project],
-  ['You have rejected', name, 'application to work on', project],
-  [first, 'has rejected', name, 'application to work on', project],
-  ['You can work on', project],
-  [first, 'has sent a message to the', project, 'team'],
-  ['You have been invited to join', project],
-  ['You can verify tasks on', project],
-  ['Your work on', project, 'has been accepted'],
-  ['The task you completed on', project, 'has been rejected by a verifier because', fill('reason', 'blurry')],
-  ['The task you completed on', project, 'has been rejected by a verifier'],
-  ['You have verified', count, 'tasks'],
-  [first, 'has verified', fill('count', 1), 'task'],
-  [count, 'tasks', 'to verify in', project],
-  [fill('count', 1), 'task', 'to verify in', project],
-  [count, 'tasks', 'to verify'],
-  ['youReceived', code, 'tokens', 'from', user],
-  ['youSent', code, 'token', 'to', user],
-  // Notification groups.
-  [first, 'and', count, 'others', 'like your task'],
-  [first, 'and', fill('count', 1), 'other', 'commented on your task'],
-  [first, 'and', count, 'others', 'replied to your comment'],
-  [first, 'and', count, 'others', 'have left', project],
-  [first, 'and', count, 'others', 'have joined', project],
-  [count, 'tasks on', project, 'have been accepted'],
-  [count, 'tasks on', project, 'have been rejected'],
-  ['You have', count, 'new', 'activities'],
-  ['You have', fill('count', 1), 'new', 'activity'],
-  // Projects, teams and the feed.
-  [count, 'team members'],
-  ['There are', count, 'tasks queued'],
-  ['You will now see updates from', project, 'appear in your timeline'],
-  ['You have been invited to help', name, 'with their project', project],
-  ['Team message sent by', user],
-  ['Something went wrong inviting', name, mark('.'), 'Please try again.'],
-  // Payments and the wallet.
-  ['The payment to', user, 'could not be processed. The user wallet is not activated for', code],
-  ['Send all', code, 'payments'],
-  ['youCanNotSendMoreThan', count, 'tokens'],
-  ['Minimum number of tokens for 1 voucher is', count, mark('.'), 'Earn or add more and then try again!'],
-  ['Your', 'token has', 'been redeemed. Expect an update soon via email, SMS or Hivora notifications.'],
-  [
-    'Your',
-    count,
-    'tokens have',
-    'been redeemed. Expect an update soon via email, SMS or Hivora notifications.',
-  ],
-];
+const { sites, unread, calls } = readJoinSites();
+const tables: Readonly<Record<LanguageTag, TranslationTable>> = { en, th, zh };
+const languages = ['en', 'th', 'zh'] as const;
+const MARKER_TEXT = /\{([A-Za-z]+)\}/g;
+const markersOf = (text: string) =>
+  [...new Set([...text.matchAll(MARKER_TEXT)].map((found) => found[1]))].sort();
 
-const keysOf = (pieces: readonly Piece[]) =>
-  pieces.filter((piece): piece is string => typeof piece === 'string');
-const valuesOf = (pieces: readonly Piece[]) =>
-  pieces.flatMap((piece) => (typeof piece === 'object' && 'value' in piece ? [piece.value] : []));
-const describeSentence = (pieces: readonly Piece[]) =>
-  pieces
-    .map((piece) => (typeof piece === 'string' ? piece : 'value' in piece ? piece.value : piece.mark))
+const piecesFor = (variant: readonly SitePiece[]): Piece[] =>
+  variant.map((piece) =>
+    piece.kind === 'key'
+      ? piece.key
+      : piece.kind === 'mark'
+        ? mark(piece.mark)
+        : fill(piece.name, `V${piece.name}`),
+  );
+const describeVariant = (variant: readonly SitePiece[]) =>
+  variant
+    .map((piece) =>
+      piece.kind === 'key' ? piece.key : piece.kind === 'mark' ? piece.mark : `{${piece.name}}`,
+    )
     .join(' ');
 
-beforeEach(() => fakeLocale.reset());
-
-describe('joined sentences', () => {
-  const cases = (['en', 'th', 'zh'] as const).flatMap((tag) =>
-    joinedSentences.map((pieces) => [tag, describeSentence(pieces), pieces] as const),
-  );
-
-  test.each(cases)('%s: %s is whole, with every value and no marker left', (tag, _label, pieces) => {
-    useLanguage(tag);
-    const text = joinText(pieces);
-    expect(text).not.toMatch(/\{[A-Za-z]+\}/);
-    expect(text).not.toContain('……');
-    expect(text).not.toMatch(/^\s|\s$|\s\s/);
-    for (const value of valuesOf(pieces)) expect(text).toContain(value);
+describe('every sentence the app joins', () => {
+  test('is read from the code: each piece is a key, a named value or a mark', () => {
+    expect(unread).toEqual([]);
+    expect(calls.length).toBeGreaterThan(0);
+    expect(sites.length).toBeGreaterThanOrEqual(calls.length);
   });
 
+  const cases = languages.flatMap((tag) =>
+    sites.flatMap((site) =>
+      site.variants.map((variant) => [tag, site.where, describeVariant(variant), variant] as const),
+    ),
+  );
+
+  test.each(cases)('%s, %s: %s', (tag, _where, _label, variant) => {
+    useLanguage(tag);
+    const table = tables[tag];
+    const keys = variant.flatMap((piece) => (piece.kind === 'key' ? [piece.key] : []));
+    const englishOnly: readonly string[] = englishOnlyKeys;
+    const missing = keys.filter(
+      (key) => !(key in table) && !(tag !== 'en' && englishOnly.includes(key) && key in en),
+    );
+    expect({ missing }).toEqual({ missing: [] });
+    const pieces = piecesFor(variant);
+    const parts = joinParts(pieces);
+    const text = joinText(pieces);
+    expect({ text, left: markersOf(text) }).toEqual({ text, left: [] });
+    const lost = pieces.filter(
+      (piece) => typeof piece === 'object' && 'name' in piece && !parts.includes(piece),
+    );
+    expect({ text, lost }).toEqual({ text, lost: [] });
+    expect(text).not.toMatch(/^\s|\s$|\s\s/);
+    if (tag === 'zh') expect(text).not.toMatch(/[\u3000-\u303F\uFF01-\uFF0F\uFF1A-\uFF20] /);
+  });
+
+  test('a row places the same values in Thai and in Chinese', () => {
+    const differing = Object.keys(th).filter(
+      (key) => markersOf(th[key as keyof typeof th]).join() !== markersOf(zh[key as keyof typeof zh]).join(),
+    );
+    expect(differing.map((key) => [key, th[key as keyof typeof th], zh[key as keyof typeof zh]])).toEqual([]);
+  });
+
+  test('every row that places values is a fragment of a sentence the app joins', () => {
+    const joinedKeys = new Set(
+      sites.flatMap((site) =>
+        site.variants.flat().flatMap((piece) => (piece.kind === 'key' ? [piece.key] : [])),
+      ),
+    );
+    for (const [tag, table] of [
+      ['th', th],
+      ['zh', zh],
+    ] as const) {
+      const placing = Object.keys(table).filter((key) => holdsMarkers(table[key as keyof typeof table]));
+      expect({ tag, outside: placing.filter((key) => !joinedKeys.has(key)) }).toEqual({ tag, outside: [] });
+    }
+  });
+});
+
+describe('joined sentences', () => {
   test.each([
     ['en', ['You earned', fill('amount', '5 points')], 'You earned 5 points'],
     ['en', ["What's your", fill('field', 'phone number'), mark('?')], "What's your phone number?"],
@@ -136,9 +116,14 @@ describe('joined sentences', () => {
       'Something went wrong inviting Ann. Please try again.',
     ],
     [
+      'en',
+      ['Something went wrong inviting with invitation id', fill('id', 42), mark('.'), 'Please try again.'],
+      'Something went wrong inviting with invitation id 42. Please try again.',
+    ],
+    [
       'th',
       ['You have accepted', name, 'application to work on', project],
-      'คุณได้ตอบรับใบสมัครของ Ann เพื่อทำงานใน Trees',
+      'คุณได้อนุมัติ\u200Bใบสมัครของ Ann เพื่อทำงานใน Trees',
     ],
     ['th', [first, 'has sent a message to the', project, 'team'], '@Ann ได้ส่งข้อความถึงทีม Trees'],
     ['th', ["What's your", fill('field', 'หมายเลขโทรศัพท์'), mark('?')], 'กรอกหมายเลขโทรศัพท์ของคุณ'],
@@ -146,13 +131,46 @@ describe('joined sentences', () => {
     ['th', [count, code, 'tokens'], '5 โทเคน ABC'],
     [
       'th',
-      ['Something went wrong inviting', name, mark('.'), 'Please try again.'],
-      'เกิดข้อผิดพลาดในการเชิญ Ann โปรดลองอีกครั้ง',
+      ['Something went wrong inviting', fill('username', 'ann'), mark('.'), 'Please try again.'],
+      'เกิดข้อผิดพลาด\u200Bในการเชิญ ann โปรดลองอีกครั้ง',
     ],
+    [
+      'zh',
+      ['Something went wrong inviting with invitation id', fill('id', 42), mark('.'), 'Please try again.'],
+      '撤回邀请（ID：42）时出错，请重试。',
+    ],
+    ['zh', ['Amount', mark(':'), fill('amount', '5 ABC')], '数量：5 ABC'],
+    // Values stand where Thai and Chinese put them.
+    ['th', [fill('amount', '5 ABC'), 'received from', fill('party', '@ann')], 'ได้รับ 5 ABC จาก @ann'],
+    ['zh', [fill('amount', '5 ABC'), 'received from', fill('party', '@ann')], '收到 @ann 的 5 ABC'],
+    ['zh', ['Send all', code, 'payments'], '发送全部 ABC 付款'],
+    [
+      'zh',
+      [
+        'This project is invite only',
+        mark('.'),
+        'To join you need an invitation from one of the project managers',
+        mark('.'),
+      ],
+      '此项目仅限受邀者加入。您需要获得项目管理员的邀请才能加入。',
+    ],
+    // An empty value takes no room.
+    [
+      'en',
+      ['You have accepted', fill('name', ''), 'application to work on', project],
+      'You have accepted application to work on Trees',
+    ],
+    [
+      'zh',
+      ['You have accepted', fill('name', ''), 'application to work on', project],
+      '您已批准 加入 Trees 的申请',
+    ],
+    // The row that places the most of the values is the sentence.
+    ['th', [fill('amount', '5'), code, 'tokens', 'sentTo', fill('username', '@ann')], 'ส่ง 5 ABC ให้ @ann แล้ว'],
     ['zh', ["What's your", fill('field', '手机号码'), mark('?')], '请输入手机号码'],
     ['zh', ["What's your", fill('field', '验证码'), mark('?')], '请输入验证码'],
     ['zh', ['You have been invited to join', mark(':')], '您已受邀加入：'],
-    ['zh', ['Your work on', project, 'has been accepted'], '您在 Trees 的工作已通过审核'],
+    ['zh', ['Your work on', project, 'has been accepted'], '您在 Trees 提交的任务已通过审核'],
     [
       'zh',
       ['The payment to', user, 'could not be processed. The user wallet is not activated for', code],
@@ -176,18 +194,6 @@ describe('joined sentences', () => {
   ] as const)('%s joins %j as %s', (tag, pieces, expected) => {
     useLanguage(tag);
     expect(joinText(pieces)).toBe(expected);
-  });
-
-  test('every value that places values itself is a fragment of a joined sentence', () => {
-    const joinedKeys = new Set(joinedSentences.flatMap(keysOf));
-    const tables: [string, TranslationTable][] = [
-      ['th', th],
-      ['zh', zh],
-    ];
-    for (const [tag, table] of tables) {
-      const placing = Object.keys(table).filter((key) => holdsMarkers(table[key]));
-      expect({ tag, outside: placing.filter((key) => !joinedKeys.has(key)) }).toEqual({ tag, outside: [] });
-    }
   });
 
   test('no English text holds a marker, and no text holds "……"', () => {
@@ -224,7 +230,7 @@ describe('joinParts', () => {
   test('a value that looks like a marker is shown as it stands', () => {
     useLanguage('zh');
     expect(joinText(['Your work on', fill('project', '{project}'), 'has been accepted'])).toBe(
-      '您在 {project} 的工作已通过审核',
+      '您在 {project} 提交的任务已通过审核',
     );
   });
 
@@ -241,6 +247,15 @@ describe('joinParts', () => {
     joinText(['You have accepted', name, 'application to work on', project]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  test.each([
+    ['en', 'Payment for: '],
+    ['th', 'ชำระเงินสำหรับ: '],
+    ['zh', '付款用途：'],
+  ])('in %s a label takes a blank after it unless it ends in a full-width mark', (tag, text) => {
+    useLanguage(tag as LanguageTag);
+    expect(labelText('Payment for:')).toBe(text);
   });
 
   test('a marker without its value stays visible', () => {

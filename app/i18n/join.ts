@@ -3,9 +3,12 @@ import { logger } from '@/platform/log';
 import { languageInUse, translate } from './translate';
 import type { LanguageTag } from './types';
 
-/** A value of a joined sentence; a translation places it with the marker "{name}". */
-export interface Filler {
-  readonly name: string;
+/**
+ * A value of a joined sentence; a translation places it with the marker "{name}". The name keeps its
+ * literal type, so that the test of every joined sentence can read it from the code.
+ */
+export interface Filler<N extends string = string> {
+  readonly name: N;
   readonly value: string;
 }
 
@@ -20,7 +23,10 @@ export type Piece = string | Filler | Mark;
 /** A run of text, or a value left whole so that a screen can draw it apart (as a link, say). */
 export type JoinedPart = string | Filler;
 
-export const fill = (name: string, value: string | number): Filler => ({ name, value: String(value) });
+export const fill = <N extends string>(name: N, value: string | number): Filler<N> => ({
+  name,
+  value: String(value),
+});
 
 export const mark = (text: Mark['mark']): Mark => ({ mark: text });
 
@@ -38,9 +44,15 @@ const unspacedLetters: Readonly<Record<LanguageTag, RegExp | null>> = {
   zh: /[\u3000-\u303F\u4E00-\u9FFF\uFF00-\uFFEF“”《》]/,
 };
 
-function runsOn(language: LanguageTag, before: string, after: string): boolean {
+// A full-width mark carries its own space: nothing, not even a value, follows it after a blank.
+const FULL_WIDTH_MARK = /[\u3000-\u303F\uFF01-\uFF0F\uFF1A-\uFF20]$/;
+
+function runsOn(language: LanguageTag, before: string, after: string, isBesideValue: boolean): boolean {
+  if (FULL_WIDTH_MARK.test(before)) return true;
   const letters = unspacedLetters[language];
-  return letters !== null && letters.test(before.slice(-1)) && letters.test(after.charAt(0));
+  return (
+    !isBesideValue && letters !== null && letters.test(before.slice(-1)) && letters.test(after.charAt(0))
+  );
 }
 
 const log = logger('i18n');
@@ -75,19 +87,56 @@ function placed(sentence: string, fillers: readonly Filler[]): JoinedPart[] {
     from = found.index + found[0].length;
   }
   parts.push(sentence.slice(from));
-  return merged(parts);
+  return closedUp(merged(parts));
+}
+
+// An empty value takes no room: of the blanks on its two sides one goes, and at an end the one it has.
+function closedUp(parts: JoinedPart[]): JoinedPart[] {
+  const out = [...parts];
+  out.forEach((part, index) => {
+    if (typeof part === 'string' || part.value !== '') return;
+    const before = out[index - 1];
+    const after = out[index + 1];
+    const isBlankBefore = typeof before === 'string' && before.endsWith(' ');
+    const isBlankAfter = typeof after === 'string' && after.startsWith(' ');
+    if (isBlankBefore && (isBlankAfter || after === undefined)) out[index - 1] = before.slice(0, -1);
+    else if (isBlankAfter && before === undefined) out[index + 1] = after.slice(1);
+  });
+  return out;
+}
+
+const markersOf = (text: string): string[] => [...text.matchAll(MARKER)].map((found) => found[1]);
+
+/** Of the translations that hold markers, the one that places the most of the values; the first of equals. */
+function sentenceOf(
+  texts: readonly (string | Filler | Mark)[],
+  fillers: readonly Filler[],
+): string | undefined {
+  let best: string | undefined;
+  let bestPlaced = -1;
+  for (const text of texts) {
+    if (typeof text !== 'string' || !holdsMarkers(text)) continue;
+    const names = markersOf(text);
+    const placedCount = fillers.filter((filler) => names.includes(filler.name)).length;
+    if (placedCount > bestPlaced) {
+      best = text;
+      bestPlaced = placedCount;
+    }
+  }
+  return best;
 }
 
 /**
- * Joins translated fragments and values. The first fragment whose translation holds markers is the
- * whole sentence, in that language's order, and the other fragments and marks are left out; without
- * one (English always), the pieces follow one another with a blank between, marks attached; a value
- * always keeps its blanks, so a Thai or Chinese name stays apart from the words around it.
+ * Joins translated fragments and values. Of the fragments whose translation holds markers, the one
+ * that places the most values is the whole sentence, in that language's order, and the other
+ * fragments and marks are left out; without one (English always), the pieces follow one another
+ * with a blank between, marks attached; a value always keeps its blanks, so a Thai or Chinese name
+ * stays apart from the words around it, and nothing follows a full-width mark after a blank.
  */
 export function joinParts(pieces: readonly Piece[]): JoinedPart[] {
   const texts = pieces.map((piece) => (typeof piece === 'string' ? translate(piece) : piece));
   const fillers = pieces.filter(isFiller);
-  const sentence = texts.find((text): text is string => typeof text === 'string' && holdsMarkers(text));
+  const sentence = sentenceOf(texts, fillers);
   if (sentence !== undefined) {
     const parts = placed(sentence, fillers);
     // A value the sentence has no place for would vanish without a word; only its name is written.
@@ -97,21 +146,32 @@ export function joinParts(pieces: readonly Piece[]): JoinedPart[] {
   }
   const language = languageInUse();
   const parts: JoinedPart[] = [];
-  texts.forEach((text, index) => {
+  texts.forEach((text) => {
     if (typeof text === 'object' && 'mark' in text) {
       parts.push(marks[language][text.mark]);
       return;
     }
-    const before = texts[index - 1];
-    if (
-      index > 0 &&
-      !(typeof before === 'string' && typeof text === 'string' && runsOn(language, before, text))
-    ) {
+    // An empty value is kept for the screen, but takes no blank.
+    if (typeof text === 'object' && text.value === '') {
+      parts.push(text);
+      return;
+    }
+    const before = parts.filter((part) => typeof part === 'string' || part.value !== '').at(-1);
+    const beforeText = typeof before === 'string' ? before : before?.value;
+    const afterText = typeof text === 'string' ? text : text.value;
+    const isBesideValue = typeof before !== 'string' || typeof text !== 'string';
+    if (before !== undefined && !runsOn(language, beforeText ?? '', afterText, isBesideValue)) {
       parts.push(' ');
     }
     parts.push(text);
   });
   return merged(parts);
+}
+
+/** A translated label with the blank that follows it, or none after a full-width mark ("付款用途："). */
+export function labelText(key: string): string {
+  const label = translate(key);
+  return FULL_WIDTH_MARK.test(label) ? label : `${label} `;
 }
 
 /** The joined sentence as one text. */

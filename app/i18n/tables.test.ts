@@ -26,11 +26,19 @@ describe('key sets', () => {
 
   // 606 and 602 rows, the two units of earned points, "point" and "points", the notice that
   // a device cannot keep the sign-in, the five failures of feed requests and the chat's two
-  // failure notices, the invitation link panel's copy button, and the failure of a team post.
+  // failure notices, the invitation link panel's copy button, the failure of a team post, the
+  // amount step's three refusals, the refused payment, the wallet a payment needs, and the
+  // funding account's three problems of the set-up's token step with its two ways on, and the
+  // wallet that waits for its first lumens, the missing funding key with its entry, and the
+  // payout's failed rows with six reasons, the notices of a screen or a row that could not be drawn,
+  // the send-token confirmation, the video field's four texts, and the sentences that place a
+  // value where Thai and Chinese put it (payments, awards, counts, the follow heading), and
+  // twenty names of controls for screen readers, a chat message or mute that failed, a picture
+  // that could not be uploaded, and the sign-up's address that is no address.
   test.each([
-    ['en', 620, en],
-    ['th', 616, th],
-    ['zh', 616, zh],
+    ['en', 684, en],
+    ['th', 680, th],
+    ['zh', 680, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

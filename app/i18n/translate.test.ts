@@ -44,9 +44,9 @@ describe('translate', () => {
     ['zh-CN', 'deleted', 'Deleted'],
     ['zh-CN', 'followingProject', 'Following project'],
     // No row anywhere: the key itself.
-    ['th-TH', 'Too Many Videos!', 'Too Many Videos!'],
-    ['zh-CN', 'video is', 'video is'],
-    ['en-US', 'Are you sure you want to delete this video?', 'Are you sure you want to delete this video?'],
+    ['th-TH', 'Too Many Clips!', 'Too Many Clips!'],
+    ['zh-CN', 'clip is', 'clip is'],
+    ['en-US', 'Are you sure you want to delete this clip?', 'Are you sure you want to delete this clip?'],
     ['th-TH', '', ''],
     // Case, blanks and final full stops count.
     ['th-TH', 'Something went wrong! Please try again later', 'Something went wrong! Please try again later'],
@@ -88,16 +88,16 @@ describe('translate', () => {
 
   test('a missing key is logged once per set-up, naming the language and the key', () => {
     useLanguages('th-TH');
-    translate('Too Many Videos!');
-    translate('Too Many Videos!');
+    translate('Too Many Clips!');
+    translate('Too Many Clips!');
     expect(consoleLog).toHaveBeenCalledTimes(1);
     const line = consoleLog.mock.calls[0].join(' ');
     expect(line).toContain('missing: ');
     expect(line).toContain('"th"');
-    expect(line).toContain('Too Many Videos!');
+    expect(line).toContain('Too Many Clips!');
 
     setI18nConfig();
-    translate('Too Many Videos!');
+    translate('Too Many Clips!');
     expect(consoleLog).toHaveBeenCalledTimes(2);
   });
 

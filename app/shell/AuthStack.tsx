@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { initialParamsOf, signInRoutes, type RouteParamList } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 import { lazyScreen } from '@/ui/lazyScreen';
+import { guardedScreen } from '@/ui/RenderBoundary';
 
 import { e2eHooksEnabled } from './e2eHooks';
 import { redrawnOnLanguageChange } from './languageRedraw';
@@ -25,7 +26,7 @@ export function AuthStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={redrawnOnLanguageChange(screen as RegisteredScreen)}
+            component={redrawnOnLanguageChange(guardedScreen(screen as RegisteredScreen))}
             initialParams={initialParamsOf(name)}
           />
         );

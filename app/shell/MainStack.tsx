@@ -2,6 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 
 import { initialParamsOf, mainRoutes, routeTable, type RouteParamList } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
+import { guardedScreen } from '@/ui/RenderBoundary';
 
 import { boundedCard } from './cardOptions';
 import { redrawnOnLanguageChange } from './languageRedraw';
@@ -31,7 +32,10 @@ export function MainStack({ showPhoneVerify }: MainStackProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={redrawnOnLanguageChange(screen as RegisteredScreen)}
+            component={redrawnOnLanguageChange(
+              guardedScreen(screen as RegisteredScreen),
+              name !== 'root' && !('overlay' in routeTable[name]),
+            )}
             initialParams={initialParamsOf(name)}
             options={'overlay' in routeTable[name] ? overlayOptions : undefined}
           />

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { RouteParamList, TabRouteName } from '@/core/navigation/routeTable';
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
 import { preloadScreen } from '@/ui/lazyScreen';
+import { guardedScreen } from '@/ui/RenderBoundary';
 
 import { boundedCard } from './cardOptions';
 import { redrawnOnLanguageChange } from './languageRedraw';
@@ -15,7 +16,7 @@ function tabStack(name: TabRouteName) {
   function TabStackScreen() {
     return (
       <Stack.Navigator screenOptions={boundedCard}>
-        <Stack.Screen name={name} component={redrawnOnLanguageChange(screen)} />
+        <Stack.Screen name={name} component={redrawnOnLanguageChange(guardedScreen(screen))} />
       </Stack.Navigator>
     );
   }

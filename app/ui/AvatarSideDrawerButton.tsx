@@ -3,9 +3,11 @@ import { observer } from 'mobx-react';
 import { TouchableOpacity } from 'react-native';
 
 import type { Store } from '@/core/store';
+import { translate } from '@/i18n/translate';
 import { soundService } from '@/platform/sound';
 
 import { Avatar } from './Avatar';
+import { touchSlop } from './IconButton';
 import { useStore } from './useStore';
 
 // Loaded once, so that every tap plays the same sound at once.
@@ -31,7 +33,14 @@ function AvatarSideDrawerButtonView({ navigation }: AvatarSideDrawerButtonProps)
     navigation?.dispatch(DrawerActions.openDrawer());
   };
   return (
-    <TouchableOpacity activeOpacity={0.9} onPress={openDrawer} testID="avatar-side-drawer-button">
+    <TouchableOpacity
+      activeOpacity={0.9}
+      onPress={openDrawer}
+      role="button"
+      accessibilityLabel={translate('Open the menu')}
+      hitSlop={touchSlop(37, 37)}
+      testID="avatar-side-drawer-button"
+    >
       <Avatar uri={mediumAvatarAddress(store)} size={37} />
     </TouchableOpacity>
   );

@@ -33,7 +33,7 @@ function renderCenter(center: HeaderBarProps['centerComponent']): ReactNode {
   if (isValidElement(center)) return center;
   const config = center as HeaderTextConfig;
   return (
-    <Text style={[AppStyles.headerText, config.style]} numberOfLines={1}>
+    <Text style={[AppStyles.headerText, config.style]} numberOfLines={1} role="heading" aria-level={1}>
       {config.text}
     </Text>
   );

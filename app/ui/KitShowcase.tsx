@@ -45,10 +45,11 @@ export function KitShowcase({ linkUrl = siteUrl }: KitShowcaseProps) {
 
         <SectionHeader text={translate('Projects').toUpperCase()} />
         <View style={styles.block} testID="kit-buttons">
-          <TouchableOpacity style={AppStyles.buttonWrapperSmall} testID="kit-button-blue">
+          <TouchableOpacity role="button" style={AppStyles.buttonWrapperSmall} testID="kit-button-blue">
             <Text style={AppStyles.buttonText}>{translate('Login')}</Text>
           </TouchableOpacity>
           <TouchableOpacity
+            role="button"
             style={[AppStyles.buttonWrapperSmall, AppStyles.buttonWrapperGreen]}
             testID="kit-button-green"
           >
@@ -70,7 +71,7 @@ export function KitShowcase({ linkUrl = siteUrl }: KitShowcaseProps) {
               testID="kit-round-red"
             />
           </View>
-          <TouchableOpacity onPress={() => openLink(linkUrl)} testID="kit-open-link">
+          <TouchableOpacity role="button" onPress={() => openLink(linkUrl)} testID="kit-open-link">
             <Text style={AppStyles.linkText}>{linkUrl}</Text>
           </TouchableOpacity>
         </View>

@@ -6,7 +6,7 @@ import { LinkRow } from './LinkRow';
 import { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
 
 const segments = () => screen.queryAllByTestId(/^period-\d$/);
-const selected = () => segments().map((segment) => segment.props.accessibilityState?.selected === true);
+const selected = () => segments().map((segment) => segment.props.accessibilityState?.checked === true);
 const styleOf = (index: number) => StyleSheet.flatten(segments()[index].props.style);
 
 describe('SegmentedControl', () => {

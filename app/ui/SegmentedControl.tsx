@@ -61,7 +61,7 @@ export class SegmentedControl extends Component<SegmentedControlProps, Segmented
     } = this.props;
     const last = values.length - 1;
     return (
-      <View style={[styles.pill, { borderColor: selectedColor }, style]} testID={testID}>
+      <View style={[styles.pill, { borderColor: selectedColor }, style]} role="radiogroup" testID={testID}>
         {values.map((label, index) => {
           const isSelected = index === this.state.selectedIndex;
           return (
@@ -75,7 +75,8 @@ export class SegmentedControl extends Component<SegmentedControlProps, Segmented
                 isSelected ? { backgroundColor: selectedColor } : null,
               ]}
               onPress={() => this.onPress(index)}
-              accessibilityState={{ selected: isSelected }}
+              role="radio"
+              aria-checked={isSelected}
               testID={testID ? `${testID}-${index}` : undefined}
             >
               <Text style={[styles.label, { color: isSelected ? deselectedColor : selectedColor }]}>

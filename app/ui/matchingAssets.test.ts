@@ -38,7 +38,15 @@ describe('reading the tokens on offer', () => {
     ['a list without success', { matching_assets: [['SEED', 'G1', '5']] }, wentWrong],
     ['success given as 1', { success: 1, matching_assets: [['SEED', 'G1', '5']] }, wentWrong],
     ['another message', { success: false, message: 'Horizon is down' }, wentWrong],
-    ['false: no wallet of ones own', false, wentWrong],
+    [
+      'false: no wallet of ones own',
+      false,
+      {
+        kind: 'refuse',
+        title: 'Cannot send!',
+        message: 'Tokens are sent from your own wallet. Set up your wallet in the Wallet tab first.',
+      },
+    ],
     ['no answer', undefined, wentWrong],
   ])('%s', (_label, answer, reading) => {
     expect(readMatchingAssets(answer)).toEqual(reading);

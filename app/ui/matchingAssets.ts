@@ -18,8 +18,12 @@ const refusal = (title: string, message: string): MatchingAssetsReading => ({
   message: translate(message),
 });
 
-/** Reads an answer of `getMatchingAssets`: false (no wallet of one's own) and no answer read as a failure. */
+/**
+ * Reads an answer of `getMatchingAssets`. false means the member has no wallet of their own, which
+ * the device knows and says; no answer reads as a failure.
+ */
 export function readMatchingAssets(answer: MatchingAssets | false | undefined | null): MatchingAssetsReading {
+  if (answer === false) return refusal('canNotSend', 'senderNeedsWallet');
   if (answer && answer.success === true) {
     const assets = answer.matching_assets ?? [];
     if (assets.length > 0) return { kind: 'choose', assets };

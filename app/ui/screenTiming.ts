@@ -1,7 +1,7 @@
 import { Component, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
-import { AnswerNotJsonError } from '@/core/api';
+import { AnswerNotJsonError, AnswerShapeError } from '@/core/api';
 import { translate } from '@/i18n/translate';
 import { messageBox, type MessageBoxButton } from '@/platform/messageBox';
 
@@ -18,7 +18,11 @@ export const waitStep = (): Promise<void> => new Promise((resolve) => setTimeout
  * shows the standard failure text: a parser's message means nothing to a member.
  */
 export function errorMessage(error: unknown): string {
-  if (error instanceof AnswerNotJsonError || error instanceof SyntaxError) {
+  if (
+    error instanceof AnswerNotJsonError ||
+    error instanceof AnswerShapeError ||
+    error instanceof SyntaxError
+  ) {
     return translate('Something went wrong. Please try later!');
   }
   return error instanceof Error ? error.message : String(error);

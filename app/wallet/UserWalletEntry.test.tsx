@@ -47,13 +47,19 @@ async function enter(typed: string, useMyOwnWallet: boolean, member: WalletMembe
 const storedSeeds = () => JSON.parse(fakeSecureKeyStore.entries.get('stellar-keys') ?? '{}');
 
 describe('UserWalletEntry restore', () => {
-  test('the seed of the profile key is kept without a message, then the wallet reloads', async () => {
-    const { goBack, updateHandler } = await enter(walletKeys.secret(), false);
-    expect(storedSeeds()).toEqual({ [walletKeys.publicKey()]: walletKeys.secret() });
-    expect(shownBoxes).toEqual([]);
-    expect(goBack).toHaveBeenCalledTimes(1);
-    expect(updateHandler).toHaveBeenCalledWith(true);
-  });
+  test.each([
+    ['as typed', walletKeys.secret()],
+    ['pasted with blanks and line breaks around it', `  ${walletKeys.secret()}\n`],
+  ])(
+    'the seed of the profile key %s is kept without a message, then the wallet reloads',
+    async (_label, typed) => {
+      const { goBack, updateHandler } = await enter(typed, false);
+      expect(storedSeeds()).toEqual({ [walletKeys.publicKey()]: walletKeys.secret() });
+      expect(shownBoxes).toEqual([]);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(updateHandler).toHaveBeenCalledWith(true);
+    },
+  );
 
   test('another wallet’s seed warns "Storing New" and is kept under its own key', async () => {
     const { goBack } = await enter(otherWallet.secret(), false);
@@ -63,7 +69,7 @@ describe('UserWalletEntry restore', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
-  test.each(['', 'SNOTASEED', ` ${walletKeys.secret()}`])(
+  test.each(['', 'SNOTASEED', `${walletKeys.secret()}X`])(
     '%p is refused and the screen stays',
     async (typed) => {
       const { goBack, updateHandler } = await enter(typed, false);
@@ -75,11 +81,15 @@ describe('UserWalletEntry restore', () => {
 });
 
 describe('UserWalletEntry adoption', () => {
-  test('registers only the public key, then goes back to a reload', async () => {
+  test('registers only the public key of a pasted seed, then goes back to a reload', async () => {
     server.on('POST', 'mia/add_stellar_info_old', { status: 200, body: { success: true } });
-    const { store, goBack, updateHandler, updateWalletBalances } = await enter(otherWallet.secret(), true, {
-      stellar_public_key: null,
-    });
+    const { store, goBack, updateHandler, updateWalletBalances } = await enter(
+      `\n${otherWallet.secret()} `,
+      true,
+      {
+        stellar_public_key: null,
+      },
+    );
     const sent = server.to('POST', 'mia/add_stellar_info_old');
     expect(JSON.parse(sent[0].body ?? '{}')).toEqual({
       stellar_public_key: otherWallet.publicKey(),

@@ -20,7 +20,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
-import { seedFieldProps } from './seedFieldProps';
+import { seedFieldProps, typedSeed } from './seedFieldProps';
 
 const log = logger('UserWalletEntry');
 
@@ -124,7 +124,9 @@ class UserWalletEntryView extends Component<Props, State> {
           centerComponent={ImageHivoraLogo}
         />
         <KeyboardAwareScroll contentContainerStyle={styles.content}>
-          <Text style={AppStyles.largeTitle}>{translate('Enable wallet manually')}</Text>
+          <Text role="heading" aria-level={1} style={AppStyles.largeTitle}>
+            {translate('Enable wallet manually')}
+          </Text>
           <Text style={styles.intro}>
             {translate('Enter the private key of your Stellar wallet to restore access')}
           </Text>
@@ -133,7 +135,7 @@ class UserWalletEntryView extends Component<Props, State> {
             style={[AppStyles.inputText, styles.field]}
             placeholder={translate('Enter Private Key')}
             returnKeyType="next"
-            onChangeText={(privateKey: string) => this.setState({ privateKey })}
+            onChangeText={(text: string) => this.setState({ privateKey: typedSeed(text) })}
             testID="wallet-entry-key"
           />
           <RoundButton

@@ -13,3 +13,6 @@ export const seedFieldProps: TextInputProps = {
   importantForAutofill: 'no',
   textContentType: 'none',
 };
+
+/** A seed as typed or pasted, without the blanks and line breaks a paste brings: a seed holds none. */
+export const typedSeed = (text: string): string => text.replace(/\s+/g, '');

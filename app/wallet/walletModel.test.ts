@@ -47,12 +47,14 @@ describe('walletState', () => {
     hasProjects: false,
     hasWalletOnServer: false,
     publicKey: null as string | null,
+    isUnfunded: false,
     spinner: false,
   };
   test.each([
     ['a loaded wallet', { hasUserWallet: true, publicKey: 'G1' }, 'assets'],
     ['a wallet the server holds', { hasWalletOnServer: true, publicKey: 'G1' }, 'assets'],
     ['a key without a wallet', { publicKey: 'G1' }, 'noWallet'],
+    ['a held key the network does not know yet', { publicKey: 'G1', isUnfunded: true }, 'unfunded'],
     ['no key', {}, 'inactive'],
     ['the spinner', { hasUserWallet: true, spinner: true }, 'loading'],
     ['projects loading', { projectsLoading: true }, 'loading'],

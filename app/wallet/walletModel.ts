@@ -26,7 +26,7 @@ export function dollarLine(usdBalance: unknown): string | null {
   return rounded > 0 ? formatDollars(rounded) : null;
 }
 
-export type WalletState = 'loading' | 'assets' | 'noWallet' | 'inactive';
+export type WalletState = 'loading' | 'assets' | 'noWallet' | 'unfunded' | 'inactive';
 
 export interface WalletStateInputs {
   projectsLoading: boolean;
@@ -35,16 +35,19 @@ export interface WalletStateInputs {
   hasProjects: boolean;
   hasWalletOnServer: boolean;
   publicKey: string | null | undefined;
+  /** The device holds the wallet's seed and Horizon knows no such account: it waits for its first lumens. */
+  isUnfunded: boolean;
   spinner: boolean;
 }
 
-/** Which of the wallet screen's four faces is drawn. */
+/** Which of the wallet screen's faces is drawn. */
 export function walletState(inputs: WalletStateInputs): WalletState {
   const storeLoading =
     (inputs.projectsLoading || inputs.walletLoading) && !(inputs.hasUserWallet && inputs.hasProjects);
   if (storeLoading || inputs.spinner) return 'loading';
   if (inputs.hasUserWallet || inputs.hasWalletOnServer) return 'assets';
-  return inputs.publicKey ? 'noWallet' : 'inactive';
+  if (!inputs.publicKey) return 'inactive';
+  return inputs.isUnfunded ? 'unfunded' : 'noWallet';
 }
 
 /** The backup text: three lines, no final line feed; the labels stay in English. */

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import type { QrCodePicture, QrCodeProps } from '@/platform/qr/types';
 
+export { fitsQrCode } from '@/platform/qr/capacity';
+
 /** The PNG the fake hands back for a code: its value, readable again with `valueOfFakePng`. */
 export const fakePngOf = (value: string): string => Buffer.from(`png:${value}`).toString('base64');
 export const valueOfFakePng = (base64: string): string =>

@@ -5,19 +5,15 @@
 import { webcrypto } from 'node:crypto';
 import { runInThisContext } from 'node:vm';
 
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import { readSeed, storeSeed } from '@/core/stellar/seeds';
-import { secureKeyStore } from '@/platform/secureStore';
+import { isKnownStoredNow, secureKeyStore } from '@/platform/secureStore';
 import { UnreadableValueError } from '@/platform/secureStore/types';
 import { SECURE_PREFIX, forgetMasterKey } from '@/platform/secureStore/webCrypto';
 
-// The web build's layer, as its index puts it together (jest resolves the phone index).
-jest.mock('@/platform/secureStore', () => {
-  const { serialisedPerKey } = jest.requireActual('@/platform/secureStore/perKey');
-  const { webCryptoStore } = jest.requireActual('@/platform/secureStore/webCrypto');
-  return { secureKeyStore: serialisedPerKey(webCryptoStore()) };
-});
+// The web build's own index (jest would resolve the phone one), in place of the set-up's fake.
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/index.ts'));
 
 const localEntries = new Map<string, string>();
 const localStorage = {
@@ -59,6 +55,45 @@ function failNextOpen(): void {
     setTimeout(() => request.onerror?.(), 0);
     return request as unknown as IDBOpenDBRequest;
   });
+}
+
+/** The next opening of IndexedDB is blocked, as it is while another tab holds an older version open. */
+function blockNextOpen(): void {
+  jest.spyOn(factory, 'open').mockImplementationOnce(() => {
+    const request = {} as { onblocked?: () => void };
+    setTimeout(() => request.onblocked?.(), 0);
+    return request as unknown as IDBOpenDBRequest;
+  });
+}
+
+/** A value as an installed copy of the app sealed it: its key in IndexedDB, its sealed text in localStorage. */
+async function sealedByAnInstalledApp(key: string, value: string): Promise<void> {
+  const master = await webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await new Promise<void>((resolve, reject) => {
+    const request = factory.open('hivora-secure', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('keys');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const put = request.result.transaction('keys', 'readwrite').objectStore('keys').put(master, 'master');
+      put.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    };
+  });
+  const iv = webcrypto.getRandomValues(new Uint8Array(12));
+  const cipher = await webcrypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    master,
+    new TextEncoder().encode(value),
+  );
+  localEntries.set(
+    `hivora.secure.${key}`,
+    `${Buffer.from(iv).toString('base64')}.${Buffer.from(cipher).toString('base64')}`,
+  );
 }
 
 const layer = () => secureKeyStore;
@@ -116,6 +151,35 @@ describe('the web secure store', () => {
     expect(opening).not.toHaveBeenCalled();
   });
 
+  test('a value sealed by the installed app still opens after an update', async () => {
+    await sealedByAnInstalledApp('stellar-keys', '{"GA":"SA"}');
+    expect(await layer().hasItem('stellar-keys')).toBe(true);
+    expect(await layer().getItem('stellar-keys')).toBe('{"GA":"SA"}');
+  });
+
+  test('an opening blocked by another tab fails the read instead of holding it for ever', async () => {
+    await layer().setItem('profile', 'kept');
+    forgetMasterKey();
+    blockNextOpen();
+    await expect(layer().getItem('profile')).rejects.toThrow('blocked');
+    expect(await layer().getItem('profile')).toBe('kept');
+  });
+
+  test('a master key the browser refuses to keep fails the save, and the next save keeps the value', async () => {
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      const request = { error: new Error('QuotaExceededError: the quota has been exceeded') } as {
+        error: Error;
+        onerror?: () => void;
+      };
+      setTimeout(() => request.onerror?.(), 0);
+      return request as unknown as IDBRequest<IDBValidKey>;
+    });
+    await expect(layer().setItem('stellar-keys', '{"GA":"SA"}')).rejects.toThrow('QuotaExceededError');
+    await layer().setItem('stellar-keys', '{"GA":"SA"}');
+    forgetMasterKey();
+    expect(await layer().getItem('stellar-keys')).toBe('{"GA":"SA"}');
+  });
+
   test('a failed opening is not remembered: the next read finds the value', async () => {
     await layer().setItem('profile', 'kept');
     forgetMasterKey();
@@ -157,4 +221,84 @@ describe('the web secure store', () => {
       GC: 'SC',
     });
   });
+
+  test('values sealed by first uses made at once still open on the next page: one master key is made', async () => {
+    const opening = jest.spyOn(factory, 'open');
+    await Promise.all([
+      layer().setItem('profile', 'the session'),
+      layer().setItem('stellar-keys', '{"GA":"SA"}'),
+      layer().setItem('access_token', 'token'),
+    ]);
+    await layer().getItem('profile');
+    // Kept in memory after its first use: later values do not reach IndexedDB again.
+    expect(opening).toHaveBeenCalledTimes(1);
+    forgetMasterKey();
+    expect(await layer().getItem('profile')).toBe('the session');
+    expect(await layer().getItem('stellar-keys')).toBe('{"GA":"SA"}');
+    expect(await layer().getItem('access_token')).toBe('token');
+  });
+
+  test('the master key cannot be exported by a script of the page', async () => {
+    await layer().setItem('stellar-keys', '{"GA":"SA"}');
+    const master = await new Promise<CryptoKey>((resolve, reject) => {
+      const request = factory.open('hivora-secure');
+      request.onerror = () => reject(request.error);
+      request.onsuccess = () => {
+        const read = request.result.transaction('keys').objectStore('keys').get('master');
+        read.onsuccess = () => resolve(read.result as CryptoKey);
+      };
+    });
+    expect(master.extractable).toBe(false);
+    await expect(webcrypto.subtle.exportKey('raw', master)).rejects.toThrow();
+  });
+
+  test.each<[string, boolean, (store: typeof secureKeyStore) => Promise<void>]>([
+    ['kept', true, (store) => store.setItem('profile', 'kept')],
+    [
+      'removed',
+      false,
+      async (store) => {
+        await store.setItem('profile', 'kept');
+        await store.removeItem('profile');
+      },
+    ],
+    ['never kept', false, async () => undefined],
+  ])('a value %s is told at once as stored: %s', async (_label, known, act) => {
+    await act(layer());
+    expect(isKnownStoredNow('profile')).toBe(known);
+  });
+
+  test('storage the browser refuses to open is told later, not at once', async () => {
+    await layer().setItem('profile', 'kept');
+    const refusing = {
+      get localStorage(): Storage {
+        throw new Error('SecurityError: access to storage is denied');
+      },
+    };
+    Object.defineProperty(globalThis, 'window', { value: refusing, configurable: true });
+    try {
+      expect(isKnownStoredNow('profile')).toBe(false);
+    } finally {
+      Object.defineProperty(globalThis, 'window', { value: { localStorage }, configurable: true });
+    }
+  });
+});
+
+test.each([
+  ['a browser test build', '1', true],
+  ['any other build', undefined, false],
+])('the store is handed to the page only in %s', (_label, hooks, handed) => {
+  const page = window as unknown as { hivoraSecureStore?: unknown };
+  delete page.hivoraSecureStore;
+  const before = process.env.EXPO_PUBLIC_E2E_HOOKS;
+  if (hooks === undefined) delete process.env.EXPO_PUBLIC_E2E_HOOKS;
+  else process.env.EXPO_PUBLIC_E2E_HOOKS = hooks;
+  try {
+    jest.isolateModules(() => jest.requireActual('@/platform/secureStore/index.ts'));
+  } finally {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_E2E_HOOKS;
+    else process.env.EXPO_PUBLIC_E2E_HOOKS = before;
+  }
+  expect(page.hivoraSecureStore !== undefined).toBe(handed);
+  delete page.hivoraSecureStore;
 });

@@ -1,15 +1,19 @@
-import type {
-  Answer,
-  NotificationPreferences,
-  Project,
-  ProjectEntry,
-  SessionProfile,
-  TaskEntry,
-  User,
-} from '../types';
+import { z } from 'zod';
+
+import { anyId, field, listOf, recordOf, requiredListOf } from '@/platform/answerShape';
+
+import { answerSchema, projectEntrySchema, projectSchema, taskEntrySchema, userSchema } from '../types';
 import type { QueryRecord, RawBody } from './types';
 
-/** Argument and answer records of the endpoints; only the fields the app sends or reads are named. */
+/**
+ * Argument and answer records of the endpoints; only the fields the app sends or reads are named.
+ * Each answer's schema is its one check where it enters, and its type is inferred from it.
+ * Money answers hold the fields a payment needs strictly: a wrong one refuses the whole answer.
+ */
+
+const text = field(z.string());
+const count = field(z.number());
+const successFlag = field(z.union([z.boolean(), z.number()]));
 
 export interface Credentials {
   username: string;
@@ -39,12 +43,12 @@ export interface TokenRecord {
   [key: string]: unknown;
 }
 
-export interface EmailSettings {
-  email_weekly_report?: boolean;
-  email_marketing?: boolean;
-  email_system_news?: boolean;
-  [key: string]: unknown;
-}
+export const emailSettingsSchema = z.looseObject({
+  email_weekly_report: z.boolean().optional().catch(undefined),
+  email_marketing: z.boolean().optional().catch(undefined),
+  email_system_news: z.boolean().optional().catch(undefined),
+});
+export type EmailSettings = z.output<typeof emailSettingsSchema>;
 
 export interface FriendsQuery extends QueryRecord {
   page?: number;
@@ -54,178 +58,209 @@ export interface FriendsQuery extends QueryRecord {
 export type BodyRecord = Record<string, unknown>;
 export type UploadForm = RawBody;
 
-export interface SuccessAnswer {
-  success?: boolean | number;
-  error?: string;
-  message?: string;
-  [key: string]: unknown;
-}
+export const successAnswerSchema = z.looseObject({ success: successFlag, error: text, message: text });
+export type SuccessAnswer = z.output<typeof successAnswerSchema>;
 
-export interface ProjectsAnswer {
-  projects?: ProjectEntry[];
-  [key: string]: unknown;
-}
+/** The award and payout replies: what they say of the payment is read strictly. */
+export const paymentReplySchema = z.looseObject({
+  success: z.union([z.boolean(), z.number()]).nullish(),
+  error: text,
+  message: text,
+});
 
-export interface OpenProjectsAnswer {
-  joinprojects?: ProjectEntry[];
-  featured_projects?: ProjectEntry[];
-  projects?: ProjectEntry[];
-  fundprojects?: ProjectEntry[];
-  [key: string]: unknown;
-}
+export const projectsAnswerSchema = z.looseObject({ projects: listOf(projectEntrySchema) });
+export type ProjectsAnswer = z.output<typeof projectsAnswerSchema>;
 
-export type LoginAnswer = SessionProfile & SuccessAnswer;
+export const openProjectsAnswerSchema = z.looseObject({
+  joinprojects: listOf(projectEntrySchema),
+  featured_projects: listOf(projectEntrySchema),
+  projects: listOf(projectEntrySchema),
+  fundprojects: listOf(projectEntrySchema),
+});
+export type OpenProjectsAnswer = z.output<typeof openProjectsAnswerSchema>;
 
-export interface ProjectAnswer {
-  project?: Project;
-  [key: string]: unknown;
-}
+/** A log-in or sign-up answer; one whose user cannot be used installs no session. */
+export const loginAnswerSchema = successAnswerSchema.extend({ user: userSchema.optional().catch(undefined) });
+export type LoginAnswer = z.output<typeof loginAnswerSchema>;
 
-export interface TasksAnswer {
-  tasks?: TaskEntry[];
-  [key: string]: unknown;
-}
+export const projectAnswerSchema = z.looseObject({ project: projectSchema.optional().catch(undefined) });
+export type ProjectAnswer = z.output<typeof projectAnswerSchema>;
 
-export interface AnswersAnswer {
-  answers?: Answer[];
-  [key: string]: unknown;
-}
+export const tasksAnswerSchema = z.looseObject({ tasks: listOf(taskEntrySchema) });
+export type TasksAnswer = z.output<typeof tasksAnswerSchema>;
+
+export const answersAnswerSchema = z.looseObject({ answers: listOf(answerSchema) });
+export type AnswersAnswer = z.output<typeof answersAnswerSchema>;
 
 /** A project's answers for its reviewers: each in a record of its own, under "answer". */
-export interface AnswerEntriesAnswer {
-  answers?: { answer: Answer }[];
-  [key: string]: unknown;
-}
+export const answerEntriesAnswerSchema = z.looseObject({
+  answers: listOf(z.looseObject({ answer: answerSchema })),
+});
+export type AnswerEntriesAnswer = z.output<typeof answerEntriesAnswerSchema>;
 
-export interface UserAnswer {
-  user?: User;
-  [key: string]: unknown;
-}
+export const userAnswerSchema = z.looseObject({ user: userSchema.optional().catch(undefined) });
+export type UserAnswer = z.output<typeof userAnswerSchema>;
 
-export interface UsersAnswer {
-  users?: User[];
-  total_page?: number;
-  [key: string]: unknown;
-}
+export const usersAnswerSchema = z.looseObject({ users: listOf(userSchema), total_page: count });
+export type UsersAnswer = z.output<typeof usersAnswerSchema>;
 
-export interface SettingsAnswer {
-  data?: { preferences?: NotificationPreferences };
-  [key: string]: unknown;
-}
+export const settingsAnswerSchema = z.looseObject({
+  data: field(z.looseObject({ preferences: recordOf(z.boolean()) })),
+});
+export type SettingsAnswer = z.output<typeof settingsAnswerSchema>;
 
-export interface EmailSettingsAnswer {
-  data?: EmailSettings;
-  [key: string]: unknown;
-}
+export const emailSettingsAnswerSchema = z.looseObject({ data: field(emailSettingsSchema) });
+export type EmailSettingsAnswer = z.output<typeof emailSettingsAnswerSchema>;
 
-export interface PostAnswerAnswer {
-  answer?: {
-    points?: number;
-    project?: { stellar_token_asset_code?: string | null };
-    next_task_id?: number | null;
-  };
-  [key: string]: unknown;
-}
+export const postAnswerAnswerSchema = z.looseObject({
+  answer: field(
+    z.looseObject({
+      points: count,
+      project: field(z.looseObject({ stellar_token_asset_code: text })),
+      next_task_id: count,
+    }),
+  ),
+});
+export type PostAnswerAnswer = z.output<typeof postAnswerAnswerSchema>;
+
+export const chatTokenAnswerSchema = z.looseObject({ token: z.string().optional().catch(undefined) });
+export const badgeCountAnswerSchema = z.looseObject({ badge_count: z.number().optional().catch(undefined) });
+export const assetInfoAnswerSchema = z.looseObject({ asset_info: z.unknown().optional() });
+export const uploadImageAnswerSchema = z.looseObject({
+  success: z.boolean().optional().catch(undefined),
+  image_styles: z
+    .looseObject({ large: z.string().optional().catch(undefined) })
+    .optional()
+    .catch(undefined),
+});
+export const uploadVideoAnswerSchema = z.looseObject({
+  success: z.boolean().optional().catch(undefined),
+  video_url: z.string().optional().catch(undefined),
+});
 
 /** An answer whose status is all the caller reads. */
+export const statusOnlyAnswerSchema = z.unknown();
 export type StatusOnlyAnswer = unknown;
 
-export interface InvitationCheckAnswer {
-  invitation?: {
-    token?: string;
-    project?: { slug?: string; title?: string };
-    sender?: { slug?: string; avatar?: unknown };
-    recipient_email?: string;
-  };
-  message?: string;
-  [key: string]: unknown;
-}
+export const invitationCheckAnswerSchema = z.looseObject({
+  invitation: field(
+    z.looseObject({
+      token: text,
+      project: field(z.looseObject({ slug: text, title: text })),
+      sender: field(z.looseObject({ slug: text, avatar: z.unknown().optional() })),
+      recipient_email: text,
+    }),
+  ),
+  message: text,
+});
+export type InvitationCheckAnswer = z.output<typeof invitationCheckAnswerSchema>;
 
-export interface WalletKeyAnswer {
-  stellar_public_key?: string | null;
-  wallet_status?: string | null;
-  [key: string]: unknown;
-}
+export const walletKeyAnswerSchema = z.looseObject({ stellar_public_key: text, wallet_status: text });
+export type WalletKeyAnswer = z.output<typeof walletKeyAnswerSchema>;
+
+/** An amount as exact decimal text or a number; anything else refuses the money answer. */
+const amount = z.union([z.string(), z.number()]);
 
 /** One balance of the member's wallet as the platform reports it. */
-export interface WalletAsset {
-  asset_code?: string | null;
-  asset_type?: string | null;
-  asset_issuer?: string | null;
-  name?: string | null;
-  image?: string | null;
-  balance?: string | number | null;
-  usd_balance?: string | number | null;
-  host_name?: string | null;
-  description?: string | null;
-  anchor_asset_type?: string | null;
-  [key: string]: unknown;
-}
+export const walletAssetSchema = z.looseObject({
+  asset_code: z.string().nullish(),
+  asset_type: z.string().nullish(),
+  asset_issuer: z.string().nullish(),
+  balance: amount.nullish(),
+  name: text,
+  image: text,
+  usd_balance: field(amount),
+  host_name: text,
+  description: text,
+  anchor_asset_type: text,
+});
+export type WalletAsset = z.output<typeof walletAssetSchema>;
 
-export interface WalletAssetsAnswer {
-  success?: boolean | number;
-  assets?: WalletAsset[];
-  total_balance?: number | string;
-  [key: string]: unknown;
-}
+export const walletAssetsAnswerSchema = z.looseObject({
+  success: successFlag,
+  assets: z.array(walletAssetSchema).nullish(),
+  total_balance: amount.nullish(),
+});
+export type WalletAssetsAnswer = z.output<typeof walletAssetsAnswerSchema>;
 
 /** One token on offer: [asset code, issuer, the sender's balance]; code and issuer are empty for the lumen. */
-export type MatchingAssetEntry = [string | null, string | null, string | number | null];
+export const matchingAssetEntrySchema = z.tuple([
+  z.string().nullable(),
+  z.string().nullable(),
+  amount.nullable(),
+]);
+export type MatchingAssetEntry = z.output<typeof matchingAssetEntrySchema>;
 
-export interface MatchingAssets {
-  success?: boolean | number;
-  message?: string;
-  matching_assets?: MatchingAssetEntry[];
-  [key: string]: unknown;
-}
+export const matchingAssetsSchema = z.looseObject({
+  success: successFlag,
+  message: text,
+  matching_assets: z.array(matchingAssetEntrySchema).nullish(),
+});
+export type MatchingAssets = z.output<typeof matchingAssetsSchema>;
 
-export interface TransactionsAnswer {
-  transactions?: unknown[];
-  total_pages?: number;
-  current_page?: number;
-  [key: string]: unknown;
-}
+export const transactionsAnswerSchema = z.looseObject({
+  transactions: listOf(z.looseObject({})),
+  total_pages: count,
+  current_page: count,
+});
+export type TransactionsAnswer = z.output<typeof transactionsAnswerSchema>;
 
-export interface RedeemOptionsAnswer {
-  redeem_options?: unknown[];
-  [key: string]: unknown;
-}
+export const redeemOptionsAnswerSchema = z.looseObject({ redeem_options: listOf(z.looseObject({})) });
+export type RedeemOptionsAnswer = z.output<typeof redeemOptionsAnswerSchema>;
 
 /** Chart data, leaderboard pages and map points of the impact tab, read by its screens. */
+export const impactAnswerSchema = z.unknown();
 export type ImpactAnswer = unknown;
 
-/** The answers that await payment, read by the payout screen. */
-export type PendingPaymentsAnswer = unknown;
+/** One answer that awaits payment: the answer's id, its points and the receiver's key are what pays it. */
+export const pendingPaymentSchema = z.looseObject({
+  answer: z.looseObject({
+    id: anyId,
+    points: amount,
+    user: z.looseObject({ username: text, stellar_public_key: z.string().nullish() }),
+    task: field(z.looseObject({ name: text })),
+  }),
+});
+
+/** The answers that await payment, read by the payout screen; one entry that cannot pay refuses them all. */
+export const pendingPaymentsAnswerSchema = z.looseObject({
+  answers: z.array(pendingPaymentSchema).nullish(),
+});
+export type PendingPaymentsAnswer = z.output<typeof pendingPaymentsAnswerSchema>;
+
+const teamUser = z.looseObject({
+  slug: z.string(),
+  username: text,
+  full_name: text,
+  avatar_styles: z.unknown().optional(),
+});
 
 /** An entry of a project's team; `id` is the entry's own id, used to remove it. */
-export interface TeamMember {
-  id: number;
-  user: Pick<User, 'slug' | 'username' | 'full_name'> & { avatar_styles?: unknown };
-  [key: string]: unknown;
-}
+export const teamMemberSchema = z.looseObject({ id: z.number(), user: teamUser });
+export type TeamMember = z.output<typeof teamMemberSchema>;
+export const teamMembersSchema = requiredListOf(teamMemberSchema);
 
 /** A former member or a suggestion offered for an invitation; `invited` is set by the store only. */
-export interface TeamCandidate {
-  username: string;
-  full_name?: string | null;
-  avatar_styles?: unknown;
-  mode?: string | null;
-  invited?: boolean;
-  [key: string]: unknown;
-}
+export const teamCandidateSchema = z.looseObject({
+  username: z.string(),
+  full_name: text,
+  avatar_styles: z.unknown().optional(),
+  mode: text,
+  invited: z.boolean().optional().catch(undefined),
+});
+export type TeamCandidate = z.output<typeof teamCandidateSchema>;
+export const teamCandidatesSchema = requiredListOf(teamCandidateSchema);
 
-export interface PendingInvitation {
-  invitation_id: number;
-  avatar?: unknown;
-  full_name?: string | null;
-  username?: string | null;
-  [key: string]: unknown;
-}
+export const pendingInvitationSchema = z.looseObject({
+  invitation_id: z.number(),
+  avatar: z.unknown().optional(),
+  full_name: text,
+  username: text,
+});
+export type PendingInvitation = z.output<typeof pendingInvitationSchema>;
 
-export interface PendingInvitationsAnswer {
-  invitations?: PendingInvitation[];
-  [key: string]: unknown;
-}
+export const pendingInvitationsAnswerSchema = z.looseObject({ invitations: listOf(pendingInvitationSchema) });
+export type PendingInvitationsAnswer = z.output<typeof pendingInvitationsAnswerSchema>;
 
 /** One page of the friend search. */
 export type FriendsPage = UsersAnswer;

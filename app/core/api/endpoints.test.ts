@@ -1,3 +1,4 @@
+import { captureConsole } from '@test/helpers/consoleCapture';
 import { nodeHttpClient, startLocalApiServer, type LocalApiServer } from '@test/helpers/localApiServer';
 
 import type { Project } from '../types';
@@ -21,6 +22,8 @@ interface Expected {
   apiCall?: string;
   postData?: string;
   userSlug?: string;
+  /** The request moves money: the key it carries. */
+  idempotencyKey?: string;
 }
 
 type Row = [keyof Hivora, unknown[], Expected];
@@ -119,11 +122,12 @@ const rows: Row[] = [
   ],
   [
     'set_user_wallet',
-    ['GPUB'],
+    ['GPUB', undefined, 'key-adopt'],
     {
       method: 'POST',
       path: 'mia/add_stellar_info_old',
       body: { stellar_public_key: 'GPUB', funding: false },
+      idempotencyKey: 'key-adopt',
     },
   ],
   [
@@ -145,7 +149,7 @@ const rows: Row[] = [
   ],
   [
     'send_tokens_to_user',
-    ['noah', 'HIV', 'GISS', 5, 'thanks', 'SSEED'],
+    ['noah', 'HIV', 'GISS', 5, 'thanks', 'SSEED', null, null, 'key-pay'],
     {
       method: 'POST',
       path: 'mia/user_to_user_payment',
@@ -161,11 +165,15 @@ const rows: Row[] = [
       },
       postData:
         '{"receiver_id":"noah","asset_code":"HIV","issuer":"GISS","amount":5,"message":"thanks","sender_seed":"","activity_id":null,"answer_id":null}',
+      idempotencyKey: 'key-pay',
     },
   ],
   [
     'claim_redeem_option_new',
-    [{ redeem_option_id: 1, quantity: 2, purchase_tokens: 10, sk: null, asset_code: 'HIV', issuer: 'GISS' }],
+    [
+      { redeem_option_id: 1, quantity: 2, purchase_tokens: 10, sk: null, asset_code: 'HIV', issuer: 'GISS' },
+      'key-claim',
+    ],
     {
       method: 'POST',
       path: 'mia/claim_redeem_options',
@@ -179,6 +187,7 @@ const rows: Row[] = [
       },
       postData:
         '{"redeem_option_id":1,"quantity":2,"purchase_tokens":10,"sk":"","asset_code":"HIV","issuer":"GISS"}',
+      idempotencyKey: 'key-claim',
     },
   ],
   [
@@ -319,11 +328,12 @@ const rows: Row[] = [
   ],
   [
     'payment_verification',
-    [[1, 2], 'tx-1'],
+    [[1, 2], 'tx-1', 'key-report'],
     {
       method: 'POST',
       path: 'payment_verification',
       body: { answer_ids: [1, 2], stellar_transaction_id: 'tx-1' },
+      idempotencyKey: 'key-report',
     },
   ],
   [
@@ -407,10 +417,19 @@ test('the table covers every endpoint once', () => {
   expect([...names].sort()).toEqual(Object.keys(hivora).sort());
 });
 
+/** Answers of the shape their call needs, where a bare record is not one. */
+const answerBodies: Partial<Record<string, string>> = {
+  get_project_task: '{"task":{"id":1}}',
+  get_project_team: '[{"id":1,"user":{"slug":"ann"}}]',
+  remove_team_member: '[{"id":1,"user":{"slug":"ann"}}]',
+  get_project_team_suggestions: '[{"username":"ann"}]',
+};
+
 describe.each(rows)('%s', (name, args, expected) => {
   test('sends its request and returns its result', async () => {
     const authorised = expected.authorised ?? true;
-    server.answerWith({ status: 200, body: expected.asText ? 'a page of text' : '{"ok":1}' });
+    const answer = answerBodies[name] ?? '{"ok":1}';
+    server.answerWith({ status: 200, body: expected.asText ? 'a page of text' : answer });
 
     const call = hivora[name] as (...callArgs: unknown[]) => Promise<unknown>;
     const result = await call(...args);
@@ -421,6 +440,7 @@ describe.each(rows)('%s', (name, args, expected) => {
     expect(sent.headers.accept).toBe(expected.asText ? 'text/plain' : 'application/json');
     expect(sent.headers['content-type']).toBe(expected.rawBody ? 'multipart/form-data' : 'application/json');
     expect(sent.headers.authorization).toBe(authorised ? MIA_AUTH : undefined);
+    expect(sent.headers['idempotency-key']).toBe(expected.idempotencyKey);
     if (expected.rawBody !== undefined) expect(sent.body).toBe(expected.rawBody);
     else if (expected.body === undefined) expect(sent.body).toBe('');
     else expect(JSON.parse(sent.body)).toEqual(expected.body);
@@ -430,15 +450,15 @@ describe.each(rows)('%s', (name, args, expected) => {
       return;
     }
     const apiCall = expected.apiCall ?? expected.path;
-    const common = { status: 200, data: { ok: 1 }, api_call: apiCall };
+    const common = { status: 200, data: JSON.parse(answer) as unknown, api_call: apiCall };
     if (expected.method === 'GET') {
       expect(result).toEqual(expected.userSlug ? { ...common, userSlug: expected.userSlug } : common);
     } else if (expected.method === 'DELETE') {
-      expect(result).toEqual({ ...common, raw: '{"ok":1}' });
+      expect(result).toEqual({ ...common, raw: answer });
     } else {
       const postData =
         expected.postData ?? (expected.body === undefined ? 'null' : JSON.stringify(expected.body));
-      expect(result).toEqual({ ...common, raw: '{"ok":1}', api_call_post_data: postData });
+      expect(result).toEqual({ ...common, raw: answer, api_call_post_data: postData });
     }
   });
 });
@@ -474,6 +494,7 @@ describe('values placed into a path are one segment each', () => {
     ],
   ])('%s', async (_what, call, path) => {
     session.set_profile({ user: { slug: hostile, api_key: { token: 't1' } } });
+    server.answerWith({ status: 200, body: '{"task":{"id":1}}' });
     await call(hivora);
     expect(server.last().path).toBe(path);
   });
@@ -526,7 +547,7 @@ describe('bodies built from arguments', () => {
     ],
     [
       'send_tokens_to_user with the ids given',
-      (h) => h.send_tokens_to_user('noah', 'HIV', 'G', '1.5', 'ty', 'S', 'act', 8),
+      (h) => h.send_tokens_to_user('noah', 'HIV', 'G', '1.5', 'ty', 'S', 'act', 8, 'key-award'),
       {
         receiver_id: 'noah',
         asset_code: 'HIV',
@@ -548,5 +569,54 @@ describe('bodies built from arguments', () => {
     expect(server.last().path).toBe(
       'noah/timeline_notifications?activity_type=like&activity_id=7&feed_group=timeline&project_id=',
     );
+  });
+});
+
+describe('answers are checked where they enter', () => {
+  const answer = (body: unknown) => server.answerWith({ status: 200, body: JSON.stringify(body) });
+
+  test('a project of the wrong shape is dropped from its list, a field of the wrong type from its project', async () => {
+    const logged = captureConsole();
+    answer({
+      projects: [
+        { project: { id: 1, slug: 'river', title: { secret: 'x-7' }, in_team: 'yes' } },
+        { project: { id: 'two', slug: 'lake' } },
+        'not a record',
+        { project: { id: 3, slug: 'sea', title: 'Sea' } },
+      ],
+    });
+    const { data } = await hivora.get_user_projects();
+    expect(data.projects?.map((entry) => entry.project?.slug)).toEqual(['river', undefined, 'sea']);
+    expect(data.projects?.[0].project).toMatchObject({ id: 1, title: undefined, in_team: undefined });
+    expect(logged.text()).toContain('get_user_projects');
+    expect(logged.text()).not.toContain('x-7');
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['a balance that is a record', 'get_wallet', { assets: [{ asset_code: 'HIV', balance: { amount: 5 } }] }],
+    ['a matching asset without its issuer', 'get_matching_assets', { matching_assets: [['HIV', 7, '5.0']] }],
+    [
+      'a pending payment whose points are a list',
+      'get_pending_payments',
+      { answers: [{ answer: { id: 4, points: [1], user: { stellar_public_key: 'GA' } } }] },
+    ],
+    ['an award reply whose success is text', 'send_tokens_to_user', { success: 'yes' }],
+    ['a payout reply whose success is a record', 'payment_verification', { success: {} }],
+  ] as const)('a money answer with %s is refused whole', async (_what, name, body) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer(body);
+    const call = hivora[name] as (...args: unknown[]) => Promise<unknown>;
+    await expect(call(project, 'x', 'HIV', 'G', '1', null, null)).rejects.toMatchObject({
+      name: 'AnswerShapeError',
+      call: name,
+    });
+    jest.restoreAllMocks();
+  });
+
+  test('an error answer keeps its body for the error report', async () => {
+    server.answerWith({ status: 422, body: '{"error":"Insufficient funds"}' });
+    const result = await hivora.payment_verification([4], 'hash', 'key-report');
+    expect(result).toMatchObject({ status: 422, data: { error: 'Insufficient funds' } });
   });
 });

@@ -1,7 +1,10 @@
+import { AnswerShapeError, checkAnswer } from '@/platform/answerShape';
+
 import { logger } from '../log';
 import type { SessionProfile } from '../types';
 import { endpointTable, type EndpointName, type EndpointSpec, type EndpointTable } from './endpointTable';
 import type { Credentials, RegistrationForm, SuccessAnswer } from './endpointTypes';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isSessionAnswer } from './loginRule';
 import { redactResult } from './redact';
 import type { RequestCore } from './requestCore';
@@ -38,11 +41,13 @@ function withPhoneUpdate(profile: SessionProfile, change: Partial<SessionProfile
 
 export function createEndpoints(core: RequestCore): Hivora {
   // Async, so that a path that cannot be built (a refused value, a lone surrogate) rejects.
-  async function call<T>(spec: AnySpec, args: unknown[]): Promise<ApiResult<T>> {
+  async function request<T>(spec: AnySpec, args: unknown[]): Promise<ApiResult<T>> {
     const path = spec.path(...args);
     const options = { diagnosticPath: spec.diagnosticPath?.(...args) ?? path };
     const authorised = spec.authorised ?? true;
-    const headers = spec.headers?.() ?? null;
+    const key = spec.idempotencyKey?.(...args);
+    const headers =
+      key === undefined ? (spec.headers?.() ?? null) : { ...spec.headers?.(), [IDEMPOTENCY_HEADER]: key };
     const asText = spec.asText ?? false;
     if (spec.method === 'GET') {
       return core.api_get<T>(path, spec.query?.(...args) ?? null, authorised, headers, asText, options);
@@ -54,8 +59,22 @@ export function createEndpoints(core: RequestCore): Hivora {
     return core.api_delete<T>(path, spec.no401, options);
   }
 
+  /**
+   * A successful answer passes its schema before any caller reads it; one that cannot be
+   * used is thrown, as an answer that is not JSON is. Error answers keep their body for the
+   * error report; an empty POST or DELETE answer stays null.
+   */
+  async function call<T>(name: EndpointName, spec: AnySpec, args: unknown[]): Promise<ApiResult<T>> {
+    const result = await request<unknown>(spec, args);
+    if (result.status < 200 || result.status > 299) return result as ApiResult<T>;
+    if (result.data === null && spec.method !== 'GET') return result as ApiResult<T>;
+    const checked = checkAnswer(name, spec.answer, result.data);
+    if (!checked.ok) throw new AnswerShapeError(name, checked.faults);
+    return { ...result, data: checked.value as T };
+  }
+
   const send = <K extends EndpointName>(name: K, ...args: unknown[]) =>
-    call<TableDataOf<K>>(endpointTable[name] as unknown as AnySpec, args);
+    call<TableDataOf<K>>(name, endpointTable[name] as unknown as AnySpec, args);
 
   const table = Object.fromEntries(
     (Object.keys(endpointTable) as EndpointName[]).map((name) => [
@@ -88,8 +107,8 @@ export function createEndpoints(core: RequestCore): Hivora {
 
     async mobile_register_plain(form: RegistrationForm) {
       const result = await send('mobile_register_plain', form);
-      if (result.status < 300 && answerOf(result, 'mobile_register_plain').user)
-        session.set_profile(result.data);
+      const user = result.status < 300 ? answerOf(result, 'mobile_register_plain').user : undefined;
+      if (user) session.set_profile({ ...result.data, user });
       return result;
     },
 

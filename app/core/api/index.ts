@@ -7,6 +7,7 @@ import { session } from './credentialSession';
 
 export type { ApiResult } from './types';
 export { AnswerNotJsonError } from './requestCore';
+export { AnswerShapeError } from '@/platform/answerShape';
 export type { Hivora } from './endpoints';
 export type { SessionStore } from './credentialSession';
 export type * from './endpointTypes';

@@ -23,6 +23,14 @@ export const saysSuccess: SuccessTest<unknown> = (result) => {
   return success === true || success === 1;
 };
 
+/**
+ * A 502, 503 or 504 comes from a gateway or a server that gave up, not from the work
+ * asked for: it says nothing of whether that work was done. Where it moves money the
+ * outcome is unknown, never a refusal.
+ */
+export const saysNothingOfTheOutcome = (status: number): boolean =>
+  status === 502 || status === 503 || status === 504;
+
 /** The answer's body as a record; anything else reads as an empty one. */
 export function bodyOf<T extends object>(data: unknown): Partial<T> {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};

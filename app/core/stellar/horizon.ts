@@ -14,6 +14,7 @@ import { logger } from '../log';
 import type { Project } from '../types';
 import { toAmountText } from './amounts';
 import { getBalanceForAssetCode } from './balances';
+import { withinHorizonWait as bounded } from './bound';
 import { horizonAddress, isLoopbackHttp, isTestNet } from './network';
 import { resultCodesFromXdr, type ResultCodes } from './resultCodes';
 
@@ -72,6 +73,19 @@ export interface UnknownResult extends PendingTransaction {
   outcome: 'unknown';
 }
 
+/**
+ * Horizon answered its 404 for the hash: the network has no such transaction. Only this
+ * answer, asked after `validUntil` (and the grace for Horizon's history to catch up),
+ * proves that the transaction can never land; a look-up that failed proves nothing.
+ */
+export interface NotFoundResult extends PendingTransaction {
+  success: false;
+  outcome: 'not_found';
+}
+
+/** What the network said, asked for a transaction by its hash. */
+export type LookUpResult = PaidResult | RefusedResult | UnknownResult | NotFoundResult;
+
 export type SendAssetsResult = 'balance_low' | PaidResult | RefusedResult | UnknownResult | undefined;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -110,7 +124,7 @@ export function getProjectAsset(
 /** The account, or the failure of loading it handed back as the result (it has no `balances`). */
 export async function getAccount(publicKey: string): Promise<Horizon.AccountResponse | Error> {
   try {
-    return await server.loadAccount(publicKey);
+    return await bounded(server.loadAccount(publicKey));
   } catch (error) {
     log.info('getAccount failed', publicKey, error);
     return error instanceof Error ? error : new Error(String(error));
@@ -123,7 +137,7 @@ export async function getAccount(publicKey: string): Promise<Horizon.AccountResp
  */
 export async function checkBalance(publicKey: string): Promise<'balance_low' | true | 'unknown'> {
   try {
-    const account = await server.loadAccount(publicKey);
+    const account = await bounded(server.loadAccount(publicKey));
     return getBalanceForAssetCode(account, undefined) < LUMENS_THRESHOLD ? 'balance_low' : true;
   } catch (error) {
     log.info('checkBalance could not load the account', publicKey, error);
@@ -133,14 +147,13 @@ export async function checkBalance(publicKey: string): Promise<'balance_low' | t
 
 /**
  * What the network knows of a transaction handed over without a verdict: paid, failed
- * on the ledger, or still unknown. Not found after `validUntil` means it can never land.
+ * on the ledger, not found (Horizon's 404 for the hash), or unknown when the look-up
+ * itself failed (a 5xx, a lost connection, no answer in time). Never raises.
  */
-export async function lookUpTransaction(
-  pending: PendingTransaction,
-): Promise<PaidResult | RefusedResult | UnknownResult> {
+export async function lookUpTransaction(pending: PendingTransaction): Promise<LookUpResult> {
   const hash = pending.transactionHash;
   try {
-    const record = await server.transactions().transaction(hash).call();
+    const record = await bounded(server.transactions().transaction(hash).call());
     if (record.successful) return { ...record, success: true, outcome: 'paid', hash: record.hash };
     return refused({
       status: 400,
@@ -148,9 +161,17 @@ export async function lookUpTransaction(
       extras: { result_codes: resultCodesFromXdr(record.result_xdr), result_xdr: record.result_xdr },
     });
   } catch (error) {
-    if (!(error instanceof NotFoundError)) log.info('transaction look-up failed', hash, error);
+    if (isHorizonNotFound(error)) return { ...pending, success: false, outcome: 'not_found' };
+    log.info('transaction look-up failed', hash, horizonBody(error)?.status ?? error);
     return { ...pending, success: false, outcome: 'unknown' };
   }
+}
+
+/** Horizon's own 404 (its problem record), not a page some proxy on the way answered with. */
+function isHorizonNotFound(error: unknown): boolean {
+  if (!(error instanceof NotFoundError)) return false;
+  const body = horizonBody(error);
+  return body?.status === 404 || (typeof body?.type === 'string' && body.type.endsWith('/not_found'));
 }
 
 function pendingOf(built: { transaction: Transaction; hash: string }): PendingTransaction {
@@ -165,7 +186,7 @@ async function buildSigned(
   keyPair: Keypair,
   operations: xdr.Operation[],
 ): Promise<{ transaction: Transaction; hash: string }> {
-  const account = await server.loadAccount(keyPair.publicKey());
+  const account = await bounded(server.loadAccount(keyPair.publicKey()));
   return buildOnAccount(account, keyPair, operations);
 }
 
@@ -174,7 +195,7 @@ async function buildOnAccount(
   keyPair: Keypair,
   operations: xdr.Operation[],
 ): Promise<{ transaction: Transaction; hash: string }> {
-  const fee = await server.fetchBaseFee();
+  const fee = await bounded(server.fetchBaseFee());
   const builder = new TransactionBuilder(account, { fee: String(fee), networkPassphrase });
   operations.forEach((operation) => builder.addOperation(operation));
   const transaction = builder.setTimeout(TRANSACTION_TIMEOUT_SECONDS).build();
@@ -197,13 +218,13 @@ export async function sendAssets(
 ): Promise<SendAssetsResult> {
   let built: { transaction: Transaction; hash: string };
   try {
-    const account = await server.loadAccount(keyPair.publicKey());
+    const account = await bounded(server.loadAccount(keyPair.publicKey()));
     if (getBalanceForAssetCode(account, undefined) < LUMENS_THRESHOLD) return 'balance_low';
     const operations = items.map((item) =>
       Operation.payment({ destination: item.receiver, asset: item.asset, amount: item.amount }),
     );
     built = await buildOnAccount(account, keyPair, operations);
-    await server.checkMemoRequired(built.transaction);
+    await bounded(server.checkMemoRequired(built.transaction));
   } catch (error) {
     const body = horizonBody(error);
     log.info('sendAssets: nothing submitted', body ?? error);
@@ -243,7 +264,8 @@ async function submitSigned(
   pending: PendingTransaction,
 ): Promise<PaidResult | RefusedResult | UnknownResult> {
   try {
-    const answer = await server.submitTransaction(transaction, { skipMemoRequiredCheck: true });
+    // Given up on, the hand-over settles nothing: the look-up below asks for the hash.
+    const answer = await bounded(server.submitTransaction(transaction, { skipMemoRequiredCheck: true }));
     log.info('sendAssets: paid', answer.hash);
     return { ...answer, success: true, outcome: 'paid', hash: answer.hash };
   } catch (error) {
@@ -253,7 +275,9 @@ async function submitSigned(
       return refused(body);
     }
     log.info('sendAssets: no verdict from Horizon, looking up', pending.transactionHash, body?.status);
-    return lookUpTransaction(pending);
+    const word = await lookUpTransaction(pending);
+    // Not found just after the hand-over, it may still be on its way: that settles nothing.
+    return word.outcome === 'not_found' ? { ...pending, success: false, outcome: 'unknown' } : word;
   }
 }
 
@@ -274,13 +298,16 @@ export async function sendSingleAsset(
   return sendAssets(keyPair, [{ receiver, asset, amount: amountText }]);
 }
 
-/** Adds a trust line (no limit) for the asset; a failed submission is raised to the caller. */
+/**
+ * Adds a trust line (no limit) for the asset; a failed submission, or one Horizon does not
+ * answer in time, is raised to the caller.
+ */
 export async function addTrust(
   keyPair: Keypair,
   asset: Asset,
 ): Promise<Horizon.HorizonApi.SubmitTransactionResponse> {
   const { transaction } = await buildSigned(keyPair, [Operation.changeTrust({ asset })]);
-  return server.submitTransaction(transaction);
+  return bounded(server.submitTransaction(transaction));
 }
 
 /** Whether a submission failed because the account cannot afford one more trust line. */

@@ -20,6 +20,8 @@ export {
   sendSingleAsset,
   server,
   type HorizonProblem,
+  type LookUpResult,
+  type NotFoundResult,
   type PaidResult,
   type PaymentItem,
   type PendingTransaction,

@@ -16,6 +16,7 @@ import { createFields } from './areas';
 import { createStore, type Store } from '.';
 
 const mia: User = { slug: 'mia-tan', username: 'mia', phone_verified: true, api_key: { token: 'api-mia' } };
+const zoe: User = { slug: 'zoe', username: 'zoe', phone_verified: true, api_key: { token: 'api-zoe' } };
 const project: Project = { id: 3, slug: 'river-watch', user: { slug: 'noah-kim' } };
 
 /** An answer that arrives only when the test says so. */
@@ -82,8 +83,10 @@ describe('an answer that arrives after its member signed out', () => {
     answer(endpoint, late.promise);
     const running = run(store);
     await store.forgetMe('log-out');
+    signIn(store, zoe);
     late.settle(reply(body, body && 'error' in (body as object) ? 422 : 200));
     await running;
+    expect(store.profile?.user?.slug).toBe('zoe');
     expect(store[field]).toEqual(createFields()[field]);
     expect(boxes()).toEqual([]);
   });
@@ -106,9 +109,9 @@ describe('an answer that arrives after its member signed out', () => {
     expect(store.chatUser).toBeNull();
     expect(client.connectedUserId()).toBeNull();
 
-    const zoe: User = { slug: 'zoe', stream_chat_token: 'chat-zoe' };
-    signIn(store, zoe);
-    await store.initChat(zoe);
+    const chatter: User = { ...zoe, stream_chat_token: 'chat-zoe' };
+    signIn(store, chatter);
+    await store.initChat(chatter);
     expect(client.connectedUserId()).toBe('zoe');
     expect(store.chatUser).not.toBeNull();
   });

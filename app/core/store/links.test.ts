@@ -143,6 +143,7 @@ const everyFeature: [string, Record<string, string>, boolean, Expected][] = [
     OUT,
     { at: 1000, route: ['resetPassword'], saved: { passwordResetToken: TOKEN } },
   ],
+  ['reset_password', {}, OUT, { at: null }],
   [
     'reset_password',
     { token: '-Qz3_kP9xY2mN' },
@@ -212,12 +213,28 @@ describe('every link feature, through the deep-link layer', () => {
     expect(link.saved()).toEqual({ ...nothingSaved, ...expected.saved });
   });
 
-  test('a link that was not clicked does nothing', async () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['without the clicked flag', { '~feature': 'wallet_url' }],
+    ['with the flag as text', { '~feature': 'wallet_url', '+clicked_branch_link': 'true' }],
+    ['with the flag false', { '~feature': 'share', '+clicked_branch_link': false, ...owned }],
+  ])('link data %s is not acted on by the store', async (_name, params) => {
     const link = harness({ signedIn: true });
-    link.client.deliver({ '~feature': 'wallet_url' });
-    link.client.deliver({ '~feature': 'wallet_url', '+clicked_branch_link': 'true' });
+    await link.store.handleBranchLinks(params);
     await jest.advanceTimersByTimeAsync(2000);
     expect(link.routes()).toEqual([]);
+    expect(link.calls).toEqual([]);
+    expect(link.saved()).toEqual(nothingSaved);
+  });
+
+  test('an invitation whose record comes as a record, not as text, is kept as it came', async () => {
+    const link = harness({ signedIn: false });
+    await link.store.handleBranchLinks({
+      ...invite(),
+      invitation: invitationRecord,
+      '~feature': 'invite',
+      '+clicked_branch_link': true,
+    });
+    expect(link.saved().invitationData).toEqual(savedInvitation);
   });
 
   test.each([
@@ -292,6 +309,36 @@ describe('links saved while nobody was signed in', () => {
     expect(link.saved()).toEqual(nothingSaved);
   });
 
+  test.each<[string, string, Record<string, string>, [LinkActionName, unknown[]], Expected['saved']]>([
+    [
+      'share',
+      'share',
+      owned,
+      ['joinAndGoToProjectOverview', [OWNER, PROJECT]],
+      { shareUrlData: { userSlug: OWNER, projectSlug: PROJECT } },
+    ],
+    [
+      'invitation',
+      'invite',
+      invite(),
+      ['openOrJoinProjectByDeepLink', [OWNER, PROJECT, TOKEN]],
+      { invitationData: savedInvitation },
+    ],
+  ])(
+    'a link (%s) tapped before the phone is verified waits for the verification',
+    async (_name, feature, params, action, saved) => {
+      const link = harness({ signedIn: false });
+      signIn(link.store, MIA.email, false);
+      link.open(feature, params);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(link.calls).toEqual([]);
+      expect(link.saved()).toEqual({ ...nothingSaved, ...saved });
+      signIn(link.store, MIA.email, true);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(link.calls).toEqual([action]);
+    },
+  );
+
   test('nothing is replayed while the phone is unverified; its verification replays', async () => {
     const link = harness({ signedIn: false });
     link.open('share', owned);
@@ -301,6 +348,18 @@ describe('links saved while nobody was signed in', () => {
     signIn(link.store, MIA.email, true);
     await jest.advanceTimersByTimeAsync(100);
     expect(link.calls).toEqual([['joinAndGoToProjectOverview', [OWNER, PROJECT]]]);
+  });
+
+  test('a saved link is not acted on when its member signs out while its action waits', async () => {
+    const link = harness({ signedIn: false });
+    link.open('share', owned);
+    await jest.advanceTimersByTimeAsync(100);
+    signIn(link.store);
+    await jest.advanceTimersByTimeAsync(50);
+    answer('sign_out', reply({ success: true }));
+    await link.store.forgetMe('log-out');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(link.calls).toEqual([]);
   });
 
   test('a share link that arrives just after a replay found nothing is still acted on', async () => {
@@ -337,17 +396,20 @@ describe('links saved while nobody was signed in', () => {
     expect(link.calls).toHaveLength(2);
   });
 
-  test.each([
-    ['the same address', MIA.email, true],
-    ['other letter case and blanks around', '  Mia@Example.COM ', true],
-    ['another address', 'noah@example.com', false],
-    ['no address', '', false],
-  ])('an invitation for %s', async (_name, recipient, accepted) => {
+  test.each<[string, string, string | null, boolean]>([
+    ['the same address', MIA.email, MIA.email, true],
+    ['other letter case and blanks around', '  Mia@Example.COM ', MIA.email, true],
+    ['the address the member wrote in capitals', MIA.email, ' MIA@example.com', true],
+    ['another address', 'noah@example.com', MIA.email, false],
+    ['no address', '', MIA.email, false],
+    ['a blank address, to a member without one', ' ', '', false],
+    ['an address, to a member without one', MIA.email, null, false],
+  ])('an invitation for %s', async (_name, recipient, memberEmail, accepted) => {
     const link = harness({ signedIn: false });
     link.open('invite', invite({ recipient_email: recipient }));
     link.open('project_follow_url', { user_slug: OWNER, project_slug: 'street-trees' });
     await jest.advanceTimersByTimeAsync(100);
-    signIn(link.store);
+    signIn(link.store, memberEmail);
     await jest.advanceTimersByTimeAsync(1000);
     const follow: [LinkActionName, unknown[]] = ['followProjectFromBranch', [OWNER, 'street-trees']];
     if (accepted) {
@@ -406,6 +468,7 @@ describe('opening a project from a link', () => {
       true,
     ],
     ['an invitation to a team already joined', TOKEN, [found({ in_team: true })], null, [], true],
+    ['an invitation refused without a reason', TOKEN, [found()], reply({ success: false }, 422), [], false],
     [
       'an invitation refused',
       TOKEN,
@@ -425,7 +488,10 @@ describe('opening a project from a link', () => {
     expect(getProject).toHaveBeenCalledTimes(acceptance?.status === 200 ? 2 : 1);
     expect(o.boxes()).toEqual(boxes);
     expect(o.nav.stack.map((entry) => entry.name).includes('progressLightBox')).toBe(false);
-    const wasOpened = projects[projects.length - 1].status === 200 && boxes.length === 0;
+    const wasOpened =
+      projects[projects.length - 1].status === 200 &&
+      boxes.length === 0 &&
+      (acceptance?.status ?? 200) === 200;
     expect(o.opened()).toEqual(
       wasOpened
         ? [
@@ -504,6 +570,11 @@ describe('links of any shape', () => {
     'activity_id',
     'feed_group',
     'token',
+    'project_name',
+    'recipient_email',
+    'user_type',
+    'invitation',
+    'invitation_token',
   ];
   const anyLink = fc.record({
     feature: fc.oneof(fc.constantFrom(...knownFeatures, ...objectMembers), fc.string()),

@@ -88,9 +88,7 @@ const teamActions: TeamActions & ThisType<Store> = {
       quiet ? quietly : {},
     );
     if (sent.kind !== 'ok') return sent.kind;
-    this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
-      candidate.username === username ? { ...candidate, invited: true } : candidate,
-    );
+    markInvited(this, username);
     return sent.kind;
   },
 
@@ -255,6 +253,16 @@ function currentProjectOf(store: Store, action: string): Project {
   const project = store.current_project;
   if (!project) throw new Error(`${action} without a current project`);
   return project;
+}
+
+/**
+ * Marks the former team members of that user name as invited, so that their rows leave the
+ * list at once and cannot be invited a second time before the list is loaded again.
+ */
+export function markInvited(store: Store, username: string): void {
+  store.current_project_prev_team = (store.current_project_prev_team as TeamCandidate[]).map((candidate) =>
+    candidate.username === username ? { ...candidate, invited: true } : candidate,
+  );
 }
 
 /** A request whose 404 means there is nothing to show; the body of a success, else undefined. */

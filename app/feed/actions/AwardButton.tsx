@@ -48,7 +48,7 @@ export function AwardButton({ activity, color, setSpinner }: AwardButtonProps) {
     }
   };
   return (
-    <Pressable style={styles.row} onPress={() => void award()} testID="award-button">
+    <Pressable role="button" style={styles.row} onPress={() => void award()} testID="award-button">
       <FeedIcon name="medal" size={22} color={tint} />
       <Text style={[styles.text, { color: tint }]}>{translate('award')}</Text>
     </Pressable>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { toggleProps } from '@/platform/accessibility';
+import { reactionName } from '@/ui/accessibleNames';
 import { ColorPalette } from '@/ui/ColorPalette';
 
 import { FeedIcon } from '../FeedIcon';
@@ -40,8 +42,8 @@ export function FeedReactionIcon({
     <Pressable
       style={[styles.row, given?.container]}
       onPress={onPress}
-      accessibilityRole="button"
-      aria-selected={isSelected}
+      {...(isSelected === undefined ? { role: 'button' as const } : toggleProps(isSelected))}
+      accessibilityLabel={kind ? reactionName(kind, counts?.[kind] ?? 0) : undefined}
       testID={testID}
     >
       <FeedIcon name={glyphs[icon] ?? 'heart'} size={20} color={tint} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { walletPagesConfig } from '@/core/config';
 import { logger } from '@/core/log';
 import { translate } from '@/i18n/translate';
+import { messageBox } from '@/platform/messageBox';
 import { shareSheet, type ShareContent } from '@/platform/share';
 import { ColorPalette } from '@/ui/ColorPalette';
 
@@ -28,10 +29,15 @@ export function shareOnlyUrl(activity: FeedActivity): ShareContent {
   };
 }
 
-/** Opens the system share sheet; how it ends is only logged. */
+/**
+ * Opens the system share sheet; how it ends is logged. Where there is no sheet (a browser
+ * without one) the link went on the clipboard, which the member is told, or nothing shows.
+ */
 export async function sharePopup(content: ShareContent): Promise<void> {
   try {
-    log.info('share', await shareSheet.share(content));
+    const outcome = await shareSheet.share(content);
+    log.info('share', outcome);
+    if (outcome === 'copied') messageBox.show(translate('Copied!'));
   } catch (error) {
     log.warn('share failed', error instanceof Error ? error.message : String(error));
   }
@@ -46,7 +52,7 @@ export function ShareButton({ activity, color, setSpinner }: ShareButtonProps) {
     void sharePopup(content);
   };
   return (
-    <Pressable style={styles.row} onPress={share} testID="share-button">
+    <Pressable role="button" style={styles.row} onPress={share} testID="share-button">
       <FeedIcon name="share-variant" size={20} color={tint} />
       <Text style={[styles.text, { color: tint }]}>{translate('Share')}</Text>
     </Pressable>

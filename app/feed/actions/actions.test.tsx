@@ -11,6 +11,7 @@ import { startLocalApiServer, type LocalApiServer } from '@test/helpers/localApi
 import { useNodeFetch } from '@test/helpers/standInHorizon';
 import { answer, boxes, reply, thrown } from '@test/helpers/storeHarness';
 import { shownBoxes } from '@test/fakes/messageBox';
+import type { ShareOutcome } from '@/platform/share/types';
 import { shareState } from '@test/fakes/share';
 
 import type { FeedActivity, Reaction } from '../activityRecord';
@@ -101,7 +102,7 @@ describe('a like on a feed read with the viewer token', () => {
       store,
       <FeedLikeButton activity={post({ reaction_counts: { like: 3 }, ...fields })} feedGroup="timeline" />,
     );
-    expect(screen.getByTestId('like-button').props.accessibilityState?.selected).toBe(icon === 'heart');
+    expect(screen.getByTestId('like-button').props.accessibilityState?.checked).toBe(icon === 'heart');
     expect(screen.getByTestId('like-button-count')).toHaveTextContent('3');
   });
 });
@@ -215,7 +216,7 @@ describe('a like on the project page', () => {
         fromProjectPage
       />,
     );
-    expect(screen.getByTestId('like-button').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('like-button').props.accessibilityState?.checked).toBe(true);
   });
 });
 
@@ -242,6 +243,19 @@ describe('sharing', () => {
       },
     ]);
     expect(setSpinner.mock.calls).toEqual([[true], [false]]);
+  });
+
+  test.each<[ShareOutcome, string[]]>([
+    ['copied', ['Copied!']],
+    ['shared', []],
+    ['dismissed', []],
+  ])('a share that ends %p shows %p', async (outcome, titles) => {
+    shareState.next = outcome;
+    renderWithStore(store, <ShareButton activity={post()} />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-button'));
+    });
+    expect(shownBoxes.map((box) => box.title)).toEqual(titles);
   });
 
   test('a failed share sheet is only logged', async () => {
@@ -351,10 +365,12 @@ describe('awarding the author', () => {
     }
   });
 
-  test('a viewer without a wallet is told something went wrong, without asking for tokens', async () => {
+  test('a viewer without a wallet is told an award needs one, without asking for tokens', async () => {
     store.profile = { user: { slug: 'mia-tan', stellar_public_key: null } };
     const { asked } = await award({ user: noah }, { success: true, matching_assets: [['SEED', 'G', 1]] });
     expect(asked).not.toHaveBeenCalled();
-    expect(boxes()).toEqual([cannotSend]);
+    expect(boxes()).toEqual([
+      ['Cannot send!', 'Tokens are sent from your own wallet. Set up your wallet in the Wallet tab first.'],
+    ]);
   });
 });

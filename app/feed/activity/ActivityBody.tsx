@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { logger } from '@/core/log';
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { VideoPlayer } from '@/platform/video';
 import { Avatar } from '@/ui/Avatar';
@@ -80,12 +81,18 @@ type Mode = 'timeline' | 'detail' | 'profile';
 const modeOf = (props: ActivityBodyProps): Mode =>
   props.isFromProfile ? 'profile' : props.isFromTimeline ? 'timeline' : 'detail';
 
-const awardsText = (count: number) => `${count} ${translate(count === 1 ? 'award' : 'awards')}`;
+const awardsText = (count: number) =>
+  joinText([fill('count', count), count === 1 ? 'awardCount' : 'awardsCount']);
 
 /** The link-preview card of a team post or a repost; a press opens the address. */
 export function LinkPreviewCard({ title, description, image, url }: LinkPreview & { image?: string }) {
   return (
-    <TouchableOpacity style={styles.preview} onPress={() => url && openLink(url)} testID="link-preview">
+    <TouchableOpacity
+      role="button"
+      style={styles.preview}
+      onPress={() => url && openLink(url)}
+      testID="link-preview"
+    >
       {image ? <Image source={{ uri: image }} style={styles.previewImage} /> : null}
       <View style={styles.previewText}>
         {title ? <Text style={styles.previewTitle}>{title}</Text> : null}
@@ -202,6 +209,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
       <View>
         {funder ? (
           <TouchableOpacity
+            role="button"
             style={styles.funderRow}
             onPress={() => funder.slug && void store.goToProfile(funder.slug)}
             testID="funder-row"
@@ -383,7 +391,12 @@ function ActivityBodyView(props: ActivityBodyProps) {
             </View>
             {awards.map((award, index) => (
               <Text key={index} style={styles.awardLine} testID="award-line">
-                {` • ${award.token ?? ''} ${award.token_code ?? ''} ${translate('from')} @${award.from ?? ''}`}
+                {` • ${joinText([
+                  fill('amount', award.token ?? ''),
+                  fill('code', award.token_code ?? ''),
+                  'awardFrom',
+                  fill('username', `@${award.from ?? ''}`),
+                ])}`}
               </Text>
             ))}
           </View>
@@ -399,7 +412,8 @@ function ActivityBodyView(props: ActivityBodyProps) {
           </Text>
         ) : null}
         {text && onPress ? (
-          <Pressable onPress={onPress} testID="activity-text">
+          // The comment button opens the same post; the text holds links of its own.
+          <Pressable accessible={false} focusable={false} onPress={onPress} testID="activity-text">
             {renderText()}
           </Pressable>
         ) : null}
@@ -444,7 +458,14 @@ function ActivityBodyView(props: ActivityBodyProps) {
   // announce the whole post, and the buttons in it, as disabled.
   if (mode === 'profile') {
     return (
-      <Pressable onPress={onPress} style={containerStyle} testID={`activity-${activity.id}`}>
+      // The card holds buttons of its own (the person, the reactions): it is no button around them.
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={onPress}
+        style={containerStyle}
+        testID={`activity-${activity.id}`}
+      >
         {renderHeader()}
         {Footer ?? null}
       </Pressable>

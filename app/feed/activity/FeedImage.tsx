@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { translate } from '@/i18n/translate';
 
 export interface FeedImageProps {
   source: { uri: string };
@@ -29,7 +30,13 @@ export function FeedImage({ source, imgWidth, isFromTimeline, onPress }: FeedIma
     );
   };
   return (
-    <Pressable onPress={onPress} disabled={!onPress} testID="feed-image">
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      role="button"
+      accessibilityLabel={translate('Open the picture')}
+      testID="feed-image"
+    >
       <Image source={source} style={[styles.image, size]} onLayout={onLayout} testID="feed-image-picture" />
     </Pressable>
   );

@@ -16,7 +16,7 @@ describe('the user bar', () => {
 
   test.each([
     ['a label', 'Pinned', undefined, 'Pinned'],
-    ['an empty label', '', undefined, '2 hours ago'],
+    ['an empty label', '', undefined, 'about 2 hours ago'],
     ['a time text', '', 'yesterday', 'yesterday'],
   ])('with %s the time line reads its text', (_label, label, time, shown) => {
     render(<FeedUserBar username="Mia" label={label} time={time} timestamp="2026-03-01T10:00:00.000000" />);

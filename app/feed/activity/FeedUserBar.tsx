@@ -89,7 +89,13 @@ export function FeedUserBar(props: FeedUserBarProps) {
   return (
     <View style={[styles.row, { alignItems: isFromProfile ? 'flex-start' : 'center' }]}>
       {avatar ? (
-        <TouchableOpacity onPress={onPressAvatar} disabled={!onPressAvatar} testID="user-bar-avatar">
+        <TouchableOpacity
+          role="button"
+          accessibilityLabel={name}
+          onPress={onPressAvatar}
+          disabled={!onPressAvatar}
+          testID="user-bar-avatar"
+        >
           <Avatar uri={avatar} size={40} />
         </TouchableOpacity>
       ) : null}

@@ -20,6 +20,10 @@ export interface HivoraActivityProps {
   removeActivity?: (activity: FeedActivity) => void;
   /** The project page's timeline, read with the project's feed token. */
   fromProjectPage?: boolean;
+  /**
+   * The viewer's role in the project of a project timeline. The card itself draws the same for
+   * every viewer: what owners and managers may do more (remove a post) is the work view's sheet.
+   */
   isProjectOwner?: boolean;
   isProjectManager?: boolean;
   onToggleReaction?: (kind: string, activity: FeedActivity, data?: Record<string, unknown>) => unknown;

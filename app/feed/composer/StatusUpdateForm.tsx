@@ -24,6 +24,7 @@ import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { PartBoundary } from '@/ui/RenderBoundary';
 
 import type { LinkPreview } from '../activityRecord';
 import { FeedConnectionContext, type FeedConnection } from '../FeedProvider';
@@ -100,9 +101,9 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
 
   // Looked up once, when the form is built.
   private readonly texts = {
-    sentBy: translate('Team message sent by'),
     placeholder: translate('Send a message to the team'),
     addPhotos: translate('Add photos'),
+    uploadFailed: translate('pictureUploadFailed'),
   };
 
   private previewTimer: ReturnType<typeof setTimeout> | null = null;
@@ -221,7 +222,6 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
       actor: client.userRef,
       actorData: currentUser?.data ?? null,
       verb: activityVerb,
-      sentBy: this.texts.sentBy,
       username: this.store.username ?? '',
       slug: this.store.profile?.user.slug ?? '',
       text: this._text(),
@@ -269,6 +269,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         <TouchableOpacity
           onPress={this._onPressDismiss}
           accessibilityRole="button"
+          accessibilityLabel={translate('Remove')}
           hitSlop={8}
           testID="status-update-preview-dismiss"
         >
@@ -289,6 +290,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         />
         {isUploading ? (
           <ActivityIndicator
+            accessibilityLabel={translate('Loading')}
             color={ColorPalette.White}
             style={StyleSheet.absoluteFill}
             testID="status-update-picture-uploading"
@@ -298,6 +300,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
             style={styles.remove}
             onPress={this._removeImage}
             accessibilityRole="button"
+            accessibilityLabel={translate('Remove')}
             testID="status-update-picture-remove"
           >
             <Image source={closeWhite} style={styles.removeIcon} />
@@ -315,7 +318,11 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         style={fullscreen ? styles.fullscreen : { height: image ? 260 : 220 }}
         testID="status-update-form"
       >
-        {og ? this.renderPreview(og) : null}
+        {og ? (
+          <PartBoundary where="link preview" record={og}>
+            {this.renderPreview(og)}
+          </PartBoundary>
+        ) : null}
         <View style={styles.row}>
           {currentUser ? (
             <View style={styles.avatar}>
@@ -351,6 +358,11 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
               <Text style={styles.addPhotosText}>{this.texts.addPhotos}</Text>
             </TouchableOpacity>
           )}
+          {this.state.imageState === 'upload_failed' ? (
+            <Text style={styles.uploadFailed} accessibilityRole="alert" testID="status-update-upload-failed">
+              {this.texts.uploadFailed}
+            </Text>
+          ) : null}
         </View>
       </View>
     );
@@ -463,6 +475,7 @@ const styles = StyleSheet.create({
   pictureArea: { paddingHorizontal: 15, paddingBottom: 15 },
   picture: { width: 80, height: 80 },
   uploading: { opacity: 0.5 },
+  uploadFailed: { color: ColorPalette.Red, fontSize: Metrics.FontSizeSmall, marginTop: 6 },
   remove: { position: 'absolute', left: 0, bottom: 0 },
   removeIcon: { width: 24, height: 24 },
   addPhotos: { flexDirection: 'row', alignItems: 'center' },

@@ -151,25 +151,31 @@ describe('the team message', () => {
     expect(screen.queryByTestId('status-update-preview')).toBeNull();
   });
 
-  test('the prefix is in the poster’s language, and a poster whose feed user names a slug adds none', async () => {
-    fakeLocale.languages = [{ languageTag: 'th-TH', isRTL: false }];
-    setI18nConfig();
-    client.users.set(PROJECT_USER, {
-      name: 'River Watch',
-      slug: 'river-watch',
-      profileImage: 'https://x/p.png',
-    });
-    notices();
-    open();
-    await run(0);
-    expect(screen.getByTestId('avatar')).toBeTruthy();
-    type('สวัสดี');
-    send();
-    await run(0);
-    const [{ activity }] = client.added;
-    expect(activity.object).toBe('ข้อความถึงทีม\u200Bส่งโดย @mia\n\nสวัสดี');
-    expect(activity).not.toHaveProperty('slug');
-  });
+  test.each([
+    ['th-TH', 'ข้อความถึงทีม\u200Bจาก @mia\n\nสวัสดี'],
+    ['zh-CN', '团队消息，发送者：@mia\n\nสวัสดี'],
+  ])(
+    'the prefix is in the poster’s language (%s), and a poster whose feed user names a slug adds none',
+    async (tag, posted) => {
+      fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+      setI18nConfig();
+      client.users.set(PROJECT_USER, {
+        name: 'River Watch',
+        slug: 'river-watch',
+        profileImage: 'https://x/p.png',
+      });
+      notices();
+      open();
+      await run(0);
+      expect(screen.getByTestId('avatar')).toBeTruthy();
+      type('สวัสดี');
+      send();
+      await run(0);
+      const [{ activity }] = client.added;
+      expect(activity.object).toBe(posted);
+      expect(activity).not.toHaveProperty('slug');
+    },
+  );
 
   test('opened from the floating button, a post goes back without a tab change', async () => {
     notices();
@@ -358,6 +364,34 @@ describe('the link preview', () => {
     expect(client.added[0].activity).not.toHaveProperty('attachments');
   });
 
+  test.each([
+    [
+      'a title that is a record',
+      { title: { text: 'Meeting point' }, description: 'Where we start' },
+      'Where we start',
+    ],
+    [
+      'a description that is a list',
+      { title: 'Meeting point', description: ['Where', 'we start'] },
+      'Meeting point',
+    ],
+    ['no record at all', null, null],
+  ])('an answer with %s keeps the text and draws only what can be drawn', async (_case, answer, shown) => {
+    const link = 'https://example.org/odd';
+    client.pages.set(link, answer as never);
+    notices();
+    open();
+    await run(0);
+    type(`See ${link}`);
+    await run(250);
+    expect(screen.getByTestId('status-update-text')).toHaveProp('value', `See ${link}`);
+    if (shown) expect(preview()).toHaveTextContent(shown, { exact: true });
+    else expect(preview()).toBeNull();
+    send();
+    await run(0);
+    expect(String(client.added[0].activity.object)).toContain(`See ${link}`);
+  });
+
   test('a preview that arrives after its link was typed away is not shown', async () => {
     let answerPage: (data: OpenGraphData) => void = () => undefined;
     client.pages.set(LINK, new Promise((resolve) => (answerPage = resolve)));
@@ -401,6 +435,7 @@ describe('the picture', () => {
       ['mime', 'image/png'],
     ]);
     expect(addPhotos()).toBeNull();
+    expect(screen.queryByTestId('status-update-upload-failed')).toBeNull();
     fireEvent.press(screen.getByTestId('status-update-picture-remove'));
     expect(screen.queryByTestId('status-update-picture')).toBeNull();
     expect(addPhotos()).not.toBeNull();
@@ -422,12 +457,15 @@ describe('the picture', () => {
         await run(0);
       },
     ],
-  ])('%s takes the picture away silently and offers "Add photos" again', async (_case, pick) => {
+  ])('%s takes the picture away with a short note and offers "Add photos" again', async (_case, pick) => {
     open();
     await run(0);
     await pick();
     expect(screen.queryByTestId('status-update-picture')).toBeNull();
     expect(addPhotos()).toHaveTextContent('Add photos');
+    expect(screen.getByTestId('status-update-upload-failed')).toHaveTextContent(
+      'The picture could not be uploaded. Please try again.',
+    );
     expect(boxes()).toEqual([]);
     send();
     await run(0);

@@ -4,12 +4,14 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { createStore } from '@/core/store';
 import type { Store } from '@/core/store';
+import { setI18nConfig } from '@/i18n/translate';
 import { renderWithStore } from '@test/helpers/authScreens';
+import { fakeLocale } from '@test/fakes/locale';
 import { resetFakeFeed, type FakeFeedClient } from '@test/fakes/feed';
 
 import { FeedConnectionContext, reportFeedError } from '../FeedProvider';
 import { CustomFlatFeed, type CustomFlatFeedProps, type FeedActivityProps } from './CustomFlatFeed';
-import { BADGE_RESET_DELAY_MS, NewActivitiesBar } from './NewActivitiesBar';
+import { NewActivitiesBar } from './NewActivitiesBar';
 
 const activities = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -70,6 +72,23 @@ describe('the new-activities bar', () => {
     expect(screen.getByTestId('new-activities-bar')).toHaveTextContent(text);
   });
 
+  test.each([
+    ['th', 'คุณมี 3 กิจกรรมใหม่'],
+    ['zh', '您有 3 条新动态'],
+  ])('in %s the bar is one sentence of the language', async (tag, text) => {
+    fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+    setI18nConfig();
+    try {
+      client.setFeed('timeline', 'mia-tan', activities(2));
+      await drawFeed();
+      act(() => client.emit('timeline', 'mia-tan', { added: [{ id: 'n1' }, { id: 'n2' }, { id: 'n3' }] }));
+      expect(screen.getByTestId('new-activities-bar')).toHaveTextContent(text, { exact: true });
+    } finally {
+      fakeLocale.reset();
+      setI18nConfig();
+    }
+  });
+
   test('a press with 25 loaded reloads 25 in place, the bar goes, and the badge resets 500 ms later', async () => {
     client.setFeed('timeline', 'mia-tan', activities(40));
     await drawFeed({ options: { limit: 25 } });
@@ -83,11 +102,34 @@ describe('the new-activities bar', () => {
     expect(scroll).not.toHaveBeenCalled();
     expect(screen.queryByTestId('new-activities-bar')).toBeNull();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(BADGE_RESET_DELAY_MS - 1);
+      await jest.advanceTimersByTimeAsync(499);
     });
     expect(store.set_badge_count).not.toHaveBeenCalled();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(store.set_badge_count).toHaveBeenCalledWith(0);
+  });
+
+  test('where the notice reloads from the top, a press reloads the first page and scrolls up', async () => {
+    client.setFeed('timeline', 'mia-tan', activities(40));
+    const onRefresh = jest.fn();
+    await drawFeed({ options: { limit: 10 }, noticeReloadsFromTop: true, onRefresh });
+    await act(async () => {
+      screen.getByTestId('flat-feed').props.onEndReached();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(rows()).toHaveLength(20);
+    act(() => client.emit('timeline', 'mia-tan', { added: [{ id: 'act-41' }] }));
+    const scroll = scrollSpy();
+    fireEvent.press(screen.getByTestId('new-activities-bar'), { nativeEvent: {} });
+    await settle();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(client.reads.at(-1)?.options).toMatchObject({ limit: 10 });
+    expect(rows()).toHaveLength(10);
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
     });
     expect(store.set_badge_count).toHaveBeenCalledWith(0);
   });
@@ -109,7 +151,7 @@ describe('the new-activities bar', () => {
     client.failures.push(new Error('offline'));
     fireEvent.press(screen.getByTestId('new-activities-bar'), { nativeEvent: {} });
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(BADGE_RESET_DELAY_MS);
+      await jest.advanceTimersByTimeAsync(500);
     });
     expect(store.set_badge_count).toHaveBeenCalledWith(0);
     expect(rows()).toEqual(['act-3', 'act-2', 'act-1']);

@@ -13,6 +13,7 @@ import {
 
 import { logger } from '@/core/log';
 import type { FeedClient, FeedReadOptions, FeedRecord } from '@/platform/feed';
+import { RowBoundary } from '@/ui/RenderBoundary';
 
 import type { FeedActivity } from '../activityRecord';
 import { FeedManager, type FeedSnapshot, type FrozenActivity } from '../feedManager';
@@ -59,6 +60,8 @@ export interface CustomFlatFeedProps {
   children?: ReactNode;
   onRefresh?: () => void;
   onLoad?: () => void;
+  /** A press on the notice reloads as the pull gesture does, from the top, in place of keeping the loaded count. */
+  noticeReloadsFromTop?: boolean;
   fromPostDetail?: boolean;
   noPagination?: boolean;
   /** Drawn in place of the list once a load has found nothing to show. */
@@ -155,12 +158,16 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
   };
 
   private renderHeader = (): ReactElement => {
-    const { Notifier, snapshot, children } = this.props;
+    const { Notifier, snapshot, children, noticeReloadsFromTop } = this.props;
     return (
       <>
         {children}
         {Notifier ? (
-          <Notifier adds={snapshot.realtimeAdds} deletes={snapshot.realtimeDeletes} onPress={this._refresh} />
+          <Notifier
+            adds={snapshot.realtimeAdds}
+            deletes={snapshot.realtimeDeletes}
+            onPress={noticeReloadsFromTop ? this.onPullToRefresh : this._refresh}
+          />
         ) : null}
       </>
     );
@@ -170,12 +177,14 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
     const activity = this.props.snapshot.activities.get(item);
     if (!activity) return null;
     return (
-      <ActivityRowWrapper
-        activity={activity}
-        Activity={this.props.Activity ?? PlainActivity}
-        childProps={this.props.childProps}
-        activityStyles={this.props.styles?.activity}
-      />
+      <RowBoundary where="feed card" record={activity}>
+        <ActivityRowWrapper
+          activity={activity}
+          Activity={this.props.Activity ?? PlainActivity}
+          childProps={this.props.childProps}
+          activityStyles={this.props.styles?.activity}
+        />
+      </RowBoundary>
     );
   };
 

@@ -1,13 +1,13 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
-import { translate } from '@/i18n/translate';
+import { fill, joinText } from '@/i18n/join';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 /** From a press on the bar to the reset of the notification badge. */
-export const BADGE_RESET_DELAY_MS = 500;
+const BADGE_RESET_DELAY_MS = 500;
 
 export interface NewActivitiesBarProps {
   adds?: readonly unknown[];
@@ -18,14 +18,6 @@ export interface NewActivitiesBarProps {
 
 /** "You have N new activities": a press reloads the feed and, half a second later, clears the badge. */
 class NewActivitiesBarView extends Component<NewActivitiesBarProps & StoreProps> {
-  // Looked up once: the bar keeps the language it was created in.
-  private readonly texts = {
-    activity: translate('activity'),
-    activities: translate('activities'),
-    youHave: translate('You have'),
-    new: translate('new'),
-  };
-
   changeNotificationBadgeCount(count: number): void {
     void this.props.store.set_badge_count(count);
   }
@@ -39,16 +31,16 @@ class NewActivitiesBarView extends Component<NewActivitiesBarProps & StoreProps>
   render(): ReactNode {
     const count = (this.props.adds?.length ?? 0) + (this.props.deletes?.length ?? 0);
     if (count === 0) return null;
-    const { youHave, activity, activities } = this.texts;
     return (
       <TouchableOpacity
+        role="button"
         style={[styles.bar, this.props.styles?.container]}
         onPress={this.onPress}
         testID="new-activities-bar"
       >
-        <Text
-          style={styles.text}
-        >{`${youHave} ${count} ${this.texts.new} ${count > 1 ? activities : activity}`}</Text>
+        <Text style={styles.text}>
+          {joinText(['You have', fill('count', count), 'new', count > 1 ? 'activities' : 'activity'])}
+        </Text>
       </TouchableOpacity>
     );
   }

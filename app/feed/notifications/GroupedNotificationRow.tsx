@@ -5,6 +5,7 @@ import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { useStore } from '@/ui/useStore';
+import { translate } from '@/i18n/translate';
 
 import { NOT_FOUND_ACTOR } from '../activityRecord';
 import { FeedUserBar } from '../activity/FeedUserBar';
@@ -38,6 +39,8 @@ function GroupedNotificationRowView({
   };
   return (
     <TouchableOpacity
+      accessible={false}
+      focusable={false}
       style={rowStyles.row}
       onPress={onPress}
       disabled={!onPress}
@@ -57,6 +60,7 @@ function GroupedNotificationRowView({
             size={20}
             color={ColorPalette.mediumGrey}
             onPress={onPress}
+            accessibilityLabel={translate('Open')}
             testID="notification-arrow"
           />
         ) : null}
@@ -74,8 +78,10 @@ function GroupedNotificationRowView({
         <View style={styles.others} testID="notification-other-actors">
           {content.otherActors.map((actor) => (
             <TouchableOpacity
+              role="button"
               key={actor.id}
               style={styles.other}
+              accessibilityLabel={actor.data.name}
               onPress={() => {
                 if (actor.data.slug) void store.goToProfile(actor.data.slug);
               }}

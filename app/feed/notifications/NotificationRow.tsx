@@ -7,6 +7,7 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { Metrics } from '@/ui/Metrics';
 import { useStore } from '@/ui/useStore';
+import { translate } from '@/i18n/translate';
 
 import { NOT_FOUND_ACTOR, projectOwnerSlug, teamPostAttachments, type FeedActivity } from '../activityRecord';
 import { LinkPreviewCard } from '../activity/ActivityBody';
@@ -97,6 +98,8 @@ function NotificationRowView({
   const preview = attachments.og && Object.keys(attachments.og).length > 0 ? attachments.og : null;
   return (
     <TouchableOpacity
+      accessible={false}
+      focusable={false}
       style={rowStyles.row}
       onPress={onPress}
       disabled={!onPress}
@@ -115,6 +118,7 @@ function NotificationRowView({
             size={20}
             color={ColorPalette.mediumGrey}
             onPress={onPress}
+            accessibilityLabel={translate('Open')}
             testID="notification-arrow"
           />
         ) : null}

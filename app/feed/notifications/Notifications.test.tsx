@@ -109,6 +109,21 @@ describe('the notifications screen', () => {
     expect(client.reads[1]?.options.id_lt).toBe('g9');
   });
 
+  test('a press on the new-activities bar reloads the first page from the top, as a pull does', async () => {
+    const groups = Array.from({ length: 12 }, (_, i) =>
+      groupOf(`g${i}`, [notice(`like-${i}`, 'like', { data: { activity_id: `p${i}` } })]),
+    );
+    await showNotifications(groups);
+    fireEvent(screen.getByTestId('flat-feed'), 'onEndReached');
+    await run();
+    act(() => client.emit('notification', 'mia-tan', { added: [{ id: 'g12' }] }));
+    fireEvent.press(screen.getByTestId('new-activities-bar'), { nativeEvent: {} });
+    await run();
+    expect(client.reads.at(-1)?.options).toMatchObject({ limit: 10, mark_seen: true });
+    expect(client.reads.at(-1)?.options.id_lt).toBeUndefined();
+    expect(screen.getByTestId('flat-feed').props.data).toHaveLength(10);
+  });
+
   test('clears the badge again each time the member comes back to it', async () => {
     const handlers: Record<string, () => void> = {};
     const navigation = {

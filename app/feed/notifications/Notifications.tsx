@@ -10,6 +10,7 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { IconButton } from '@/ui/IconButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
+import { RowBoundary } from '@/ui/RenderBoundary';
 
 import type { FeedActivity } from '../activityRecord';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';
@@ -115,16 +116,21 @@ class NotificationsView extends Component<NotificationsProps> {
       moveToProject: plan.moveToProject ? this.moveToProject : undefined,
     };
     if (plan.row === 'grouped') {
-      return <GroupedNotificationRow key={plan.key} activityGroup={plan.group} {...common} />;
+      return (
+        <RowBoundary key={plan.key} where="notification row" record={plan.group}>
+          <GroupedNotificationRow activityGroup={plan.group} {...common} />
+        </RowBoundary>
+      );
     }
     return (
-      <NotificationRow
-        key={plan.key}
-        activity={plan.activity}
-        {...common}
-        store={plan.store ? this.store : undefined}
-        activityCount={plan.activityCount}
-      />
+      <RowBoundary key={plan.key} where="notification row" record={plan.activity}>
+        <NotificationRow
+          activity={plan.activity}
+          {...common}
+          store={plan.store ? this.store : undefined}
+          activityCount={plan.activityCount}
+        />
+      </RowBoundary>
     );
   }
 
@@ -154,6 +160,7 @@ class NotificationsView extends Component<NotificationsProps> {
           options={NOTIFICATION_FEED_OPTIONS}
           notify
           Notifier={NewActivitiesBar}
+          noticeReloadsFromTop
           Activity={this._renderActivity}
           navigation={this.props.navigation}
           styles={{ container: { backgroundColor: ColorPalette.White } }}

@@ -1,9 +1,9 @@
-import { fill, joinParts, type JoinedPart, type Piece } from '@/i18n/join';
+import { fill, joinParts, type Filler, type JoinedPart, type Piece } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
 import { resolveActor, type FeedActivity, type FeedActorRecord } from '../activityRecord';
 import type { NotificationGroup } from './notificationGroup';
-import { linkTo, quotedTitle } from './rowContent';
+import { linkTo, quotedTitle, type LinkedFiller } from './rowContent';
 
 export interface GroupedContent {
   /** Null leaves the user bar's own default name. */
@@ -27,12 +27,20 @@ const headlines: [string, string][] = [
   ['answer_reject', 'Your tasks were rejected'],
 ];
 
-const actorSentences: [string, string, 'pressable' | 'projectLink'][] = [
-  ['like', 'like your task', 'pressable'],
-  ['comment', 'commented on your task', 'pressable'],
-  ['reply', 'replied to your comment', 'pressable'],
-  ['leave', 'have left', 'projectLink'],
-  ['join', 'have joined', 'projectLink'],
+/** The values of a group's sentence: its first actor, how many others, and the project. */
+interface GroupValues {
+  first: Filler<'first'>;
+  count: Filler<'count'>;
+  others: 'other' | 'others';
+  project: LinkedFiller<'project'>;
+}
+
+const actorSentences: [string, 'pressable' | 'projectLink', (values: GroupValues) => Piece[]][] = [
+  ['like', 'pressable', (v) => [v.first, 'and', v.count, v.others, 'like your task']],
+  ['comment', 'pressable', (v) => [v.first, 'and', v.count, v.others, 'commented on your task']],
+  ['reply', 'pressable', (v) => [v.first, 'and', v.count, v.others, 'replied to your comment']],
+  ['leave', 'projectLink', (v) => [v.first, 'and', v.count, v.others, 'have left', v.project]],
+  ['join', 'projectLink', (v) => [v.first, 'and', v.count, v.others, 'have joined', v.project]],
 ];
 
 /** The actors of the group in its order, each once, by the first of their activities. */
@@ -63,16 +71,14 @@ export function groupedRowContent(group: NotificationGroup): GroupedContent {
   let sentence: GroupedContent['sentence'] = null;
   const byActors = actorSentences.find(([start]) => verb.startsWith(start));
   if (byActors) {
-    const [, phrase, kind] = byActors;
-    const pieces: Piece[] = [
-      fill('first', `@${firstName}`),
-      'and',
-      fill('count', others),
-      others === 1 ? 'other' : 'others',
-      phrase,
-    ];
-    if (kind === 'projectLink') pieces.push(projectLink);
-    sentence = { kind, parts: joinParts(pieces) };
+    const [, kind, pieces] = byActors;
+    const values: GroupValues = {
+      first: fill('first', `@${firstName}`),
+      count: fill('count', others),
+      others: others === 1 ? 'other' : 'others',
+      project: projectLink,
+    };
+    sentence = { kind, parts: joinParts(pieces(values)) };
   } else if (isAnswerVerb(verb)) {
     const outcome = verb.startsWith('answer_accept') ? 'have been accepted' : 'have been rejected';
     sentence = {

@@ -1,16 +1,20 @@
-import type { FeedActivity, FeedProject } from '../activityRecord';
+import { z } from 'zod';
+
+import { requiredListOf } from '@/platform/answerShape';
+
+import { feedActivitySchema, type FeedActivity, type FeedProject } from '../activityRecord';
 
 /** One group of the notification feed, as the feed service groups the member's notifications. */
-export interface NotificationGroup {
-  id: string;
-  verb?: string;
+export const notificationGroupSchema = z.looseObject({
+  id: z.string(),
+  verb: z.string().optional().catch(undefined),
   /** In the order the service sends them; the first stands for the group. */
-  activities: FeedActivity[];
-  actor_count?: number;
-  activity_count?: number;
-  updated_at?: string;
-  [key: string]: unknown;
-}
+  activities: requiredListOf(feedActivitySchema),
+  actor_count: z.number().optional().catch(undefined),
+  activity_count: z.number().optional().catch(undefined),
+  updated_at: z.string().optional().catch(undefined),
+});
+export type NotificationGroup = z.output<typeof notificationGroupSchema>;
 
 /** A notification activity's project link target: the owner's slug and the project's slug. */
 export interface ProjectLinkTarget {

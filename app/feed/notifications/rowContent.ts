@@ -12,9 +12,9 @@ import { activityText, resolveActor, type FeedActivity, type FeedProject } from 
  */
 export type LinkTarget = 'actor' | 'user' | 'project';
 
-export type LinkedFiller = Filler & { readonly link: LinkTarget };
+export type LinkedFiller<N extends string = string> = Filler<N> & { readonly link: LinkTarget };
 
-export const linkTo = (link: LinkTarget, name: string, value: string): LinkedFiller => ({
+export const linkTo = <N extends string>(link: LinkTarget, name: N, value: string): LinkedFiller<N> => ({
   ...fill(name, value),
   link,
 });
@@ -85,7 +85,7 @@ const projectLink = (facts: Facts) => linkTo('project', 'project', quotedTitle(f
 const atFirst = (facts: Facts) => fill('first', `@${facts.firstName}`);
 
 /** A headline with the actor's name as a link, the texts around it in the language's own order. */
-function nameLinkHeadline(facts: Facts, pieces: (name: LinkedFiller) => Piece[]): RowHeadline {
+function nameLinkHeadline(facts: Facts, pieces: (name: LinkedFiller<'name'>) => Piece[]): RowHeadline {
   const name = linkTo('actor', 'name', facts.actorName);
   const parts = joinParts(pieces(name));
   const at = parts.findIndex((part) => linkOf(part) === 'actor');
@@ -190,7 +190,7 @@ const verbRules: VerbRule[] = [
       const inviter = inviterOf(f.activity);
       // Only a missing name counts as absent here: an empty one takes the sentence with an empty name.
       if (inviter === undefined) return plainBody('Application accepted');
-      const rest = [...(inviter ? [fill('name', inviter)] : []), 'application to work on', projectLink(f)];
+      const rest = [fill('name', inviter), 'application to work on', projectLink(f)];
       return isViewer(f)
         ? joined(['You have accepted', ...rest])
         : joined([atFirst(f), 'has accepted', ...rest]);
@@ -268,7 +268,7 @@ const verbRules: VerbRule[] = [
     body: (f) => {
       const inviter = inviterOf(f.activity);
       if (!inviter) return joined(['Application rejected']);
-      const rest = [...(inviter ? [fill('name', inviter)] : []), 'application to work on', projectLink(f)];
+      const rest = [fill('name', inviter), 'application to work on', projectLink(f)];
       return isViewer(f)
         ? joined(['You have rejected', ...rest])
         : joined([atFirst(f), 'has rejected', ...rest]);

@@ -71,6 +71,8 @@ export function CommentInputBox({
           disabled={!canSend}
           onPress={send}
           accessibilityRole="button"
+          accessibilityLabel={translate('Send')}
+          aria-disabled={!canSend}
           testID="comment-send"
         >
           <FeedIcon

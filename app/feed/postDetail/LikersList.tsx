@@ -24,6 +24,7 @@ function Liker({ reaction, onPress }: ReactionItemProps) {
       disabled={!slug}
       onPress={() => slug && onPress?.(slug)}
       accessibilityRole="button"
+      accessibilityLabel={user.name}
       testID={`liker-${slug ?? reaction.id}`}
     >
       <Avatar uri={user.profileImage} size={25} />

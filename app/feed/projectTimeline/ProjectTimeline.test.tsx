@@ -60,6 +60,18 @@ describe('the project timeline', () => {
     expect(screen.getByTestId('flat-feed').props).toMatchObject(projectFeedListProps);
   });
 
+  test.each([
+    [{ is_owner: true, is_manager: false }, true, false],
+    [{ is_manager: true }, false, true],
+    [{}, false, false],
+  ])('a project with %j tells each card owner %s, manager %s', async (roles, isOwner, isManager) => {
+    await draw({ ...project, ...roles });
+    const card = screen.UNSAFE_root.find(
+      (node) => node.props.activity?.id === 'act-7' && 'fromProjectPage' in node.props,
+    );
+    expect(card.props).toMatchObject({ isProjectOwner: isOwner, isProjectManager: isManager });
+  });
+
   test('a card’s options icon hands its activity to the work view', async () => {
     const { removeActivity } = await draw();
     fireEvent.press(screen.getByTestId('activity-options'));

@@ -26,6 +26,8 @@ export class ProjectTimeline extends Component<ProjectTimelineProps> {
       {...feedProps}
       feedGroup="project_timeline"
       fromProjectPage
+      isProjectOwner={this.props.project.is_owner === true}
+      isProjectManager={this.props.project.is_manager === true}
       refresh={() => this.props.refresh()}
       setSpinner={(on) => this.props.setSpinner(on)}
       removeActivity={(activity) => this.props.removeActivity(activity)}

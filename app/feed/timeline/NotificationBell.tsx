@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { notificationsName } from '@/ui/accessibleNames';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { touchSlop } from '@/ui/IconButton';
 import { Metrics } from '@/ui/Metrics';
 import { useStore } from '@/ui/useStore';
 
@@ -35,6 +37,29 @@ function NotificationBellView({ icon, color, size, MainViewStyle }: Notification
 
 /** The bell of the home header with the member's notification count. */
 export const NotificationBell = observer(NotificationBellView);
+
+export interface NotificationBellButtonProps extends NotificationBellProps {
+  onPress(): void;
+  testID?: string;
+}
+
+function NotificationBellButtonView({ onPress, testID, ...bell }: NotificationBellButtonProps) {
+  const count = useStore().notificationBadgeCount;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={notificationsName(count)}
+      hitSlop={touchSlop(bell.size, bell.size)}
+      testID={testID}
+    >
+      <NotificationBell {...bell} />
+    </TouchableOpacity>
+  );
+}
+
+/** The bell as the button that opens the notifications; its name tells the unread count. */
+export const NotificationBellButton = observer(NotificationBellButtonView);
 
 const styles = StyleSheet.create({
   container: { padding: 4 },

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { Metrics } from '@/ui/Metrics';
+import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface ReportSheetProps {
   visible: boolean;
@@ -13,10 +14,23 @@ export interface ReportSheetProps {
 
 /** The options sheet of an activity: report it, or cancel. The back request leaves it open. */
 export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetProps) {
+  const sheet = useFocusReleasedOnClose(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <Pressable style={styles.dimmed} onPress={onClose} testID="report-sheet-outside" />
-      <View style={styles.sheet} testID="report-sheet">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={texts.options}
+    >
+      <Pressable
+        accessible={false}
+        focusable={false}
+        style={styles.dimmed}
+        onPress={onClose}
+        testID="report-sheet-outside"
+      />
+      <View ref={sheet} style={styles.sheet} testID="report-sheet">
         <View style={styles.headerRow}>
           <IconButton
             name="arrow-down"
@@ -27,10 +41,10 @@ export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetPr
           />
           <Text style={styles.title}>{texts.options}</Text>
         </View>
-        <TouchableOpacity style={styles.option} onPress={onReport} testID="report-post">
+        <TouchableOpacity role="button" style={styles.option} onPress={onReport} testID="report-post">
           <Text style={styles.optionText}>{texts.reportPost}</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={styles.option} onPress={onClose} testID="report-cancel">
+        <TouchableOpacity role="button" style={styles.option} onPress={onClose} testID="report-cancel">
           <Text style={styles.optionText}>{texts.cancel}</Text>
         </TouchableOpacity>
       </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createStore, type Store } from '@/core/store';
 import type { Project } from '@/core/types';
@@ -10,7 +11,7 @@ import { playedSounds } from '@test/fakes/sound';
 
 import { FeedConnectionContext, reportFeedError } from '../FeedProvider';
 import { badgeText, NotificationBell } from './NotificationBell';
-import { FIRST_LOAD_WAIT_MS, Timeline } from './Timeline';
+import { Timeline } from './Timeline';
 
 const project = (id: number, unverified = 0): Project => ({
   id,
@@ -130,17 +131,23 @@ describe('the home timeline', () => {
     expect(playedSounds).toEqual(['button_18.wav']);
   });
 
-  test('the first-load cover goes at the feed first load, and the feed fades in', async () => {
+  test('the first-load cover goes at the feed first load, and the feed fades in over 2,000 ms', async () => {
     await drawHome([project(1)], [{ id: 'a1', verb: 'post', object: 'Hello', actor: 'NotFound' }]);
     expect(screen.queryByTestId('first-load-cover')).toBeNull();
     expect(screen.getByTestId('activity-a1')).toBeTruthy();
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('timeline-feed-area').props.style).opacity;
+    await run(1_000);
+    expect(opacity()).toBeGreaterThan(0.1);
+    expect(opacity()).toBeLessThan(0.9);
+    await run(1_000);
+    expect(opacity()).toBe(1);
   });
 
   test('when the feed cannot load, the cover goes after 2,500 ms', async () => {
     client.failures.push(new Error('offline'));
     await drawHome([project(1)]);
     expect(screen.getByTestId('first-load-cover')).toBeTruthy();
-    await run(FIRST_LOAD_WAIT_MS - 1);
+    await run(2_499);
     expect(screen.getByTestId('first-load-cover')).toBeTruthy();
     await run(1);
     expect(screen.queryByTestId('first-load-cover')).toBeNull();
@@ -197,11 +204,11 @@ describe('actions on the home timeline', () => {
     const card = within(screen.getByTestId('activity-a1'));
     fireEvent.press(card.getByTestId('like-button'));
     await run();
-    expect(card.getByTestId('like-button').props.accessibilityState?.selected).toBe(true);
+    expect(card.getByTestId('like-button').props.accessibilityState?.checked).toBe(true);
     expect(card.getByTestId('like-button-count')).toHaveTextContent('3');
     fireEvent.press(card.getByTestId('like-button'));
     await run();
-    expect(card.getByTestId('like-button').props.accessibilityState?.selected).toBe(false);
+    expect(card.getByTestId('like-button').props.accessibilityState?.checked).toBe(false);
     expect(card.getByTestId('like-button-count')).toHaveTextContent('2');
     expect(notice.mock.calls).toEqual([
       ['noah-kim', 'like', 'a1', 'timeline', [], 5],

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, createRef, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
@@ -19,15 +19,15 @@ import type { FeedActivity } from '../activityRecord';
 import { HivoraActivity } from '../activity/HivoraActivity';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';
 import { NewActivitiesBar } from '../flatFeed/NewActivitiesBar';
-import { NotificationBell } from './NotificationBell';
+import { NotificationBellButton } from './NotificationBell';
 import type { PushPayload } from './pushRouting';
 import { handlePush, setUpPush, type PushHost } from './pushSetup';
 import { DiscoverPanel, ProjectSection, type TimelineTexts } from './ProjectSection';
 import { ReportSheet } from './ReportSheet';
 
 /** How long the first-load cover waits for the feed at most, and how long the feed fades in. */
-export const FIRST_LOAD_WAIT_MS = 2500;
-export const FADE_IN_MS = 2000;
+const FIRST_LOAD_WAIT_MS = 2500;
+const FADE_IN_MS = 2000;
 const SHEET_FADE_MS = 500;
 
 const REPORT_RECEIVED =
@@ -227,17 +227,22 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
           leftComponent={<AvatarSideDrawerButton navigation={this.props.navigation} />}
           centerComponent={{ text: this.texts.home }}
           rightComponent={
-            <TouchableOpacity
+            <NotificationBellButton
+              icon="bell"
+              size={24}
+              color={ColorPalette.navIconBarInactive}
               onPress={() => store.navigation.navigate('notifications')}
               testID="open-notifications"
-            >
-              <NotificationBell icon="bell" size={24} color={ColorPalette.navIconBarInactive} />
-            </TouchableOpacity>
+            />
           }
         />
         {covering ? (
           <View style={styles.cover} testID="first-load-cover">
-            <ActivityIndicator size="small" color={ColorPalette.Blue} />
+            <ActivityIndicator
+              accessibilityLabel={translate('Loading')}
+              size="small"
+              color={ColorPalette.Blue}
+            />
           </View>
         ) : null}
         <Animated.View

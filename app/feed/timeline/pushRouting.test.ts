@@ -139,6 +139,13 @@ describe('which pushes are handled', () => {
   ] as const)('an iOS %s event completes with %s', (kind, completion) => {
     expect(completionOf({ _notificationType: kind })).toBe(completion);
   });
+
+  test.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'a payload naming the inherited %s carries no iOS event',
+    (kind) => {
+      expect(completionOf({ _notificationType: kind } as never)).toBeNull();
+    },
+  );
 });
 
 describe('any payload', () => {

@@ -138,8 +138,11 @@ const completions: Record<PushEventKind, PushCompletion> = {
 
 /** How the iOS event that carried the push is completed; null when it carried none. */
 export function completionOf(payload: PushPayload | null | undefined): PushCompletion | null {
-  const kind = payload?._notificationType;
-  return kind && kind in completions ? completions[kind] : null;
+  const kind: unknown = payload?._notificationType;
+  // Only the table's own keys: a payload's "toString" or "constructor" names no event.
+  return typeof kind === 'string' && Object.hasOwn(completions, kind)
+    ? completions[kind as PushEventKind]
+    : null;
 }
 
 /** The payload of a push message; `tapped` when the member opened the app or brought it forward with it. */

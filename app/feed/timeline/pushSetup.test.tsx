@@ -13,7 +13,6 @@ import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { signIn } from '@test/helpers/storeHarness';
 
 import { FeedConnectionContext, reportFeedError } from '../FeedProvider';
-import { BADGE_REFRESH_DELAY_MS, LAUNCH_NOTIFICATION_DELAY_MS } from './pushSetup';
 import { Timeline } from './Timeline';
 
 let server: FakeFetch;
@@ -164,13 +163,13 @@ describe('the push set-up of a home screen', () => {
   test('the launch push is asked for once per application start, so it opens at most one more home screen', async () => {
     fakePush.initialNotification = { data: { hivora: 'true', jump_to: 'timeline' } };
     const first = await showHome();
-    await run(LAUNCH_NOTIFICATION_DELAY_MS - 1);
+    await run(999);
     expect(first.stack.push).not.toHaveBeenCalled();
     await run(1);
     expect(first.stack.push).toHaveBeenCalledWith('Home');
     const pushed = homeScreen();
     renderWithStore(store, pushed.view);
-    await run(LAUNCH_NOTIFICATION_DELAY_MS * 2);
+    await run(2_000);
     expect(pushed.stack.push).not.toHaveBeenCalled();
     expect(first.stack.push).toHaveBeenCalledTimes(1);
   });
@@ -184,7 +183,7 @@ describe('handling a push', () => {
     tap({ hivora: 'true' });
     await run(500);
     receive({ hivora: 'true', activity_id: 'a1' });
-    await run(BADGE_REFRESH_DELAY_MS - 501);
+    await run(499);
     expect(badgeReads()).toBe(atShow);
     await run(1);
     expect(badgeReads()).toBe(atShow + 1);
@@ -206,7 +205,7 @@ describe('handling a push', () => {
     const atShow = badgeReads();
     tap(data);
     receive(data);
-    await run(BADGE_REFRESH_DELAY_MS * 2);
+    await run(2_000);
     expect(badgeReads()).toBe(atShow);
     expect(navigate).not.toHaveBeenCalled();
     expect(stack.push).not.toHaveBeenCalled();

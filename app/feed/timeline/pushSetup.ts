@@ -19,8 +19,8 @@ import {
 const log = logger('push');
 
 /** From an accepted push to the refresh of the bell's count, and from the first draw to the launch push. */
-export const BADGE_REFRESH_DELAY_MS = 1000;
-export const LAUNCH_NOTIFICATION_DELAY_MS = 1000;
+const BADGE_REFRESH_DELAY_MS = 1000;
+const LAUNCH_NOTIFICATION_DELAY_MS = 1000;
 
 /** The home screen as the push set-up needs it. */
 export interface PushHost {

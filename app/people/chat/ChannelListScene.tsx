@@ -76,6 +76,7 @@ function ChannelListView({ client, ownSlug }: { client: ChatClient; ownSlug: str
             size={22}
             color={ColorPalette.navIconBarInactive}
             onPress={openFriends}
+            accessibilityLabel={translate('findFriends')}
             testID="chat-find-friends-icon"
             style={styles.touch}
           />

@@ -43,6 +43,7 @@ function MuteButton({ channel }: { channel: ChatChannel }) {
       }
     } catch {
       // The icon keeps showing what the service last confirmed.
+      messageBox.show(translate('chatMuteFailed'));
     }
   };
   return (
@@ -51,6 +52,8 @@ function MuteButton({ channel }: { channel: ChatChannel }) {
       size={24}
       color={isMuted ? ColorPalette.Blue : ColorPalette.navIconBarInactive}
       onPress={() => void toggle()}
+      accessibilityLabel={translate('Mute')}
+      isOn={isMuted}
       testID={isMuted ? 'chat-mute-on' : 'chat-mute-off'}
       style={styles.touch}
     />
@@ -129,7 +132,13 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
       <AppHeader
         leftComponent={back}
         centerComponent={
-          <Text style={AppStyles.headerText} numberOfLines={1} testID="chat-channel-title">
+          <Text
+            role="heading"
+            aria-level={1}
+            style={AppStyles.headerText}
+            numberOfLines={1}
+            testID="chat-channel-title"
+          >
             {channelTitle(givenTitle, channel, ownSlug, translate('deleted'))}
           </Text>
         }

@@ -226,7 +226,12 @@ class EditProfileView extends Component<Props, State> {
       <>
         <SectionHeader text={texts['Profile Picture'].toUpperCase()} />
         <View style={styles.avatarRow}>
-          <Pressable onPress={() => void this.getPhoto('avatar')} testID="edit-avatar">
+          <Pressable
+            role="button"
+            accessibilityLabel={texts['Profile picture']}
+            onPress={() => void this.getPhoto('avatar')}
+            testID="edit-avatar"
+          >
             <View style={styles.avatar}>
               {avatar ? (
                 <Image source={{ uri: avatar }} style={styles.fill} testID="edit-avatar-image" />
@@ -237,7 +242,9 @@ class EditProfileView extends Component<Props, State> {
         </View>
         <SectionHeader text={texts['Cover Photo'].toUpperCase()} />
         <Pressable
+          role="button"
           onPress={() => void this.getPhoto('banner_image')}
+          accessibilityLabel={texts['Cover photo']}
           style={styles.cover}
           testID="edit-cover"
         >
@@ -377,7 +384,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: Metrics.RadiusSmall,
-    backgroundColor: ColorPalette.GradientBlack40,
+    // Dark enough for its small white text to reach 4.5:1 over any picture or the grey placeholder.
+    backgroundColor: ColorPalette.GradientBlack60,
   },
   badgeText: { marginLeft: 4, color: ColorPalette.White, fontSize: Metrics.FontSizeSmall },
   cover: { width: '100%', height: 164, backgroundColor: ColorPalette.mediumGrey },

@@ -18,6 +18,7 @@ import type { ProfileParams } from '@/core/navigation/routeTable';
 import { sameMemberCheck } from '@/core/store/memberSession';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { User } from '@/core/types';
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { useNativeAnimationDriver } from '@/platform/animation';
 import { Gradient } from '@/platform/gradient';
@@ -94,8 +95,6 @@ class ProfileScreen extends Component<Props, State> {
   // Looked up once, when the screen is built.
   private readonly texts = {
     edit: translate('Edit'),
-    sendPayment: translate('sendPayment'),
-    message: translate('message'),
     reject: translate('Reject').toUpperCase(),
     accept: translate('Accept').toUpperCase(),
     errorRetrievingUser: translate('Error retrieving user data.'),
@@ -252,8 +251,10 @@ class ProfileScreen extends Component<Props, State> {
         >
           {isOwn ? (
             <TouchableOpacity
+              role="button"
               activeOpacity={0.7}
               onPress={() => this.store.navigation.navigate('editProfile')}
+              accessibilityLabel={translate('Edit profile')}
               testID="profile-avatar-edit"
             >
               {avatar}
@@ -298,6 +299,7 @@ class ProfileScreen extends Component<Props, State> {
         {left}
         {showLogout !== false ? (
           <TouchableOpacity
+            role="button"
             onPress={() => this.store.navigation.navigate('editProfile')}
             testID="profile-edit"
           >
@@ -317,13 +319,14 @@ class ProfileScreen extends Component<Props, State> {
         testID="profile-payment-strip"
       >
         <TouchableOpacity
+          role="button"
           style={styles.paymentButton}
           onPress={() => void this.sendTokens(member)}
           testID="profile-send-payment"
         >
           <SvgIcon name="paper-plane" width={20} height={20} color={ColorPalette.navIconBarActive} />
           <Text style={styles.paymentText} numberOfLines={1}>
-            {`${this.texts.sendPayment} @${member.username ?? ''}`}
+            {joinText(['sendPayment', fill('username', `@${member.username ?? ''}`)])}
           </Text>
         </TouchableOpacity>
       </Animated.View>
@@ -334,14 +337,14 @@ class ProfileScreen extends Component<Props, State> {
     return (
       <View style={[styles.chatBar, { paddingBottom: this.props.bottomInset + 8 }]}>
         <TouchableOpacity
+          role="button"
           style={styles.chatButton}
           onPress={() => void this.startChat(member)}
           testID="profile-message"
         >
-          <Text
-            style={styles.chatText}
-            numberOfLines={1}
-          >{`${this.texts.message} @${member.username ?? ''}`}</Text>
+          <Text style={styles.chatText} numberOfLines={1}>
+            {joinText(['message', fill('username', `@${member.username ?? ''}`)])}
+          </Text>
         </TouchableOpacity>
       </View>
     );

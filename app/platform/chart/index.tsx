@@ -90,7 +90,12 @@ export function ColumnChart({ config, options, height, testID }: ColumnChartProp
       <View style={[StyleSheet.absoluteFill, styles.hits]}>
         {columns.map((column, at) => (
           <Pressable
+            role="button"
             key={`hit-${at}`}
+            accessibilityLabel={tooltipLines(column, config, options)
+              .map((line) => line.text)
+              .join(', ')}
+            aria-expanded={picked === at}
             style={{ position: 'absolute', left: AXIS_LEFT + slot * at, width: slot, top: 0, bottom: 0 }}
             onPress={() => setPicked(picked === at ? null : at)}
             testID={testID ? `${testID}-column-${at}` : undefined}

@@ -1,6 +1,18 @@
+import { z } from 'zod';
+
+import { AnswerShapeError, checkAnswer } from '../answerShape';
 import { platformSettings } from '../settings';
 
-import type { ChatChannel, ChatClient, ChatConnection, ChatEvent, ChatMessage, ChatService } from './types';
+import {
+  chatMessageSchema,
+  type ChatChannel,
+  type ChatClient,
+  type ChatConnection,
+  type ChatEvent,
+  type ChatService,
+} from './types';
+
+const messageAnswerSchema = z.looseObject({ message: chatMessageSchema });
 
 export type {
   ChannelQuery,
@@ -62,7 +74,9 @@ function wrap(sdk: StreamChat): ChatClient {
       return channel as unknown as ChatChannel;
     },
     async getMessage(id) {
-      return (await sdk.getMessage(id)) as unknown as { message: ChatMessage };
+      const checked = checkAnswer('getMessage', messageAnswerSchema, await sdk.getMessage(id));
+      if (!checked.ok) throw new AnswerShapeError('getMessage', checked.faults);
+      return checked.value;
     },
   };
 }

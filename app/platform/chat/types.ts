@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** The hosted chat service, as far as the app's session needs it. */
 
 /** What the service reports about the connected user; the unread total is read at connection time. */
@@ -37,18 +39,25 @@ export interface ChatService {
   client(): Promise<ChatClient>;
 }
 
-/** A user as the chat service knows it; its id is the member's slug. */
-export type ChatUserRecord = { id: string; name?: string; image?: string; [key: string]: unknown };
+const optText = z.string().optional().catch(undefined);
 
-export type ChatMessage = {
-  id: string;
-  text?: string;
-  user?: ChatUserRecord | null;
-  parent_id?: string;
-  reply_count?: number;
-  created_at?: string | Date;
-  [key: string]: unknown;
-};
+/** A user as the chat service knows it; its id is the member's slug. */
+export const chatUserRecordSchema = z.looseObject({ id: z.string(), name: optText, image: optText });
+export type ChatUserRecord = z.output<typeof chatUserRecordSchema>;
+
+/**
+ * A message as the screens draw it; the one check of its shape, where the screens take
+ * messages from the client. A message without an id is dropped, a field of the wrong type left out.
+ */
+export const chatMessageSchema = z.looseObject({
+  id: z.string(),
+  text: optText,
+  user: chatUserRecordSchema.nullish().catch(undefined),
+  parent_id: optText,
+  reply_count: z.number().optional().catch(undefined),
+  created_at: z.union([z.string(), z.date()]).optional().catch(undefined),
+});
+export type ChatMessage = z.output<typeof chatMessageSchema>;
 
 export type ChatMember = { user_id?: string; user?: ChatUserRecord | null };
 

@@ -33,11 +33,12 @@ describe('the link that opened the app', () => {
     [10000, [opening]],
     [10001, []],
   ])('subscribed %i ms later: handed over %j', (later, expected) => {
-    let now = 0;
+    // The app opened well after the clock's start, as it always does.
+    let now = 1_700_000_000_000;
     const client = heldLinkClient(() => now);
     client.setSessionTimeToLive(10000);
     client.deliver(opening);
-    now = later;
+    now += later;
     const received: LinkReport[] = [];
     client.subscribe((report) => received.push(report));
     expect(received.map((report) => report.params)).toEqual(expected);

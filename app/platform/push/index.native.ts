@@ -13,6 +13,7 @@ import {
   unregisterDeviceForRemoteMessages,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { requestPermissionsAsync, setBadgeCountAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PushMessage, PushService, PushSubscription } from './types';
@@ -41,6 +42,9 @@ const asMessage = (message: RemoteMessage): PushMessage => ({
 export const pushService: PushService = {
   deviceType: Platform.OS === 'ios' ? 'ios' : 'android',
   async requestPermission() {
+    // Firebase answers "authorized" on Android without asking; from Android 13 on the member must be
+    // asked for the notification permission, or no push is ever shown.
+    if (Platform.OS === 'android') return (await requestPermissionsAsync()).granted;
     const status = await requestPermission(messaging());
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },
@@ -72,7 +76,8 @@ export const pushService: PushService = {
     await deleteToken(messaging());
   },
   async setBadgeCount(count) {
-    // The push SDK has no badge call; the icon badge needs a notifications module of its own.
-    console.log('[push] badge', Platform.OS === 'ios' ? count : 0);
+    // The push SDK has no badge call. Android launchers count unread notifications themselves:
+    // the app only clears its badge there.
+    await setBadgeCountAsync(Platform.OS === 'ios' ? count : 0);
   },
 };

@@ -1,8 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
+import { ERROR_CORRECTION } from './capacity';
 import type { QrCodePicture, QrCodeProps } from './types';
 
+export { fitsQrCode } from './capacity';
 export type { QrCodePicture, QrCodeProps } from './types';
 
 /** The drawing surface react-native-svg hands back; it renders itself to a PNG on request. */
@@ -32,6 +34,7 @@ export const QrCode = forwardRef<QrCodePicture, QrCodeProps>(function QrCode(pro
       logoBackgroundColor={props.logoBackgroundColor}
       logoMargin={props.logoMargin}
       quietZone={props.quietZone}
+      ecl={ERROR_CORRECTION}
       testID={props.testID}
       getRef={(svg: SvgSnapshot | null) => {
         surface.current = svg;

@@ -3,15 +3,14 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { ERROR_CORRECTION } from './capacity';
 import type { QrCodePicture, QrCodeProps } from './types';
 
+export { fitsQrCode } from './capacity';
 export type { QrCodePicture, QrCodeProps } from './types';
 
 /** Device pixels per point of the PNG: a shared picture stays sharp when it is shown larger. */
 const PNG_SCALE = 4;
-
-/** The same error correction as the drawn code, so both carry the same modules. */
-const ERROR_CORRECTION = 'M';
 
 function loadPicture(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -115,6 +115,24 @@ describe('values split into parts', () => {
     expect(await store.hasItem('profile')).toBe(true);
   });
 
+  test.each([
+    ['no parts', '0'],
+    ['a negative count', '-1'],
+    ['a count that is no whole number', '1.5'],
+    ['a count that is no number', 'x'],
+    ['a generation of other characters', 'A-1:2'],
+    ['a generation without a count', '3:'],
+  ])('a part list with %s is unreadable, not an empty value', async (_label, manifest) => {
+    const { raw, entries } = failingRawStore();
+    const store = chunkedStore(raw);
+    entries.set('profile__parts', manifest);
+    entries.set('profile__0', 'x');
+    await expect(store.getItem('profile')).rejects.toThrow(UnreadableValueError);
+    // Nor is a value written over it: it stays for a later version to read.
+    await expect(store.setItem('profile', 'new')).rejects.toThrow(UnreadableValueError);
+    expect(entries.get('profile__parts')).toBe(manifest);
+  });
+
   test('overlapping saves and a removal land in the order they were asked for', async () => {
     const { raw } = failingRawStore();
     const store = serialisedPerKey(chunkedStore(raw));

@@ -35,7 +35,7 @@ export function JoinProjectCard({ project, onPress }: JoinProjectCardProps) {
   };
   return (
     <View style={styles.card} testID={`join-card-${project.id}`}>
-      <TouchableOpacity onPress={() => onPress(project)} testID="join-card-open">
+      <TouchableOpacity role="button" onPress={() => onPress(project)} testID="join-card-open">
         <View style={styles.picture} testID="join-card-picture">
           <ProgressiveImage
             thumbnailUri={image.thumbnail}

@@ -30,7 +30,7 @@ export function FollowConfirmation({ project, isVisible, onClose }: FollowConfir
       <View style={styles.centre} testID="follow-confirmation">
         <View style={[styles.panel, { height: height * 0.9 }]}>
           <View style={styles.space} />
-          <Text style={[AppStyles.headerText, styles.heading]}>{`${translate('Following')} !`}</Text>
+          <Text style={[AppStyles.headerText, styles.heading]}>{translate('followingHeading')}</Text>
           <Text style={styles.sentence}>
             {`${translate('You will now see updates from')} `}
             <Text style={styles.bold}>{project.title ?? ''}</Text>

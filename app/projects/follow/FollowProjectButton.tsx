@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
+import { toggleProps } from '@/platform/accessibility';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { useStore } from '@/ui/useStore';
@@ -51,7 +52,8 @@ function FollowProjectButtonView({ project }: FollowProjectButtonProps) {
       <Pressable
         style={[AppStyles.buttonWrapperFollow, isFollowing ? styles.following : null]}
         onPress={() => void toggle()}
-        accessibilityRole="button"
+        {...toggleProps(isFollowing)}
+        accessibilityLabel={translate('Follow')}
         testID="follow-toggle"
       >
         <Text style={[styles.label, isFollowing ? styles.followingLabel : null]}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import type { Project } from '@/core/types';
 import { QrCode, type QrCodePicture } from '@/platform/qr';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { translate } from '@/i18n/translate';
 
 import { projectQrValue } from './projectQr';
 
@@ -19,13 +20,21 @@ export interface ProjectQrCodeProps {
   testID?: string;
 }
 
-/** The project's QR code in its frame; the whole frame is a button. */
+/** The project's QR code in its frame; the whole frame is a button. Nothing when no value fits a code. */
 export function ProjectQrCode({ project, size, codeRef, onPress, testID }: ProjectQrCodeProps) {
+  const value = projectQrValue(project);
+  if (value === null) return null;
   return (
-    <Pressable style={styles.frame} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={styles.frame}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={translate('Share')}
+      testID={testID}
+    >
       <QrCode
         ref={codeRef}
-        value={projectQrValue(project)}
+        value={value}
         size={size}
         color={ColorPalette.BrandBlue}
         logo={qrLogo}

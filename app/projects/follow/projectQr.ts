@@ -3,14 +3,18 @@ import { logger } from '@/core/log';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { pictureShare } from '@/platform/pictureShare';
-import type { QrCodePicture } from '@/platform/qr';
+import { fitsQrCode, type QrCodePicture } from '@/platform/qr';
 
 const log = logger('projectQr');
 
-/** What a project's QR code stands for: its follow link, or the product's site when it has none. */
-export function projectQrValue(project: Project): string {
+/**
+ * What a project's QR code stands for: its follow link, or the product's site when it has
+ * none or one too long for a code; null when neither fits, and the code is left out.
+ */
+export function projectQrValue(project: Project): string | null {
   const followUrl = project.follow_url;
-  return typeof followUrl === 'string' && followUrl.trim() !== '' ? followUrl : siteUrl;
+  if (typeof followUrl === 'string' && followUrl.trim() !== '' && fitsQrCode(followUrl)) return followUrl;
+  return fitsQrCode(siteUrl) ? siteUrl : null;
 }
 
 /** Hands the code's PNG to the share sheet; a failed or cancelled share is only logged. */

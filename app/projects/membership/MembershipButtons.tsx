@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { translate } from '@/i18n/translate';
+import { joinText, mark } from '@/i18n/join';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
@@ -98,11 +98,13 @@ export function FloatingMembershipButton({ project, conditions, operations }: Pa
 /** The overview's word to an outsider of an invite-only project. */
 export function InviteOnlyBox() {
   // Looked up once, when the box is built.
-  const [text] = useState(
-    () =>
-      `${translate('This project is invite only')}. ${translate(
-        'To join you need an invitation from one of the project managers',
-      )}.`,
+  const [text] = useState(() =>
+    joinText([
+      'This project is invite only',
+      mark('.'),
+      'To join you need an invitation from one of the project managers',
+      mark('.'),
+    ]),
   );
   return (
     <Text style={styles.inviteOnly} testID="membership-invite-only">

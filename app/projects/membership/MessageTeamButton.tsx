@@ -42,6 +42,8 @@ export function MessageTeamButton({ project, navigation }: MessageTeamButtonProp
         style={styles.button}
         onPress={() => setOpen((open) => !open)}
         accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={isOpen}
         testID="message-team-button"
       >
         <SvgIcon name={isOpen ? 'close' : 'plus'} width={24} height={24} color={ColorPalette.White} />

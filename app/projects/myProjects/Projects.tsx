@@ -16,13 +16,13 @@ import type { Project, ProjectEntry } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
-import { ImageHivoraLogo } from '@/ui/logos';
+import { LogoHeading } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import {
@@ -43,8 +43,7 @@ type Section = SectionListData<Project, { kind: SectionKind }>;
 const projectsOf = (entries: readonly ProjectEntry[]): Project[] =>
   entries.map((entry) => entry.project).filter((project): project is Project => Boolean(project));
 
-// The app's own arrow: an icon font family shared with other screens would join the start-up code.
-const Chevron = () => <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />;
+const Chevron = () => <ListChevron color={ColorPalette.mediumGrey} />;
 
 /** The member's projects as picture tiles, under the reminders of answers to verify and payments to authorise. */
 export const Projects = observer(function Projects({ navigation }: ScreenProps<'projects'>) {
@@ -108,6 +107,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         </View>
       ) : null}
       <TouchableOpacity
+        role="button"
         style={[AppStyles.listItemContainerStyle, styles.verifyRow]}
         onPress={() => verifyAnswers(project)}
         testID={`verify-row-${project.id}`}
@@ -126,11 +126,16 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
     <View style={styles.screen} testID="screen-projects">
       <AppHeader
         leftComponent={<IconButton onPress={() => navigation.goBack()} testID="projects-back" />}
-        centerComponent={ImageHivoraLogo}
+        centerComponent={<LogoHeading title={translate('Projects')} />}
         rightComponent={null}
       />
       {pendingSum > 0 ? (
-        <TouchableOpacity style={styles.paymentsRow} onPress={handlePayments} testID="pending-payments-row">
+        <TouchableOpacity
+          role="button"
+          style={styles.paymentsRow}
+          onPress={handlePayments}
+          testID="pending-payments-row"
+        >
           <View style={styles.dollarBadge}>
             <Text style={styles.dollar}>$</Text>
           </View>
@@ -167,7 +172,12 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         ) : null}
         {store.projects_loading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
         {!store.projects_loading && projects.length === 0 ? (
-          <TouchableOpacity style={styles.discover} onPress={goToDiscovery} testID="projects-discover">
+          <TouchableOpacity
+            role="button"
+            style={styles.discover}
+            onPress={goToDiscovery}
+            testID="projects-discover"
+          >
             <RocketIcon size={80} color={ColorPalette.Blue} />
             <Text style={[AppStyles.linkText, styles.discoverText]}>{texts.discoverMore}</Text>
           </TouchableOpacity>

@@ -46,7 +46,7 @@ describe('what My projects works out from the member’s projects', () => {
       entry(1, { unverified_answers_count: 3 }),
       entry(2, { unverified_answers_count: 0 }),
       entry(3),
-      entry(4, { unverified_answers_count: '2' }),
+      entry(4, { unverified_answers_count: '2' as unknown as number }),
       entry(5, { unverified_answers_count: 1 }),
     ];
     expect(getProjectsWithVerificationTasks(entries).map((e) => e.project?.id)).toEqual([1, 5]);
@@ -61,10 +61,10 @@ describe('what My projects works out from the member’s projects', () => {
   });
 
   test.each([
-    [0, '0 TASK'],
+    [0, '0 TASKS'],
     [1, '1 TASK'],
     [2, '2 TASKS'],
-    [undefined, '0 TASK'],
+    [undefined, '0 TASKS'],
   ])('a tile of a project with %p tasks reads "%s"', (count, caption) => {
     expect(tileCaption({ id: 1, slug: 'p', tasks_count: count })).toBe(caption);
   });

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { setLogSilent } from '@/core/log';
 
-import { NUDGE_DELAY_MS, OverviewVideo } from './OverviewVideo';
+import { OverviewVideo } from './OverviewVideo';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -39,15 +39,15 @@ describe('the overview’s video', () => {
   test('each nudge crosses the base height by half a point, a second after it was asked for', () => {
     render(<OverviewVideo videoId="demoMangrove1" />);
     fire('ready');
-    wait(NUDGE_DELAY_MS - 1);
+    wait(999);
     expect(playerHeight()).toBe(base);
     wait(1);
     expect(playerHeight()).toBe(base + 0.5);
     fire('stateChange', 'stopped');
-    wait(NUDGE_DELAY_MS);
+    wait(1_000);
     expect(playerHeight()).toBe(base - 0.5);
     fire('stateChange', 'stopped');
-    wait(NUDGE_DELAY_MS);
+    wait(1_000);
     expect(playerHeight()).toBe(base + 0.5);
   });
 
@@ -56,7 +56,7 @@ describe('the overview’s video', () => {
     (state) => {
       render(<OverviewVideo videoId="demoMangrove1" />);
       fire('stateChange', state);
-      wait(NUDGE_DELAY_MS);
+      wait(1_000);
       expect(playerHeight()).toBe(base);
     },
   );

@@ -4,13 +4,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { logger } from '@/core/log';
 import { EmbeddedVideo, type EmbeddedVideoState } from '@/platform/embeddedVideo';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { translate } from '@/i18n/translate';
 
 import { overviewSizes } from './overviewSizes';
 
 const log = logger('ProjectOverview');
 
 /** How long after a call the player's height changes. */
-export const NUDGE_DELAY_MS = 1000;
+const NUDGE_DELAY_MS = 1000;
 
 /** The height after a nudge: half a point to the other side of the base height. */
 export function nudgedHeight(current: number, base: number): number {
@@ -71,6 +72,7 @@ export function OverviewVideo({ videoId }: OverviewVideoProps) {
       {loading ? (
         <View style={styles.spinnerPlace} pointerEvents="none">
           <ActivityIndicator
+            accessibilityLabel={translate('Loading')}
             color={ColorPalette.White}
             style={styles.spinner}
             testID="overview-video-loading"

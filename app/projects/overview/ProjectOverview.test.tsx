@@ -302,6 +302,11 @@ describe('follow, share and donate', () => {
   test.each([
     ['its follow link', 'https://links.example/follow/mangroves', 'https://links.example/follow/mangroves'],
     ['the product site without one', null, siteUrl],
+    [
+      'the product site when the link is too long for a code',
+      `https://links.example/${'f'.repeat(5000)}`,
+      siteUrl,
+    ],
   ])('the share section’s code and link share the code of %s', async (_case, followUrl, value) => {
     show({ follow_url: followUrl });
     expect(screen.getByTestId('overview-qr-code').props.accessibilityLabel).toBe(value);

@@ -65,11 +65,18 @@ interface ListRowProps {
 
 function ListRow({ icon, title, subtitle, onPress, onIconPress, testID }: ListRowProps) {
   return (
-    <Pressable style={[AppStyles.listItemContainerStyle, styles.row]} onPress={onPress} testID={testID}>
+    <Pressable
+      role="button"
+      style={[AppStyles.listItemContainerStyle, styles.row]}
+      onPress={onPress}
+      testID={testID}
+    >
       <Pressable
         onPress={onIconPress ?? (() => undefined)}
         style={styles.icon}
         accessibilityRole={onIconPress ? 'button' : undefined}
+        accessible={!!onIconPress}
+        accessibilityLabel={onIconPress ? translate('View on Map') : undefined}
         testID={testID ? `icon-${testID}` : undefined}
       >
         <FontAwesome name={icon as 'check'} size={22} color={ColorPalette.Blue} />
@@ -134,7 +141,11 @@ function ProjectTaskListView({
             {translate('You have completed all available tasks. Check back soon for new tasks.')}
           </Text>
         </View>
-        <Pressable onPress={() => openLink(`${helpCentreUrl}${ZERO_TASKS_HELP_PATH}`)} style={styles.foot}>
+        <Pressable
+          role="button"
+          onPress={() => openLink(`${helpCentreUrl}${ZERO_TASKS_HELP_PATH}`)}
+          style={styles.foot}
+        >
           <Text style={[AppStyles.linkText, EmptyStateStyles.blue]}>{translate('Learn more')}</Text>
         </Pressable>
       </View>
@@ -210,7 +221,11 @@ function ProjectTaskListView({
               <View style={[AppStyles.sectionHeaderStyle, styles.sectionHeader]}>
                 <Text style={AppStyles.sectionHeaderText}>{section.title}</Text>
                 {section.key === 'tasks' && tree.tasks.some(hasAddress) ? (
-                  <Pressable onPress={() => openMapView(tree.tasks)} testID="task-list-view-map">
+                  <Pressable
+                    role="button"
+                    onPress={() => openMapView(tree.tasks)}
+                    testID="task-list-view-map"
+                  >
                     <Text style={[AppStyles.headerLink, AppStyles.upperCase]}>{translate('View map')}</Text>
                   </Pressable>
                 ) : null}

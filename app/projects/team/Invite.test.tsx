@@ -8,7 +8,7 @@ import type { Project } from '@/core/types';
 import { clipboardState } from '@test/fakes/clipboard';
 import { answer, boxes, isolateStoreTests, reply, thrown } from '@test/helpers/storeHarness';
 
-import { Invite, TOAST_IN_MS, TOAST_OUT_MS } from './Invite';
+import { Invite } from './Invite';
 
 isolateStoreTests({ fakeTimers: true });
 
@@ -179,6 +179,21 @@ describe('sending and withdrawing', () => {
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
 
+  test('a send leaves the joining flag down, so the work view does not fade as for a join', async () => {
+    let settle: () => void = () => undefined;
+    answer('post_project_invitation', new Promise((resolve) => (settle = () => resolve(reply({})))));
+    const { store } = await show();
+    const fade = jest.spyOn(store, 'animateTo');
+    await type('alina');
+    fireEvent.press(screen.getByTestId('invite-send'));
+    expect(store.isJoiningProject).toBe(false);
+    await act(async () => settle());
+    await run(1_000);
+    expect(store.isJoiningProject).toBe(false);
+    expect(fade).not.toHaveBeenCalled();
+    expect(screen.getByTestId('invite-username').props.value).toBe('');
+  });
+
   test('a former member once invited leaves the list of previous members', async () => {
     answer(
       'project_previous_team',
@@ -236,6 +251,8 @@ describe('sending and withdrawing', () => {
     );
     const reject = answer('reject_invitation', outcome);
     await show();
+    // The row opens nothing, and must not disable the button it holds.
+    expect(screen.getByTestId('team-row-button-invitation-5')).toBeEnabled();
     fireEvent.press(screen.getByTestId('team-row-button-invitation-5'));
     await run(0);
     expect(reject).toHaveBeenCalledWith(5);
@@ -251,7 +268,7 @@ describe('the invitation link', () => {
     await run(0);
     expect(clipboardState.texts).toEqual(['https://hivora.example/join/bee']);
     expect(screen.getByText('Copied!')).toBeTruthy();
-    await run(TOAST_IN_MS + TOAST_OUT_MS + 50);
+    await run(250 + 750 + 50);
     expect(screen.queryByText('Copied!')).toBeNull();
   });
 

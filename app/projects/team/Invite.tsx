@@ -15,6 +15,7 @@ import { api, type PendingInvitation, type TeamCandidate } from '@/core/api';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { callApi } from '@/core/store/request';
+import { markInvited } from '@/core/store/teams';
 import type { Project } from '@/core/types';
 import { fill, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
@@ -43,8 +44,8 @@ import {
 
 const log = logger('Invite');
 
-export const TOAST_IN_MS = 250;
-export const TOAST_OUT_MS = 750;
+const TOAST_IN_MS = 250;
+const TOAST_OUT_MS = 750;
 
 /** The message, link and titles the share sheet gets for a project's invitation link. */
 export function invitationShare(project: Project): InviteShare {
@@ -139,9 +140,15 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
 
   const sendInvitation = async (username: string) => {
     setSendingInvite(true);
-    // The store marks an invited former member, whose row then leaves the list.
-    const sent = await store.sendInvitation(username, { quiet: true });
-    if (sent === 'ok') {
+    const projectId = project.id;
+    const outcome = await callApi(store, () => api.hivora.post_project_invitation(project, username), {
+      label: 'sendInvitation',
+      showRefusal: false,
+      showThrown: false,
+      isStillWanted: () => store.current_project?.id === projectId,
+    });
+    if (outcome.kind === 'ok' && outcome.result.status === 200) {
+      markInvited(store, username);
       await store.loadProjectPendingInvitations();
       if (!mounted.current) return;
       setSendingInvite(false);
@@ -151,8 +158,8 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
     }
     if (!mounted.current) return;
     setSendingInvite(false);
-    if (sent === 'outlived') return;
-    log.info('invitation not sent', sent);
+    if (outcome.kind === 'outlived') return;
+    log.info('invitation not sent', outcome.kind);
     messageBox.show(
       texts.error,
       joinText(['Something went wrong inviting', fill('username', username), mark('.'), 'Please try again.']),
@@ -227,7 +234,11 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
         leftComponent={
           <IconButton name="arrow-left" size={25} onPress={() => navigation.goBack()} testID="invite-back" />
         }
-        centerComponent={<Text style={AppStyles.headerText}>{texts.title}</Text>}
+        centerComponent={
+          <Text role="heading" aria-level={1} style={AppStyles.headerText}>
+            {texts.title}
+          </Text>
+        }
       />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
@@ -236,6 +247,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
           </Text>
           {sharesInvitationLink(project) ? (
             <Pressable
+              role="button"
               style={styles.linkRow}
               onPress={() => void shareInviteLink()}
               onLongPress={() => void copyLink(url)}
@@ -261,6 +273,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
                 />
                 {autoComplete.map((suggestion, index) => (
                   <TouchableOpacity
+                    role="button"
                     key={suggestion.username}
                     style={[styles.suggestion, index < autoComplete.length - 1 ? styles.separator : null]}
                     onPress={() => pickSuggestion(suggestion.username)}
@@ -329,7 +342,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
               onPress={() => void copyLink(sharePanel.url)}
               testID="invite-share-copy"
             />
-            <TouchableOpacity onPress={() => setSharePanel(null)} testID="invite-share-close">
+            <TouchableOpacity role="button" onPress={() => setSharePanel(null)} testID="invite-share-close">
               <Text style={[AppStyles.linkText, styles.panelClose]}>{texts.close}</Text>
             </TouchableOpacity>
           </View>

@@ -1,11 +1,13 @@
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { PendingInvitation, TeamCandidate, TeamMember } from '@/core/api';
 import { translate } from '@/i18n/translate';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
-import { SvgIcon } from '@/ui/SvgIcon';
+import { RowBoundary } from '@/ui/RenderBoundary';
 import { useStore } from '@/ui/useStore';
 
 import { personRow, type PersonRow } from './teamRules';
@@ -30,6 +32,11 @@ const buttonStyles = {
   },
 } as const;
 
+/** Draws the row while it renders, so that its boundary holds what the drawing throws. */
+function DrawnRow({ item, draw }: { item: PersonRow; draw(item: PersonRow): ReactNode }) {
+  return draw(item);
+}
+
 /** People rows of one kind (members, pending invitations or former members), each with its action button. */
 export function TeamMemberList({
   data,
@@ -44,16 +51,17 @@ export function TeamMemberList({
     .map((record, index) => personRow(record, index, { isOwner, isPendingInvites }))
     .filter((row): row is PersonRow => row !== null);
 
-  const renderRow = ({ item }: { item: PersonRow }) => {
+  const renderRow = ({ item }: { item: PersonRow }) => (
+    <RowBoundary where="team row" record={item}>
+      <DrawnRow item={item} draw={drawRow} />
+    </RowBoundary>
+  );
+
+  const drawRow = (item: PersonRow) => {
     const slug = item.profileSlug;
     const button = item.button;
-    return (
-      <TouchableOpacity
-        style={styles.row}
-        disabled={!slug}
-        onPress={slug ? () => void store.goToProfile(slug) : undefined}
-        testID={`team-row-${item.key}`}
-      >
+    const content = (
+      <>
         {item.hasAvatar ? <Avatar uri={item.avatar} size={45} /> : null}
         <View style={styles.names}>
           <Text style={styles.title} numberOfLines={1}>
@@ -67,6 +75,7 @@ export function TeamMemberList({
         </View>
         {button ? (
           <TouchableOpacity
+            role="button"
             style={[styles.button, buttonStyles[button].box]}
             disabled={button === 'Invited'}
             onPress={() => onRightPress?.(item.value)}
@@ -75,10 +84,24 @@ export function TeamMemberList({
             <Text style={[styles.buttonTitle, buttonStyles[button].title]}>{titles[button]}</Text>
           </TouchableOpacity>
         ) : null}
-        {item.hasChevron ? (
-          <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
-        ) : null}
+        {item.hasChevron ? <ListChevron color={ColorPalette.mediumGrey} /> : null}
+      </>
+    );
+    // A row that opens nothing is no button: a disabled one would disable its own action button.
+    return slug ? (
+      <TouchableOpacity
+        role="button"
+        accessibilityLabel={item.title}
+        style={styles.row}
+        onPress={() => void store.goToProfile(slug)}
+        testID={`team-row-${item.key}`}
+      >
+        {content}
       </TouchableOpacity>
+    ) : (
+      <View style={styles.row} testID={`team-row-${item.key}`}>
+        {content}
+      </View>
     );
   };
 

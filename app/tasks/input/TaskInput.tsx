@@ -17,7 +17,7 @@ import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
-import { ImageHivoraLogo } from '@/ui/logos';
+import { ImageHivoraLogo, LogoHeading } from '@/ui/logos';
 import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
@@ -174,11 +174,11 @@ function TaskForm({ entry, store, navigation }: FormProps) {
     return (
       <View style={styles.directions} testID="task-directions">
         <Pressable style={styles.directionsColumn} onPress={openMapView} accessibilityRole="button">
-          <IconButton name="map-marked" color={ColorPalette.Green} onPress={openMapView} />
+          <SvgIcon name="map-marked" width={30} height={30} color={ColorPalette.Green} />
           <Text style={styles.directionsCaption}>{translate('View on Map')}</Text>
         </Pressable>
         <Pressable style={styles.directionsColumn} onPress={getDirections} accessibilityRole="button">
-          <IconButton name="route" color={ColorPalette.Green} onPress={getDirections} />
+          <SvgIcon name="route" width={30} height={30} color={ColorPalette.Green} />
           <Text style={styles.directionsCaption}>{translate('Get Directions')}</Text>
         </Pressable>
       </View>
@@ -225,14 +225,14 @@ function TaskForm({ entry, store, navigation }: FormProps) {
         leftComponent={
           <IconButton name="arrow-left" size={25} testID="task-back" onPress={() => navigation.goBack()} />
         }
-        centerComponent={ImageHivoraLogo}
+        centerComponent={task.show_name ? ImageHivoraLogo : <LogoHeading title={task.name ?? ''} />}
         rightComponent={hasLimit ? <InputTimeoutCircle /> : <View style={styles.noLimit} testID="no-limit" />}
       />
       <KeyboardAwareScroll ref={scroll} style={styles.scroll}>
         {task.show_name ? (
           <View style={styles.titleBlock}>
             {renderDirections()}
-            <Text style={styles.title} testID="task-title">
+            <Text role="heading" aria-level={1} style={styles.title} testID="task-title">
               {task.name}
             </Text>
           </View>

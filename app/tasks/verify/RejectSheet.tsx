@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
+import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface RejectSheetTexts {
   rejectAnswer: string;
@@ -21,10 +22,23 @@ export interface RejectSheetProps {
 
 /** The sheet that offers a plain rejection or one with a message; the system back button leaves it open. */
 export function RejectSheet({ visible, texts, onClose, onReject, onRejectWithMessage }: RejectSheetProps) {
+  const sheet = useFocusReleasedOnClose(visible);
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined}>
-      <Pressable style={styles.above} onPress={onClose} testID="reject-sheet-outside" />
-      <View style={styles.sheet} testID="reject-sheet">
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={() => undefined}
+      aria-label={texts.rejectAnswer}
+    >
+      <Pressable
+        accessible={false}
+        focusable={false}
+        style={styles.above}
+        onPress={onClose}
+        testID="reject-sheet-outside"
+      />
+      <View ref={sheet} style={styles.sheet} testID="reject-sheet">
         <View style={styles.header}>
           <IconButton
             name="arrow-down"
@@ -36,13 +50,18 @@ export function RejectSheet({ visible, texts, onClose, onReject, onRejectWithMes
           />
           <Text style={AppStyles.modalTitleText}>{texts.rejectAnswer}</Text>
         </View>
-        <TouchableOpacity style={styles.option} onPress={onReject} testID="reject-plain">
+        <TouchableOpacity role="button" style={styles.option} onPress={onReject} testID="reject-plain">
           <Text style={[AppStyles.modalOptionText, styles.red]}>{texts.reject}</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={styles.option} onPress={onRejectWithMessage} testID="reject-with-message">
+        <TouchableOpacity
+          role="button"
+          style={styles.option}
+          onPress={onRejectWithMessage}
+          testID="reject-with-message"
+        >
           <Text style={[AppStyles.modalOptionText, styles.red]}>{texts.rejectWithMessage}</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={styles.option} onPress={onClose} testID="reject-cancel">
+        <TouchableOpacity role="button" style={styles.option} onPress={onClose} testID="reject-cancel">
           <Text style={[AppStyles.modalOptionText, styles.blue]}>{texts.cancel}</Text>
         </TouchableOpacity>
       </View>

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore, type Store } from '@/core/store';
 import type { Answer, Project } from '@/core/types';
 import { requestTimeLimits } from '@/core/config';
+import { setI18nConfig } from '@/i18n/translate';
 import { fakeHtmlPages } from '@test/fakes/htmlPage';
+import { fakeLocale } from '@test/fakes/locale';
 import { fakeMaps } from '@test/fakes/maps';
 import { renderWithStore, run } from '@test/helpers/authScreens';
 import { installFakeFetch } from '@test/helpers/fakeFetch';
@@ -33,7 +35,7 @@ const reviewed = (changes: Partial<ReviewAnswer> = {}): ReviewAnswer => ({
   id: 3,
   lat: 13.7563,
   lng: 100.5018,
-  created_at: '2025-05-02T07:00:00.000Z',
+  created_at: new Date(2025, 4, 2, 7, 0).toISOString(),
   user: { username: 'ana', avatar_styles: { medium: 'https://files.example/ana.png' } },
   task: {
     name: 'Log the litter',
@@ -115,13 +117,23 @@ describe('what the review shows', () => {
 
   test('who answered and when, and the task it answers', () => {
     review();
-    expect(screen.getByTestId('completed-by')).toHaveTextContent(
-      'Completed by @ana - 2025-05-02T07:00:00.000Z',
-    );
+    expect(screen.getByTestId('completed-by')).toHaveTextContent('Completed by @ana - 05/02/25 7:00 AM');
     expect(screen.getByText('Task “Log the litter” (Clean Beach) requires verification')).toBeTruthy();
     expect(screen.getByTestId('answer-avatar').props.source).toEqual({
       uri: 'https://files.example/ana.png',
     });
+  });
+
+  test('in Chinese the line follows the full-width colon without a blank and dates the answer in Chinese', () => {
+    fakeLocale.languages = [{ languageTag: 'zh', isRTL: false }];
+    setI18nConfig();
+    try {
+      review();
+      expect(screen.getByTestId('completed-by')).toHaveTextContent('完成者：@ana - 2025年5月2日 07:00');
+    } finally {
+      fakeLocale.reset();
+      setI18nConfig();
+    }
   });
 
   test('without a date the line ends with the name', () => {

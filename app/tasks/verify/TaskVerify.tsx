@@ -13,7 +13,8 @@ import {
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { FADE_MS } from '@/core/store/fade';
-import { fill, joinText } from '@/i18n/join';
+import { dateAndTime } from '@/i18n/dates';
+import { fill, joinText, labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import type { PageLoadRequest } from '@/platform/htmlPage';
 import { MapSurface } from '@/platform/maps';
@@ -49,7 +50,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
   );
   const [texts] = useState(() => ({
     title: translate('Task verification'),
-    completedBy: translate('Completed by'),
+    completedBy: labelText('Completed by'),
     noResponse: translate('No response'),
     reject: translate('Reject'),
     accept: translate('Accept'),
@@ -147,7 +148,9 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
         keyboardShouldPersistTaps="handled"
         testID="verify-scroll"
       >
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {texts.title}
+        </Text>
         <Text style={styles.subtitle}>
           {joinText([
             'Task',
@@ -174,10 +177,9 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
           </View>
         </View>
         <Text style={styles.completedBy} testID="completed-by">
-          {texts.completedBy}
-          {' @'}
+          {`${texts.completedBy}@`}
           <Text style={styles.username}>{answer.user?.username}</Text>
-          {createdAt ? ` - ${createdAt}` : ''}
+          {createdAt ? ` - ${dateAndTime(Date.parse(createdAt)) || createdAt}` : ''}
         </Text>
         {descriptionPage ? (
           <AutoHeightWebView
@@ -195,6 +197,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
       </ScrollView>
       <View style={styles.buttons}>
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.rejectButton]}
           onPress={fadeIn}
           testID="reject-button"
@@ -204,6 +207,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
         </TouchableOpacity>
         <View style={styles.buttonGap} />
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.acceptButton]}
           onPress={() => void sendVerificationResult(true)}
           testID="accept-button"

@@ -4,7 +4,7 @@ import { createStore, type Store } from '@/core/store';
 import { renderWithStore } from '@test/helpers/authScreens';
 import { isolateStoreTests, signIn } from '@test/helpers/storeHarness';
 
-import { SPINNER_DELAY_MS, TaskVerifyRejectReason } from './TaskVerifyRejectReason';
+import { TaskVerifyRejectReason } from './TaskVerifyRejectReason';
 
 let store: Store;
 const goBack = jest.fn();
@@ -65,7 +65,7 @@ describe('the reject reason', () => {
     const { reject, end } = pendingRejection();
     open(reject);
     fireEvent.press(screen.getByTestId('reason-send'));
-    pass(SPINNER_DELAY_MS - 1);
+    pass(9);
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
     pass(1);
     expect(screen.getByTestId('progress-light-box')).toBeTruthy();
@@ -80,7 +80,7 @@ describe('the reject reason', () => {
     open(reject);
     fireEvent.press(screen.getByTestId('reason-send'));
     await end();
-    pass(SPINNER_DELAY_MS);
+    pass(10);
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
 
@@ -94,7 +94,7 @@ describe('the reject reason', () => {
       open(reject);
       fireEvent.changeText(screen.getByTestId('reason-input'), 'Blurry photos');
       fireEvent.press(screen.getByTestId('reason-send'));
-      pass(SPINNER_DELAY_MS);
+      pass(10);
       await end(throws);
       expect(screen.getByTestId('reason-input').props.value).toBe('Blurry photos');
       expect(screen.queryByTestId('progress-light-box')).toBeNull();

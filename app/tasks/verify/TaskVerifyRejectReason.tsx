@@ -15,7 +15,7 @@ import { useStore } from '@/ui/useStore';
 const log = logger('TaskVerifyRejectReason');
 
 /** The overlay shows only for a rejection that takes longer than this. */
-export const SPINNER_DELAY_MS = 10;
+const SPINNER_DELAY_MS = 10;
 
 const avatarOf = (user: unknown): string | null => {
   const styles = (user as { avatar_styles?: { medium?: unknown } } | undefined)?.avatar_styles;
@@ -72,13 +72,13 @@ export const TaskVerifyRejectReason = observer(function TaskVerifyRejectReason({
     <View style={styles.screen} testID="screen-taskVerifyRejectReason">
       <AppHeader
         leftComponent={
-          <TouchableOpacity onPress={() => navigation.goBack()} testID="reason-cancel">
+          <TouchableOpacity role="button" onPress={() => navigation.goBack()} testID="reason-cancel">
             <Text style={[AppStyles.headerTextButton, styles.blue]}>{texts.cancel}</Text>
           </TouchableOpacity>
         }
         centerComponent={{ text: texts.title, style: AppStyles.headerText }}
         rightComponent={
-          <TouchableOpacity onPress={() => void send()} testID="reason-send">
+          <TouchableOpacity role="button" onPress={() => void send()} testID="reason-send">
             <Text style={[AppStyles.headerTextButton, styles.blue]}>{texts.send}</Text>
           </TouchableOpacity>
         }

@@ -107,6 +107,7 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
       <AppHeader
         leftComponent={
           <TouchableOpacity
+            role="button"
             onPress={() => navigation.goBack()}
             style={styles.touchBox}
             testID="browser-close"
@@ -134,6 +135,7 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
               size={20}
               color={canGoForward ? ColorPalette.Blue : ColorPalette.mediumGrey}
               onPress={goForward}
+              accessibilityLabel={translate('Forward')}
               style={styles.touchBox}
               testID="browser-forward"
             />

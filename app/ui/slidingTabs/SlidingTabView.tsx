@@ -70,6 +70,8 @@ interface DrawingState {
   tabWidth: number;
   maxInput: number;
   maxRange: number;
+  /** The tab whose page the pager has reached, read out as the selected tab. */
+  shownTab: number;
 }
 
 // Read once, when the component is loaded: the first pages are laid out before any measure.
@@ -78,7 +80,14 @@ const noShift = new Animated.Value(0);
 
 /** A horizontal pager of tab pages under a floating strip of labels with a sliding underline. */
 export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState> {
-  state: DrawingState = { width: windowWidthAtLoad, height: 0, tabWidth: 0, maxInput: 0, maxRange: 0 };
+  state: DrawingState = {
+    width: windowWidthAtLoad,
+    height: 0,
+    tabWidth: 0,
+    maxInput: 0,
+    maxRange: 0,
+    shownTab: this.props.initialIndex ?? 0,
+  };
 
   index: number;
   positionTracker: number;
@@ -151,6 +160,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
     const index = pageAt(x, this.previousWidth);
     if (index === this.positionTracker) return;
     this.positionTracker = index;
+    this.setState({ shownTab: index });
     this.props.onIndexChange?.(index);
   }
 
@@ -218,7 +228,9 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
         key={`${index}`}
         style={styles.label}
         onPress={() => this.changeInitialIndex(index)}
-        accessibilityRole="tab"
+        role="tab"
+        aria-selected={index === this.state.shownTab}
+        accessibilityLabel={route.text}
         testID={`sliding-tab-label-${index}`}
       >
         <Animated.View style={{ opacity }}>{label}</Animated.View>
@@ -279,7 +291,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
           {...this.dragTracker?.panHandlers}
           testID="sliding-tab-strip"
         >
-          <View style={styles.labels}>
+          <View style={styles.labels} role="tablist">
             {routeStack.map((route, index) => this.renderLabel(route, index, position))}
           </View>
           <View style={[styles.track, { width: width - 2 * sidePadding }]}>

@@ -35,7 +35,12 @@ export const OptionsSheet = observer(function OptionsSheet({
       ) : null}
       {showModal ? (
         <View style={StyleSheet.absoluteFill} testID="wallet-options-sheet">
-          <TouchableWithoutFeedback onPress={onClose} testID="wallet-options-outside">
+          <TouchableWithoutFeedback
+            accessible={false}
+            focusable={false}
+            onPress={onClose}
+            testID="wallet-options-outside"
+          >
             <View style={styles.freeArea} />
           </TouchableWithoutFeedback>
           <View style={[AppStyles.modalContent, styles.sheet]}>

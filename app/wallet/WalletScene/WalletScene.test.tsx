@@ -70,6 +70,44 @@ describe('WalletScene states', () => {
     expect(server.to('GET', 'mia/wallet_assets?')).toHaveLength(state === 'assets' ? 1 : 0);
   });
 
+  test('an adopted wallet the network does not know yet asks for its first lumens, not a restore', async () => {
+    const harness = await walletStore({ wallet_status: 'non-custodial', holdsSeed: true });
+    harness.store.unfundedWalletKey = walletKeys.publicKey();
+    const screen = renderWithStore(
+      harness.store,
+      <WalletScene
+        navigation={{ dispatch: jest.fn() } as unknown as Props['navigation']}
+        route={{ key: 'Wallet', name: 'Wallet' }}
+      />,
+    );
+    await settle();
+    expect(screen.getByTestId('wallet-state-unfunded')).toHaveTextContent(/first lumens \(XLM\)/);
+    expect(screen.queryByTestId('wallet-restore')).toBeNull();
+    fireEvent.press(screen.getByTestId('wallet-unfunded-copy'));
+    await settle();
+    expect(clipboardState.texts).toEqual([walletKeys.publicKey()]);
+    fireEvent.press(screen.getByTestId('wallet-unfunded-retry'));
+    await settle();
+    expect(harness.updateWalletBalances).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, WalletMember]>([
+    ['the seed is not on this device', { wallet_status: 'non-custodial' }],
+    ['the unknown key is another one', { wallet_status: 'non-custodial', holdsSeed: true }],
+  ])('a wallet is still to be restored when %s', async (_label, member) => {
+    const harness = await walletStore(member);
+    harness.store.unfundedWalletKey = member.holdsSeed ? 'GOTHER' : walletKeys.publicKey();
+    const screen = renderWithStore(
+      harness.store,
+      <WalletScene
+        navigation={{ dispatch: jest.fn() } as unknown as Props['navigation']}
+        route={{ key: 'Wallet', name: 'Wallet' }}
+      />,
+    );
+    await settle();
+    expect(screen.getByTestId('wallet-state-noWallet')).toBeTruthy();
+  });
+
   test('rows show Lumens and the token with their decimals, dollars over 0, and the rounded total', async () => {
     const { screen, navigate } = await show({});
     expect(screen.getByTestId('wallet-total')).toHaveTextContent('$12,000.25');

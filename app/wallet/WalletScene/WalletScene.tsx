@@ -315,6 +315,31 @@ class WalletSceneView extends Component<Props, State> {
     );
   }
 
+  renderUnfunded() {
+    return (
+      <View style={styles.card} testID="wallet-unfunded">
+        <Text style={styles.cardTitle}>{translate('walletNeedsFunding')}</Text>
+        <Text style={styles.cardText}>{translate('walletNeedsFundingText')}</Text>
+        <RoundButton
+          title={translate('Copy wallet public key')}
+          onPress={() => void this.copyWallet()}
+          backgroundColor={ColorPalette.Blue}
+          borderColor={ColorPalette.Blue}
+          textColor={ColorPalette.White}
+          testID="wallet-unfunded-copy"
+        />
+        <RoundButton
+          title={translate('Try again')}
+          onPress={() => void this.loadWallet(true)}
+          backgroundColor={ColorPalette.White}
+          borderColor={ColorPalette.Blue}
+          textColor={ColorPalette.Blue}
+          testID="wallet-unfunded-retry"
+        />
+      </View>
+    );
+  }
+
   renderInactive() {
     return (
       <View style={styles.card} testID="wallet-inactive">
@@ -352,6 +377,10 @@ class WalletSceneView extends Component<Props, State> {
       hasProjects: store.projects.length > 0,
       hasWalletOnServer: store.hasWalletOnServer(),
       publicKey: user.stellar_public_key,
+      isUnfunded:
+        !!user.stellar_public_key &&
+        store.unfundedWalletKey === user.stellar_public_key &&
+        this.state.privateKeyOwner === user.stellar_public_key,
       spinner: false,
     });
     const isLoading = face === 'loading' || this.state.spinner;
@@ -373,6 +402,7 @@ class WalletSceneView extends Component<Props, State> {
         <View style={styles.body} testID={`wallet-state-${isLoading ? 'loading' : face}`}>
           {face === 'assets' ? this.renderAssets() : null}
           {face === 'noWallet' ? this.renderNoWallet() : null}
+          {face === 'unfunded' ? this.renderUnfunded() : null}
           {face === 'inactive' ? this.renderInactive() : null}
         </View>
         <OptionsSheet

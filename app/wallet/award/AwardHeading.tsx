@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { joinText } from '@/i18n/join';
+import { translate } from '@/i18n/translate';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
@@ -9,7 +9,7 @@ import { SvgIcon } from '@/ui/SvgIcon';
 export function AwardHeading() {
   return (
     <View style={styles.box} testID="award-heading">
-      <Text style={styles.text}>{joinText(['Send', 'award'])}</Text>
+      <Text style={styles.text}>{translate('sendAward')}</Text>
       <SvgIcon name="medal" width={60} height={60} color={ColorPalette.Orange} />
     </View>
   );

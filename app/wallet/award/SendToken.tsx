@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import { fill, joinText } from '@/i18n/join';
+import { fill, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { messageBox } from '@/platform/messageBox';
@@ -16,7 +16,7 @@ import { TextLink } from '@/ui/TextLink';
 import { useStore } from '@/ui/useStore';
 
 import { AwardHeading } from './AwardHeading';
-import { isAboveBalance, isSendableAmount, roundedBalance, tokenWordKey } from './awardRules';
+import { checkAmount, paymentRefusal, roundedBalance, tokenWordKey } from './awardRules';
 
 type Props = ScreenProps<'sendToken'>;
 type Step = 1 | 2 | 3;
@@ -72,13 +72,9 @@ export function SendToken({ route }: Props) {
 
   const changeAmount = (text: string) => {
     setTyped(text);
-    if (isAboveBalance(text, balance)) {
-      setAmount(null);
-      setError(joinText(['youCanNotSendMoreThan', fill('balance', balance), 'tokens']));
-    } else {
-      setAmount(text);
-      setError(null);
-    }
+    const checked = checkAmount(text, balance);
+    setAmount(checked.amount);
+    setError(checked.reason);
   };
 
   const goToConfirmation = () => {
@@ -97,7 +93,8 @@ export function SendToken({ route }: Props) {
     } else if (answer !== false && answer.success === true) {
       setStep(3);
     } else {
-      messageBox.show(translate('paymentProblem'), translate('canNotSendPayment'));
+      const refusal = paymentRefusal(answer);
+      messageBox.show(refusal.title, refusal.message);
     }
   };
 
@@ -106,13 +103,14 @@ export function SendToken({ route }: Props) {
     store.navigation.navigate('Home');
   };
 
-  const sentence = (sent: string) => `${sent} ${assetCode} ${translate(tokenWordKey(sent))}`;
+  const sent = amount ?? '';
+  const amountPieces = [fill('amount', sent), fill('code', assetCode), tokenWordKey(sent)] as const;
 
   const renderAmount = () => (
     <>
       <Text style={styles.heading}>{translate('specifyQuantity')}</Text>
       <Text style={styles.max} testID="send-token-max">
-        {`${translate('max')}: ${balance}`.toUpperCase()}
+        {joinText(['max', mark(':'), fill('balance', balance)]).toUpperCase()}
       </Text>
       <FormTextField
         value={typed}
@@ -129,7 +127,7 @@ export function SendToken({ route }: Props) {
       </Text>
       <StepButton
         title={translate('Next')}
-        isEnabled={isSendableAmount(amount)}
+        isEnabled={amount !== null}
         onPress={goToConfirmation}
         testID="send-token-next"
       />
@@ -146,7 +144,13 @@ export function SendToken({ route }: Props) {
     <>
       <Text style={styles.heading}>{translate('Confirm')}</Text>
       <Text style={styles.sentence} testID="send-token-summary">
-        {`${translate('Send')} ${sentence(amount ?? '')} ${translate('to')} ${user?.full_name ?? ''} (@${user?.username ?? ''})`}
+        {joinText([
+          'Send',
+          ...amountPieces,
+          'sendAmountTo',
+          fill('name', user?.full_name ?? ''),
+          fill('username', `(@${user?.username ?? ''})`),
+        ])}
       </Text>
       <FormTextField
         value={message ?? ''}
@@ -181,7 +185,7 @@ export function SendToken({ route }: Props) {
       <Text style={styles.heading}>{translate('Complete')}</Text>
       <Image source={paymentComplete} style={styles.picture} />
       <Text style={styles.sentence} testID="send-token-sent">
-        {`${sentence(amount ?? '')} ${translate('sentTo')} @${user?.username ?? ''}`}
+        {joinText([...amountPieces, 'sentTo', fill('username', `@${user?.username ?? ''}`)])}
       </Text>
       <StepButton title={translate('Close')} isEnabled onPress={close} testID="send-token-close" />
     </>

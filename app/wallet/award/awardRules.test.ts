@@ -1,6 +1,8 @@
 import type { MatchingAssetEntry } from '@/core/api';
+import { setI18nConfig } from '@/i18n/translate';
+import { fakeLocale } from '@test/fakes/locale';
 
-import { isAboveBalance, isSendableAmount, offeredTokens, tokenChoice, tokenWordKey } from './awardRules';
+import { checkAmount, offeredTokens, paymentRefusal, tokenChoice, tokenWordKey } from './awardRules';
 
 describe('tokens on offer', () => {
   test.each<
@@ -55,33 +57,35 @@ describe('tokens on offer', () => {
 });
 
 describe('amounts', () => {
-  test.each<[string, boolean]>([
-    ['0', true],
-    ['2.5', true],
-    ['.5', true],
-    ['1.1234567', true],
-    ['-5', false],
-    ['abc', false],
-    ['1.12345678', false],
-    ['1e3', false],
-    ['', false],
-    [' 2', false],
-    ['2.', false],
-  ])('%p may be sent: %p', (text, sendable) => {
-    expect(isSendableAmount(text)).toBe(sendable);
+  test.each<[string, string | null, string | null]>([
+    ['2.5', '2.5', null],
+    ['.5', '.5', null],
+    ['1.1234567', '1.1234567', null],
+    [' 2 ', '2', null],
+    ['12.35', '12.35', null],
+    ['', null, null],
+    ['2.', null, null],
+    ['0', null, 'The amount must be more than 0'],
+    ['0.000', null, 'The amount must be more than 0'],
+    ['-5', null, 'The amount must be more than 0'],
+    ['abc', null, 'Type the amount as a number, such as 12.5'],
+    ['1e3', null, 'Type the amount as a number, such as 12.5'],
+    ['1,5', null, 'Type the amount as a number, such as 12.5'],
+    ['1.12345678', null, 'An amount has at most 7 decimal places'],
+    ['12.36', null, 'You can not send more than 12.35 tokens'],
+  ])('%p against a balance of 12.35 sends %p, refused with %p', (typed, amount, reason) => {
+    expect(checkAmount(typed, 12.35)).toEqual({ amount, reason });
   });
 
-  test('null is no amount', () => {
-    expect(isSendableAmount(null)).toBe(false);
-  });
-
-  test.each<[string, number, boolean]>([
-    ['10.01', 10.01, false],
-    ['10.02', 10.01, true],
-    ['abc', 1, false],
-    ['-5', 1, false],
-  ])('%p is above a balance of %p: %p', (text, balance, above) => {
-    expect(isAboveBalance(text, balance)).toBe(above);
+  test('the balance takes its place in a sentence that orders it itself', () => {
+    fakeLocale.languages = [{ languageTag: 'th', isRTL: false }];
+    setI18nConfig();
+    try {
+      expect(checkAmount('13', 12.35).reason).toBe('คุณส่งได้ไม่เกิน 12.35 โทเคน');
+    } finally {
+      fakeLocale.languages = [{ languageTag: 'en', isRTL: false }];
+      setI18nConfig();
+    }
   });
 
   test.each([
@@ -93,5 +97,32 @@ describe('amounts', () => {
     ['10', 'tokens'],
   ])('%p takes %p', (amount, word) => {
     expect(tokenWordKey(amount)).toBe(word);
+  });
+});
+
+describe('a payment the server did not make', () => {
+  test.each<[string, Record<string, unknown> | false, string]>([
+    [
+      "no wallet key of one's own",
+      false,
+      'Tokens are sent from your own wallet. Set up your wallet in the Wallet tab first.',
+    ],
+    [
+      'a refusal with its reason',
+      { success: false, message: 'The amount must be a number above 0.' },
+      'The payment was not made. The answer was:\nThe amount must be a number above 0.',
+    ],
+    [
+      'an answer without a reason',
+      { success: false },
+      'Sorry, we can’t send the token payment. Please try again later.',
+    ],
+    [
+      'a blank reason',
+      { success: false, message: ' ' },
+      'Sorry, we can’t send the token payment. Please try again later.',
+    ],
+  ])('%s', (_label, answer, message) => {
+    expect(paymentRefusal(answer)).toEqual({ title: 'Payment problem!', message });
   });
 });

@@ -1,5 +1,7 @@
 import type { MatchingAssetEntry } from '@/core/api';
 import type { TokenChoice } from '@/core/store/wallet/payments';
+import { readTypedAmount, type TypedAmount } from '@/core/helpers/typedAmount';
+import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
 /** A token on offer as the award screens draw it. */
@@ -34,15 +36,48 @@ export function tokenChoice([code, issuer, balance]: MatchingAssetEntry): Offere
 export const offeredTokens = (assets: readonly MatchingAssetEntry[] | undefined): OfferedToken[] =>
   (assets ?? []).map(tokenChoice).filter((token) => token.balance > 0);
 
-/** A plain decimal of at most seven places, the most a Stellar amount holds; no sign, no exponent. */
-const PLAIN_AMOUNT = /^(\d+(\.\d{1,7})?|\.\d{1,7})$/;
+/** Why each kind of typed amount cannot be sent, by translate key. */
+const AMOUNT_REASONS: Readonly<Record<Exclude<TypedAmount['kind'], 'unfinished' | 'amount'>, string>> = {
+  notANumber: 'amountIsNotANumber',
+  notAboveZero: 'amountMustBeAboveZero',
+  tooManyDecimals: 'amountHasTooManyDecimals',
+};
 
-/** Whether a typed amount may be sent: a plain decimal of 0 or more. "0" may go, as the server decides. */
-export const isSendableAmount = (text: string | null): text is string =>
-  text !== null && PLAIN_AMOUNT.test(text);
+/** A typed amount as the amount step takes it: something to send, or the reason it cannot go. */
+export type AmountCheck = { amount: string | null; reason: string | null };
 
-/** Whether the typed text reads as a number above the balance. */
-export const isAboveBalance = (text: string, balance: number): boolean => Number(text) > balance;
+/**
+ * Checks a typed amount against the token's balance: a plain decimal above 0 with at most the
+ * seven places a Stellar amount holds, and no more than the balance. The reason is translated.
+ */
+export function checkAmount(typed: string, balance: number): AmountCheck {
+  const reading = readTypedAmount(typed);
+  if (reading.kind === 'unfinished') return { amount: null, reason: null };
+  if (reading.kind !== 'amount') return { amount: null, reason: translate(AMOUNT_REASONS[reading.kind]) };
+  if (Number(reading.text) > balance) {
+    return { amount: null, reason: joinText(['youCanNotSendMoreThan', fill('balance', balance), 'tokens']) };
+  }
+  return { amount: reading.text, reason: null };
+}
+
+/** A message box's title and text. */
+export interface Notice {
+  title: string;
+  message: string;
+}
+
+/**
+ * Why a payment the server answered was not made. Without a wallet key of one's own nothing
+ * was asked; a refusal that gives its reason is shown with it, since trying again later would
+ * meet the same refusal; an answer without a reason keeps the general apology.
+ */
+export function paymentRefusal(answer: Readonly<Record<string, unknown>> | false): Notice {
+  const title = translate('paymentProblem');
+  if (answer === false) return { title, message: translate('senderNeedsWallet') };
+  const reason = typeof answer.message === 'string' ? answer.message.trim() : '';
+  if (reason === '') return { title, message: translate('canNotSendPayment') };
+  return { title, message: `${translate('paymentRefused')}\n${reason}` };
+}
 
 /** "token" when the whole-number part of the amount is 1 (so "1.5" too), "tokens" otherwise. */
 export const tokenWordKey = (amount: string): 'token' | 'tokens' =>

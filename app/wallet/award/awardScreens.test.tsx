@@ -1,11 +1,13 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { requestTimeLimits } from '@/core/config';
+import { setI18nConfig } from '@/i18n/translate';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { User } from '@/core/types';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
 import type { FakeAnswer, FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
+import { fakeLocale } from '@test/fakes/locale';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { playedSounds } from '@test/fakes/sound';
 import {
@@ -124,16 +126,18 @@ describe('SendToken', () => {
     expect(isNextEnabled(screen)).toBe(true);
   });
 
-  test.each<[string, boolean]>([
-    ['0', true],
-    ['-5', false],
-    ['abc', false],
-    ['1.12345678', false],
-  ])('the amount %p enables Next: %p', async (amount, enabled) => {
+  test.each([
+    ['0', 'The amount must be more than 0'],
+    ['-5', 'The amount must be more than 0'],
+    ['abc', 'Type the amount as a number, such as 12.5'],
+    ['1.12345678', 'An amount has at most 7 decimal places'],
+  ])('the amount %p is refused on the screen: %p', async (amount, reason) => {
     const { screen } = await open();
     fireEvent.changeText(screen.getByTestId('send-token-amount'), amount);
-    expect(isNextEnabled(screen)).toBe(enabled);
-    expect(screen.getByTestId('send-token-error')).toHaveTextContent('');
+    expect(screen.getByTestId('send-token-error')).toHaveTextContent(reason);
+    expect(isNextEnabled(screen)).toBe(false);
+    fireEvent.press(screen.getByTestId('send-token-next'));
+    expect(screen.queryByTestId('send-token-step-2')).toBeNull();
   });
 
   test.each([
@@ -150,6 +154,45 @@ describe('SendToken', () => {
     await settle();
     expect(screen.getByTestId('send-token-sent')).toHaveTextContent(sent);
   });
+
+  test.each([
+    [
+      'th',
+      'สูงสุด: 12.35',
+      'คุณส่งได้ไม่เกิน 12.35 โทเคน',
+      'ส่ง 2 SEED ให้ Noah Kim (@noah)',
+      'ส่ง 2 SEED ให้ @noah แล้ว',
+    ],
+    [
+      'zh',
+      '最多：12.35',
+      '您最多只能发送 12.35 个代币',
+      '向 Noah Kim (@noah) 发送 2 SEED',
+      '已向 @noah 发送 2 SEED',
+    ],
+  ])(
+    'in %s the maximum, the limit, the summary and the outcome are sentences of the language',
+    async (tag, max, limit, summary, sent) => {
+      fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+      setI18nConfig();
+      try {
+        const { screen } = await open();
+        expect(screen.getByTestId('send-token-max')).toHaveTextContent(max);
+        server.on('POST', PAYMENT, { status: 200, body: { success: true } });
+        fireEvent.changeText(screen.getByTestId('send-token-amount'), '12.36');
+        expect(screen.getByTestId('send-token-error')).toHaveTextContent(limit);
+        fireEvent.changeText(screen.getByTestId('send-token-amount'), '2');
+        fireEvent.press(screen.getByTestId('send-token-next'));
+        expect(screen.getByTestId('send-token-summary')).toHaveTextContent(summary);
+        fireEvent.press(screen.getByTestId('send-token-confirm'));
+        await settle();
+        expect(screen.getByTestId('send-token-sent')).toHaveTextContent(sent);
+      } finally {
+        fakeLocale.reset();
+        setI18nConfig();
+      }
+    },
+  );
 
   test('an award sends the amount as typed, the message, the seed held on the device and the ids; Close goes Home', async () => {
     const { screen, navigate } = await open({
@@ -185,12 +228,12 @@ describe('SendToken', () => {
       { wallet_status: 'custodial' },
     );
     expect(screen.queryByTestId('award-heading')).toBeNull();
-    await confirm(screen, '0', undefined, { status: 200, body: { success: true } });
+    await confirm(screen, '0.5', undefined, { status: 200, body: { success: true } });
     expect(sentBodies()).toEqual([
       expect.objectContaining({
         asset_code: 'XLM',
         issuer: 'native',
-        amount: '0',
+        amount: '0.5',
         message: null,
         activity_id: null,
         answer_id: null,
@@ -198,31 +241,46 @@ describe('SendToken', () => {
     ]);
   });
 
-  test.each<[string, FakeAnswer]>([
-    ['a 200 without success', { status: 200, body: { message: 'paid?' } }],
-    ['success false', { status: 422, body: { success: false } }],
-  ])('%s shows Payment problem! and keeps the confirmation as it was', async (_label, answer) => {
+  test.each<[string, FakeAnswer, string]>([
+    [
+      'a refusal with its reason',
+      { status: 200, body: { success: false, message: 'The payment was refused.' } },
+      'The payment was not made. The answer was:\nThe payment was refused.',
+    ],
+    [
+      'success false without a reason',
+      { status: 422, body: { success: false } },
+      'Sorry, we can’t send the token payment. Please try again later.',
+    ],
+  ])('%s shows Payment problem! and keeps the confirmation as it was', async (_label, answer, message) => {
     const { screen } = await open();
     await confirm(screen, '2', 'Thanks!', answer);
-    expect(shownBoxes.map((box) => [box.title, box.message])).toEqual([
-      ['Payment problem!', 'Sorry, we can’t send the token payment. Please try again later.'],
-    ]);
+    expect(shownBoxes.map((box) => [box.title, box.message])).toEqual([['Payment problem!', message]]);
     expect(screen.getByTestId('send-token-step-2')).toBeTruthy();
     expect(screen.getByTestId('send-token-message').props.value).toBe('Thanks!');
     fireEvent.press(screen.getByTestId('send-token-back'));
     expect(screen.getByTestId('send-token-amount').props.value).toBe('2');
   });
 
-  test('a member without a wallet key gets Payment problem! without a request', async () => {
+  test('a member without a wallet key is told a payment needs one, without a request', async () => {
     const { screen } = await open({ token: seed, user: noah }, { stellar_public_key: null });
     await confirm(screen, '2');
     expect(server.to('POST', PAYMENT)).toHaveLength(0);
-    expect(shownBoxes.map((box) => box.title)).toEqual(['Payment problem!']);
+    expect(shownBoxes.map((box) => [box.title, box.message])).toEqual([
+      [
+        'Payment problem!',
+        'Tokens are sent from your own wallet. Set up your wallet in the Wallet tab first.',
+      ],
+    ]);
   });
 
   test.each<[string, FakeAnswer]>([
     ['a failed connection', new TypeError('Network request failed')],
     ['an answer that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['a gateway time-out page', { status: 504, body: '<html>Gateway Time-out</html>' }],
+    ['a 502 in JSON', { status: 502, body: { error: 'Bad Gateway' } }],
+    ['a 503 in JSON', { status: 503, body: { error: 'Service Unavailable' } }],
+    ['a 504 in JSON', { status: 504, body: { success: false, error: 'Gateway Timeout' } }],
   ])(
     'after %s the outcome is unknown: the history is named and Confirm stays disabled',
     async (_label, answer) => {
@@ -230,7 +288,7 @@ describe('SendToken', () => {
       await confirm(screen, '2', undefined, answer);
       expect(shownBoxes).toEqual([]);
       expect(screen.getByTestId('send-token-unknown')).toHaveTextContent(
-        /Transaction History shows whether it went/,
+        /Check your wallet’s Transaction History before you try again/,
       );
       const confirmButton = screen.getByTestId('send-token-confirm');
       expect(confirmButton.props.accessibilityState?.disabled).toBe(true);
@@ -252,7 +310,7 @@ describe('SendToken', () => {
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
     expect(shownBoxes).toEqual([]);
     expect(screen.getByTestId('send-token-unknown')).toHaveTextContent(
-      /Transaction History shows whether it went/,
+      /Check your wallet’s Transaction History before you try again/,
     );
     expect(screen.getByTestId('send-token-confirm').props.accessibilityState?.disabled).toBe(true);
   });

@@ -22,7 +22,11 @@ function RedeemDetailModalView({ route }: Props) {
     <View style={styles.screen} testID="screen-redeemDetailModal">
       <AppHeader
         leftComponent={
-          <TouchableOpacity onPress={() => store.navigation.goBack()} testID="redeem-detail-done">
+          <TouchableOpacity
+            role="button"
+            onPress={() => store.navigation.goBack()}
+            testID="redeem-detail-done"
+          >
             <Text style={AppStyles.headerLink}>{translate('Done')}</Text>
           </TouchableOpacity>
         }

@@ -39,7 +39,7 @@ export function RedeemOptionRow({
             {item.name ?? ''}
           </Text>
           <Text style={styles.price}>
-            {joinText([fill('price', price), price === '1' ? 'Token' : 'Tokens'])}
+            {joinText([fill('price', price), price === '1' ? 'priceToken' : 'priceTokens'])}
             {hasDetails ? (
               <>
                 {' ('}

@@ -180,7 +180,7 @@ describe('WalletDetail claims', () => {
       },
     ]);
     expect(mockCheckBalance).toHaveBeenCalledWith(walletKeys.publicKey());
-    expect(screen.getByTestId('wallet-detail-balance')).toHaveTextContent('700 SEED');
+    expect(screen.getByTestId('wallet-detail-band')).toHaveTextContent('Current balance700 SEED$17.85');
     expect(field(screen).props.value).toBe('');
     expect(updateHandler).toHaveBeenCalledWith(true);
     expect(shownBoxes.at(-1)).toEqual(
@@ -226,6 +226,31 @@ describe('WalletDetail claims', () => {
     expect(shownBoxes.at(-1)?.title).toBe(title);
     expect(claims()).toEqual([]);
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
+  });
+
+  test.each([
+    ['abc', 'Type the amount as a number, such as 12.5'],
+    ['-300', 'The amount must be more than 0'],
+  ])('%p is refused with its reason, kept in the field when it is left', async (typed, reason) => {
+    const { screen } = await open();
+    typeAmount(screen, typed);
+    fireEvent(field(screen), 'endEditing');
+    expect(field(screen).props.value).toBe(typed);
+    await redeem(screen);
+    expect(shownBoxes.map((box) => box.title)).toEqual([reason]);
+    expect(claims()).toEqual([]);
+  });
+
+  test('the dollar value follows the balance the server gives after a claim without an answer', async () => {
+    const { screen } = await open();
+    server.on('POST', 'mia/claim_redeem_options', new TypeError('Network request failed'));
+    server.on('GET', 'mia/wallet_assets?', {
+      status: 200,
+      body: { success: true, assets: [{ ...seedToken, balance: '900', usd_balance: 22.95 }] },
+    });
+    typeAmount(screen, '100');
+    await redeem(screen);
+    expect(screen.getByTestId('wallet-detail-band')).toHaveTextContent('Current balance900 SEED$22.95');
   });
 
   test('a non-custodial wallet sends its seed in the body only; an unknown account goes ahead', async () => {
@@ -294,6 +319,24 @@ describe('WalletDetail claims', () => {
     );
     expect(screen.getByTestId('wallet-detail-balance')).toHaveTextContent('700 SEED');
   });
+
+  test.each([502, 503, 504])(
+    'a %i to a claim is a claim without an answer: it says so and reloads the balance',
+    async (status) => {
+      const { screen } = await open();
+      server.on('POST', 'mia/claim_redeem_options', { status, body: { error: 'Gateway' } });
+      server.on('GET', 'mia/wallet_assets?', {
+        status: 200,
+        body: { success: true, assets: [{ ...seedToken, balance: '700' }] },
+      });
+      typeAmount(screen, '300');
+      await redeem(screen);
+      expect(shownBoxes.at(-1)).toEqual(
+        expect.objectContaining({ title: 'Error', message: 'Something went wrong. Please try later!' }),
+      );
+      expect(screen.getByTestId('wallet-detail-balance')).toHaveTextContent('700 SEED');
+    },
+  );
 
   test('taps on Redeem while a claim runs start nothing', async () => {
     const { screen } = await open();

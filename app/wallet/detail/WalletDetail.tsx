@@ -29,7 +29,13 @@ import { TextLink } from '@/ui/TextLink';
 import { AssetLogo } from '../AssetLogo';
 import { assetCodeOf, isLumen } from '../walletModel';
 import { RedeemOptionRow } from './RedeemOptionRow';
-import { checkRedeem, wholeVoucherAmount, type RedeemItem, type RedeemOption } from './redeemRules';
+import {
+  checkRedeem,
+  isInvalidTyped,
+  wholeVoucherAmount,
+  type RedeemItem,
+  type RedeemOption,
+} from './redeemRules';
 
 const log = logger('WalletDetail');
 
@@ -44,9 +50,17 @@ type Props = ScreenProps<'walletDetail'> & StoreProps;
 interface State {
   /** The balance as exact decimal text; each claim takes its tokens off. */
   balance: string;
+  /** The balance's dollar value as the server gave it, or as it follows the balance after a claim. */
+  usdBalance: number;
   redeemOptions: RedeemOption[];
   redeemOptionsLoading: boolean;
   spinner: boolean;
+}
+
+/** The dollar value of a balance that went from `before` to `after`, at the price the value had. */
+function dollarsAfter(usd: number, before: Big, after: Big): number {
+  if (before.lte(0) || after.lte(0)) return 0;
+  return roundDecimal(new Big(usd).times(after).div(before).toFixed(), 2) || 0;
 }
 
 const nonEmpty = (text: unknown): text is string => typeof text === 'string' && text !== '';
@@ -72,6 +86,7 @@ class WalletDetailView extends Component<Props, State> {
     super(props);
     this.state = {
       balance: toDecimal(this.asset.balance ?? 0)?.toFixed() ?? '0',
+      usdBalance: roundDecimal(this.asset.usd_balance ?? 0, 2) || 0,
       redeemOptions: [],
       redeemOptionsLoading: false,
       spinner: false,
@@ -128,7 +143,7 @@ class WalletDetailView extends Component<Props, State> {
 
   endEditing = (index: number): void => {
     const item = this.itemAt(index);
-    if (!item) return;
+    if (!item || isInvalidTyped(item.purchaseTokens)) return;
     this.setPurchaseTokens(
       index,
       wholeVoucherAmount(item.purchaseTokens ?? '', this.state.balance, item.tokens),
@@ -156,6 +171,10 @@ class WalletDetailView extends Component<Props, State> {
   private async claim(store: Store, index: number, item: RedeemItem): Promise<void> {
     Keyboard.dismiss();
     const check = checkRedeem(item, this.state.balance);
+    if (check.kind === 'invalid') {
+      messageBox.show(translate(check.reason));
+      return;
+    }
     if (check.kind === 'minimum') {
       messageBox.show(
         joinText([
@@ -225,7 +244,9 @@ class WalletDetailView extends Component<Props, State> {
 
   private claimed(index: number, spent: number): void {
     this.setPurchaseTokens(index, '');
-    this.update({ balance: new Big(this.state.balance).minus(spent).toFixed() });
+    const before = new Big(this.state.balance);
+    const after = before.minus(spent);
+    this.update({ balance: after.toFixed(), usdBalance: dollarsAfter(this.state.usdBalance, before, after) });
     void this.props.route.params?.updateHandler?.(true);
     const redeemed = 'been redeemed. Expect an update soon via email, SMS or Hivora notifications.';
     const message =
@@ -245,13 +266,20 @@ class WalletDetailView extends Component<Props, State> {
         (held) => held.asset_code === asset.asset_code && held.asset_issuer === asset.asset_issuer,
       );
       const balance = toDecimal(same?.balance);
-      if (balance) this.update({ balance: balance.toFixed() });
-      else log.info('the claimed asset was not in the wallet answer');
+      const usd = roundDecimal(same?.usd_balance ?? Number.NaN, 2);
+      if (balance) {
+        this.update({
+          balance: balance.toFixed(),
+          usdBalance: Number.isNaN(usd)
+            ? dollarsAfter(this.state.usdBalance, new Big(this.state.balance), balance)
+            : usd,
+        });
+      } else log.info('the claimed asset was not in the wallet answer');
     });
   }
 
   renderBand(code: string) {
-    const usd = roundDecimal(this.asset.usd_balance ?? 0, 2);
+    const usd = this.state.usdBalance;
     return (
       <View style={styles.band} testID="wallet-detail-band">
         <Text style={styles.bandLabel}>{this.texts.currentBalance}</Text>

@@ -23,7 +23,17 @@ describe('checkRedeem', () => {
     ['0.3 at 0.1 is 3 vouchers', '0.3', '0.1', 1, { kind: 'claim', purchase_tokens: 0.3, quantity: 3 }],
     ['below one voucher', '50', 100, 1000, { kind: 'minimum', tokens: '100' }],
     ['an empty field', '', 300, 250, { kind: 'minimum', tokens: '300' }],
-    ['no number', 'x', 100, 1000, { kind: 'minimum', tokens: '100' }],
+    ['letters', 'x', 100, 1000, { kind: 'invalid', reason: 'amountIsNotANumber' }],
+    ['a negative number', '-300', 100, 1000, { kind: 'invalid', reason: 'amountMustBeAboveZero' }],
+    ['0', '0', 100, 1000, { kind: 'invalid', reason: 'amountMustBeAboveZero' }],
+    ['eight decimals', '100.00000001', 100, 1000, { kind: 'invalid', reason: 'amountHasTooManyDecimals' }],
+    [
+      'a whole-voucher amount the field kept as a number',
+      300,
+      100,
+      1000,
+      { kind: 'claim', purchase_tokens: 300, quantity: 3 },
+    ],
     ['a price of 0', '100', 0, 1000, { kind: 'minimum', tokens: '0' }],
     ['more than the balance', '800', 100, 700, { kind: 'notEnough' }],
   ])('%s', (_name, entered, price, balance, check) => {

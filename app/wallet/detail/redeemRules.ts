@@ -1,6 +1,7 @@
 import Big from 'big.js';
 
 import { toDecimal } from '@/core/helpers/exactDecimal';
+import { readTypedAmount } from '@/core/helpers/typedAmount';
 
 /** An option's inner record as the server sends it, with the amount the member entered. */
 export interface RedeemItem {
@@ -41,12 +42,35 @@ export const amountFieldText = (purchaseTokens: string | number | undefined): st
     : String(purchaseTokens);
 
 export type RedeemCheck =
+  /** The typed text is no amount: the translate key of the reason. */
+  | { kind: 'invalid'; reason: string }
   | { kind: 'minimum'; tokens: string }
   | { kind: 'notEnough' }
   | { kind: 'claim'; purchase_tokens: number; quantity: number };
 
-/** The device's checks before a claim, in their order: the minimum, then the balance. */
+/** Why a typed text is no amount to redeem, by translate key. */
+const INVALID_REASONS = {
+  notANumber: 'amountIsNotANumber',
+  notAboveZero: 'amountMustBeAboveZero',
+  tooManyDecimals: 'amountHasTooManyDecimals',
+} as const;
+
+/**
+ * Whether typed text is to be kept as typed when the field is left: text that is no amount
+ * stays, so that "Redeem" can say why, where rounding it to whole vouchers would leave nothing.
+ */
+export function isInvalidTyped(entered: unknown): boolean {
+  if (typeof entered !== 'string') return false;
+  const kind = readTypedAmount(entered).kind;
+  return kind !== 'amount' && kind !== 'unfinished';
+}
+
+/** The device's checks before a claim, in their order: the typed text, the minimum, then the balance. */
 export function checkRedeem(item: RedeemItem, balance: unknown): RedeemCheck {
+  if (typeof item.purchaseTokens === 'string') {
+    const kind = readTypedAmount(item.purchaseTokens).kind;
+    if (kind !== 'amount' && kind !== 'unfinished') return { kind: 'invalid', reason: INVALID_REASONS[kind] };
+  }
   const value = toDecimal(item.purchaseTokens ?? '');
   const price = toDecimal(item.tokens);
   const available = toDecimal(balance) ?? new Big(0);

@@ -1,3 +1,6 @@
+import { setI18nConfig } from '@/i18n/translate';
+import { fakeLocale } from '@test/fakes/locale';
+
 import {
   otherPartyName,
   partyLinks,
@@ -79,12 +82,24 @@ describe('partyLinks', () => {
 });
 
 describe('dates', () => {
-  test('five past four in the afternoon of 7 March 2021 shows 03/07/21 4:05 PM', () => {
-    expect(transactionDate(new Date(2021, 2, 7, 16, 5).toISOString())).toBe('03/07/21 4:05 PM');
+  afterEach(() => {
+    fakeLocale.reset();
+    setI18nConfig();
+  });
+
+  test.each([
+    ['en', '03/07/21 4:05 PM', 'about 3 hours ago'],
+    ['th', '7 มี.ค. 2021 16:05', 'ประมาณ 3 ชั่วโมงที่ผ่านมา'],
+    ['zh', '2021年3月7日 16:05', '大约 3 小时前'],
+  ])('five past four in the afternoon of 7 March 2021, in %s: %s, %s', (tag, date, age) => {
+    fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+    setI18nConfig();
+    expect(transactionDate(new Date(2021, 2, 7, 16, 5).toISOString())).toBe(date);
+    expect(transactionAge(new Date(2021, 2, 7, 13, 5).toISOString(), new Date(2021, 2, 7, 16, 5))).toBe(age);
   });
 
   test('the age is worded relative to now', () => {
     const now = new Date(2021, 2, 7, 16, 5);
-    expect(transactionAge(new Date(2021, 2, 7, 13, 5).toISOString(), now)).toBe('3 hours ago');
+    expect(transactionAge(new Date(2021, 2, 7, 13, 5).toISOString(), now)).toBe('about 3 hours ago');
   });
 });

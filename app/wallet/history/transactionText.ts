@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import { toDecimal } from '@/core/helpers/exactDecimal';
+import { dateAndTime, relativeTime } from '@/i18n/dates';
 import { fill, joinText } from '@/i18n/join';
-
-dayjs.extend(relativeTime);
 
 /** One transaction of the member's wallet, told from the member's side. */
 export interface TokenTransaction {
@@ -110,10 +106,10 @@ export function partyLinks(transaction: TokenTransaction): {
   }
 }
 
-/** When the transaction was made, in the device's time zone: 03/07/21 4:05 PM. */
+/** When the transaction was made, in the device's time zone and the member's language: 03/07/21 4:05 PM. */
 export const transactionDate = (createdAt: string | null | undefined): string =>
-  createdAt ? dayjs(createdAt).format('MM/DD/YY h:mm A') : '';
+  createdAt ? dateAndTime(Date.parse(createdAt)) : '';
 
-/** How long ago the transaction was made, in words. */
-export const transactionAge = (createdAt: string | null | undefined, now?: Date): string =>
-  createdAt ? dayjs(createdAt).from(dayjs(now)) : '';
+/** How long ago the transaction was made, in words of the member's language. */
+export const transactionAge = (createdAt: string | null | undefined, now: Date = new Date()): string =>
+  createdAt ? relativeTime(Date.parse(createdAt), now) : '';

@@ -7,7 +7,7 @@ import { keyValueStore } from '@/platform/storage';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
 import { captureConsole } from '@test/helpers/consoleCapture';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
-import { shownBoxes } from '@test/fakes/messageBox';
+import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 import { clearWalletFakes, settle, walletStore } from '@test/helpers/walletScreens';
 
 import { Payments } from './Payments';
@@ -60,6 +60,8 @@ async function openPayments(projects: Project[], marks = {}) {
   await settle();
   return { ...harness, screen };
 }
+
+const fundingSeed = `S${'A'.repeat(55)}`;
 
 describe('Payments', () => {
   test('with no reward waiting it says so and offers the way back, once the lists have loaded', async () => {
@@ -133,12 +135,13 @@ describe('Payments', () => {
 
   test('each row shows its mark: paid and pending are inert, failed offers Retry and Remove', async () => {
     server.on('GET', 'mia/p1/pending_payments', answers(1, 2, 3, 4));
-    const pay = jest.spyOn(PayoutRunner.prototype, 'payItems');
-    const { screen } = await openPayments([project(1, 'Trees', 4)], {
+    const pay = jest.spyOn(PayoutRunner.prototype, 'payItems').mockResolvedValue(undefined);
+    const { screen, store } = await openPayments([project(1, 'Trees', 4)], {
       '1': 'paid',
       '2': 'failed',
       '3': 'pending',
     });
+    await store.storeKeyPair('GFUNDING', fundingSeed);
     expect(screen.getByTestId('payment-paid-1')).toHaveTextContent('PAID');
     expect(screen.getByTestId('payment-pending-3')).toHaveTextContent('Pending');
     expect(within(screen.getByTestId('payment-row-2')).getByTestId('payment-retry-2')).toBeTruthy();
@@ -216,4 +219,31 @@ describe('Payments', () => {
     expect(logs.text()).not.toContain(seed);
     expect(logs.text()).not.toContain('B'.repeat(20));
   });
+
+  test.each([
+    ['Pay', 'payment-pay-1'],
+    ['Send all', 'payments-send-all-1'],
+    ['Retry', 'payment-retry-2'],
+  ])(
+    '%s without the funding seed on this device names the missing key and offers its entry',
+    async (_label, button) => {
+      server.on('GET', 'mia/p1/pending_payments', answers(1, 2));
+      const pay = jest.spyOn(PayoutRunner.prototype, 'payItems');
+      const { screen, navigate } = await openPayments([project(1, 'Trees', 2)], { '2': 'failed' });
+      fireEvent.press(screen.getByTestId(button));
+      await settle();
+      expect(pay).not.toHaveBeenCalled();
+      expect(shownBoxes.map((box) => [box.title, box.message])).toEqual([
+        [
+          'No private key!',
+          "The private key of this project's wallet (its funding account) is not on this device. Enter it here to go on.",
+        ],
+      ]);
+      pressMessageBoxButton('Enter private key');
+      expect(navigate).toHaveBeenCalledWith('projectWalletEntry', {
+        project: expect.objectContaining({ id: 1 }),
+        onlyEnterPrivateKey: true,
+      });
+    },
+  );
 });

@@ -6,8 +6,9 @@ import { formatNumber } from '@/core/helpers/formatNumber';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
-import { fill, joinText } from '@/i18n/join';
+import { fill, joinParts, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
+import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
 import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { AppStyles } from '@/ui/AppStyles';
@@ -15,16 +16,19 @@ import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
+import { RowBoundary } from '@/ui/RenderBoundary';
 
 import {
   markKey,
   projectsWithPayments,
   rowsOfAnswers,
+  rowsWithoutMark,
   sectionHeader,
   shownSections,
   type PaymentSection,
   type PayoutRow,
 } from './payoutEngine';
+import { endOfRunBoxes, watchPayouts } from './payoutNotices';
 import { PayoutRunner } from './payoutRunner';
 import { storePayoutServices } from './payoutServices';
 
@@ -69,6 +73,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
     return (
       <View style={styles.actions}>
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.greenButton]}
           onPress={() => onRetry(row)}
           testID={`payment-retry-${id}`}
@@ -76,6 +81,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
           <Text style={styles.buttonText}>{translate('Retry')}</Text>
         </TouchableOpacity>
         <TouchableOpacity
+          role="button"
           style={[styles.button, styles.redButton]}
           onPress={() => onRemove(row)}
           testID={`payment-remove-${id}`}
@@ -87,6 +93,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
   }
   return (
     <TouchableOpacity
+      role="button"
       style={[styles.button, styles.blueButton]}
       onPress={() => onPay(row)}
       testID={`payment-pay-${id}`}
@@ -101,8 +108,22 @@ function PaymentRow(props: RowProps) {
   return (
     <View style={styles.row} testID={`payment-row-${markKey(row.answer_id)}`}>
       <Text style={styles.rowText}>
-        {`${formatNumber(row.amount)} ${row.asset_code} ${translate('to')} `}
-        <Text style={styles.username}>{row.username}</Text>
+        {joinParts([
+          fill('amount', formatNumber(row.amount)),
+          fill('code', row.asset_code ?? ''),
+          'amountTo',
+          fill('username', row.username ?? ''),
+        ]).map((part, index) =>
+          typeof part === 'string' ? (
+            part
+          ) : part.name === 'username' ? (
+            <Text key={index} style={styles.username}>
+              {part.value}
+            </Text>
+          ) : (
+            part.value
+          ),
+        )}
       </Text>
       <RowActions {...props} />
     </View>
@@ -121,25 +142,37 @@ function PaymentsView(_props: Props) {
   const [removedAnswers, setRemovedAnswers] = useState<ReadonlySet<string>>(new Set());
   const isMounted = useRef(true);
   const isBusy = useRef(false);
-  const runner = useMemo(
-    () => (memberSlug ? new PayoutRunner(storePayoutServices(store, memberSlug)) : null),
+  const watch = useMemo(
+    () => (memberSlug ? watchPayouts(storePayoutServices(store, memberSlug)) : null),
     [store, memberSlug],
   );
+  const runner = useMemo(() => (watch ? new PayoutRunner(watch.services) : null), [watch]);
 
-  /** The overlay covers the screen for the whole step, so that no second payout starts meanwhile. */
-  const behindOverlay = useCallback(async (step: () => Promise<void>) => {
-    if (isBusy.current) return;
-    isBusy.current = true;
-    setSpinner(true);
-    try {
-      await step();
-    } catch (error) {
-      log.info('payments step failed', error);
-    } finally {
-      isBusy.current = false;
-      if (isMounted.current) setSpinner(false);
-    }
-  }, []);
+  /**
+   * The overlay covers the screen for the whole step, so that no second payout starts meanwhile.
+   * What the step has to tell is told once it has ended, with the rows it paid.
+   */
+  const behindOverlay = useCallback(
+    async (step: () => Promise<void>, rows: readonly PayoutRow[] = []) => {
+      if (isBusy.current) return;
+      isBusy.current = true;
+      setSpinner(true);
+      watch?.begin();
+      try {
+        await step();
+      } catch (error) {
+        log.info('payments step failed', error);
+      } finally {
+        isBusy.current = false;
+        if (isMounted.current) setSpinner(false);
+      }
+      if (watch) {
+        for (const box of endOfRunBoxes(rows, store.payoutMarks, watch))
+          messageBox.show(box.title, box.message);
+      }
+    },
+    [store, watch],
+  );
 
   const hide = useCallback((ids: Iterable<string>) => {
     setRemovedAnswers((removed) => new Set([...removed, ...ids]));
@@ -166,18 +199,56 @@ function PaymentsView(_props: Props) {
     };
   }, [runner, store, behindOverlay, hide]);
 
+  const projectOf = useCallback(
+    (row: PayoutRow) =>
+      paymentsMasterList.find((section) =>
+        section.answers.some((answer) => markKey(answer.answer_id) === markKey(row.answer_id)),
+      )?.project,
+    [paymentsMasterList],
+  );
+
+  /**
+   * Pays only with the funding seed of `row`'s project on this device. Without it, the box names
+   * the missing key and offers its entry, so that the owner can pay once it is there. No row to
+   * pay needs no key.
+   */
+  const withFundingSeed = useCallback(
+    async (row: PayoutRow | undefined, payout: () => Promise<void>) => {
+      if (!row || (await store.getPrivateKey(row.project_public_key))) {
+        await payout();
+        return;
+      }
+      const project = projectOf(row);
+      messageBox.show(translate('No private key!'), translate('projectKeyNotOnDevice'), [
+        { text: translate('Cancel'), style: 'cancel' },
+        ...(project
+          ? [
+              {
+                text: translate('Enter private key'),
+                onPress: () =>
+                  store.navigation.navigate('projectWalletEntry', { project, onlyEnterPrivateKey: true }),
+              },
+            ]
+          : []),
+      ]);
+    },
+    [store, projectOf],
+  );
+
   const pay = useCallback(
     (rows: readonly PayoutRow[]) => {
-      if (runner) void behindOverlay(() => runner.payItems(rows, 0));
+      if (!runner) return;
+      const firstPayable = rowsWithoutMark(rows, store.payoutMarks)[0];
+      void behindOverlay(() => withFundingSeed(firstPayable, () => runner.payItems(rows, 0)), rows);
     },
-    [runner, behindOverlay],
+    [store, runner, behindOverlay, withFundingSeed],
   );
   const onPay = useCallback((row: PayoutRow) => pay([row]), [pay]);
   const onRetry = useCallback(
     (row: PayoutRow) => {
-      if (runner) void behindOverlay(() => runner.retry(row));
+      if (runner) void behindOverlay(() => withFundingSeed(row, () => runner.retry(row)), [row]);
     },
-    [runner, behindOverlay],
+    [runner, behindOverlay, withFundingSeed],
   );
   const onRemove = useCallback(
     (row: PayoutRow) => {
@@ -213,7 +284,11 @@ function PaymentsView(_props: Props) {
             testID="payments-back"
           />
         }
-        centerComponent={<Text style={AppStyles.headerText}>{translate('Payments')}</Text>}
+        centerComponent={
+          <Text role="heading" aria-level={1} style={AppStyles.headerText}>
+            {translate('Payments')}
+          </Text>
+        }
       />
       <SectionList
         sections={sections}
@@ -229,10 +304,13 @@ function PaymentsView(_props: Props) {
           </Text>
         )}
         renderItem={({ item }) => (
-          <PaymentRow row={item} onPay={onPay} onRetry={onRetry} onRemove={onRemove} />
+          <RowBoundary where="payment row" record={item}>
+            <PaymentRow row={item} onPay={onPay} onRetry={onRetry} onRemove={onRemove} />
+          </RowBoundary>
         )}
         renderSectionFooter={({ section }) => (
           <TouchableOpacity
+            role="button"
             style={styles.footer}
             onPress={() => pay(section.answers)}
             testID={`payments-send-all-${section.project.id}`}

@@ -61,11 +61,29 @@ function isEntry(value: unknown): value is JournalEntry {
   );
 }
 
-/** Each member's journal, under a key of its own; its read-modify-writes run one at a time. */
+/**
+ * Each member's journal, under a key of its own; its read-modify-writes run one at a time.
+ * Beside what is stored, it holds the answers a batch of this run is paying right now (from
+ * the start of its signing to its verdict), so that no other opening settles or pays them.
+ */
 export class PayoutJournal {
   private lastChange: Promise<unknown> = Promise.resolve();
+  private readonly paying = new Set<string>();
 
   constructor(private readonly memberSlug: string) {}
+
+  /** The answers (as text) a batch of this run is paying right now. */
+  inFlight(): ReadonlySet<string> {
+    return this.paying;
+  }
+
+  claim(answerIds: readonly Id[]): void {
+    answerIds.forEach((id) => this.paying.add(String(id)));
+  }
+
+  release(answerIds: readonly Id[]): void {
+    answerIds.forEach((id) => this.paying.delete(String(id)));
+  }
 
   entries(): Promise<JournalEntry[]> {
     return this.oneAtATime(() => this.read());

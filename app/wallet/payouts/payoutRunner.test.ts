@@ -7,7 +7,8 @@ import type { BoxText, PayoutItem, PayoutRow } from './payoutEngine';
 import { PayoutJournal } from './payoutJournal';
 import { PayoutRunner, SETTLE_GRACE_SECONDS, type PayoutServices } from './payoutRunner';
 
-type Word = Awaited<ReturnType<PayoutServices['lookUp']>>;
+type Word = Awaited<ReturnType<PayoutServices['resubmit']>>;
+type LookUpWord = Awaited<ReturnType<PayoutServices['lookUp']>>;
 
 const row = (id: number, username = `user${id}`): PayoutRow => ({
   answer_id: id,
@@ -29,6 +30,11 @@ const refused = (transaction: string, operations?: string[]): Word => ({
   extras: { result_codes: { transaction, ...(operations ? { operations } : {}) } },
 });
 const unknownOf = (pending: PendingTransaction): Word => ({ ...pending, success: false, outcome: 'unknown' });
+const notFoundOf = (pending: PendingTransaction): LookUpWord => ({
+  ...pending,
+  success: false,
+  outcome: 'not_found',
+});
 
 const NOW = 1_800_000_000;
 
@@ -66,7 +72,7 @@ function world(options: { seed?: string | null; slug?: string } = {}) {
       return next ? next(pending) : paid(pending.transactionHash);
     }),
     resubmit: jest.fn(async (pending: PendingTransaction) => unknownOf(pending)),
-    lookUp: jest.fn(async (pending: PendingTransaction) => unknownOf(pending)),
+    lookUp: jest.fn(async (pending: PendingTransaction): Promise<LookUpWord> => notFoundOf(pending)),
     report: jest.fn(async (answerIds, transactionId) => {
       reports.push({ answerIds, transactionId });
       return reportAnswers.shift() ?? true;
@@ -130,6 +136,25 @@ describe('paying', () => {
     expect(w.reports).toEqual([]);
   });
 
+  test.each<[string, Word]>([
+    ['refused as no receiver has the trust line', refused('tx_failed', ['op_no_trust', 'op_no_trust'])],
+    ['refused for a fee too low', refused('tx_insufficient_fee')],
+    ['refused without any result codes', { success: false, outcome: 'refused', status: 400 }],
+  ])(
+    '%s, a transaction leaves nothing to settle: the next opening offers its rows at once',
+    async (_name, word) => {
+      const first = world();
+      first.outcomes.push(() => word);
+      await first.runner.payItems([row(1), row(2)]);
+      expect(await first.journal()).toEqual([]);
+
+      const next = restart();
+      await next.runner.settleJournal();
+      expect(next.services.lookUp).not.toHaveBeenCalled();
+      expect(next.marks()).toEqual({});
+    },
+  );
+
   test('"Retry" sends the failed row alone in a new transaction', async () => {
     const w = world();
     w.outcomes.push(() => refused('tx_failed', ['op_success', 'op_no_trust']));
@@ -138,6 +163,17 @@ describe('paying', () => {
     expect(w.sent.map((s) => s.items.map((item) => item.answer_id))).toEqual([[1, 2], [1], [2]]);
     expect(w.marks()).toEqual({ '1': 'paid', '2': 'paid' });
     expect(w.reports.map((r) => r.answerIds)).toEqual([[1], [2]]);
+  });
+
+  test.each<[string, PayoutMarks['1']]>([
+    ['already paid', 'paid'],
+    ['waiting for its transaction', 'pending'],
+  ])('"Retry" on a row %s pays nothing and keeps its mark', async (_name, mark) => {
+    const w = world();
+    w.services.setMarks({ '1': mark });
+    await w.runner.retry(row(1));
+    expect(w.sent).toEqual([]);
+    expect(w.marks()).toEqual({ '1': mark });
   });
 
   test.each([
@@ -192,6 +228,34 @@ describe('a transaction handed over without a verdict', () => {
     expect(w.reports).toEqual([{ answerIds: [1, 2], transactionId: 'tx1' }]);
   });
 
+  test('its resubmission refused for its sequence number proves nothing: its rows wait, its entry stays', async () => {
+    const w = world();
+    w.outcomes.push(unknownOf);
+    jest.mocked(w.services.resubmit).mockImplementationOnce(async () => refused('tx_bad_seq'));
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.marks()).toEqual({ '1': 'pending', '2': 'pending' });
+    expect(w.boxes).toEqual([]);
+    expect(await w.journal()).toHaveLength(1);
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.sent).toHaveLength(1);
+  });
+
+  test('a hand-over that breaks off once signed leaves its rows waiting, never payable again', async () => {
+    const w = world();
+    jest.mocked(w.services.send).mockImplementationOnce(async (_seed, items, onSigned) => {
+      await onSigned({ transactionHash: 'txC', envelopeXdr: 'envC', validUntil: NOW + 30 });
+      w.sent.push({ hash: 'txC', items });
+      throw new Error('socket hang up');
+    });
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.marks()).toEqual({ '1': 'pending', '2': 'pending' });
+    expect(await w.journal()).toEqual([
+      expect.objectContaining({ transactionHash: 'txC', answerIds: [1, 2] }),
+    ]);
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.sent).toHaveLength(1);
+  });
+
   test('still unknown, its rows wait, cannot be paid, and its entry stays', async () => {
     const w = world();
     w.outcomes.push(unknownOf);
@@ -203,6 +267,80 @@ describe('a transaction handed over without a verdict', () => {
     expect(await w.journal()).toEqual([
       expect.objectContaining({ kind: 'payout', transactionHash: 'tx1', answerIds: [1, 2], paid: false }),
     ]);
+  });
+});
+
+describe('a second opening while a batch is under way', () => {
+  /** Two openings of the screen in one run: the store's marks and the member's journal are shared. */
+  function twoOpenings() {
+    const first = world();
+    const second = world();
+    second.services.marks = first.services.marks;
+    second.services.setMarks = first.services.setMarks;
+    second.services.clearMarks = first.services.clearMarks;
+    second.services.journal = first.services.journal;
+    let handOver: (result: SendAssetsResult) => void = () => undefined;
+    let signing: () => void = () => undefined;
+    const signed = new Promise<void>((resolve) => (signing = resolve));
+    jest.mocked(first.services.send).mockImplementationOnce(async (_seed, items, onSigned) => {
+      const pending = { transactionHash: 'txS', envelopeXdr: 'envS', validUntil: NOW + 30 };
+      await onSigned(pending);
+      first.sent.push({ hash: pending.transactionHash, items });
+      signing();
+      return new Promise<SendAssetsResult>((resolve) => (handOver = resolve));
+    });
+    return {
+      first,
+      second: { ...second, runner: new PayoutRunner(second.services) },
+      signed,
+      handOver: (result: SendAssetsResult) => handOver(result),
+    };
+  }
+
+  test('shows its rows "pending" from the start of signing, neither settles nor pays them, and they are paid once', async () => {
+    const { first, second, signed, handOver } = twoOpenings();
+    const paying = first.runner.payItems([row(1), row(2)]);
+    await signed;
+    expect(first.marks()).toEqual({ '1': 'pending', '2': 'pending' });
+
+    await second.runner.settleJournal();
+    expect(second.services.lookUp).not.toHaveBeenCalled();
+    expect(second.services.resubmit).not.toHaveBeenCalled();
+    await second.runner.payItems([row(1), row(2), row(3)]);
+    expect(second.sent.map((s) => s.items.map((item) => item.answer_id))).toEqual([[3]]);
+
+    handOver(paid('txS'));
+    await paying;
+    expect(first.marks()).toEqual({ '1': 'paid', '2': 'paid', '3': 'paid' });
+    expect(first.reports).toEqual([{ answerIds: [1, 2], transactionId: 'txS' }]);
+    expect(second.reports).toEqual([{ answerIds: [3], transactionId: 'tx1' }]);
+  });
+
+  test('after a sign-out and in again, with the marks gone, the rows of the batch under way are not paid again', async () => {
+    const { first, signed, handOver } = twoOpenings();
+    const paying = first.runner.payItems([row(1), row(2)]);
+    await signed;
+    // The same member's journal, and with it the batch's claim; the store's marks start empty.
+    const again = world();
+    again.services.journal = first.services.journal;
+    const runner = new PayoutRunner(again.services);
+    await runner.payItems([row(1), row(2)]);
+    expect(again.sent).toEqual([]);
+    expect(again.boxes).toEqual([]);
+
+    handOver(paid('txS'));
+    await paying;
+    expect(first.reports).toEqual([{ answerIds: [1, 2], transactionId: 'txS' }]);
+  });
+
+  test('rows are claimed only while their batch runs: a batch that sent nothing frees them', async () => {
+    const w = world();
+    w.outcomes.push(() => 'balance_low');
+    await w.runner.payItems([row(1)]);
+    expect(w.marks()).toEqual({});
+    expect(w.services.journal.inFlight().size).toBe(0);
+    await w.runner.payItems([row(1)]);
+    expect(w.sent).toHaveLength(2);
   });
 });
 
@@ -243,6 +381,25 @@ describe('the journal across a restart', () => {
     expect(await next.journal()).toEqual([]);
   });
 
+  test.each([
+    ['a payout found paid', 'payout'],
+    ['a removal', 'removal'],
+  ] as const)(
+    '%s whose report fails again on the next opening is told, and kept for the one after',
+    async (_name, kind) => {
+      const first = world();
+      first.reportAnswers.push(false);
+      if (kind === 'payout') await first.runner.payItems([row(1)]);
+      else await first.runner.remove(row(1));
+
+      const next = restart();
+      next.reportAnswers.push(false);
+      await next.runner.settleJournal();
+      expect(next.boxes).toEqual(['Network error - please try again.']);
+      expect(await next.journal()).toHaveLength(1);
+    },
+  );
+
   test('past its time bound with nothing on the network, the rows are free for a new transaction', async () => {
     const first = world();
     first.outcomes.push(unknownOf);
@@ -256,6 +413,70 @@ describe('the journal across a restart', () => {
     expect(await next.journal()).toEqual([]);
     await next.runner.payItems([row(1), row(2)]);
     expect(next.sent).toHaveLength(1);
+  });
+
+  /** What the look-up gives for each of Horizon's answers (a failed look-up is "unknown"). */
+  const lookUpAnswers: [string, (pending: PendingTransaction) => LookUpWord][] = [
+    ['a 404', notFoundOf],
+    ['a 503', unknownOf],
+    ['a connection reset', unknownOf],
+    ['a time-out', unknownOf],
+    ['a 200', (pending) => paid(pending.transactionHash)],
+  ];
+  const BOUND = NOW + 30 + SETTLE_GRACE_SECONDS;
+  /** Expected: the marks, whether it went out again, and whether its journal entry stays. */
+  const settled: Record<string, Record<'before' | 'after', [PayoutMarks, boolean, boolean]>> = {
+    'a 404': { before: [{ '1': 'pending' }, true, true], after: [{}, false, false] },
+    'a 503': { before: [{ '1': 'pending' }, false, true], after: [{ '1': 'pending' }, false, true] },
+    'a connection reset': {
+      before: [{ '1': 'pending' }, false, true],
+      after: [{ '1': 'pending' }, false, true],
+    },
+    'a time-out': {
+      before: [{ '1': 'pending' }, false, true],
+      after: [{ '1': 'pending' }, false, true],
+    },
+    'a 200': { before: [{ '1': 'paid' }, false, false], after: [{ '1': 'paid' }, false, false] },
+  };
+  test.each(
+    lookUpAnswers.flatMap(([answer, word]) =>
+      (['before', 'after'] as const).map((when) => [answer, when, word] as const),
+    ),
+  )('the look-up meets %s, asked %s the time bound and its grace', async (answer, when, word) => {
+    const first = world();
+    first.outcomes.push(unknownOf);
+    await first.runner.payItems([row(1)]);
+
+    const next = restart();
+    next.setClock(when === 'before' ? BOUND : BOUND + 1);
+    jest.mocked(next.services.lookUp).mockImplementationOnce(async (pending) => word(pending));
+    await next.runner.settleJournal();
+    const [marks, isResubmitted, isKept] = settled[answer][when];
+    expect(next.marks()).toEqual(marks);
+    expect(jest.mocked(next.services.resubmit).mock.calls.length > 0).toBe(isResubmitted);
+    expect(await next.journal()).toHaveLength(isKept ? 1 : 0);
+    // Rows that may still be paid by the first transaction are never offered again.
+    await next.runner.payItems([row(1)]);
+    expect(next.sent).toHaveLength(marks['1'] === undefined ? 1 : 0);
+  });
+
+  test('a look-up that failed keeps the rows until a later opening hears "not found" past the bound', async () => {
+    const first = world();
+    first.outcomes.push(unknownOf);
+    await first.runner.payItems([row(1), row(2)]);
+
+    const failed = restart();
+    failed.setClock(BOUND + 60);
+    jest.mocked(failed.services.lookUp).mockImplementationOnce(async (pending) => unknownOf(pending));
+    await failed.runner.settleJournal();
+    await failed.runner.payItems([row(1), row(2)]);
+    expect(failed.sent).toEqual([]);
+
+    const later = restart();
+    later.setClock(BOUND + 120);
+    await later.runner.settleJournal();
+    expect(later.marks()).toEqual({});
+    expect(await later.journal()).toEqual([]);
   });
 
   test.each<[string, (pending: PendingTransaction) => Word, PayoutMarks, number]>([

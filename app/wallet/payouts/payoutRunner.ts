@@ -1,5 +1,6 @@
 import { logger } from '@/core/log';
 import type {
+  LookUpResult,
   PaidResult,
   PendingTransaction,
   RefusedResult,
@@ -45,7 +46,8 @@ export interface PayoutServices {
     onSigned: (pending: PendingTransaction) => Promise<void>,
   ): Promise<SendAssetsResult>;
   resubmit(pending: PendingTransaction): Promise<NetworkWord>;
-  lookUp(pending: PendingTransaction): Promise<NetworkWord>;
+  /** Never raises: a look-up that failed or went unanswered is "unknown", never "not_found". */
+  lookUp(pending: PendingTransaction): Promise<LookUpResult>;
   /** True once the server has taken the report (a 2xx). */
   report(answerIds: Id[], transactionId: string): Promise<boolean>;
   journal: {
@@ -54,6 +56,10 @@ export interface PayoutServices {
     markPaid(transactionHash: string): Promise<void>;
     dropPayout(transactionHash: string): Promise<void>;
     dropRemoval(answerIds: readonly Id[]): Promise<void>;
+    /** Answers a batch of this run is paying right now, on any opening of the screen. */
+    inFlight(): ReadonlySet<string>;
+    claim(answerIds: readonly Id[]): void;
+    release(answerIds: readonly Id[]): void;
   };
   show(box: BoxText): void;
   /** Unix time in seconds. */
@@ -84,6 +90,7 @@ export class PayoutRunner {
         this.services.show({ title: 'No private key!', message: ['Project Wallet not found!'] });
         return;
       }
+      // Each batch takes its rows when it starts: another opening may have taken some meanwhile.
       for (const batch of batchesOf(rowsWithoutMark(rows, this.services.marks()))) {
         if (!(await this.payBatch(seed, batch, attempt))) return;
       }
@@ -94,6 +101,8 @@ export class PayoutRunner {
 
   /** A failed row goes out again alone, in a transaction of its own. */
   async retry(row: PayoutRow): Promise<void> {
+    // Only a refused row is freed: one another opening is paying, or has paid, keeps its mark.
+    if (this.services.marks()[markKey(row.answer_id)] !== 'failed') return;
     this.services.clearMarks([row.answer_id]);
     await this.payItems([row], 0);
   }
@@ -127,6 +136,8 @@ export class PayoutRunner {
         } else hasFailedReport = true;
         continue;
       }
+      // A batch of this run owns it and settles it itself.
+      if (entry.answerIds.some((id) => this.services.journal.inFlight().has(markKey(id)))) continue;
       const isPaid = entry.paid || (await this.settleSubmission(entry));
       if (!isPaid) continue;
       this.markAll(entry.answerIds, 'paid');
@@ -138,17 +149,21 @@ export class PayoutRunner {
     return removed;
   }
 
-  /** Whether a payout handed over without a verdict was paid; leaves it waiting or frees its rows. */
+  /**
+   * Whether a payout handed over without a verdict was paid; leaves it waiting or frees its
+   * rows. Only Horizon's "not found" asked after the time bound (and the grace) frees them: a
+   * look-up that failed says nothing of the transaction, so its rows wait for the next opening.
+   */
   private async settleSubmission(entry: JournalPayout): Promise<boolean> {
     const pending = pendingOf(entry);
     this.markAll(entry.answerIds, 'pending');
-    let word = await this.services.lookUp(pending);
-    if (word.outcome === 'unknown') {
-      if (this.services.now() > entry.validUntil + SETTLE_GRACE_SECONDS) {
-        return this.free(entry);
-      }
+    const found = await this.services.lookUp(pending);
+    if (found.outcome === 'unknown') return false;
+    let word: NetworkWord;
+    if (found.outcome === 'not_found') {
+      if (this.services.now() > entry.validUntil + SETTLE_GRACE_SECONDS) return this.free(entry);
       word = await this.services.resubmit(pending);
-    }
+    } else word = found;
     if (word.outcome === 'paid') {
       await this.services.journal.markPaid(entry.transactionHash);
       return true;
@@ -167,10 +182,58 @@ export class PayoutRunner {
     this.services.setMarks(Object.fromEntries(answerIds.map((id) => [markKey(id), mark])));
   }
 
+  /**
+   * The rows no mark holds back and no batch is paying, taken at once: marked "pending" and
+   * claimed in the journal's in-flight set from before signing, so that an opening of the
+   * screen meanwhile shows them waiting and cannot pay them again.
+   */
+  private claimFree(rows: readonly PayoutRow[]): PayoutRow[] {
+    const inFlight = this.services.journal.inFlight();
+    const free = rowsWithoutMark(rows, this.services.marks()).filter(
+      (row) => !inFlight.has(markKey(row.answer_id)),
+    );
+    this.services.journal.claim(free.map((row) => row.answer_id));
+    this.markAll(
+      free.map((row) => row.answer_id),
+      'pending',
+    );
+    return free;
+  }
+
   /** One transaction, its single retry and its report; false when it ended with a message. */
-  private async payBatch(seed: string, rows: readonly PayoutRow[], attempt: number): Promise<boolean> {
+  private async payBatch(seed: string, candidates: readonly PayoutRow[], attempt: number): Promise<boolean> {
+    const rows = this.claimFree(candidates);
     if (rows.length === 0) return true;
-    let signedHash: string | undefined;
+    const answerIds = rows.map((row) => row.answer_id);
+    const signed: { hash?: string } = {};
+    let verdict: PayoutVerdict;
+    try {
+      verdict = await this.sendBatch(seed, rows, attempt, signed);
+    } catch (error) {
+      // Stopped before its transaction was kept, nothing was handed over; kept, it may land.
+      if (signed.hash === undefined) this.services.clearMarks(answerIds);
+      throw error;
+    } finally {
+      this.services.journal.release(answerIds);
+    }
+    if (verdict.box) {
+      this.services.show(verdict.box);
+      return false;
+    }
+    if (verdict.retry) return this.payBatch(seed, rowsWithoutMark(rows, this.services.marks()), 1);
+    return true;
+  }
+
+  /**
+   * Signs and hands over one transaction of claimed rows and applies its verdict: the marks,
+   * the journal, the report. A report that fails ends with a message.
+   */
+  private async sendBatch(
+    seed: string,
+    rows: readonly PayoutRow[],
+    attempt: number,
+    signed: { hash?: string },
+  ): Promise<PayoutVerdict> {
     const outcome = await this.services.send(seed, rows.map(itemOf), async (pending) => {
       await this.services.journal.add({
         kind: 'payout',
@@ -180,30 +243,26 @@ export class PayoutRunner {
         answerIds: rows.map((row) => row.answer_id),
         paid: false,
       });
-      signedHash = pending.transactionHash;
+      signed.hash = pending.transactionHash;
     });
     let verdict: PayoutVerdict = judgeOutcome(rows, outcome, attempt);
     if (verdict.resubmit) {
       verdict = judgeOutcome(rows, await this.services.resubmit(verdict.resubmit), attempt, true);
     }
+    // Rows the verdict gives no mark are free again: nothing of theirs can land.
+    this.services.clearMarks(
+      rows.filter((row) => verdict.marks[markKey(row.answer_id)] === undefined).map((row) => row.answer_id),
+    );
     this.services.setMarks(verdict.marks);
-    if (signedHash !== undefined) {
-      if (verdict.journal === 'drop') await this.services.journal.dropPayout(signedHash);
-      if (verdict.journal === 'paid') await this.services.journal.markPaid(signedHash);
+    if (signed.hash !== undefined) {
+      if (verdict.journal === 'drop') await this.services.journal.dropPayout(signed.hash);
+      if (verdict.journal === 'paid') await this.services.journal.markPaid(signed.hash);
     }
     if (verdict.report) {
       const { answerIds, transactionId } = verdict.report;
-      if (!(await this.services.report(answerIds, transactionId))) {
-        this.services.show(NETWORK_ERROR);
-        return false;
-      }
+      if (!(await this.services.report(answerIds, transactionId))) return { ...verdict, box: NETWORK_ERROR };
       await this.services.journal.dropPayout(transactionId);
     }
-    if (verdict.box) {
-      this.services.show(verdict.box);
-      return false;
-    }
-    if (verdict.retry) return this.payBatch(seed, rowsWithoutMark(rows, this.services.marks()), 1);
-    return true;
+    return verdict;
   }
 }

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { setLogSilent } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -89,14 +89,33 @@ describe('ProjectWallet automatic payments', () => {
     expect(project.automatic_accounting).toBe(true);
   });
 
-  test('"OK" without the seed on the device sends nothing and shows the wallet error', async () => {
-    const { screen } = await open(walletProject(), false);
+  test('"OK" without the seed on the device sends nothing, names the missing key and offers its entry', async () => {
+    const project = walletProject();
+    const { screen, store, navigate } = await open(project, false);
     fireEvent(screen.getByTestId('project-wallet-auto-payments'), 'valueChange', true);
     pressMessageBoxButton('OK');
     await settle();
-    expect(titles()).toEqual(['Warning', 'Project Wallet Error']);
+    expect(shownBoxes.map((box) => [box.title, box.message])).toEqual([
+      ['Warning', 'Automated payments are great, but please be aware of the security implications.'],
+      [
+        'Project Wallet Error',
+        "The private key of this project's wallet (its funding account) is not on this device. Enter it here to go on.",
+      ],
+    ]);
     expect(server.to('POST', ACCOUNTING)).toEqual([]);
     expect(switchValue(screen)).toBe(false);
+
+    server.on('POST', ACCOUNTING, { status: 200, body: { success: true } });
+    pressMessageBoxButton('Enter private key');
+    const [name, params] = navigate.mock.lastCall as [string, Record<string, unknown>];
+    expect([name, params.project, params.onlyEnterPrivateKey]).toEqual(['projectWalletEntry', project, true]);
+    await store.storeKeyPair(walletKeys.publicKey(), walletKeys.secret());
+    await act(() => (params.projectWasUpdated as () => Promise<void>)());
+    await settle();
+    expect(server.to('POST', ACCOUNTING).map((r) => JSON.parse(r.body ?? ''))).toEqual([
+      { accounting: 'on', automation_key: walletKeys.secret() },
+    ]);
+    expect(switchValue(screen)).toBe(true);
   });
 
   test.each([

@@ -7,6 +7,7 @@ import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { AccountBalances } from '@/core/stellar/balances';
 import { loadStellar } from '@/core/stellar/load';
+import { fill, joinParts } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { clipboard } from '@/platform/clipboard';
 import { messageBox } from '@/platform/messageBox';
@@ -113,12 +114,11 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
       if (on) {
         automationKey = (await store.getPrivateKey(project.stellar_public_key)) ?? '';
         if (!automationKey) {
-          messageBox.show(
-            translate('Project Wallet Error'),
-            translate(
-              'Your project wallet is not enabled - please enable the wallet before turning on automatic payments.',
-            ),
-          );
+          // The server pays on its own with this very key: without it here, its entry is the way on.
+          messageBox.show(translate('Project Wallet Error'), translate('projectKeyNotOnDevice'), [
+            { text: translate('Cancel'), style: 'cancel' },
+            { text: translate('Enter private key'), onPress: enterKeyForAutoPayments },
+          ]);
           return;
         }
       }
@@ -152,6 +152,17 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
       log.info('enterPrivateKeyCallback failed', errorName(error));
     }
   };
+
+  const enterKeyForAutoPayments = () =>
+    store.navigation.navigate('projectWalletEntry', {
+      project,
+      onlyEnterPrivateKey: true,
+      projectWasUpdated: async () => {
+        privateKey.current = await store.getPrivateKey(project.stellar_public_key);
+        if (mounted.current) setHasPrivateKey(Boolean(privateKey.current));
+        if (privateKey.current) await reallyEnableAutoPayments(true);
+      },
+    });
 
   const projectUpdated = () => {
     if (hasProjectWallet(project)) void loadWallet();
@@ -211,7 +222,9 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
   return (
     <View style={styles.screen} testID="screen-projectWallet">
       <WalletHeader onBack={() => store.navigation.goBack()} />
-      <Text style={[AppStyles.largeTitle, styles.title]}>{translate('Payments & rewards')}</Text>
+      <Text role="heading" aria-level={1} style={[AppStyles.largeTitle, styles.title]}>
+        {translate('Payments & rewards')}
+      </Text>
       {hasWallet ? (
         <>
           <ScrollView
@@ -246,7 +259,11 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
                   </Text>
                 </View>
               </View>
-              <TouchableOpacity onPress={() => void copyWallet()} testID="project-wallet-address">
+              <TouchableOpacity
+                role="button"
+                onPress={() => void copyWallet()}
+                testID="project-wallet-address"
+              >
                 <Text style={styles.small}>{translate('Wallet Address')}</Text>
                 <Text style={styles.address}>{project.stellar_public_key}</Text>
               </TouchableOpacity>
@@ -275,11 +292,23 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
       ) : (
         <View testID="project-wallet-points-only">
           <Text style={styles.paragraph}>
-            {translate('Currently you have points only enabled on this project.')}{' '}
-            <Text style={styles.link} onPress={() => openLink(walletPagesConfig.howToGuideUrl)}>
-              {translate('Read our how to guide')}
-            </Text>{' '}
-            {translate('to find out about how to enable tokenised payments.')}
+            {joinParts([
+              'Currently you have points only enabled on this project.',
+              fill('guide', translate('Read our how to guide')),
+              'to find out about how to enable tokenised payments.',
+            ]).map((part, index) =>
+              typeof part === 'string' ? (
+                part
+              ) : (
+                <Text
+                  key={index}
+                  style={styles.link}
+                  onPress={() => openLink(walletPagesConfig.howToGuideUrl)}
+                >
+                  {part.value}
+                </Text>
+              ),
+            )}
           </Text>
           <LinkRow
             title={translate('Enable tokens on this project')}

@@ -45,12 +45,31 @@ const storedSeeds = () => JSON.parse(fakeSecureKeyStore.entries.get('stellar-key
 
 describe('ProjectWalletEntry titles', () => {
   test.each([
-    [project(), false, 'Enable token payments', 'NEXT'],
-    [project({ stellar_token_asset_code: 'RIV' }), false, 'Modify token wallet', 'NEXT'],
-    [project({ stellar_token_asset_code: 'RIV' }), true, 'Enable manual payments', 'DONE'],
-  ])('%#', async (given, onlyEnterPrivateKey, title, button) => {
+    [
+      project(),
+      false,
+      'Enable token payments',
+      'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from',
+      'NEXT',
+    ],
+    [
+      project({ stellar_token_asset_code: 'RIV' }),
+      false,
+      'Modify token wallet',
+      'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from',
+      'NEXT',
+    ],
+    [
+      project({ stellar_token_asset_code: 'RIV' }),
+      true,
+      'Enable manual payments',
+      'Enter your project wallet private key to enable manual payments on this device',
+      'DONE',
+    ],
+  ])('%#', async (given, onlyEnterPrivateKey, title, instruction, button) => {
     const { screen } = await open({ project: given, onlyEnterPrivateKey });
     expect(screen.getByTestId('project-wallet-entry-title')).toHaveTextContent(title);
+    expect(screen.getByText(instruction)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
   });
 });
@@ -65,12 +84,16 @@ describe('ProjectWalletEntry set-up', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  test.each(['S', 's'])(
-    'a seed starting with %s goes on to step 2 behind a handle, never as a parameter',
-    async (first) => {
+  test.each([
+    ['S', ''],
+    ['s', ''],
+    ['S', '\n  '],
+  ])(
+    'a seed starting with %s, pasted with %j around it, goes on to step 2 behind a handle, never as a parameter',
+    async (first, around) => {
       const typed = `${first}${walletKeys.secret().slice(1)}`;
       const { submit, navigate, screen } = await open({ project: project(), onlyEnterPrivateKey: false });
-      await submit(typed);
+      await submit(`${around}${typed}${around}`);
       expect(shownBoxes).toEqual([]);
       const [name, params] = navigate.mock.calls[0] as [string, Record<string, unknown>];
       expect(name).toBe('projectWalletEntryP2');

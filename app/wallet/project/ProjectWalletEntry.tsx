@@ -15,7 +15,7 @@ import { FormTextField } from '@/ui/FormTextField';
 import { RoundButton } from '@/ui/RoundButton';
 import { useStore } from '@/ui/useStore';
 
-import { seedFieldProps } from '../seedFieldProps';
+import { seedFieldProps, typedSeed } from '../seedFieldProps';
 import { seedEntryProblem } from './projectWalletModel';
 import { holdSeed, releaseSeed } from './seedHolder';
 import { storeProjectSeed } from './setupActions';
@@ -29,17 +29,17 @@ export const publicKeyOfSeed = async (seed: string): Promise<string> =>
 const TEXTS: Record<'setUp' | 'modify' | 'keyOnly', [TranslationKey, TranslationKey, TranslationKey]> = {
   setUp: [
     'Enable token payments',
-    'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from.',
+    'STEP 1 - add the private key of the Stellar wallet you will be using to make payments from',
     'Next',
   ],
   modify: [
     'Modify token wallet',
-    'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from.',
+    'STEP 1 - enter the private key of the Stellar wallet you will be using to make payments from',
     'Next',
   ],
   keyOnly: [
     'Enable manual payments',
-    'Enter your project wallet private key to enable manual payments on this device.',
+    'Enter your project wallet private key to enable manual payments on this device',
     'Done',
   ],
 };
@@ -108,7 +108,7 @@ export const ProjectWalletEntry = observer(function ProjectWalletEntry({
     <View style={styles.screen} testID="screen-projectWalletEntry">
       <WalletHeader onBack={() => store.navigation.goBack()} />
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
-        <Text style={AppStyles.largeTitle} testID="project-wallet-entry-title">
+        <Text role="heading" aria-level={1} style={AppStyles.largeTitle} testID="project-wallet-entry-title">
           {translate(title)}
         </Text>
         <Text style={styles.instruction}>{translate(instruction)}</Text>
@@ -118,7 +118,7 @@ export const ProjectWalletEntry = observer(function ProjectWalletEntry({
           placeholder={translate('Enter private key of your funding wallet')}
           returnKeyType="next"
           value={privateKey}
-          onChangeText={setPrivateKey}
+          onChangeText={(text: string) => setPrivateKey(typedSeed(text))}
           testID="project-wallet-entry-key"
         />
         <RoundButton

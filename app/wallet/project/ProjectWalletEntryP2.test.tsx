@@ -13,13 +13,18 @@ import { holdSeed, releaseSeed } from './seedHolder';
 
 const ISSUER = 'GISSUERISSUERISSUER';
 const horizonAccount: { balances: unknown[] } = { balances: [] };
+/** What the next account look-ups give instead of the account, in order. */
+const failedLookUps: Error[] = [];
 
 jest.mock('@/core/stellar/load', () => ({
   loadStellar: async () => {
     const actual = jest.requireActual<StellarHelpers>('@/core/stellar/index');
-    return { ...actual, getAccount: async () => horizonAccount };
+    return { ...actual, getAccount: async () => failedLookUps.shift() ?? horizonAccount };
   },
 }));
+
+/** The SDK's "not found": an error carrying Horizon's 404 answer. */
+const notFound = () => Object.assign(new Error('Not Found'), { response: { status: 404 } });
 
 type Props = ScreenProps<'projectWalletEntryP2'>;
 const WALLET = 'mia/river/add_stellar_info_old';
@@ -31,6 +36,7 @@ beforeEach(() => {
   server = startScreenTest();
   clearWalletFakes();
   handle = holdSeed(walletKeys.secret());
+  failedLookUps.length = 0;
   horizonAccount.balances = [
     { asset_type: 'credit_alphanum4', asset_code: 'RIV', asset_issuer: ISSUER, balance: '10.0000000' },
     { asset_type: 'native', balance: '50.0000000' },
@@ -61,10 +67,46 @@ async function open(extra: Partial<Project> = {}) {
 }
 
 describe('ProjectWalletEntryP2', () => {
-  test('a lumens-only account lists no token', async () => {
+  const problem = (screen: Awaited<ReturnType<typeof open>>['screen']) =>
+    screen.getByTestId('project-wallet-tokens-problem');
+
+  test('a lumens-only account lists no token and says what to add; after adding it, Try again lists it', async () => {
+    const tokenLine = horizonAccount.balances[0];
     horizonAccount.balances = [{ asset_type: 'native', balance: '50.0000000' }];
     const { screen } = await open();
     expect(screen.queryByTestId(/^project-wallet-token-/)).toBeNull();
+    expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    expect(problem(screen)).toHaveTextContent(/holds only lumens \(XLM\), no token/);
+    horizonAccount.balances = [tokenLine];
+    fireEvent.press(screen.getByTestId('project-wallet-tokens-retry'));
+    await settle();
+    expect(screen.getByTestId('project-wallet-token-RIV')).toBeTruthy();
+    expect(screen.queryByTestId('project-wallet-tokens-problem')).toBeNull();
+  });
+
+  test.each([
+    ['an account the network never saw', notFound(), /not on the Stellar network yet.*Send it some lumens/],
+    ['a failed look-up', new Error('Network Error'), /could not be loaded. Check your connection/],
+  ])('%s ends the spinner and says what the owner can do', async (_label, failure, text) => {
+    failedLookUps.push(failure);
+    const { screen, goBack } = await open();
+    expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    expect(problem(screen)).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId('project-wallet-tokens-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('project-wallet-tokens-retry'));
+    await settle();
+    expect(screen.getByTestId('project-wallet-token-RIV')).toBeTruthy();
+  });
+
+  test('a seed that makes no key pair says so and leads back to step 1 only', async () => {
+    releaseSeed(handle);
+    handle = holdSeed(`S${'A'.repeat(55)}`);
+    const { screen } = await open();
+    expect(screen.queryByTestId('progress-light-box')).toBeNull();
+    expect(problem(screen)).toHaveTextContent(/^Error: Invalid private key\./);
+    expect(screen.queryByTestId('project-wallet-tokens-retry')).toBeNull();
+    expect(screen.getByTestId('project-wallet-tokens-back')).toBeTruthy();
   });
 
   test('a token tap stores the wallet; "OK" returns to the wallet screen past step 1', async () => {

@@ -4,18 +4,20 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import type { BalanceLine } from '@/core/stellar/balances';
 import { loadStellar } from '@/core/stellar/load';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
-import { SvgIcon } from '@/ui/SvgIcon';
+import { TextLink } from '@/ui/TextLink';
 import { useStore } from '@/ui/useStore';
 
 import { publicKeyOfSeed } from './ProjectWalletEntry';
+import { fundingTokens, INVALID_FUNDING_SEED, type FundingTokens } from './projectWalletModel';
 import { heldSeed } from './seedHolder';
 import { addProjectWallet } from './setupActions';
 import { WalletHeader } from './WalletHeader';
@@ -29,34 +31,33 @@ export const ProjectWalletEntryP2 = observer(function ProjectWalletEntryP2({
   const store = useStore();
   const params = route.params ?? {};
   const { project } = params;
-  const [balances, setBalances] = useState<BalanceLine[]>([]);
-  const [loadingTokens, setLoadingTokens] = useState(false);
+  const [tokens, setTokens] = useState<FundingTokens>({ kind: 'loading' });
   const [spinner, setSpinner] = useState(false);
   const mounted = useRef(true);
 
+  const loadTokens = async () => {
+    setTokens({ kind: 'loading' });
+    const stellar = await loadStellar();
+    let publicKey: string;
+    try {
+      publicKey = await publicKeyOfSeed(heldSeed(params.seedHandle));
+    } catch {
+      // What was typed is not logged.
+      log.info('loadTokens: the seed makes no key pair');
+      if (mounted.current) setTokens(INVALID_FUNDING_SEED);
+      return;
+    }
+    const account = await stellar.getAccount(publicKey);
+    if (mounted.current) setTokens(fundingTokens(account));
+  };
+
   useEffect(() => {
     mounted.current = true;
-    const loadTokens = async () => {
-      setLoadingTokens(true);
-      setBalances([]);
-      try {
-        const stellar = await loadStellar();
-        const publicKey = await publicKeyOfSeed(heldSeed(params.seedHandle));
-        const account = await stellar.getAccount(publicKey);
-        if (account instanceof Error) throw account;
-        if (!mounted.current) return;
-        setBalances(stellar.getTokens(account));
-        setLoadingTokens(false);
-      } catch (error) {
-        // The white cover stays over the empty list; the seed is not part of what is logged.
-        log.info('loadTokens failed', error instanceof Error ? error.name : 'unknown');
-      }
-    };
     void loadTokens();
     return () => {
       mounted.current = false;
     };
-    // The list is loaded once, when the step is first shown.
+    // The list is loaded when the step is first shown, and again only on "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -122,31 +123,57 @@ export const ProjectWalletEntryP2 = observer(function ProjectWalletEntryP2({
     <View style={styles.screen} testID="screen-projectWalletEntryP2">
       <WalletHeader onBack={() => store.navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={AppStyles.largeTitle}>{translate('Enable token payments')}</Text>
+        <Text role="heading" aria-level={1} style={AppStyles.largeTitle}>
+          {translate('Enable token payments')}
+        </Text>
         <Text style={styles.instruction}>
           {translate('STEP 2 - choose the token you would like to use to make payments to the team.')}
         </Text>
         <SectionHeader text={translate('Token options').toUpperCase()} />
         <View style={styles.tokens}>
-          {balances.map((line) => (
-            <TouchableOpacity
-              key={`${line.asset_code ?? ''}:${line.asset_issuer ?? ''}`}
-              style={styles.row}
-              onPress={() => void addWallet(line.asset_code, line.asset_issuer)}
-              accessibilityRole="button"
-              testID={`project-wallet-token-${line.asset_code ?? ''}`}
-            >
-              <View style={styles.rowText}>
-                <Text style={styles.code}>{line.asset_code}</Text>
-                <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="middle">
-                  {line.asset_issuer}
-                </Text>
-              </View>
-              {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
-              <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
-            </TouchableOpacity>
-          ))}
-          {loadingTokens ? <ProgressLightBox bgColor={ColorPalette.White} /> : null}
+          {tokens.kind === 'tokens'
+            ? tokens.lines.map((line) => (
+                <TouchableOpacity
+                  key={`${line.asset_code ?? ''}:${line.asset_issuer ?? ''}`}
+                  style={styles.row}
+                  onPress={() => void addWallet(line.asset_code, line.asset_issuer)}
+                  accessibilityRole="button"
+                  testID={`project-wallet-token-${line.asset_code ?? ''}`}
+                >
+                  <View style={styles.rowText}>
+                    <Text style={styles.code}>{line.asset_code}</Text>
+                    <Text style={styles.issuer} numberOfLines={1} ellipsizeMode="middle">
+                      {line.asset_issuer}
+                    </Text>
+                  </View>
+                  <ListChevron color={ColorPalette.mediumGrey} />
+                </TouchableOpacity>
+              ))
+            : null}
+          {tokens.kind === 'problem' ? (
+            <View style={styles.problem} testID="project-wallet-tokens-problem">
+              <Text style={styles.problemText} accessibilityRole="alert">
+                {translate(tokens.message)}
+              </Text>
+              {tokens.canRetry ? (
+                <RoundButton
+                  title={translate('Try again')}
+                  onPress={() => void loadTokens()}
+                  backgroundColor={ColorPalette.Blue}
+                  borderColor={ColorPalette.Blue}
+                  textColor={ColorPalette.White}
+                  testID="project-wallet-tokens-retry"
+                />
+              ) : null}
+              <TextLink
+                title={translate('Enter another private key')}
+                onPress={() => store.navigation.goBack()}
+                style={styles.problemLink}
+                testID="project-wallet-tokens-back"
+              />
+            </View>
+          ) : null}
+          {tokens.kind === 'loading' ? <ProgressLightBox bgColor={ColorPalette.White} /> : null}
         </View>
       </ScrollView>
       {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
@@ -169,4 +196,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   code: { fontSize: 16, fontWeight: '600' },
   issuer: { fontSize: 12, color: ColorPalette.darkGrey },
+  problem: { paddingVertical: 16, alignItems: 'stretch' },
+  problemText: { color: ColorPalette.Text, fontSize: 15, lineHeight: 22, marginBottom: 16 },
+  problemLink: { marginTop: 16, alignSelf: 'center' },
 });

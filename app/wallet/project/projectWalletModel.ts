@@ -1,4 +1,9 @@
-import { getBalanceForAssetCode, type AccountBalances } from '@/core/stellar/balances';
+import {
+  getBalanceForAssetCode,
+  getTokens,
+  type AccountBalances,
+  type BalanceLine,
+} from '@/core/stellar/balances';
 import type { Project } from '@/core/types';
 import type { TranslationKey } from '@/i18n/en';
 
@@ -53,3 +58,39 @@ export function keyOnlyErrorMessage(error: unknown): TranslationKey {
     ? 'Error: Invalid private key.'
     : 'Something went wrong, please check that this is a valid private key.';
 }
+
+/** Step 2's list of the funding account's tokens, or why there is none and what the owner can do. */
+export type FundingTokens =
+  | { kind: 'loading' }
+  | { kind: 'tokens'; lines: BalanceLine[] }
+  /** `canRetry`: the owner can mend it elsewhere (fund the account, add a token) and look again. */
+  | { kind: 'problem'; message: TranslationKey; canRetry: boolean };
+
+/** Horizon's "not found": an account the network has never seen, since nobody has funded it. */
+const isUnknownAccount = (failure: unknown): boolean => {
+  if (typeof failure !== 'object' || failure === null || !('response' in failure)) return false;
+  const { response } = failure as { response: unknown };
+  return (
+    typeof response === 'object' && response !== null && (response as { status?: unknown }).status === 404
+  );
+};
+
+/** Reads what loading the funding account gave: the account, or the failure of loading it. */
+export function fundingTokens(loaded: AccountBalances | Error): FundingTokens {
+  if (loaded instanceof Error) {
+    return isUnknownAccount(loaded)
+      ? { kind: 'problem', message: 'fundingAccountNotFound', canRetry: true }
+      : { kind: 'problem', message: 'fundingTokensNotLoaded', canRetry: true };
+  }
+  const lines = getTokens(loaded);
+  if (lines.length === 0)
+    return { kind: 'problem', message: 'fundingAccountHoldsOnlyLumens', canRetry: true };
+  return { kind: 'tokens', lines };
+}
+
+/** A seed that passed step 1's checks but makes no key pair. */
+export const INVALID_FUNDING_SEED: FundingTokens = {
+  kind: 'problem',
+  message: 'Error: Invalid private key.',
+  canRetry: false,
+};

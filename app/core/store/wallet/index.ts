@@ -14,6 +14,8 @@ export type { AccountingParams, ProjectWalletParams } from './projectWallet';
 function walletFields() {
   return {
     userWallet: null as HorizonAccount | null,
+    /** The member's wallet key when Horizon said it knows no such account: nobody has funded it yet. */
+    unfundedWalletKey: null as string | null,
     wallet_loading: false,
     hasPrivateKey: false,
     isAddProjectTrust: false,

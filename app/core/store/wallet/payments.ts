@@ -1,4 +1,6 @@
 import { api, type ApiResult, type MatchingAssets } from '../../api';
+import { newIdempotencyKey } from '../../api/idempotency';
+import { saysNothingOfTheOutcome } from '../../api/outcome';
 import type { User } from '../../types';
 import { answerOf, callApi } from '../request';
 import type { Store } from '../types';
@@ -42,10 +44,11 @@ export interface PaymentActions {
 }
 
 export const paymentActions: PaymentActions & ThisType<Store> = {
-  getMatchingAssets(receiver: User): Promise<MatchingAssets | false | undefined> {
-    return withMemberSeed(this, 'getMatchingAssets', (seed) =>
+  async getMatchingAssets(receiver: User): Promise<MatchingAssets | false | undefined> {
+    const answer = await withMemberSeed(this, 'getMatchingAssets', (seed) =>
       api.hivora.get_matching_assets(receiver.slug, seed ?? ''),
     );
+    return answer === false ? false : (answer?.data ?? undefined);
   },
 
   async sendTokensToUser(
@@ -56,7 +59,9 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
     activityId: string | number | null = null,
     answerId: string | number | null = null,
   ): Promise<Record<string, unknown> | false | undefined> {
-    return withMemberSeed(this, 'sendTokensToUser', (seed) =>
+    // One key for this payment: a repeat of its request (an HTTP stack's own) pays nothing more.
+    const paymentKey = newIdempotencyKey();
+    const answer = await withMemberSeed(this, 'sendTokensToUser', (seed) =>
       api.hivora.send_tokens_to_user(
         receiver.slug,
         token.asset_code,
@@ -66,8 +71,13 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
         seed,
         activityId,
         answerId,
+        paymentKey,
       ),
     );
+    if (answer === false) return false;
+    // The platform may have paid before its gateway gave up: unknown, like an answer that never came.
+    if (!answer || saysNothingOfTheOutcome(answer.status)) return undefined;
+    return answer.data ?? undefined;
   },
 
   getRedeemOptions(asset): Promise<ApiResult | null> {
@@ -75,12 +85,14 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
   },
 
   async claimRedeemOption(claim: RedeemClaim): Promise<ApiResult | false | undefined> {
-    const outcome = await callApi(this, () => api.hivora.claim_redeem_option_new(claim), {
+    const claimKey = newIdempotencyKey();
+    const outcome = await callApi(this, () => api.hivora.claim_redeem_option_new(claim, claimKey), {
       label: 'claimRedeemOption',
       showRefusal: false,
       showThrown: false,
     });
     if (outcome.kind === 'ok') return outcome.result;
+    if (outcome.kind === 'refused' && saysNothingOfTheOutcome(outcome.status)) return undefined;
     return outcome.kind === 'thrown' || outcome.kind === 'outlived' ? undefined : false;
   },
 
@@ -90,15 +102,15 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
 };
 
 /**
- * A request made with the member's seed: false without a wallet key, the answer's body
- * otherwise; a throw is reported to crash reports only and gives undefined. The server
- * holds the seed of every wallet but a non-custodial one, so only that one sends it.
+ * A request made with the member's seed: false without a wallet key, the answer (whatever
+ * its status) otherwise; a throw is reported to crash reports only and gives undefined. The
+ * server holds the seed of every wallet but a non-custodial one, so only that one sends it.
  */
 async function withMemberSeed<T>(
   store: Store,
   label: string,
   request: (seed: string | null) => Promise<ApiResult<T>>,
-): Promise<T | false | undefined> {
+): Promise<ApiResult<T> | false | undefined> {
   const user = store.profile?.user;
   const publicKey = user?.stellar_public_key;
   if (!publicKey) return false;
@@ -111,5 +123,5 @@ async function withMemberSeed<T>(
     // The callers read the body whatever the status.
     { label, isSuccess: () => true, quietNotFound: true, showThrown: false },
   );
-  return answerOf(outcome)?.data ?? undefined;
+  return answerOf(outcome);
 }

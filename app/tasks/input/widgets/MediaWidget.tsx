@@ -21,7 +21,7 @@ const log = logger('MediaWidget');
 const windowWidth = Dimensions.get('window').width;
 const thumbnailSide = (windowWidth - 92) / 3;
 
-export const REPORT_DELAY_MS = 500;
+const REPORT_DELAY_MS = 500;
 
 export const imageOptions: ImageOptions = {
   selectionLimit: 5,
@@ -120,6 +120,7 @@ export function MediaWidget({ component, onChangeValue, onPending }: MediaWidget
                 key={index}
                 testID={`media-${component.id}-${index}`}
                 accessibilityRole="imagebutton"
+                accessibilityLabel={translate('Delete the photo')}
                 onPress={() => deleteMedia(index)}
                 style={[styles.tile, styles.imageTile]}
               >
@@ -164,7 +165,8 @@ function MediaButton({ icon, testID, disabled, onPress }: MediaButtonProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        accessibilityLabel={translate(icon === 'camera' ? 'Take a photo' : 'Choose a photo')}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         style={[styles.round, disabled ? styles.disabled : null]}

@@ -70,8 +70,14 @@ export function VideoWidget({ component, onChangeValue, onPending }: MediaWidget
     try {
       const url = await uploadVideo(store, video);
       if (!mounted.current) return;
-      if (url === null) log.warn('the clip was not stored');
-      else addVideos([{ url, path: video.path }]);
+      if (url === null) {
+        log.warn('the clip was not stored');
+        // The recording is not kept: without a word the member would not know it is gone.
+        messageBox.show(
+          translate('Error'),
+          translate('The video could not be uploaded. Please record it again.'),
+        );
+      } else addVideos([{ url, path: video.path }]);
     } finally {
       if (mounted.current) setUploading(false);
       onPending?.(component, false);
@@ -106,6 +112,7 @@ export function VideoWidget({ component, onChangeValue, onPending }: MediaWidget
                 key={index}
                 testID={`video-${component.id}-${index}`}
                 accessibilityRole="button"
+                accessibilityLabel={translate('Delete the video')}
                 onPress={() => deleteMedia(index)}
                 style={[styles.tile, styles.videoTile]}
               >
@@ -130,6 +137,7 @@ export function VideoWidget({ component, onChangeValue, onPending }: MediaWidget
             <Pressable
               testID={`video-${component.id}-record`}
               accessibilityRole="button"
+              accessibilityLabel={translate('Record a video')}
               onPress={() => void openCamera()}
               style={styles.round}
             >

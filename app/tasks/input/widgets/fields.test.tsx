@@ -14,7 +14,7 @@ import { answer, isolateStoreTests, reply, signIn, thrown } from '@test/helpers/
 
 import { formatAddress } from './address';
 import { AddressFinderWidget } from './AddressFinderWidget';
-import { imageOptions, MediaWidget, REPORT_DELAY_MS } from './MediaWidget';
+import { imageOptions, MediaWidget } from './MediaWidget';
 import { TextAreaWidget } from './TextAreaWidget';
 import { VideoWidget } from './VideoWidget';
 
@@ -223,7 +223,7 @@ describe('MediaWidget', () => {
   test('with 3 held and a limit of 5, a pick of 5 keeps the first 2, says so, and reports 500 ms later', async () => {
     const { pickPhotos, reported, disabled, onPending } = setUp({ media_limit: 5 });
     await pickPhotos(1, 2, 3);
-    act(() => jest.advanceTimersByTime(REPORT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(500));
     await pickPhotos(4, 5, 6, 7, 8);
     expect(shownBoxes.map(({ title, message }) => [title, message])).toEqual([
       ['Too Many Images!', 'A maximum of 5 images are allowed'],
@@ -231,7 +231,7 @@ describe('MediaWidget', () => {
     expect(screen.getAllByRole('imagebutton')).toHaveLength(5);
     expect(disabled('image') && disabled('camera')).toBe(true);
     expect(reported()).toEqual([['BASE64-1', 'BASE64-2', 'BASE64-3']]);
-    act(() => jest.advanceTimersByTime(REPORT_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(499));
     expect(reported()).toHaveLength(1);
     act(() => jest.advanceTimersByTime(1));
     expect(reported()[1]).toEqual(['BASE64-1', 'BASE64-2', 'BASE64-3', 'BASE64-4', 'BASE64-5']);
@@ -248,7 +248,7 @@ describe('MediaWidget', () => {
     const { pickPhotos, reported } = setUp({});
     await pickPhotos(1);
     await pickPhotos(2);
-    act(() => jest.advanceTimersByTime(REPORT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(500));
     expect(reported()).toEqual([
       ['BASE64-1', 'BASE64-2'],
       ['BASE64-1', 'BASE64-2'],
@@ -268,7 +268,7 @@ describe('MediaWidget', () => {
     prepare();
     fireEvent.press(screen.getByTestId('media-9-camera'));
     await settle();
-    act(() => jest.advanceTimersByTime(REPORT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(500));
     expect(onChangeValue).not.toHaveBeenCalled();
     expect(shownBoxes).toEqual([]);
     expect(screen.queryByTestId('media-9-grid')).toBeNull();
@@ -277,7 +277,7 @@ describe('MediaWidget', () => {
   test('deleting asks first: Cancel keeps the photo, OK removes exactly the tapped one at once', async () => {
     const { pickPhotos, reported } = setUp({});
     await pickPhotos(1, 2, 3);
-    act(() => jest.advanceTimersByTime(REPORT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByTestId('media-9-1'));
     expect(shownBoxes[0]).toMatchObject({
       title: 'Delete?',
@@ -300,7 +300,7 @@ describe('MediaWidget', () => {
     const { pickPhotos, onChangeValue, view } = setUp({});
     await pickPhotos(1);
     view.unmount();
-    act(() => jest.advanceTimersByTime(REPORT_DELAY_MS));
+    act(() => jest.advanceTimersByTime(500));
     expect(onChangeValue).not.toHaveBeenCalled();
   });
 });
@@ -357,14 +357,16 @@ describe('VideoWidget', () => {
     ['answered without success', reply({ video_url: 'https://files.example/v/1.mov' }, 500)],
     ['not sent', thrown],
   ])(
-    'an upload %s leaves the field empty and the record button back, with no message',
+    'an upload %s leaves the field empty and the record button back, and says so',
     async (_name, outcome) => {
       answer('upload_video', outcome);
       const { record, reported, onPending } = setUp();
       await record();
       expect(reported()).toEqual([[]]);
       expect(screen.getByTestId('video-9-record')).toBeTruthy();
-      expect(shownBoxes).toEqual([]);
+      expect(shownBoxes.map(({ title, message }) => [title, message])).toEqual([
+        ['Error', 'The video could not be uploaded. Please record it again.'],
+      ]);
       expect(onPending.mock.calls.at(-1)?.[1]).toBe(false);
     },
   );

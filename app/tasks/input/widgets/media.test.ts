@@ -45,9 +45,8 @@ describe('the too-many message', () => {
   test('follows the member’s language', () => {
     fakeLocale.languages = [{ languageTag: 'th', isRTL: false }];
     setI18nConfig();
-    const message = tooManyMessage(5, 'images are', 'image is');
-    expect(message).toContain(th['images are']);
-    expect(message).toContain(' 5 ');
+    expect(tooManyMessage(5, 'images are', 'image is')).toBe(th['images are'].replace('{limit}', '5'));
+    expect(tooManyMessage(3, 'videos are', 'video is')).toBe('อัปโหลดวิดีโอได้สูงสุด 3 รายการ');
   });
 });
 

@@ -23,7 +23,11 @@ export function withinLimit<T>(held: T[], added: T[], limit: number): { items: T
 }
 
 /** "A maximum of <limit> images are allowed", in the singular for a limit of 1. */
-export function tooManyMessage(limit: number, plural: string, singular: string): string {
+export function tooManyMessage(
+  limit: number,
+  plural: 'images are' | 'videos are',
+  singular: 'image is' | 'video is',
+): string {
   return joinText(['A maximum of', fill('limit', limit), limit > 1 ? plural : singular, 'allowed']);
 }
 

@@ -1,0 +1,39 @@
+import type { DrawnElement, ToggleProps } from './types';
+
+export type { DrawnElement, ToggleProps } from './types';
+
+/** A button read as pressed or not pressed: `aria-checked` is not allowed on a button in a page. */
+export function toggleProps(isOn: boolean): ToggleProps {
+  return { role: 'button', 'aria-pressed': isOn } as ToggleProps;
+}
+
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
+
+function isElement(value: DrawnElement): value is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
+}
+
+/**
+ * Puts keyboard focus on the level-one heading inside a newly shown screen, so that Tab goes on from
+ * the screen's top and a screen reader reads its title; focus already inside the screen stays put.
+ * False while the screen has no heading drawn yet.
+ */
+export function focusScreenHeading(screen: DrawnElement): boolean {
+  if (!isElement(screen)) return false;
+  if (screen.contains(document.activeElement)) return true;
+  const heading = screen.querySelector<HTMLElement>(HEADING);
+  if (!heading) return false;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return true;
+}
+
+/**
+ * Takes focus off whatever holds it inside an element about to go (a sheet sliding away), so that a key
+ * press cannot reach an entry no longer shown; focus returns to the page's body.
+ */
+export function releaseFocusWithin(element: DrawnElement): void {
+  if (!isElement(element)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && element.contains(focused)) focused.blur();
+}
