@@ -36,9 +36,9 @@ describe('key sets', () => {
   // twenty names of controls for screen readers, a chat message or mute that failed, a picture
   // that could not be uploaded, and the sign-up's address that is no address.
   test.each([
-    ['en', 684, en],
-    ['th', 680, th],
-    ['zh', 680, zh],
+    ['en', 688, en],
+    ['th', 684, th],
+    ['zh', 684, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });
@@ -82,8 +82,8 @@ describe('English texts', () => {
     }
   });
 
-  test('73 keys hold a full stop', () => {
-    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(73);
+  test('75 keys hold a full stop', () => {
+    expect(englishKeys.filter((key) => key.includes('.'))).toHaveLength(75);
   });
 });
 
