@@ -131,8 +131,9 @@ const BAD_GATEWAY_PAGE =
  * clock (`offsetSeconds`, against time bounds); "/__test/resubmissions" with
  * `storedResult: false` answers a known envelope as the network alone would, not with
  * its stored result; "/__test/next-lookup" makes the next look-up of a transaction by its
- * hash (or the next `times` ones) fail the same ways, or never answer ("hang"), whatever
- * the ledger holds; a submission may "hang" too. "/__test/stall" with `resource`
+ * hash (or the next `times` ones) fail the same ways, never answer ("hang"), or answer "404"
+ * as a history that has not caught up with the ledger, whatever the ledger holds; a
+ * submission may "hang" too. "/__test/stall" with `resource`
  * ("accounts" or "fee_stats") and `on` leaves those reads unanswered until it is switched
  * off; "/__test/reset" puts every switch back.
  */
@@ -206,7 +207,7 @@ export function startHorizon({
       if (method === 'POST' && url.pathname === '/__test/next-lookup') {
         const body = JSON.parse((await readText(req)) || '{}');
         const answer = String(body.answer ?? '503');
-        if (answer !== 'hang' && !isUndecided(answer)) {
+        if (answer !== 'hang' && answer !== '404' && !isUndecided(answer)) {
           return problem(res, 400, 'bad_request', 'Bad Request', `unknown answer ${answer}`);
         }
         const times = Number.isInteger(body.times) && body.times > 0 ? body.times : 1;
@@ -282,7 +283,7 @@ export function startHorizon({
       if (nextLookUp) {
         const { answer, times } = nextLookUp;
         nextLookUp = times > 1 ? { answer, times: times - 1 } : null;
-        return answerUndecided(req, res, answer);
+        return answer === '404' ? notFound(res) : answerUndecided(req, res, answer);
       }
       const entry = ledger.transactionRecord(id, base);
       return entry ? send(res, 200, entry) : notFound(res);
