@@ -193,11 +193,12 @@ test('rows wait "Pending" while the network has no verdict, and are free again o
   await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
   expect(await payouts(page, funding.public_key)).toHaveLength(0);
 
-  // The app starts again two minutes later, well past the transaction's time bound.
+  // The app starts again two minutes later, well past the transaction's time bound, on the network's clock too.
   await page.addInitScript(() => {
     const realNow = Date.now.bind(Date);
     Date.now = () => realNow() + 120_000;
   });
+  await switchHorizon(page, 'clock', { offsetSeconds: 120 });
   await page.reload();
   await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toBeVisible();
   await page.getByTestId(`payments-send-all-${PROJECT}`).click();
@@ -297,6 +298,31 @@ test("a payout that landed just before its bound, not yet in Horizon's history, 
   await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toHaveCount(0);
   await page.getByTestId(`payments-send-all-${PROJECT}`).click();
   await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  expect(await payouts(page, funding.public_key)).toHaveLength(1);
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
+});
+
+test('on a device clock two minutes ahead of the network, an unsettled payout is not freed while it may still land', async ({
+  page,
+}) => {
+  await switchHorizon(page, 'next-submission', { answer: 'timeout', apply: false, times: 2 });
+  await openPayments(page);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  for (const id of [...ANA_ROWS, BEN_ROW])
+    await expect(page.getByTestId(`payment-pending-${id}`)).toHaveText('Pending');
+
+  // Past the bound by the device's clock only: the network still takes the envelope.
+  await page.addInitScript(() => {
+    const realNow = Date.now.bind(Date);
+    Date.now = () => realNow() + 120_000;
+  });
+  await page.reload();
+  await expect(page.getByTestId('screen-payments')).toBeVisible();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toHaveCount(0);
+  // Sent again, the envelope lands: paid and reported once.
+  await expect.poll(() => reports(page)).toHaveLength(1);
   expect(await payouts(page, funding.public_key)).toHaveLength(1);
   expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
 });

@@ -294,6 +294,8 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
     transactionRecord,
     transactions: () => [...transactions.values()].map((applied) => applied.entry),
     latestLedger: () => ledgerNumber,
+    /** The network's time (Unix seconds), as its latest ledger closed: a ledger closes every few seconds. */
+    networkTime: () => Math.floor(Date.now() / 1000) + clockOffsetSeconds,
     setClockOffset: (seconds) => {
       clockOffsetSeconds = seconds;
     },

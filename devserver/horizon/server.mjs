@@ -247,7 +247,9 @@ export function startHorizon({
       return notFound(res);
     }
 
-    const resource = /^(?:\/[^/]+)*?\/(accounts|fee_stats|transactions)(?:\/([^/]+))?\/?$/.exec(url.pathname);
+    const resource = /^(?:\/[^/]+)*?\/(accounts|fee_stats|transactions|ledgers)(?:\/([^/]+))?\/?$/.exec(
+      url.pathname,
+    );
     if (!resource) {
       if (method !== 'GET') return notFound(res);
       return send(res, 200, {
@@ -259,7 +261,7 @@ export function startHorizon({
     }
     const [, kind, id] = resource;
     if (method === 'GET' && stalled.has(kind)) return undefined;
-    const base = `http://${req.headers.host}${url.pathname.replace(/\/(accounts|fee_stats|transactions)(\/[^/]*)?\/?$/, '')}`;
+    const base = `http://${req.headers.host}${url.pathname.replace(/\/(accounts|fee_stats|transactions|ledgers)(\/[^/]*)?\/?$/, '')}`;
 
     if (method === 'GET' && kind === 'accounts' && id) {
       if (!StrKey.isValidEd25519PublicKey(id)) {
@@ -279,6 +281,16 @@ export function startHorizon({
       return record ? send(res, 200, record) : notFound(res);
     }
     if (method === 'GET' && kind === 'fee_stats' && !id) return send(res, 200, feeStats(ledger));
+    // Only the latest ledger is kept: any order and limit gives it alone.
+    if (method === 'GET' && kind === 'ledgers' && !id) {
+      const closedAt = new Date(ledger.networkTime() * 1000).toISOString().replace('.000Z', 'Z');
+      const latest = {
+        id: String(ledger.latestLedger()),
+        sequence: ledger.latestLedger(),
+        closed_at: closedAt,
+      };
+      return send(res, 200, { _links: {}, _embedded: { records: [latest] } });
+    }
     if (method === 'GET' && kind === 'transactions' && id) {
       if (nextLookUp) {
         const { answer, times } = nextLookUp;

@@ -30,10 +30,12 @@ const refused = (transaction: string, operations?: string[]): Word => ({
   extras: { result_codes: { transaction, ...(operations ? { operations } : {}) } },
 });
 const unknownOf = (pending: PendingTransaction): Word => ({ ...pending, success: false, outcome: 'unknown' });
-const notFoundOf = (pending: PendingTransaction): LookUpWord => ({
+/** Horizon's 404 for the hash; its history a minute past the bound unless told otherwise. */
+const notFoundOf = (pending: PendingTransaction, networkTime = pending.validUntil + 60): LookUpWord => ({
   ...pending,
   success: false,
   outcome: 'not_found',
+  networkTime,
 });
 
 const NOW = 1_800_000_000;
@@ -487,6 +489,35 @@ describe('an envelope that may have landed, sent again and refused before its op
       expect(later.reports).toEqual([{ answerIds: [1], transactionId: 'tx1' }]);
       await later.runner.payItems([row(1)]);
       expect(later.sent).toEqual([]);
+    },
+  );
+});
+
+describe('a device clock ahead of the network', () => {
+  const BOUND = NOW + 30 + SETTLE_GRACE_SECONDS;
+
+  test.each<[string, number | undefined]>([
+    ["the network's latest ledger closed before the bound", NOW + 20],
+    ["the network's time could not be read", undefined],
+  ])(
+    'past the bound on the device, %s: the rows wait and the envelope goes out again',
+    async (_name, time) => {
+      const first = world();
+      first.outcomes.push(unknownOf);
+      await first.runner.payItems([row(1)]);
+
+      const next = restart();
+      next.setClock(BOUND + 60);
+      jest.mocked(next.services.lookUp).mockImplementationOnce(async (pending) => {
+        const word = notFoundOf(pending);
+        return { ...word, networkTime: time };
+      });
+      await next.runner.settleJournal();
+      expect(next.services.resubmit).toHaveBeenCalledWith(expect.objectContaining({ envelopeXdr: 'env1' }));
+      expect(next.marks()).toEqual({ '1': 'pending' });
+      expect(await next.journal()).toHaveLength(1);
+      await next.runner.payItems([row(1)]);
+      expect(next.sent).toEqual([]);
     },
   );
 });

@@ -20,7 +20,7 @@ const silence = <T>() => new Promise<T>(() => undefined);
 jest.mock('@/core/stellar/load', () => ({
   loadStellar: async () => ({
     // A network that takes the request and never answers.
-    lookUpTransaction: () => new Promise(() => undefined),
+    lookUpAfterBound: () => new Promise(() => undefined),
     resubmitTransaction: () => new Promise(() => undefined),
     Keypair: { fromSecret: () => ({}) },
     Asset: class {},
