@@ -375,6 +375,10 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends SessionFields, SessionActions {}
+}
+
 export const sessionArea = defineArea({
   fields: sessionFields,
   annotations: {
