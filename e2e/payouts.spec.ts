@@ -108,6 +108,14 @@ test('"Send all" with one receiver lacking the trust line pays the two others on
   for (const id of ANA_ROWS) await expect(page.getByTestId(`payment-paid-${id}`)).toHaveText('PAID');
   await expect(page.getByTestId(`payment-retry-${BEN_ROW}`)).toBeVisible();
   await expect(page.getByTestId(`payment-remove-${BEN_ROW}`)).toBeVisible();
+  // Once the batch has ended, the row it left unpaid is named with the network's reason.
+  await expect(box(page)).toHaveCount(1);
+  await expect(box(page)).toContainText('These payments were not made:');
+  await expect(box(page)).toContainText(
+    "@ben (12.5 SEED): the receiver's wallet does not accept this token yet (it has no trust line for it)",
+  );
+  await expect(box(page)).not.toContainText('@ana');
+  await box(page).getByTestId('message-box-button-OK').click();
   await expect(box(page)).toHaveCount(0);
 
   const paid = (await payouts(page, funding.public_key)).filter((t) => t.successful);
