@@ -1,12 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { api } from '@/core/api';
 import { routeTable } from '@/core/navigation/routeTable';
 
 /**
- * The feature map is only worth reading while it is true: every path it names exists, every
- * route and endpoint it names is one the app has, and every route of the app has its row.
+ * The docs are only worth reading while they are true: every path they name exists; every route
+ * and endpoint the feature map names is one the app has, and every route of the app has its row.
  */
 
 const root = path.resolve(__dirname, '../..');
@@ -14,8 +14,24 @@ const root = path.resolve(__dirname, '../..');
 /** The names between backticks in a piece of the map. */
 const ticked = (text: string): string[] => [...text.matchAll(/`([^`]+)`/g)].map((match) => match[1]);
 
-/** A name that stands for a file or folder of the repository. */
-const looksLikePath = (name: string): boolean => name.includes('/') && !/[\s<>*]/.test(name);
+/** The repository's own top-level folders: a name under one of them is a path the docs promise. */
+const topFolders = readdirSync(root, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && entry.name !== 'node_modules')
+  .map((entry) => entry.name);
+
+/** A name that stands for a file or folder of the repository (a pattern such as `app/<area>/` is none). */
+const looksLikePath = (name: string): boolean =>
+  topFolders.some((folder) => name.startsWith(`${folder}/`)) && !/[\s<>*]/.test(name);
+
+/** Every path named in a document that does not exist, with its line. */
+function pathFaults(markdown: string, exists: (relative: string) => boolean): string[] {
+  return markdown.split('\n').flatMap((text, index) =>
+    ticked(text)
+      .filter(looksLikePath)
+      .filter((name) => !exists(name))
+      .map((name) => `line ${index + 1}: ${name} does not exist`),
+  );
+}
 
 interface TableRow {
   line: number;
@@ -54,12 +70,7 @@ function mapFaults(
   markdown: string,
   known: { routes: ReadonlySet<string>; endpoints: ReadonlySet<string>; exists(relative: string): boolean },
 ): string[] {
-  const faults: string[] = [];
-  markdown.split('\n').forEach((text, index) => {
-    for (const name of ticked(text).filter(looksLikePath)) {
-      if (!known.exists(name)) faults.push(`line ${index + 1}: ${name} does not exist`);
-    }
-  });
+  const faults = pathFaults(markdown, known.exists);
   const rows = tableRows(markdown);
   for (const { line, cells } of rows) {
     for (const [heading, cell] of Object.entries(cells)) {
@@ -87,10 +98,15 @@ const known = {
   exists: (relative: string) => existsSync(path.join(root, relative)),
 };
 
-describe('docs/FEATURE_MAP.md', () => {
-  test('names only paths, routes and endpoints that exist, and every route', () => {
+describe('the docs', () => {
+  test('docs/FEATURE_MAP.md names only paths, routes and endpoints that exist, and every route', () => {
     const markdown = readFileSync(path.join(root, 'docs/FEATURE_MAP.md'), 'utf8');
     expect(mapFaults(markdown, known)).toEqual([]);
+  });
+
+  test('docs/ENGINEERING.md names only paths that exist', () => {
+    const markdown = readFileSync(path.join(root, 'docs/ENGINEERING.md'), 'utf8');
+    expect(pathFaults(markdown, known.exists)).toEqual([]);
   });
 
   const table = (heading: string, row: string) => `| route | ${heading} |\n| --- | --- |\n${row}`;
