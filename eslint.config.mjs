@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import localA11y from './eslint-rules/pressableAccessibility.cjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -38,6 +40,12 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['app/**/*.tsx'],
+    ignores: ['app/**/*.test.tsx'],
+    plugins: { 'a11y-local': localA11y },
+    rules: { 'a11y-local/pressable-accessibility': 'error' },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

@@ -229,15 +229,17 @@ class ProjectWorkViewScreen
           />
         }
         centerComponent={
-          <TouchableOpacity
-            role="button"
-            onPress={() => this.props.navigation.navigate('projectOverview', { openedFromTasksView: true })}
-            testID="work-view-title"
-          >
-            <Text style={AppStyles.headerText} numberOfLines={1} ellipsizeMode="tail">
-              {project.title ?? ''}
-            </Text>
-          </TouchableOpacity>
+          <View role="heading" aria-level={1} style={styles.titleHeading}>
+            <TouchableOpacity
+              role="button"
+              onPress={() => this.props.navigation.navigate('projectOverview', { openedFromTasksView: true })}
+              testID="work-view-title"
+            >
+              <Text style={AppStyles.headerText} numberOfLines={1} ellipsizeMode="tail">
+                {project.title ?? ''}
+              </Text>
+            </TouchableOpacity>
+          </View>
         }
         rightComponent={
           showsOptions ? (
@@ -305,6 +307,7 @@ export const ProjectWorkView = withStore(observer(ProjectWorkViewScreen));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.almostWhiteBackground },
+  titleHeading: { flexShrink: 1 },
   tabs: { flex: 1 },
   tabStrip: { paddingTop: 5 },
 });
