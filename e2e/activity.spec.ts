@@ -22,11 +22,11 @@ test('a heart press likes another member’s post and notifies them; the second 
   await page.goto('/');
   const post = page.getByTestId('activity-demo-task-post');
   const heart = post.getByTestId('like-button');
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(post.getByTestId('like-button-count')).toHaveText('0');
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(post.getByTestId('like-button-count')).toHaveText('1');
   await expect
     .poll(async () => (await hook<{ reactions: unknown[] }>(page, 'feed/reactions')).reactions)
@@ -43,7 +43,7 @@ test('a heart press likes another member’s post and notifies them; the second 
     .toEqual([{ ...like, activity_type: 'like' }]);
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(post.getByTestId('like-button-count')).toHaveText('0');
   await expect
     .poll(async () => (await hook<{ notices: unknown[] }>(page, 'notices')).notices)
@@ -144,10 +144,10 @@ test('on the project page a heart press likes over the feed service’s REST end
   await page.getByTestId('sliding-tab-label-1').click();
   const post = page.getByTestId('work-view-timeline').getByTestId('activity-river-watch-3-update');
   const heart = post.getByTestId('like-button');
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(post.getByTestId('like-button-count')).toHaveText('1');
   const reactions = async () => (await hook<{ reactions: unknown[] }>(page, 'feed/reactions')).reactions;
   expect(await reactions()).toEqual([
@@ -155,7 +155,7 @@ test('on the project page a heart press likes over the feed service’s REST end
   ]);
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   expect(await reactions()).toEqual([]);
   await expect
     .poll(async () =>

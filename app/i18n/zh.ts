@@ -359,7 +359,8 @@ export const zh: LocalisedTable = {
   'Plese enter your private key in order to process payments manually.': '请输入您的私钥以手动处理付款。',
   'Establish Trust': '建立信任线',
   'Payments & rewards': '付款与奖励',
-  'Currently you have points only enabled on this project.': '此项目目前仅启用了积分。',
+  'Currently you have points only enabled on this project.':
+    '此项目目前仅启用了积分。{guide}，了解如何启用代币付款。',
   'Read our how to guide': '阅读我们的操作指南',
   'to find out about how to enable tokenised payments.': '了解如何启用代币付款。',
   'Enable tokens on this project': '为此项目启用代币',

@@ -120,6 +120,9 @@ const UNDECIDED_ANSWERS = {
 
 const BAD_GATEWAY_PAGE =
   '<html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>';
+/** A proxy's own 404: it says nothing of the transaction, unlike Horizon's problem record. */
+const PROXY_NOT_FOUND_PAGE =
+  '<html><head><title>404 Not Found</title></head><body>404 Not Found</body></html>';
 
 /**
  * Starts the stand-in. `testHooks` adds "/__test/..." routes through which a test
@@ -156,7 +159,10 @@ export function startHorizon({
   const stalled = new Set();
   const delayedApplies = new Set();
   const isUndecided = (answer) =>
-    answer === 'drop' || answer === '502' || Object.hasOwn(UNDECIDED_ANSWERS, answer);
+    answer === 'drop' ||
+    answer === '502' ||
+    answer === '404 page' ||
+    Object.hasOwn(UNDECIDED_ANSWERS, answer);
   /** Ends a request without a verdict, as the answer names it. */
   function answerUndecided(req, res, answer) {
     if (answer === 'drop') return req.socket.destroy();
@@ -164,6 +170,10 @@ export function startHorizon({
     if (answer === '502') {
       res.writeHead(502, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
       return res.end(BAD_GATEWAY_PAGE);
+    }
+    if (answer === '404 page') {
+      res.writeHead(404, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
+      return res.end(PROXY_NOT_FOUND_PAGE);
     }
     return problem(res, ...UNDECIDED_ANSWERS[answer]);
   }

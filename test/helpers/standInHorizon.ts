@@ -21,7 +21,7 @@ export interface StandInHorizon {
   seed(...accounts: SeedAccount[]): Promise<void>;
   /**
    * The next submission ends without a verdict: the connection is lost ("drop"), Horizon
-   * answers its 504 time-out ("timeout"), a 500, 503 or 429, or a proxy its 502 page;
+   * answers its 504 time-out ("timeout"), a 500, 503 or 429, or a proxy its 502 or 404 page;
    * `apply` says whether the ledger took it first, `applyAfterMs` that it takes it later.
    */
   interruptNextSubmission(how: {
@@ -39,7 +39,7 @@ export interface StandInHorizon {
   stop(): Promise<void>;
 }
 
-export type UndecidedAnswer = 'drop' | 'timeout' | '500' | '502' | '503' | '429';
+export type UndecidedAnswer = 'drop' | 'timeout' | '500' | '502' | '503' | '429' | '404 page';
 
 const MAIN = join(__dirname, '..', '..', 'devserver', 'horizon', 'main.mjs');
 

@@ -191,7 +191,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     const { invitation } = this.state;
     if (!invitation) {
       return (
-        <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
+        <Text role="heading" aria-level={1} style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
           {translate('Create account')}
         </Text>
       );

@@ -301,6 +301,7 @@ describe('a look-up by hash', () => {
     ['a 503', 'unknown', () => horizon.interruptNextLookUp({ answer: '503' })],
     ['a 504', 'unknown', () => horizon.interruptNextLookUp({ answer: 'timeout' })],
     ["a proxy's 502 page", 'unknown', () => horizon.interruptNextLookUp({ answer: '502' })],
+    ["a proxy's own 404 page", 'unknown', () => horizon.interruptNextLookUp({ answer: '404 page' })],
     ['a connection reset', 'unknown', () => horizon.interruptNextLookUp({ answer: 'drop' })],
   ])('meeting %s is "%s"', async (_answer, outcome, fault) => {
     const pending = await keptUnknown();

@@ -290,6 +290,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         />
         {isUploading ? (
           <ActivityIndicator
+            accessibilityLabel={translate('Loading')}
             color={ColorPalette.White}
             style={StyleSheet.absoluteFill}
             testID="status-update-picture-uploading"

@@ -20,15 +20,17 @@ beforeEach(() => {
 });
 afterEach(() => endScreenTest(server));
 
-async function openChannel(params: ChannelProps['route']['params']) {
+const greetings: ChatMessage[] = [
+  { id: 'm1', text: 'Hello', user: { id: 'noah', name: 'Noah T.' } },
+  { id: 'm2', text: 'Hi Noah', user: { id: 'mia', name: 'Mia' } },
+];
+
+async function openChannel(params: ChannelProps['route']['params'], messages: ChatMessage[] = greetings) {
   const harness = await chatStore();
   const conversation = harness.client
     .channel('messaging', 'mia-noah')
     .withMembers({ mia: 'Mia', noah: 'Noah' });
-  conversation.state.messages = [
-    { id: 'm1', text: 'Hello', user: { id: 'noah', name: 'Noah T.' } },
-    { id: 'm2', text: 'Hi Noah', user: { id: 'mia', name: 'Mia' } },
-  ];
+  conversation.state.messages = messages;
   const view = renderWithStore(
     harness.store,
     <ChannelScene
@@ -56,24 +58,12 @@ describe('ChannelScene', () => {
 
   test('a message of the wrong shape is left out and its field of the wrong type dropped', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const harness = await chatStore();
-    const conversation = harness.client
-      .channel('messaging', 'mia-noah')
-      .withMembers({ mia: 'Mia', noah: 'Noah' });
-    conversation.state.messages = [
+    await openChannel({ channelId: 'mia-noah', channelType: 'messaging' }, [
       { id: 'm1', text: 'Hello', user: { id: 'noah', name: { first: 'Noah' } } },
       { text: 'No id of its own' },
       { id: 'm3', text: { html: '<b>hi</b>' }, user: { id: 'mia', name: 'Mia' } },
       { id: 'm4', text: 'Still here', user: { id: 'mia', name: 'Mia' } },
-    ] as unknown as ChatMessage[];
-    renderWithStore(
-      harness.store,
-      <ChannelScene
-        navigation={{} as ChannelProps['navigation']}
-        route={{ key: 'c', name: 'channel', params: { channelId: 'mia-noah', channelType: 'messaging' } }}
-      />,
-    );
-    await run();
+    ] as unknown as ChatMessage[]);
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(screen.getByText('Still here')).toBeTruthy();
     expect(screen.queryByText('No id of its own')).toBeNull();

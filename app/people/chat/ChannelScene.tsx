@@ -132,7 +132,13 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
       <AppHeader
         leftComponent={back}
         centerComponent={
-          <Text style={AppStyles.headerText} numberOfLines={1} testID="chat-channel-title">
+          <Text
+            role="heading"
+            aria-level={1}
+            style={AppStyles.headerText}
+            numberOfLines={1}
+            testID="chat-channel-title"
+          >
             {channelTitle(givenTitle, channel, ownSlug, translate('deleted'))}
           </Text>
         }
