@@ -263,6 +263,14 @@ export function startServer({
       memberState(db, userId).badgeCount += 1;
       return sendJson(res, 200, added);
     }
+    if (testHooks && path === '/__test/feed/og' && req.method === 'POST') {
+      // The link preview the feed service answers for a page, whatever its shape, until the next
+      // reset; `padding` characters more make an answer larger than a test could send.
+      const { url: page, answer = null, padding = 0 } = (await readBody(req)) ?? {};
+      const padded = padding > 0 ? { ...answer, description: 'x'.repeat(padding) } : answer;
+      feed.state.ogAnswers.set(page, padded);
+      return sendJson(res, 200, { ok: true });
+    }
     if (testHooks && path === '/__test/reports' && req.method === 'GET') {
       return sendJson(res, 200, { reports: db.reports });
     }

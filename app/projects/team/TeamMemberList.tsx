@@ -91,6 +91,7 @@ export function TeamMemberList({
     return slug ? (
       <TouchableOpacity
         role="button"
+        accessibilityLabel={item.title}
         style={styles.row}
         onPress={() => void store.goToProfile(slug)}
         testID={`team-row-${item.key}`}

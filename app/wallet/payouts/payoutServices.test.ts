@@ -29,7 +29,7 @@ const silence = <T>() => new Promise<T>(() => undefined);
 
 jest.mock('@/core/stellar/load', () => ({
   loadStellar: async () => ({
-    lookUpTransaction: () => mockNetwork.answers(),
+    lookUpAfterBound: () => mockNetwork.answers(),
     resubmitTransaction: () => mockNetwork.answers(),
     Keypair: { fromSecret: () => ({}) },
     Asset: function Asset(this: { code: string; issuer: string }, mockCode: string, mockIssuer: string) {

@@ -211,6 +211,24 @@ describe('updateWalletBalances', () => {
     expect(store.userWallet?.id).toBe(wallet.publicKey());
   });
 
+  test('an account whose balance is a number is refused whole and keeps the wallet loaded before', async () => {
+    horizonAnswers(200, [{ code: 'REEF', balance: '12.5000000' }]);
+    const store = await signedIn('custodial', wallet.publicKey());
+    await store.updateWalletBalances();
+    const before = store.userWallet;
+    accountFetch.mockImplementation(
+      async (publicKey) =>
+        ({
+          status: 200,
+          json: async () => ({ id: publicKey, balances: [{ asset_type: 'native', balance: 5 }] }),
+        }) as Response,
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.updateWalletBalances();
+    expect(store.userWallet).toBe(before);
+    jest.restoreAllMocks();
+  });
+
   test.each([
     [404, wallet.publicKey()],
     [500, null],
@@ -277,7 +295,7 @@ describe('wallet creation and adoption', () => {
     expect(store.wallet_loading).toBe(true);
     expect(await created).toBe(true);
 
-    expect(add).toHaveBeenCalledWith('REEF', issuer);
+    expect(add).toHaveBeenCalledWith('REEF', issuer, expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(store.profile?.user).toMatchObject({
       stellar_public_key: wallet.publicKey(),
       wallet_status: 'custodial',
