@@ -8,7 +8,7 @@ import { prepareLanguage, setI18nConfig } from '@/i18n/translate';
 import { fakeLocale } from '@test/fakes/locale';
 import { isolateStoreTests } from '@test/helpers/storeHarness';
 
-import type { WorkViewSceneProps } from '../workView/WorkViewTabs';
+import type { WorkViewSceneProps } from '../workView/sceneProps';
 import { TeamScene } from './TeamScene';
 import { HIDDEN_TEAM } from './teamRules';
 
