@@ -79,6 +79,7 @@ async function memberScreens({ page, screen }: Tour) {
   // The timeline's first load fades a cover away.
   await expect(page.getByTestId('first-load-cover')).toHaveCount(0);
   await expect(page.getByTestId('timeline-overlay')).toHaveCount(0);
+  await expect(shown(page, 'timeline-feed-area')).toHaveCSS('opacity', '1');
   await screen('Home');
   await checkDrawerFooter(page);
   await tapTestId(page, 'open-notifications');
