@@ -4,7 +4,7 @@ export type { DrawnElement, ToggleProps } from './types';
 
 /** A button read as pressed or not pressed: `aria-checked` is not allowed on a button in a page. */
 export function toggleProps(isOn: boolean): ToggleProps {
-  return { role: 'button', 'aria-pressed': isOn } as ToggleProps;
+  return { accessibilityRole: 'button', 'aria-pressed': isOn } as ToggleProps;
 }
 
 const HEADING = 'h1, [role="heading"][aria-level="1"]';

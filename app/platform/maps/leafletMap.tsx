@@ -47,7 +47,7 @@ function Callout({ marker }: { marker: MapMarker }) {
   return (
     <Popup>
       <Pressable
-        role="button"
+        accessibilityRole="button"
         onPress={marker.onCalloutPress}
         disabled={!marker.onCalloutPress}
         testID={`map-callout-${marker.id}`}

@@ -62,7 +62,7 @@ export function TeamMemberList({
     const button = item.button;
     return (
       <TouchableOpacity
-        role="button"
+        accessibilityRole="button"
         style={styles.row}
         disabled={!slug}
         onPress={slug ? () => void store.goToProfile(slug) : undefined}
@@ -81,7 +81,7 @@ export function TeamMemberList({
         </View>
         {button ? (
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             style={[styles.button, buttonStyles[button].box]}
             disabled={button === 'Invited'}
             onPress={() => onRightPress?.(item.value)}
