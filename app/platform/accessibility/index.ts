@@ -23,7 +23,11 @@ export function focusScreenHeading(screen: DrawnElement): boolean {
   if (screen.contains(document.activeElement)) return true;
   const heading = screen.querySelector<HTMLElement>(HEADING);
   if (!heading) return false;
-  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  if (!heading.hasAttribute('tabindex')) {
+    heading.setAttribute('tabindex', '-1');
+    // A title is no control: it takes focus only to start the screen there, and draws no focus ring.
+    heading.style.outline = 'none';
+  }
   heading.focus({ preventScroll: true });
   return true;
 }
