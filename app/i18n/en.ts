@@ -35,6 +35,8 @@ export const en = {
   'videos are': 'videos are',
   'video is': 'video is',
   'Are you sure you want to delete this video?': 'Are you sure you want to delete this video?',
+  'The video could not be uploaded. Please record it again.':
+    'The video could not be uploaded. Please record it again.',
   'Please select...': 'Please select...',
   'Location Permission': 'Location Permission',
   'Access to your location is required for you to complete tasks.':
@@ -146,6 +148,7 @@ export const en = {
   'Send a message to the team': 'Send a message to the team',
   'Pick an image from camera roll': 'Pick an image from camera roll',
   'Add photos': 'Add photos',
+  pictureUploadFailed: 'The picture could not be uploaded. Please try again.',
   'Take a photo': 'Take a photo',
   'Choose a photo': 'Choose a photo',
   'Delete the photo': 'Delete the photo',
@@ -446,6 +449,7 @@ export const en = {
   'Please enter your name, email, and password.': 'Please enter your name, email, and password.',
   'Your name': 'Your name',
   'Your email address': 'Your email address',
+  enterValidEmail: 'Please enter a valid email address, such as name@example.org.',
   'Password (6 chars minimum)': 'Password (6 chars minimum)',
   'Create account': 'Create account',
   'By tapping create account you agree to our': 'By tapping create account you agree to our',
@@ -607,7 +611,7 @@ export const en = {
   canNotSendPayment: 'Sorry, we can’t send the token payment. Please try again later.',
   paymentRefused: 'The payment was not made. The answer was:',
   paymentOutcomeUnknown:
-    'We could not tell whether this payment was made. Your wallet’s Transaction History shows whether it went.',
+    'We could not tell whether this payment was made. Check your wallet’s Transaction History before you try again.',
   sendHowMany: 'Send how many?',
   to: 'to',
   sentTo: 'sent to',
@@ -647,6 +651,8 @@ export const en = {
   startChat: 'Chat',
   chatConnectionFailed: 'Unable to connect to the chat. Please try again.',
   channelLoadFailed: 'Unable to open this conversation.',
+  chatMessageNotSent: 'The message was not sent. Your text is kept: try again.',
+  chatMuteFailed: "The channel's notifications could not be changed. Please try again.",
   findFriends: 'Find friends',
   sendPayment: 'Send payment to',
   message: 'Message',

@@ -205,6 +205,8 @@ const styles = StyleSheet.create({
   textRow: { paddingVertical: 12, marginLeft: -18 },
   footer: {
     flexDirection: 'row',
+    // The Thai and Chinese names of the three pages do not fit one line of the drawer.
+    flexWrap: 'wrap',
     justifyContent: 'center',
     position: 'absolute',
     left: 0,

@@ -40,8 +40,8 @@ describe('AutoHeightWebView', () => {
   });
 
   test.each<[string, string[], number]>([
-    ['a later report is ignored', ['height:640', 'height:50'], 640],
-    ['a report the page sends first wins', ['height:50', 'height:640'], 50],
+    ['a later report of a shorter page replaces the first', ['height:640', 'height:50'], 50],
+    ['a later report of a longer page replaces the first', ['height:50', 'height:640'], 640],
     ['"height:" without digits keeps the height', ['height:', 'heightx'], 100],
     ['a report without digits does not use up the first', ['height:abc', 'height:320'], 320],
     ['only the leading digits count', ['height:640px;9'], 640],
@@ -77,17 +77,33 @@ describe('AutoHeightWebView', () => {
     expect(() => act(() => fakeHtmlPages.emitMessage('clicked'))).not.toThrow();
   });
 
-  test('a new source asks again, and the first page’s height stays', () => {
+  test('a new source asks again and takes its own height', () => {
     fakeHtmlPages.pageHeight = 640;
     const { view } = show();
     pass(500);
     expect(drawn().height).toBe(640);
-    fakeHtmlPages.pageHeight = 90;
+    fakeHtmlPages.pageHeight = 1200;
     view.rerender(<AutoHeightWebView testID="description" source={{ html: '<p>b</p>' }} />);
     pass(500);
     expect(fakeHtmlPages.current?.heightRequests).toBe(2);
     expect(fakeHtmlPages.current?.props.html).toBe('<p>b</p>');
-    expect(drawn().height).toBe(640);
+    expect(drawn().height).toBe(1200);
+  });
+
+  test('a page that grew by its next load is shown whole; the same height again does not fade it', () => {
+    fakeHtmlPages.pageHeight = 640;
+    show();
+    act(() => fakeHtmlPages.emitLoadEnd());
+    pass(1000);
+    expect(drawn()).toMatchObject({ height: 640, opacity: 1 });
+    fakeHtmlPages.pageHeight = 900;
+    act(() => fakeHtmlPages.emitLoadEnd());
+    pass(500);
+    expect(drawn()).toMatchObject({ height: 900, opacity: 0 });
+    pass(500);
+    act(() => fakeHtmlPages.emitLoadEnd());
+    pass(500);
+    expect(drawn()).toMatchObject({ height: 900, opacity: 1 });
   });
 
   test('a height request that fires after the view has gone does nothing', () => {

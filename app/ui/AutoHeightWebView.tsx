@@ -9,7 +9,7 @@ import { isHeightReport, reportedHeight } from './autoHeight';
 export const HEIGHT_SCRIPT_DELAY_MS = 500;
 
 export interface AutoHeightWebViewHandle {
-  /** Applies the first height the page reported, then shows the view. */
+  /** Applies the last height the page reported, then shows the view. */
   resetHeight(): void;
   /** Goes back to the starting height, then shows the view. */
   resetSmallHeight(): void;
@@ -39,7 +39,8 @@ export interface AutoHeightWebViewProps {
 
 /**
  * A view of an HTML page that takes the page's height, so that it sits in a scrolling screen
- * like any other block. Only the first height the page reports sets it.
+ * like any other block. The page is asked again after each load and each new source, and a
+ * report of another height than the one shown replaces it: a page that changed is not cut off.
  */
 export function AutoHeightWebView({
   source,
@@ -103,7 +104,11 @@ export function AutoHeightWebView({
       settings.current.onMessage?.(data);
       return;
     }
-    if (heightMessage.current !== null || reportedHeight(data) === null) return;
+    const reported = reportedHeight(data);
+    if (reported === null) return;
+    const stored = heightMessage.current;
+    // The same height again changes nothing, and does not fade the view in a second time.
+    if (stored !== null && reportedHeight(stored) === reported) return;
     heightMessage.current = data;
     if (settings.current.needAutoResetHeight) resetHeight();
   };

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ListChevron } from '@/platform/vectorIcons/chevron';
+
 import { AppStyles } from './AppStyles';
 import { ColorPalette } from './ColorPalette';
-import { SvgIcon } from './SvgIcon';
 
 export interface LinkRowProps {
   title?: string;
@@ -26,8 +27,7 @@ export function LinkRow({ title = '', onPress, style, testID }: LinkRowProps) {
           <View style={[AppStyles.listTitleView, styles.titleView]}>
             <Text style={AppStyles.listItemTitle}>{title}</Text>
           </View>
-          {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
-          <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+          <ListChevron color={ColorPalette.mediumGrey} />
         </View>
       </View>
     </TouchableOpacity>

@@ -28,6 +28,7 @@ import { TextLink } from '@/ui/TextLink';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from '../clickSound';
+import { isEmailAddress } from './emailAddress';
 import { invitationDataOf, readInvitation, type Invitation } from './invitation';
 
 const log = logger('SignupScreen');
@@ -121,7 +122,14 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
   checkInvitation = async (): Promise<void> => {
     const { store } = this.props;
     hapticImpact('impactLight');
-    const run = await this.runBehindSpinner(() => api.hivora.check_invitation(this.state.email ?? ''), {
+    // The address can no longer be changed on the next step: it is checked here, where it is typed.
+    if (!isEmailAddress(this.state.email)) {
+      this.showAlert(translate('enterValidEmail'));
+      return;
+    }
+    const email = (this.state.email ?? '').trim();
+    if (email !== this.state.email) this.setState({ email });
+    const run = await this.runBehindSpinner(() => api.hivora.check_invitation(email), {
       onThrow: () => {
         store.invitationData = {};
       },

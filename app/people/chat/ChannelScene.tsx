@@ -43,6 +43,7 @@ function MuteButton({ channel }: { channel: ChatChannel }) {
       }
     } catch {
       // The icon keeps showing what the service last confirmed.
+      messageBox.show(translate('chatMuteFailed'));
     }
   };
   return (

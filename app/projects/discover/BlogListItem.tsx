@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import type { RssItem } from '@/platform/rss';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
-import { SvgIcon } from '@/ui/SvgIcon';
 
 import { openInSystemBrowser, parseUrlFromHtml, timeSincePublished } from './discoverModel';
 
@@ -29,8 +29,7 @@ export function BlogListItem({ item }: { item: RssItem }) {
         </Text>
         <Text style={AppStyles.bloglistItemSubtitleStyle}>{timeSincePublished(item.published)}</Text>
       </View>
-      {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
-      <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+      <ListChevron color={ColorPalette.mediumGrey} />
     </TouchableOpacity>
   );
 }

@@ -92,13 +92,46 @@ test('with no placed task the map fits the device’s position alone', async () 
   expect(fakeMaps.current?.calls[0]?.args[0]).toEqual([{ latitude: 13.75, longitude: 100.55 }]);
 });
 
-test('without a position the location alert shows and the map keeps its start, without markers', async () => {
-  setUp([located(1, 13.7, 100.5)]);
-  await act(async () => fakeLocation.rejectNext());
-  expect(shownBoxes.map((box) => box.title)).toEqual(['Location Permission']);
-  expect(fakeMaps.current?.props.region).toMatchObject({ latitude: 37.78825, longitude: -122.4324 });
-  expect(markerIds()).toEqual([]);
-  expect(fakeMaps.current?.calls).toEqual([]);
+describe('without a position', () => {
+  test('the location alert shows, and the placed tasks keep their markers, fitted together', async () => {
+    setUp([located(1, 13.7, 100.5), located(2, 0, 100.6), located(3, 13.9, 100.7)]);
+    await act(async () => fakeLocation.rejectNext());
+    expect(shownBoxes.map((box) => box.title)).toEqual(['Location Permission']);
+    expect(markerIds()).toEqual(['1-0', '3-2']);
+    expect(fakeMaps.current?.props).toMatchObject({
+      region: { latitude: 13.7, longitude: 100.5, latitudeDelta: span, longitudeDelta: span },
+      userLocation: null,
+    });
+    expect(fakeMaps.current?.calls).toEqual([
+      {
+        kind: 'fit',
+        args: [
+          [
+            { latitude: 13.7, longitude: 100.5 },
+            { latitude: 13.9, longitude: 100.7 },
+          ],
+          { edgePadding: { top: 40, right: 40, bottom: 40, left: 40 }, animated: true },
+        ],
+      },
+    ]);
+  });
+
+  test('one placed task stands in the middle, unfitted', async () => {
+    setUp([located(1, 13.7, 100.5)]);
+    await act(async () => fakeLocation.rejectNext());
+    expect(markerIds()).toEqual(['1-0']);
+    expect(fakeMaps.current?.props.region).toMatchObject({ latitude: 13.7, longitude: 100.5 });
+    expect(fakeMaps.current?.calls).toEqual([]);
+  });
+
+  test('with no placed task the map keeps its start', async () => {
+    setUp([located(2, 0, 100.6)]);
+    await act(async () => fakeLocation.rejectNext());
+    expect(shownBoxes.map((box) => box.title)).toEqual(['Location Permission']);
+    expect(fakeMaps.current?.props.region).toMatchObject({ latitude: 37.78825, longitude: -122.4324 });
+    expect(markerIds()).toEqual([]);
+    expect(fakeMaps.current?.calls).toEqual([]);
+  });
 });
 
 test('a callout opens its task through the gate with the route’s project; close goes back', async () => {

@@ -23,7 +23,8 @@ const edgePadding = { top: EDGE_INSET, right: EDGE_INSET, bottom: EDGE_INSET, le
 
 /**
  * The located tasks around the device's position. The position is asked for once and the
- * markers built once; only the answered-task watch removes some.
+ * markers built once; only the answered-task watch removes some. Without a position the
+ * markers still show, around the tasks themselves.
  */
 export function MapViewScene({ navigation, route }: Props) {
   const store = useStore();
@@ -32,7 +33,7 @@ export function MapViewScene({ navigation, route }: Props) {
   const tasks = useRef<TaskEntry[]>(route.params?.tasks ?? []);
   const [markers, setMarkers] = useState<TaskMarker[]>([]);
   const [region, setRegion] = useState(() => startRegion(window));
-  const [fix, setFix] = useState<{ position: LatLng; coordinates: LatLng[] } | null>(null);
+  const [fix, setFix] = useState<{ position: LatLng | null; coordinates: LatLng[] } | null>(null);
   const map = useRef<MapSurfaceHandle>(null);
   const project = route.params?.project ?? store.current_project;
 
@@ -51,12 +52,22 @@ export function MapViewScene({ navigation, route }: Props) {
       setRegion(regionAround(position, window));
       setFix({ position, coordinates: built.map((marker) => marker.coordinate) });
     };
+    // The tasks' places do not depend on the device's: a map without them would show nothing.
+    const loadMapWithoutPosition = () => {
+      const built = taskMarkers(tasks.current);
+      if (built.length === 0) return;
+      setMarkers(built);
+      setRegion(regionAround(built[0].coordinate, window));
+      if (built.length > 1) setFix({ position: null, coordinates: built.map((marker) => marker.coordinate) });
+    };
     locationService.getCurrentPosition(POSITION_OPTIONS).then(
       ({ coords }) => {
         if (mounted) loadMap({ latitude: coords.latitude, longitude: coords.longitude });
       },
       () => {
-        if (mounted) _enableLocationAlert();
+        if (!mounted) return;
+        loadMapWithoutPosition();
+        _enableLocationAlert();
       },
     );
     return () => {
@@ -67,8 +78,10 @@ export function MapViewScene({ navigation, route }: Props) {
 
   // Fitted once the markers and the region of the fix are drawn, so that the fit has the last word.
   useEffect(() => {
-    if (fix)
-      map.current?.fitToCoordinates([...fix.coordinates, fix.position], { edgePadding, animated: true });
+    if (fix) {
+      const shown = fix.position ? [...fix.coordinates, fix.position] : fix.coordinates;
+      map.current?.fitToCoordinates(shown, { edgePadding, animated: true });
+    }
   }, [fix]);
 
   const openTask = (entry: TaskEntry) => {

@@ -16,13 +16,13 @@ import type { Project, ProjectEntry } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { LogoHeading } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import {
@@ -43,8 +43,7 @@ type Section = SectionListData<Project, { kind: SectionKind }>;
 const projectsOf = (entries: readonly ProjectEntry[]): Project[] =>
   entries.map((entry) => entry.project).filter((project): project is Project => Boolean(project));
 
-// The app's own arrow: an icon font family shared with other screens would join the start-up code.
-const Chevron = () => <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />;
+const Chevron = () => <ListChevron color={ColorPalette.mediumGrey} />;
 
 /** The member's projects as picture tiles, under the reminders of answers to verify and payments to authorise. */
 export const Projects = observer(function Projects({ navigation }: ScreenProps<'projects'>) {

@@ -4,11 +4,11 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { PROJECT_CATEGORIES } from './categories';
@@ -73,8 +73,7 @@ export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) 
                 {project.brief ?? ''}
               </Text>
             </View>
-            {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
-            <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+            <ListChevron color={ColorPalette.mediumGrey} />
           </TouchableOpacity>
         ))}
         <View style={styles.gap} />

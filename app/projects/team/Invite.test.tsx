@@ -251,6 +251,8 @@ describe('sending and withdrawing', () => {
     );
     const reject = answer('reject_invitation', outcome);
     await show();
+    // The row opens nothing, and must not disable the button it holds.
+    expect(screen.getByTestId('team-row-button-invitation-5')).toBeEnabled();
     fireEvent.press(screen.getByTestId('team-row-button-invitation-5'));
     await run(0);
     expect(reject).toHaveBeenCalledWith(5);

@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import type { PendingInvitation, TeamCandidate, TeamMember } from '@/core/api';
 import { translate } from '@/i18n/translate';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { Avatar } from '@/ui/Avatar';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
 import { RowBoundary } from '@/ui/RenderBoundary';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { personRow, type PersonRow } from './teamRules';
@@ -60,14 +60,8 @@ export function TeamMemberList({
   const drawRow = (item: PersonRow) => {
     const slug = item.profileSlug;
     const button = item.button;
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={styles.row}
-        disabled={!slug}
-        onPress={slug ? () => void store.goToProfile(slug) : undefined}
-        testID={`team-row-${item.key}`}
-      >
+    const content = (
+      <>
         {item.hasAvatar ? <Avatar uri={item.avatar} size={45} /> : null}
         <View style={styles.names}>
           <Text style={styles.title} numberOfLines={1}>
@@ -90,10 +84,24 @@ export function TeamMemberList({
             <Text style={[styles.buttonTitle, buttonStyles[button].title]}>{titles[button]}</Text>
           </TouchableOpacity>
         ) : null}
-        {item.hasChevron ? (
-          <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
-        ) : null}
+        {item.hasChevron ? <ListChevron color={ColorPalette.mediumGrey} /> : null}
+      </>
+    );
+    // A row that opens nothing is no button: a disabled one would disable its own action button.
+    return slug ? (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        style={styles.row}
+        onPress={() => void store.goToProfile(slug)}
+        testID={`team-row-${item.key}`}
+      >
+        {content}
       </TouchableOpacity>
+    ) : (
+      <View style={styles.row} testID={`team-row-${item.key}`}>
+        {content}
+      </View>
     );
   };
 

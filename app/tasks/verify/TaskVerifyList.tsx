@@ -5,13 +5,14 @@ import type { AnswerEntriesAnswer, ApiResult } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { newestWins } from '@/core/store/newest';
 import type { Answer, Project } from '@/core/types';
+import { labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
 import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';
@@ -25,7 +26,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
   const [texts] = useState(() => ({
     title: translate('Verify Tasks'),
     awaiting: translate('Awaiting verification').toUpperCase(),
-    completedBy: translate('Completed by'),
+    completedBy: labelText('Completed by'),
     tasksToVerify: translate('Tasks to verify'),
     allDone: translate('All done!'),
   }));
@@ -117,11 +118,10 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
                   <View style={styles.rowText}>
                     <Text style={AppStyles.listItemTitleStyle}>{answer?.task?.name}</Text>
                     <Text style={AppStyles.listItemSubtitleStyle}>
-                      {`${texts.completedBy} @${answer?.user?.username ?? ''}`}
+                      {`${texts.completedBy}@${answer?.user?.username ?? ''}`}
                     </Text>
                   </View>
-                  {/* The app's own arrow: an icon font family shared with other screens would join the start-up code. */}
-                  <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+                  <ListChevron color={ColorPalette.mediumGrey} />
                 </TouchableOpacity>
               ))}
             </>

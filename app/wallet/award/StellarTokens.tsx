@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { Metrics } from '@/ui/Metrics';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { TextLink } from '@/ui/TextLink';
 import { useStore } from '@/ui/useStore';
 
@@ -38,7 +38,7 @@ export function StellarTokens({ route }: Props) {
             <Text style={styles.name}>{token.name}</Text>
             <Text style={styles.balance}>{`${token.balance} ${token.asset_code}`}</Text>
           </View>
-          <SvgIcon name="arrow-right" width={20} height={20} color={ColorPalette.darkGrey} />
+          <ListChevron color={ColorPalette.darkGrey} />
         </TouchableOpacity>
       ))}
       <TextLink

@@ -15,12 +15,12 @@ import { api } from '@/core/api';
 import { callApi } from '@/core/store/request';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { transactionIcon } from './transactionIcons';
@@ -119,7 +119,7 @@ class TransactionHistoryView extends Component<Props, State> {
           <Text style={AppStyles.listItemTitle}>{transactionTitle(transaction) ?? ''}</Text>
           <Text style={AppStyles.walletSmallText}>{transactionAge(transaction.created_at)}</Text>
         </View>
-        <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+        <ListChevron color={ColorPalette.mediumGrey} />
       </TouchableOpacity>
     );
   };

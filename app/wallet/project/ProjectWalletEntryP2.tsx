@@ -7,12 +7,12 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { loadStellar } from '@/core/stellar/load';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
+import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
-import { SvgIcon } from '@/ui/SvgIcon';
 import { TextLink } from '@/ui/TextLink';
 import { useStore } from '@/ui/useStore';
 
@@ -146,8 +146,7 @@ export const ProjectWalletEntryP2 = observer(function ProjectWalletEntryP2({
                       {line.asset_issuer}
                     </Text>
                   </View>
-                  {/* The app's own arrow: the icon font families would be shared into the start-up code. */}
-                  <SvgIcon name="arrow-right" width={16} height={16} color={ColorPalette.mediumGrey} />
+                  <ListChevron color={ColorPalette.mediumGrey} />
                 </TouchableOpacity>
               ))
             : null}

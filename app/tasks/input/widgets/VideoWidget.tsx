@@ -70,8 +70,14 @@ export function VideoWidget({ component, onChangeValue, onPending }: MediaWidget
     try {
       const url = await uploadVideo(store, video);
       if (!mounted.current) return;
-      if (url === null) log.warn('the clip was not stored');
-      else addVideos([{ url, path: video.path }]);
+      if (url === null) {
+        log.warn('the clip was not stored');
+        // The recording is not kept: without a word the member would not know it is gone.
+        messageBox.show(
+          translate('Error'),
+          translate('The video could not be uploaded. Please record it again.'),
+        );
+      } else addVideos([{ url, path: video.path }]);
     } finally {
       if (mounted.current) setUploading(false);
       onPending?.(component, false);

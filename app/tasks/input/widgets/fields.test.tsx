@@ -357,14 +357,16 @@ describe('VideoWidget', () => {
     ['answered without success', reply({ video_url: 'https://files.example/v/1.mov' }, 500)],
     ['not sent', thrown],
   ])(
-    'an upload %s leaves the field empty and the record button back, with no message',
+    'an upload %s leaves the field empty and the record button back, and says so',
     async (_name, outcome) => {
       answer('upload_video', outcome);
       const { record, reported, onPending } = setUp();
       await record();
       expect(reported()).toEqual([[]]);
       expect(screen.getByTestId('video-9-record')).toBeTruthy();
-      expect(shownBoxes).toEqual([]);
+      expect(shownBoxes.map(({ title, message }) => [title, message])).toEqual([
+        ['Error', 'The video could not be uploaded. Please record it again.'],
+      ]);
       expect(onPending.mock.calls.at(-1)?.[1]).toBe(false);
     },
   );
