@@ -51,8 +51,8 @@ function literalText(attr) {
   return null;
 }
 
-// A value in braces draws words when its name says so: {title}, {texts.label}, {renderText()}, {children}.
-const TEXTUAL = /text|label|title|caption|name|render|children/i;
+// A value in braces draws words when its name says so: {title}, {texts.label}, {renderText()}, {children}, {content}.
+const TEXTUAL = /text|label|title|caption|name|render|children|content/i;
 
 /** Whether the element holds words: bare text, an element drawing text, or a value named as words. */
 function holdsText(children, source) {

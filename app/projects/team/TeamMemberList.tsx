@@ -91,7 +91,6 @@ export function TeamMemberList({
     return slug ? (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={item.title}
         style={styles.row}
         onPress={() => void store.goToProfile(slug)}
         testID={`team-row-${item.key}`}
