@@ -56,6 +56,13 @@ export default tseslint.config(
     },
   },
   {
+    // Each store area adds its members to the one `Store` interface; an area may have fields only.
+    files: ['app/core/store/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: ['app/platform/**/*.ts', 'test/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -13,7 +13,7 @@ import { feedActivitySchema, linkPreviewSchema, reactionSchema } from '@/feed/ac
 import { notificationGroupSchema } from '@/feed/notifications/notificationGroup';
 import { setLogSilent } from '@/core/log';
 import { checkAnswer } from '@/platform/answerShape';
-import { chatMessageSchema } from '@/platform/chat/types';
+import { chatChannelSchema, chatMemberSchema, chatMessageSchema } from '@/platform/chat/types';
 import { placesAnswerSchema } from '@/platform/places/types';
 import { rssFeedSchema } from '@/platform/rss/types';
 import { translateAnswerSchema } from '@/platform/translation/types';
@@ -123,6 +123,12 @@ const services: [string, z.ZodType, Sample][] = [
     chatMessageSchema,
     { id: 'm1', text: 'Hi', user: { id: 'mia', name: 'Mia' }, reply_count: 1 },
   ],
+  [
+    'a chat channel',
+    chatChannelSchema,
+    { id: 'mia-noah', type: 'messaging', data: { name: 'Mia and Noah' } },
+  ],
+  ['a chat member', chatMemberSchema, { user_id: 'noah', user: { id: 'noah', name: 'Noah' } }],
   ['a translation', translateAnswerSchema, { data: { translations: [{ translatedText: 'สวัสดี' }] } }],
   [
     'a places answer',

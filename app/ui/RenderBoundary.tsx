@@ -100,7 +100,7 @@ interface ScreenNavigation {
 
 export function ScreenFailure({ onBack, onRetry }: { onBack: (() => void) | null; onRetry(): void }) {
   return (
-    <View style={styles.screen} testID="screen-failure">
+    <View style={styles.screen} role="main" testID="screen-failure">
       <Text style={styles.message} role="heading" aria-level={1}>
         {translate('This screen could not be shown.')}
       </Text>

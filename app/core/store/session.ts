@@ -376,6 +376,10 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends SessionFields, SessionActions {}
+}
+
 export const sessionArea = defineArea({
   fields: sessionFields,
   annotations: {

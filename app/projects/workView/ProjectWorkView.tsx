@@ -31,14 +31,8 @@ import {
 } from '../membership/membershipOperations';
 import { MembershipOptionsSheet } from '../membership/MembershipOptionsSheet';
 import { RemoveReportSheet } from './RemoveReportSheet';
-import {
-  AnalyticsScene,
-  TasksScene,
-  TeamScene,
-  TimelineScene,
-  type WorkViewHandle,
-  type WorkViewSceneProps,
-} from './WorkViewTabs';
+import type { WorkViewHandle, WorkViewSceneProps } from './sceneProps';
+import { AnalyticsScene, TasksScene, TeamScene, TimelineScene } from './WorkViewTabs';
 
 const REPORT_RECEIVED =
   'We have received your request and will process within 24 hours. If the matter is more urgent please contact our support team immediately.';
