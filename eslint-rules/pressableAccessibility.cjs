@@ -1,6 +1,7 @@
 /**
  * Every pressable tells assistive technology what it is and what it does: a role, and a name from
- * `accessibilityLabel` / `aria-label` or from the text it holds.
+ * `accessibilityLabel` / `aria-label` or from the text it holds. A Touchable* takes its role as
+ * `accessibilityRole`: it does not pass `role` on to the native view.
  *
  * Exceptions, on purpose few:
  * - an element marked `accessible={false}`: a backdrop whose tap closes a sheet that has its own close button;
@@ -50,8 +51,8 @@ function literalText(attr) {
   return null;
 }
 
-// A value in braces draws words when its name says so: {title}, {texts.label}, {renderText()}, {children}.
-const TEXTUAL = /text|label|title|caption|name|render|children/i;
+// A value in braces draws words when its name says so: {title}, {texts.label}, {renderText()}, {children}, {content}.
+const TEXTUAL = /text|label|title|caption|name|render|children|content/i;
 
 /** Whether the element holds words: bare text, an element drawing text, or a value named as words. */
 function holdsText(children, source) {
@@ -96,6 +97,7 @@ const pressableAccessibility = {
     messages: {
       name: '{{element}} needs an accessible name: accessibilityLabel, or a text inside it.',
       role: '{{element}} needs a role: role or accessibilityRole.',
+      touchableRole: '{{element}} drops `role` on phones: use accessibilityRole.',
     },
     schema: [],
   },
@@ -118,6 +120,10 @@ const pressableAccessibility = {
         if (!named) context.report({ node: opening, messageId: 'name', data: { element } });
         const hasRole = isIconButton || attribute(opening, 'role') || attribute(opening, 'accessibilityRole');
         if (!hasRole) context.report({ node: opening, messageId: 'role', data: { element } });
+        // The Touchable* components hand only their own list of properties to the native view.
+        if (element.startsWith('Touchable') && attribute(opening, 'role')) {
+          context.report({ node: opening, messageId: 'touchableRole', data: { element } });
+        }
       },
     };
   },

@@ -106,7 +106,7 @@ export function SideDrawer({ navigation }: SideDrawerProps) {
       <Pressable
         onPress={closeDrawer}
         style={styles.avatar}
-        role="button"
+        accessibilityRole="button"
         accessibilityLabel={translate('Close')}
         testID="drawer-avatar"
       >
@@ -125,10 +125,20 @@ export function SideDrawer({ navigation }: SideDrawerProps) {
         ))}
       </View>
       <View style={styles.divider} />
-      <Pressable style={styles.textRow} onPress={openHelpCenter} role="button" testID="drawer-Help Center">
+      <Pressable
+        style={styles.textRow}
+        onPress={openHelpCenter}
+        accessibilityRole="button"
+        testID="drawer-Help Center"
+      >
         <Text style={styles.label}>{translate('Help Center')}</Text>
       </Pressable>
-      <Pressable style={styles.textRow} onPress={talkToUs} role="button" testID="drawer-Talk To Us">
+      <Pressable
+        style={styles.textRow}
+        onPress={talkToUs}
+        accessibilityRole="button"
+        testID="drawer-Talk To Us"
+      >
         <Text style={styles.label}>{translate('Talk To Us')}</Text>
       </Pressable>
       <View style={styles.footer} testID="drawer-footer">

@@ -36,7 +36,7 @@ function AvatarSideDrawerButtonView({ navigation }: AvatarSideDrawerButtonProps)
     <TouchableOpacity
       activeOpacity={0.9}
       onPress={openDrawer}
-      role="button"
+      accessibilityRole="button"
       accessibilityLabel={translate('Open the menu')}
       hitSlop={touchSlop(37, 37)}
       testID="avatar-side-drawer-button"

@@ -73,7 +73,7 @@ export function IconButton({
       onPress={onPress}
       style={style}
       testID={testID}
-      {...(isOn === undefined ? { role: 'button' as const } : toggleProps(isOn))}
+      {...(isOn === undefined ? { accessibilityRole: 'button' as const } : toggleProps(isOn))}
       accessibilityLabel={accessibilityLabel ?? defaultLabel(resolvedName)}
       hitSlop={touchSlop(drawnWidth, drawnHeight)}
       {...state}

@@ -45,11 +45,15 @@ export function KitShowcase({ linkUrl = siteUrl }: KitShowcaseProps) {
 
         <SectionHeader text={translate('Projects').toUpperCase()} />
         <View style={styles.block} testID="kit-buttons">
-          <TouchableOpacity role="button" style={AppStyles.buttonWrapperSmall} testID="kit-button-blue">
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={AppStyles.buttonWrapperSmall}
+            testID="kit-button-blue"
+          >
             <Text style={AppStyles.buttonText}>{translate('Login')}</Text>
           </TouchableOpacity>
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             style={[AppStyles.buttonWrapperSmall, AppStyles.buttonWrapperGreen]}
             testID="kit-button-green"
           >
@@ -71,7 +75,11 @@ export function KitShowcase({ linkUrl = siteUrl }: KitShowcaseProps) {
               testID="kit-round-red"
             />
           </View>
-          <TouchableOpacity role="button" onPress={() => openLink(linkUrl)} testID="kit-open-link">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => openLink(linkUrl)}
+            testID="kit-open-link"
+          >
             <Text style={AppStyles.linkText}>{linkUrl}</Text>
           </TouchableOpacity>
         </View>

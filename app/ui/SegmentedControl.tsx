@@ -75,7 +75,7 @@ export class SegmentedControl extends Component<SegmentedControlProps, Segmented
                 isSelected ? { backgroundColor: selectedColor } : null,
               ]}
               onPress={() => this.onPress(index)}
-              role="radio"
+              accessibilityRole="radio"
               aria-checked={isSelected}
               testID={testID ? `${testID}-${index}` : undefined}
             >

@@ -28,7 +28,7 @@ tester.run('pressable-accessibility', rules['pressable-accessibility'], {
   invalid: [
     { code: '<Pressable onPress={go}><Icon /></Pressable>', errors: [named, roleless] },
     {
-      code: '<TouchableOpacity role="button" onPress={go}><Avatar uri={uri} /></TouchableOpacity>',
+      code: '<TouchableOpacity accessibilityRole="button" onPress={go}><Avatar uri={uri} /></TouchableOpacity>',
       errors: [named],
     },
     { code: '<TouchableOpacity onPress={go}><Text>Open</Text></TouchableOpacity>', errors: [roleless] },
@@ -37,6 +37,10 @@ tester.run('pressable-accessibility', rules['pressable-accessibility'], {
     {
       code: '<TouchableWithoutFeedback onPress={close}><View /></TouchableWithoutFeedback>',
       errors: [named, roleless],
+    },
+    {
+      code: '<TouchableOpacity role="button" onPress={go}><Text>Open</Text></TouchableOpacity>',
+      errors: [{ messageId: 'touchableRole' }],
     },
   ],
 });

@@ -48,7 +48,12 @@ export function AwardButton({ activity, color, setSpinner }: AwardButtonProps) {
     }
   };
   return (
-    <Pressable role="button" style={styles.row} onPress={() => void award()} testID="award-button">
+    <Pressable
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => void award()}
+      testID="award-button"
+    >
       <FeedIcon name="medal" size={22} color={tint} />
       <Text style={[styles.text, { color: tint }]}>{translate('award')}</Text>
     </Pressable>

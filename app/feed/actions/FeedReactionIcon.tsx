@@ -42,7 +42,7 @@ export function FeedReactionIcon({
     <Pressable
       style={[styles.row, given?.container]}
       onPress={onPress}
-      {...(isSelected === undefined ? { role: 'button' as const } : toggleProps(isSelected))}
+      {...(isSelected === undefined ? { accessibilityRole: 'button' as const } : toggleProps(isSelected))}
       accessibilityLabel={kind ? reactionName(kind, counts?.[kind] ?? 0) : undefined}
       testID={testID}
     >

@@ -52,7 +52,7 @@ export function ShareButton({ activity, color, setSpinner }: ShareButtonProps) {
     void sharePopup(content);
   };
   return (
-    <Pressable role="button" style={styles.row} onPress={share} testID="share-button">
+    <Pressable accessibilityRole="button" style={styles.row} onPress={share} testID="share-button">
       <FeedIcon name="share-variant" size={20} color={tint} />
       <Text style={[styles.text, { color: tint }]}>{translate('Share')}</Text>
     </Pressable>

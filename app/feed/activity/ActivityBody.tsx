@@ -88,7 +88,7 @@ const awardsText = (count: number) =>
 export function LinkPreviewCard({ title, description, image, url }: LinkPreview & { image?: string }) {
   return (
     <TouchableOpacity
-      role="button"
+      accessibilityRole="button"
       style={styles.preview}
       onPress={() => url && openLink(url)}
       testID="link-preview"
@@ -209,7 +209,7 @@ function ActivityBodyView(props: ActivityBodyProps) {
       <View>
         {funder ? (
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             style={styles.funderRow}
             onPress={() => funder.slug && void store.goToProfile(funder.slug)}
             testID="funder-row"

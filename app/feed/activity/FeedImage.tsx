@@ -33,7 +33,7 @@ export function FeedImage({ source, imgWidth, isFromTimeline, onPress }: FeedIma
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      role="button"
+      accessibilityRole="button"
       accessibilityLabel={translate('Open the picture')}
       testID="feed-image"
     >

@@ -90,7 +90,7 @@ export function FeedUserBar(props: FeedUserBarProps) {
     <View style={[styles.row, { alignItems: isFromProfile ? 'flex-start' : 'center' }]}>
       {avatar ? (
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           accessibilityLabel={name}
           onPress={onPressAvatar}
           disabled={!onPressAvatar}

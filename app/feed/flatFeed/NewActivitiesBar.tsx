@@ -33,7 +33,7 @@ class NewActivitiesBarView extends Component<NewActivitiesBarProps & StoreProps>
     if (count === 0) return null;
     return (
       <TouchableOpacity
-        role="button"
+        accessibilityRole="button"
         style={[styles.bar, this.props.styles?.container]}
         onPress={this.onPress}
         testID="new-activities-bar"

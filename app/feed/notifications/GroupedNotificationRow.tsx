@@ -78,7 +78,7 @@ function GroupedNotificationRowView({
         <View style={styles.others} testID="notification-other-actors">
           {content.otherActors.map((actor) => (
             <TouchableOpacity
-              role="button"
+              accessibilityRole="button"
               key={actor.id}
               style={styles.other}
               accessibilityLabel={actor.data.name}

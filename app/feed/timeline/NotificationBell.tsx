@@ -48,7 +48,7 @@ function NotificationBellButtonView({ onPress, testID, ...bell }: NotificationBe
   return (
     <TouchableOpacity
       onPress={onPress}
-      role="button"
+      accessibilityRole="button"
       accessibilityLabel={notificationsName(count)}
       hitSlop={touchSlop(bell.size, bell.size)}
       testID={testID}

@@ -59,7 +59,7 @@ export const ProjectSection = forwardRef<FlatList<Project>, ProjectSectionProps>
           </View>
           {toVerify.map((project, index) => (
             <TouchableOpacity
-              role="button"
+              accessibilityRole="button"
               key={project.id}
               style={[styles.verifyRow, index === toVerify.length - 1 ? styles.lastVerifyRow : null]}
               onPress={() => onVerify(project)}
@@ -113,7 +113,12 @@ export interface DiscoverPanelProps {
 export function DiscoverPanel({ texts, onPress }: DiscoverPanelProps) {
   return (
     <View>
-      <TouchableOpacity role="button" style={styles.discover} onPress={onPress} testID="discover-panel">
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.discover}
+        onPress={onPress}
+        testID="discover-panel"
+      >
         <View style={styles.discoverRow}>
           <FeedIcon name="rocket-launch" size={20} color={ColorPalette.navIconBarActive} />
           <Text style={styles.discoverTitle}>{texts.discover}</Text>

@@ -41,10 +41,20 @@ export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetPr
           />
           <Text style={styles.title}>{texts.options}</Text>
         </View>
-        <TouchableOpacity role="button" style={styles.option} onPress={onReport} testID="report-post">
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.option}
+          onPress={onReport}
+          testID="report-post"
+        >
           <Text style={styles.optionText}>{texts.reportPost}</Text>
         </TouchableOpacity>
-        <TouchableOpacity role="button" style={styles.option} onPress={onClose} testID="report-cancel">
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.option}
+          onPress={onClose}
+          testID="report-cancel"
+        >
           <Text style={styles.optionText}>{texts.cancel}</Text>
         </TouchableOpacity>
       </View>

@@ -38,7 +38,7 @@ export const TimelineProjectCard = memo(function TimelineProjectCard({
   const image = project.header_image as HeaderImage;
   return (
     <Pressable
-      role="button"
+      accessibilityRole="button"
       onPress={() => onPress(project)}
       style={[{ width }, style]}
       testID={`project-card-${project.id}`}

@@ -227,7 +227,7 @@ class EditProfileView extends Component<Props, State> {
         <SectionHeader text={texts['Profile Picture'].toUpperCase()} />
         <View style={styles.avatarRow}>
           <Pressable
-            role="button"
+            accessibilityRole="button"
             accessibilityLabel={texts['Profile picture']}
             onPress={() => void this.getPhoto('avatar')}
             testID="edit-avatar"
@@ -242,7 +242,7 @@ class EditProfileView extends Component<Props, State> {
         </View>
         <SectionHeader text={texts['Cover Photo'].toUpperCase()} />
         <Pressable
-          role="button"
+          accessibilityRole="button"
           onPress={() => void this.getPhoto('banner_image')}
           accessibilityLabel={texts['Cover photo']}
           style={styles.cover}

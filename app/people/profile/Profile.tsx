@@ -251,7 +251,7 @@ class ProfileScreen extends Component<Props, State> {
         >
           {isOwn ? (
             <TouchableOpacity
-              role="button"
+              accessibilityRole="button"
               activeOpacity={0.7}
               onPress={() => this.store.navigation.navigate('editProfile')}
               accessibilityLabel={translate('Edit profile')}
@@ -299,7 +299,7 @@ class ProfileScreen extends Component<Props, State> {
         {left}
         {showLogout !== false ? (
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             onPress={() => this.store.navigation.navigate('editProfile')}
             testID="profile-edit"
           >
@@ -319,7 +319,7 @@ class ProfileScreen extends Component<Props, State> {
         testID="profile-payment-strip"
       >
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           style={styles.paymentButton}
           onPress={() => void this.sendTokens(member)}
           testID="profile-send-payment"
@@ -337,7 +337,7 @@ class ProfileScreen extends Component<Props, State> {
     return (
       <View style={[styles.chatBar, { paddingBottom: this.props.bottomInset + 8 }]}>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           style={styles.chatButton}
           onPress={() => void this.startChat(member)}
           testID="profile-message"

@@ -4,7 +4,7 @@ export type { DrawnElement, ToggleProps } from './types';
 
 /** A button read as pressed or not pressed: `aria-checked` is not allowed on a button in a page. */
 export function toggleProps(isOn: boolean): ToggleProps {
-  return { role: 'button', 'aria-pressed': isOn } as ToggleProps;
+  return { accessibilityRole: 'button', 'aria-pressed': isOn } as ToggleProps;
 }
 
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
@@ -15,15 +15,24 @@ function isElement(value: DrawnElement): value is HTMLElement {
 
 /**
  * Puts keyboard focus on the level-one heading inside a newly shown screen, so that Tab goes on from
- * the screen's top and a screen reader reads its title; focus already inside the screen stays put.
+ * the screen's top and a screen reader reads its title; focus already inside the screen, or on a control
+ * still shown, stays put.
  * False while the screen has no heading drawn yet.
  */
 export function focusScreenHeading(screen: DrawnElement): boolean {
   if (!isElement(screen)) return false;
-  if (screen.contains(document.activeElement)) return true;
+  const active = document.activeElement;
+  if (screen.contains(active)) return true;
+  // A control the member has moved to while the screen was loading, and that is still shown, keeps focus.
+  if (active instanceof HTMLElement && active !== document.body && active.getClientRects().length > 0)
+    return true;
   const heading = screen.querySelector<HTMLElement>(HEADING);
   if (!heading) return false;
-  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  if (!heading.hasAttribute('tabindex')) {
+    heading.setAttribute('tabindex', '-1');
+    // A title is no control: it takes focus only to start the screen there, and draws no focus ring.
+    heading.style.outline = 'none';
+  }
   heading.focus({ preventScroll: true });
   return true;
 }

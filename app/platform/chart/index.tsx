@@ -90,7 +90,7 @@ export function ColumnChart({ config, options, height, testID }: ColumnChartProp
       <View style={[StyleSheet.absoluteFill, styles.hits]}>
         {columns.map((column, at) => (
           <Pressable
-            role="button"
+            accessibilityRole="button"
             key={`hit-${at}`}
             accessibilityLabel={tooltipLines(column, config, options)
               .map((line) => line.text)

@@ -51,7 +51,7 @@ function Callout({ marker }: { marker: MapMarker }) {
     // Leaflet sizes a callout by its content, which here is as narrow as its longest word.
     <Popup minWidth={CALLOUT_MIN_WIDTH} maxWidth={CALLOUT_MAX_WIDTH}>
       <Pressable
-        role="button"
+        accessibilityRole="button"
         onPress={marker.onCalloutPress}
         disabled={!marker.onCalloutPress}
         testID={`map-callout-${marker.id}`}

@@ -44,7 +44,7 @@ function CarouselPage({ item, next, index }: CarouselPageProps) {
   const address = item.links[0]?.url;
   return (
     <TouchableWithoutFeedback
-      role="button"
+      accessibilityRole="button"
       onPress={address ? () => openLink(address) : undefined}
       testID={`carousel-page-${index}`}
     >

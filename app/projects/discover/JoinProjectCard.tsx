@@ -35,7 +35,7 @@ export function JoinProjectCard({ project, onPress }: JoinProjectCardProps) {
   };
   return (
     <View style={styles.card} testID={`join-card-${project.id}`}>
-      <TouchableOpacity role="button" onPress={() => onPress(project)} testID="join-card-open">
+      <TouchableOpacity accessibilityRole="button" onPress={() => onPress(project)} testID="join-card-open">
         <View style={styles.picture} testID="join-card-picture">
           <ProgressiveImage
             thumbnailUri={image.thumbnail}

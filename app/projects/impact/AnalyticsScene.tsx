@@ -284,7 +284,7 @@ class AnalyticsSceneView extends Component<Props, State> {
     const text = isLeader ? styles.leaderText : styles.rowText;
     return (
       <TouchableOpacity
-        role="button"
+        accessibilityRole="button"
         key={`${position}-${entry.slug ?? ''}`}
         style={[styles.row, isLeader ? styles.leaderRow : styles.separator]}
         onPress={() => this.goToProfile(entry.slug)}
@@ -320,7 +320,7 @@ class AnalyticsSceneView extends Component<Props, State> {
           {rows.map(this.renderRow)}
           {hasMore ? (
             <TouchableOpacity
-              role="button"
+              accessibilityRole="button"
               style={styles.loadMore}
               onPress={() => void this.loadMore()}
               testID="impact-load-more"

@@ -29,7 +29,7 @@ export function ProjectTile({ project, onPress, aspectRatio }: ProjectTileProps)
   const image = (project.header_image ?? {}) as HeaderImage;
   return (
     <TouchableWithoutFeedback
-      role="button"
+      accessibilityRole="button"
       onPress={onPress ? () => onPress(project) : undefined}
       testID={`project-tile-${project.id}`}
     >

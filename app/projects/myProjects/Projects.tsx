@@ -107,7 +107,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         </View>
       ) : null}
       <TouchableOpacity
-        role="button"
+        accessibilityRole="button"
         style={[AppStyles.listItemContainerStyle, styles.verifyRow]}
         onPress={() => verifyAnswers(project)}
         testID={`verify-row-${project.id}`}
@@ -131,7 +131,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
       />
       {pendingSum > 0 ? (
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           style={styles.paymentsRow}
           onPress={handlePayments}
           testID="pending-payments-row"
@@ -173,7 +173,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
         {store.projects_loading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
         {!store.projects_loading && projects.length === 0 ? (
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             style={styles.discover}
             onPress={goToDiscovery}
             testID="projects-discover"

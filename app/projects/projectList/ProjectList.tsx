@@ -61,7 +61,7 @@ export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) 
         <View style={styles.gap} />
         {projects.map((project, index) => (
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             key={`${project.id}-${index}`}
             style={[AppStyles.discoveryListItemsStyle, styles.row]}
             onPress={() => openProject(project)}

@@ -66,7 +66,7 @@ interface ListRowProps {
 function ListRow({ icon, title, subtitle, onPress, onIconPress, testID }: ListRowProps) {
   return (
     <Pressable
-      role="button"
+      accessibilityRole="button"
       style={[AppStyles.listItemContainerStyle, styles.row]}
       onPress={onPress}
       testID={testID}
@@ -142,7 +142,7 @@ function ProjectTaskListView({
           </Text>
         </View>
         <Pressable
-          role="button"
+          accessibilityRole="button"
           onPress={() => openLink(`${helpCentreUrl}${ZERO_TASKS_HELP_PATH}`)}
           style={styles.foot}
         >
@@ -222,7 +222,7 @@ function ProjectTaskListView({
                 <Text style={AppStyles.sectionHeaderText}>{section.title}</Text>
                 {section.key === 'tasks' && tree.tasks.some(hasAddress) ? (
                   <Pressable
-                    role="button"
+                    accessibilityRole="button"
                     onPress={() => openMapView(tree.tasks)}
                     testID="task-list-view-map"
                   >

@@ -247,7 +247,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
           </Text>
           {sharesInvitationLink(project) ? (
             <Pressable
-              role="button"
+              accessibilityRole="button"
               style={styles.linkRow}
               onPress={() => void shareInviteLink()}
               onLongPress={() => void copyLink(url)}
@@ -273,7 +273,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
                 />
                 {autoComplete.map((suggestion, index) => (
                   <TouchableOpacity
-                    role="button"
+                    accessibilityRole="button"
                     key={suggestion.username}
                     style={[styles.suggestion, index < autoComplete.length - 1 ? styles.separator : null]}
                     onPress={() => pickSuggestion(suggestion.username)}
@@ -342,7 +342,11 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
               onPress={() => void copyLink(sharePanel.url)}
               testID="invite-share-copy"
             />
-            <TouchableOpacity role="button" onPress={() => setSharePanel(null)} testID="invite-share-close">
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={() => setSharePanel(null)}
+              testID="invite-share-close"
+            >
               <Text style={[AppStyles.linkText, styles.panelClose]}>{texts.close}</Text>
             </TouchableOpacity>
           </View>

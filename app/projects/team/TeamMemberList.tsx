@@ -75,7 +75,7 @@ export function TeamMemberList({
         </View>
         {button ? (
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             style={[styles.button, buttonStyles[button].box]}
             disabled={button === 'Invited'}
             onPress={() => onRightPress?.(item.value)}
@@ -90,8 +90,7 @@ export function TeamMemberList({
     // A row that opens nothing is no button: a disabled one would disable its own action button.
     return slug ? (
       <TouchableOpacity
-        role="button"
-        accessibilityLabel={item.title}
+        accessibilityRole="button"
         style={styles.row}
         onPress={() => void store.goToProfile(slug)}
         testID={`team-row-${item.key}`}

@@ -62,7 +62,7 @@ function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
             />
           </View>
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             style={styles.inviteRow}
             onPress={() => navigation.navigate('invite')}
             testID="team-invite-row"
@@ -79,7 +79,7 @@ function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
               {texts.projectTeam}
             </Text>
             {project.chat_enabled === true ? (
-              <TouchableOpacity role="button" onPress={startChat} testID="team-start-chat">
+              <TouchableOpacity accessibilityRole="button" onPress={startChat} testID="team-start-chat">
                 <Text style={[AppStyles.sectionHeaderText, AppStyles.upperCase, styles.chat]}>
                   {texts.chat}
                 </Text>

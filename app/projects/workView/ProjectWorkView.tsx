@@ -225,7 +225,7 @@ class ProjectWorkViewScreen
         centerComponent={
           <View role="heading" aria-level={1} style={styles.titleHeading}>
             <TouchableOpacity
-              role="button"
+              accessibilityRole="button"
               onPress={() => this.props.navigation.navigate('projectOverview', { openedFromTasksView: true })}
               testID="work-view-title"
             >

@@ -50,18 +50,28 @@ export function RejectSheet({ visible, texts, onClose, onReject, onRejectWithMes
           />
           <Text style={AppStyles.modalTitleText}>{texts.rejectAnswer}</Text>
         </View>
-        <TouchableOpacity role="button" style={styles.option} onPress={onReject} testID="reject-plain">
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.option}
+          onPress={onReject}
+          testID="reject-plain"
+        >
           <Text style={[AppStyles.modalOptionText, styles.red]}>{texts.reject}</Text>
         </TouchableOpacity>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           style={styles.option}
           onPress={onRejectWithMessage}
           testID="reject-with-message"
         >
           <Text style={[AppStyles.modalOptionText, styles.red]}>{texts.rejectWithMessage}</Text>
         </TouchableOpacity>
-        <TouchableOpacity role="button" style={styles.option} onPress={onClose} testID="reject-cancel">
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.option}
+          onPress={onClose}
+          testID="reject-cancel"
+        >
           <Text style={[AppStyles.modalOptionText, styles.blue]}>{texts.cancel}</Text>
         </TouchableOpacity>
       </View>

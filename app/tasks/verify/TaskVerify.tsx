@@ -197,7 +197,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
       </ScrollView>
       <View style={styles.buttons}>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           style={[styles.button, styles.rejectButton]}
           onPress={fadeIn}
           testID="reject-button"
@@ -207,7 +207,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
         </TouchableOpacity>
         <View style={styles.buttonGap} />
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           style={[styles.button, styles.acceptButton]}
           onPress={() => void sendVerificationResult(true)}
           testID="accept-button"

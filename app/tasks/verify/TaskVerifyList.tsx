@@ -109,7 +109,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
               </View>
               {answersToValidate.map(({ answer }, index) => (
                 <TouchableOpacity
-                  role="button"
+                  accessibilityRole="button"
                   key={index}
                   style={[AppStyles.listItemContainerStyle, styles.row]}
                   onPress={() => handleListItemPressed(answer)}

@@ -72,13 +72,17 @@ export const TaskVerifyRejectReason = observer(function TaskVerifyRejectReason({
     <View style={styles.screen} testID="screen-taskVerifyRejectReason">
       <AppHeader
         leftComponent={
-          <TouchableOpacity role="button" onPress={() => navigation.goBack()} testID="reason-cancel">
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => navigation.goBack()}
+            testID="reason-cancel"
+          >
             <Text style={[AppStyles.headerTextButton, styles.blue]}>{texts.cancel}</Text>
           </TouchableOpacity>
         }
         centerComponent={{ text: texts.title, style: AppStyles.headerText }}
         rightComponent={
-          <TouchableOpacity role="button" onPress={() => void send()} testID="reason-send">
+          <TouchableOpacity accessibilityRole="button" onPress={() => void send()} testID="reason-send">
             <Text style={[AppStyles.headerTextButton, styles.blue]}>{texts.send}</Text>
           </TouchableOpacity>
         }

@@ -107,7 +107,7 @@ export function BrowserScreen({ route, navigation }: BrowserScreenProps) {
       <AppHeader
         leftComponent={
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             onPress={() => navigation.goBack()}
             style={styles.touchBox}
             testID="browser-close"

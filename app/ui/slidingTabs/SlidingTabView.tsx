@@ -228,7 +228,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
         key={`${index}`}
         style={styles.label}
         onPress={() => this.changeInitialIndex(index)}
-        role="tab"
+        accessibilityRole="tab"
         aria-selected={index === this.state.shownTab}
         accessibilityLabel={route.text}
         testID={`sliding-tab-label-${index}`}

@@ -28,7 +28,7 @@ export function StellarTokens({ route }: Props) {
       <Text style={styles.heading}>{translate('selectToken')}</Text>
       {tokens.map((token, index) => (
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           key={`${token.asset_code}:${token.issuer}:${index}`}
           style={styles.row}
           onPress={() => chooseToken(token)}

@@ -23,7 +23,7 @@ function RedeemDetailModalView({ route }: Props) {
       <AppHeader
         leftComponent={
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             onPress={() => store.navigation.goBack()}
             testID="redeem-detail-done"
           >

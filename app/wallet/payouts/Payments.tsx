@@ -73,7 +73,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
     return (
       <View style={styles.actions}>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           style={[styles.button, styles.greenButton]}
           onPress={() => onRetry(row)}
           testID={`payment-retry-${id}`}
@@ -81,7 +81,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
           <Text style={styles.buttonText}>{translate('Retry')}</Text>
         </TouchableOpacity>
         <TouchableOpacity
-          role="button"
+          accessibilityRole="button"
           style={[styles.button, styles.redButton]}
           onPress={() => onRemove(row)}
           testID={`payment-remove-${id}`}
@@ -93,7 +93,7 @@ const RowActions = observer(function RowActions({ row, onPay, onRetry, onRemove 
   }
   return (
     <TouchableOpacity
-      role="button"
+      accessibilityRole="button"
       style={[styles.button, styles.blueButton]}
       onPress={() => onPay(row)}
       testID={`payment-pay-${id}`}
@@ -310,7 +310,7 @@ function PaymentsView(_props: Props) {
         )}
         renderSectionFooter={({ section }) => (
           <TouchableOpacity
-            role="button"
+            accessibilityRole="button"
             style={styles.footer}
             onPress={() => pay(section.answers)}
             testID={`payments-send-all-${section.project.id}`}

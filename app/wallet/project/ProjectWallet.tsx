@@ -260,7 +260,7 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
                 </View>
               </View>
               <TouchableOpacity
-                role="button"
+                accessibilityRole="button"
                 onPress={() => void copyWallet()}
                 testID="project-wallet-address"
               >
