@@ -268,6 +268,7 @@ class ProjectWorkViewScreen
             routeStack={this.routeStack}
             renderScene={this.renderScene}
             initialIndex={this.initialIndex}
+            drawsPagesWhenShown
             headerStyle={[AppStyles.topNavHeaderStyle, styles.tabStrip]}
           />
         </View>
