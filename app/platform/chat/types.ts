@@ -61,6 +61,9 @@ export type ChatMessage = z.output<typeof chatMessageSchema>;
 
 export type ChatMember = { user_id?: string; user?: ChatUserRecord | null };
 
+/** One page of a channel's messages: its newest `limit`, or the `limit` just before the message `id_lt`. */
+export type ChatMessagePage = { limit: number; id_lt?: string };
+
 /** One channel object of the client; its state fills once `watch()` has answered. */
 export interface ChatChannel {
   readonly id?: string;
@@ -72,7 +75,10 @@ export interface ChatChannel {
     threads: Record<string, ChatMessage[]>;
     last_message_at?: Date | null;
   };
-  watch(): Promise<unknown>;
+  /** Loads the channel's state with one page of its newest messages, and follows its changes. */
+  watch(options: { messages: ChatMessagePage }): Promise<unknown>;
+  /** Loads a further page of messages into `state.messages`, older ones at its start. */
+  query(options: { messages: ChatMessagePage }): Promise<{ messages?: unknown[] }>;
   muteStatus(): { muted: boolean };
   mute(): Promise<unknown>;
   unmute(): Promise<unknown>;
