@@ -315,6 +315,17 @@ describe('removing a team member', () => {
     expect(store.current_project_team).toEqual(team);
   });
 
+  test.each<[string, boolean]>([
+    ['the closed project', false],
+    ['a project opened since', true],
+  ])('closing the work view lets go of the team of %s: kept %s', async (_name, isAnotherOpened) => {
+    const { store, view } = await show({ ...owner, tabIndex: TEAM });
+    store.current_project_team = [{ id: 1 }, { id: 2 }];
+    if (isAnotherOpened) store.current_project = project({ id: 9, slug: 'tide-pools' });
+    view.unmount();
+    expect(store.current_project_team).toHaveLength(isAnotherOpened ? 2 : 0);
+  });
+
   test('"Cancel" removes nobody', async () => {
     const request = answer('remove_team_member', reply([]));
     await show({ ...owner, tabIndex: TEAM });
