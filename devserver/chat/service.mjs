@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { WebSocketServer } from 'ws';
 
+import { crowdChannel } from '../crowdData.mjs';
 import { readBody, sendJson } from '../http.mjs';
 
 import { CHAT_API_KEY, chatTokenUser } from './token.mjs';
@@ -61,8 +62,12 @@ function chatError(res, status, message, code = 4) {
  * channel queries and watches, messages and thread replies, channel mutes and unread totals.
  * Members are the API stand-in's users, by slug.
  */
-export function createChatService({ users }) {
-  let channels = demoChannels();
+export function createChatService({ users, crowd = null }) {
+  const freshChannels = () =>
+    crowd
+      ? [...demoChannels(), { ...crowdChannel(crowd, minutesAgo), created_at: minutesAgo(10_000) }]
+      : demoChannels();
+  let channels = freshChannels();
   /** slug -> cid -> unread messages */
   let unread = new Map();
   /** slug -> Map(cid -> muted since) */
@@ -397,7 +402,7 @@ export function createChatService({ users }) {
   }
 
   function reset() {
-    channels = demoChannels();
+    channels = freshChannels();
     unread = new Map();
     mutes = new Map();
   }
