@@ -70,6 +70,15 @@ module.exports = {
       to: { path: `node_modules/(${platformLibraries})/` },
     },
     {
+      name: 'no-circular',
+      comment:
+        'No module reaches itself through its imports, type-only ones included: a cycle makes load order ' +
+        'matter and hides which module owns a declaration. Move the shared declaration to a module of its own.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
       name: 'no-stand-in-in-the-app',
       comment: 'The local API stand-in is for the demo and the tests, never part of the app.',
       severity: 'error',

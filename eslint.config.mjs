@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import localA11y from './eslint-rules/pressableAccessibility.cjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,11 +42,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/**/*.tsx'],
+    ignores: ['app/**/*.test.tsx'],
+    plugins: { 'a11y-local': localA11y },
+    rules: { 'a11y-local/pressable-accessibility': 'error' },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Each store area adds its members to the one `Store` interface; an area may have fields only.
+    files: ['app/core/store/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {

@@ -367,7 +367,10 @@ function demoTasksAndAnswers() {
     ],
     5: [
       task(501, "Name a tree's species", 5, {
-        fields: [field(5011, 'species', 'Species', 'text'), field(5012, 'notes', 'Notes', 'textarea', 'no')],
+        fields: [
+          field(5011, 'species', 'Species', 'text_area'),
+          field(5012, 'notes', 'Notes', 'text_area', 'no'),
+        ],
       }),
       task(502, 'Measure the girth of a trunk', 10, {
         verify: true,

@@ -231,7 +231,7 @@ export function startServer({
     decodePath(path);
     if (await feed.handle(req, res, url)) return;
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization');
+    res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization, Idempotency-Key');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     if (path.startsWith(`${CHAT_PREFIX}/`)) return chat.handle(req, res, url);
     if (req.method === 'OPTIONS') {
@@ -264,6 +264,14 @@ export function startServer({
       const added = feed.addActivity(feedGroup, userId, { verb: 'post', ...activity, actor: `SU:${as}` }, as);
       memberState(db, userId).badgeCount += 1;
       return sendJson(res, 200, added);
+    }
+    if (testHooks && path === '/__test/feed/og' && req.method === 'POST') {
+      // The link preview the feed service answers for a page, whatever its shape, until the next
+      // reset; `padding` characters more make an answer larger than a test could send.
+      const { url: page, answer = null, padding = 0 } = (await readBody(req)) ?? {};
+      const padded = padding > 0 ? { ...answer, description: 'x'.repeat(padding) } : answer;
+      feed.state.ogAnswers.set(page, padded);
+      return sendJson(res, 200, { ok: true });
     }
     if (testHooks && path === '/__test/reports' && req.method === 'GET') {
       return sendJson(res, 200, { reports: db.reports });
@@ -352,6 +360,26 @@ export function startServer({
     const user = authorisedUser(req, db);
     if (!user && !found.handler.open) return sendJson(res, 401, { error: 'Authorization required' });
     const answered = forcedAfter ? unheardAnswer() : res;
+    const keyed = keyedRequest(req, user, apiPath, body);
+    if (keyed) {
+      const earlier = (db.idempotentAnswers ??= new Map()).get(keyed.id);
+      if (earlier && earlier.body !== keyed.body) {
+        return sendJson(res, 422, { error: 'Idempotency-Key was used for another request' });
+      }
+      const first = earlier ? await earlier.answer : null;
+      if (first) {
+        // A repeat: the first answer again, and nothing done.
+        if (forcedAfter) return forcedAnswer();
+        res.writeHead(first.status, first.headers);
+        return res.end(first.text);
+      }
+      const answer = keptAnswer(answered).then((kept) => {
+        // A server that failed did nothing to keep: a repeat is handled afresh.
+        if (kept.status >= 500) db.idempotentAnswers.delete(keyed.id);
+        return kept.status >= 500 ? null : kept;
+      });
+      db.idempotentAnswers.set(keyed.id, { body: keyed.body, answer });
+    }
     try {
       await found.handler({
         req,
@@ -375,6 +403,35 @@ export function startServer({
       const address = server.address();
       resolvePromise({ server, port: address.port, url: `http://${host}:${address.port}`, db, feed });
     });
+  });
+}
+
+/**
+ * A request that moves money or value and carries an `Idempotency-Key`: its identity (the
+ * member, the path and the key) and its body, which a repeat must match.
+ */
+function keyedRequest(req, user, apiPath, body) {
+  const key = req.headers['idempotency-key'];
+  if (req.method !== 'POST' || !user || typeof key !== 'string' || key === '') return null;
+  return { id: JSON.stringify([user.slug, apiPath, key]), body: JSON.stringify(body ?? null) };
+}
+
+/** The status, headers and text the response is given, once it has ended. */
+function keptAnswer(response) {
+  return new Promise((resolve) => {
+    const writeHead = response.writeHead.bind(response);
+    const end = response.end.bind(response);
+    let status = 200;
+    let headers = {};
+    response.writeHead = (code, given) => {
+      status = code;
+      headers = given ?? {};
+      return writeHead(code, given);
+    };
+    response.end = (text) => {
+      resolve({ status, headers, text: text ?? '' });
+      return end(text);
+    };
   });
 }
 

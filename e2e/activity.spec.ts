@@ -22,11 +22,11 @@ test('a heart press likes another member’s post and notifies them; the second 
   await page.goto('/');
   const post = page.getByTestId('activity-demo-task-post');
   const heart = post.getByTestId('like-button');
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(post.getByTestId('like-button-count')).toHaveText('0');
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(post.getByTestId('like-button-count')).toHaveText('1');
   await expect
     .poll(async () => (await hook<{ reactions: unknown[] }>(page, 'feed/reactions')).reactions)
@@ -43,7 +43,7 @@ test('a heart press likes another member’s post and notifies them; the second 
     .toEqual([{ ...like, activity_type: 'like' }]);
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect(post.getByTestId('like-button-count')).toHaveText('0');
   await expect
     .poll(async () => (await hook<{ notices: unknown[] }>(page, 'notices')).notices)
@@ -58,6 +58,10 @@ test('a heart press likes another member’s post and notifies them; the second 
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe('https://example.org/street-trees/planting-guide');
+  // The member is told where the link went.
+  await expect(page.getByTestId('message-box')).toHaveText(/Copied!/);
+  await page.getByTestId('message-box-button-OK').click();
+  await expect(page.getByTestId('message-box')).toHaveCount(0);
 });
 
 test('Award on another member’s answer sends tokens from a device-held wallet; a member without a wallet cannot be awarded', async ({
@@ -88,6 +92,16 @@ test('Award on another member’s answer sends tokens from a device-held wallet;
   await amount.fill('1001');
   await expect(send.getByTestId('send-token-error')).toHaveText('You can not send more than 1000 tokens');
   await expect(send.getByTestId('send-token-next')).toHaveAttribute('aria-disabled', 'true');
+  for (const [typed, reason] of [
+    ['0', 'The amount must be more than 0'],
+    ['-1', 'The amount must be more than 0'],
+    ['ten', 'Type the amount as a number, such as 12.5'],
+    ['1.12345678', 'An amount has at most 7 decimal places'],
+  ]) {
+    await amount.fill(typed);
+    await expect(send.getByTestId('send-token-error')).toHaveText(reason);
+    await expect(send.getByTestId('send-token-next')).toHaveAttribute('aria-disabled', 'true');
+  }
   await amount.fill('2.5');
   await expect(send.getByTestId('send-token-error')).toHaveText('');
   await send.getByTestId('send-token-next').click();
@@ -130,10 +144,10 @@ test('on the project page a heart press likes over the feed service’s REST end
   await page.getByTestId('sliding-tab-label-1').click();
   const post = page.getByTestId('work-view-timeline').getByTestId('activity-river-watch-3-update');
   const heart = post.getByTestId('like-button');
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(post.getByTestId('like-button-count')).toHaveText('1');
   const reactions = async () => (await hook<{ reactions: unknown[] }>(page, 'feed/reactions')).reactions;
   expect(await reactions()).toEqual([
@@ -141,7 +155,7 @@ test('on the project page a heart press likes over the feed service’s REST end
   ]);
 
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   expect(await reactions()).toEqual([]);
   await expect
     .poll(async () =>

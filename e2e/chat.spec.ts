@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page, type Route } from '@playwright/test';
 
 import { resetServer, signIn } from './support';
 
@@ -124,4 +124,40 @@ test('"Find friends" searches as the member types, pages once more, and a cell o
   expect(asked.filter((query) => query.startsWith('page=3'))).toEqual([]);
   await page.getByTestId('friend-cell-noah-kim').click();
   await expect(page.getByTestId('screen-Profile')).toBeVisible();
+});
+
+test('a message the chat refuses keeps its text with a note; the placeholder reads as a placeholder', async ({
+  page,
+}) => {
+  await signIn(page, 'mia');
+  await openCommunity(page);
+  await page.getByTestId(CONVERSATION).click();
+  const input = page.getByTestId('chat-input');
+  await expect(input).toHaveAttribute('placeholder', 'Send a message');
+  const placeholderColour = await input.evaluate(
+    (element) => getComputedStyle(element, '::placeholder').color,
+  );
+  expect(placeholderColour).not.toBe('rgb(0, 0, 0)');
+  expect(placeholderColour).not.toBe(await input.evaluate((element) => getComputedStyle(element).color));
+
+  const refuse = (route: Route) =>
+    route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 17, message: 'not allowed', StatusCode: 403 }),
+    });
+  await page.route(/\/chat-api\/channels\/[^/]+\/[^/]+\/message/, refuse);
+  await input.fill('See you at nine');
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-send-failed')).toHaveText(
+    'The message was not sent. Your text is kept: try again.',
+  );
+  await expect(input).toHaveValue('See you at nine');
+  await expect(page.getByTestId('chat-bubble-own').filter({ hasText: 'See you at nine' })).toHaveCount(0);
+
+  await page.unroute(/\/chat-api\/channels\/[^/]+\/[^/]+\/message/, refuse);
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-bubble-own').filter({ hasText: 'See you at nine' })).toBeVisible();
+  await expect(page.getByTestId('chat-send-failed')).toHaveCount(0);
+  await expect(input).toHaveValue('');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { mia, resetServer, storeSession } from './support';
+import { forceNext, mia, resetServer, storeSession } from './support';
 
 const LINK = 'https://example.org/meet';
 
@@ -108,4 +108,65 @@ test('a double press on Send posts the message once', async ({ page }) => {
   await expect(page.getByTestId('screen-newPost')).toHaveCount(0);
   await expect.poll(() => teamNotices(page)).toHaveLength(1);
   expect(posts).toBe(1);
+});
+
+test.describe('a link preview of the wrong shape', () => {
+  const ODD = 'https://example.org/odd-preview';
+  const HUGE = 'https://example.org/huge-preview';
+
+  test('a title that is a record leaves the composer usable with its text', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.request.post('/__test/feed/og', {
+      data: {
+        url: ODD,
+        answer: { title: { text: 'Meeting point' }, description: 'Where we start', duration: '1ms' },
+      },
+    });
+    const composer = await openComposer(page);
+    const text = composer.getByTestId('status-update-text');
+    await text.click();
+    await text.pressSequentially(`Meet at ${ODD}`, { delay: 20 });
+    await expect(composer.getByTestId('status-update-preview')).toContainText('Where we start');
+    await expect(text).toHaveValue(`Meet at ${ODD}`);
+    await text.pressSequentially(' at nine', { delay: 20 });
+    await expect(text).toHaveValue(`Meet at ${ODD} at nine`);
+    await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+
+    await composer.getByTestId('new-post-send').click();
+    await expect(page.getByTestId('screen-newPost')).toHaveCount(0);
+    await expect.poll(() => teamNotices(page)).toHaveLength(1);
+    expect((await teamNotices(page))[0].message).toBe(`Meet at ${ODD} at nine`);
+    expect(errors).toEqual([]);
+  });
+
+  test('a preview over 2 MB is not read, and the text stays', async ({ page }) => {
+    await page.request.post('/__test/feed/og', {
+      data: { url: HUGE, answer: { title: 'Huge' }, padding: 3 * 1024 * 1024 },
+    });
+    const composer = await openComposer(page);
+    const text = composer.getByTestId('status-update-text');
+    const answered = page.waitForResponse((response) => response.url().includes('/og/'));
+    await text.fill(`See ${HUGE}`);
+    await answered;
+    await expect(composer.getByTestId('status-update-preview')).toHaveCount(0);
+    await expect(text).toHaveValue(`See ${HUGE}`);
+  });
+});
+
+test('a picture the server refuses goes with a short note, and "Add photos" is offered again', async ({
+  page,
+}) => {
+  const composer = await openComposer(page);
+  await forceNext(page, 'upload_image$', 422, { error: 'Image is too large' }, 'POST');
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByText('Add photos').click();
+  await (await chooser).setFiles({ name: 'pier.photo.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(composer.getByTestId('status-update-upload-failed')).toHaveText(
+    'The picture could not be uploaded. Please try again.',
+  );
+  await expect(composer.getByTestId('status-update-upload-failed')).toBeInViewport();
+  await expect(composer.getByTestId('status-update-picture')).toHaveCount(0);
+  await expect(composer.getByTestId('status-update-add-photos')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('upload-failed.png') });
 });

@@ -165,7 +165,26 @@ test('from a located task the map shows its marker and the device, and the callo
   const marker = map.getByTestId('map-marker-1301-0');
   await expect(marker).toBeVisible();
   await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
+  // The close button leaves the zoom control free to be pressed.
+  const closeBox = await page.getByTestId('task-map-close').boundingBox();
+  const zoomBox = await map.locator('.leaflet-control-zoom').boundingBox();
+  expect(closeBox && zoomBox).toBeTruthy();
+  if (closeBox && zoomBox) {
+    const overlaps =
+      closeBox.x < zoomBox.x + zoomBox.width &&
+      zoomBox.x < closeBox.x + closeBox.width &&
+      closeBox.y < zoomBox.y + zoomBox.height &&
+      zoomBox.y < closeBox.y + closeBox.height;
+    expect(overlaps).toBe(false);
+  }
   await marker.click();
+  // The callout is wide enough for its title on one line, not one word a line.
+  const title = map.getByTestId('map-callout-1301-0').getByText('Check the corner drain');
+  await expect(title).toBeVisible();
+  const lineHeight = await title.evaluate(
+    (element) => parseFloat(getComputedStyle(element).lineHeight) || 20,
+  );
+  expect((await title.boundingBox())?.height ?? 0).toBeLessThan(lineHeight * 1.5);
   await map.getByTestId('map-callout-1301-0').click();
   await expect(page.getByTestId('task-map')).toHaveCount(0);
   await expect(page.getByTestId('task-form').getByTestId('task-title')).toHaveText('Check the corner drain');

@@ -45,6 +45,9 @@ async function awardAna(page: Page): Promise<ReturnType<Page['getByTestId']>> {
       ).hivoraSecureStore.setItem('stellar-keys', JSON.stringify({ [publicKey]: seed })),
     { publicKey: ben.public_key ?? '', seed: ben.seed ?? '' },
   );
+  // The app starts again with the seed on the device, as after the wallet's set-up.
+  await page.reload();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   await page.getByTestId('activity-award-ana-answer').getByTestId('award-button').click();
   await page.getByTestId('screen-stellarTokens').getByTestId('token-SEED').click();
   const send = page.getByTestId('screen-sendToken');
@@ -56,8 +59,12 @@ async function awardAna(page: Page): Promise<ReturnType<Page['getByTestId']>> {
 
 let ana: DemoWallet;
 
+const switchHorizon = (page: Page, path: string, data: unknown) =>
+  page.request.post(`${HORIZON}/__test/${path}`, { data });
+
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
+  await switchHorizon(page, 'reset', {});
   ana = await hook<DemoWallet>(page, 'wallet?slug=ana-lee');
 });
 
@@ -77,4 +84,45 @@ test('a 504 after the platform made a member payment leaves its outcome unknown,
 
   expect(await madePayments(page)).toHaveLength(1);
   expect(await seedBalance(page, ana.public_key)).toBe('1002.5000000');
+});
+
+test('a connection cut after the platform made a member payment pays Ana once, whatever the browser sends again', async ({
+  page,
+}) => {
+  const keys: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/user_to_user_payment') && request.method() === 'POST') {
+      keys.push(request.headers()['idempotency-key'] ?? null);
+    }
+  });
+  await afterPayment(page, { drop: true });
+  const send = await awardAna(page);
+  await expect(send.getByTestId('send-token-step-3')).toBeVisible();
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(await madePayments(page)).toHaveLength(1);
+  expect(await seedBalance(page, ana.public_key)).toBe('1002.5000000');
+});
+
+test('with Horizon no longer answering account reads, a redemption gives up the balance check after 20 s and is claimed once', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'ana');
+  await page.getByTestId('tab-Wallet').click();
+  await page.getByTestId('wallet-asset-SEED').click();
+  await expect(page.getByTestId('wallet-detail-balance')).toHaveText('1000 SEED');
+
+  await switchHorizon(page, 'stall', { resource: 'accounts', on: true });
+  await page.getByTestId('redeem-amount-1').fill('300');
+  await page.getByTestId('redeem-submit-1').click();
+  await expect(page.getByTestId('progress-light-box')).toBeVisible();
+  await expect(page.getByTestId('message-box')).toContainText('Your 300 tokens have been redeemed.', {
+    timeout: 30_000,
+  });
+  await page.getByTestId('message-box-button-OK').click();
+  // The wallet behind reloads its balances from the same Horizon: that read gives up too.
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0, { timeout: 30_000 });
+
+  await switchHorizon(page, 'stall', { resource: 'accounts', on: false });
+  expect(await seedBalance(page, ana.public_key)).toBe('700.0000000');
 });

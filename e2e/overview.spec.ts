@@ -116,3 +116,19 @@ test('an invitation link lands on the invite-only project as a team member; "Con
   await expect(page.getByTestId('work-view-title')).toBeVisible();
   await expect(page.getByTestId('work-view-title')).toHaveText('Seagrass Survey');
 });
+
+test('a follow link too long for a QR code still draws the page, with the site’s code', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/api/v1/noah-kim/mangrove-planting*', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { project?: Record<string, unknown> };
+    if (answer.project) answer.project.follow_url = `https://links.hivora.app/follow/${'f'.repeat(5000)}`;
+    await route.fulfill({ response, json: answer });
+  });
+  const overview = await openMangroves(page);
+  await expect(overview.getByTestId('overview-qr-code')).toBeVisible();
+  await expect(overview.getByTestId('overview-share')).toContainText('Scan the code to follow this project');
+  await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -108,6 +108,14 @@ test('"Send all" with one receiver lacking the trust line pays the two others on
   for (const id of ANA_ROWS) await expect(page.getByTestId(`payment-paid-${id}`)).toHaveText('PAID');
   await expect(page.getByTestId(`payment-retry-${BEN_ROW}`)).toBeVisible();
   await expect(page.getByTestId(`payment-remove-${BEN_ROW}`)).toBeVisible();
+  // Once the batch has ended, the row it left unpaid is named with the network's reason.
+  await expect(box(page)).toHaveCount(1);
+  await expect(box(page)).toContainText('These payments were not made:');
+  await expect(box(page)).toContainText(
+    "@ben (12.5 SEED): the receiver's wallet does not accept this token yet (it has no trust line for it)",
+  );
+  await expect(box(page)).not.toContainText('@ana');
+  await box(page).getByTestId('message-box-button-OK').click();
   await expect(box(page)).toHaveCount(0);
 
   const paid = (await payouts(page, funding.public_key)).filter((t) => t.successful);
@@ -257,4 +265,31 @@ test('after a restart past the time bound, a 503 on the look-up keeps an unsettl
   expect(await payouts(page, funding.public_key)).toHaveLength(1);
   expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
   expect(await tokenBalance(page, ben.public_key)).toBe('1012.5000000');
+});
+
+test('an opening of Payments while a slow payout is under way shows its rows "Pending", and nobody is paid twice', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // Horizon takes the transaction and keeps the hand-over waiting until the app gives up on it.
+  await switchHorizon(page, 'next-submission', { answer: 'hang', apply: true });
+  await openPayments(page, 'myProjects');
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(page.getByTestId('progress-light-box')).toBeVisible();
+
+  // The owner leaves Payments and comes back through the reminder on My projects.
+  await page.goBack();
+  await expect(page.getByTestId('pending-payments-row')).toBeVisible();
+  await page.getByTestId('pending-payments-row').click();
+  await expect(page.getByTestId('screen-payments')).toBeVisible();
+  for (const id of [...ANA_ROWS, BEN_ROW])
+    await expect(page.getByTestId(`payment-pending-${id}`)).toBeVisible();
+  await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toHaveCount(0);
+
+  for (const id of [...ANA_ROWS, BEN_ROW]) {
+    await expect(page.getByTestId(`payment-paid-${id}`)).toBeVisible({ timeout: 40_000 });
+  }
+  await expect.poll(() => reports(page)).toHaveLength(1);
+  expect(await payouts(page, funding.public_key)).toHaveLength(1);
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
 });

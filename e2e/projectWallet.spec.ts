@@ -300,3 +300,31 @@ test('the trust line is signed on the device, and automatic payments go on and, 
   await watch.expectNoneOf([account.seed]);
   await device.close();
 });
+
+test('step 2 with a funding seed the network never saw says so and ends; funded with lumens only it says that', async ({
+  page,
+}) => {
+  const funding = Keypair.random();
+  await storeSession(page, mia);
+  await openProjectWallet(page);
+  await page.getByTestId('project-wallet-enable-tokens').click();
+  // Pasted with a line break around it, as a copied seed often comes.
+  await page.getByTestId('project-wallet-entry-key').fill(`\n${funding.secret()} `);
+  await page.getByTestId('project-wallet-entry-next').click();
+  await expect(page.getByTestId('screen-projectWalletEntryP2')).toBeVisible();
+  const problem = page.getByTestId('project-wallet-tokens-problem');
+  await expect(problem).toContainText('This wallet is not on the Stellar network yet');
+  await expect(page.getByTestId('screen-projectWalletEntryP2').getByTestId('progress-light-box')).toHaveCount(
+    0,
+  );
+
+  await page.request.post('/__test/ledger-accounts', {
+    data: { accounts: [{ id: funding.publicKey(), xlm: '80', lines: [] }] },
+  });
+  await page.getByTestId('project-wallet-tokens-retry').click();
+  await expect(problem).toContainText('This wallet holds only lumens (XLM), no token.');
+  await expect(page.getByTestId(/^project-wallet-token-/)).toHaveCount(0);
+
+  await page.getByTestId('project-wallet-tokens-back').click();
+  await expect(page.getByTestId('screen-projectWalletEntry')).toBeVisible();
+});

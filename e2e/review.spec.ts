@@ -50,7 +50,9 @@ test('an owner reviews the answers of a project from My projects, accepting one 
   await list.getByTestId('verify-answer-3').click();
   const review = page.getByTestId('screen-taskVerify');
   await expect(review.getByTestId('map-marker-answer')).toBeVisible();
-  await expect(review.getByTestId('completed-by')).toHaveText('Completed by @ana - 2025-05-02T07:00:00.000Z');
+  await expect(review.getByTestId('completed-by')).toHaveText(
+    /^Completed by @ana - \d\d\/\d\d\/\d\d \d{1,2}:\d\d [AP]M$/,
+  );
   const frame = page.frameLocator('[data-testid="task-description-page"] iframe');
   await expect(frame.getByText('How to log')).toBeVisible();
   // Sized to its content, once the view has measured it.

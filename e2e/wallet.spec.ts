@@ -75,11 +75,25 @@ test('a member without a wallet adopts one, backs it up, redeems 300 of 350 and 
 
   await page.getByTestId('wallet-asset-SEED').click();
   await expect(page.getByTestId('wallet-detail-balance')).toHaveText('1000 SEED');
+  const dollars = async () =>
+    Number(
+      (await page.getByTestId('wallet-detail-band').innerText()).match(/\$([\d,.]+)/)?.[1].replace(/,/g, ''),
+    );
+  const before = await dollars();
+  expect(before).toBeGreaterThan(0);
+  for (const typed of ['ten', '-300']) {
+    await page.getByTestId('redeem-amount-1').fill(typed);
+    await page.getByTestId('redeem-submit-1').click();
+    await expect(box(page)).not.toContainText('Minimum number of tokens');
+    await page.getByTestId('message-box-button-OK').click();
+  }
   await page.getByTestId('redeem-amount-1').fill('350');
   await page.getByTestId('redeem-submit-1').click();
   await expect(box(page)).toContainText('Your 300 tokens have been redeemed.');
   await page.getByTestId('message-box-button-OK').click();
   await expect(page.getByTestId('wallet-detail-balance')).toHaveText('700 SEED');
+  // The dollar value follows the balance.
+  expect(await dollars()).toBeCloseTo(before * 0.7, 2);
 
   await page.getByTestId('wallet-detail-history').click();
   await expect(page.getByTestId('transaction-row-0')).toContainText('300 SEED token redeemed!');
@@ -141,4 +155,29 @@ test('a member whose wallet the platform holds sees it without a seed on the dev
   await page.getByTestId('wallet-copy-key').click();
   await expect(page.getByTestId('toast')).toContainText('Wallet Public Key Copied!');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ana.public_key);
+});
+
+test('adopting one’s own brand-new wallet asks for its first lumens, not a restore; once funded it shows', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const own = Keypair.random();
+  await signIn(page, 'cam');
+  await page.getByTestId('wallet-use-own').click();
+  await page.getByTestId('wallet-entry-key').fill(own.secret());
+  await page.getByTestId('wallet-entry-submit').click();
+  const unfunded = page.getByTestId('wallet-state-unfunded');
+  await expect(unfunded).toContainText('Your wallet needs its first lumens');
+  await expect(page.getByTestId('wallet-not-found')).toHaveCount(0);
+  await page.getByTestId('wallet-unfunded-copy').click();
+  await expect(page.getByTestId('toast')).toContainText('Wallet Public Key Copied!');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(own.publicKey());
+
+  await page.request.post('/__test/ledger-accounts', {
+    data: { accounts: [{ id: own.publicKey(), xlm: '5', lines: [] }] },
+  });
+  await page.getByTestId('wallet-unfunded-retry').click();
+  await expect(page.getByTestId('wallet-state-assets')).toBeVisible();
+  await expect(page.getByTestId('wallet-asset-XLM')).toContainText('5 XLM');
 });

@@ -4,7 +4,13 @@ export const mutationModules = [
     name: 'payout engine',
     slug: 'payout-engine',
     mutate: ['app/wallet/payouts/payoutEngine.ts'],
-    tests: ['app/wallet/payouts/payoutEngine.test.ts'],
+    // The verdicts take effect in the runner: its tests tell what each one does to rows and journal.
+    tests: [
+      'app/wallet/payouts/payoutEngine.test.ts',
+      'app/wallet/payouts/payoutRunner.test.ts',
+      // The report's idempotency key is made here and sent there.
+      'app/wallet/payouts/payoutServices.test.ts',
+    ],
   },
   {
     name: 'payout runner',
@@ -16,7 +22,8 @@ export const mutationModules = [
     name: 'payout journal',
     slug: 'payout-journal',
     mutate: ['app/wallet/payouts/payoutJournal.ts'],
-    tests: ['app/wallet/payouts/payoutJournal.test.ts'],
+    // The runner is the journal's one user: its tests speak for the batches' in-flight claims.
+    tests: ['app/wallet/payouts/payoutJournal.test.ts', 'app/wallet/payouts/payoutRunner.test.ts'],
   },
   {
     name: 'payout services',

@@ -76,7 +76,11 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <View style={AppStyles.loginContainerFull} testID="screen-authentication">
           <View style={styles.titleArea}>
-            <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
+            <Text
+              role="heading"
+              aria-level={1}
+              style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}
+            >
               {translate('Login to your account')}
             </Text>
           </View>

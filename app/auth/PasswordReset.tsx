@@ -160,7 +160,11 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
         <View style={styles.screen} testID="screen-resetPassword">
           <KeyboardAwareScroll ref={this.scrollRef} contentContainerStyle={AppStyles.loginContainerFull}>
             <View style={styles.titleArea}>
-              <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
+              <Text
+                role="heading"
+                aria-level={1}
+                style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}
+              >
                 {translate('Reset password')}
               </Text>
             </View>

@@ -41,7 +41,9 @@ export function WelcomeView({ onChoose }: WelcomeViewProps) {
       testID="screen-welcome"
     >
       <View style={styles.content}>
-        <View style={AppStyles.homeLogo}>{HivoraInvertedLogo}</View>
+        <View style={AppStyles.homeLogo} role="heading" aria-level={1}>
+          {HivoraInvertedLogo}
+        </View>
         <View style={AppStyles.authBtnContainer}>
           <PillButton
             title={translate('Create an account')}

@@ -197,17 +197,19 @@ export interface SavedLinkData {
 export type NotificationPreferences = Record<string, boolean>;
 export type EmailOptions = Record<string, boolean>;
 
-export interface HorizonBalance {
-  asset_type: string;
-  asset_code?: string;
-  asset_issuer?: string;
-  balance: string;
-  [key: string]: unknown;
-}
+/** One balance of a Stellar account as Horizon reports it; every field is needed to show or pay it. */
+export const horizonBalanceSchema = z.looseObject({
+  asset_type: z.string(),
+  asset_code: z.string().optional(),
+  asset_issuer: z.string().optional(),
+  balance: z.string(),
+});
+export type HorizonBalance = z.output<typeof horizonBalanceSchema>;
 
-export interface HorizonAccount {
-  id?: string;
-  account_id?: string;
-  balances: HorizonBalance[];
-  [key: string]: unknown;
-}
+/** A Stellar account's record; one balance of the wrong shape refuses the whole record. */
+export const horizonAccountSchema = z.looseObject({
+  id: z.string().optional().catch(undefined),
+  account_id: z.string().optional().catch(undefined),
+  balances: z.array(horizonBalanceSchema),
+});
+export type HorizonAccount = z.output<typeof horizonAccountSchema>;

@@ -3,7 +3,7 @@ import { readJoinSites, type SitePiece } from '@test/i18n/joinSites';
 
 import { en } from './en';
 import { englishOnlyKeys } from './englishOnly';
-import { fill, holdsMarkers, joinParts, joinText, mark, type Piece } from './join';
+import { fill, holdsMarkers, joinParts, joinText, labelText, mark, type Piece } from './join';
 import { th } from './th';
 import { setI18nConfig } from './translate';
 import type { LanguageTag, TranslationTable } from './types';
@@ -247,6 +247,15 @@ describe('joinParts', () => {
     joinText(['You have accepted', name, 'application to work on', project]);
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  test.each([
+    ['en', 'Payment for: '],
+    ['th', 'ชำระเงินสำหรับ: '],
+    ['zh', '付款用途：'],
+  ])('in %s a label takes a blank after it unless it ends in a full-width mark', (tag, text) => {
+    useLanguage(tag as LanguageTag);
+    expect(labelText('Payment for:')).toBe(text);
   });
 
   test('a marker without its value stays visible', () => {

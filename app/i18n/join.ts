@@ -168,6 +168,12 @@ export function joinParts(pieces: readonly Piece[]): JoinedPart[] {
   return merged(parts);
 }
 
+/** A translated label with the blank that follows it, or none after a full-width mark ("付款用途："). */
+export function labelText(key: string): string {
+  const label = translate(key);
+  return FULL_WIDTH_MARK.test(label) ? label : `${label} `;
+}
+
 /** The joined sentence as one text. */
 export function joinText(pieces: readonly Piece[]): string {
   return joinParts(pieces)

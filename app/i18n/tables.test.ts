@@ -33,11 +33,12 @@ describe('key sets', () => {
   // payout's failed rows with six reasons, the notices of a screen or a row that could not be drawn,
   // the send-token confirmation, the video field's four texts, and the sentences that place a
   // value where Thai and Chinese put it (payments, awards, counts, the follow heading), and
-  // twenty names of controls for screen readers.
+  // twenty names of controls for screen readers, a chat message or mute that failed, a picture
+  // that could not be uploaded, and the sign-up's address that is no address.
   test.each([
-    ['en', 680, en],
-    ['th', 676, th],
-    ['zh', 676, zh],
+    ['en', 684, en],
+    ['th', 680, th],
+    ['zh', 680, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

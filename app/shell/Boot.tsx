@@ -183,6 +183,7 @@ export function Boot({
         // Over the app while it draws its first screen beneath.
         <View
           style={StyleSheet.absoluteFill}
+          role={first === 'welcome' ? 'main' : undefined}
           onPointerDown={pressStarted}
           onPointerUp={pressEnded}
           onPointerCancel={pressEnded}

@@ -32,7 +32,10 @@ export function MainStack({ showPhoneVerify }: MainStackProps) {
           <Stack.Screen
             key={name}
             name={name}
-            component={redrawnOnLanguageChange(guardedScreen(screen as RegisteredScreen))}
+            component={redrawnOnLanguageChange(
+              guardedScreen(screen as RegisteredScreen),
+              name !== 'root' && !('overlay' in routeTable[name]),
+            )}
             initialParams={initialParamsOf(name)}
             options={'overlay' in routeTable[name] ? overlayOptions : undefined}
           />

@@ -102,8 +102,14 @@ export function SideDrawer({ navigation }: SideDrawerProps) {
   };
 
   return (
-    <View style={styles.container} testID="side-drawer">
-      <Pressable onPress={closeDrawer} style={styles.avatar} testID="drawer-avatar">
+    <View style={styles.container} role="navigation" aria-label={translate('Menu')} testID="side-drawer">
+      <Pressable
+        onPress={closeDrawer}
+        style={styles.avatar}
+        role="button"
+        accessibilityLabel={translate('Close')}
+        testID="drawer-avatar"
+      >
         {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
       </Pressable>
       {/* One line each: a long name must not push the menu down over the footer. */}
@@ -119,10 +125,10 @@ export function SideDrawer({ navigation }: SideDrawerProps) {
         ))}
       </View>
       <View style={styles.divider} />
-      <Pressable style={styles.textRow} onPress={openHelpCenter} testID="drawer-Help Center">
+      <Pressable style={styles.textRow} onPress={openHelpCenter} role="button" testID="drawer-Help Center">
         <Text style={styles.label}>{translate('Help Center')}</Text>
       </Pressable>
-      <Pressable style={styles.textRow} onPress={talkToUs} testID="drawer-Talk To Us">
+      <Pressable style={styles.textRow} onPress={talkToUs} role="button" testID="drawer-Talk To Us">
         <Text style={styles.label}>{translate('Talk To Us')}</Text>
       </Pressable>
       <View style={styles.footer} testID="drawer-footer">
@@ -189,6 +195,8 @@ const styles = StyleSheet.create({
   textRow: { paddingVertical: 12, marginLeft: -18 },
   footer: {
     flexDirection: 'row',
+    // The Thai and Chinese names of the three pages do not fit one line of the drawer.
+    flexWrap: 'wrap',
     justifyContent: 'center',
     position: 'absolute',
     left: 0,

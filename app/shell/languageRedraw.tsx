@@ -1,6 +1,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 
 import type { RegisteredScreen } from '@/core/navigation/screenTypes';
+import { ScreenRegion } from '@/ui/ScreenRegion';
 
 /**
  * The language the texts are drawn in. Navigators keep their screens from redrawing when the
@@ -10,13 +11,22 @@ export const LanguageContext = createContext('en');
 
 const wrapped = new WeakMap<ComponentType<object>, RegisteredScreen>();
 
-/** The screen, drawn again whenever the language changes; one wrapper per screen, so navigators keep it. */
-export function redrawnOnLanguageChange(Screen: RegisteredScreen): RegisteredScreen {
+/**
+ * The screen, drawn again whenever the language changes, as the page's main region; one wrapper per
+ * screen, so navigators keep it. A navigator that holds screens of its own (`isRegion` false) is no region.
+ */
+export function redrawnOnLanguageChange(Screen: RegisteredScreen, isRegion = true): RegisteredScreen {
   const known = wrapped.get(Screen);
   if (known) return known;
   function LanguageScreen(props: object) {
     useContext(LanguageContext);
-    return <Screen {...props} />;
+    return isRegion ? (
+      <ScreenRegion>
+        <Screen {...props} />
+      </ScreenRegion>
+    ) : (
+      <Screen {...props} />
+    );
   }
   LanguageScreen.displayName = `Language(${Screen.displayName ?? Screen.name})`;
   wrapped.set(Screen, LanguageScreen);

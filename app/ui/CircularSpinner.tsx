@@ -3,6 +3,7 @@ import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useNativeAnimationDriver } from '@/platform/animation';
+import { translate } from '@/i18n/translate';
 
 export interface CircularSpinnerProps {
   colors: readonly string[];
@@ -52,6 +53,7 @@ export function CircularSpinner({
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={translate('Loading')}
       style={[{ width: size, height: size, transform: [{ rotate }] }, style]}
     >
       <Svg width={size} height={size}>

@@ -69,39 +69,29 @@ function UnavailableRow() {
   );
 }
 
-/** One row of a list: drawn as a neutral row when its record cannot be drawn. */
-export function RowBoundary({
-  where,
-  record,
-  children,
-}: {
+interface RecordBoundaryProps {
   where: string;
+  /** The record drawn inside; a new one is tried again. */
   record: unknown;
   children: ReactNode;
-}) {
-  return (
-    <RenderBoundary where={where} resetKey={record} fallback={() => <UnavailableRow />}>
-      {children}
-    </RenderBoundary>
-  );
 }
 
-/** A part of a screen (a preview, an attachment) that draws nothing when it cannot be drawn. */
-export function PartBoundary({
-  where,
-  record,
-  children,
-}: {
-  where: string;
-  record: unknown;
-  children: ReactNode;
-}) {
-  return (
-    <RenderBoundary where={where} resetKey={record} fallback={() => null}>
-      {children}
-    </RenderBoundary>
-  );
+/** A boundary around one record's drawing, with what stands in when it fails. */
+function recordBoundary(standIn: () => ReactNode) {
+  return function RecordBoundary({ where, record, children }: RecordBoundaryProps) {
+    return (
+      <RenderBoundary where={where} resetKey={record} fallback={standIn}>
+        {children}
+      </RenderBoundary>
+    );
+  };
 }
+
+/** One row of a list: drawn as a neutral row when its record cannot be drawn. */
+export const RowBoundary = recordBoundary(() => <UnavailableRow />);
+
+/** A part of a screen (a preview, an attachment) that draws nothing when it cannot be drawn. */
+export const PartBoundary = recordBoundary(() => null);
 
 interface ScreenNavigation {
   canGoBack(): boolean;
@@ -110,7 +100,7 @@ interface ScreenNavigation {
 
 export function ScreenFailure({ onBack, onRetry }: { onBack: (() => void) | null; onRetry(): void }) {
   return (
-    <View style={styles.screen} testID="screen-failure">
+    <View style={styles.screen} role="main" testID="screen-failure">
       <Text style={styles.message} role="heading" aria-level={1}>
         {translate('This screen could not be shown.')}
       </Text>

@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { AppStyles } from './AppStyles';
 
@@ -17,6 +17,18 @@ export const ImageHivoraLogo = (
     testID="hivora-logo"
   />
 );
+
+/**
+ * The header's logo as the level-one heading of a screen that draws no title of its own: a screen
+ * reader reads the screen's title in its place.
+ */
+export function LogoHeading({ title }: { title: string }) {
+  return (
+    <View role="heading" aria-level={1} aria-label={title}>
+      {ImageHivoraLogo}
+    </View>
+  );
+}
 
 /** The large inverted logo of the welcome screen. */
 export const HivoraInvertedLogo = (

@@ -65,6 +65,8 @@ describe("the page around an owner's description", () => {
     expect(DESCRIPTION_POLICY).not.toMatch(/script-src|'unsafe-eval'/);
     expect(DESCRIPTION_POLICY).toMatch(/frame-src 'none'/);
     expect(DESCRIPTION_POLICY).toMatch(/form-action 'none'/);
+    // Pictures over https only, in the description and in the review frame alike.
+    expect(DESCRIPTION_POLICY).toMatch(/(^|; )img-src https:;/);
   });
 
   test.each([

@@ -7,6 +7,8 @@ import {
   type IWhiteList,
 } from 'xss';
 
+import { apiHost, apiScheme } from '@/core/config';
+
 /**
  * HTML written by project owners (a task's description) is shown, never run: it passes an
  * allow-list of content tags and attributes, its addresses must be web addresses, and the page
@@ -57,9 +59,16 @@ export function sanitiseOwnerHtml(html: string): string {
   return filterXSS(rest, options);
 }
 
-/** No scripts, frames, forms, plugins or base address; pictures, media and fonts from the web; inline styles. */
+/**
+ * Where pictures may come from: https only, as a plain-http picture would tell any network on
+ * the way when the page was opened. A build against a local stand-in served over http also
+ * takes that server's own pictures, which travel no further than the requests already do.
+ */
+const pictureSources = apiScheme === 'https' ? 'https:' : `https: ${apiScheme}://${apiHost}`;
+
+/** No scripts, frames, forms, plugins or base address; inline styles; media and fonts from the web. */
 export const DESCRIPTION_POLICY =
-  "default-src 'none'; img-src http: https:; media-src http: https:; font-src http: https:; " +
+  `default-src 'none'; img-src ${pictureSources}; media-src http: https:; font-src http: https:; ` +
   "style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-src 'none'";
 
 /** Lays a page out at the device's width and keeps it from zooming. */

@@ -124,7 +124,9 @@ class UserWalletEntryView extends Component<Props, State> {
           centerComponent={ImageHivoraLogo}
         />
         <KeyboardAwareScroll contentContainerStyle={styles.content}>
-          <Text style={AppStyles.largeTitle}>{translate('Enable wallet manually')}</Text>
+          <Text role="heading" aria-level={1} style={AppStyles.largeTitle}>
+            {translate('Enable wallet manually')}
+          </Text>
           <Text style={styles.intro}>
             {translate('Enter the private key of your Stellar wallet to restore access')}
           </Text>

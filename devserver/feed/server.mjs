@@ -47,13 +47,21 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
    * Feeds by "group:user", newest first; reactions members added, by id; the demo's own
    * reactions, there from the start; notification groups by member.
    */
-  const state = { feeds: new Map(), reactions: new Map(), demoReactions: [], notifications: new Map() };
+  const state = {
+    feeds: new Map(),
+    reactions: new Map(),
+    demoReactions: [],
+    notifications: new Map(),
+    /** Link previews a test set, by page address: the answer as the service would send it. */
+    ogAnswers: new Map(),
+  };
   const bayeux = new faye.NodeAdapter({ mount: FAYE_MOUNT, timeout: 20 });
 
   const reset = () => {
     state.feeds.clear();
     state.reactions.clear();
     state.notifications.clear();
+    state.ogAnswers.clear();
     state.feeds.set('timeline:mia-tan', demoActivities(db));
     for (const [feed, activities] of demoProjectTimelines(db)) state.feeds.set(feed, activities);
     state.feeds.set('timeline:ben-ong', awardActivities(db));
@@ -280,6 +288,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     if (rest === 'og/' && req.method === 'GET') {
       const target = query.get('url');
       if (!target) return refuse(res, 400, 'url is required');
+      if (state.ogAnswers.has(target)) return send(res, 200, state.ogAnswers.get(target));
       return send(res, 200, {
         title: `Preview of ${target}`,
         description: 'A page the stand-in describes.',

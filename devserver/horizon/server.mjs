@@ -120,6 +120,9 @@ const UNDECIDED_ANSWERS = {
 
 const BAD_GATEWAY_PAGE =
   '<html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>';
+/** A proxy's own 404: it says nothing of the transaction, unlike Horizon's problem record. */
+const PROXY_NOT_FOUND_PAGE =
+  '<html><head><title>404 Not Found</title></head><body>404 Not Found</body></html>';
 
 /**
  * Starts the stand-in. `testHooks` adds "/__test/..." routes through which a test
@@ -132,7 +135,9 @@ const BAD_GATEWAY_PAGE =
  * `storedResult: false` answers a known envelope as the network alone would, not with
  * its stored result; "/__test/next-lookup" makes the next look-up of a transaction by its
  * hash (or the next `times` ones) fail the same ways, or never answer ("hang"), whatever
- * the ledger holds; "/__test/reset" puts every switch back.
+ * the ledger holds; a submission may "hang" too. "/__test/stall" with `resource`
+ * ("accounts" or "fee_stats") and `on` leaves those reads unanswered until it is switched
+ * off; "/__test/reset" puts every switch back.
  */
 export function startHorizon({
   port = 0,
@@ -149,9 +154,14 @@ export function startHorizon({
   let nextSubmission = null;
   /** null, or how the next look-ups by hash fail: { answer, times }. */
   let nextLookUp = null;
+  /** Resources whose reads are left unanswered, as a Horizon that stopped answering. */
+  const stalled = new Set();
   const delayedApplies = new Set();
   const isUndecided = (answer) =>
-    answer === 'drop' || answer === '502' || Object.hasOwn(UNDECIDED_ANSWERS, answer);
+    answer === 'drop' ||
+    answer === '502' ||
+    answer === '404 page' ||
+    Object.hasOwn(UNDECIDED_ANSWERS, answer);
   /** Ends a request without a verdict, as the answer names it. */
   function answerUndecided(req, res, answer) {
     if (answer === 'drop') return req.socket.destroy();
@@ -159,6 +169,10 @@ export function startHorizon({
     if (answer === '502') {
       res.writeHead(502, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
       return res.end(BAD_GATEWAY_PAGE);
+    }
+    if (answer === '404 page') {
+      res.writeHead(404, { 'Content-Type': 'text/html', 'Access-Control-Allow-Origin': '*' });
+      return res.end(PROXY_NOT_FOUND_PAGE);
     }
     return problem(res, ...UNDECIDED_ANSWERS[answer]);
   }
@@ -186,7 +200,7 @@ export function startHorizon({
       if (method === 'POST' && url.pathname === '/__test/next-submission') {
         const body = JSON.parse((await readText(req)) || '{}');
         const answer = String(body.answer ?? 'drop');
-        if (!isUndecided(answer)) {
+        if (answer !== 'hang' && !isUndecided(answer)) {
           return problem(res, 400, 'bad_request', 'Bad Request', `unknown answer ${answer}`);
         }
         const applyAfterMs = Number.isFinite(body.applyAfterMs) ? Math.max(0, body.applyAfterMs) : null;
@@ -209,6 +223,15 @@ export function startHorizon({
         nextLookUp = { answer, times };
         return send(res, 200, { ok: true });
       }
+      if (method === 'POST' && url.pathname === '/__test/stall') {
+        const body = JSON.parse((await readText(req)) || '{}');
+        if (body.resource !== 'accounts' && body.resource !== 'fee_stats') {
+          return problem(res, 400, 'bad_request', 'Bad Request', `unknown resource ${body.resource}`);
+        }
+        if (body.on === false) stalled.delete(body.resource);
+        else stalled.add(body.resource);
+        return send(res, 200, { ok: true });
+      }
       if (method === 'POST' && url.pathname === '/__test/clock') {
         const body = JSON.parse((await readText(req)) || '{}');
         ledger.setClockOffset(Number.isFinite(body.offsetSeconds) ? body.offsetSeconds : 0);
@@ -222,6 +245,7 @@ export function startHorizon({
       if (method === 'POST' && url.pathname === '/__test/reset') {
         nextSubmission = null;
         nextLookUp = null;
+        stalled.clear();
         ledger.setClockOffset(0);
         ledger.setStoredResults(true);
         return send(res, 200, { ok: true });
@@ -243,6 +267,7 @@ export function startHorizon({
       });
     }
     const [, kind, id] = resource;
+    if (method === 'GET' && stalled.has(kind)) return undefined;
     const base = `http://${req.headers.host}${url.pathname.replace(/\/(accounts|fee_stats|transactions)(\/[^/]*)?\/?$/, '')}`;
 
     if (method === 'GET' && kind === 'accounts' && id) {

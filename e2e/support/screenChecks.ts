@@ -1,6 +1,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 import { en } from '../../app/i18n/en';
+import { accessibilityFindings, describeFindings } from './axe';
 
 /**
  * What every screen of the tour must pass, in one place: more checks (accessibility, layout)
@@ -102,7 +103,8 @@ export interface CheckScreenOptions {
 
 /**
  * Checks the screen now shown and keeps a picture of it: no error on the page, some text drawn below
- * the header once loading has ended, and no raw marker, tag, entity or key name anywhere.
+ * the header once loading has ended, no raw marker, tag, entity or key name anywhere, and no serious
+ * accessibility finding (e2e/support/axe.ts).
  */
 export async function checkScreen(
   page: Page,
@@ -133,6 +135,8 @@ export async function checkScreen(
     const found = all.match(pattern);
     if (found) problems.push(`${what}: "${found[0]}" in "${excerpt(all, found.index ?? 0)}"`);
   }
+  const findings = await accessibilityFindings(page);
+  if (findings.length > 0) problems.push(`axe-core:\n${describeFindings(findings)}`);
   const trouble = watched.get(page);
   if (trouble) trouble.problems = [];
   expect(problems, `${name} shows no error and no raw text`).toEqual([]);

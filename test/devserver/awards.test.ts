@@ -119,6 +119,39 @@ describe('payments between members', () => {
     expect(JSON.stringify(payments)).not.toContain(ben.seed);
   });
 
+  test('a repeat with the same Idempotency-Key answers the first answer and pays nothing; another key pays again', async () => {
+    const body = payment({ receiver_id: 'ben-ong', asset_code: 'XLM', issuer: 'native', amount: '1' });
+    const once = { 'Idempotency-Key': 'pay-1' };
+    expect(await call('POST', 'ana-lee/user_to_user_payment', body, ANA, once)).toEqual({
+      status: 200,
+      body: { success: true },
+    });
+    expect(await call('POST', 'ana-lee/user_to_user_payment', body, ANA, once)).toEqual({
+      status: 200,
+      body: { success: true },
+    });
+    expect(await balanceOf(BEN, 'ben-ong', null)).toBe('51.0000000');
+    expect(
+      await call('POST', 'ana-lee/user_to_user_payment', { ...body, amount: '2' }, ANA, once),
+    ).toMatchObject({ status: 422 });
+    await call('POST', 'ana-lee/user_to_user_payment', body, ANA, { 'Idempotency-Key': 'pay-2' });
+    expect(await balanceOf(BEN, 'ben-ong', null)).toBe('52.0000000');
+    const { payments } = await hook<{ payments: unknown[] }>('user-payments');
+    expect(payments).toHaveLength(2);
+  });
+
+  test('a refusal is kept for its key too: the same request is refused again without a second try', async () => {
+    const body = payment({ amount: '0' });
+    const key = { 'Idempotency-Key': 'pay-0' };
+    await call('POST', 'ben-ong/user_to_user_payment', body, BEN, key);
+    expect((await call('POST', 'ben-ong/user_to_user_payment', body, BEN, key)).body).toEqual({
+      success: false,
+      message: 'The amount must be a number above 0.',
+    });
+    const { payments } = await hook<{ payments: unknown[] }>('user-payments');
+    expect(payments).toHaveLength(1);
+  });
+
   test('a custodial wallet pays lumens without a seed', async () => {
     const body = payment({ receiver_id: 'ben-ong', asset_code: 'XLM', issuer: 'native', amount: '1' });
     expect((await call('POST', 'ana-lee/user_to_user_payment', body, ANA)).body).toEqual({ success: true });

@@ -53,7 +53,7 @@ describe('the blog’s feeds', () => {
   test('the posts hold one without a date and one whose picture reads alt before src; the rest have pictures', async () => {
     const { feed } = await readFeedAt('/rss.xml');
     expect(feed.items.filter((item) => item.published === undefined)).toHaveLength(1);
-    const pictures = feed.items.map((item) => parseUrlFromHtml(item.description));
+    const pictures = feed.items.map((item) => parseUrlFromHtml(item.description, blog));
     expect(pictures.filter((picture) => picture === null)).toHaveLength(1);
     const { feed: podcasts } = await readFeedAt('/podcast/rss.xml');
     expect(podcasts.items.every((item) => item.published !== undefined)).toBe(true);
@@ -63,7 +63,7 @@ describe('the blog’s feeds', () => {
     const { feed } = await readFeedAt('/tag/featured/rss.xml');
     const { feed: podcasts } = await readFeedAt('/podcast/rss.xml');
     for (const item of [...feed.items, ...podcasts.items]) {
-      const picture = await get(parseUrlFromHtml(item.description) ?? '');
+      const picture = await get(parseUrlFromHtml(item.description, blog) ?? '');
       expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
       expect(picture.body.subarray(1, 4).toString('ascii')).toBe('PNG');
       const page = await get(item.links[0].url);

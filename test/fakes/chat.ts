@@ -27,7 +27,7 @@ export type ChatCall =
 export class FakeChatChannel implements ChatChannel {
   state: ChatChannel['state'] = { members: {}, messages: [], threads: {} };
   muted = false;
-  failures: Partial<Record<'watch' | 'mute' | 'unmute', Error>> = {};
+  failures: Partial<Record<'watch' | 'mute' | 'unmute' | 'sendMessage', Error>> = {};
   private handlers = new Set<(event: ChatEvent) => void>();
 
   constructor(
@@ -98,6 +98,7 @@ export class FakeChatChannel implements ChatChannel {
   }
 
   async sendMessage(message: { text: string; parent_id?: string }): Promise<unknown> {
+    if (this.failures.sendMessage) throw this.failures.sendMessage;
     const sent: ChatMessage = {
       id: `m${this.client.nextId++}`,
       text: message.text,

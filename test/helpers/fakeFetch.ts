@@ -5,6 +5,7 @@ export interface SentRequest {
   method: string;
   path: string;
   body: string | undefined;
+  headers: Record<string, string>;
 }
 
 /**
@@ -27,11 +28,15 @@ export function installFakeFetch() {
   const sent: SentRequest[] = [];
   const routes: Route[] = [];
   const original = globalThis.fetch;
-  globalThis.fetch = (async (input: string, init: { method?: string; body?: string } = {}) => {
+  globalThis.fetch = (async (
+    input: string,
+    init: { method?: string; body?: string; headers?: Record<string, string> } = {},
+  ) => {
     const request: SentRequest = {
       method: init.method ?? 'GET',
       path: String(input).slice(api.api_url.length),
       body: init.body,
+      headers: { ...init.headers },
     };
     sent.push(request);
     const route = [...routes]

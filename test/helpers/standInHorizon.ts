@@ -21,23 +21,25 @@ export interface StandInHorizon {
   seed(...accounts: SeedAccount[]): Promise<void>;
   /**
    * The next submission ends without a verdict: the connection is lost ("drop"), Horizon
-   * answers its 504 time-out ("timeout"), a 500, 503 or 429, or a proxy its 502 page;
+   * answers its 504 time-out ("timeout"), a 500, 503 or 429, or a proxy its 502 or 404 page;
    * `apply` says whether the ledger took it first, `applyAfterMs` that it takes it later.
    */
   interruptNextSubmission(how: {
     apply: boolean;
-    answer: UndecidedAnswer;
+    answer: UndecidedAnswer | 'hang';
     applyAfterMs?: number;
   }): Promise<void>;
   /** The next look-ups of a transaction by hash (one, or `times`) fail so, or never answer ("hang"). */
   interruptNextLookUp(how: { answer: UndecidedAnswer | 'hang'; times?: number }): Promise<void>;
+  /** Leaves account reads or fee statistics unanswered (`on`), or answers them again. */
+  stall(resource: 'accounts' | 'fee_stats', on: boolean): Promise<void>;
   transactions(): Promise<AppliedTransaction[]>;
   /** Moves the network's clock against time bounds; 0 puts it back. */
   setClockOffset(seconds: number): Promise<void>;
   stop(): Promise<void>;
 }
 
-export type UndecidedAnswer = 'drop' | 'timeout' | '500' | '502' | '503' | '429';
+export type UndecidedAnswer = 'drop' | 'timeout' | '500' | '502' | '503' | '429' | '404 page';
 
 const MAIN = join(__dirname, '..', '..', 'devserver', 'horizon', 'main.mjs');
 
@@ -63,6 +65,7 @@ export function startStandInHorizon(network: 'testnet' | 'public' = 'testnet'): 
         seed: (...accounts) => post('/__test/accounts', { accounts }),
         interruptNextSubmission: (how) => post('/__test/next-submission', how),
         interruptNextLookUp: (how) => post('/__test/next-lookup', how),
+        stall: (resource, on) => post('/__test/stall', { resource, on }),
         setClockOffset: (offsetSeconds) => post('/__test/clock', { offsetSeconds }),
         transactions: async () =>
           (

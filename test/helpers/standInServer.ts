@@ -61,10 +61,17 @@ export async function startStandIn({
   });
   const baseUrl = `${url}/api/v1/`;
 
-  async function send(address: string, method: StandInMethod, body?: unknown, authorization?: string) {
+  async function send(
+    address: string,
+    method: StandInMethod,
+    body?: unknown,
+    authorization?: string,
+    extraHeaders: Record<string, string> = {},
+  ) {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
+      ...extraHeaders,
     };
     if (authorization) headers.Authorization = authorization;
     const response = await nodeHttpClient(address, {
@@ -91,8 +98,9 @@ export async function startStandIn({
       path: string,
       body?: unknown,
       authorization?: string,
+      headers?: Record<string, string>,
     ): Promise<StandInAnswer> {
-      return send(baseUrl + path, method, body, authorization);
+      return send(baseUrl + path, method, body, authorization, headers);
     },
     async reset(): Promise<void> {
       const { status } = await send(`${url}/__test/reset`, 'POST');

@@ -5,7 +5,7 @@
 import { webcrypto } from 'node:crypto';
 import { runInThisContext } from 'node:vm';
 
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import { readSeed, storeSeed } from '@/core/stellar/seeds';
 import { isKnownStoredNow, secureKeyStore } from '@/platform/secureStore';
@@ -163,6 +163,21 @@ describe('the web secure store', () => {
     blockNextOpen();
     await expect(layer().getItem('profile')).rejects.toThrow('blocked');
     expect(await layer().getItem('profile')).toBe('kept');
+  });
+
+  test('a master key the browser refuses to keep fails the save, and the next save keeps the value', async () => {
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      const request = { error: new Error('QuotaExceededError: the quota has been exceeded') } as {
+        error: Error;
+        onerror?: () => void;
+      };
+      setTimeout(() => request.onerror?.(), 0);
+      return request as unknown as IDBRequest<IDBValidKey>;
+    });
+    await expect(layer().setItem('stellar-keys', '{"GA":"SA"}')).rejects.toThrow('QuotaExceededError');
+    await layer().setItem('stellar-keys', '{"GA":"SA"}');
+    forgetMasterKey();
+    expect(await layer().getItem('stellar-keys')).toBe('{"GA":"SA"}');
   });
 
   test('a failed opening is not remembered: the next read finds the value', async () => {

@@ -1,7 +1,7 @@
 import { normalizePhone } from './phoneNumber';
 
 describe('normalizePhone', () => {
-  test.each<[string | null, string | null, string | null]>([
+  test.each<[string | null, string | null | undefined, string | null]>([
     // A local number loses one trunk zero and gets the calling code.
     ['66', '0123456789', '+66123456789'],
     ['66', '812345678', '+66812345678'],
@@ -9,6 +9,8 @@ describe('normalizePhone', () => {
     ['1', '(415) 555-0100', '+14155550100'],
     // What the member typed is trimmed first, so a blank does not shield the trunk zero.
     ['66', ' 0123456789 ', '+66123456789'],
+    // Nor does it shield the "+": a pasted international number keeps its own calling code.
+    ['66', ' +66 12 345 6789', '+66123456789'],
     // "+" and "00" start a full international number: the calling code is not added again.
     ['66', '+66 12 345 6789', '+66123456789'],
     ['66', '+1 415 555 0100', '+14155550100'],
@@ -47,6 +49,7 @@ describe('normalizePhone', () => {
     ['66', 'phone', null],
     [null, '0123456789', null],
     ['66', null, null],
+    ['66', undefined, null],
   ])('calling code %p, typed %p gives %p', (callingCode, typed, expected) => {
     expect(normalizePhone(callingCode, typed)).toBe(expected);
   });

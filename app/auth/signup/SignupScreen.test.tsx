@@ -79,14 +79,15 @@ beforeEach(() => {
 afterEach(() => endScreenTest(server));
 
 describe('SignupScreen, first phase: the invitation check', () => {
-  test('an address without an invitation leads to name and password; an empty one is still asked about', async () => {
+  test('an address without an invitation leads to name and password, its blanks removed', async () => {
     const { screen } = setUp();
     server.on('GET', /^check_invitation/, { status: 200, body: {} });
+    fireEvent.changeText(screen.getByTestId('signup-email'), ' ava@example.com ');
     fireEvent.press(screen.getByTestId('signup-submit'));
     expect(impacts).toEqual(['impactLight']);
     await run();
     expect(server.to('GET', /^check_invitation/).map((request) => request.path)).toEqual([
-      'check_invitation?email=',
+      'check_invitation?email=ava%40example.com',
     ]);
     expect(screen.queryByTestId('signup-email')).toBeNull();
     expect(screen.getByTestId('signup-name')).toBeTruthy();
@@ -95,6 +96,22 @@ describe('SignupScreen, first phase: the invitation check', () => {
     expect(screen.getAllByText('Create account')).toHaveLength(2);
     expect(screen.queryByTestId('signup-invitation')).toBeNull();
   });
+
+  test.each(['', 'not-an-email', 'ava@example', 'ava @example.com'])(
+    '%p is refused where it is typed, before anything is asked',
+    async (typed) => {
+      const { screen } = setUp();
+      fireEvent.changeText(screen.getByTestId('signup-email'), typed);
+      fireEvent.press(screen.getByTestId('signup-submit'));
+      await run();
+      expect(server.to('GET', /^check_invitation/)).toEqual([]);
+      expect(shownBoxes.map((box) => box.title)).toEqual([
+        'Please enter a valid email address, such as name@example.org.',
+      ]);
+      expect(screen.getByTestId('signup-email').props.value).toBe(typed);
+      expect(screen.queryByTestId('signup-name')).toBeNull();
+    },
+  );
 
   test("a found invitation is shown and saved with the project's owner, not its sender", async () => {
     const { screen, store } = setUp();
@@ -121,6 +138,7 @@ describe('SignupScreen, first phase: the invitation check', () => {
     const { screen, store } = setUp();
     const withoutOwner = { ...invitation, project: { slug: 'river-watch', title: 'River Watch' } };
     server.on('GET', /^check_invitation/, { status: 200, body: { invitation: withoutOwner } });
+    fireEvent.changeText(screen.getByTestId('signup-email'), 'ava@example.com');
     fireEvent.press(screen.getByTestId('signup-submit'));
     await run();
     expect(store.invitationData.user_slug).toBe('noah-kim');
@@ -141,6 +159,7 @@ describe('SignupScreen, first phase: the invitation check', () => {
     const { screen, store } = setUp();
     store.invitationData = { token: 'older', project_slug: 'x' };
     server.on('GET', /^check_invitation/, new Error('Network request failed'));
+    fireEvent.changeText(screen.getByTestId('signup-email'), 'ava@example.com');
     fireEvent.press(screen.getByTestId('signup-submit'));
     await run();
     expect(shownBoxes).toEqual([{ title: 'Oops!', message: 'Network request failed' }]);

@@ -28,6 +28,7 @@ import { TextLink } from '@/ui/TextLink';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from '../clickSound';
+import { isEmailAddress } from './emailAddress';
 import { invitationDataOf, readInvitation, type Invitation } from './invitation';
 
 const log = logger('SignupScreen');
@@ -121,7 +122,14 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
   checkInvitation = async (): Promise<void> => {
     const { store } = this.props;
     hapticImpact('impactLight');
-    const run = await this.runBehindSpinner(() => api.hivora.check_invitation(this.state.email ?? ''), {
+    // The address can no longer be changed on the next step: it is checked here, where it is typed.
+    if (!isEmailAddress(this.state.email)) {
+      this.showAlert(translate('enterValidEmail'));
+      return;
+    }
+    const email = (this.state.email ?? '').trim();
+    if (email !== this.state.email) this.setState({ email });
+    const run = await this.runBehindSpinner(() => api.hivora.check_invitation(email), {
       onThrow: () => {
         store.invitationData = {};
       },
@@ -183,7 +191,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     const { invitation } = this.state;
     if (!invitation) {
       return (
-        <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
+        <Text role="heading" aria-level={1} style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>
           {translate('Create account')}
         </Text>
       );

@@ -85,6 +85,8 @@ export interface EndpointSpec<A extends unknown[], T = unknown> {
   /** The body is a multipart form, sent as it is. */
   rawBody?: boolean;
   headers?: () => HeaderRecord;
+  /** The request moves money or value: its `Idempotency-Key`, one of the arguments. */
+  idempotencyKey?: (...args: A) => string;
   query?: (...args: A) => QueryRecord | null;
   body?: (...args: A) => unknown;
   /** The one check of the answer's shape, from which its type comes; applied to 2xx answers. */
@@ -196,11 +198,12 @@ export const endpointTable = {
     path: () => `${me()}/add_trust_for_token`,
     body: (record) => record,
   }),
-  set_user_wallet: endpoint<[string, boolean?], StatusOnlyAnswer>({
+  set_user_wallet: endpoint<[string, boolean | undefined, string], StatusOnlyAnswer>({
     answer: statusOnlyAnswerSchema,
     method: 'POST',
     path: () => `${me()}/add_stellar_info_old`,
     body: (stellar_public_key, funding = false) => ({ stellar_public_key, funding }),
+    idempotencyKey: (_publicKey, _funding, key) => key,
   }),
   add_user_wallet: endpoint<[string, string], WalletKeyAnswer>({
     answer: walletKeyAnswerSchema,
@@ -231,22 +234,13 @@ export const endpointTable = {
     query: (receiver_id, sender_seed) => ({ receiver_id, sender_seed }),
   }),
   send_tokens_to_user: endpoint<
-    [string, string, string, number | string, string | null, string | null, (Id | null)?, (Id | null)?],
+    [string, string, string, number | string, string | null, string | null, Id | null, Id | null, string],
     SuccessAnswer
   >({
     answer: paymentReplySchema,
     method: 'POST',
     path: () => `${me()}/user_to_user_payment`,
-    body: (
-      receiver_id,
-      asset_code,
-      issuer,
-      amount,
-      message,
-      sender_seed,
-      activity_id = null,
-      answer_id = null,
-    ) => ({
+    body: (receiver_id, asset_code, issuer, amount, message, sender_seed, activity_id, answer_id) => ({
       receiver_id,
       asset_code,
       issuer,
@@ -256,12 +250,14 @@ export const endpointTable = {
       activity_id,
       answer_id,
     }),
+    idempotencyKey: (...args) => args[8],
   }),
-  claim_redeem_option_new: endpoint<[BodyRecord], SuccessAnswer>({
+  claim_redeem_option_new: endpoint<[BodyRecord, string], SuccessAnswer>({
     answer: paymentReplySchema,
     method: 'POST',
     path: () => `${me()}/claim_redeem_options`,
     body: (record) => record,
+    idempotencyKey: (_record, key) => key,
   }),
   updateDeviceToken: endpoint<[string, string], StatusOnlyAnswer>({
     answer: statusOnlyAnswerSchema,
@@ -518,11 +514,12 @@ export const endpointTable = {
     path: () => 'location',
     body: (lat, lng) => ({ location: { lat, lng } }),
   }),
-  payment_verification: endpoint<[Id[], string], SuccessAnswer>({
+  payment_verification: endpoint<[Id[], string, string], SuccessAnswer>({
     answer: paymentReplySchema,
     method: 'POST',
     path: () => 'payment_verification',
     body: (answer_ids, stellar_transaction_id) => ({ answer_ids, stellar_transaction_id }),
+    idempotencyKey: (_answerIds, _transactionId, key) => key,
   }),
   get_redeem_options_token: endpoint<[TokenRecord], RedeemOptionsAnswer>({
     answer: redeemOptionsAnswerSchema,

@@ -22,6 +22,8 @@ interface Expected {
   apiCall?: string;
   postData?: string;
   userSlug?: string;
+  /** The request moves money: the key it carries. */
+  idempotencyKey?: string;
 }
 
 type Row = [keyof Hivora, unknown[], Expected];
@@ -120,11 +122,12 @@ const rows: Row[] = [
   ],
   [
     'set_user_wallet',
-    ['GPUB'],
+    ['GPUB', undefined, 'key-adopt'],
     {
       method: 'POST',
       path: 'mia/add_stellar_info_old',
       body: { stellar_public_key: 'GPUB', funding: false },
+      idempotencyKey: 'key-adopt',
     },
   ],
   [
@@ -146,7 +149,7 @@ const rows: Row[] = [
   ],
   [
     'send_tokens_to_user',
-    ['noah', 'HIV', 'GISS', 5, 'thanks', 'SSEED'],
+    ['noah', 'HIV', 'GISS', 5, 'thanks', 'SSEED', null, null, 'key-pay'],
     {
       method: 'POST',
       path: 'mia/user_to_user_payment',
@@ -162,11 +165,15 @@ const rows: Row[] = [
       },
       postData:
         '{"receiver_id":"noah","asset_code":"HIV","issuer":"GISS","amount":5,"message":"thanks","sender_seed":"","activity_id":null,"answer_id":null}',
+      idempotencyKey: 'key-pay',
     },
   ],
   [
     'claim_redeem_option_new',
-    [{ redeem_option_id: 1, quantity: 2, purchase_tokens: 10, sk: null, asset_code: 'HIV', issuer: 'GISS' }],
+    [
+      { redeem_option_id: 1, quantity: 2, purchase_tokens: 10, sk: null, asset_code: 'HIV', issuer: 'GISS' },
+      'key-claim',
+    ],
     {
       method: 'POST',
       path: 'mia/claim_redeem_options',
@@ -180,6 +187,7 @@ const rows: Row[] = [
       },
       postData:
         '{"redeem_option_id":1,"quantity":2,"purchase_tokens":10,"sk":"","asset_code":"HIV","issuer":"GISS"}',
+      idempotencyKey: 'key-claim',
     },
   ],
   [
@@ -320,11 +328,12 @@ const rows: Row[] = [
   ],
   [
     'payment_verification',
-    [[1, 2], 'tx-1'],
+    [[1, 2], 'tx-1', 'key-report'],
     {
       method: 'POST',
       path: 'payment_verification',
       body: { answer_ids: [1, 2], stellar_transaction_id: 'tx-1' },
+      idempotencyKey: 'key-report',
     },
   ],
   [
@@ -431,6 +440,7 @@ describe.each(rows)('%s', (name, args, expected) => {
     expect(sent.headers.accept).toBe(expected.asText ? 'text/plain' : 'application/json');
     expect(sent.headers['content-type']).toBe(expected.rawBody ? 'multipart/form-data' : 'application/json');
     expect(sent.headers.authorization).toBe(authorised ? MIA_AUTH : undefined);
+    expect(sent.headers['idempotency-key']).toBe(expected.idempotencyKey);
     if (expected.rawBody !== undefined) expect(sent.body).toBe(expected.rawBody);
     else if (expected.body === undefined) expect(sent.body).toBe('');
     else expect(JSON.parse(sent.body)).toEqual(expected.body);
@@ -537,7 +547,7 @@ describe('bodies built from arguments', () => {
     ],
     [
       'send_tokens_to_user with the ids given',
-      (h) => h.send_tokens_to_user('noah', 'HIV', 'G', '1.5', 'ty', 'S', 'act', 8),
+      (h) => h.send_tokens_to_user('noah', 'HIV', 'G', '1.5', 'ty', 'S', 'act', 8, 'key-award'),
       {
         receiver_id: 'noah',
         asset_code: 'HIV',
@@ -606,7 +616,7 @@ describe('answers are checked where they enter', () => {
 
   test('an error answer keeps its body for the error report', async () => {
     server.answerWith({ status: 422, body: '{"error":"Insufficient funds"}' });
-    const result = await hivora.payment_verification([4], 'hash');
+    const result = await hivora.payment_verification([4], 'hash', 'key-report');
     expect(result).toMatchObject({ status: 422, data: { error: 'Insufficient funds' } });
   });
 });

@@ -4,6 +4,7 @@ import { logger } from '../log';
 import type { SessionProfile } from '../types';
 import { endpointTable, type EndpointName, type EndpointSpec, type EndpointTable } from './endpointTable';
 import type { Credentials, RegistrationForm, SuccessAnswer } from './endpointTypes';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { isSessionAnswer } from './loginRule';
 import { redactResult } from './redact';
 import type { RequestCore } from './requestCore';
@@ -44,7 +45,9 @@ export function createEndpoints(core: RequestCore): Hivora {
     const path = spec.path(...args);
     const options = { diagnosticPath: spec.diagnosticPath?.(...args) ?? path };
     const authorised = spec.authorised ?? true;
-    const headers = spec.headers?.() ?? null;
+    const key = spec.idempotencyKey?.(...args);
+    const headers =
+      key === undefined ? (spec.headers?.() ?? null) : { ...spec.headers?.(), [IDEMPOTENCY_HEADER]: key };
     const asText = spec.asText ?? false;
     if (spec.method === 'GET') {
       return core.api_get<T>(path, spec.query?.(...args) ?? null, authorised, headers, asText, options);

@@ -8,13 +8,25 @@ import {
   type UndecidedAnswer,
 } from '@test/helpers/standInHorizon';
 
+import type { AccountBalances } from './balances';
 import type { StellarHelpers } from './load';
 
-/** The helpers as the app loads them with `horizonUrl` set to the given address. */
-function helpersFor(horizonUrl: string): StellarHelpers {
+/**
+ * The helpers as the app loads them with `horizonUrl` set to the given address, and Horizon's
+ * wait shortened to `waitMs` where a test makes Horizon stop answering.
+ */
+function helpersFor(horizonUrl: string, waitMs?: number): StellarHelpers {
   let helpers: StellarHelpers | undefined;
   jest.isolateModules(() => {
     jest.doMock('../config', () => ({ ...jest.requireActual('../config'), horizonUrl }));
+    if (waitMs !== undefined) {
+      const bound = jest.requireActual<typeof import('./bound')>('./bound');
+      jest.doMock('./bound', () => ({
+        ...bound,
+        HORIZON_WAIT_MS: waitMs,
+        withinHorizonWait: <T>(work: Promise<T>) => bound.withinHorizonWait(work, waitMs),
+      }));
+    }
     helpers = jest.requireActual<StellarHelpers>('./index');
   });
   return helpers as StellarHelpers;
@@ -34,7 +46,7 @@ const account = (key: Keypair, xlm: string, tokens?: string): SeedAccount => ({
 
 async function tokenBalance(key: Keypair): Promise<number> {
   const answer = await stellar.getAccountFetch(key.publicKey());
-  return stellar.getBalanceForAssetCode(await answer.json(), TOKEN, issuer.publicKey());
+  return stellar.getBalanceForAssetCode((await answer.json()) as AccountBalances, TOKEN, issuer.publicKey());
 }
 
 beforeAll(async () => {
@@ -288,6 +300,7 @@ describe('a look-up by hash', () => {
     ['a 503', 'unknown', () => horizon.interruptNextLookUp({ answer: '503' })],
     ['a 504', 'unknown', () => horizon.interruptNextLookUp({ answer: 'timeout' })],
     ["a proxy's 502 page", 'unknown', () => horizon.interruptNextLookUp({ answer: '502' })],
+    ["a proxy's own 404 page", 'unknown', () => horizon.interruptNextLookUp({ answer: '404 page' })],
     ['a connection reset', 'unknown', () => horizon.interruptNextLookUp({ answer: 'drop' })],
   ])('meeting %s is "%s"', async (_answer, outcome, fault) => {
     const pending = await keptUnknown();
@@ -378,13 +391,101 @@ describe('a signed transaction kept for later', () => {
   });
 });
 
+describe('a Horizon that stops answering', () => {
+  const WAIT_MS = 300;
+  let slow: StellarHelpers;
+  beforeAll(() => {
+    slow = helpersFor(`${horizon.url}/testnet`, WAIT_MS);
+  });
+  afterEach(async () => {
+    await horizon.stall('accounts', false);
+    await horizon.stall('fee_stats', false);
+  });
+
+  async function payerAndReceiver() {
+    const payer = Keypair.random();
+    const receiver = Keypair.random();
+    await horizon.seed(account(payer, '5', '10'), account(receiver, '2', '0'));
+    const items = [
+      { receiver: receiver.publicKey(), asset: new slow.Asset(TOKEN, issuer.publicKey()), amount: '3' },
+    ];
+    const applied = async () =>
+      (await horizon.transactions()).filter((t) => t.source_account === payer.publicKey());
+    return { payer, receiver, items, applied };
+  }
+
+  /** The promise's result and how long it took, failing the test when it waits much past the bound. */
+  async function timed<T>(work: Promise<T>): Promise<{ result: T | Error; ms: number }> {
+    const started = Date.now();
+    const result = await work.catch((error: unknown) =>
+      error instanceof Error ? error : new Error(String(error)),
+    );
+    return { result, ms: Date.now() - started };
+  }
+
+  test.each<[string, 'accounts' | 'fee_stats']>([
+    ['account reads', 'accounts'],
+    ['fee statistics', 'fee_stats'],
+  ])(
+    'with %s unanswered, a payout is not handed over and ends as "nothing sent"',
+    async (_what, resource) => {
+      const { payer, items, applied } = await payerAndReceiver();
+      await horizon.stall(resource, true);
+      const { result, ms } = await timed(slow.sendAssets(payer, items));
+      expect(result).toBeUndefined();
+      expect(ms).toBeLessThan(WAIT_MS * 4);
+      expect(await applied()).toEqual([]);
+    },
+  );
+
+  test('with account reads unanswered, the balance check, the account load and the account read each give up', async () => {
+    const { payer } = await payerAndReceiver();
+    await horizon.stall('accounts', true);
+    const checked = await timed(slow.checkBalance(payer.publicKey()));
+    expect(checked.result).toBe('unknown');
+    const loaded = await timed(slow.getAccount(payer.publicKey()));
+    expect(loaded.result).toBeInstanceOf(Error);
+    const read = await timed(slow.getAccountFetch(payer.publicKey()));
+    expect(read.result).toBeInstanceOf(Error);
+    for (const { ms } of [checked, loaded, read]) expect(ms).toBeLessThan(WAIT_MS * 4);
+  });
+
+  test.each([
+    ['after the network took it, it is found paid', true, 'paid', 1],
+    ['before the network took it, it is "unknown" with its hash', false, 'unknown', 0],
+  ])('a hand-over left unanswered: %s', async (_what, apply, outcome, count) => {
+    const { payer, items, applied } = await payerAndReceiver();
+    await horizon.interruptNextSubmission({ answer: 'hang', apply });
+    const { result, ms } = await timed(slow.sendAssets(payer, items));
+    expect(result).toMatchObject({ success: outcome === 'paid', outcome });
+    expect(ms).toBeLessThan(WAIT_MS * 4);
+    expect(await applied()).toHaveLength(count);
+  });
+
+  test('a look-up left unanswered is "unknown", never "not found"', async () => {
+    const pending = { transactionHash: 'e'.repeat(64), envelopeXdr: 'E', validUntil: 0 };
+    await horizon.interruptNextLookUp({ answer: 'hang' });
+    const { result } = await timed(slow.lookUpTransaction(pending));
+    expect(result).toEqual({ ...pending, success: false, outcome: 'unknown' });
+  });
+
+  test('a trust line whose hand-over is left unanswered is raised to the caller', async () => {
+    const { payer } = await payerAndReceiver();
+    await horizon.interruptNextSubmission({ answer: 'hang', apply: false });
+    const { result, ms } = await timed(slow.addTrust(payer, new slow.Asset(TOKEN, issuer.publicKey())));
+    expect(result).toBeInstanceOf(Error);
+    expect(ms).toBeLessThan(WAIT_MS * 4);
+  });
+});
+
 describe('trust lines', () => {
   test('a trust line of balance 0 counts; an account without the line has none', async () => {
     const holder = Keypair.random();
     const stranger = Keypair.random();
     await horizon.seed(account(holder, '2', '0'), account(stranger, '2'));
     const project = { stellar_token_asset_code: TOKEN, stellar_token_issuer: issuer.publicKey() };
-    const fetched = async (key: Keypair) => (await stellar.getAccountFetch(key.publicKey())).json();
+    const fetched = async (key: Keypair) =>
+      (await (await stellar.getAccountFetch(key.publicKey())).json()) as AccountBalances;
 
     const held = await fetched(holder);
     expect(stellar.getBalanceForAssetCode(held, TOKEN, issuer.publicKey())).toBe(0);

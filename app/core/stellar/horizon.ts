@@ -14,6 +14,7 @@ import { logger } from '../log';
 import type { Project } from '../types';
 import { toAmountText } from './amounts';
 import { getBalanceForAssetCode } from './balances';
+import { withinHorizonWait as bounded } from './bound';
 import { horizonAddress, isLoopbackHttp, isTestNet } from './network';
 import { resultCodesFromXdr, type ResultCodes } from './resultCodes';
 
@@ -123,7 +124,7 @@ export function getProjectAsset(
 /** The account, or the failure of loading it handed back as the result (it has no `balances`). */
 export async function getAccount(publicKey: string): Promise<Horizon.AccountResponse | Error> {
   try {
-    return await server.loadAccount(publicKey);
+    return await bounded(server.loadAccount(publicKey));
   } catch (error) {
     log.info('getAccount failed', publicKey, error);
     return error instanceof Error ? error : new Error(String(error));
@@ -136,7 +137,7 @@ export async function getAccount(publicKey: string): Promise<Horizon.AccountResp
  */
 export async function checkBalance(publicKey: string): Promise<'balance_low' | true | 'unknown'> {
   try {
-    const account = await server.loadAccount(publicKey);
+    const account = await bounded(server.loadAccount(publicKey));
     return getBalanceForAssetCode(account, undefined) < LUMENS_THRESHOLD ? 'balance_low' : true;
   } catch (error) {
     log.info('checkBalance could not load the account', publicKey, error);
@@ -152,7 +153,7 @@ export async function checkBalance(publicKey: string): Promise<'balance_low' | t
 export async function lookUpTransaction(pending: PendingTransaction): Promise<LookUpResult> {
   const hash = pending.transactionHash;
   try {
-    const record = await server.transactions().transaction(hash).call();
+    const record = await bounded(server.transactions().transaction(hash).call());
     if (record.successful) return { ...record, success: true, outcome: 'paid', hash: record.hash };
     return refused({
       status: 400,
@@ -185,7 +186,7 @@ async function buildSigned(
   keyPair: Keypair,
   operations: xdr.Operation[],
 ): Promise<{ transaction: Transaction; hash: string }> {
-  const account = await server.loadAccount(keyPair.publicKey());
+  const account = await bounded(server.loadAccount(keyPair.publicKey()));
   return buildOnAccount(account, keyPair, operations);
 }
 
@@ -194,7 +195,7 @@ async function buildOnAccount(
   keyPair: Keypair,
   operations: xdr.Operation[],
 ): Promise<{ transaction: Transaction; hash: string }> {
-  const fee = await server.fetchBaseFee();
+  const fee = await bounded(server.fetchBaseFee());
   const builder = new TransactionBuilder(account, { fee: String(fee), networkPassphrase });
   operations.forEach((operation) => builder.addOperation(operation));
   const transaction = builder.setTimeout(TRANSACTION_TIMEOUT_SECONDS).build();
@@ -217,13 +218,13 @@ export async function sendAssets(
 ): Promise<SendAssetsResult> {
   let built: { transaction: Transaction; hash: string };
   try {
-    const account = await server.loadAccount(keyPair.publicKey());
+    const account = await bounded(server.loadAccount(keyPair.publicKey()));
     if (getBalanceForAssetCode(account, undefined) < LUMENS_THRESHOLD) return 'balance_low';
     const operations = items.map((item) =>
       Operation.payment({ destination: item.receiver, asset: item.asset, amount: item.amount }),
     );
     built = await buildOnAccount(account, keyPair, operations);
-    await server.checkMemoRequired(built.transaction);
+    await bounded(server.checkMemoRequired(built.transaction));
   } catch (error) {
     const body = horizonBody(error);
     log.info('sendAssets: nothing submitted', body ?? error);
@@ -263,7 +264,8 @@ async function submitSigned(
   pending: PendingTransaction,
 ): Promise<PaidResult | RefusedResult | UnknownResult> {
   try {
-    const answer = await server.submitTransaction(transaction, { skipMemoRequiredCheck: true });
+    // Given up on, the hand-over settles nothing: the look-up below asks for the hash.
+    const answer = await bounded(server.submitTransaction(transaction, { skipMemoRequiredCheck: true }));
     log.info('sendAssets: paid', answer.hash);
     return { ...answer, success: true, outcome: 'paid', hash: answer.hash };
   } catch (error) {
@@ -296,13 +298,16 @@ export async function sendSingleAsset(
   return sendAssets(keyPair, [{ receiver, asset, amount: amountText }]);
 }
 
-/** Adds a trust line (no limit) for the asset; a failed submission is raised to the caller. */
+/**
+ * Adds a trust line (no limit) for the asset; a failed submission, or one Horizon does not
+ * answer in time, is raised to the caller.
+ */
 export async function addTrust(
   keyPair: Keypair,
   asset: Asset,
 ): Promise<Horizon.HorizonApi.SubmitTransactionResponse> {
   const { transaction } = await buildSigned(keyPair, [Operation.changeTrust({ asset })]);
-  return server.submitTransaction(transaction);
+  return bounded(server.submitTransaction(transaction));
 }
 
 /** Whether a submission failed because the account cannot afford one more trust line. */

@@ -45,4 +45,41 @@ describe('the seed map', () => {
     await storeSeed('GB', 'SB');
     expect(stored()).toEqual({ GA: 'SA', GB: 'SB' });
   });
+
+  test.each([
+    ['a single seed as text', '"SOLD"'],
+    ['a list', '["SOLD"]'],
+    ['a number', '42'],
+    ['text that is no JSON', '{"GA":"SA"'],
+  ])('a stored map that is %s is refused and left as it is, never written over', async (_label, text) => {
+    await fakeSecureKeyStore.setItem('stellar-keys', text);
+    await expect(storeSeed('GB', 'SB')).rejects.toThrow('stored seed map');
+    await expect(readSeed('GB')).rejects.toThrow('stored seed map');
+    expect(fakeSecureKeyStore.entries.get('stellar-keys')).toBe(text);
+  });
+
+  test('a map stored as null takes a new seed', async () => {
+    await fakeSecureKeyStore.setItem('stellar-keys', 'null');
+    await storeSeed('GB', 'SB');
+    expect(stored()).toEqual({ GB: 'SB' });
+  });
+});
+
+test.each([
+  ['a browser test build', '1', true],
+  ['any other build', undefined, false],
+])('the seed store is handed to the page only in %s', (_label, hooks, handed) => {
+  const page = { hivoraSeeds: undefined as unknown };
+  const before = process.env.EXPO_PUBLIC_E2E_HOOKS;
+  Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
+  if (hooks === undefined) delete process.env.EXPO_PUBLIC_E2E_HOOKS;
+  else process.env.EXPO_PUBLIC_E2E_HOOKS = hooks;
+  try {
+    jest.isolateModules(() => jest.requireActual('./seeds'));
+  } finally {
+    if (before === undefined) delete process.env.EXPO_PUBLIC_E2E_HOOKS;
+    else process.env.EXPO_PUBLIC_E2E_HOOKS = before;
+    Reflect.deleteProperty(globalThis, 'window');
+  }
+  expect(page.hivoraSeeds !== undefined).toBe(handed);
 });

@@ -197,6 +197,10 @@ const coreActions: CoreActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends CoreFields, CoreActions {}
+}
+
 export const coreArea = defineArea({
   fields: coreFields,
   annotations: { fadeAnim: false, navigation: false },

@@ -1,4 +1,4 @@
-import { autorun, observe } from 'mobx';
+import { autorun, observe, toJS } from 'mobx';
 
 import { setLogSilent } from '../log';
 import type { SessionProfile } from '../types';
@@ -170,5 +170,85 @@ describe('the log-in hold', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(store.profile).toBeNull();
     expect(api.currentUser()).toBeNull();
+  });
+});
+
+describe('the store’s actions assign new values only', () => {
+  /** The value as text, to tell a change made inside it; a value that cannot be written out reads the same always. */
+  const asText = (value: unknown): string => {
+    try {
+      return JSON.stringify(toJS(value)) ?? 'undefined';
+    } catch {
+      return 'unreadable';
+    }
+  };
+
+  /**
+   * The fields whose value `run` changed inside it (the same object, other contents) while
+   * the store's changes were held: such a change escapes the hold, readers see it at once.
+   */
+  async function changedInPlace(store: Store, run: () => Promise<unknown>): Promise<string[]> {
+    const record = store as unknown as Record<string, unknown>;
+    const fields = Object.keys(record).filter((name) => typeof record[name] !== 'function');
+    const before = fields.map((name) => ({ name, value: record[name], text: asText(record[name]) }));
+    const attempt = await holdDuring(store, async () => {
+      await run();
+      return before
+        .filter(({ name, value, text }) => record[name] === value && asText(record[name]) !== text)
+        .map(({ name }) => name);
+    });
+    return attempt.kind === 'done' ? attempt.value : ['the attempt timed out'];
+  }
+
+  const walletAnswer = { stellar_public_key: 'GNEWWALLET', wallet_status: 'custodial' };
+
+  beforeEach(() => {
+    jest.restoreAllMocks();
+    api.set_profile(null);
+  });
+
+  test.each<[string, (store: Store) => Promise<unknown>]>([
+    [
+      'a wallet the server made',
+      (store) => {
+        jest
+          .spyOn(api.hivora, 'add_user_wallet')
+          .mockResolvedValue({ status: 200, data: walletAnswer, api_call: '' });
+        return store.createUserWallet('TREE', 'GISSUER');
+      },
+    ],
+    ['a project marked seen', async (store) => store.markProjectSeen({ id: 1, slug: 'p' })],
+    ['a failed trust line', async (store) => store.setTrustFailed('TREE', 'GISSUER')],
+  ])('%s changes no held field in place', async (_name, run) => {
+    const store = createStore();
+    store.profile = { user: { ...verifiedSession.user } };
+    jest.spyOn(store, 'updateWalletBalances').mockResolvedValue();
+    expect(await changedInPlace(store, () => run(store))).toEqual([]);
+  });
+
+  test('a wallet the server made shows on release and is kept for the next start', async () => {
+    const store = createStore();
+    store.profile = { user: { ...verifiedSession.user } };
+    jest.spyOn(store, 'updateWalletBalances').mockResolvedValue();
+    jest
+      .spyOn(api.hivora, 'add_user_wallet')
+      .mockResolvedValue({ status: 200, data: walletAnswer, api_call: '' });
+    const attempt = await holdDuring(store, async () => {
+      await store.createUserWallet('TREE', 'GISSUER');
+      return store.profile?.user.stellar_public_key ?? null;
+    });
+    // Held: the attempt itself still reads the profile it started with.
+    expect(attempt).toEqual({ kind: 'done', value: null });
+    expect(store.profile?.user.stellar_public_key).toBe('GNEWWALLET');
+    expect(api.profile()?.user.stellar_public_key).toBe('GNEWWALLET');
+  });
+
+  test('the check tells a change made inside a field', async () => {
+    const store = createStore();
+    store.profile = { user: { ...verifiedSession.user } };
+    const changed = await changedInPlace(store, async () => {
+      if (store.profile) store.profile.user.username = 'changed';
+    });
+    expect(changed).toEqual(['profile']);
   });
 });

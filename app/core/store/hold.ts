@@ -32,8 +32,9 @@ const HOLD_BOUND_MS = 30_000;
 /**
  * Holds back every assignment to the store's own fields while a request runs: readers
  * and listeners see the old values until `release` writes the held ones back. A change
- * made inside a field's value (a key added to a record, a push into a list) is not an
- * assignment and is not held, so the store's actions assign new values instead.
+ * made inside a field's value (a key added to a record, a push into a list, a change to
+ * a plain record such as the profile) is not an assignment and cannot be held: the store's
+ * actions assign new values only (hold.test.ts checks those that write records).
  */
 export function holdStoreChanges(target: object): StoreHold {
   const held: HeldChange[] = [];

@@ -24,6 +24,11 @@ describe('link parameters are checked for their kind', () => {
       link('invite', { project_name: 'P', invitation: '{"token":"t"}' }),
     ],
     ['unknown feature (does nothing)', link('something_new', { project_slug: '../x' })],
+    [
+      'invitation whose optional parameters were left empty',
+      link('invite', { project_name: 'P', invitation: '', user_type: '', recipient_email: null }),
+    ],
+    ['project name of 1000 characters', link('invite', { project_name: 'P'.repeat(1000) })],
   ])('a valid %s passes', (_name, params) => {
     expect(checkLinkParams(params)).toMatchObject({ ok: true });
   });
@@ -64,6 +69,12 @@ describe('link parameters are checked for their kind', () => {
       'project_owner_slug',
     ],
     ['a missing project slug', link('project_follow_url', { user_slug: 'noah-kim' }), 'project_slug'],
+    ['a slug given as a list', link('user_url', { user_slug: ['noah-kim'] }), 'user_slug'],
+    [
+      'a project name over 1000 characters',
+      link('invite', { project_name: 'P'.repeat(1001) }),
+      'project_name',
+    ],
   ])('%s fails, naming the parameter but not its value', (_name, params, key) => {
     const check = checkLinkParams(params);
     expect(check.ok).toBe(false);
@@ -74,6 +85,39 @@ describe('link parameters are checked for their kind', () => {
         expect(check.reason).not.toContain(value);
       }
     }
+  });
+
+  const owned = { project_owner_slug: 'noah-kim', project_slug: 'river-watch' };
+  const activity = { activity_id: '42', feed_group: 'project_timeline' };
+  const complete: [string, Record<string, string>][] = [
+    ['share', owned],
+    ['join', owned],
+    ['apply', owned],
+    ['impact_url', owned],
+    ['overview_url_from_email', owned],
+    ['user_url', { user_slug: 'noah-kim' }],
+    ['add_comment', activity],
+    ['award_url', activity],
+    ['project_follow_url', { user_slug: 'noah-kim', project_slug: 'river-watch' }],
+  ];
+  test.each(
+    complete.flatMap(([feature, params]) =>
+      Object.keys(params).map((left) => [feature, left, params] as const),
+    ),
+  )('a "%s" link without its %s is not acted on', (feature, left, params) => {
+    expect(checkLinkParams(link(feature, params))).toMatchObject({ ok: true });
+    const check = checkLinkParams(link(feature, { ...params, [left]: '' }));
+    expect(check).toEqual({ ok: false, feature, reason: `missing ${left}` });
+  });
+
+  test.each([
+    ['with a path after it', '5b5c0b44-8f0e-11ee-8c90-0242ac120002/../admin'],
+    ['with something before it', '../5b5c0b44-8f0e-11ee-8c90-0242ac120002'],
+  ])('an activity id %s is no id', (_label, id) => {
+    expect(checkLinkParams(link('add_comment', { activity_id: id, feed_group: 'user' }))).toMatchObject({
+      ok: false,
+      reason: 'activity_id is not a valid id',
+    });
   });
 
   test('only the parameters the feature reads are kept, empty ones count as absent', () => {

@@ -272,6 +272,10 @@ const linkActions: LinkActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends LinkFields, LinkActions {}
+}
+
 export const linkArea = defineArea({
   fields: linkFields,
   // A password-reset link waits for its screen whoever was signed in.

@@ -14,6 +14,10 @@ function payoutFields() {
 
 export type PayoutFields = ReturnType<typeof payoutFields>;
 
+declare module './types' {
+  interface Store extends PayoutFields {}
+}
+
 export const payoutArea = defineArea({
   fields: payoutFields,
   // Marks live as long as the app runs; what must outlive it is in the member's payout journal.

@@ -12,6 +12,10 @@ function pushFields() {
 
 export type PushFields = ReturnType<typeof pushFields>;
 
+declare module './types' {
+  interface Store extends PushFields {}
+}
+
 export const pushArea = defineArea({
   fields: pushFields,
   // The launch belongs to the application start, not to the member signed in at the time.

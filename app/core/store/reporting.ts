@@ -50,6 +50,10 @@ const reportingActions: ReportingActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends ReportingActions {}
+}
+
 export const reportingArea = defineArea({ fields: () => ({}), actions: reportingActions });
 
 const log = logger('appStore');

@@ -101,6 +101,10 @@ const reviewActions: ReviewActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends ReviewFields, ReviewActions {}
+}
+
 export const reviewArea = defineArea({ fields: reviewFields, actions: reviewActions });
 
 /** What an activity's actor carries about itself. */

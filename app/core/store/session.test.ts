@@ -374,6 +374,7 @@ describe('profile reloads', () => {
   test.each([
     ['a 500 error body', { status: 500, body: { error: 'Internal Server Error' } }],
     ['an answer without a user', { status: 200, body: { success: false } }],
+    ['a user without its slug', { status: 200, body: { user: { full_name: 'Someone else' } } }],
   ])('loadProfile does not merge %s into the session', async (_label, answer) => {
     server.on('GET', 'mia-tan', answer);
     const store = await signedIn();
@@ -394,6 +395,16 @@ describe('profile reloads', () => {
     expect(store.profile?.user.full_name).toBe('Mia T.');
     expect(store.profile?.user.api_key?.token).toBe('token-mia');
     expect(api.currentUser()?.full_name).toBe('Mia T.');
+  });
+
+  test('loadProfile leaves out a field of the wrong type and merges the rest', async () => {
+    const { api_key: _apiKey, ...shown } = mia({ phone_number: '+6612' });
+    server.on('GET', 'mia-tan', { status: 200, body: { user: { ...shown, full_name: { first: 'Mia' } } } });
+    const store = await signedIn();
+    await store.loadProfile();
+    await settle(2);
+    expect(store.profile?.user.phone_number).toBe('+6612');
+    expect(typeof (store.profile?.user.full_name ?? '')).toBe('string');
   });
 
   test('loadProfile shows a body that is not JSON as its own error, quoting none of it anywhere', async () => {

@@ -1,3 +1,4 @@
+import { checkAnswer } from '@/platform/answerShape';
 import { observable } from 'mobx';
 
 import { translate } from '@/i18n/translate';
@@ -17,7 +18,7 @@ import { deepMerge, isPlainRecord, type PlainRecord } from '../helpers/deepMerge
 import { logger } from '../log';
 import { alert } from '../reporting/alert';
 import { bugsnag } from '../reporting/crash';
-import type { SessionProfile, User } from '../types';
+import { sessionProfileSchema, type SessionProfile, type User } from '../types';
 import { send_position } from './core';
 import { defineArea, resetAreasAtSignOut } from './area';
 import { hasProfileChanges } from './profileChanges';
@@ -66,7 +67,8 @@ export interface SessionActions {
   setFbToken(token: string | null): Promise<void>;
   setProfile(profile: SessionProfile | null): Promise<void>;
   updateProfile(partial: PlainRecord): Promise<void>;
-  persistProfile(): Promise<void>;
+  /** Keeps the profile (the store's, unless another is given) where the next start finds it. */
+  persistProfile(profile?: SessionProfile | null): Promise<void>;
   hasProfile(): boolean;
   loadProfile(): Promise<void>;
   refreshProfileIfNeeded(): Promise<void>;
@@ -247,8 +249,8 @@ const sessionActions: SessionActions & ThisType<Store> = {
     await api.update_profile(partial);
   },
 
-  async persistProfile(): Promise<void> {
-    api.set_profile(this.profile);
+  async persistProfile(profile?: SessionProfile | null): Promise<void> {
+    api.set_profile(profile === undefined ? this.profile : profile);
   },
 
   hasProfile(): boolean {
@@ -374,6 +376,10 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends SessionFields, SessionActions {}
+}
+
 export const sessionArea = defineArea({
   fields: sessionFields,
   annotations: {
@@ -396,14 +402,18 @@ function isProfileRecord(value: unknown): value is PlainRecord & { user: PlainRe
   return isPlainRecord(value) && isPlainRecord(value.user);
 }
 
+/** The member's own profile as the server sends it, checked; null when it carries no usable user. */
 async function loadOwnProfile(): Promise<unknown> {
   const text = await api.hivora.get_profile();
+  let answer: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    answer = JSON.parse(text) as unknown;
   } catch {
     // The parser's message would quote the answer into reports and support events.
     throw new AnswerNotJsonError('GET', api.userSlug() ?? '', null);
   }
+  const checked = checkAnswer('get_profile', sessionProfileSchema, answer);
+  return checked.ok ? checked.value : null;
 }
 
 function unreadAtConnection(connection: ChatConnection | null): number {

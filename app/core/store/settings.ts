@@ -146,6 +146,10 @@ const settingsActions: SettingsActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends SettingsFields, SettingsActions {}
+}
+
 export const settingsArea = defineArea({ fields: settingsFields, actions: settingsActions });
 
 const log = logger('appStore');

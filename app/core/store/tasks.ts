@@ -252,6 +252,10 @@ const taskActions: TaskActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends TaskFields, TaskActions {}
+}
+
 export const taskArea = defineArea({
   fields: taskFields,
   annotations: { input_progress_id: observable.ref, input_timeout_id: observable.ref },

@@ -208,6 +208,10 @@ const teamActions: TeamActions & ThisType<Store> = {
   },
 };
 
+declare module './types' {
+  interface Store extends TeamFields, TeamActions {}
+}
+
 export const teamArea = defineArea({ fields: teamFields, actions: teamActions });
 
 const log = logger('appStore');

@@ -412,7 +412,8 @@ function ActivityBodyView(props: ActivityBodyProps) {
           </Text>
         ) : null}
         {text && onPress ? (
-          <Pressable role="button" onPress={onPress} testID="activity-text">
+          // The comment button opens the same post; the text holds links of its own.
+          <Pressable accessible={false} focusable={false} onPress={onPress} testID="activity-text">
             {renderText()}
           </Pressable>
         ) : null}
@@ -457,7 +458,14 @@ function ActivityBodyView(props: ActivityBodyProps) {
   // announce the whole post, and the buttons in it, as disabled.
   if (mode === 'profile') {
     return (
-      <Pressable role="button" onPress={onPress} style={containerStyle} testID={`activity-${activity.id}`}>
+      // The card holds buttons of its own (the person, the reactions): it is no button around them.
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={onPress}
+        style={containerStyle}
+        testID={`activity-${activity.id}`}
+      >
         {renderHeader()}
         {Footer ?? null}
       </Pressable>

@@ -103,6 +103,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
   private readonly texts = {
     placeholder: translate('Send a message to the team'),
     addPhotos: translate('Add photos'),
+    uploadFailed: translate('pictureUploadFailed'),
   };
 
   private previewTimer: ReturnType<typeof setTimeout> | null = null;
@@ -289,6 +290,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         />
         {isUploading ? (
           <ActivityIndicator
+            accessibilityLabel={translate('Loading')}
             color={ColorPalette.White}
             style={StyleSheet.absoluteFill}
             testID="status-update-picture-uploading"
@@ -356,6 +358,11 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
               <Text style={styles.addPhotosText}>{this.texts.addPhotos}</Text>
             </TouchableOpacity>
           )}
+          {this.state.imageState === 'upload_failed' ? (
+            <Text style={styles.uploadFailed} accessibilityRole="alert" testID="status-update-upload-failed">
+              {this.texts.uploadFailed}
+            </Text>
+          ) : null}
         </View>
       </View>
     );
@@ -468,6 +475,7 @@ const styles = StyleSheet.create({
   pictureArea: { paddingHorizontal: 15, paddingBottom: 15 },
   picture: { width: 80, height: 80 },
   uploading: { opacity: 0.5 },
+  uploadFailed: { color: ColorPalette.Red, fontSize: Metrics.FontSizeSmall, marginTop: 6 },
   remove: { position: 'absolute', left: 0, bottom: 0 },
   removeIcon: { width: 24, height: 24 },
   addPhotos: { flexDirection: 'row', alignItems: 'center' },

@@ -435,6 +435,7 @@ describe('the picture', () => {
       ['mime', 'image/png'],
     ]);
     expect(addPhotos()).toBeNull();
+    expect(screen.queryByTestId('status-update-upload-failed')).toBeNull();
     fireEvent.press(screen.getByTestId('status-update-picture-remove'));
     expect(screen.queryByTestId('status-update-picture')).toBeNull();
     expect(addPhotos()).not.toBeNull();
@@ -456,12 +457,15 @@ describe('the picture', () => {
         await run(0);
       },
     ],
-  ])('%s takes the picture away silently and offers "Add photos" again', async (_case, pick) => {
+  ])('%s takes the picture away with a short note and offers "Add photos" again', async (_case, pick) => {
     open();
     await run(0);
     await pick();
     expect(screen.queryByTestId('status-update-picture')).toBeNull();
     expect(addPhotos()).toHaveTextContent('Add photos');
+    expect(screen.getByTestId('status-update-upload-failed')).toHaveTextContent(
+      'The picture could not be uploaded. Please try again.',
+    );
     expect(boxes()).toEqual([]);
     send();
     await run(0);

@@ -4,7 +4,9 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { createStore } from '@/core/store';
 import type { Store } from '@/core/store';
+import { setI18nConfig } from '@/i18n/translate';
 import { renderWithStore } from '@test/helpers/authScreens';
+import { fakeLocale } from '@test/fakes/locale';
 import { resetFakeFeed, type FakeFeedClient } from '@test/fakes/feed';
 
 import { FeedConnectionContext, reportFeedError } from '../FeedProvider';
@@ -68,6 +70,23 @@ describe('the new-activities bar', () => {
     expect(screen.queryByTestId('new-activities-bar')).toBeNull();
     act(() => client.emit('timeline', 'mia-tan', { added, deleted }));
     expect(screen.getByTestId('new-activities-bar')).toHaveTextContent(text);
+  });
+
+  test.each([
+    ['th', 'คุณมี 3 กิจกรรมใหม่'],
+    ['zh', '您有 3 条新动态'],
+  ])('in %s the bar is one sentence of the language', async (tag, text) => {
+    fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+    setI18nConfig();
+    try {
+      client.setFeed('timeline', 'mia-tan', activities(2));
+      await drawFeed();
+      act(() => client.emit('timeline', 'mia-tan', { added: [{ id: 'n1' }, { id: 'n2' }, { id: 'n3' }] }));
+      expect(screen.getByTestId('new-activities-bar')).toHaveTextContent(text, { exact: true });
+    } finally {
+      fakeLocale.reset();
+      setI18nConfig();
+    }
   });
 
   test('a press with 25 loaded reloads 25 in place, the bar goes, and the badge resets 500 ms later', async () => {

@@ -39,7 +39,8 @@ function GroupedNotificationRowView({
   };
   return (
     <TouchableOpacity
-      role="button"
+      accessible={false}
+      focusable={false}
       style={rowStyles.row}
       onPress={onPress}
       disabled={!onPress}

@@ -98,7 +98,8 @@ function NotificationRowView({
   const preview = attachments.og && Object.keys(attachments.og).length > 0 ? attachments.og : null;
   return (
     <TouchableOpacity
-      role="button"
+      accessible={false}
+      focusable={false}
       style={rowStyles.row}
       onPress={onPress}
       disabled={!onPress}

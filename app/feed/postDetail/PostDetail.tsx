@@ -240,7 +240,13 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
             />
           }
           centerComponent={
-            <Text style={AppStyles.headerText} numberOfLines={1} testID="post-detail-title">
+            <Text
+              role="heading"
+              aria-level={1}
+              style={AppStyles.headerText}
+              numberOfLines={1}
+              testID="post-detail-title"
+            >
               {title ? translate(title) : ''}
             </Text>
           }

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { Metrics } from '@/ui/Metrics';
+import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface ReportSheetProps {
   visible: boolean;
@@ -13,8 +14,15 @@ export interface ReportSheetProps {
 
 /** The options sheet of an activity: report it, or cancel. The back request leaves it open. */
 export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetProps) {
+  const sheet = useFocusReleasedOnClose(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={texts.options}
+    >
       <Pressable
         accessible={false}
         focusable={false}
@@ -22,7 +30,7 @@ export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetPr
         onPress={onClose}
         testID="report-sheet-outside"
       />
-      <View style={styles.sheet} testID="report-sheet">
+      <View ref={sheet} style={styles.sheet} testID="report-sheet">
         <View style={styles.headerRow}>
           <IconButton
             name="arrow-down"

@@ -238,7 +238,11 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
         />
         {covering ? (
           <View style={styles.cover} testID="first-load-cover">
-            <ActivityIndicator size="small" color={ColorPalette.Blue} />
+            <ActivityIndicator
+              accessibilityLabel={translate('Loading')}
+              size="small"
+              color={ColorPalette.Blue}
+            />
           </View>
         ) : null}
         <Animated.View

@@ -11,6 +11,8 @@ import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { TextLink } from '@/ui/TextLink';
 import { useStore } from '@/ui/useStore';
+import { checkAnswer } from '@/platform/answerShape';
+import { chatChannelSchema } from '@/platform/chat/types';
 
 import { channelTitle } from './channelTitle';
 import { chatTexts } from './chatTexts';
@@ -28,6 +30,14 @@ const LIST_CHANGING_EVENTS = new Set([
   'channel.updated',
 ]);
 
+/** The channels that can be listed, as the client's live objects; the others are left out and logged. */
+function listedChannels(found: unknown): ChatChannel[] {
+  if (!Array.isArray(found)) return [];
+  return found.filter(
+    (channel: unknown): channel is ChatChannel => checkAnswer('queryChannels', chatChannelSchema, channel).ok,
+  );
+}
+
 function useChannels(client: ChatClient, query: ChannelQuery): ChatChannel[] {
   const [channels, setChannels] = useState<ChatChannel[]>([]);
   useEffect(() => {
@@ -35,7 +45,7 @@ function useChannels(client: ChatClient, query: ChannelQuery): ChatChannel[] {
     const load = () =>
       client.queryChannels(query).then(
         (found) => {
-          if (isCurrent) setChannels(found);
+          if (isCurrent) setChannels(listedChannels(found));
         },
         () => undefined,
       );

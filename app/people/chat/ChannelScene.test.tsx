@@ -5,6 +5,7 @@ import type { ChatMessage } from '@/platform/chat';
 import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
 import { chatStore } from '@test/helpers/chatScreens';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
+import { ColorPalette } from '@/ui/ColorPalette';
 import { shownBoxes } from '@test/fakes/messageBox';
 
 import { ChannelScene } from './ChannelScene';
@@ -19,15 +20,17 @@ beforeEach(() => {
 });
 afterEach(() => endScreenTest(server));
 
-async function openChannel(params: ChannelProps['route']['params']) {
+const greetings: ChatMessage[] = [
+  { id: 'm1', text: 'Hello', user: { id: 'noah', name: 'Noah T.' } },
+  { id: 'm2', text: 'Hi Noah', user: { id: 'mia', name: 'Mia' } },
+];
+
+async function openChannel(params: ChannelProps['route']['params'], messages: ChatMessage[] = greetings) {
   const harness = await chatStore();
   const conversation = harness.client
     .channel('messaging', 'mia-noah')
     .withMembers({ mia: 'Mia', noah: 'Noah' });
-  conversation.state.messages = [
-    { id: 'm1', text: 'Hello', user: { id: 'noah', name: 'Noah T.' } },
-    { id: 'm2', text: 'Hi Noah', user: { id: 'mia', name: 'Mia' } },
-  ];
+  conversation.state.messages = messages;
   const view = renderWithStore(
     harness.store,
     <ChannelScene
@@ -55,24 +58,12 @@ describe('ChannelScene', () => {
 
   test('a message of the wrong shape is left out and its field of the wrong type dropped', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const harness = await chatStore();
-    const conversation = harness.client
-      .channel('messaging', 'mia-noah')
-      .withMembers({ mia: 'Mia', noah: 'Noah' });
-    conversation.state.messages = [
+    await openChannel({ channelId: 'mia-noah', channelType: 'messaging' }, [
       { id: 'm1', text: 'Hello', user: { id: 'noah', name: { first: 'Noah' } } },
       { text: 'No id of its own' },
       { id: 'm3', text: { html: '<b>hi</b>' }, user: { id: 'mia', name: 'Mia' } },
       { id: 'm4', text: 'Still here', user: { id: 'mia', name: 'Mia' } },
-    ] as unknown as ChatMessage[];
-    renderWithStore(
-      harness.store,
-      <ChannelScene
-        navigation={{} as ChannelProps['navigation']}
-        route={{ key: 'c', name: 'channel', params: { channelId: 'mia-noah', channelType: 'messaging' } }}
-      />,
-    );
-    await run();
+    ] as unknown as ChatMessage[]);
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(screen.getByText('Still here')).toBeTruthy();
     expect(screen.queryByText('No id of its own')).toBeNull();
@@ -173,7 +164,7 @@ describe('ChannelScene', () => {
     },
   );
 
-  test('a failing mute leaves the icon and shows nothing', async () => {
+  test('a failing mute leaves the icon and says it failed', async () => {
     const harness = await chatStore();
     harness.client.channel('messaging', 'mia-noah').withMembers({ mia: 'Mia' }).failures.mute = new Error(
       'no',
@@ -190,7 +181,33 @@ describe('ChannelScene', () => {
     fireEvent.press(screen.getByTestId('chat-mute-off'));
     await run();
     expect(screen.getByTestId('chat-mute-off')).toBeTruthy();
-    expect(shownBoxes).toEqual([]);
+    expect(shownBoxes.map((box) => box.title)).toEqual([
+      "The channel's notifications could not be changed. Please try again.",
+    ]);
+  });
+
+  test('a message the service refuses keeps its text and says it was not sent, until one goes', async () => {
+    const { conversation, client } = await openChannel({ channelId: 'mia-noah', channelType: 'messaging' });
+    client.nextId = 100;
+    conversation.failures.sendMessage = Object.assign(new Error('StreamChat error code 17'), { status: 403 });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'See you at 9');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await run();
+    expect(screen.getByTestId('chat-input').props.value).toBe('See you at 9');
+    expect(screen.getByTestId('chat-send-failed')).toHaveTextContent(
+      'The message was not sent. Your text is kept: try again.',
+    );
+    expect(screen.queryByText('See you at 9', { exact: true, includeHiddenElements: false })).toBeNull();
+    delete conversation.failures.sendMessage;
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await run();
+    expect(screen.queryByTestId('chat-send-failed')).toBeNull();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  test('the input draws its placeholder in a placeholder grey, not as typed text', async () => {
+    await openChannel({ channelId: 'mia-noah', channelType: 'messaging' });
+    expect(screen.getByTestId('chat-input').props.placeholderTextColor).toBe(ColorPalette.darkGrey);
   });
 });
 

@@ -46,6 +46,7 @@ function MuteButton({ channel }: { channel: ChatChannel }) {
       }
     } catch {
       // The icon keeps showing what the service last confirmed.
+      messageBox.show(translate('chatMuteFailed'));
     }
   };
   return (
@@ -171,7 +172,13 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
       <AppHeader
         leftComponent={back}
         centerComponent={
-          <Text style={AppStyles.headerText} numberOfLines={1} testID="chat-channel-title">
+          <Text
+            role="heading"
+            aria-level={1}
+            style={AppStyles.headerText}
+            numberOfLines={1}
+            testID="chat-channel-title"
+          >
             {channelTitle(givenTitle, channel, ownSlug, translate('deleted'))}
           </Text>
         }

@@ -9,12 +9,14 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { languageInUse, translate } from '@/i18n/translate';
 import { checkList } from '@/platform/answerShape';
 import type { ChatChannel, ChatMessage } from '@/platform/chat';
 import { chatMessageSchema } from '@/platform/chat/types';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { RowBoundary } from '@/ui/RenderBoundary';
 
+import { lastMessageTime } from './chatTime';
 import { chatTexts } from './chatTexts';
 import type { ChatTheme } from './chatTheme';
 
@@ -183,38 +185,49 @@ export function MessageInput({
 }) {
   const [text, setText] = useState('');
   const [isSending, setIsSending] = useState(false);
+  const [hasFailed, setHasFailed] = useState(false);
   const send = async () => {
     const trimmed = text.trim();
     if (!trimmed || isSending) return;
     setIsSending(true);
+    setHasFailed(false);
     try {
       await onSend(trimmed);
       setText('');
     } catch {
       // The text stays in the field, so the member can send it again.
+      setHasFailed(true);
     } finally {
       setIsSending(false);
     }
   };
   return (
-    <View style={[styles.inputBar, { borderTopColor: theme.colors.border }]}>
-      <TextInput
-        testID="chat-input"
-        style={[styles.input, { paddingVertical: theme.messageInput.inputBoxPaddingVertical }]}
-        value={text}
-        onChangeText={setText}
-        placeholder={chatTexts.inputPlaceholder}
-        onSubmitEditing={() => void send()}
-        returnKeyType="send"
-      />
-      <Pressable
-        testID="chat-send"
-        accessibilityRole="button"
-        onPress={() => void send()}
-        style={[styles.send, { marginTop: theme.messageInput.sendButtonMarginTop }]}
-      >
-        <Text style={{ color: theme.colors.accent_blue }}>{chatTexts.send}</Text>
-      </Pressable>
+    <View style={[styles.inputArea, { borderTopColor: theme.colors.border }]}>
+      {hasFailed ? (
+        <Text style={styles.failure} accessibilityRole="alert" testID="chat-send-failed">
+          {translate('chatMessageNotSent')}
+        </Text>
+      ) : null}
+      <View style={styles.inputBar}>
+        <TextInput
+          testID="chat-input"
+          style={[styles.input, { paddingVertical: theme.messageInput.inputBoxPaddingVertical }]}
+          value={text}
+          onChangeText={setText}
+          placeholder={chatTexts.inputPlaceholder}
+          placeholderTextColor={theme.colors.grey}
+          onSubmitEditing={() => void send()}
+          returnKeyType="send"
+        />
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          onPress={() => void send()}
+          style={[styles.send, { marginTop: theme.messageInput.sendButtonMarginTop }]}
+        >
+          <Text style={{ color: theme.colors.accent_blue }}>{chatTexts.send}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -273,7 +286,11 @@ export function ChannelPreview({ channel, title, theme, onSelect }: PreviewProps
         <Text style={[preview.message, styles.previewMessage]} numberOfLines={1}>
           {last?.text ?? chatTexts.noMessages}
         </Text>
-        {at ? <Text style={preview.date}>{new Date(at).toLocaleDateString('en')}</Text> : null}
+        {at ? (
+          <Text style={preview.date} testID="chat-preview-time">
+            {lastMessageTime(at, languageInUse())}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -288,12 +305,9 @@ const styles = StyleSheet.create({
   threadAction: { paddingVertical: 4, minHeight: 24 },
   threadText: { fontSize: 13 },
   empty: { textAlign: 'center', padding: 20, color: ColorPalette.darkGrey },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderTopWidth: 1,
-    backgroundColor: ColorPalette.White,
-  },
+  inputArea: { borderTopWidth: 1, backgroundColor: ColorPalette.White },
+  inputBar: { flexDirection: 'row', alignItems: 'center' },
+  failure: { color: ColorPalette.Red, fontSize: 13, paddingHorizontal: 12, paddingTop: 6 },
   input: { flex: 1, paddingHorizontal: 12, fontSize: 15 },
   send: {
     minWidth: 44,

@@ -1,3 +1,5 @@
+import { setLogSilent } from '@/core/log';
+
 import { channelTitle } from './channelTitle';
 
 const members = (...entries: [string, string][]) =>
@@ -40,6 +42,26 @@ test.each([
     { ...conversation, state: { ...conversation.state, members: members(['mia', 'Mia']) } },
     'Deleted',
   ],
+  [
+    'a team channel whose name is a record shows none',
+    undefined,
+    { ...conversation, type: 'team', data: { name: { text: 'River' } } },
+    '',
+  ],
+  [
+    'a conversation whose other member’s name is a list reads Deleted',
+    undefined,
+    {
+      ...conversation,
+      state: {
+        ...conversation.state,
+        members: { noah: { user_id: 'noah', user: { id: 'noah', name: ['N'] } } },
+      },
+    },
+    'Deleted',
+  ],
 ])('%s', (_case, given, channel, expected) => {
-  expect(channelTitle(given, channel, 'mia', 'Deleted')).toBe(expected);
+  setLogSilent(true);
+  expect(channelTitle(given, channel as never, 'mia', 'Deleted')).toBe(expected);
+  setLogSilent(false);
 });

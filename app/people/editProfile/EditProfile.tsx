@@ -384,7 +384,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: Metrics.RadiusSmall,
-    backgroundColor: ColorPalette.GradientBlack40,
+    // Dark enough for its small white text to reach 4.5:1 over any picture or the grey placeholder.
+    backgroundColor: ColorPalette.GradientBlack60,
   },
   badgeText: { marginLeft: 4, color: ColorPalette.White, fontSize: Metrics.FontSizeSmall },
   cover: { width: '100%', height: 164, backgroundColor: ColorPalette.mediumGrey },

@@ -25,6 +25,7 @@ export function FriendCell({ friend }: FriendCellProps) {
     <Pressable
       testID={`friend-cell-${user.slug}`}
       accessibilityRole="button"
+      accessibilityLabel={user.full_name || user.username || user.slug}
       onPress={() => void store.goToProfile(user.slug)}
       style={styles.cell}
     >

@@ -59,7 +59,21 @@ export const chatMessageSchema = z.looseObject({
 });
 export type ChatMessage = z.output<typeof chatMessageSchema>;
 
-export type ChatMember = { user_id?: string; user?: ChatUserRecord | null };
+export const chatMemberSchema = z.looseObject({
+  user_id: optText,
+  user: chatUserRecordSchema.nullish().catch(undefined),
+});
+export type ChatMember = z.output<typeof chatMemberSchema>;
+
+/**
+ * What the channel list and headers read of a channel: its id, its type and its name. The
+ * client's channel objects are live and kept as they are; this only decides which are listed.
+ */
+export const chatChannelSchema = z.looseObject({
+  id: z.string().optional(),
+  type: z.string(),
+  data: z.looseObject({ name: optText }).optional().catch(undefined),
+});
 
 /** One page of a channel's messages: its newest `limit`, or the `limit` just before the message `id_lt`. */
 export type ChatMessagePage = { limit: number; id_lt?: string };

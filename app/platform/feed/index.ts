@@ -1,3 +1,4 @@
+import { parseJsonWithinLimit } from '../http/bodyLimit';
 import { logger } from '../log';
 
 import {
@@ -87,7 +88,16 @@ function wrap(sdk: StreamClient, userId: string): FeedClient {
         const { id, data } = (await sdk.user(feedUser).get()) as unknown as FeedUser;
         return { id, data: data ?? {} };
       }),
-    og: (url) => guarded(async () => (await sdk.og(url)) as unknown as OpenGraphData),
+    // The service's own request, with a reading of the body that leaves one over 2 MB unparsed.
+    og: (url) =>
+      guarded(() =>
+        sdk.get<OpenGraphData>({
+          url: 'og/',
+          qs: { url },
+          token: sdk.getOrCreateToken(),
+          axiosOptions: { transformResponse: [parseJsonWithinLimit] },
+        }),
+      ),
     close() {
       const faye = (sdk as unknown as { fayeClient: { disconnect(): void } | null }).fayeClient;
       faye?.disconnect();

@@ -4,7 +4,7 @@ import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, ZoomControl } from 'react-leaflet';
 
 import { platformSettings } from '../settings';
 import { mapCommands } from './commands';
@@ -42,10 +42,14 @@ function pinIcon(color: string): L.DivIcon {
   });
 }
 
+const CALLOUT_MIN_WIDTH = 200;
+const CALLOUT_MAX_WIDTH = 280;
+
 function Callout({ marker }: { marker: MapMarker }) {
   if (!marker.title && !marker.description) return null;
   return (
-    <Popup>
+    // Leaflet sizes a callout by its content, which here is as narrow as its longest word.
+    <Popup minWidth={CALLOUT_MIN_WIDTH} maxWidth={CALLOUT_MAX_WIDTH}>
       <Pressable
         role="button"
         onPress={marker.onCalloutPress}
@@ -167,7 +171,10 @@ export function LeafletMap({
         zoomSnap={0.25}
         style={{ width: '100%', height: '100%' }}
         attributionControl={Boolean(tiles.attribution)}
+        zoomControl={false}
       >
+        {/* The screens put their own buttons in the top corners; the zoom stays clear of them. */}
+        <ZoomControl position="bottomright" />
         {tiles.urlTemplate ? <TileLayer url={tiles.urlTemplate} attribution={tiles.attribution} /> : null}
         {markers.map((marker) =>
           marker.content ? (

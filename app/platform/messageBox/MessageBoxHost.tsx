@@ -49,7 +49,13 @@ export function MessageBoxHost({ boxes = appBoxes }: { boxes?: OpenBoxes }) {
   const open = useSyncExternalStore(boxes.subscribe, boxes.list, boxes.list);
   if (open.length === 0) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={open[open.length - 1].title}
+    >
       <View style={styles.backdrop}>
         {open.map((box, depth) => (
           <View key={box.id} style={styles.layer} pointerEvents="box-none">
@@ -87,7 +93,8 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#007aff' },
+  // Darker than the system's own blue and red, so the button texts reach 4.5:1 on white.
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#0062ac' },
   cancel: { fontWeight: '400' },
-  destructive: { color: '#ff3b30' },
+  destructive: { color: '#c62828' },
 });

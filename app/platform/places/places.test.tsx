@@ -63,6 +63,19 @@ test('searches from the minimum length in the asked language, and a pick fetches
   expect(onPick).toHaveBeenCalledWith(place);
 });
 
+test('a suggestion of the wrong shape is left out, and details of the wrong shape keep what they can', async () => {
+  setLogSilent(true);
+  const { type, onPick } = setUp();
+  type('Si');
+  const odd = [{ place_id: 7, description: 'Odd' }, { description: { text: 'x' } }];
+  await act(async () => server.asked[0].answer({ status: 'OK', predictions: [...odd, suggestion('a')] }));
+  expect(screen.queryByText('Odd')).toBeNull();
+  fireEvent.press(screen.getByText('Place a'));
+  const place = { formatted_address: ['Place a'], geometry: { location: { lat: 1, lng: 'two' } } };
+  await act(async () => server.asked[1].answer({ status: 'OK', result: place }));
+  expect(onPick).toHaveBeenCalledWith({ geometry: { location: { lat: 1 } } });
+});
+
 test('an answer to an older text is dropped', async () => {
   const { type } = setUp();
   type('Si');

@@ -1,4 +1,7 @@
-import type { PlaceDetails, PlaceSuggestion } from './types';
+import { z } from 'zod';
+
+import { checkAnswer } from '../answerShape';
+import { placesAnswerSchema, type PlaceDetails, type PlaceSuggestion } from './types';
 
 /** Where the places service answers and the key it is asked with. */
 export interface PlacesEndpoint {
@@ -9,25 +12,23 @@ export interface PlacesEndpoint {
 /** The service answered but refused, or could not be reached; the message never holds the key. */
 export class PlacesError extends Error {}
 
-interface ServiceAnswer {
-  status?: string;
-  error_message?: string;
-  predictions?: PlaceSuggestion[];
-  result?: PlaceDetails;
-}
+type ServiceAnswer = z.output<typeof placesAnswerSchema>;
 
 const ANSWERED = new Set(['OK', 'ZERO_RESULTS']);
 
 async function ask(endpoint: PlacesEndpoint, path: string, params: Record<string, string>) {
   const query = new URLSearchParams({ ...params, key: endpoint.key });
-  let answer: ServiceAnswer;
+  let body: unknown;
   try {
     const response = await fetch(`${endpoint.url.replace(/\/+$/, '')}/${path}?${query.toString()}`);
-    answer = (await response.json()) as ServiceAnswer;
+    body = await response.json();
   } catch (error) {
     // The thrown text may quote the address, and with it the key: only its kind goes on.
     throw new PlacesError(error instanceof TypeError ? 'Network request failed' : 'Unreadable answer');
   }
+  const checked = checkAnswer(path, placesAnswerSchema, body);
+  if (!checked.ok) throw new PlacesError('Unreadable answer');
+  const answer: ServiceAnswer = checked.value;
   if (!ANSWERED.has(answer.status ?? ''))
     throw new PlacesError(answer.error_message || String(answer.status));
   return answer;

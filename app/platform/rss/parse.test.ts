@@ -106,3 +106,21 @@ describe('reading a feed', () => {
     expect(() => parseFeed(text)).toThrow(NotAFeedError);
   });
 });
+
+describe('a feed over 2 MB', () => {
+  const feedOf = (description: string) =>
+    `<rss><channel><title>Blog</title><item><title>Long</title><description>${description}</description></item></channel></rss>`;
+  const MB = 1024 * 1024;
+
+  test('is not parsed', () => {
+    expect(() => parseFeed(feedOf('a'.repeat(2 * MB)))).toThrow(NotAFeedError);
+  });
+
+  test('counts bytes: 700,000 Thai letters are over 2 MB', () => {
+    expect(() => parseFeed(feedOf('ก'.repeat(700_000)))).toThrow(NotAFeedError);
+  });
+
+  test('just under is read', () => {
+    expect(parseFeed(feedOf('a'.repeat(2 * MB - 200))).items[0].title).toBe('Long');
+  });
+});

@@ -1,7 +1,9 @@
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
+import { checkAnswer } from '../answerShape';
 import { plainText } from '../htmlFragment';
-import { NotAFeedError, type RssFeed, type RssItem, type RssLink } from './types';
+import { isWithinBodyLimit } from '../http/bodyLimit';
+import { NotAFeedError, rssFeedSchema, type RssFeed, type RssItem, type RssLink } from './types';
 
 type XmlNode = string | number | boolean | XmlRecord | XmlNode[] | null | undefined;
 interface XmlRecord {
@@ -100,6 +102,13 @@ function atomEntry(node: XmlNode): RssItem {
 
 /** Reads an RSS 2.0 or Atom feed; throws `NotAFeedError` for any other text. */
 export function parseFeed(text: string): RssFeed {
+  const checked = checkAnswer('feed', rssFeedSchema, readDocument(text));
+  if (!checked.ok) throw new NotAFeedError('no items that can be read');
+  return checked.value;
+}
+
+function readDocument(text: string): RssFeed {
+  if (!isWithinBodyLimit(text)) throw new NotAFeedError('larger than 2 MB');
   let document: XmlNode;
   try {
     document = parser.parse(text, true) as XmlNode;

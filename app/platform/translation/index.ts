@@ -1,11 +1,16 @@
 import { fetchWithin } from '@/platform/http/fetchWithin';
 
+import { checkAnswer } from '../answerShape';
 import { decodeTranslation } from './decode';
-import { TRANSLATE_PATH, TranslationError, type TranslationEndpoint, type TranslationService } from './types';
+import {
+  TRANSLATE_PATH,
+  TranslationError,
+  translateAnswerSchema,
+  type TranslationEndpoint,
+  type TranslationService,
+} from './types';
 
 export { TRANSLATE_PATH, TranslationError, type TranslationEndpoint, type TranslationService } from './types';
-
-type TranslateAnswer = { data?: { translations?: { translatedText?: unknown }[] } };
 
 const addressOf = ({ url, key }: TranslationEndpoint): string =>
   `${url.replace(/\/+$/, '')}/${TRANSLATE_PATH}?${new URLSearchParams({ key }).toString()}`;
@@ -26,14 +31,14 @@ export const translationService: TranslationService = {
     }
     if (response.status < 200 || response.status > 299)
       throw new TranslationError(`Translation refused (${response.status})`, response.status);
-    let answer: TranslateAnswer;
+    let answer: unknown;
     try {
-      answer = (await response.json()) as TranslateAnswer;
+      answer = await response.json();
     } catch {
       throw new TranslationError('Unreadable answer', response.status);
     }
-    const translated = answer?.data?.translations?.[0]?.translatedText;
-    if (typeof translated !== 'string') throw new TranslationError('No translation', response.status);
-    return decodeTranslation(translated);
+    const checked = checkAnswer('translate', translateAnswerSchema, answer);
+    if (!checked.ok) throw new TranslationError('No translation', response.status);
+    return decodeTranslation(checked.value.data.translations[0].translatedText);
   },
 };

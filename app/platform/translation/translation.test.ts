@@ -53,6 +53,11 @@ describe('translationService', () => {
   test.each([
     ['a refusal', () => answering(403, { error: { message: 'API key not valid' } })],
     ['an answer without translations', () => answering(200, { data: { translations: [] } })],
+    [
+      'a translation that is a record',
+      () => answering(200, { data: { translations: [{ translatedText: {} }] } }),
+    ],
+    ['an answer of null', () => answering(200, null)],
     ['an unreadable answer', () => answering(200, 'not json')],
     [
       'a connection that fails quoting the address',

@@ -1,5 +1,15 @@
+import { z } from 'zod';
+
 /** The translate method's path under the service's address. */
 export const TRANSLATE_PATH = 'language/translate/v2';
+
+/** The translate method's answer: its first translation is the one asked for. */
+export const translateAnswerSchema = z.looseObject({
+  data: z.looseObject({
+    translations: z.array(z.looseObject({ translatedText: z.string() })).min(1),
+  }),
+});
+export type TranslateAnswer = z.output<typeof translateAnswerSchema>;
 
 /** The service failed or gave no translation; the message never holds the key or the address. */
 export class TranslationError extends Error {

@@ -21,10 +21,20 @@ describe('the picture of a post', () => {
     ['a later img starting with src', '<img class="x" src="a.png"><img src="c.png">', null],
     ['an upper-case tag and attribute', '<IMG SRC="d.png">', 'd.png'],
     ['an empty src', '<img src="">', null],
+    ['a plain-http address', '<img src="http://blog.example/a.png">', null],
+    ['a plain-http address in capitals', '<img src=" HTTP://blog.example/a.png">', null],
     ['no description', undefined, null],
     ['an empty description', '', null],
   ])('%s', (_case, html, expected) => {
     expect(parseUrlFromHtml(html)).toBe(expected);
+  });
+
+  test('a plain-http picture of the blog’s own server, as a local stand-in serves it, is kept', () => {
+    const html = '<img src="http://127.0.0.1:8090/blog/images/a.png">';
+    expect(parseUrlFromHtml(html, 'http://127.0.0.1:8090/blog')).toBe(
+      'http://127.0.0.1:8090/blog/images/a.png',
+    );
+    expect(parseUrlFromHtml(html, 'http://127.0.0.1:9000/blog')).toBeNull();
   });
 });
 

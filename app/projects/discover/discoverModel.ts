@@ -1,3 +1,4 @@
+import { blogUrl } from '@/core/config';
 import { logger } from '@/core/log';
 import { relativeTime } from '@/i18n/dates';
 import { elementsNamed } from '@/platform/htmlFragment';
@@ -22,13 +23,27 @@ export const feedUrl = (blogUrl: string, path: string): string => `${blogUrl.rep
 /**
  * The picture of a post: the first img of its description, when that element's first
  * attribute is its src. Anything else (no img, no attributes, another attribute first,
- * however the later ones read) is no picture.
+ * however the later ones read) is no picture; nor is a plain-http address, whose load would
+ * tell any network on the way that the member opened the list. Only the blog's own server,
+ * whose feed came over the same scheme, may serve its pictures over http (a local stand-in).
  */
-export function parseUrlFromHtml(html: string | null | undefined): string | null {
+export function parseUrlFromHtml(
+  html: string | null | undefined,
+  blogAddress: string = blogUrl,
+): string | null {
   if (!html) return null;
   const [first] = elementsNamed(html, 'img');
   const [name, value] = first?.attributes[0] ?? [];
-  return name === 'src' && value ? value : null;
+  if (name !== 'src' || !value) return null;
+  return /^\s*http:/i.test(value) && originOf(value) !== originOf(blogAddress) ? null : value;
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address.trim()).origin;
+  } catch {
+    return null;
+  }
 }
 
 /** The room around a carousel picture, so that the last one stands centred on its page. */

@@ -8,7 +8,7 @@ import { fakeMaps } from '@test/fakes/maps';
 import { answer, boxes, isolateStoreTests, reply, thrown } from '@test/helpers/storeHarness';
 
 import { HIDDEN_TEAM } from '../team/teamRules';
-import type { WorkViewSceneProps } from '../workView/WorkViewTabs';
+import type { WorkViewSceneProps } from '../workView/sceneProps';
 import { AnalyticsScene } from './AnalyticsScene';
 import { CLUSTER_PADDING, FIT_PADDING } from './ImpactMap';
 

@@ -29,7 +29,7 @@ import { SvgIcon } from '@/ui/SvgIcon';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { isOwnerOrManager } from '../team/teamRules';
-import type { WorkViewSceneProps } from '../workView/WorkViewTabs';
+import type { WorkViewSceneProps } from '../workView/sceneProps';
 import {
   appendLeaderboardPage,
   hasChartData,

@@ -5,6 +5,7 @@ import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { PillButton } from '@/ui/PillButton';
+import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 import {
   optionsSheetHeight,
@@ -68,8 +69,15 @@ export function MembershipOptionsSheet({
   visible,
 }: MembershipOptionsSheetProps) {
   const height = optionsSheetHeight(project, screen, conditions.hasSheetAction);
+  const sheet = useFocusReleasedOnClose(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={operations.labels.options}
+    >
       <Pressable
         accessible={false}
         focusable={false}
@@ -77,7 +85,7 @@ export function MembershipOptionsSheet({
         onPress={operations.fadeOut}
         testID="membership-options-outside"
       />
-      <View style={[styles.sheet, { height }]} testID="membership-options-sheet">
+      <View ref={sheet} style={[styles.sheet, { height }]} testID="membership-options-sheet">
         <View style={AppStyles.modalHeader}>
           <View style={styles.close}>
             <IconButton

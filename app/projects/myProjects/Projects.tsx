@@ -21,7 +21,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
-import { ImageHivoraLogo } from '@/ui/logos';
+import { LogoHeading } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
 
@@ -126,7 +126,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
     <View style={styles.screen} testID="screen-projects">
       <AppHeader
         leftComponent={<IconButton onPress={() => navigation.goBack()} testID="projects-back" />}
-        centerComponent={ImageHivoraLogo}
+        centerComponent={<LogoHeading title={translate('Projects')} />}
         rightComponent={null}
       />
       {pendingSum > 0 ? (

@@ -61,10 +61,10 @@ describe('what My projects works out from the member’s projects', () => {
   });
 
   test.each([
-    [0, '0 TASK'],
+    [0, '0 TASKS'],
     [1, '1 TASK'],
     [2, '2 TASKS'],
-    [undefined, '0 TASK'],
+    [undefined, '0 TASKS'],
   ])('a tile of a project with %p tasks reads "%s"', (count, caption) => {
     expect(tileCaption({ id: 1, slug: 'p', tasks_count: count })).toBe(caption);
   });

@@ -29,10 +29,10 @@ export const verificationSubtitle = (project: Project): string => {
   return count === 1 ? translate('1 task to verify') : joinText([fill('count', count), 'tasks to verify']);
 };
 
-/** "3 TASKS", "1 TASK", "0 TASK": the plural only above one. */
+/** "3 TASKS", "1 TASK", "0 TASKS": the singular for one task only. */
 export const tileCaption = (project: Project): string => {
   const count = typeof project.tasks_count === 'number' ? project.tasks_count : 0;
-  return joinText([fill('count', count), count > 1 ? 'tasksCount' : 'taskCount']).toUpperCase();
+  return joinText([fill('count', count), count === 1 ? 'taskCount' : 'tasksCount']).toUpperCase();
 };
 
 export const pendingPaymentsSubtitle = (sum: number): string =>

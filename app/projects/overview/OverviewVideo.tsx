@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { logger } from '@/core/log';
 import { EmbeddedVideo, type EmbeddedVideoState } from '@/platform/embeddedVideo';
 import { ColorPalette } from '@/ui/ColorPalette';
+import { translate } from '@/i18n/translate';
 
 import { overviewSizes } from './overviewSizes';
 
@@ -71,6 +72,7 @@ export function OverviewVideo({ videoId }: OverviewVideoProps) {
       {loading ? (
         <View style={styles.spinnerPlace} pointerEvents="none">
           <ActivityIndicator
+            accessibilityLabel={translate('Loading')}
             color={ColorPalette.White}
             style={styles.spinner}
             testID="overview-video-loading"

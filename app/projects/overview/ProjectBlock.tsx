@@ -53,7 +53,7 @@ function ProjectBlockView({ project, store }: ProjectBlockProps) {
           <FollowProjectButton project={project} />
         </View>
       </View>
-      <Text style={styles.title} testID="overview-title">
+      <Text role="heading" aria-level={1} style={styles.title} testID="overview-title">
         {project.title ?? ''}
       </Text>
       <View style={styles.ownerRow}>

@@ -51,7 +51,7 @@ export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) 
           />
         }
         centerComponent={
-          <Text style={AppStyles.headerText} testID="project-list-title">
+          <Text role="heading" aria-level={1} style={AppStyles.headerText} testID="project-list-title">
             {title}
           </Text>
         }

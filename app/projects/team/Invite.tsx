@@ -234,7 +234,11 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
         leftComponent={
           <IconButton name="arrow-left" size={25} onPress={() => navigation.goBack()} testID="invite-back" />
         }
-        centerComponent={<Text style={AppStyles.headerText}>{texts.title}</Text>}
+        centerComponent={
+          <Text role="heading" aria-level={1} style={AppStyles.headerText}>
+            {texts.title}
+          </Text>
+        }
       />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">

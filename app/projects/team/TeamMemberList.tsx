@@ -80,6 +80,7 @@ function PersonRowContent({ item, buttonTitle, onButtonPress, onOpenProfile }: P
   return slug ? (
     <TouchableOpacity
       role="button"
+      accessibilityLabel={item.title}
       style={styles.row}
       onPress={() => onOpenProfile(slug)}
       testID={`team-row-${item.key}`}

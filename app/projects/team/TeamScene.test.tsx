@@ -6,7 +6,7 @@ import { createStore } from '@/core/store';
 import type { Project } from '@/core/types';
 import { isolateStoreTests } from '@test/helpers/storeHarness';
 
-import type { WorkViewSceneProps } from '../workView/WorkViewTabs';
+import type { WorkViewSceneProps } from '../workView/sceneProps';
 import { TeamScene } from './TeamScene';
 import { HIDDEN_TEAM } from './teamRules';
 

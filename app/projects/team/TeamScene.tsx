@@ -12,7 +12,7 @@ import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { useStore } from '@/ui/useStore';
 
-import type { WorkViewSceneProps } from '../workView/WorkViewTabs';
+import type { WorkViewSceneProps } from '../workView/sceneProps';
 import { TeamMemberList } from './TeamMemberList';
 import { filterTeamMembers, teamTabFlags } from './teamRules';
 

@@ -31,14 +31,8 @@ import {
 } from '../membership/membershipOperations';
 import { MembershipOptionsSheet } from '../membership/MembershipOptionsSheet';
 import { RemoveReportSheet } from './RemoveReportSheet';
-import {
-  AnalyticsScene,
-  TasksScene,
-  TeamScene,
-  TimelineScene,
-  type WorkViewHandle,
-  type WorkViewSceneProps,
-} from './WorkViewTabs';
+import type { WorkViewHandle, WorkViewSceneProps } from './sceneProps';
+import { AnalyticsScene, TasksScene, TeamScene, TimelineScene } from './WorkViewTabs';
 
 const REPORT_RECEIVED =
   'We have received your request and will process within 24 hours. If the matter is more urgent please contact our support team immediately.';
@@ -232,15 +226,17 @@ class ProjectWorkViewScreen
           />
         }
         centerComponent={
-          <TouchableOpacity
-            role="button"
-            onPress={() => this.props.navigation.navigate('projectOverview', { openedFromTasksView: true })}
-            testID="work-view-title"
-          >
-            <Text style={AppStyles.headerText} numberOfLines={1} ellipsizeMode="tail">
-              {project.title ?? ''}
-            </Text>
-          </TouchableOpacity>
+          <View role="heading" aria-level={1} style={styles.titleHeading}>
+            <TouchableOpacity
+              role="button"
+              onPress={() => this.props.navigation.navigate('projectOverview', { openedFromTasksView: true })}
+              testID="work-view-title"
+            >
+              <Text style={AppStyles.headerText} numberOfLines={1} ellipsizeMode="tail">
+                {project.title ?? ''}
+              </Text>
+            </TouchableOpacity>
+          </View>
         }
         rightComponent={
           showsOptions ? (
@@ -309,6 +305,7 @@ export const ProjectWorkView = withStore(observer(ProjectWorkViewScreen));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorPalette.almostWhiteBackground },
+  titleHeading: { flexShrink: 1 },
   tabs: { flex: 1 },
   tabStrip: { paddingTop: 5 },
 });

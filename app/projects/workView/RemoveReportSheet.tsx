@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
+import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface RemoveReportSheetProps {
   visible: boolean;
@@ -23,13 +24,20 @@ export function RemoveReportSheet({
   onReport,
   onClose,
 }: RemoveReportSheetProps) {
+  const sheet = useFocusReleasedOnClose(visible);
   const rows = [
     ...(canRemove ? [{ key: 'remove', label: texts.removeFromTimeline, onPress: onRemove }] : []),
     { key: 'report', label: texts.reportPost, onPress: onReport },
     { key: 'cancel', label: texts.cancel, onPress: onClose },
   ];
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+      aria-label={texts.options}
+    >
       <Pressable
         accessible={false}
         focusable={false}
@@ -37,7 +45,7 @@ export function RemoveReportSheet({
         onPress={onClose}
         testID="post-options-outside"
       />
-      <View style={styles.sheet} testID="post-options-sheet">
+      <View ref={sheet} style={styles.sheet} testID="post-options-sheet">
         <View style={AppStyles.modalHeader}>
           <View style={styles.close}>
             <IconButton

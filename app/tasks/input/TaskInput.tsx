@@ -17,7 +17,7 @@ import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
-import { ImageHivoraLogo } from '@/ui/logos';
+import { ImageHivoraLogo, LogoHeading } from '@/ui/logos';
 import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
@@ -225,14 +225,14 @@ function TaskForm({ entry, store, navigation }: FormProps) {
         leftComponent={
           <IconButton name="arrow-left" size={25} testID="task-back" onPress={() => navigation.goBack()} />
         }
-        centerComponent={ImageHivoraLogo}
+        centerComponent={task.show_name ? ImageHivoraLogo : <LogoHeading title={task.name ?? ''} />}
         rightComponent={hasLimit ? <InputTimeoutCircle /> : <View style={styles.noLimit} testID="no-limit" />}
       />
       <KeyboardAwareScroll ref={scroll} style={styles.scroll}>
         {task.show_name ? (
           <View style={styles.titleBlock}>
             {renderDirections()}
-            <Text style={styles.title} testID="task-title">
+            <Text role="heading" aria-level={1} style={styles.title} testID="task-title">
               {task.name}
             </Text>
           </View>

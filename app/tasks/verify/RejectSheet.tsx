@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import { AppStyles } from '@/ui/AppStyles';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
+import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface RejectSheetTexts {
   rejectAnswer: string;
@@ -21,8 +22,15 @@ export interface RejectSheetProps {
 
 /** The sheet that offers a plain rejection or one with a message; the system back button leaves it open. */
 export function RejectSheet({ visible, texts, onClose, onReject, onRejectWithMessage }: RejectSheetProps) {
+  const sheet = useFocusReleasedOnClose(visible);
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={() => undefined}
+      aria-label={texts.rejectAnswer}
+    >
       <Pressable
         accessible={false}
         focusable={false}
@@ -30,7 +38,7 @@ export function RejectSheet({ visible, texts, onClose, onReject, onRejectWithMes
         onPress={onClose}
         testID="reject-sheet-outside"
       />
-      <View style={styles.sheet} testID="reject-sheet">
+      <View ref={sheet} style={styles.sheet} testID="reject-sheet">
         <View style={styles.header}>
           <IconButton
             name="arrow-down"

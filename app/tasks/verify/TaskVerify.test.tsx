@@ -3,7 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore, type Store } from '@/core/store';
 import type { Answer, Project } from '@/core/types';
 import { requestTimeLimits } from '@/core/config';
+import { setI18nConfig } from '@/i18n/translate';
 import { fakeHtmlPages } from '@test/fakes/htmlPage';
+import { fakeLocale } from '@test/fakes/locale';
 import { fakeMaps } from '@test/fakes/maps';
 import { renderWithStore, run } from '@test/helpers/authScreens';
 import { installFakeFetch } from '@test/helpers/fakeFetch';
@@ -120,6 +122,18 @@ describe('what the review shows', () => {
     expect(screen.getByTestId('answer-avatar').props.source).toEqual({
       uri: 'https://files.example/ana.png',
     });
+  });
+
+  test('in Chinese the line follows the full-width colon without a blank and dates the answer in Chinese', () => {
+    fakeLocale.languages = [{ languageTag: 'zh', isRTL: false }];
+    setI18nConfig();
+    try {
+      review();
+      expect(screen.getByTestId('completed-by')).toHaveTextContent('完成者：@ana - 2025年5月2日 07:00');
+    } finally {
+      fakeLocale.reset();
+      setI18nConfig();
+    }
   });
 
   test('without a date the line ends with the name', () => {

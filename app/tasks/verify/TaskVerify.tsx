@@ -14,7 +14,7 @@ import {
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { FADE_MS } from '@/core/store/fade';
 import { dateAndTime } from '@/i18n/dates';
-import { fill, joinText } from '@/i18n/join';
+import { fill, joinText, labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import type { PageLoadRequest } from '@/platform/htmlPage';
 import { MapSurface } from '@/platform/maps';
@@ -50,7 +50,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
   );
   const [texts] = useState(() => ({
     title: translate('Task verification'),
-    completedBy: translate('Completed by'),
+    completedBy: labelText('Completed by'),
     noResponse: translate('No response'),
     reject: translate('Reject'),
     accept: translate('Accept'),
@@ -148,7 +148,9 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
         keyboardShouldPersistTaps="handled"
         testID="verify-scroll"
       >
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {texts.title}
+        </Text>
         <Text style={styles.subtitle}>
           {joinText([
             'Task',
@@ -175,8 +177,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
           </View>
         </View>
         <Text style={styles.completedBy} testID="completed-by">
-          {texts.completedBy}
-          {' @'}
+          {`${texts.completedBy}@`}
           <Text style={styles.username}>{answer.user?.username}</Text>
           {createdAt ? ` - ${dateAndTime(Date.parse(createdAt)) || createdAt}` : ''}
         </Text>

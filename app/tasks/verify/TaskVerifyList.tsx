@@ -5,6 +5,7 @@ import type { AnswerEntriesAnswer, ApiResult } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { newestWins } from '@/core/store/newest';
 import type { Answer, Project } from '@/core/types';
+import { labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
@@ -25,7 +26,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
   const [texts] = useState(() => ({
     title: translate('Verify Tasks'),
     awaiting: translate('Awaiting verification').toUpperCase(),
-    completedBy: translate('Completed by'),
+    completedBy: labelText('Completed by'),
     tasksToVerify: translate('Tasks to verify'),
     allDone: translate('All done!'),
   }));
@@ -117,7 +118,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
                   <View style={styles.rowText}>
                     <Text style={AppStyles.listItemTitleStyle}>{answer?.task?.name}</Text>
                     <Text style={AppStyles.listItemSubtitleStyle}>
-                      {`${texts.completedBy} @${answer?.user?.username ?? ''}`}
+                      {`${texts.completedBy}@${answer?.user?.username ?? ''}`}
                     </Text>
                   </View>
                   <ListChevron color={ColorPalette.mediumGrey} />

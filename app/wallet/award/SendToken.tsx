@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import { fill, joinText } from '@/i18n/join';
+import { fill, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { messageBox } from '@/platform/messageBox';
@@ -110,7 +110,7 @@ export function SendToken({ route }: Props) {
     <>
       <Text style={styles.heading}>{translate('specifyQuantity')}</Text>
       <Text style={styles.max} testID="send-token-max">
-        {`${translate('max')}: ${balance}`.toUpperCase()}
+        {joinText(['max', mark(':'), fill('balance', balance)]).toUpperCase()}
       </Text>
       <FormTextField
         value={typed}

@@ -1,11 +1,13 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { requestTimeLimits } from '@/core/config';
+import { setI18nConfig } from '@/i18n/translate';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { User } from '@/core/types';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
 import type { FakeAnswer, FakeFetch } from '@test/helpers/fakeFetch';
 import { impacts } from '@test/fakes/haptics';
+import { fakeLocale } from '@test/fakes/locale';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { playedSounds } from '@test/fakes/sound';
 import {
@@ -153,6 +155,45 @@ describe('SendToken', () => {
     expect(screen.getByTestId('send-token-sent')).toHaveTextContent(sent);
   });
 
+  test.each([
+    [
+      'th',
+      'สูงสุด: 12.35',
+      'คุณส่งได้ไม่เกิน 12.35 โทเคน',
+      'ส่ง 2 SEED ให้ Noah Kim (@noah)',
+      'ส่ง 2 SEED ให้ @noah แล้ว',
+    ],
+    [
+      'zh',
+      '最多：12.35',
+      '您最多只能发送 12.35 个代币',
+      '向 Noah Kim (@noah) 发送 2 SEED',
+      '已向 @noah 发送 2 SEED',
+    ],
+  ])(
+    'in %s the maximum, the limit, the summary and the outcome are sentences of the language',
+    async (tag, max, limit, summary, sent) => {
+      fakeLocale.languages = [{ languageTag: tag, isRTL: false }];
+      setI18nConfig();
+      try {
+        const { screen } = await open();
+        expect(screen.getByTestId('send-token-max')).toHaveTextContent(max);
+        server.on('POST', PAYMENT, { status: 200, body: { success: true } });
+        fireEvent.changeText(screen.getByTestId('send-token-amount'), '12.36');
+        expect(screen.getByTestId('send-token-error')).toHaveTextContent(limit);
+        fireEvent.changeText(screen.getByTestId('send-token-amount'), '2');
+        fireEvent.press(screen.getByTestId('send-token-next'));
+        expect(screen.getByTestId('send-token-summary')).toHaveTextContent(summary);
+        fireEvent.press(screen.getByTestId('send-token-confirm'));
+        await settle();
+        expect(screen.getByTestId('send-token-sent')).toHaveTextContent(sent);
+      } finally {
+        fakeLocale.reset();
+        setI18nConfig();
+      }
+    },
+  );
+
   test('an award sends the amount as typed, the message, the seed held on the device and the ids; Close goes Home', async () => {
     const { screen, navigate } = await open({
       token: seed,
@@ -247,7 +288,7 @@ describe('SendToken', () => {
       await confirm(screen, '2', undefined, answer);
       expect(shownBoxes).toEqual([]);
       expect(screen.getByTestId('send-token-unknown')).toHaveTextContent(
-        /Transaction History shows whether it went/,
+        /Check your wallet’s Transaction History before you try again/,
       );
       const confirmButton = screen.getByTestId('send-token-confirm');
       expect(confirmButton.props.accessibilityState?.disabled).toBe(true);
@@ -269,7 +310,7 @@ describe('SendToken', () => {
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
     expect(shownBoxes).toEqual([]);
     expect(screen.getByTestId('send-token-unknown')).toHaveTextContent(
-      /Transaction History shows whether it went/,
+      /Check your wallet’s Transaction History before you try again/,
     );
     expect(screen.getByTestId('send-token-confirm').props.accessibilityState?.disabled).toBe(true);
   });

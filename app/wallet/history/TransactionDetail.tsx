@@ -5,7 +5,7 @@ import { walletPagesConfig } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
-import { fill, joinText, mark } from '@/i18n/join';
+import { fill, joinText, labelText, mark } from '@/i18n/join';
 import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
@@ -42,7 +42,7 @@ function PartyLine({
   return (
     <View style={styles.section} testID={testID}>
       <Text style={styles.label}>
-        {`${label} `}
+        {label}
         {party ? (
           <Text style={styles.link} onPress={() => void store.goToProfile(party.slug)}>
             {`@${party.username}`}
@@ -59,7 +59,7 @@ function PartyLine({
 function Purpose({ transaction, store }: { transaction: TokenTransaction; store: Store }) {
   if (isMemberPayment(transaction)) return null;
   const isRedeem = transaction.icon_name === 'redeem';
-  const label = isRedeem ? `${translate('Redeemed for:')} ` : `${translate('Payment for:')} `;
+  const label = labelText(isRedeem ? 'Redeemed for:' : 'Payment for:');
   let what = null;
   if (transaction.payment_type === 'Task completed') {
     what = (
@@ -121,7 +121,7 @@ function TransactionDetailView({ route }: Props) {
           </View>
           {hasSender ? (
             <PartyLine
-              label={translate('Sender:')}
+              label={labelText('Sender:')}
               party={sender}
               publicKey={transaction.sender_public_key}
               store={store}
@@ -129,7 +129,7 @@ function TransactionDetailView({ route }: Props) {
             />
           ) : null}
           <PartyLine
-            label={translate('Destination:')}
+            label={labelText('Destination:')}
             party={destination}
             publicKey={transaction.destination_public_key}
             store={store}

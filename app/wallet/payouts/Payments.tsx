@@ -281,7 +281,11 @@ function PaymentsView(_props: Props) {
             testID="payments-back"
           />
         }
-        centerComponent={<Text style={AppStyles.headerText}>{translate('Payments')}</Text>}
+        centerComponent={
+          <Text role="heading" aria-level={1} style={AppStyles.headerText}>
+            {translate('Payments')}
+          </Text>
+        }
       />
       <SectionList
         sections={sections}

@@ -68,6 +68,8 @@ describe('rows of a pending-payments answer', () => {
           },
         },
         { answer: { id: 8, points: 10, user: { username: 'ana', stellar_public_key: 'GANA' }, task: {} } },
+        // An id the server writes as text is an id all the same.
+        { answer: { id: 'a-9', points: 1, user: { username: 'cy' }, task: {} } },
       ],
     };
     expect(rowsOfAnswers(project, body)).toEqual([
@@ -83,6 +85,7 @@ describe('rows of a pending-payments answer', () => {
         issuer: 'GISSUER',
       },
       expect.objectContaining({ answer_id: 8, amount: 10, username: 'ana', task_name: '' }),
+      expect.objectContaining({ answer_id: 'a-9', amount: 1, username: 'cy', user_public_key: '' }),
     ]);
   });
 

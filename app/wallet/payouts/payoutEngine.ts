@@ -48,6 +48,14 @@ export interface BoxText {
 
 export const markKey = (answerId: Id): string => String(answerId);
 
+/**
+ * The `Idempotency-Key` of a report: made from what it reports, so that every sending of
+ * it (after a failure, or after a restart from the journal, which holds the hash and the
+ * answers) carries the same key and the server takes it once.
+ */
+export const reportKeyOf = (answerIds: readonly Id[], transactionId: string): string =>
+  transactionId === 'removed' ? `removal-${answerIds.map(String).join('-')}` : `payout-${transactionId}`;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -136,6 +136,25 @@ describe('paying', () => {
     expect(w.reports).toEqual([]);
   });
 
+  test.each<[string, Word]>([
+    ['refused as no receiver has the trust line', refused('tx_failed', ['op_no_trust', 'op_no_trust'])],
+    ['refused for a fee too low', refused('tx_insufficient_fee')],
+    ['refused without any result codes', { success: false, outcome: 'refused', status: 400 }],
+  ])(
+    '%s, a transaction leaves nothing to settle: the next opening offers its rows at once',
+    async (_name, word) => {
+      const first = world();
+      first.outcomes.push(() => word);
+      await first.runner.payItems([row(1), row(2)]);
+      expect(await first.journal()).toEqual([]);
+
+      const next = restart();
+      await next.runner.settleJournal();
+      expect(next.services.lookUp).not.toHaveBeenCalled();
+      expect(next.marks()).toEqual({});
+    },
+  );
+
   test('"Retry" sends the failed row alone in a new transaction', async () => {
     const w = world();
     w.outcomes.push(() => refused('tx_failed', ['op_success', 'op_no_trust']));
@@ -144,6 +163,17 @@ describe('paying', () => {
     expect(w.sent.map((s) => s.items.map((item) => item.answer_id))).toEqual([[1, 2], [1], [2]]);
     expect(w.marks()).toEqual({ '1': 'paid', '2': 'paid' });
     expect(w.reports.map((r) => r.answerIds)).toEqual([[1], [2]]);
+  });
+
+  test.each<[string, PayoutMarks['1']]>([
+    ['already paid', 'paid'],
+    ['waiting for its transaction', 'pending'],
+  ])('"Retry" on a row %s pays nothing and keeps its mark', async (_name, mark) => {
+    const w = world();
+    w.services.setMarks({ '1': mark });
+    await w.runner.retry(row(1));
+    expect(w.sent).toEqual([]);
+    expect(w.marks()).toEqual({ '1': mark });
   });
 
   test.each([
@@ -196,6 +226,34 @@ describe('a transaction handed over without a verdict', () => {
     expect(w.sent).toHaveLength(1);
     expect(w.marks()).toEqual({ '1': 'paid', '2': 'paid' });
     expect(w.reports).toEqual([{ answerIds: [1, 2], transactionId: 'tx1' }]);
+  });
+
+  test('its resubmission refused for its sequence number proves nothing: its rows wait, its entry stays', async () => {
+    const w = world();
+    w.outcomes.push(unknownOf);
+    jest.mocked(w.services.resubmit).mockImplementationOnce(async () => refused('tx_bad_seq'));
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.marks()).toEqual({ '1': 'pending', '2': 'pending' });
+    expect(w.boxes).toEqual([]);
+    expect(await w.journal()).toHaveLength(1);
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.sent).toHaveLength(1);
+  });
+
+  test('a hand-over that breaks off once signed leaves its rows waiting, never payable again', async () => {
+    const w = world();
+    jest.mocked(w.services.send).mockImplementationOnce(async (_seed, items, onSigned) => {
+      await onSigned({ transactionHash: 'txC', envelopeXdr: 'envC', validUntil: NOW + 30 });
+      w.sent.push({ hash: 'txC', items });
+      throw new Error('socket hang up');
+    });
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.marks()).toEqual({ '1': 'pending', '2': 'pending' });
+    expect(await w.journal()).toEqual([
+      expect.objectContaining({ transactionHash: 'txC', answerIds: [1, 2] }),
+    ]);
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.sent).toHaveLength(1);
   });
 
   test('still unknown, its rows wait, cannot be paid, and its entry stays', async () => {
@@ -258,6 +316,23 @@ describe('a second opening while a batch is under way', () => {
     expect(second.reports).toEqual([{ answerIds: [3], transactionId: 'tx1' }]);
   });
 
+  test('after a sign-out and in again, with the marks gone, the rows of the batch under way are not paid again', async () => {
+    const { first, signed, handOver } = twoOpenings();
+    const paying = first.runner.payItems([row(1), row(2)]);
+    await signed;
+    // The same member's journal, and with it the batch's claim; the store's marks start empty.
+    const again = world();
+    again.services.journal = first.services.journal;
+    const runner = new PayoutRunner(again.services);
+    await runner.payItems([row(1), row(2)]);
+    expect(again.sent).toEqual([]);
+    expect(again.boxes).toEqual([]);
+
+    handOver(paid('txS'));
+    await paying;
+    expect(first.reports).toEqual([{ answerIds: [1, 2], transactionId: 'txS' }]);
+  });
+
   test('rows are claimed only while their batch runs: a batch that sent nothing frees them', async () => {
     const w = world();
     w.outcomes.push(() => 'balance_low');
@@ -305,6 +380,25 @@ describe('the journal across a restart', () => {
     expect(next.services.resubmit).not.toHaveBeenCalled();
     expect(await next.journal()).toEqual([]);
   });
+
+  test.each([
+    ['a payout found paid', 'payout'],
+    ['a removal', 'removal'],
+  ] as const)(
+    '%s whose report fails again on the next opening is told, and kept for the one after',
+    async (_name, kind) => {
+      const first = world();
+      first.reportAnswers.push(false);
+      if (kind === 'payout') await first.runner.payItems([row(1)]);
+      else await first.runner.remove(row(1));
+
+      const next = restart();
+      next.reportAnswers.push(false);
+      await next.runner.settleJournal();
+      expect(next.boxes).toEqual(['Network error - please try again.']);
+      expect(await next.journal()).toHaveLength(1);
+    },
+  );
 
   test('past its time bound with nothing on the network, the rows are free for a new transaction', async () => {
     const first = world();

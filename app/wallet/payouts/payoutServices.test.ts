@@ -4,6 +4,7 @@ import type { PendingTransaction, SendAssetsResult } from '@/core/stellar/horizo
 import { createStore } from '@/core/store';
 import { installFakeFetch } from '@test/helpers/fakeFetch';
 import { signIn } from '@test/helpers/storeHarness';
+import { storeSeed } from '@/core/stellar/seeds';
 
 import { NETWORK_WAIT_MS, storePayoutServices } from './payoutServices';
 
@@ -13,22 +14,34 @@ const answered = { current: false };
 const mockNetwork: {
   signs: () => Promise<void>;
   submits: () => Promise<SendAssetsResult>;
-} = { signs: async () => undefined, submits: async () => undefined };
+  /** The payments of each hand-over, as the network was given them. */
+  payments: unknown[];
+  /** What a look-up and a resubmission answer; by default the network never answers. */
+  answers: () => Promise<unknown>;
+} = {
+  signs: async () => undefined,
+  submits: async () => undefined,
+  payments: [],
+  answers: () => new Promise(() => undefined),
+};
 
 const silence = <T>() => new Promise<T>(() => undefined);
 
 jest.mock('@/core/stellar/load', () => ({
   loadStellar: async () => ({
-    // A network that takes the request and never answers.
-    lookUpTransaction: () => new Promise(() => undefined),
-    resubmitTransaction: () => new Promise(() => undefined),
+    lookUpTransaction: () => mockNetwork.answers(),
+    resubmitTransaction: () => mockNetwork.answers(),
     Keypair: { fromSecret: () => ({}) },
-    Asset: class {},
+    Asset: function Asset(this: { code: string; issuer: string }, mockCode: string, mockIssuer: string) {
+      this.code = mockCode;
+      this.issuer = mockIssuer;
+    },
     sendAssets: async (
       _keyPair: unknown,
-      _payments: unknown,
+      payments: unknown,
       onSigned: (pending: PendingTransaction) => Promise<void>,
     ) => {
+      mockNetwork.payments.push(payments);
       await mockNetwork.signs();
       try {
         await onSigned(mockPending);
@@ -146,4 +159,100 @@ describe('the payment report', () => {
       server.restore();
     }
   });
+});
+
+describe('paying as the signed-in member', () => {
+  afterEach(() => {
+    mockNetwork.answers = () => new Promise(() => undefined);
+  });
+
+  test.each(['lookUp', 'resubmit'] as const)(
+    'a %s the network answers in time gives its word',
+    async (step) => {
+      const services = storePayoutServices(createStore(), 'cam-roy');
+      const words = [
+        { success: true, outcome: 'paid', hash: mockPending.transactionHash },
+        { ...mockPending, success: false, outcome: 'not_found' },
+        {
+          success: false,
+          outcome: 'refused',
+          status: 400,
+          extras: { result_codes: { transaction: 'tx_too_late' } },
+        },
+      ];
+      for (const word of words) {
+        mockNetwork.answers = async () => word;
+        const answer = services[step](mockPending);
+        await jest.advanceTimersByTimeAsync(NETWORK_WAIT_MS - 1);
+        expect(await answer).toEqual(word);
+      }
+    },
+  );
+
+  test('each row goes to the network with its receiver, asset, amount and answer', async () => {
+    mockNetwork.signs = async () => undefined;
+    mockNetwork.submits = async () => ({ success: true, outcome: 'paid', hash: 'h' });
+    mockNetwork.payments = [];
+    const second = { ...item, receiver: 'GANA', amount: '2.5', answer_id: 8, asset_code: 'TREE' };
+    const result = await storePayoutServices(createStore(), 'cam-roy').send(
+      'S',
+      [item, second],
+      async () => {},
+    );
+    expect(result).toEqual({ success: true, outcome: 'paid', hash: 'h' });
+    expect(mockNetwork.payments).toEqual([
+      [
+        { receiver: 'GNOAH', asset: { code: 'SEED', issuer: 'GISSUER' }, amount: '1', answer_id: 7 },
+        { receiver: 'GANA', asset: { code: 'TREE', issuer: 'GISSUER' }, amount: '2.5', answer_id: 8 },
+      ],
+    ]);
+  });
+
+  test('the marks are the store’s: a payout adds to those shown, and frees only the rows it names', () => {
+    const store = createStore();
+    store.payoutMarks = { '1': 'paid', '2': 'failed' };
+    const services = storePayoutServices(store, 'cam-roy');
+    services.setMarks({ '3': 'pending', '4': 'pending' });
+    expect(services.marks()).toEqual({ '1': 'paid', '2': 'failed', '3': 'pending', '4': 'pending' });
+    services.clearMarks([2, '4', 9]);
+    expect(store.payoutMarks).toEqual({ '1': 'paid', '3': 'pending' });
+    expect(services.marks()).toEqual(store.payoutMarks);
+  });
+
+  test('the seed is the one the device keeps for the funding wallet', async () => {
+    const store = createStore();
+    signIn(store, { slug: 'cam-roy', api_key: { token: 't' } });
+    await storeSeed('GFUNDING', 'SFUNDING');
+    await storeSeed('GOTHER', 'SOTHER');
+    const services = storePayoutServices(store, 'cam-roy');
+    expect(await services.readSeed('GFUNDING')).toBe('SFUNDING');
+    expect(await services.readSeed('GNONE')).toBeNull();
+  });
+
+  test('the clock counts Unix seconds, as a transaction’s time bound does', () => {
+    jest.setSystemTime(new Date('2027-01-15T08:00:30.900Z'));
+    expect(storePayoutServices(createStore(), 'cam-roy').now()).toBe(Date.UTC(2027, 0, 15, 8, 0, 30) / 1000);
+  });
+});
+
+test('a report carries the same key each time it is sent, after a restart too; another report has its own', async () => {
+  jest.useRealTimers();
+  const server = installFakeFetch();
+  server.on('POST', /payment_verification/, { status: 500, body: { error: 'Internal Server Error' } });
+  try {
+    const store = createStore();
+    signIn(store, { slug: 'cam-roy', api_key: { token: 't' } });
+    const hash = mockPending.transactionHash;
+    await storePayoutServices(store, 'cam-roy').report([7, 8], hash);
+    // The next run of the app sends it again from the journal.
+    await storePayoutServices(store, 'cam-roy').report([7, 8], hash);
+    await storePayoutServices(store, 'cam-roy').report([9], 'b'.repeat(64));
+    await storePayoutServices(store, 'cam-roy').report([9], 'removed');
+    const keys = server.to('POST', 'payment_verification').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  } finally {
+    server.restore();
+  }
 });

@@ -1,3 +1,4 @@
+import { HorizonTimeout, withinHorizonWait } from '@/core/stellar/bound';
 import type { PendingTransaction, UnknownResult } from '@/core/stellar/horizon';
 import { loadStellar } from '@/core/stellar/load';
 import type { Store } from '@/core/store';
@@ -6,12 +7,13 @@ import { joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 
-import type { BoxText } from './payoutEngine';
+import { reportKeyOf, type BoxText } from './payoutEngine';
 import { payoutJournalOf } from './payoutJournal';
 import type { PayoutServices } from './payoutRunner';
 
 /**
- * How long a payout, a look-up or a resubmission may go unanswered. Giving up on one settles
+ * How long a payout (all its Horizon requests together), a look-up or a resubmission may go
+ * unanswered. Giving up on one settles
  * nothing (the rows keep waiting and the next opening asks again), so the screen is never
  * held by a network that does not answer.
  */
@@ -22,12 +24,13 @@ type LookUpWord = Awaited<ReturnType<PayoutServices['lookUp']>>;
 const GAVE_UP = Symbol('gave up');
 
 /** The work's result, or GAVE_UP once NETWORK_WAIT_MS have passed without one. */
-function withinNetworkWait<T>(work: Promise<T>): Promise<T | typeof GAVE_UP> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const gaveUp = new Promise<typeof GAVE_UP>((resolve) => {
-    timer = setTimeout(() => resolve(GAVE_UP), NETWORK_WAIT_MS);
-  });
-  return Promise.race([work, gaveUp]).finally(() => clearTimeout(timer));
+async function withinNetworkWait<T>(work: Promise<T>): Promise<T | typeof GAVE_UP> {
+  try {
+    return await withinHorizonWait(work, NETWORK_WAIT_MS);
+  } catch (error) {
+    if (error instanceof HorizonTimeout) return GAVE_UP;
+    throw error;
+  }
 }
 
 const unknownOf = (pending: PendingTransaction): UnknownResult => ({
@@ -103,7 +106,8 @@ export function storePayoutServices(store: Store, memberSlug: string): PayoutSer
         loadStellar().then((stellar) => stellar.lookUpTransaction(pending)),
       ),
     async report(answerIds, transactionId) {
-      return isAccepted((await store.paymentVerification(answerIds, transactionId))?.status);
+      const key = reportKeyOf(answerIds, transactionId);
+      return isAccepted((await store.paymentVerification(answerIds, transactionId, key))?.status);
     },
     journal: payoutJournalOf(memberSlug),
     show: showBox,

@@ -7,6 +7,7 @@ import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { AccountBalances } from '@/core/stellar/balances';
 import { loadStellar } from '@/core/stellar/load';
+import { fill, joinParts } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { clipboard } from '@/platform/clipboard';
 import { messageBox } from '@/platform/messageBox';
@@ -221,7 +222,9 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
   return (
     <View style={styles.screen} testID="screen-projectWallet">
       <WalletHeader onBack={() => store.navigation.goBack()} />
-      <Text style={[AppStyles.largeTitle, styles.title]}>{translate('Payments & rewards')}</Text>
+      <Text role="heading" aria-level={1} style={[AppStyles.largeTitle, styles.title]}>
+        {translate('Payments & rewards')}
+      </Text>
       {hasWallet ? (
         <>
           <ScrollView
@@ -289,11 +292,23 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
       ) : (
         <View testID="project-wallet-points-only">
           <Text style={styles.paragraph}>
-            {translate('Currently you have points only enabled on this project.')}{' '}
-            <Text style={styles.link} onPress={() => openLink(walletPagesConfig.howToGuideUrl)}>
-              {translate('Read our how to guide')}
-            </Text>{' '}
-            {translate('to find out about how to enable tokenised payments.')}
+            {joinParts([
+              'Currently you have points only enabled on this project.',
+              fill('guide', translate('Read our how to guide')),
+              'to find out about how to enable tokenised payments.',
+            ]).map((part, index) =>
+              typeof part === 'string' ? (
+                part
+              ) : (
+                <Text
+                  key={index}
+                  style={styles.link}
+                  onPress={() => openLink(walletPagesConfig.howToGuideUrl)}
+                >
+                  {part.value}
+                </Text>
+              ),
+            )}
           </Text>
           <LinkRow
             title={translate('Enable tokens on this project')}

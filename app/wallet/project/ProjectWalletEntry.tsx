@@ -108,7 +108,7 @@ export const ProjectWalletEntry = observer(function ProjectWalletEntry({
     <View style={styles.screen} testID="screen-projectWalletEntry">
       <WalletHeader onBack={() => store.navigation.goBack()} />
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
-        <Text style={AppStyles.largeTitle} testID="project-wallet-entry-title">
+        <Text role="heading" aria-level={1} style={AppStyles.largeTitle} testID="project-wallet-entry-title">
           {translate(title)}
         </Text>
         <Text style={styles.instruction}>{translate(instruction)}</Text>

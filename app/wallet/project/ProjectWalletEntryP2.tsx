@@ -123,7 +123,9 @@ export const ProjectWalletEntryP2 = observer(function ProjectWalletEntryP2({
     <View style={styles.screen} testID="screen-projectWalletEntryP2">
       <WalletHeader onBack={() => store.navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={AppStyles.largeTitle}>{translate('Enable token payments')}</Text>
+        <Text role="heading" aria-level={1} style={AppStyles.largeTitle}>
+          {translate('Enable token payments')}
+        </Text>
         <Text style={styles.instruction}>
           {translate('STEP 2 - choose the token you would like to use to make payments to the team.')}
         </Text>

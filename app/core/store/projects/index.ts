@@ -36,6 +36,10 @@ export type ProjectFields = ReturnType<typeof projectFields>;
 export interface ProjectActions
   extends ProjectListActions, RecentProjectActions, ProjectOpeningActions, MembershipActions {}
 
+declare module '../types' {
+  interface Store extends ProjectFields, ProjectActions {}
+}
+
 export const projectArea = defineArea({
   fields: projectFields,
   // The device's order of last-opened projects and its seen flags (keyed by member) stay.

@@ -1,8 +1,10 @@
+import { AnswerShapeError, checkAnswer } from '@/platform/answerShape';
+
 import { api, type WalletAssetsAnswer } from '../../api';
 import { logger } from '../../log';
 import { bugsnag } from '../../reporting/crash';
 import { getAccountFetch } from '../../stellar/accountFetch';
-import type { HorizonAccount } from '../../types';
+import { horizonAccountSchema, type HorizonAccount } from '../../types';
 import { sameMemberCheck } from '../memberSession';
 import { callApi, dataOnSuccess } from '../request';
 import type { Store } from '../types';
@@ -74,7 +76,9 @@ async function loadBalances(store: Store, publicKey: string | null): Promise<voi
       if (response.status === 404 && isCurrent()) store.unfundedWalletKey = publicKey;
       return;
     }
-    const account = (await response.json()) as HorizonAccount;
+    const checked = checkAnswer('updateWalletBalances', horizonAccountSchema, await response.json());
+    if (!checked.ok) throw new AnswerShapeError('updateWalletBalances', checked.faults);
+    const account: HorizonAccount = checked.value;
     // An answer for a key the session no longer has would show another wallet's balances.
     if (!isCurrent()) return;
     store.unfundedWalletKey = null;

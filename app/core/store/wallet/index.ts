@@ -34,6 +34,10 @@ export interface WalletActions
     ProjectWalletActions,
     WalletResetActions {}
 
+declare module '../types' {
+  interface Store extends WalletFields, WalletActions {}
+}
+
 export const walletArea = defineArea({
   fields: walletFields,
   actions: {

@@ -1,4 +1,5 @@
 import { api, type ApiResult, type WalletKeyAnswer } from '../../api';
+import { newIdempotencyKey } from '../../api/idempotency';
 import { logger } from '../../log';
 import { bugsnag } from '../../reporting/crash';
 import { loadStellar } from '../../stellar/load';
@@ -68,6 +69,7 @@ export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
   },
 
   async useMyOwnUserWallet(secretSeed: string): Promise<boolean> {
+    const adoptionKey = newIdempotencyKey();
     this.wallet_loading = true;
     let publicKey: string;
     try {
@@ -87,7 +89,7 @@ export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
     return registerWallet(
       this,
       'useMyOwnUserWallet',
-      () => api.hivora.set_user_wallet(publicKey, false),
+      () => api.hivora.set_user_wallet(publicKey, false, adoptionKey),
       () => ({ stellar_public_key: publicKey }),
     );
   },
@@ -112,10 +114,13 @@ async function registerWallet<T>(
     const outcome = await callApi(store, request, { label, showRefusal: false, showThrown: false });
     if (outcome.kind !== 'ok') return false;
     const wallet = walletOf(outcome.result);
-    const user = store.profile?.user;
-    if (!user) return false;
-    Object.assign(user, wallet);
-    await store.persistProfile();
+    const profile = store.profile;
+    if (!profile?.user) return false;
+    // A new record: a change inside the profile would escape a hold of the store's changes,
+    // and the screens that read the wallet key would not redraw.
+    const next = { ...profile, user: { ...profile.user, ...wallet } };
+    store.profile = next;
+    await store.persistProfile(next);
     await store.updateWalletBalances();
     return true;
   } catch (error) {

@@ -1,4 +1,5 @@
 import { api, type ApiResult, type MatchingAssets } from '../../api';
+import { newIdempotencyKey } from '../../api/idempotency';
 import { saysNothingOfTheOutcome } from '../../api/outcome';
 import type { User } from '../../types';
 import { answerOf, callApi } from '../request';
@@ -58,6 +59,8 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
     activityId: string | number | null = null,
     answerId: string | number | null = null,
   ): Promise<Record<string, unknown> | false | undefined> {
+    // One key for this payment: a repeat of its request (an HTTP stack's own) pays nothing more.
+    const paymentKey = newIdempotencyKey();
     const answer = await withMemberSeed(this, 'sendTokensToUser', (seed) =>
       api.hivora.send_tokens_to_user(
         receiver.slug,
@@ -68,6 +71,7 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
         seed,
         activityId,
         answerId,
+        paymentKey,
       ),
     );
     if (answer === false) return false;
@@ -81,7 +85,8 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
   },
 
   async claimRedeemOption(claim: RedeemClaim): Promise<ApiResult | false | undefined> {
-    const outcome = await callApi(this, () => api.hivora.claim_redeem_option_new(claim), {
+    const claimKey = newIdempotencyKey();
+    const outcome = await callApi(this, () => api.hivora.claim_redeem_option_new(claim, claimKey), {
       label: 'claimRedeemOption',
       showRefusal: false,
       showThrown: false,

@@ -28,7 +28,12 @@ export interface ProjectWalletActions {
     params: AccountingParams,
   ): Promise<ApiResult | undefined>;
   getPendingPayments(project: Project): Promise<ApiResult | null>;
-  paymentVerification(answerIds: (number | string)[], transactionId: string): Promise<ApiResult | undefined>;
+  /** `idempotencyKey` is the report's own: the same for every time this report is sent. */
+  paymentVerification(
+    answerIds: (number | string)[],
+    transactionId: string,
+    idempotencyKey: string,
+  ): Promise<ApiResult | undefined>;
 }
 
 export const projectWalletActions: ProjectWalletActions & ThisType<Store> = {
@@ -52,8 +57,9 @@ export const projectWalletActions: ProjectWalletActions & ThisType<Store> = {
     return loggedAnswer(this, 'getPendingPayments', () => api.hivora.get_pending_payments(project));
   },
 
-  async paymentVerification(answerIds, transactionId): Promise<ApiResult | undefined> {
-    const outcome = await callApi(this, () => api.hivora.payment_verification(answerIds, transactionId), {
+  async paymentVerification(answerIds, transactionId, idempotencyKey): Promise<ApiResult | undefined> {
+    const request = () => api.hivora.payment_verification(answerIds, transactionId, idempotencyKey);
+    const outcome = await callApi(this, request, {
       label: 'paymentVerification',
       isSuccess: () => true,
       quietNotFound: true,

@@ -211,6 +211,24 @@ describe('updateWalletBalances', () => {
     expect(store.userWallet?.id).toBe(wallet.publicKey());
   });
 
+  test('an account whose balance is a number is refused whole and keeps the wallet loaded before', async () => {
+    horizonAnswers(200, [{ code: 'REEF', balance: '12.5000000' }]);
+    const store = await signedIn('custodial', wallet.publicKey());
+    await store.updateWalletBalances();
+    const before = store.userWallet;
+    accountFetch.mockImplementation(
+      async (publicKey) =>
+        ({
+          status: 200,
+          json: async () => ({ id: publicKey, balances: [{ asset_type: 'native', balance: 5 }] }),
+        }) as Response,
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.updateWalletBalances();
+    expect(store.userWallet).toBe(before);
+    jest.restoreAllMocks();
+  });
+
   test.each([
     [404, wallet.publicKey()],
     [500, null],
@@ -305,7 +323,7 @@ describe('wallet creation and adoption', () => {
 
     expect(await store.useMyOwnUserWallet(wallet.secret())).toBe(true);
 
-    expect(register).toHaveBeenCalledWith(wallet.publicKey(), false);
+    expect(register).toHaveBeenCalledWith(wallet.publicKey(), false, expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(storedMap()).toEqual({ [wallet.publicKey()]: wallet.secret() });
     expect(store.profile?.user).toMatchObject({
       stellar_public_key: wallet.publicKey(),
@@ -446,9 +464,31 @@ describe('tokens between members', () => {
         sendsSeed ? wallet.secret() : null,
         null,
         null,
+        expect.stringMatching(/^[0-9a-f]{32}$/),
       );
     },
   );
+
+  test('each payment and each claim carries a key of its own', async () => {
+    const store = await signedIn('custodial', wallet.publicKey());
+    const send = answer('send_tokens_to_user', reply({ success: true }));
+    const claim = answer('claim_redeem_option_new', reply({ success: true }));
+    const token = { asset_code: 'REEF', issuer };
+    const body = {
+      redeem_option_id: 4,
+      quantity: 1,
+      purchase_tokens: 10,
+      sk: null,
+      asset_code: 'REEF',
+      issuer,
+    };
+    await store.sendTokensToUser(receiver, token, '1', null);
+    await store.sendTokensToUser(receiver, token, '1', null);
+    await store.claimRedeemOption(body);
+    await store.claimRedeemOption(body);
+    const keys = [...send.mock.calls.map((call) => call[8]), ...claim.mock.calls.map((call) => call[1])];
+    expect(new Set(keys).size).toBe(4);
+  });
 
   test('without a wallet key neither asks the server', async () => {
     const store = await signedIn('custodial', null);
@@ -496,7 +536,7 @@ describe('server calls of the wallet screens', () => {
       issuer,
     };
     expect(await store.claimRedeemOption(body)).toEqual(expected === 'result' ? result : false);
-    expect(claim).toHaveBeenCalledWith(body);
+    expect(claim).toHaveBeenCalledWith(body, expect.stringMatching(/^[0-9a-f]{32}$/));
   });
 
   test('the project wallet calls send nothing without a project', async () => {
@@ -525,8 +565,8 @@ describe('server calls of the wallet screens', () => {
     expect(await store.enableAccounting(project, { accounting: 'on', automation_key: wallet.secret() })).toBe(
       refused,
     );
-    expect(await store.paymentVerification([3, 4], 'removed')).toBe(refused);
-    expect(verify).toHaveBeenCalledWith([3, 4], 'removed');
+    expect(await store.paymentVerification([3, 4], 'removed', 'removal-3-4')).toBe(refused);
+    expect(verify).toHaveBeenCalledWith([3, 4], 'removed', 'removal-3-4');
     expect(shownBoxes).toEqual([]);
   });
 });

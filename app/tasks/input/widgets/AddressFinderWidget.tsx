@@ -7,6 +7,7 @@ import { PlacesAutocomplete, type PlaceDetails } from '@/platform/places';
 import { Metrics } from '@/ui/Metrics';
 
 import { addressText, characterLimit, getGeoLocation, type AddressValue } from './address';
+import { widgetTitle } from './PickerWidget';
 import type { TextAreaWidgetProps } from './TextAreaWidget';
 import { BlankButton, WidgetBox } from './WidgetBox';
 
@@ -60,6 +61,7 @@ export function AddressFinderWidget({
         />
       ) : (
         <BlankButton
+          label={widgetTitle(component)}
           title={footerText}
           testID={`address-${component.id}-open`}
           onPress={() => setActiveLocationInput(true)}

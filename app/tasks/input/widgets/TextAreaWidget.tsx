@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, type HostInstance } from 'react-native';
 import { Metrics } from '@/ui/Metrics';
 
 import { characterLimit } from './address';
-import type { WidgetProps } from './PickerWidget';
+import { widgetTitle, type WidgetProps } from './PickerWidget';
 import { BlankButton, WidgetBox } from './WidgetBox';
 
 export interface TextAreaWidgetProps extends WidgetProps {
@@ -36,6 +36,7 @@ export function TextAreaWidget({
         <TextInput
           ref={input}
           testID={`text-${component.id}`}
+          accessibilityLabel={widgetTitle(component)}
           multiline
           editable
           autoFocus
@@ -48,6 +49,7 @@ export function TextAreaWidget({
         />
       ) : (
         <BlankButton
+          label={widgetTitle(component)}
           title={footerText}
           testID={`text-${component.id}-open`}
           onPress={() => setActiveTextArea(true)}

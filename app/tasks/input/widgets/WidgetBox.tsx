@@ -32,10 +32,24 @@ export function WidgetBox({ component, validationError, children }: WidgetBoxPro
   );
 }
 
+interface BlankButtonProps {
+  title?: string;
+  /** The field's title: the button often shows no text of its own. */
+  label: string;
+  onPress(): void;
+  testID: string;
+}
+
 /** What a text or address field shows until it is tapped open. */
-export function BlankButton({ title, onPress, testID }: { title?: string; onPress(): void; testID: string }) {
+export function BlankButton({ title, label, onPress, testID }: BlankButtonProps) {
   return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.blank}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.blank}
+    >
       <Text style={AppStyles.widgetTextPlaceholder}>{title ?? ''}</Text>
     </Pressable>
   );
