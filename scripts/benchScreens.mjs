@@ -57,6 +57,32 @@ async function scrollRows(page, target) {
   }
 }
 
+/** The JavaScript heap in use after a forced garbage collection, in bytes. */
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Closes and opens the work view 20 times (the project stays the store's current one), showing
+ * its Team tab each time; the heap after the first opening and after the last.
+ */
+async function heapOverOpenings(page, cdp) {
+  const view = page.getByTestId('screen-projectWorkView');
+  const heaps = [];
+  for (let opening = 1; opening <= 20; opening += 1) {
+    await page.getByTestId('work-view-close').click();
+    await view.waitFor({ state: 'detached' });
+    await page.evaluate(() => window.hivoraNavigation.navigate('projectWorkView'));
+    await view.waitFor();
+    await page.getByTestId('sliding-tab-label-2').click();
+    await page.getByTestId('work-view-team').waitFor();
+    if (opening === 1 || opening === 20) heaps.push(await heapAfterCollection(cdp));
+  }
+  return { first: heaps[0], last: heaps[1] };
+}
+
 /** One case: opens the work view, then the Team tab, the leaderboard and the team channel. */
 async function measureCase(browser, baseURL, phone, isLarge) {
   const context = await browser.newContext({ ...phone, baseURL });
@@ -117,6 +143,8 @@ async function measureCase(browser, baseURL, phone, isLarge) {
         }
       });
       result.chat.mountedAfterScroll = await messages.count();
+      await page.getByTestId('chat-back').click();
+      result.heap = await heapOverOpenings(page, cdp);
     }
     return result;
   } finally {
@@ -165,4 +193,11 @@ export async function benchScreens({ browser, phone, runs, startCase, median }) 
   }
   const afterScroll = median(cases.large.map((result) => result.chat.mountedAfterScroll));
   console.log(`chat channel, messages mounted after scrolling back 300 rows: ${afterScroll}`);
+  const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
+  const first = median(cases.large.map((result) => result.heap.first));
+  const last = median(cases.large.map((result) => result.heap.last));
+  console.log(
+    `work view of the large project, heap after a forced collection: ${mib(first)} after the first opening, ` +
+      `${mib(last)} after the 20th (${(last / first).toFixed(2)}x)`,
+  );
 }
