@@ -80,7 +80,7 @@ function PersonRowContent({ item, buttonTitle, onButtonPress, onOpenProfile }: P
   return slug ? (
     <TouchableOpacity
       role="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={[item.title, item.subtitle].filter(Boolean).join(' ')}
       style={styles.row}
       onPress={() => onOpenProfile(slug)}
       testID={`team-row-${item.key}`}
