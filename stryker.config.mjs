@@ -36,6 +36,7 @@ export default {
   // Jest's babel transform checks no types: nothing to disable.
   disableTypeChecks: false,
   ignorePatterns: [
+    '.stryker-tmp',
     'reports',
     'dist',
     'web-build',

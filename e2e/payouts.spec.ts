@@ -181,7 +181,7 @@ test('a report that failed is sent by a later opening, and the paid rows cannot 
   });
 });
 
-test('rows wait "Pending" while the network has no verdict, and are free again once it refuses the envelope as too late', async ({
+test('rows wait "Pending" while the network has no verdict, and are free again once it is not found past its bound', async ({
   page,
 }) => {
   await switchHorizon(page, 'next-submission', { answer: 'timeout', apply: false, times: 2 });
@@ -193,10 +193,14 @@ test('rows wait "Pending" while the network has no verdict, and are free again o
   await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
   expect(await payouts(page, funding.public_key)).toHaveLength(0);
 
+  // The app starts again two minutes later, well past the transaction's time bound, on the network's clock too.
+  await page.addInitScript(() => {
+    const realNow = Date.now.bind(Date);
+    Date.now = () => realNow() + 120_000;
+  });
   await switchHorizon(page, 'clock', { offsetSeconds: 120 });
   await page.reload();
   await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toBeVisible();
-  await switchHorizon(page, 'clock', { offsetSeconds: 0 });
   await page.getByTestId(`payments-send-all-${PROJECT}`).click();
   for (const id of [...ANA_ROWS, BEN_ROW]) await expect(page.getByTestId(`payment-paid-${id}`)).toBeVisible();
   expect(await payouts(page, funding.public_key)).toHaveLength(1);
@@ -265,6 +269,62 @@ test('after a restart past the time bound, a 503 on the look-up keeps an unsettl
   expect(await payouts(page, funding.public_key)).toHaveLength(1);
   expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
   expect(await tokenBalance(page, ben.public_key)).toBe('1012.5000000');
+});
+
+test("a payout that landed just before its bound, not yet in Horizon's history, is refused as too late when sent again and is paid once", async ({
+  page,
+}) => {
+  // The network takes the transaction; the hand-over is dropped and the history lags behind the ledger.
+  await switchHorizon(page, 'next-submission', { answer: 'drop', apply: true, times: 4 });
+  await switchHorizon(page, 'next-lookup', { answer: '404', times: 3 });
+  await switchHorizon(page, 'resubmissions', { storedResult: false });
+  await openPayments(page);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  for (const id of [...ANA_ROWS, BEN_ROW])
+    await expect(page.getByTestId(`payment-pending-${id}`)).toBeVisible();
+
+  // The app starts again just past the bound, within the grace; the network's clock is past it too.
+  await page.addInitScript(() => {
+    const realNow = Date.now.bind(Date);
+    Date.now = () => realNow() + 31_000;
+  });
+  await switchHorizon(page, 'clock', { offsetSeconds: 60 });
+  await page.reload();
+  await expect(page.getByTestId('screen-payments')).toBeVisible();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  for (const id of [...ANA_ROWS, BEN_ROW])
+    await expect(page.getByTestId(`payment-pending-${id}`)).toBeVisible();
+  await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toHaveCount(0);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  expect(await payouts(page, funding.public_key)).toHaveLength(1);
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
+});
+
+test('on a device clock two minutes ahead of the network, an unsettled payout is not freed while it may still land', async ({
+  page,
+}) => {
+  await switchHorizon(page, 'next-submission', { answer: 'timeout', apply: false, times: 2 });
+  await openPayments(page);
+  await page.getByTestId(`payments-send-all-${PROJECT}`).click();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  for (const id of [...ANA_ROWS, BEN_ROW])
+    await expect(page.getByTestId(`payment-pending-${id}`)).toHaveText('Pending');
+
+  // Past the bound by the device's clock only: the network still takes the envelope.
+  await page.addInitScript(() => {
+    const realNow = Date.now.bind(Date);
+    Date.now = () => realNow() + 120_000;
+  });
+  await page.reload();
+  await expect(page.getByTestId('screen-payments')).toBeVisible();
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  await expect(page.getByTestId(`payment-pay-${BEN_ROW}`)).toHaveCount(0);
+  // Sent again, the envelope lands: paid and reported once.
+  await expect.poll(() => reports(page)).toHaveLength(1);
+  expect(await payouts(page, funding.public_key)).toHaveLength(1);
+  expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
 });
 
 test('an opening of Payments while a slow payout is under way shows its rows "Pending", and nobody is paid twice', async ({

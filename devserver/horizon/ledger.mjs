@@ -249,7 +249,13 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
     const hash = tx.hash();
     const hashHex = hash.toString('hex');
     const known = transactions.get(hashHex);
-    if (known) return answersKnownWithStoredResult ? known : { refused: 'tx_bad_seq', envelopeXdr };
+    if (known) {
+      if (answersKnownWithStoredResult) return known;
+      // The network checks the time bound before the sequence number, as for any envelope.
+      const maxTime = Number(tx.timeBounds?.maxTime ?? 0);
+      const isLate = maxTime !== 0 && maxTime < Math.floor(Date.now() / 1000) + clockOffsetSeconds;
+      return { refused: isLate ? 'tx_too_late' : 'tx_bad_seq', envelopeXdr };
+    }
     try {
       const source = accounts.get(tx.source);
       if (!source) throw new Refusal('tx_no_source_account');
@@ -288,6 +294,8 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
     transactionRecord,
     transactions: () => [...transactions.values()].map((applied) => applied.entry),
     latestLedger: () => ledgerNumber,
+    /** The network's time (Unix seconds), as its latest ledger closed: a ledger closes every few seconds. */
+    networkTime: () => Math.floor(Date.now() / 1000) + clockOffsetSeconds,
     setClockOffset: (seconds) => {
       clockOffsetSeconds = seconds;
     },

@@ -134,8 +134,9 @@ const PROXY_NOT_FOUND_PAGE =
  * clock (`offsetSeconds`, against time bounds); "/__test/resubmissions" with
  * `storedResult: false` answers a known envelope as the network alone would, not with
  * its stored result; "/__test/next-lookup" makes the next look-up of a transaction by its
- * hash (or the next `times` ones) fail the same ways, or never answer ("hang"), whatever
- * the ledger holds; a submission may "hang" too. "/__test/stall" with `resource`
+ * hash (or the next `times` ones) fail the same ways, never answer ("hang"), or answer "404"
+ * as a history that has not caught up with the ledger, whatever the ledger holds; a
+ * submission may "hang" too. "/__test/stall" with `resource`
  * ("accounts" or "fee_stats") and `on` leaves those reads unanswered until it is switched
  * off; "/__test/reset" puts every switch back.
  */
@@ -216,7 +217,7 @@ export function startHorizon({
       if (method === 'POST' && url.pathname === '/__test/next-lookup') {
         const body = JSON.parse((await readText(req)) || '{}');
         const answer = String(body.answer ?? '503');
-        if (answer !== 'hang' && !isUndecided(answer)) {
+        if (answer !== 'hang' && answer !== '404' && !isUndecided(answer)) {
           return problem(res, 400, 'bad_request', 'Bad Request', `unknown answer ${answer}`);
         }
         const times = Number.isInteger(body.times) && body.times > 0 ? body.times : 1;
@@ -256,7 +257,9 @@ export function startHorizon({
       return notFound(res);
     }
 
-    const resource = /^(?:\/[^/]+)*?\/(accounts|fee_stats|transactions)(?:\/([^/]+))?\/?$/.exec(url.pathname);
+    const resource = /^(?:\/[^/]+)*?\/(accounts|fee_stats|transactions|ledgers)(?:\/([^/]+))?\/?$/.exec(
+      url.pathname,
+    );
     if (!resource) {
       if (method !== 'GET') return notFound(res);
       return send(res, 200, {
@@ -268,7 +271,7 @@ export function startHorizon({
     }
     const [, kind, id] = resource;
     if (method === 'GET' && stalled.has(kind)) return undefined;
-    const base = `http://${req.headers.host}${url.pathname.replace(/\/(accounts|fee_stats|transactions)(\/[^/]*)?\/?$/, '')}`;
+    const base = `http://${req.headers.host}${url.pathname.replace(/\/(accounts|fee_stats|transactions|ledgers)(\/[^/]*)?\/?$/, '')}`;
 
     if (method === 'GET' && kind === 'accounts' && id) {
       if (!StrKey.isValidEd25519PublicKey(id)) {
@@ -288,11 +291,21 @@ export function startHorizon({
       return record ? send(res, 200, record) : notFound(res);
     }
     if (method === 'GET' && kind === 'fee_stats' && !id) return send(res, 200, feeStats(ledger));
+    // Only the latest ledger is kept: any order and limit gives it alone.
+    if (method === 'GET' && kind === 'ledgers' && !id) {
+      const closedAt = new Date(ledger.networkTime() * 1000).toISOString().replace('.000Z', 'Z');
+      const latest = {
+        id: String(ledger.latestLedger()),
+        sequence: ledger.latestLedger(),
+        closed_at: closedAt,
+      };
+      return send(res, 200, { _links: {}, _embedded: { records: [latest] } });
+    }
     if (method === 'GET' && kind === 'transactions' && id) {
       if (nextLookUp) {
         const { answer, times } = nextLookUp;
         nextLookUp = times > 1 ? { answer, times: times - 1 } : null;
-        return answerUndecided(req, res, answer);
+        return answer === '404' ? notFound(res) : answerUndecided(req, res, answer);
       }
       const entry = ledger.transactionRecord(id, base);
       return entry ? send(res, 200, entry) : notFound(res);

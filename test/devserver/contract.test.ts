@@ -24,7 +24,7 @@ const calls: { [K in EndpointName]: Parameters<EndpointTable[K]['path']> } = {
   get_user_projects: [],
   add_token_trust: [{}],
   set_user_wallet: ['GPUBLIC', false, 'key-adopt'],
-  add_user_wallet: ['HIV', 'GISSUER'],
+  add_user_wallet: ['HIV', 'GISSUER', 'key-create'],
   remove_user_wallet: [],
   get_pending_verification_tasks: [],
   get_wallet: [],

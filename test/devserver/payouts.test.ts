@@ -198,3 +198,20 @@ describe('the stand-in Horizon switches', () => {
     expect(await submit(envelope)).toMatchObject({ status: 200, body: { hash } });
   });
 });
+
+describe('the stand-in Horizon as a history behind its ledger', () => {
+  test('a landed envelope sent again past its bound is refused as too late, as the network checks time first', async () => {
+    const ana = await demo('ana-lee');
+    const { envelope, hash } = await paymentEnvelope([ana.public_key]);
+    expect((await submit(envelope)).status).toBe(200);
+    await switchHorizon('resubmissions', { storedResult: false });
+    await switchHorizon('clock', { offsetSeconds: 31 });
+    const again = await submit(envelope);
+    expect(again.status).toBe(400);
+    expect(again.body.extras).toMatchObject({ result_codes: { transaction: 'tx_too_late' } });
+
+    await switchHorizon('next-lookup', { answer: '404' });
+    expect((await request(`${horizon}/transactions/${hash}`)).status).toBe(404);
+    expect(await request(`${horizon}/transactions/${hash}`)).toMatchObject({ status: 200, body: { hash } });
+  });
+});

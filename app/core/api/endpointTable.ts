@@ -205,11 +205,12 @@ export const endpointTable = {
     body: (stellar_public_key, funding = false) => ({ stellar_public_key, funding }),
     idempotencyKey: (_publicKey, _funding, key) => key,
   }),
-  add_user_wallet: endpoint<[string, string], WalletKeyAnswer>({
+  add_user_wallet: endpoint<[string, string, string], WalletKeyAnswer>({
     answer: walletKeyAnswerSchema,
     method: 'POST',
     path: () => `${me()}/add_wallet`,
     body: (asset_code, issuer) => ({ asset_code, issuer }),
+    idempotencyKey: (_assetCode, _issuer, key) => key,
   }),
   remove_user_wallet: endpoint<[], StatusOnlyAnswer>({
     answer: statusOnlyAnswerSchema,

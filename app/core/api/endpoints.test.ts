@@ -132,8 +132,13 @@ const rows: Row[] = [
   ],
   [
     'add_user_wallet',
-    ['HIV', 'GISS'],
-    { method: 'POST', path: 'mia/add_wallet', body: { asset_code: 'HIV', issuer: 'GISS' } },
+    ['HIV', 'GISS', 'key-create'],
+    {
+      method: 'POST',
+      path: 'mia/add_wallet',
+      body: { asset_code: 'HIV', issuer: 'GISS' },
+      idempotencyKey: 'key-create',
+    },
   ],
   ['remove_user_wallet', [], { method: 'DELETE', path: 'mia/remove_wallet' }],
   ['get_pending_verification_tasks', [], { method: 'GET', path: 'mia/unverified_answers' }],

@@ -280,21 +280,22 @@ describe('a submission that ends without a verdict', () => {
   });
 });
 
-describe('a look-up by hash', () => {
-  async function keptUnknown() {
-    const payer = Keypair.random();
-    const receiver = Keypair.random();
-    await horizon.seed(account(payer, '5', '10'), account(receiver, '2', '0'));
-    await horizon.interruptNextSubmission({ answer: 'timeout', apply: false });
-    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
-    const result = await stellar.sendAssets(payer, [{ receiver: receiver.publicKey(), asset, amount: '3' }]);
-    if (result === undefined || result === 'balance_low' || result.outcome !== 'unknown') {
-      throw new Error(`expected an unknown outcome, got ${JSON.stringify(result)}`);
-    }
-    const { transactionHash, envelopeXdr, validUntil } = result;
-    return { transactionHash, envelopeXdr, validUntil };
+/** A payment handed over without a verdict, which the network has not taken: what is kept of it. */
+async function keptUnknown() {
+  const payer = Keypair.random();
+  const receiver = Keypair.random();
+  await horizon.seed(account(payer, '5', '10'), account(receiver, '2', '0'));
+  await horizon.interruptNextSubmission({ answer: 'timeout', apply: false });
+  const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+  const result = await stellar.sendAssets(payer, [{ receiver: receiver.publicKey(), asset, amount: '3' }]);
+  if (result === undefined || result === 'balance_low' || result.outcome !== 'unknown') {
+    throw new Error(`expected an unknown outcome, got ${JSON.stringify(result)}`);
   }
+  const { transactionHash, envelopeXdr, validUntil } = result;
+  return { transactionHash, envelopeXdr, validUntil };
+}
 
+describe('a look-up by hash', () => {
   test.each<[string, string, (() => Promise<void>) | null]>([
     ["Horizon's 404", 'not_found', null],
     ['a 503', 'unknown', () => horizon.interruptNextLookUp({ answer: '503' })],
@@ -520,5 +521,30 @@ describe('trust lines', () => {
     const missing = await stellar.getAccount(Keypair.random().publicKey());
     expect(missing).toBeInstanceOf(Error);
     expect(missing).not.toHaveProperty('balances');
+  });
+});
+
+describe('a look-up after the time bound', () => {
+  afterEach(() => horizon.setClockOffset(0));
+
+  test.each([
+    ['behind the bound', 0, false],
+    ['a minute past the bound', 90, true],
+  ])("a 404 carries the network's own time, %s", async (_name, offset, isPast) => {
+    const pending = await keptUnknown();
+    await horizon.setClockOffset(offset);
+    const word = await stellar.lookUpAfterBound(pending);
+    expect(word).toMatchObject({ ...pending, outcome: 'not_found', networkTime: expect.any(Number) });
+    if (word.outcome !== 'not_found') return;
+    expect((word.networkTime ?? 0) > pending.validUntil).toBe(isPast);
+  });
+
+  test('a transaction the network took is found paid, as by any look-up', async () => {
+    const pending = await keptUnknown();
+    await stellar.resubmitTransaction(pending);
+    expect(await stellar.lookUpAfterBound(pending)).toMatchObject({
+      outcome: 'paid',
+      hash: pending.transactionHash,
+    });
   });
 });

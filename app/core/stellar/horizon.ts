@@ -81,6 +81,11 @@ export interface UnknownResult extends PendingTransaction {
 export interface NotFoundResult extends PendingTransaction {
   success: false;
   outcome: 'not_found';
+  /**
+   * The close time (Unix seconds) of the latest ledger in Horizon's history, read before the
+   * hash was asked for (`lookUpAfterBound`); absent when it was not asked or could not be read.
+   */
+  networkTime?: number;
 }
 
 /** What the network said, asked for a transaction by its hash. */
@@ -164,6 +169,30 @@ export async function lookUpTransaction(pending: PendingTransaction): Promise<Lo
     if (isHorizonNotFound(error)) return { ...pending, success: false, outcome: 'not_found' };
     log.info('transaction look-up failed', hash, horizonBody(error)?.status ?? error);
     return { ...pending, success: false, outcome: 'unknown' };
+  }
+}
+
+/**
+ * Like `lookUpTransaction`, for deciding whether a transaction can still land: a "not found"
+ * carries the close time of the latest ledger in Horizon's history, read first. Horizon takes
+ * the ledgers in order, so once that time is past `validUntil` no ledger that could hold the
+ * transaction is still to come, whatever the device's clock says. Never raises.
+ */
+export async function lookUpAfterBound(pending: PendingTransaction): Promise<LookUpResult> {
+  const networkTime = await latestLedgerClose();
+  const word = await lookUpTransaction(pending);
+  return word.outcome === 'not_found' && networkTime !== undefined ? { ...word, networkTime } : word;
+}
+
+/** The close time (Unix seconds) of the latest ledger Horizon holds; undefined when unread. */
+async function latestLedgerClose(): Promise<number | undefined> {
+  try {
+    const page = await bounded(server.ledgers().order('desc').limit(1).call());
+    const closedAt = Date.parse(page.records[0]?.closed_at ?? '');
+    return Number.isFinite(closedAt) ? Math.floor(closedAt / 1000) : undefined;
+  } catch (error) {
+    log.info('the latest ledger could not be read', horizonBody(error)?.status ?? error);
+    return undefined;
   }
 }
 

@@ -13,6 +13,7 @@ export {
   getAccount,
   getProjectAsset,
   isLowReserveError,
+  lookUpAfterBound,
   lookUpTransaction,
   networkPassphrase,
   resubmitTransaction,

@@ -147,4 +147,16 @@ describe('values split into parts', () => {
     await Promise.all([store.setItem('profile', first), store.removeItem('profile')]);
     expect(await store.getItem('profile')).toBeNull();
   });
+
+  test('a removal asked for once the first of two saves has ended still waits for the second', async () => {
+    const { raw } = failingRawStore();
+    const store = serialisedPerKey(chunkedStore(raw));
+    const first = store.setItem('profile', long('f', 3));
+    const second = store.setItem('profile', long('s', 3));
+    await first;
+    await new Promise((resolve) => setImmediate(resolve));
+    const removal = store.removeItem('profile');
+    await Promise.all([second, removal]);
+    expect(await store.getItem('profile')).toBeNull();
+  });
 });

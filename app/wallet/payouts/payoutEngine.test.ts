@@ -260,13 +260,13 @@ describe('the verdict on an outcome', () => {
     );
   });
 
-  test('an envelope sent again and refused for its used sequence number waits; other refusals settle it', () => {
+  test('an envelope sent again and refused for its used sequence number waits; its operations refused settle it', () => {
     expect(judgeOutcome(three, refused('tx_bad_seq'), 0, true)).toMatchObject({
       marks: { '1': 'pending', '2': 'pending', '3': 'pending' },
       journal: 'keep',
     });
     expect(judgeOutcome(three, refused('tx_bad_seq'), 0)).toMatchObject({ marks: {}, journal: 'drop' });
-    expect(judgeOutcome(three, refused('tx_too_late'), 0, true)).toMatchObject({
+    expect(judgeOutcome(three, refused('tx_failed', ['op_no_trust']), 0, true)).toMatchObject({
       marks: {},
       journal: 'drop',
     });
@@ -278,5 +278,29 @@ describe('the verdict on an outcome', () => {
     expect(again.resubmit).toBeUndefined();
     expect(again.box).toBeUndefined();
     expect(again.journal).toBe('keep');
+  });
+});
+
+describe('the verdict on a refusal of an envelope handed over before', () => {
+  const two = [row(1, 'ana'), row(2, 'ben')];
+
+  // The network checks the time bound and the fee before the sequence number: an envelope
+  // that already landed, sent again, is refused for them as readily as for a used sequence.
+  test.each(['tx_too_late', 'tx_bad_seq', 'tx_insufficient_fee', 'tx_internal_error'])(
+    '%s proves nothing of the envelope: its rows wait and its entry stays',
+    (code) => {
+      const verdict = judgeOutcome(two, refused(code), 0, true);
+      expect(verdict).toMatchObject({ marks: { '1': 'pending', '2': 'pending' }, journal: 'keep' });
+      expect(verdict.box).toBeUndefined();
+      expect(verdict.report).toBeUndefined();
+    },
+  );
+
+  test('its operations judged, the envelope did not use its sequence number: the refusal settles it', () => {
+    expect(judgeOutcome(two, refused('tx_failed', ['op_success', 'op_no_trust']), 0, true)).toMatchObject({
+      marks: { '2': 'failed' },
+      retry: true,
+      journal: 'drop',
+    });
   });
 });

@@ -222,12 +222,15 @@ function refusedVerdict(rows: readonly PayoutRow[], result: RefusedResult, attem
 }
 
 /**
- * Whether a refusal of an envelope handed over before says it can never land. Its
- * sequence number being used ("tx_bad_seq") does not: the envelope itself may have used
- * it, in a ledger the look-up has not seen yet.
+ * Whether a refusal of an envelope handed over before settles it. Only a judgement of its
+ * operations ("tx_failed") does: the network reaches them only past the sequence check, so
+ * the envelope had not used its sequence number (or it is the ledger's own record of it).
+ * A refusal for the time bound, the fee or a used sequence number comes before that check
+ * and says nothing: the envelope may have landed in a ledger the look-up has not seen yet,
+ * so its rows wait for the look-up after the bound.
  */
 export const refusalSettlesResubmission = (result: RefusedResult): boolean =>
-  result.extras?.result_codes?.transaction !== 'tx_bad_seq';
+  result.extras?.result_codes?.transaction === 'tx_failed';
 
 const waiting = (rows: readonly PayoutRow[]): PayoutVerdict => ({
   marks: marksOf(rows, 'pending'),

@@ -30,10 +30,12 @@ const refused = (transaction: string, operations?: string[]): Word => ({
   extras: { result_codes: { transaction, ...(operations ? { operations } : {}) } },
 });
 const unknownOf = (pending: PendingTransaction): Word => ({ ...pending, success: false, outcome: 'unknown' });
-const notFoundOf = (pending: PendingTransaction): LookUpWord => ({
+/** Horizon's 404 for the hash; its history a minute past the bound unless told otherwise. */
+const notFoundOf = (pending: PendingTransaction, networkTime = pending.validUntil + 60): LookUpWord => ({
   ...pending,
   success: false,
   outcome: 'not_found',
+  networkTime,
 });
 
 const NOW = 1_800_000_000;
@@ -480,7 +482,7 @@ describe('the journal across a restart', () => {
   });
 
   test.each<[string, (pending: PendingTransaction) => Word, PayoutMarks, number]>([
-    ['refused by the network frees the rows', () => refused('tx_too_late'), {}, 0],
+    ['its operations refused free the rows', () => refused('tx_failed', ['op_no_trust']), {}, 0],
     ['taken by the network pays them', (pending) => paid(pending.transactionHash), { '1': 'paid' }, 0],
     ['still unknown keeps them waiting', unknownOf, { '1': 'pending' }, 1],
     [
@@ -540,4 +542,76 @@ describe('the journal across a restart', () => {
     expect(w.boxes).toEqual(['Network error - please try again.']);
     expect(await keyValueStore.getItem('payoutJournal:cam-roy')).toBe('{broken');
   });
+});
+
+describe('an envelope that may have landed, sent again and refused before its operations', () => {
+  const BOUND = NOW + 30;
+
+  test('refused as too late right after a hand-over without a verdict, its rows wait and are paid once', async () => {
+    const w = world();
+    w.outcomes.push(unknownOf);
+    jest.mocked(w.services.resubmit).mockImplementationOnce(async () => refused('tx_too_late'));
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.marks()).toEqual({ '1': 'pending', '2': 'pending' });
+    expect(w.boxes).toEqual([]);
+    await w.runner.payItems([row(1), row(2)]);
+    expect(w.sent).toHaveLength(1);
+    expect(await w.journal()).toHaveLength(1);
+  });
+
+  test.each(['tx_too_late', 'tx_insufficient_fee'])(
+    'within the grace after its bound, Horizon not yet showing it: %s keeps the rows until the network tells',
+    async (code) => {
+      const first = world();
+      first.outcomes.push(unknownOf);
+      await first.runner.payItems([row(1)]);
+
+      // It landed in the last ledger before its bound; Horizon's history has not caught up.
+      const next = restart();
+      next.setClock(BOUND + SETTLE_GRACE_SECONDS - 5);
+      jest.mocked(next.services.resubmit).mockImplementationOnce(async () => refused(code));
+      await next.runner.settleJournal();
+      expect(next.marks()).toEqual({ '1': 'pending' });
+      await next.runner.payItems([row(1)]);
+      expect(next.sent).toEqual([]);
+
+      const later = restart();
+      later.setClock(BOUND + SETTLE_GRACE_SECONDS + 60);
+      jest.mocked(later.services.lookUp).mockImplementationOnce(async () => paid('tx1'));
+      await later.runner.settleJournal();
+      expect(later.marks()).toEqual({ '1': 'paid' });
+      expect(later.reports).toEqual([{ answerIds: [1], transactionId: 'tx1' }]);
+      await later.runner.payItems([row(1)]);
+      expect(later.sent).toEqual([]);
+    },
+  );
+});
+
+describe('a device clock ahead of the network', () => {
+  const BOUND = NOW + 30 + SETTLE_GRACE_SECONDS;
+
+  test.each<[string, number | undefined]>([
+    ["the network's latest ledger closed before the bound", NOW + 20],
+    ["the network's time could not be read", undefined],
+  ])(
+    'past the bound on the device, %s: the rows wait and the envelope goes out again',
+    async (_name, time) => {
+      const first = world();
+      first.outcomes.push(unknownOf);
+      await first.runner.payItems([row(1)]);
+
+      const next = restart();
+      next.setClock(BOUND + 60);
+      jest.mocked(next.services.lookUp).mockImplementationOnce(async (pending) => {
+        const word = notFoundOf(pending);
+        return { ...word, networkTime: time };
+      });
+      await next.runner.settleJournal();
+      expect(next.services.resubmit).toHaveBeenCalledWith(expect.objectContaining({ envelopeXdr: 'env1' }));
+      expect(next.marks()).toEqual({ '1': 'pending' });
+      expect(await next.journal()).toHaveLength(1);
+      await next.runner.payItems([row(1)]);
+      expect(next.sent).toEqual([]);
+    },
+  );
 });

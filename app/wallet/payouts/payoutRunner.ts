@@ -46,7 +46,10 @@ export interface PayoutServices {
     onSigned: (pending: PendingTransaction) => Promise<void>,
   ): Promise<SendAssetsResult>;
   resubmit(pending: PendingTransaction): Promise<NetworkWord>;
-  /** Never raises: a look-up that failed or went unanswered is "unknown", never "not_found". */
+  /**
+   * Never raises: a look-up that failed or went unanswered is "unknown", never "not_found"; a
+   * "not_found" carries the network's time when it could be read (`lookUpAfterBound`).
+   */
   lookUp(pending: PendingTransaction): Promise<LookUpResult>;
   /** True once the server has taken the report (a 2xx). */
   report(answerIds: Id[], transactionId: string): Promise<boolean>;
@@ -151,8 +154,9 @@ export class PayoutRunner {
 
   /**
    * Whether a payout handed over without a verdict was paid; leaves it waiting or frees its
-   * rows. Only Horizon's "not found" asked after the time bound (and the grace) frees them: a
-   * look-up that failed says nothing of the transaction, so its rows wait for the next opening.
+   * rows. Only Horizon's "not found" asked after the time bound (and the grace), by the device's
+   * clock and by the network's, frees them: a look-up that failed says nothing of the
+   * transaction, so its rows wait for the next opening.
    */
   private async settleSubmission(entry: JournalPayout): Promise<boolean> {
     const pending = pendingOf(entry);
@@ -161,7 +165,11 @@ export class PayoutRunner {
     if (found.outcome === 'unknown') return false;
     let word: NetworkWord;
     if (found.outcome === 'not_found') {
-      if (this.services.now() > entry.validUntil + SETTLE_GRACE_SECONDS) return this.free(entry);
+      // The device's clock may be ahead of the network's: the network's own time must be past too.
+      const isPastOnNetwork = found.networkTime !== undefined && found.networkTime > entry.validUntil;
+      if (isPastOnNetwork && this.services.now() > entry.validUntil + SETTLE_GRACE_SECONDS) {
+        return this.free(entry);
+      }
       word = await this.services.resubmit(pending);
     } else word = found;
     if (word.outcome === 'paid') {

@@ -29,7 +29,7 @@ const silence = <T>() => new Promise<T>(() => undefined);
 
 jest.mock('@/core/stellar/load', () => ({
   loadStellar: async () => ({
-    lookUpTransaction: () => mockNetwork.answers(),
+    lookUpAfterBound: () => mockNetwork.answers(),
     resubmitTransaction: () => mockNetwork.answers(),
     Keypair: { fromSecret: () => ({}) },
     Asset: function Asset(this: { code: string; issuer: string }, mockCode: string, mockIssuer: string) {
@@ -250,6 +250,26 @@ test('a report carries the same key each time it is sent, after a restart too; a
     await storePayoutServices(store, 'cam-roy').report([9], 'removed');
     const keys = server.to('POST', 'payment_verification').map((r) => r.headers['Idempotency-Key']);
     expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  } finally {
+    server.restore();
+  }
+});
+
+test('each removal has a key of its own, the same at each sending', async () => {
+  jest.useRealTimers();
+  const server = installFakeFetch();
+  server.on('POST', /payment_verification/, { status: 500, body: { error: 'Internal Server Error' } });
+  try {
+    const store = createStore();
+    signIn(store, { slug: 'cam-roy', api_key: { token: 't' } });
+    const services = storePayoutServices(store, 'cam-roy');
+    await services.report([9], 'removed');
+    await services.report([9], 'removed');
+    await services.report([10], 'removed');
+    await services.report([10, 11], 'removed');
+    const keys = server.to('POST', 'payment_verification').map((r) => r.headers['Idempotency-Key']);
     expect(keys[1]).toBe(keys[0]);
     expect(new Set(keys).size).toBe(3);
   } finally {

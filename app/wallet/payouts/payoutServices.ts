@@ -103,7 +103,7 @@ export function storePayoutServices(store: Store, memberSlug: string): PayoutSer
     lookUp: (pending) =>
       unknownAfterWait(
         pending,
-        loadStellar().then((stellar) => stellar.lookUpTransaction(pending)),
+        loadStellar().then((stellar) => stellar.lookUpAfterBound(pending)),
       ),
     async report(answerIds, transactionId) {
       const key = reportKeyOf(answerIds, transactionId);

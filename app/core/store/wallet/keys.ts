@@ -56,11 +56,13 @@ export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
   },
 
   async createUserWallet(assetCode, issuer): Promise<boolean> {
+    // The server makes (and may fund) a wallet for each request it takes: a repeat makes none.
+    const creationKey = newIdempotencyKey();
     this.wallet_loading = true;
     return registerWallet(
       this,
       'createUserWallet',
-      () => api.hivora.add_user_wallet(assetCode ?? '', issuer ?? ''),
+      () => api.hivora.add_user_wallet(assetCode ?? '', issuer ?? '', creationKey),
       (result) => {
         const answer = dataOf<WalletKeyAnswer>(result);
         return { stellar_public_key: answer?.stellar_public_key, wallet_status: answer?.wallet_status };

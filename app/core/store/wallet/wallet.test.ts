@@ -295,7 +295,7 @@ describe('wallet creation and adoption', () => {
     expect(store.wallet_loading).toBe(true);
     expect(await created).toBe(true);
 
-    expect(add).toHaveBeenCalledWith('REEF', issuer);
+    expect(add).toHaveBeenCalledWith('REEF', issuer, expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(store.profile?.user).toMatchObject({
       stellar_public_key: wallet.publicKey(),
       wallet_status: 'custodial',
