@@ -9,6 +9,7 @@ import { demoData } from './data.mjs';
 import { createLedger } from './horizon/ledger.mjs';
 import { authorisedUser, BodyTooLarge, readBody, sendJson } from './http.mjs';
 import { CHAT_PREFIX, createChatService } from './chat/service.mjs';
+import { withCrowd } from './crowdData.mjs';
 import { createFeedStandIn } from './feed/server.mjs';
 import { projectFeedUser } from './feed/data.mjs';
 import { makeFeedKey, signFeedToken } from './feed/tokens.mjs';
@@ -175,7 +176,8 @@ export function startServer({
   port = 0,
   host = '127.0.0.1',
   staticRoot = null,
-  data = demoData(),
+  crowd = null,
+  data = crowd ? withCrowd(demoData(), crowd) : demoData(),
   quiet = false,
   testHooks = false,
   networkPassphrase = Networks.TESTNET,
@@ -189,7 +191,7 @@ export function startServer({
   /** What route modules share besides the data; `onReset` runs after the data is put back. */
   const services = { ledger, networkPassphrase, onReset: [], feed };
   for (const mod of modules) mod.register(router, db, services);
-  const chat = createChatService({ users: () => db.users });
+  const chat = createChatService({ users: () => db.users, crowd });
   services.onReset.push(chat.reset);
   /**
    * Answers the browser tests force (e.g. a 401 on the next call to a path); off unless `testHooks`.
@@ -237,7 +239,7 @@ export function startServer({
       return res.end();
     }
     if (testHooks && path === '/__test/reset' && req.method === 'POST') {
-      const fresh = demoData();
+      const fresh = crowd ? withCrowd(demoData(), crowd) : demoData();
       for (const key of Object.keys(db)) delete db[key];
       Object.assign(db, fresh);
       mintFeedTokens(db, feedKey);

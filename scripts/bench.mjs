@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 
 import { startServer } from '../devserver/server.mjs';
 import { buildWeb } from './build-web.mjs';
+import { benchScreens } from './benchScreens.mjs';
 import { readStartup, storeSession, watchStartup } from './browserStartup.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8090);
@@ -80,7 +81,45 @@ const kib = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (product, blank) => `${(product / blank).toFixed(2)}x`;
 
-buildWeb({ port: PORT, outDir: PRODUCT_DIR, e2eHooks: true });
+/** `--screens`: only the screens of a large project against a small one (bench/README.md). */
+const isScreensOnly = process.argv.includes('--screens');
+
+if (!process.env.BENCH_NO_BUILD) buildWeb({ port: PORT, outDir: PRODUCT_DIR, e2eHooks: true });
+
+if (isScreensOnly) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    await benchScreens({
+      browser,
+      phone: PHONE,
+      runs: Number(process.env.BENCH_RUNS ?? 5),
+      median,
+      startCase: async (crowd) => {
+        const started = await startServer({ port: PORT, staticRoot: PRODUCT_DIR, crowd, quiet: true });
+        return {
+          url: started.url,
+          close: () =>
+            new Promise((done) => {
+              started.server.close(done);
+              started.server.closeAllConnections();
+            }),
+        };
+      },
+    });
+  } finally {
+    await browser.close();
+  }
+  process.exit(0);
+}
+
 buildReference('blank', BLANK_DIR);
 buildReference('navigators', NAVIGATORS_DIR);
 

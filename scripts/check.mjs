@@ -34,7 +34,11 @@ step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('layering', 'npm', ['run', '--silent', 'depcruise']);
 step('jest', 'npx', ['jest', '--ci']);
 // Generated offline in a temporary folder; the test reads their manifest, property lists and entitlements.
-step('phone projects', 'node', ['--test', 'scripts/native-projects.test.mjs']);
+step('phone projects', 'node', [
+  '--test',
+  'scripts/native-projects.test.mjs',
+  'scripts/nativeBudget.test.mjs',
+]);
 step(
   'phone bundles',
   'npx',
@@ -44,6 +48,7 @@ step(
     EXPO_OFFLINE: '1',
   },
 );
+step('phone bundle budget', 'node', ['scripts/nativeBudget.mjs', 'dist/native']);
 console.log('\n=== web export and browser tests');
 const status = await runE2e({ build: true });
 if (status !== 0) {

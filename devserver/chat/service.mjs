@@ -2,12 +2,15 @@ import { randomUUID } from 'node:crypto';
 
 import { WebSocketServer } from 'ws';
 
+import { crowdChannel } from '../crowdData.mjs';
 import { readBody, sendJson } from '../http.mjs';
 
 import { CHAT_API_KEY, chatTokenUser } from './token.mjs';
 
 /** Where the chat service lives on the stand-in's origin: REST below it, the socket at "<prefix>/connect". */
 export const CHAT_PREFIX = '/chat-api';
+/** The most messages one channel query answers with, as the hosted service allows. */
+const MAX_PAGE = 300;
 
 const minutesAgo = (minutes) => new Date(Date.now() - minutes * 60_000).toISOString();
 
@@ -59,8 +62,12 @@ function chatError(res, status, message, code = 4) {
  * channel queries and watches, messages and thread replies, channel mutes and unread totals.
  * Members are the API stand-in's users, by slug.
  */
-export function createChatService({ users }) {
-  let channels = demoChannels();
+export function createChatService({ users, crowd = null }) {
+  const freshChannels = () =>
+    crowd
+      ? [...demoChannels(), { ...crowdChannel(crowd, minutesAgo), created_at: minutesAgo(10_000) }]
+      : demoChannels();
+  let channels = freshChannels();
   /** slug -> cid -> unread messages */
   let unread = new Map();
   /** slug -> Map(cid -> muted since) */
@@ -116,7 +123,20 @@ export function createChatService({ users }) {
     };
   }
 
-  function channelState(channel, slug) {
+  /** The page of top-level messages asked for: the newest `limit`, or the `limit` before `id_lt`. */
+  function messagePage(channel, page) {
+    const all = channel.messages.filter((m) => !m.parent_id);
+    const limit =
+      Number.isInteger(page?.limit) && page.limit > 0 ? Math.min(page.limit, MAX_PAGE) : all.length;
+    let end = all.length;
+    if (typeof page?.id_lt === 'string') {
+      end = all.findIndex((m) => m.id === page.id_lt);
+      if (end < 0) return [];
+    }
+    return all.slice(Math.max(0, end - limit), end);
+  }
+
+  function channelState(channel, slug, page) {
     return {
       channel: channelRecord(channel),
       members: channel.members.map((member) => ({
@@ -126,7 +146,7 @@ export function createChatService({ users }) {
         created_at: channel.created_at,
       })),
       membership: { user_id: slug, user: userRecord(slug), role: 'member' },
-      messages: channel.messages.filter((m) => !m.parent_id).map((m) => messageRecord(channel, m)),
+      messages: messagePage(channel, page).map((m) => messageRecord(channel, m)),
       pinned_messages: [],
       read: channel.members.map((member) => ({
         user: userRecord(member),
@@ -280,7 +300,7 @@ export function createChatService({ users }) {
         );
       }
       if (!memberOf(channel, slug)) return chatError(res, 403, 'Not a member of this channel', 17);
-      return sendJson(res, 201, { ...channelState(channel, slug), duration: '1ms' });
+      return sendJson(res, 201, { ...channelState(channel, slug, body?.messages), duration: '1ms' });
     }
     if (method === 'POST' && (match = /^\/channels\/([^/]+)\/([^/]+)\/message$/.exec(path))) {
       const channel = findChannel(`${match[1]}:${decodeURIComponent(match[2])}`);
@@ -382,7 +402,7 @@ export function createChatService({ users }) {
   }
 
   function reset() {
-    channels = demoChannels();
+    channels = freshChannels();
     unread = new Map();
     mutes = new Map();
   }

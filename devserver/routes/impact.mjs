@@ -28,22 +28,26 @@ const slugOf = (name) => name.toLowerCase().replace(/\s+/g, '-');
  * A period's ranking: the week's points come as decimal texts (as the server writes sums),
  * the month's as numbers, each in falling order.
  */
-function ranking(period) {
-  return NAMES.map((name, at) => ({
+function ranking(period, names) {
+  return names.map((name, at) => ({
     slug: slugOf(name),
     avatar: null,
     full_name: name,
     total_earned_points:
-      period === 'week' ? `${((NAMES.length - at) * 2.5).toFixed(2)}` : (NAMES.length - at) * 10,
+      period === 'week' ? `${((names.length - at) * 2.5).toFixed(2)}` : (names.length - at) * 10,
   }));
 }
 
-function leaderboardPage(period, page) {
-  const rows =
-    page >= 1 && page <= LEADERBOARD_PAGES
-      ? ranking(period).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-      : [];
-  return { data: rows, current_page: page, total_pages: LEADERBOARD_PAGES };
+/** A crowded project (the bench's large demo) ranks its crowd too, in pages as long as the server's. */
+const CROWD_PAGE_SIZE = 50;
+
+function leaderboardPage(period, page, project) {
+  const crowd = project.leaderboard_names;
+  const names = crowd ? [...NAMES, ...crowd] : NAMES;
+  const size = crowd ? CROWD_PAGE_SIZE : PAGE_SIZE;
+  const pages = crowd ? Math.ceil(names.length / size) : LEADERBOARD_PAGES;
+  const rows = page >= 1 && page <= pages ? ranking(period, names).slice((page - 1) * size, page * size) : [];
+  return { data: rows, current_page: page, total_pages: pages };
 }
 
 function dayLabels(days) {
@@ -88,13 +92,13 @@ export function register(router, db) {
 
   router.get(
     '/api/v1/:owner/:project/leaderboard',
-    withProject(({ res, query }) => {
+    withProject(({ res, project, query }) => {
       const page = Number.parseInt(query.get('page') ?? '1', 10) || 1;
       return sendJson(res, 200, {
         success: true,
         data: {
-          leader_data_of_week: leaderboardPage('week', page),
-          leader_data_of_month: leaderboardPage('month', page),
+          leader_data_of_week: leaderboardPage('week', page, project),
+          leader_data_of_month: leaderboardPage('month', page, project),
         },
       });
     }),

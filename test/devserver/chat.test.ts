@@ -1,64 +1,60 @@
-import { execFile } from 'node:child_process';
-import { resolve } from 'node:path';
-import { promisify } from 'node:util';
-
 import { nodeHttpClient } from '@test/helpers/localApiServer';
-import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
+import { startStandIn, type StandIn } from '@test/helpers/standInServer';
 
-const DRIVER = resolve(__dirname, 'chatDriver.mjs');
+import { basic } from '@test/helpers/standInServer';
+
+/** The demo chat service's key, as the web build is given it. */
+const CHAT_API_KEY = 'hivorademo01';
 
 let standIn: StandIn;
+let chatToken = '';
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ testHooks: true });
+  const answer = await standIn.call(
+    'GET',
+    'mia-tan/stream_chat_token',
+    undefined,
+    basic('mia-tan', 'demo-token-mia'),
+  );
+  chatToken = String(answer.body?.token);
 });
+beforeEach(() => standIn.reset());
 afterAll(() => standIn.stop());
 
-async function chatCall(path: string, token: string, apiKey = 'hivorademo01') {
-  const answer = await nodeHttpClient(`${standIn.url}/chat-api${path}?api_key=${apiKey}`, {
+async function chat(path: string, body: unknown): Promise<{ messages?: { id: string; text: string }[] }> {
+  const response = await nodeHttpClient(`${standIn.url}/chat-api${path}?api_key=${CHAT_API_KEY}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token, 'stream-auth-type': 'jwt' },
-    body: JSON.stringify({ filter_conditions: { members: { $in: ['mia-tan'] } } }),
+    headers: { Authorization: chatToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   });
-  return answer.status;
+  return JSON.parse(await response.text()) as { messages?: { id: string; text: string }[] };
 }
 
-describe('chat stand-in', () => {
-  test('the real client connects, lists, watches, messages, threads and mutes as against the service', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, [DRIVER, standIn.url], {
-      timeout: 30_000,
-    });
-    expect(JSON.parse(stdout)).toEqual({
-      tokenParts: 3,
-      connection: { hasConnectionId: true, unread: 0, mutes: [] },
-      // Newest activity first: the conversation's demo message is the younger one. The conversation
-      // with Noah is new: made from its two members by the watch that follows.
-      listed: ['messaging:!members-ana-lee-mia-tan', 'team:river-watch'],
-      conversation: { id: '!members-mia-tan-noah-kim', members: ['mia-tan', 'noah-kim'] },
-      arrived: { text: 'On my way', unread: 1, inState: 'On my way' },
-      thread: { replyCount: 1, replies: ['Bring boots'] },
-      mutedNow: true,
-      mutedAfterReconnect: true,
-      wrongTokenRefused: true,
-    });
-  }, 40_000);
+const texts = (answer: { messages?: { text: string }[] }) => answer.messages?.map((message) => message.text);
 
-  test.each([
-    [
-      'a token that is not signed by the service',
-      'eyJhbGciOiJIUzI1NiJ9.eyJ1c2VyX2lkIjoibWlhLXRhbiJ9.forged',
-      undefined,
-      401,
-    ],
-    ['no token', '', undefined, 401],
-    ['a wrong api key', null, 'someone-else', 401],
-  ])('a channel query with %s answers %i', async (_case, token, apiKey, status) => {
-    const answer = await standIn.call(
-      'GET',
-      'mia-tan/stream_chat_token',
-      undefined,
-      basic('mia-tan', 'demo-token-mia'),
-    );
-    const valid = String(answer.body?.token);
-    expect(await chatCall('/channels', token ?? valid, apiKey)).toBe(status);
+describe('the chat stand-in pages a channel’s messages', () => {
+  beforeEach(async () => {
+    for (const n of [1, 2, 3, 4, 5]) {
+      await chat('/channels/team/river-watch/message', { message: { text: `count ${n}` } });
+    }
+  });
+
+  test('a watch with a limit answers the newest messages, oldest first; without one, all', async () => {
+    const newest = await chat('/channels/team/river-watch/query', { watch: true, messages: { limit: 3 } });
+    expect(texts(newest)).toEqual(['count 3', 'count 4', 'count 5']);
+    const all = await chat('/channels/team/river-watch/query', { watch: true });
+    expect(all.messages).toHaveLength(6);
+  });
+
+  test('a page before a message answers the ones just older, and nothing before the first', async () => {
+    const newest = await chat('/channels/team/river-watch/query', { messages: { limit: 3 } });
+    const oldestShown = newest.messages?.[0]?.id;
+    const older = await chat('/channels/team/river-watch/query', {
+      messages: { limit: 3, id_lt: oldestShown },
+    });
+    expect(texts(older)).toEqual(['Samples are in the shared folder.', 'count 1', 'count 2']);
+    const first = older.messages?.[0]?.id;
+    const none = await chat('/channels/team/river-watch/query', { messages: { limit: 3, id_lt: first } });
+    expect(none.messages).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type {
   ChatChannel,
   ChatMember,
   ChatMessage,
+  ChatMessagePage,
   ChatClient,
   ChatConnection,
   ChatEvent,
@@ -16,7 +17,8 @@ export type ChatCall =
   | { name: 'addDevice'; token: string; provider: ChatPushProvider }
   | { name: 'removeDevice'; token: string }
   | { name: 'queryChannels'; query: ChannelQuery }
-  | { name: 'watch'; cid: string }
+  | { name: 'watch'; cid: string; page?: ChatMessagePage }
+  | { name: 'query'; cid: string; page: ChatMessagePage }
   | { name: 'mute' | 'unmute'; cid: string }
   | { name: 'getMessage'; id: string }
   | { name: 'createChannel'; type: string; members: string[] };
@@ -48,10 +50,33 @@ export class FakeChatChannel implements ChatChannel {
     return this;
   }
 
-  async watch(): Promise<unknown> {
-    this.client.calls.push({ name: 'watch', cid: this.cid });
+  /** The messages the service holds, oldest first; unset, `state.messages` is taken as it is. */
+  history: ChatMessage[] | null = null;
+
+  withHistory(messages: ChatMessage[]): this {
+    this.history = messages;
+    return this;
+  }
+
+  async watch(options?: { messages: ChatMessagePage }): Promise<unknown> {
+    this.client.calls.push({ name: 'watch', cid: this.cid, page: options?.messages });
     if (this.failures.watch) throw this.failures.watch;
+    if (this.history) this.state.messages = this.pageOf({ limit: options?.messages.limit ?? 100 });
     return {};
+  }
+
+  async query(options: { messages: ChatMessagePage }): Promise<{ messages: ChatMessage[] }> {
+    this.client.calls.push({ name: 'query', cid: this.cid, page: options.messages });
+    const page = this.pageOf(options.messages);
+    const known = new Set(this.state.messages.map((message) => message.id));
+    this.state.messages = [...page.filter((message) => !known.has(message.id)), ...this.state.messages];
+    return { messages: page };
+  }
+
+  private pageOf({ limit, id_lt }: ChatMessagePage): ChatMessage[] {
+    const all = this.history ?? this.state.messages;
+    const end = id_lt === undefined ? all.length : all.findIndex((message) => message.id === id_lt);
+    return end < 0 ? [] : all.slice(Math.max(0, end - limit), end);
   }
 
   muteStatus() {

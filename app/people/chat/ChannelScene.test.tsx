@@ -238,3 +238,56 @@ describe('threads', () => {
     expect(view.getByTestId('chat-message-m1')).not.toHaveStyle({ backgroundColor: '#FBF4DD' });
   });
 });
+
+describe('a long channel', () => {
+  const history: ChatMessage[] = Array.from({ length: 70 }, (_unused, i) => ({
+    id: `h${i + 1}`,
+    text: `message ${i + 1}`,
+    user: { id: 'noah', name: 'Noah' },
+  }));
+
+  async function openLongChannel() {
+    const harness = await chatStore();
+    harness.client
+      .channel('messaging', 'mia-noah')
+      .withMembers({ mia: 'Mia', noah: 'Noah' })
+      .withHistory(history);
+    renderWithStore(
+      harness.store,
+      <ChannelScene
+        navigation={{} as ChannelProps['navigation']}
+        route={{ key: 'c', name: 'channel', params: { channelId: 'mia-noah', channelType: 'messaging' } }}
+      />,
+    );
+    await run();
+    const pages = () =>
+      harness.client.calls.flatMap((call) =>
+        call.name === 'watch' || call.name === 'query' ? [[call.name, call.page]] : [],
+      );
+    const scrollBack = async () => {
+      fireEvent(screen.getByTestId('chat-message-list'), 'endReached');
+      await run();
+    };
+    return { pages, scrollBack };
+  }
+
+  test('opens on its newest message with one page asked for', async () => {
+    const { pages } = await openLongChannel();
+    expect(pages()).toEqual([['watch', { limit: 30 }]]);
+    expect(screen.getByText('message 70')).toBeTruthy();
+    expect(screen.getByTestId('chat-message-list').props.inverted).toBe(true);
+    expect(screen.queryByText('message 40')).toBeNull();
+  });
+
+  test('scrolling back loads the page before the oldest held, until the first message', async () => {
+    const { pages, scrollBack } = await openLongChannel();
+    await scrollBack();
+    await scrollBack();
+    await scrollBack();
+    expect(pages()).toEqual([
+      ['watch', { limit: 30 }],
+      ['query', { limit: 30, id_lt: 'h41' }],
+      ['query', { limit: 30, id_lt: 'h11' }],
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,9 @@ import { MessageInput, MessageList, useChannelEvents } from './ChatViews';
 import { ConnectedChat, OPAQUE_WHITE } from './ConnectedChat';
 
 type Params = ScreenProps<'channel'>['route']['params'];
+
+/** Messages asked for at a time: the newest page on opening, each older one as the member scrolls back. */
+export const MESSAGE_PAGE_SIZE = 30;
 
 function showMuteBox(title: string, text: string) {
   messageBox.show(translate(title), translate(text), [{ text: translate('Continue'), style: 'cancel' }], {
@@ -60,6 +63,42 @@ function MuteButton({ channel }: { channel: ChatChannel }) {
   );
 }
 
+/** Loads the page before the oldest message held, one page at a time, until the channel has no older one. */
+function useOlderMessages(channel: ChatChannel | null): () => void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const paging = useRef<{ channel: ChatChannel | null; isLoading: boolean; hasOlder: boolean }>({
+    channel: null,
+    isLoading: false,
+    hasOlder: true,
+  });
+  return useCallback(() => {
+    if (!channel) return;
+    if (paging.current.channel !== channel) {
+      // A first page shorter than a page is the whole channel.
+      paging.current = {
+        channel,
+        isLoading: false,
+        hasOlder: channel.state.messages.length >= MESSAGE_PAGE_SIZE,
+      };
+    }
+    const state = paging.current;
+    const oldest = channel.state.messages[0]?.id;
+    if (state.isLoading || !state.hasOlder || oldest === undefined) return;
+    state.isLoading = true;
+    channel.query({ messages: { limit: MESSAGE_PAGE_SIZE, id_lt: oldest } }).then(
+      (answer) => {
+        state.isLoading = false;
+        state.hasOlder = (answer.messages?.length ?? 0) >= MESSAGE_PAGE_SIZE;
+        redraw();
+      },
+      () => {
+        // Scrolling back again tries once more.
+        state.isLoading = false;
+      },
+    );
+  }, [channel]);
+}
+
 function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: Params; ownSlug: string }) {
   const store = useStore();
   const theme = useStreamChatTheme();
@@ -72,6 +111,7 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
   const channel = watched?.key === key ? watched.channel : null;
   const hasFailed = failedKey === key;
   useChannelEvents(channel);
+  const loadOlder = useOlderMessages(channel);
 
   useEffect(() => {
     if (!channelId) {
@@ -82,7 +122,7 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
     const next = client.channel(channelType, channelId);
     const nextKey = `${channelType}:${channelId}`;
     // Stored only once watched, so the header never shows a channel whose state is not loaded.
-    next.watch().then(
+    next.watch({ messages: { limit: MESSAGE_PAGE_SIZE } }).then(
       () => {
         if (isCurrent) setWatched({ key: nextKey, channel: next });
       },
@@ -152,6 +192,7 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
           ownTheme={ownTheme}
           targetedId={thread?.id}
           onThreadSelect={openThread}
+          onLoadOlder={loadOlder}
         />
         <MessageInput theme={theme} onSend={(text) => channel.sendMessage({ text })} />
       </SafeAreaView>

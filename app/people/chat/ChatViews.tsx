@@ -1,5 +1,13 @@
-import { useEffect, useReducer, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { languageInUse, translate } from '@/i18n/translate';
 import { checkList } from '@/platform/answerShape';
@@ -72,14 +80,52 @@ function MessageBubble({ message, isOwn, theme, isTargeted, onThreadSelect }: Bu
 }
 
 interface MessageListProps {
+  /** Oldest first, as the channel holds them. */
   messages: ChatMessage[];
   ownSlug: string | undefined;
   theme: ChatTheme;
   ownTheme: ChatTheme;
   targetedId?: string;
   onThreadSelect?: (message: ChatMessage) => void;
+  /** Asked for when the member scrolls back to the oldest message drawn. */
+  onLoadOlder?: () => void;
 }
 
+const MessageRow = memo(function MessageRow({
+  message,
+  ownSlug,
+  theme,
+  ownTheme,
+  isTargeted,
+  onThreadSelect,
+}: {
+  message: ChatMessage;
+  ownSlug: string | undefined;
+  theme: ChatTheme;
+  ownTheme: ChatTheme;
+  isTargeted: boolean;
+  onThreadSelect?: (message: ChatMessage) => void;
+}) {
+  const isOwn = message.user?.id === ownSlug;
+  return (
+    <RowBoundary where="chat message" record={message}>
+      <MessageBubble
+        message={message}
+        isOwn={isOwn}
+        theme={isOwn ? ownTheme : theme}
+        isTargeted={isTargeted}
+        onThreadSelect={onThreadSelect}
+      />
+    </RowBoundary>
+  );
+});
+
+const messageKey = (message: ChatMessage) => message.id;
+
+/**
+ * The channel's messages, newest at the bottom where the list opens: the list is inverted, so its
+ * start is the newest message and its end, reached by scrolling back, the oldest.
+ */
 export function MessageList({
   messages,
   ownSlug,
@@ -87,28 +133,45 @@ export function MessageList({
   ownTheme,
   targetedId,
   onThreadSelect,
+  onLoadOlder,
 }: MessageListProps) {
+  // Checked again only when the channel's list changed, so unchanged rows keep their records and stay undrawn.
+  const count = messages.length;
+  const newestId = messages.at(-1)?.id;
+  const oldestId = messages[0]?.id;
+  const newestFirst = useMemo(
+    () => checkList('chat messages', chatMessageSchema, messages).reverse(),
+    // The service may change its list in place: its ends and length tell a change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [messages, count, newestId, oldestId],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ChatMessage>) => (
+      <MessageRow
+        message={item}
+        ownSlug={ownSlug}
+        theme={theme}
+        ownTheme={ownTheme}
+        isTargeted={item.id === targetedId}
+        onThreadSelect={onThreadSelect}
+      />
+    ),
+    [ownSlug, theme, ownTheme, targetedId, onThreadSelect],
+  );
   return (
     <FlatList
       testID="chat-message-list"
       style={theme.messageList.container}
-      data={checkList('chat messages', chatMessageSchema, messages)}
-      keyExtractor={(message) => message.id}
+      data={newestFirst}
+      inverted
+      keyExtractor={messageKey}
       ListEmptyComponent={<Text style={styles.empty}>{chatTexts.noMessages}</Text>}
-      renderItem={({ item }) => {
-        const isOwn = item.user?.id === ownSlug;
-        return (
-          <RowBoundary where="chat message" record={item}>
-            <MessageBubble
-              message={item}
-              isOwn={isOwn}
-              theme={isOwn ? ownTheme : theme}
-              isTargeted={item.id === targetedId}
-              onThreadSelect={onThreadSelect}
-            />
-          </RowBoundary>
-        );
-      }}
+      renderItem={renderItem}
+      onEndReached={onLoadOlder}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={20}
+      maxToRenderPerBatch={10}
+      windowSize={7}
     />
   );
 }

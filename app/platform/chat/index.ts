@@ -19,6 +19,7 @@ export type {
   ChatChannel,
   ChatMember,
   ChatMessage,
+  ChatMessagePage,
   ChatUserRecord,
   ChatClient,
   ChatConnection,

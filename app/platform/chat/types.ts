@@ -75,6 +75,9 @@ export const chatChannelSchema = z.looseObject({
   data: z.looseObject({ name: optText }).optional().catch(undefined),
 });
 
+/** One page of a channel's messages: its newest `limit`, or the `limit` just before the message `id_lt`. */
+export type ChatMessagePage = { limit: number; id_lt?: string };
+
 /** One channel object of the client; its state fills once `watch()` has answered. */
 export interface ChatChannel {
   readonly id?: string;
@@ -86,7 +89,10 @@ export interface ChatChannel {
     threads: Record<string, ChatMessage[]>;
     last_message_at?: Date | null;
   };
-  watch(): Promise<unknown>;
+  /** Loads the channel's state with one page of its newest messages, and follows its changes. */
+  watch(options: { messages: ChatMessagePage }): Promise<unknown>;
+  /** Loads a further page of messages into `state.messages`, older ones at its start. */
+  query(options: { messages: ChatMessagePage }): Promise<{ messages?: unknown[] }>;
   muteStatus(): { muted: boolean };
   mute(): Promise<unknown>;
   unmute(): Promise<unknown>;

@@ -14,6 +14,17 @@ import { CLUSTER_PADDING, FIT_PADDING } from './ImpactMap';
 
 isolateStoreTests({ fakeTimers: true });
 
+const mockAvatarDrawings = jest.fn();
+jest.mock('@/ui/Avatar', () => {
+  const actual = jest.requireActual<typeof import('@/ui/Avatar')>('@/ui/Avatar');
+  return {
+    Avatar: (props: import('@/ui/Avatar').AvatarProps) => {
+      mockAvatarDrawings(props.uri);
+      return actual.Avatar(props);
+    },
+  };
+});
+
 const run = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -146,6 +157,18 @@ describe('the leaderboard', () => {
     fireEvent.press(screen.getByTestId('impact-period-board-0'));
     expect(rows()).toHaveLength(3);
     expect(screen.queryByTestId('impact-load-more')).toBeNull();
+  });
+
+  test('a further page draws its own rows and leaves the loaded ones alone', async () => {
+    const names = (from: number) => Array.from({ length: 10 }, (_unused, i) => `m${from + i}`);
+    answerAll({ leaderboard: [board(1, 2, names(0), names(0)), board(2, 2, names(10), names(10))] });
+    await show();
+    expect(rows()).toHaveLength(10);
+    mockAvatarDrawings.mockClear();
+    fireEvent.press(screen.getByTestId('impact-load-more'));
+    await run(0);
+    expect(rows().length).toBeGreaterThan(10);
+    expect(mockAvatarDrawings.mock.calls.length).toBeLessThanOrEqual(10);
   });
 
   test('a failed further page changes nothing and can be tried again', async () => {

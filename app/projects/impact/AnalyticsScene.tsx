@@ -1,5 +1,15 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { Animated, Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Component, lazy, memo, Suspense, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { api, type ApiResult } from '@/core/api';
 import { logger } from '@/core/log';
@@ -205,16 +215,17 @@ class AnalyticsSceneView extends Component<Props, State> {
     }
   };
 
-  private scrollView: ScrollView | null = null;
+  /** The chart's and the map's own scroll areas, by view. */
+  private readonly scrollViews: (ScrollView | null)[] = [null, null, null];
 
-  private keepScrollView = (view: ScrollView | null): void => {
-    this.scrollView = view;
+  private keepScrollView = (index: number) => (view: ScrollView | null) => {
+    this.scrollViews[index] = view;
   };
 
   _transitionViews = (target: number): void => {
     const current = this.currentViewIndex;
-    // The views lie over each other from the top: one slid in below a scrolled leaderboard would open half hidden.
-    this.scrollView?.scrollTo({ y: 0, animated: false });
+    // A view slid in again opens at its top, not where the member left it.
+    this.scrollViews[target]?.scrollTo({ y: 0, animated: false });
     if (target === 2 && !this.state.hasOpenedMap) this.setState({ hasOpenedMap: true });
     this.translateXs[target].setValue(W);
     Animated.parallel([
@@ -279,61 +290,58 @@ class AnalyticsSceneView extends Component<Props, State> {
     ));
   }
 
-  private renderRow = (entry: LeaderboardEntry, position: number): ReactNode => {
-    const isLeader = position === 0;
-    const text = isLeader ? styles.leaderText : styles.rowText;
-    return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        key={`${position}-${entry.slug ?? ''}`}
-        style={[styles.row, isLeader ? styles.leaderRow : styles.separator]}
-        onPress={() => this.goToProfile(entry.slug)}
-        testID={isLeader ? 'impact-leader' : `impact-row-${position}`}
-      >
-        <Text style={[text, isLeader ? styles.leaderRank : null, styles.rank]}>{position + 1}</Text>
-        <View style={[styles.ring, isLeader ? styles.leaderRing : null]}>
-          <Avatar uri={entry.avatar ?? null} size={isLeader ? 65 : 45} />
-        </View>
-        <Text style={[text, styles.name]} numberOfLines={1}>
-          {entry.full_name ?? ''}
-        </Text>
-        <Text style={[text, isLeader ? styles.leaderRank : null]} testID="impact-points">
-          {pointsText(entry.total_earned_points)}
-        </Text>
-      </TouchableOpacity>
-    );
-  };
+  private openProfile = (slug: string | undefined): void => this.goToProfile(slug);
+
+  private renderRow = ({ item, index }: ListRenderItemInfo<LeaderboardEntry>): ReactElement => (
+    <LeaderboardRow entry={item} position={index} onOpen={this.openProfile} />
+  );
 
   renderLeaderboardView(index: number): ReactNode {
     const { selectedIndex, leaderboardData, leaderboardLoaded, loadMoreWeekData, loadMoreMonthData } =
       this.state;
     const rows = leaderboardData[selectedIndex] ?? [];
     const hasMore = selectedIndex === 0 ? loadMoreWeekData : loadMoreMonthData;
+    // The leaderboard is the tab's one windowed list: a loaded page adds rows and leaves the drawn ones alone.
     return (
       <Animated.View
-        style={{ transform: [{ translateX: this.translateXs[index] }] }}
+        style={[styles.fill, { transform: [{ translateX: this.translateXs[index] }] }]}
         testID="impact-leaderboard-view"
       >
-        {this.renderPeriodControl('impact-period-board')}
-        {this.renderHeader(this.texts.leaderboard)}
-        <View style={styles.block}>
-          {rows.map(this.renderRow)}
-          {hasMore ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              style={styles.loadMore}
-              onPress={() => void this.loadMore()}
-              testID="impact-load-more"
-            >
-              <Text style={styles.loadMoreText}>{this.texts.loadMore}</Text>
-            </TouchableOpacity>
-          ) : null}
-        </View>
-        {leaderboardLoaded && rows.length === 0 ? this.renderEmpty('star', 'impact-board-empty') : null}
-        {this.renderLinks([
-          [this.texts.viewOverTime, 1],
-          [this.texts.viewByLocation, 2],
-        ])}
+        <FlatList
+          data={rows}
+          keyExtractor={leaderboardKey}
+          renderItem={this.renderRow}
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          style={styles.fill}
+          ListHeaderComponent={
+            <>
+              {this.renderPeriodControl('impact-period-board')}
+              {this.renderHeader(this.texts.leaderboard)}
+            </>
+          }
+          ListFooterComponent={
+            <>
+              {hasMore ? (
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  style={[styles.block, styles.loadMore]}
+                  onPress={() => void this.loadMore()}
+                  testID="impact-load-more"
+                >
+                  <Text style={styles.loadMoreText}>{this.texts.loadMore}</Text>
+                </TouchableOpacity>
+              ) : null}
+              {leaderboardLoaded && rows.length === 0 ? this.renderEmpty('star', 'impact-board-empty') : null}
+              {this.renderLinks([
+                [this.texts.viewOverTime, 1],
+                [this.texts.viewByLocation, 2],
+              ])}
+            </>
+          }
+          testID="impact-leaderboard"
+        />
       </Animated.View>
     );
   }
@@ -346,36 +354,38 @@ class AnalyticsSceneView extends Component<Props, State> {
         style={[styles.overlaid, { transform: [{ translateX: this.translateXs[index] }] }]}
         testID="impact-chart-view"
       >
-        {this.renderPeriodControl('impact-period-chart')}
-        {this.renderHeader(this.texts.overTime)}
-        <View style={styles.chartBlock}>
-          <View style={styles.perDayRow}>
-            <Text style={styles.perDay} testID="impact-per-day">
-              {String(period?.per_day_task ?? 0)}
-            </Text>
-            <Text style={styles.perDayLabel}>{this.texts.perDay}</Text>
+        <ScrollView ref={this.keepScrollView(index)}>
+          {this.renderPeriodControl('impact-period-chart')}
+          {this.renderHeader(this.texts.overTime)}
+          <View style={styles.chartBlock}>
+            <View style={styles.perDayRow}>
+              <Text style={styles.perDay} testID="impact-per-day">
+                {String(period?.per_day_task ?? 0)}
+              </Text>
+              <Text style={styles.perDayLabel}>{this.texts.perDay}</Text>
+            </View>
+            <ColumnChart
+              config={impactChartConfig(period)}
+              options={impactChartOptions}
+              height={chartHeight}
+              testID="impact-chart"
+            />
+            <View style={styles.totalRow}>
+              <Text style={styles.rowText}>{this.texts.totals[selectedIndex] ?? ''}</Text>
+              <Text style={styles.rowText} testID="impact-total">
+                {String(period?.total_task ?? 0)}
+              </Text>
+            </View>
+            {chartsLoaded ? null : <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}
+            {chartsLoaded && !hasChartData(period) ? (
+              <View style={styles.cover}>{this.renderEmpty('signal', 'impact-chart-empty')}</View>
+            ) : null}
           </View>
-          <ColumnChart
-            config={impactChartConfig(period)}
-            options={impactChartOptions}
-            height={chartHeight}
-            testID="impact-chart"
-          />
-          <View style={styles.totalRow}>
-            <Text style={styles.rowText}>{this.texts.totals[selectedIndex] ?? ''}</Text>
-            <Text style={styles.rowText} testID="impact-total">
-              {String(period?.total_task ?? 0)}
-            </Text>
-          </View>
-          {chartsLoaded ? null : <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}
-          {chartsLoaded && !hasChartData(period) ? (
-            <View style={styles.cover}>{this.renderEmpty('signal', 'impact-chart-empty')}</View>
-          ) : null}
-        </View>
-        {this.renderLinks([
-          [this.texts.viewByLocation, 2],
-          [this.texts.viewLeaderboard, 0],
-        ])}
+          {this.renderLinks([
+            [this.texts.viewByLocation, 2],
+            [this.texts.viewLeaderboard, 0],
+          ])}
+        </ScrollView>
       </Animated.View>
     );
   }
@@ -387,23 +397,25 @@ class AnalyticsSceneView extends Component<Props, State> {
         style={[styles.overlaid, { transform: [{ translateX: this.translateXs[index] }] }]}
         testID="impact-map-view"
       >
-        {!mapsLoaded || mapData.length > 0 ? (
-          <View style={{ height: mapHeight, width: W }}>
-            {mapsLoaded && !hasOpenedMap ? null : mapsLoaded ? (
-              <Suspense fallback={<ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}>
-                <ImpactMap items={mapData} width={W} height={mapHeight} />
-              </Suspense>
-            ) : (
-              <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />
-            )}
-          </View>
-        ) : (
-          this.renderEmpty('globe', 'impact-map-empty')
-        )}
-        {this.renderLinks([
-          [this.texts.viewOverTime, 1],
-          [this.texts.viewLeaderboard, 0],
-        ])}
+        <ScrollView ref={this.keepScrollView(index)}>
+          {!mapsLoaded || mapData.length > 0 ? (
+            <View style={{ height: mapHeight, width: W }}>
+              {mapsLoaded && !hasOpenedMap ? null : mapsLoaded ? (
+                <Suspense fallback={<ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}>
+                  <ImpactMap items={mapData} width={W} height={mapHeight} />
+                </Suspense>
+              ) : (
+                <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />
+              )}
+            </View>
+          ) : (
+            this.renderEmpty('globe', 'impact-map-empty')
+          )}
+          {this.renderLinks([
+            [this.texts.viewOverTime, 1],
+            [this.texts.viewLeaderboard, 0],
+          ])}
+        </ScrollView>
       </Animated.View>
     );
   }
@@ -418,16 +430,48 @@ class AnalyticsSceneView extends Component<Props, State> {
       );
     }
     return (
-      <ScrollView style={styles.fill} ref={this.keepScrollView} testID="work-view-impact">
-        <View style={styles.views}>
-          {this.renderLeaderboardView(0)}
-          {this.renderChartView(1)}
-          {this.renderMapsView(2)}
-        </View>
-      </ScrollView>
+      <View style={styles.views} testID="work-view-impact">
+        {this.renderLeaderboardView(0)}
+        {this.renderChartView(1)}
+        {this.renderMapsView(2)}
+      </View>
     );
   }
 }
+
+const leaderboardKey = (entry: LeaderboardEntry, position: number): string =>
+  `${position}-${entry.slug ?? ''}`;
+
+interface LeaderboardRowProps {
+  entry: LeaderboardEntry;
+  position: number;
+  onOpen(slug: string | undefined): void;
+}
+
+/** One member's place; a further page leaves an unchanged row undrawn. */
+const LeaderboardRow = memo(function LeaderboardRow({ entry, position, onOpen }: LeaderboardRowProps) {
+  const isLeader = position === 0;
+  const text = isLeader ? styles.leaderText : styles.rowText;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={[styles.row, styles.block, isLeader ? styles.leaderRow : styles.separator]}
+      onPress={() => onOpen(entry.slug)}
+      testID={isLeader ? 'impact-leader' : `impact-row-${position}`}
+    >
+      <Text style={[text, isLeader ? styles.leaderRank : null, styles.rank]}>{position + 1}</Text>
+      <View style={[styles.ring, isLeader ? styles.leaderRing : null]}>
+        <Avatar uri={entry.avatar ?? null} size={isLeader ? 65 : 45} />
+      </View>
+      <Text style={[text, styles.name]} numberOfLines={1}>
+        {entry.full_name ?? ''}
+      </Text>
+      <Text style={[text, isLeader ? styles.leaderRank : null]} testID="impact-points">
+        {pointsText(entry.total_earned_points)}
+      </Text>
+    </TouchableOpacity>
+  );
+});
 
 const StoredAnalyticsScene = withStore(AnalyticsSceneView);
 
@@ -442,9 +486,16 @@ export function AnalyticsScene(props: WorkViewSceneProps): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Tall enough for the chart view, which lies over the leaderboard from its top edge.
-  views: { minHeight: 762, overflow: 'hidden' },
-  overlaid: { position: 'absolute', top: 0, left: 0, width: W },
+  views: { flex: 1, overflow: 'hidden' },
+  // The chart and the map lie over the leaderboard, each filling the tab and scrolling by itself.
+  overlaid: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: W,
+    backgroundColor: ColorPalette.almostWhiteBackground,
+  },
   periodStrip: { backgroundColor: ColorPalette.White, padding: 10 },
   period: { backgroundColor: ColorPalette.White },
   noTopBorder: { borderTopWidth: 0 },

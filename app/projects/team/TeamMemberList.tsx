@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
 
 import type { PendingInvitation, TeamCandidate, TeamMember } from '@/core/api';
 import { translate } from '@/i18n/translate';
@@ -17,6 +17,10 @@ export interface TeamMemberListProps {
   isOwner?: boolean;
   isPendingInvites?: boolean;
   onRightPress?: (value: number | string) => void;
+  /** The list scrolls by itself and windows its rows. */
+  scrolls?: boolean;
+  header?: ReactElement;
+  empty?: ReactElement;
   testID?: string;
 }
 
@@ -32,91 +36,154 @@ const buttonStyles = {
   },
 } as const;
 
-/** Draws the row while it renders, so that its boundary holds what the drawing throws. */
-function DrawnRow({ item, draw }: { item: PersonRow; draw(item: PersonRow): ReactNode }) {
-  return draw(item);
+type RowButton = NonNullable<PersonRow['button']>;
+
+interface PersonRowViewProps {
+  item: PersonRow;
+  buttonTitle: string | null;
+  onButtonPress(value: number | string): void;
+  onOpenProfile(slug: string): void;
 }
 
-/** People rows of one kind (members, pending invitations or former members), each with its action button. */
+/** Draws one row; a redraw of the list leaves a row alone while its own fields stay the same. */
+function PersonRowContent({ item, buttonTitle, onButtonPress, onOpenProfile }: PersonRowViewProps) {
+  const slug = item.profileSlug;
+  const button = item.button;
+  const content = (
+    <>
+      {item.hasAvatar ? <Avatar uri={item.avatar} size={45} /> : null}
+      <View style={styles.names}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        {item.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {item.subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {button ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[styles.button, buttonStyles[button].box]}
+          disabled={button === 'Invited'}
+          onPress={() => onButtonPress(item.value)}
+          testID={`team-row-button-${item.key}`}
+        >
+          <Text style={[styles.buttonTitle, buttonStyles[button].title]}>{buttonTitle}</Text>
+        </TouchableOpacity>
+      ) : null}
+      {item.hasChevron ? <ListChevron color={ColorPalette.mediumGrey} /> : null}
+    </>
+  );
+  // A row that opens nothing is no button: a disabled one would disable its own action button.
+  return slug ? (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={[item.title, item.subtitle].filter(Boolean).join(' ')}
+      style={styles.row}
+      onPress={() => onOpenProfile(slug)}
+      testID={`team-row-${item.key}`}
+    >
+      {content}
+    </TouchableOpacity>
+  ) : (
+    <View style={styles.row} testID={`team-row-${item.key}`}>
+      {content}
+    </View>
+  );
+}
+
+const rowFields = (row: PersonRow) => Object.keys(row) as (keyof PersonRow)[];
+
+/** Rows are rebuilt from the records on every redraw: equal fields mean an unchanged row. */
+function isSameRow(before: PersonRowViewProps, after: PersonRowViewProps): boolean {
+  return (
+    before.buttonTitle === after.buttonTitle &&
+    before.onButtonPress === after.onButtonPress &&
+    before.onOpenProfile === after.onOpenProfile &&
+    rowFields(after.item).every((field) => before.item[field] === after.item[field])
+  );
+}
+
+const PersonRowView = memo(function PersonRowView(props: PersonRowViewProps) {
+  return (
+    <RowBoundary where="team row" record={props.item}>
+      <PersonRowContent {...props} />
+    </RowBoundary>
+  );
+}, isSameRow);
+
+/**
+ * People rows of one kind (members, pending invitations or former members), each with its action button.
+ * With `scrolls` it is the screen's one windowed list, `header` and `empty` drawn as its parts; without,
+ * a short list laid out inside the host's own scrolling page.
+ */
 export function TeamMemberList({
   data,
   isOwner = false,
   isPendingInvites = false,
   onRightPress,
+  scrolls = false,
+  header,
+  empty,
   testID,
 }: TeamMemberListProps) {
   const store = useStore();
-  const titles = { Remove: translate('Remove'), Invite: translate('Invite'), Invited: translate('Invited') };
-  const rows = data
-    .map((record, index) => personRow(record, index, { isOwner, isPendingInvites }))
-    .filter((row): row is PersonRow => row !== null);
-
-  const renderRow = ({ item }: { item: PersonRow }) => (
-    <RowBoundary where="team row" record={item}>
-      <DrawnRow item={item} draw={drawRow} />
-    </RowBoundary>
+  const titles = useMemo<Record<RowButton, string>>(
+    () => ({ Remove: translate('Remove'), Invite: translate('Invite'), Invited: translate('Invited') }),
+    [],
   );
-
-  const drawRow = (item: PersonRow) => {
-    const slug = item.profileSlug;
-    const button = item.button;
-    const content = (
-      <>
-        {item.hasAvatar ? <Avatar uri={item.avatar} size={45} /> : null}
-        <View style={styles.names}>
-          <Text style={styles.title} numberOfLines={1}>
-            {item.title}
-          </Text>
-          {item.subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {item.subtitle}
-            </Text>
-          ) : null}
-        </View>
-        {button ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            style={[styles.button, buttonStyles[button].box]}
-            disabled={button === 'Invited'}
-            onPress={() => onRightPress?.(item.value)}
-            testID={`team-row-button-${item.key}`}
-          >
-            <Text style={[styles.buttonTitle, buttonStyles[button].title]}>{titles[button]}</Text>
-          </TouchableOpacity>
-        ) : null}
-        {item.hasChevron ? <ListChevron color={ColorPalette.mediumGrey} /> : null}
-      </>
-    );
-    // A row that opens nothing is no button: a disabled one would disable its own action button.
-    return slug ? (
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={styles.row}
-        onPress={() => void store.goToProfile(slug)}
-        testID={`team-row-${item.key}`}
-      >
-        {content}
-      </TouchableOpacity>
-    ) : (
-      <View style={styles.row} testID={`team-row-${item.key}`}>
-        {content}
-      </View>
-    );
-  };
+  const rows = useMemo(
+    () =>
+      data
+        .map((record, index) => personRow(record, index, { isOwner, isPendingInvites }))
+        .filter((row): row is PersonRow => row !== null),
+    [data, isOwner, isPendingInvites],
+  );
+  // The host hands a new handler on each of its redraws; the rows keep one that calls the newest.
+  const rightPress = useRef(onRightPress);
+  useLayoutEffect(() => {
+    rightPress.current = onRightPress;
+  });
+  const onButtonPress = useCallback((value: number | string) => rightPress.current?.(value), []);
+  const onOpenProfile = useCallback((slug: string) => void store.goToProfile(slug), [store]);
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<PersonRow>) => (
+      <PersonRowView
+        item={item}
+        buttonTitle={item.button ? titles[item.button] : null}
+        onButtonPress={onButtonPress}
+        onOpenProfile={onOpenProfile}
+      />
+    ),
+    [titles, onButtonPress, onOpenProfile],
+  );
 
   return (
     <FlatList
       data={rows}
-      keyExtractor={(row) => row.key}
+      keyExtractor={rowKey}
       renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
       nestedScrollEnabled
-      scrollEnabled={false}
+      scrollEnabled={scrolls}
+      style={scrolls ? styles.fill : undefined}
+      keyboardShouldPersistTaps="handled"
+      {...(scrolls ? windowing : null)}
       testID={testID}
     />
   );
 }
 
+const rowKey = (row: PersonRow) => row.key;
+
+/** About two screenfuls of rows of at least 65 points stay mounted around the shown ones. */
+const windowing = { initialNumToRender: 14, maxToRenderPerBatch: 10, windowSize: 3 } as const;
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

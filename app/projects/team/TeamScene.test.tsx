@@ -14,6 +14,17 @@ import { HIDDEN_TEAM } from './teamRules';
 
 isolateStoreTests({ fakeTimers: false });
 
+const mockAvatarDrawings = jest.fn();
+jest.mock('@/ui/Avatar', () => {
+  const actual = jest.requireActual<typeof import('@/ui/Avatar')>('@/ui/Avatar');
+  return {
+    Avatar: (props: import('@/ui/Avatar').AvatarProps) => {
+      mockAvatarDrawings(props.uri);
+      return actual.Avatar(props);
+    },
+  };
+});
+
 const member = (id: number, username: string, full_name = ''): TeamMember => ({
   id,
   user: { slug: username, username, full_name },
@@ -137,5 +148,65 @@ describe('the team tab', () => {
   test('an empty list reads "No team members"', () => {
     show({}, []);
     expect(screen.getByText('No team members')).toBeTruthy();
+  });
+
+  describe('a team of 500', () => {
+    const withAvatars: TeamMember[] = Array.from({ length: 500 }, (_unused, i) => {
+      const record = member(i + 1, `member${i + 1}`, `Member ${i + 1}`);
+      return {
+        ...record,
+        user: { ...record.user, avatar_styles: { medium: `https://pictures.test/${i}.png` } },
+      };
+    });
+
+    test('scrolled to row 300 it keeps a few screenfuls of rows mounted, not the 300 passed', async () => {
+      show({ is_owner: true }, withAvatars);
+      const list = screen.getByTestId('team-member-list');
+      const screenHeight = 700;
+      const rowHeight = 65;
+      act(() => {
+        fireEvent(list, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: screenHeight } },
+        });
+        fireEvent(list, 'contentSizeChange', 390, 500 * rowHeight);
+      });
+      screen.getAllByTestId(/^team-row-member-/).forEach((row, index) =>
+        act(() => {
+          fireEvent(row.parent ?? row, 'layout', {
+            nativeEvent: { layout: { x: 0, y: index * rowHeight, width: 390, height: rowHeight } },
+          });
+        }),
+      );
+      act(() => {
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 300 * rowHeight },
+            contentSize: { width: 390, height: 500 * rowHeight },
+            layoutMeasurement: { width: 390, height: screenHeight },
+          },
+        });
+      });
+      // The list mounts rows in batches between frames; let it finish.
+      for (let batch = 0; batch < 30; batch += 1) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      }
+      const mounted = rowTitles();
+      expect(mounted).toBeGreaterThan(0);
+      // The first screenful stays for a quick return to the top, with a screen above and below the shown one.
+      expect(mounted * rowHeight).toBeLessThanOrEqual(5 * screenHeight);
+      expect(screen.getByTestId('team-row-member-300')).toBeTruthy();
+      expect(screen.queryByTestId('team-row-member-100')).toBeNull();
+    });
+
+    test('a search keystroke that keeps a row leaves that row undrawn', () => {
+      show({ is_owner: true }, withAvatars);
+      mockAvatarDrawings.mockClear();
+      // Every member's name holds "member": the rows stay the same.
+      fireEvent.changeText(screen.getByTestId('team-search'), 'member');
+      expect(mockAvatarDrawings).not.toHaveBeenCalled();
+      fireEvent.changeText(screen.getByTestId('team-search'), 'member1');
+      expect(screen.getByText('Member 1')).toBeTruthy();
+      expect(screen.queryByText('Member 2')).toBeNull();
+    });
   });
 });

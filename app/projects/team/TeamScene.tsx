@@ -44,68 +44,78 @@ function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
     members = filterTeamMembers(members, search);
   }
 
-  return (
-    <ScrollView style={styles.fill} nestedScrollEnabled testID="work-view-team">
-      {canInvite ? (
-        <>
-          <View style={styles.searchBar}>
-            <TextInput
-              style={styles.searchField}
-              placeholder={texts.search}
-              autoCapitalize="none"
-              autoCorrect={false}
-              clearButtonMode="always"
-              returnKeyType="done"
-              value={search}
-              onChangeText={searchTextChanged}
-              testID="team-search"
-            />
-          </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            style={styles.inviteRow}
-            onPress={() => navigation.navigate('invite')}
-            testID="team-invite-row"
-          >
-            <Text style={styles.inviteText}>{texts.invite}</Text>
-            <SvgIcon name="plus" width={18} height={18} color={ColorPalette.Blue} />
-          </TouchableOpacity>
-        </>
-      ) : null}
-      {showsTeam ? (
-        <>
-          <View style={[AppStyles.sectionHeaderStyle, styles.header]}>
-            <Text style={[AppStyles.sectionHeaderText, AppStyles.upperCase, styles.headerText]}>
-              {texts.projectTeam}
-            </Text>
-            {project.chat_enabled === true ? (
-              <TouchableOpacity accessibilityRole="button" onPress={startChat} testID="team-start-chat">
-                <Text style={[AppStyles.sectionHeaderText, AppStyles.upperCase, styles.chat]}>
-                  {texts.chat}
-                </Text>
-              </TouchableOpacity>
-            ) : null}
-          </View>
-          {members.length > 0 ? (
-            <TeamMemberList
-              data={members}
-              isOwner={isManager}
-              onRightPress={(id) => th._removeTeamMember(id)}
-              testID="team-member-list"
-            />
-          ) : (
-            <View style={styles.empty}>
-              <Text style={AppStyles.noContentText}>{texts.noMembers}</Text>
-            </View>
-          )}
-        </>
-      ) : (
+  const searchAndInvite = canInvite ? (
+    <>
+      <View style={styles.searchBar}>
+        <TextInput
+          style={styles.searchField}
+          placeholder={texts.search}
+          autoCapitalize="none"
+          autoCorrect={false}
+          clearButtonMode="always"
+          returnKeyType="done"
+          value={search}
+          onChangeText={searchTextChanged}
+          testID="team-search"
+        />
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.inviteRow}
+        onPress={() => navigation.navigate('invite')}
+        testID="team-invite-row"
+      >
+        <Text style={styles.inviteText}>{texts.invite}</Text>
+        <SvgIcon name="plus" width={18} height={18} color={ColorPalette.Blue} />
+      </TouchableOpacity>
+    </>
+  ) : null;
+
+  if (!showsTeam) {
+    return (
+      <ScrollView style={styles.fill} testID="work-view-team">
+        {searchAndInvite}
         <View style={styles.hidden} testID="team-hidden">
           <Text style={styles.count}>{joinText([fill('count', members.length), 'team members'])}</Text>
           <Text style={styles.hiddenReason}>{texts.hiddenReason}</Text>
         </View>
-      )}
-    </ScrollView>
+      </ScrollView>
+    );
+  }
+
+  // One windowed list for the whole tab: the search, the invite row and the heading scroll with the rows.
+  return (
+    <View style={styles.fill} testID="work-view-team">
+      <TeamMemberList
+        data={members}
+        isOwner={isManager}
+        onRightPress={(id) => th._removeTeamMember(id)}
+        scrolls
+        header={
+          <>
+            {searchAndInvite}
+            <View style={[AppStyles.sectionHeaderStyle, styles.header]}>
+              <Text style={[AppStyles.sectionHeaderText, AppStyles.upperCase, styles.headerText]}>
+                {texts.projectTeam}
+              </Text>
+              {project.chat_enabled === true ? (
+                <TouchableOpacity accessibilityRole="button" onPress={startChat} testID="team-start-chat">
+                  <Text style={[AppStyles.sectionHeaderText, AppStyles.upperCase, styles.chat]}>
+                    {texts.chat}
+                  </Text>
+                </TouchableOpacity>
+              ) : null}
+            </View>
+          </>
+        }
+        empty={
+          <View style={styles.empty}>
+            <Text style={AppStyles.noContentText}>{texts.noMembers}</Text>
+          </View>
+        }
+        testID="team-member-list"
+      />
+    </View>
   );
 }
 

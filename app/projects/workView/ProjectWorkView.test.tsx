@@ -12,7 +12,7 @@ import { supportEvents } from '@test/fakes/supportChat';
 import { answer, boxes, isolateStoreTests, reply, thrown } from '@test/helpers/storeHarness';
 
 import { ProjectWorkView } from './ProjectWorkView';
-import { TeamScene } from './WorkViewTabs';
+import { TeamScene, TimelineScene } from './WorkViewTabs';
 
 isolateStoreTests({ fakeTimers: true });
 
@@ -52,6 +52,10 @@ const project = (fields: Partial<Project> = {}): Project => ({
   stream_token: 'project-feed-token',
   ...fields,
 });
+
+// Tabs are drawn when first shown: these tests open on the tab they act in.
+const TIMELINE = 1;
+const TEAM = 2;
 
 const owner = { is_owner: true, in_team: true };
 const manager = { is_manager: true, in_team: true };
@@ -101,6 +105,19 @@ describe('the work view', () => {
   ])('%s opens on tab %s → %i', async (_name, tabIndex, first) => {
     await show({ tabIndex });
     expect(pagerScrolls()[0]).toBe(first);
+  });
+
+  test('a tab is drawn when it is first shown and then kept, with its search text', async () => {
+    await show(owner);
+    expect(screen.UNSAFE_queryAllByType(TeamScene)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(TimelineScene)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('sliding-tab-label-2'));
+    await run(0);
+    fireEvent.changeText(screen.getByTestId('team-search'), 'leo');
+    fireEvent.press(screen.getByTestId('sliding-tab-label-0'));
+    await run(0);
+    expect(screen.getByTestId('team-search').props.value).toBe('leo');
+    expect(screen.UNSAFE_queryAllByType(TimelineScene)).toHaveLength(0);
   });
 
   test('reopening the same record from an impact link starts on Impact again', async () => {
@@ -166,7 +183,7 @@ describe('a timeline card’s options', () => {
     ['a team member', member, ['report', 'cancel']],
     ['a visitor', visitor, ['report', 'cancel']],
   ])('%s sees the rows of their role', async (_name, fields, rows) => {
-    await show(fields);
+    await show({ ...fields, tabIndex: TIMELINE });
     fireEvent.press(screen.getByTestId('card-options'));
     expect(postRows()).toEqual(rows.map((row) => `post-option-${row}`));
     expect(screen.getByTestId('membership-dim-layer')).toBeTruthy();
@@ -186,7 +203,7 @@ describe('a timeline card’s options', () => {
     '"Ok" on a post %s closes the sheet; the feed reloads in place only on success',
     async (_name, outcome, reloads, shown) => {
       const request = answer('remove_stream_activity', outcome);
-      await show(owner);
+      await show({ ...owner, tabIndex: TIMELINE });
       fireEvent.press(screen.getByTestId('card-options'));
       fireEvent.press(screen.getByTestId('post-option-remove'));
       expect(shownBoxes[0]).toMatchObject({
@@ -209,7 +226,7 @@ describe('a timeline card’s options', () => {
 
   test('"Cancel" in the confirmation closes the sheet and leaves the post', async () => {
     const request = answer('remove_stream_activity', reply({}));
-    await show(owner);
+    await show({ ...owner, tabIndex: TIMELINE });
     fireEvent.press(screen.getByTestId('card-options'));
     fireEvent.press(screen.getByTestId('post-option-remove'));
     act(() => pressMessageBoxButton('Cancel'));
@@ -227,7 +244,7 @@ describe('a timeline card’s options', () => {
   ])('a report %s is told once the sheet has closed', async (_name, outcome, message) => {
     let answerReport: (result: ReturnType<typeof reply>) => void = () => undefined;
     const request = answer('report_activity', new Promise((resolve) => (answerReport = resolve)));
-    await show(member);
+    await show({ ...member, tabIndex: TIMELINE });
     fireEvent.press(screen.getByTestId('card-options'));
     fireEvent.press(screen.getByTestId('post-option-report'));
     expect(screen.queryByTestId('post-options-sheet')).toBeNull();
@@ -246,7 +263,7 @@ describe('a timeline card’s options', () => {
   });
 
   test('a tap above the sheet or its arrow closes it', async () => {
-    await show(member);
+    await show({ ...member, tabIndex: TIMELINE });
     fireEvent.press(screen.getByTestId('card-options'));
     fireEvent.press(screen.getByTestId('post-options-outside'));
     expect(screen.queryByTestId('post-options-sheet')).toBeNull();
@@ -256,7 +273,7 @@ describe('a timeline card’s options', () => {
   });
 
   test('a card’s share shows the loading overlay until it ends', async () => {
-    await show(member);
+    await show({ ...member, tabIndex: TIMELINE });
     fireEvent.press(screen.getByTestId('card-share'));
     expect(screen.getByTestId('progress-light-box')).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-shared'));
@@ -264,9 +281,9 @@ describe('a timeline card’s options', () => {
   });
 
   test('after the screen has closed a reload asks nothing of the feed', async () => {
-    const { view } = await show(owner);
-    const th = screen.UNSAFE_getByType(TeamScene).props.th as { setSpinner(on: boolean): void };
-    const refresh = screen.UNSAFE_getByType(TeamScene).props.refreshFlatFeed as () => void;
+    const { view } = await show({ ...owner, tabIndex: TIMELINE });
+    const th = screen.UNSAFE_getByType(TimelineScene).props.th as { setSpinner(on: boolean): void };
+    const refresh = screen.UNSAFE_getByType(TimelineScene).props.refreshFlatFeed as () => void;
     view.unmount();
     refresh();
     th.setSpinner(true);
@@ -281,7 +298,7 @@ describe('removing a team member', () => {
   ])('"Remove" %s: the joining layer covers the screen until the answer', async (_name, outcome, team) => {
     let answerRequest: (result: ReturnType<typeof reply>) => void = () => undefined;
     answer('remove_team_member', new Promise((resolve) => (answerRequest = resolve)));
-    const { store } = await show(owner);
+    const { store } = await show({ ...owner, tabIndex: TEAM });
     store.current_project_team = [{ id: 1 }, { id: 2 }];
     const th = screen.UNSAFE_getByType(TeamScene).props.th as { _removeTeamMember(id: number): void };
     act(() => th._removeTeamMember(1));
@@ -298,9 +315,20 @@ describe('removing a team member', () => {
     expect(store.current_project_team).toEqual(team);
   });
 
+  test.each<[string, boolean]>([
+    ['the closed project', false],
+    ['a project opened since', true],
+  ])('closing the work view lets go of the team of %s: kept %s', async (_name, isAnotherOpened) => {
+    const { store, view } = await show({ ...owner, tabIndex: TEAM });
+    store.current_project_team = [{ id: 1 }, { id: 2 }];
+    if (isAnotherOpened) store.current_project = project({ id: 9, slug: 'tide-pools' });
+    view.unmount();
+    expect(store.current_project_team).toHaveLength(isAnotherOpened ? 2 : 0);
+  });
+
   test('"Cancel" removes nobody', async () => {
     const request = answer('remove_team_member', reply([]));
-    await show(owner);
+    await show({ ...owner, tabIndex: TEAM });
     const th = screen.UNSAFE_getByType(TeamScene).props.th as { _removeTeamMember(id: number): void };
     act(() => th._removeTeamMember(1));
     pressMessageBoxButton('Cancel');

@@ -111,6 +111,9 @@ class ProjectWorkViewScreen
 
   componentWillUnmount(): void {
     this.mounted = false;
+    // A closed project's team is not kept in memory; a project opened since then keeps its own.
+    const shown = this.shownProject;
+    if (shown && this.store.current_project?.id === shown.id) this.store.current_project_team = [];
     this.customFeed = null;
     this.tabBar = null;
     this.selectedActivity = undefined;
@@ -264,6 +267,7 @@ class ProjectWorkViewScreen
             routeStack={this.routeStack}
             renderScene={this.renderScene}
             initialIndex={this.initialIndex}
+            drawsPagesWhenShown
             headerStyle={[AppStyles.topNavHeaderStyle, styles.tabStrip]}
           />
         </View>

@@ -69,6 +69,17 @@ describe('the sliding tab view', () => {
     expect(screen.getAllByTestId(/^sliding-tab-page-/)).toHaveLength(4);
   });
 
+  test('drawing pages when shown: the first page at once, a page swiped into sight or picked, and kept', () => {
+    const { view } = show({ drawsPagesWhenShown: true, initialIndex: 1 });
+    const drawn = () => screen.queryAllByText(/^page /).map((page) => page.props.children as string);
+    expect(drawn()).toEqual(['page Timeline']);
+    scrollPager(1.3 * width);
+    expect(drawn()).toEqual(['page Timeline', 'page Team']);
+    act(() => view.current?.changeInitialIndex(0));
+    expect(drawn()).toEqual(['page Tasks', 'page Timeline', 'page Team']);
+    expect(screen.getAllByTestId(/^sliding-tab-page-/)).toHaveLength(4);
+  });
+
   test.each<[string, number[], number[]]>([
     ['40 % of a page and back', [0.1, 0.25, 0.4, 0.2, 0], []],
     ['past half-way, while the finger is still down', [0.3, 0.51], [1]],

@@ -47,6 +47,8 @@ export interface SlidingTabViewProps {
   routeStack: readonly TabRoute[];
   renderScene: (route: TabRoute, index: number) => ReactNode;
   initialIndex?: number;
+  /** A page is drawn once it first comes into sight, and kept; else every page is drawn at once. */
+  drawsPagesWhenShown?: boolean;
   headerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   imageStyle?: StyleProp<ImageStyle>;
@@ -72,6 +74,8 @@ interface DrawingState {
   maxRange: number;
   /** The tab whose page the pager has reached, read out as the selected tab. */
   shownTab: number;
+  /** The pages that have come into sight (or are on their way there) since the view was built. */
+  seenPages: ReadonlySet<number>;
 }
 
 // Read once, when the component is loaded: the first pages are laid out before any measure.
@@ -87,6 +91,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
     maxInput: 0,
     maxRange: 0,
     shownTab: this.props.initialIndex ?? 0,
+    seenPages: new Set([this.props.initialIndex ?? 0]),
   };
 
   index: number;
@@ -148,8 +153,15 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
   changeInitialIndex = (index: number): void => {
     // A hidden pager does not scroll: it goes there once it is shown again.
     if (this.isHidden) this.indexWhenShown = index;
+    this.markSeen([index]);
     this.scrollTo(index * this.state.width);
   };
+
+  private markSeen(pages: readonly number[]): void {
+    if (!this.props.drawsPagesWhenShown) return;
+    if (pages.every((page) => this.state.seenPages.has(page))) return;
+    this.setState(({ seenPages }) => ({ seenPages: new Set([...seenPages, ...pages]) }));
+  }
 
   private scrollTo(x: number): void {
     this.pager?.scrollTo({ x, y: 0, animated: true });
@@ -157,6 +169,9 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
 
   private followOffset(x: number): void {
     this.scrollXValue = x;
+    // While a swipe moves between two pages, both are in sight.
+    const width = this.previousWidth || 1;
+    this.markSeen([Math.floor(x / width), Math.ceil(x / width)]);
     const index = pageAt(x, this.previousWidth);
     if (index === this.positionTracker) return;
     this.positionTracker = index;
@@ -248,8 +263,9 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
       scrollViewProps,
       topPadding = 0,
       topTranslateValue = noShift,
+      drawsPagesWhenShown = false,
     } = this.props;
-    const { width, height, tabWidth, maxRange } = this.state;
+    const { width, height, tabWidth, maxRange, seenPages } = this.state;
     const pageStyle = { width, height: height > 0 ? height : undefined };
     const position = Animated.divide(this.scrollX, width || 1);
     const shift = position.interpolate({
@@ -274,7 +290,7 @@ export class SlidingTabView extends Component<SlidingTabViewProps, DrawingState>
         >
           {routeStack.map((route, index) => (
             <View key={`${index}`} style={pageStyle} testID={`sliding-tab-page-${index}`}>
-              {renderScene(route, index)}
+              {!drawsPagesWhenShown || seenPages.has(index) ? renderScene(route, index) : null}
             </View>
           ))}
         </Animated.ScrollView>
