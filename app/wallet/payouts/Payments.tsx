@@ -332,7 +332,11 @@ function PaymentsView(_props: Props) {
               <Text style={[EmptyStateStyles.subtitle, styles.emptyText]}>
                 {translate('Token rewards of accepted answers wait here until you pay them.')}
               </Text>
-              <TouchableOpacity onPress={() => store.navigation.goBack()} testID="payments-empty-back">
+              <TouchableOpacity
+                accessibilityRole="button"
+                onPress={() => store.navigation.goBack()}
+                testID="payments-empty-back"
+              >
                 <Text style={[AppStyles.linkText, EmptyStateStyles.blue, styles.emptyText]}>
                   {translate('Go back')}
                 </Text>
