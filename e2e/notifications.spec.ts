@@ -115,8 +115,13 @@ test('pushes open the post, the channel or the notifications', async ({ page }) 
   await expect.poll(async () => (await currentRoute(page))?.name).toBe('channel');
   expect((await currentRoute(page))?.params).toMatchObject({ channelId: 'river-watch', channelType: 'team' });
 
+  const cleared = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/decrement_badge_count'),
+  );
   await push(page, 'tap', { hivora: 'true' });
   await expect(page.getByTestId('screen-notifications')).toBeVisible();
+  // The screen has told the server its count is read before new likes raise it again.
+  await cleared;
 
   // The server's count comes back about a second after each accepted push.
   await twoLikesFromNoah(page);
