@@ -88,7 +88,7 @@ export function MainTabs() {
         options={{ title: translate('Home'), tabBarIcon: HomeIcon, tabBarButtonTestID: 'tab-Home' }}
         listeners={({ navigation }) => ({
           tabPress: () => {
-            store.scrollToTopTimeline = navigation.isFocused();
+            store.setScrollToTopTimeline(navigation.isFocused());
           },
         })}
       />

@@ -1,3 +1,4 @@
+import { action, runInAction } from 'mobx';
 import { Animated } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -38,6 +39,10 @@ export type CoreFields = ReturnType<typeof coreFields>;
 export interface CoreActions {
   init(): Promise<void>;
   setAppReady(): void;
+  /** Asks the home timeline to scroll to its top (a second press of its tab), or marks it done. */
+  setScrollToTopTimeline(isWanted: boolean): void;
+  /** The profile's "No activity yet" goes for good once an activity has been drawn. */
+  markFeedFetched(): void;
   updateHeaderBarStyle(style: BarStyle): void;
   animateTo(toValue: number, duration: number, onEnd?: () => void): void;
   popLightbox(): void;
@@ -67,7 +72,9 @@ const coreActions: CoreActions & ThisType<Store> = {
       ]);
 
       const projectData = parseStored<Record<string, true>>(projectDataText, {});
-      this.projectData = projectData.value ?? {};
+      runInAction(() => {
+        this.projectData = projectData.value ?? {};
+      });
       if (!projectData.valid) {
         log.warn('stored projectData is not valid JSON; starting with no seen flags');
         await keyValueStore.setItem('projectData', JSON.stringify({}));
@@ -127,12 +134,23 @@ const coreActions: CoreActions & ThisType<Store> = {
     this.app_ready = true;
   },
 
+  setScrollToTopTimeline(isWanted: boolean): void {
+    this.scrollToTopTimeline = isWanted;
+  },
+
+  markFeedFetched(): void {
+    if (this.isFatchFeed) this.isFatchFeed = false;
+  },
+
   updateHeaderBarStyle(style: BarStyle): void {
     this.barStyle = style;
   },
 
   animateTo(toValue: number, duration: number, onEnd?: () => void): void {
-    Animated.timing(this.fadeAnim, { toValue, duration, useNativeDriver: false }).start(() => onEnd?.());
+    // What follows the fade writes the store, as the action that began it would.
+    Animated.timing(this.fadeAnim, { toValue, duration, useNativeDriver: false }).start(
+      action(() => onEnd?.()),
+    );
   },
 
   popLightbox(): void {
@@ -154,15 +172,18 @@ const coreActions: CoreActions & ThisType<Store> = {
     }
     this.isUpdatingLocation = true;
     locationService.getCurrentPosition(positionOptions).then(
-      (position) => {
-        this.lat = position.coords.latitude;
-        this.lng = position.coords.longitude;
-        this.isUpdatingLocation = false;
-      },
+      (position) =>
+        runInAction(() => {
+          this.lat = position.coords.latitude;
+          this.lng = position.coords.longitude;
+          this.isUpdatingLocation = false;
+        }),
       (error: unknown) => {
         log.info('updateLocation error', error);
         bugsnag.notify(error, { context: 'updateLocation', ...LOCATION_ERROR });
-        this.isUpdatingLocation = false;
+        runInAction(() => {
+          this.isUpdatingLocation = false;
+        });
       },
     );
   },
@@ -245,8 +266,10 @@ export async function send_position(store: Store): Promise<void> {
     const position = await locationService.getCurrentPosition(positionOptions);
     log.info('position', position.coords.latitude, position.coords.longitude);
     await api.hivora.set_location(position.coords.latitude, position.coords.longitude);
-    store.lat = position.coords.latitude;
-    store.lng = position.coords.longitude;
+    runInAction(() => {
+      store.lat = position.coords.latitude;
+      store.lng = position.coords.longitude;
+    });
   } catch (error) {
     log.info('Error getting position: ', error);
     bugsnag.notify(error, { context: 'send_position', ...LOCATION_ERROR });

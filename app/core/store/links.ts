@@ -1,3 +1,5 @@
+import { action } from 'mobx';
+
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
@@ -43,6 +45,10 @@ export interface LinkActions {
   /** Follows the project, then opens its overview. */
   followProjectFromBranch(ownerSlug: string, projectSlug: string): Promise<void>;
   setBranchParams(params: Record<string, unknown>): void;
+  /** The invitation the sign-up screen found for the address typed. */
+  setInvitationData(invitation: InvitationData): void;
+  /** Forgets the token of a reset link once it is used or given up. */
+  clearPasswordResetToken(): void;
   /**
    * Runs a step after a delay unless the member signs out first; the returned function
    * cancels it, for a screen that goes before its step has run.
@@ -245,8 +251,9 @@ const linkActions: LinkActions & ThisType<Store> = {
     const timers = memberTimersOf(this);
     const timer = setTimeout(() => {
       timers.delete(timer);
+      // A delayed step writes the store as the action it stands for.
       Promise.resolve()
-        .then(step)
+        .then(action(step))
         .catch((error: unknown) => {
           bugsnag.notify(error);
           log.error('delayed step failed', error);
@@ -263,6 +270,14 @@ const linkActions: LinkActions & ThisType<Store> = {
     const timers = memberTimersOf(this);
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
+  },
+
+  setInvitationData(invitation: InvitationData): void {
+    this.invitationData = invitation;
+  },
+
+  clearPasswordResetToken(): void {
+    this.passwordResetToken = null;
   },
 
   /** The parameters carry tokens: they are kept, never logged. */

@@ -1,4 +1,5 @@
 import { defineArea } from './area';
+import type { Store } from './types';
 
 /** A row waits ("pending") while the network has not told what became of its transaction. */
 export type PayoutMark = 'paid' | 'failed' | 'pending';
@@ -15,12 +16,31 @@ function payoutFields() {
 export type PayoutFields = ReturnType<typeof payoutFields>;
 
 declare module './types' {
-  interface Store extends PayoutFields {}
+  interface Store extends PayoutFields, PayoutActions {}
 }
+
+export interface PayoutActions {
+  /** Adds marks to the ones kept, each answer's replacing its older mark. */
+  addPayoutMarks(marks: PayoutMarks): void;
+  /** Forgets the marks of those answers. */
+  clearPayoutMarks(answerIds: readonly (number | string)[]): void;
+}
+
+const payoutActions: PayoutActions & ThisType<Store> = {
+  addPayoutMarks(marks: PayoutMarks): void {
+    if (Object.keys(marks).length > 0) this.payoutMarks = { ...this.payoutMarks, ...marks };
+  },
+
+  clearPayoutMarks(answerIds: readonly (number | string)[]): void {
+    const left = { ...this.payoutMarks };
+    for (const id of answerIds) delete left[String(id)];
+    this.payoutMarks = left;
+  },
+};
 
 export const payoutArea = defineArea({
   fields: payoutFields,
   // Marks live as long as the app runs; what must outlive it is in the member's payout journal.
   keptAtSignOut: ['payoutMarks'],
-  actions: {},
+  actions: payoutActions,
 });

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { api, type AnswerEntriesAnswer, type ApiResult } from '../api';
 import { recordSupportEvent } from '../reporting/supportEvents';
 import type { Answer, Project } from '../types';
@@ -53,7 +55,7 @@ const reviewActions: ReviewActions & ThisType<Store> = {
     });
     if (outcome.kind !== 'ok') return;
     const answers: Answer[] | undefined = isEmptyAnswer(outcome.data) ? [] : outcome.data.answers;
-    this.pendingVerificationTasks = Array.isArray(answers) ? answers : [];
+    runInAction(() => (this.pendingVerificationTasks = Array.isArray(answers) ? answers : []));
   },
 
   async reportActivity(activity: FeedActivity): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { checkAnswer } from '@/platform/answerShape';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { translate } from '@/i18n/translate';
 import { appVersionInfo } from '@/platform/appInfo';
@@ -48,6 +48,9 @@ function sessionFields() {
 
 export type SessionFields = ReturnType<typeof sessionFields>;
 
+/** The push listeners a session keeps: the one for pushes, the one for a renewed token. */
+export type PushListenerKind = 'notification' | 'refreshToken';
+
 /** Stores whose member has been told that the device cannot keep the sign-in. */
 const toldSessionNotKept = new WeakSet<Store>();
 
@@ -78,6 +81,8 @@ export interface SessionActions {
   initChat(user: User): Promise<void>;
   getUnreadMessagesCount(): void;
   updateUnreadCount(count: number): void;
+  /** Ends the listener of that kind kept so far, then starts and keeps the new one. */
+  replacePushListener(kind: PushListenerKind, start: () => { remove(): void }): void;
   getAndUpdateStreamDeviceToken(): void;
   updateStreamChatToken(token: string): void;
   updateDeviceToken(token: string, type: PushDeviceType): Promise<ApiResult | undefined>;
@@ -121,7 +126,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       api.fallback(String(error));
     } finally {
-      this.is_logging_in = false;
+      runInAction(() => (this.is_logging_in = false));
     }
   },
 
@@ -136,7 +141,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       api.fallback(String(error));
     }
-    this.app_ready = true;
+    runInAction(() => (this.app_ready = true));
   },
 
   async finishLoadingUserData(): Promise<void> {
@@ -175,21 +180,25 @@ const sessionActions: SessionActions & ThisType<Store> = {
       return;
     }
 
-    this.notificationListner?.remove();
-    this.notificationListner = null;
-    this.refreshTokenListner?.remove();
-    this.refreshTokenListner = null;
+    runInAction(() => {
+      this.notificationListner?.remove();
+      this.notificationListner = null;
+      this.refreshTokenListner?.remove();
+      this.refreshTokenListner = null;
+    });
 
     pushService.unregisterDevice().catch(reportPushFailure('unregister push device'));
     pushService.deleteIdentity().catch(reportPushFailure('delete push identity'));
 
     await this.setProfile(null);
 
-    this.streamToken = null;
-    this.username = null;
-    this.streamChatToken = null;
-    this.userWallet = null;
-    this.wallet_loading = false;
+    runInAction(() => {
+      this.streamToken = null;
+      this.username = null;
+      this.streamChatToken = null;
+      this.userWallet = null;
+      this.wallet_loading = false;
+    });
 
     const client = this.chatClient;
     if (client) {
@@ -201,9 +210,11 @@ const sessionActions: SessionActions & ThisType<Store> = {
         log.info('chat disconnect failed', error);
       }
     }
-    this.chatClient = null;
-    this.chatUser = null;
-    this.unreadMessageCount = 0;
+    runInAction(() => {
+      this.chatClient = null;
+      this.chatUser = null;
+      this.unreadMessageCount = 0;
+    });
 
     // Every area puts the member's other fields back at their defaults and stops its own timers.
     resetAreasAtSignOut(this);
@@ -273,7 +284,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       this.handleError('loadProfile', error);
     }
-    this.profile_loading = false;
+    runInAction(() => (this.profile_loading = false));
   },
 
   async refreshProfileIfNeeded(): Promise<void> {
@@ -302,7 +313,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
     const token = isPlainRecord(data) && typeof data.token === 'string' ? data.token : null;
     // Kept beside the field too: under the log-in hold the field reads as before the attempt.
     fetchedChatTokens.set(this, token);
-    if (token !== this.streamChatToken) this.streamChatToken = token;
+    if (token !== this.streamChatToken) runInAction(() => (this.streamChatToken = token));
   },
 
   async setStreamToken(user: User, connectAfter?: Promise<void>): Promise<void> {
@@ -327,7 +338,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
     try {
       const client = await chatService.client();
       if (!isSameMember()) return;
-      this.chatClient = client;
+      runInAction(() => (this.chatClient = client));
       if (!this.chatUser) {
         const connection = await connectChat(this, client, user);
         if (!isSameMember()) {
@@ -335,15 +346,17 @@ const sessionActions: SessionActions & ThisType<Store> = {
           await disconnectLate(client, user);
           return;
         }
-        this.chatUser = connection;
-        this.updateUnreadCount(unreadAtConnection(connection));
+        runInAction(() => {
+          this.chatUser = connection;
+          this.updateUnreadCount(unreadAtConnection(connection));
+        });
       }
       // The client and user are passed on as they are: under the log-in screen's hold
       // the store's fields still read as before the attempt.
       void registerChatDevice(client);
       if (client.connectedUserId() !== null) watchUnread(this, client);
     } finally {
-      this.chatInitializing = false;
+      runInAction(() => (this.chatInitializing = false));
     }
   },
 
@@ -353,6 +366,13 @@ const sessionActions: SessionActions & ThisType<Store> = {
 
   updateUnreadCount(count: number): void {
     this.unreadMessageCount = count;
+  },
+
+  replacePushListener(kind: PushListenerKind, start: () => { remove(): void }): void {
+    const field = kind === 'notification' ? 'notificationListner' : 'refreshTokenListner';
+    this[field]?.remove();
+    this[field] = null;
+    this[field] = start();
   },
 
   getAndUpdateStreamDeviceToken(): void {

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { pushService } from '@/platform/push';
 
 import { api } from '../api';
@@ -27,6 +29,10 @@ export interface SettingsActions {
   fetchEmailSettings(): Promise<void>;
   updateSettings(): Promise<void>;
   updateEmailSettings(): Promise<void>;
+  /** Flips one push-notification switch and sends the member's switches. */
+  setNotificationPreference(key: string, value: boolean): Promise<void>;
+  /** Flips one e-mail switch and sends the member's e-mail settings. */
+  setEmailSetting(key: string, value: boolean): Promise<void>;
   send_notification(
     receiverSlug: string,
     activityType: string,
@@ -51,11 +57,11 @@ const settingsActions: SettingsActions & ThisType<Store> = {
     if (outcome.kind === 'outlived') return;
     const preferences = dataOnSuccess(outcome)?.data?.preferences;
     if (isPlainRecord(preferences)) {
-      this.defaultSettings = preferences as NotificationPreferences;
+      runInAction(() => (this.defaultSettings = preferences as NotificationPreferences));
       return;
     }
     if (outcome.kind === 'ok') log.info('fetchSettings: the answer carries no preferences');
-    this.defaultSettingsLoadFailed = true;
+    runInAction(() => (this.defaultSettingsLoadFailed = true));
   },
 
   async fetchEmailSettings(): Promise<void> {
@@ -70,11 +76,11 @@ const settingsActions: SettingsActions & ThisType<Store> = {
     if (outcome.kind === 'outlived') return;
     const settings = dataOnSuccess(outcome)?.data;
     if (isPlainRecord(settings)) {
-      this.defaultEmailSettings = settings as EmailOptions;
+      runInAction(() => (this.defaultEmailSettings = settings as EmailOptions));
       return;
     }
     if (outcome.kind === 'ok') log.info('fetchEmailSettings: the answer carries no settings');
-    this.defaultEmailSettingsLoadFailed = true;
+    runInAction(() => (this.defaultEmailSettingsLoadFailed = true));
   },
 
   updateSettings(): Promise<void> {
@@ -99,6 +105,18 @@ const settingsActions: SettingsActions & ThisType<Store> = {
         await callApi(this, () => api.hivora.update_email_settings(settings), judged('updateSettings')),
       );
     });
+  },
+
+  setNotificationPreference(key: string, value: boolean): Promise<void> {
+    if (!this.defaultSettings) return Promise.resolve();
+    this.defaultSettings[key] = value;
+    return this.updateSettings();
+  },
+
+  setEmailSetting(key: string, value: boolean): Promise<void> {
+    if (!this.defaultEmailSettings) return Promise.resolve();
+    this.defaultEmailSettings[key] = value;
+    return this.updateEmailSettings();
   },
 
   async send_notification(receiverSlug, activityType, activityId, feedGroup, commenters, projectId = null) {
@@ -142,7 +160,7 @@ const settingsActions: SettingsActions & ThisType<Store> = {
       }),
     );
     const count = answer?.badge_count;
-    if (typeof count === 'number') this.notificationBadgeCount = count;
+    if (typeof count === 'number') runInAction(() => (this.notificationBadgeCount = count));
   },
 };
 

@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { action, observable, runInAction } from 'mobx';
 
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
@@ -85,7 +85,7 @@ const taskActions: TaskActions & ThisType<Store> = {
         });
         if (!load.isNewest() || outcome.kind === 'outlived' || outcome.kind === 'thrown') return;
         if (outcome.kind === 'notFound') {
-          this.current_project_empty = true;
+          runInAction(() => (this.current_project_empty = true));
           return;
         }
         if (outcome.kind === 'refused') {
@@ -94,8 +94,10 @@ const taskActions: TaskActions & ThisType<Store> = {
         }
         task = outcome.data;
       }
-      this.current_project_task = task;
-      this.startInputTimeout(project);
+      runInAction(() => {
+        this.current_project_task = task;
+        this.startInputTimeout(project);
+      });
     } catch (error) {
       bugsnag.notify(error);
       this.handleError('loadInput', error);
@@ -108,30 +110,37 @@ const taskActions: TaskActions & ThisType<Store> = {
     if (duration === 0) return;
     const startedAt = Date.now();
 
-    this.input_progress_id = setInterval(() => {
-      this.time_progress = (Date.now() - startedAt) / duration;
-      if (this.time_progress > 1) {
-        clearInterval(this.input_progress_id);
-        this.input_progress_id = undefined;
-      } else if (!isOnTask(this)) {
-        // The member has left the task: its limit must not reach them elsewhere.
-        this.stopInputTimeout();
-      }
-    }, TICK_MS);
+    // The timers' steps write the store as this action would.
+    this.input_progress_id = setInterval(
+      action(() => {
+        this.time_progress = (Date.now() - startedAt) / duration;
+        if (this.time_progress > 1) {
+          clearInterval(this.input_progress_id);
+          this.input_progress_id = undefined;
+        } else if (!isOnTask(this)) {
+          // The member has left the task: its limit must not reach them elsewhere.
+          this.stopInputTimeout();
+        }
+      }),
+      TICK_MS,
+    );
 
-    this.input_timeout_id = setTimeout(() => {
-      this.input_timeout_id = undefined;
-      if (!isOnTask(this)) {
-        this.stopInputTimeout();
-        return;
-      }
-      const owner = project.user?.slug;
-      if (!owner) {
-        log.warn(`time limit of project ${project.slug} ran out, but the project names no owner`);
-        return;
-      }
-      void this.loadAndOpenProject(owner, project.slug);
-    }, duration);
+    this.input_timeout_id = setTimeout(
+      action(() => {
+        this.input_timeout_id = undefined;
+        if (!isOnTask(this)) {
+          this.stopInputTimeout();
+          return;
+        }
+        const owner = project.user?.slug;
+        if (!owner) {
+          log.warn(`time limit of project ${project.slug} ran out, but the project names no owner`);
+          return;
+        }
+        void this.loadAndOpenProject(owner, project.slug);
+      }),
+      duration,
+    );
   },
 
   stopInputTimeout(): void {
@@ -212,7 +221,7 @@ const taskActions: TaskActions & ThisType<Store> = {
       this.openInput(project, nextTaskId, null);
     } else {
       void this.loadProjectTasksList();
-      this.current_project_task = null;
+      runInAction(() => (this.current_project_task = null));
       this.navigation.goBack();
     }
   },
@@ -235,20 +244,22 @@ const taskActions: TaskActions & ThisType<Store> = {
       // Only the newest load writes (its loading flag too), and only while its project is current.
       { label: 'loadTasks', isStillWanted: () => load.isNewest() && this.current_project?.id === project.id },
     );
-    if (outcome.kind === 'outlived') {
-      if (load.isNewest()) this.current_project_tasks_list_is_loading = false;
-      return;
-    }
-    this.current_project_tasks_list_is_loading = false;
-    if (outcome.kind !== 'ok') {
-      // The list the member had comes back: an empty one would read as "every task done".
-      this.current_project_tasks_list = listBefore;
-      return;
-    }
-    const tasks = outcome.data?.tasks;
-    this.current_project_tasks_list = Array.isArray(tasks)
-      ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
-      : [];
+    runInAction(() => {
+      if (outcome.kind === 'outlived') {
+        if (load.isNewest()) this.current_project_tasks_list_is_loading = false;
+        return;
+      }
+      this.current_project_tasks_list_is_loading = false;
+      if (outcome.kind !== 'ok') {
+        // The list the member had comes back: an empty one would read as "every task done".
+        this.current_project_tasks_list = listBefore;
+        return;
+      }
+      const tasks = outcome.data?.tasks;
+      this.current_project_tasks_list = Array.isArray(tasks)
+        ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
+        : [];
+    });
   },
 };
 

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import {
   api,
   type ApiResult,
@@ -39,6 +41,13 @@ export interface TeamActions {
   /** What became of the invitation; `quiet` leaves telling a failure to the caller. */
   sendInvitation(username: string, options?: { quiet?: boolean }): Promise<StoreOutcome<unknown>['kind']>;
   removeTeamMember(memberId: number | string): Promise<void>;
+  /** Forgets the team of a project the member has closed. */
+  clearProjectTeam(): void;
+  /**
+   * Marks the former team members of that user name as invited, so that their rows leave the
+   * list at once and cannot be invited a second time before the list is loaded again.
+   */
+  markInvited(username: string): void;
   loadProjectPrevTeam(): Promise<void>;
   loadProjectPendingInvitations(): Promise<void>;
   acceptInvitation(invitationToken: string): Promise<void>;
@@ -63,7 +72,7 @@ const teamActions: TeamActions & ThisType<Store> = {
       // Query values are written out by the request core, whatever their kind.
       api.hivora.get_project_team(project, query as QueryRecord | null),
     );
-    if (team !== undefined) this.current_project_team = Array.isArray(team) ? team : [];
+    if (team !== undefined) runInAction(() => (this.current_project_team = Array.isArray(team) ? team : []));
   },
 
   loadProjTeamSuggestions(text: string, { limit = 5, quiet = false } = {}): Promise<unknown> {
@@ -88,8 +97,18 @@ const teamActions: TeamActions & ThisType<Store> = {
       quiet ? quietly : {},
     );
     if (sent.kind !== 'ok') return sent.kind;
-    markInvited(this, username);
+    this.markInvited(username);
     return sent.kind;
+  },
+
+  clearProjectTeam(): void {
+    this.current_project_team = [];
+  },
+
+  markInvited(username: string): void {
+    this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
+      candidate.username === username ? { ...candidate, invited: true } : candidate,
+    );
   },
 
   async removeTeamMember(memberId: number | string): Promise<void> {
@@ -98,7 +117,8 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
     if (removed.kind !== 'ok') return;
     if (Array.isArray(removed.data)) {
-      this.current_project_team = removed.data;
+      const team = removed.data;
+      runInAction(() => (this.current_project_team = team));
     } else {
       log.warn('removeTeamMember: the answer carries no team list');
     }
@@ -110,7 +130,10 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
     if (answer === undefined) return;
     const users = bodyOf<UsersAnswer>(answer).users;
-    this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : [];
+    runInAction(
+      () =>
+        (this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : []),
+    );
   },
 
   async loadProjectPendingInvitations(): Promise<void> {
@@ -122,9 +145,12 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
     if (answer === undefined) return;
     const { invitations } = bodyOf<PendingInvitationsAnswer>(answer);
-    this.current_project_pending_invitations = Array.isArray(invitations)
-      ? (invitations as PendingInvitation[])
-      : [];
+    runInAction(
+      () =>
+        (this.current_project_pending_invitations = Array.isArray(invitations)
+          ? (invitations as PendingInvitation[])
+          : []),
+    );
   },
 
   async acceptInvitation(invitationToken: string): Promise<void> {
@@ -146,7 +172,7 @@ const teamActions: TeamActions & ThisType<Store> = {
       showRefusal: false,
     });
     if (outcome.kind === 'outlived') {
-      this.isJoiningProject = false;
+      runInAction(() => (this.isJoiningProject = false));
       return undefined;
     }
     if (outcome.kind === 'thrown') {
@@ -198,12 +224,14 @@ const teamActions: TeamActions & ThisType<Store> = {
     const data = dataOnSuccess(outcome);
     if (data === undefined) return undefined;
     const found = bodyOf<FriendsPage>(data);
-    if (page === 1) this.friendList = [];
-    const totalPage = Number(found.total_page);
-    if (Number.isFinite(totalPage) && page <= totalPage) {
-      this.friendList = [...this.friendList, ...(Array.isArray(found.users) ? found.users : [])];
-      this.friendListTotalPage = totalPage;
-    }
+    runInAction(() => {
+      if (page === 1) this.friendList = [];
+      const totalPage = Number(found.total_page);
+      if (Number.isFinite(totalPage) && page <= totalPage) {
+        this.friendList = [...this.friendList, ...(Array.isArray(found.users) ? found.users : [])];
+        this.friendListTotalPage = totalPage;
+      }
+    });
     return found;
   },
 };
@@ -259,16 +287,6 @@ function currentProjectOf(store: Store, action: string): Project {
   return project;
 }
 
-/**
- * Marks the former team members of that user name as invited, so that their rows leave the
- * list at once and cannot be invited a second time before the list is loaded again.
- */
-export function markInvited(store: Store, username: string): void {
-  store.current_project_prev_team = (store.current_project_prev_team as TeamCandidate[]).map((candidate) =>
-    candidate.username === username ? { ...candidate, invited: true } : candidate,
-  );
-}
-
 /** A request whose 404 means there is nothing to show; the body of a success, else undefined. */
 async function whenAnswered<T>(
   store: Store,
@@ -304,7 +322,7 @@ async function changeTeam<T>(
     isStillWanted: () => store.current_project?.id === projectId,
   });
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
-    store.isJoiningProject = false;
+    runInAction(() => (store.isJoiningProject = false));
     return outcome;
   }
   store.animateTo(0, FADE_MS, () => {

@@ -117,7 +117,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
 
   componentDidUpdate(): void {
     if (this.store.scrollToTopTimeline) {
-      this.store.scrollToTopTimeline = false;
+      this.store.setScrollToTopTimeline(false);
       this.topScroll();
     }
   }

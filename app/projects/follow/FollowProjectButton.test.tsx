@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer, Provider } from 'mobx-react';
 
@@ -151,9 +152,11 @@ describe('the confirmation window', () => {
       </Provider>,
     );
     await tapToggle();
-    act(() => {
-      store.current_project = reef({ id: 12, slug: 'other', title: 'Other' });
-    });
+    act(() =>
+      runInAction(() => {
+        store.current_project = reef({ id: 12, slug: 'other', title: 'Other' });
+      }),
+    );
     await act(async () => finish(reply({ success: true })));
     expect(screen.queryByText('Following !')).toBeNull();
   });

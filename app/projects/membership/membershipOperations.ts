@@ -183,8 +183,7 @@ export class MembershipOperations {
         return;
       }
       this.host.setViewState({ hasJoinedProject: true, spinner: false });
-      project.in_team = true;
-      project.is_tasker = true;
+      this.store.markJoined(project);
       this.store.openProjectWorkView(project);
     }, ACCEPTED_OPEN_DELAY_MS);
   };

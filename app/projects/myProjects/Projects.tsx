@@ -62,13 +62,13 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
 
   useEffect(() => {
     // A request raised before this screen was shown is already met: the list starts at its top.
-    if (store.resetProjectsFlag) store.resetProjectsFlag = false;
+    if (store.resetProjectsFlag) store.setResetProjectsFlag(false);
     return reaction(
       () => store.resetProjectsFlag,
       (raised) => {
         if (!raised) return;
         scrollToTop(false);
-        store.resetProjectsFlag = false;
+        store.setResetProjectsFlag(false);
       },
     );
   }, [store]);

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
@@ -152,14 +153,18 @@ describe('drilling down', () => {
 describe('what else the list shows', () => {
   test('an empty list shows the spinner while loading, then "All done!" with its help link', () => {
     const { store } = setUp({}, []);
-    act(() => {
-      store.current_project_tasks_list_is_loading = true;
-    });
+    act(() =>
+      runInAction(() => {
+        store.current_project_tasks_list_is_loading = true;
+      }),
+    );
     expect(screen.getByTestId('task-list-loading')).toBeTruthy();
     expect(screen.queryByText('All done!')).toBeNull();
-    act(() => {
-      store.current_project_tasks_list_is_loading = false;
-    });
+    act(() =>
+      runInAction(() => {
+        store.current_project_tasks_list_is_loading = false;
+      }),
+    );
     expect(screen.getByText('All done!')).toBeTruthy();
     expect(screen.getByText('Learn more')).toBeTruthy();
   });

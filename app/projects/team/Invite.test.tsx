@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Share } from 'react-native';
@@ -98,10 +99,14 @@ describe('what the invite screen shows', () => {
     const { store } = await show();
     expect(screen.queryByText('Current invitations')).toBeNull();
     expect(screen.getByText('Previous team members')).toBeTruthy();
-    act(() => {
-      store.current_project_prev_team = [{ username: 'bo', mode: 'worker', invited: true }];
-      store.current_project_pending_invitations = [{ invitation_id: 5, full_name: 'Bo Ek', username: 'bo' }];
-    });
+    act(() =>
+      runInAction(() => {
+        store.current_project_prev_team = [{ username: 'bo', mode: 'worker', invited: true }];
+        store.current_project_pending_invitations = [
+          { invitation_id: 5, full_name: 'Bo Ek', username: 'bo' },
+        ];
+      }),
+    );
     expect(screen.getByText('Current invitations')).toBeTruthy();
     expect(screen.getByText('Previous team members')).toBeTruthy();
     expect(screen.queryAllByTestId(/^team-row-candidate-/)).toHaveLength(0);

@@ -15,7 +15,6 @@ import { api, type PendingInvitation, type TeamCandidate } from '@/core/api';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { callApi } from '@/core/store/request';
-import { markInvited } from '@/core/store/teams';
 import type { Project } from '@/core/types';
 import { fill, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
@@ -148,7 +147,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       isStillWanted: () => store.current_project?.id === projectId,
     });
     if (outcome.kind === 'ok' && outcome.result.status === 200) {
-      markInvited(store, username);
+      store.markInvited(username);
       await store.loadProjectPendingInvitations();
       if (!mounted.current) return;
       setSendingInvite(false);

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
@@ -89,9 +90,11 @@ describe('the team tab', () => {
     expect(screen.getByText('Hannah Wu')).toBeTruthy();
     expect(screen.getByText('@dan')).toBeTruthy();
     expect(screen.queryByText('Leo Park')).toBeNull();
-    act(() => {
-      store.current_project_team = [member(2, 'leo', 'Leo Park'), member(4, 'ivan', 'Ivan Berg')];
-    });
+    act(() =>
+      runInAction(() => {
+        store.current_project_team = [member(2, 'leo', 'Leo Park'), member(4, 'ivan', 'Ivan Berg')];
+      }),
+    );
     expect(rowTitles()).toBe(1);
     expect(screen.getByText('Ivan Berg')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('team-search'), 'zzz');

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Dimensions, ScrollView, Text } from 'react-native';
@@ -299,7 +300,9 @@ describe('removing a team member', () => {
     let answerRequest: (result: ReturnType<typeof reply>) => void = () => undefined;
     answer('remove_team_member', new Promise((resolve) => (answerRequest = resolve)));
     const { store } = await show({ ...owner, tabIndex: TEAM });
-    store.current_project_team = [{ id: 1 }, { id: 2 }];
+    runInAction(() => {
+      store.current_project_team = [{ id: 1 }, { id: 2 }];
+    });
     const th = screen.UNSAFE_getByType(TeamScene).props.th as { _removeTeamMember(id: number): void };
     act(() => th._removeTeamMember(1));
     expect(shownBoxes[0]).toMatchObject({
@@ -320,8 +323,12 @@ describe('removing a team member', () => {
     ['a project opened since', true],
   ])('closing the work view lets go of the team of %s: kept %s', async (_name, isAnotherOpened) => {
     const { store, view } = await show({ ...owner, tabIndex: TEAM });
-    store.current_project_team = [{ id: 1 }, { id: 2 }];
-    if (isAnotherOpened) store.current_project = project({ id: 9, slug: 'tide-pools' });
+    runInAction(() => {
+      store.current_project_team = [{ id: 1 }, { id: 2 }];
+    });
+    runInAction(() => {
+      if (isAnotherOpened) store.current_project = project({ id: 9, slug: 'tide-pools' });
+    });
     view.unmount();
     expect(store.current_project_team).toHaveLength(isAnotherOpened ? 2 : 0);
   });

@@ -113,7 +113,7 @@ class ProjectWorkViewScreen
     this.mounted = false;
     // A closed project's team is not kept in memory; a project opened since then keeps its own.
     const shown = this.shownProject;
-    if (shown && this.store.current_project?.id === shown.id) this.store.current_project_team = [];
+    if (shown && this.store.current_project?.id === shown.id) this.store.clearProjectTeam();
     this.customFeed = null;
     this.tabBar = null;
     this.selectedActivity = undefined;

@@ -115,7 +115,7 @@ class WalletSceneView extends Component<Props, State> {
     const publicKey = store.profile?.user?.stellar_public_key;
     if (!publicKey) return;
     const privateKey = await store.getPrivateKey(publicKey);
-    store.hasPrivateKey = privateKey !== null;
+    store.setHasPrivateKey(privateKey !== null);
     this.update({ privateKey, privateKeyOwner: privateKey ? publicKey : null });
   };
 

@@ -59,14 +59,8 @@ export function showBox(box: BoxText): void {
 export function storePayoutServices(store: Store, memberSlug: string): PayoutServices {
   return {
     marks: () => store.payoutMarks,
-    setMarks(marks: PayoutMarks) {
-      if (Object.keys(marks).length > 0) store.payoutMarks = { ...store.payoutMarks, ...marks };
-    },
-    clearMarks(answerIds) {
-      const left = { ...store.payoutMarks };
-      for (const id of answerIds) delete left[String(id)];
-      store.payoutMarks = left;
-    },
+    setMarks: (marks: PayoutMarks) => store.addPayoutMarks(marks),
+    clearMarks: (answerIds) => store.clearPayoutMarks(answerIds),
     readSeed: (publicKey) => store.getPrivateKey(publicKey),
     async send(seed, items, onSigned) {
       // Given up before the signed transaction was kept, it is never handed over; kept, it may

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { api, type ApiResult, type WalletKeyAnswer } from '../../api';
 import { newIdempotencyKey } from '../../api/idempotency';
 import { logger } from '../../log';
@@ -13,11 +15,16 @@ export interface WalletKeyActions {
   storeKeyPair(publicKey: string, secretSeed: string): Promise<void>;
   getPrivateKey(publicKey: string | null | undefined): Promise<string | null>;
   hasWalletOnServer(): boolean;
+  /** Whether this device holds the seed of the member's wallet, as a screen has just read it. */
+  setHasPrivateKey(isHeld: boolean): void;
   createUserWallet(assetCode: string | null | undefined, issuer: string | null | undefined): Promise<boolean>;
   useMyOwnUserWallet(secretSeed: string): Promise<boolean>;
 }
 
 export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
+  setHasPrivateKey(isHeld: boolean): void {
+    this.hasPrivateKey = isHeld;
+  },
   async storeKeyPair(publicKey: string, secretSeed: string): Promise<void> {
     if (!publicKey) {
       bugsnag.leaveBreadcrumb('store key called without public key', 'error');
@@ -78,13 +85,13 @@ export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
       const { Keypair } = await loadStellar();
       publicKey = Keypair.fromSecret(secretSeed).publicKey();
     } catch (error) {
-      this.wallet_loading = false;
+      runInAction(() => (this.wallet_loading = false));
       throw error;
     }
     try {
       await this.storeKeyPair(publicKey, secretSeed);
     } catch (error) {
-      this.wallet_loading = false;
+      runInAction(() => (this.wallet_loading = false));
       this.handleError('useMyOwnUserWallet', error);
       return false;
     }
@@ -121,7 +128,7 @@ async function registerWallet<T>(
     // A new record: a change inside the profile would escape a hold of the store's changes,
     // and the screens that read the wallet key would not redraw.
     const next = { ...profile, user: { ...profile.user, ...wallet } };
-    store.profile = next;
+    runInAction(() => (store.profile = next));
     await store.persistProfile(next);
     await store.updateWalletBalances();
     return true;
@@ -129,6 +136,6 @@ async function registerWallet<T>(
     bugsnag.notify(error);
     return false;
   } finally {
-    store.wallet_loading = false;
+    runInAction(() => (store.wallet_loading = false));
   }
 }
