@@ -5,7 +5,7 @@ import { Dimensions, ScrollView, Text } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { createStore, type Store } from '@/core/store';
-import type { FeedActivity } from '@/core/store/review';
+import type { FeedActivity } from '@/core/store/feed/activities';
 import type { Project } from '@/core/types';
 import { provideProjectTimeline, type ProjectTimelineProps } from '@/ui/projectTimelineSlot';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
