@@ -1,33 +1,15 @@
 import { crashReports } from '@test/fakes/crash';
 import { shownBoxes } from '@test/fakes/messageBox';
 import { fakePush } from '@test/fakes/push';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
-import { boxes, isolateStoreTests, sceneNavigation, signIn } from '@test/helpers/storeHarness';
+import type { FakeAnswer } from '@test/helpers/fakeFetch';
+import { fakeFetchPerTest, sentBody, signedInStore } from '@test/helpers/fakeFetchStore';
+import { boxes, isolateStoreTests } from '@test/helpers/storeHarness';
 
 import { createStore } from '..';
 
-let server: FakeFetch;
-
-function signedInStore() {
-  const store = createStore();
-  const navigation = sceneNavigation('Home');
-  store.navigation = navigation;
-  signIn(store, { slug: 'mia-tan', username: 'mia', api_key: { token: 'token-mia' } });
-  return { store, navigate: navigation.navigate };
-}
-
-const bodyOf = (method: string, path: string) =>
-  JSON.parse(server.to(method, path)[0]?.body ?? 'null') as unknown;
-
 isolateStoreTests({ fakeTimers: false });
-
-beforeEach(() => {
-  server = installFakeFetch();
-});
-
-afterEach(() => {
-  server.restore();
-});
+const server = fakeFetchPerTest();
+const bodyOf = (method: string, path: string) => sentBody(server, method, path);
 
 describe('set_badge_count', () => {
   test.each<[number, 'notification' | 'message' | undefined, unknown, number]>([

@@ -1,32 +1,13 @@
 import { api } from '@/core/api';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
-import { boxes, isolateStoreTests, sceneNavigation, signIn } from '@test/helpers/storeHarness';
+import type { FakeAnswer } from '@test/helpers/fakeFetch';
+import { fakeFetchPerTest, sentBody, signedInStore } from '@test/helpers/fakeFetchStore';
+import { boxes, isolateStoreTests, signIn } from '@test/helpers/storeHarness';
 
-import { createStore } from '..';
 import { beginMemberSession } from '../session/memberSession';
 
-let server: FakeFetch;
-
-function signedInStore() {
-  const store = createStore();
-  const navigation = sceneNavigation('Home');
-  store.navigation = navigation;
-  signIn(store, { slug: 'mia-tan', username: 'mia', api_key: { token: 'token-mia' } });
-  return { store, navigate: navigation.navigate };
-}
-
-const bodyOf = (method: string, path: string) =>
-  JSON.parse(server.to(method, path)[0]?.body ?? 'null') as unknown;
-
 isolateStoreTests({ fakeTimers: false });
-
-beforeEach(() => {
-  server = installFakeFetch();
-});
-
-afterEach(() => {
-  server.restore();
-});
+const server = fakeFetchPerTest();
+const bodyOf = (method: string, path: string) => sentBody(server, method, path);
 
 describe('notification and e-mail settings', () => {
   test('fetchSettings navigates first, then fills defaultSettings', async () => {
