@@ -22,7 +22,7 @@ export type BarStyle = 'dark-content' | 'light-content';
 
 function coreFields() {
   return {
-    app_ready: false,
+    appReady: false,
     barStyle: 'dark-content' as BarStyle,
     fadeAnim: new Animated.Value(0),
     navigation: navigation as NavigationHelpers,
@@ -131,7 +131,7 @@ const coreActions: CoreActions & ThisType<Store> = {
   },
 
   setAppReady(): void {
-    this.app_ready = true;
+    this.appReady = true;
   },
 
   setScrollToTopTimeline(isWanted: boolean): void {
@@ -226,7 +226,7 @@ export const coreArea = defineArea({
   fields: coreFields,
   annotations: { fadeAnim: false, navigation: false },
   // Start-up state, the screen's chrome and the device's last position are not the member's.
-  keptAtSignOut: ['app_ready', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
+  keptAtSignOut: ['appReady', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
   actions: coreActions,
 });
 
