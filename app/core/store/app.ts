@@ -20,7 +20,7 @@ import type { Store } from './types';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
-function coreFields() {
+function appFields() {
   return {
     appReady: false,
     barStyle: 'dark-content' as BarStyle,
@@ -34,9 +34,9 @@ function coreFields() {
   };
 }
 
-export type CoreFields = ReturnType<typeof coreFields>;
+export type AppFields = ReturnType<typeof appFields>;
 
-export interface CoreActions {
+export interface AppActions {
   init(): Promise<void>;
   setAppReady(): void;
   /** Asks the home timeline to scroll to its top (a second press of its tab), or marks it done. */
@@ -54,7 +54,7 @@ export interface CoreActions {
   introDone(): Promise<void>;
 }
 
-const coreActions: CoreActions & ThisType<Store> = {
+const appActions: AppActions & ThisType<Store> = {
   async init(): Promise<void> {
     try {
       log.info('appStore INIT');
@@ -219,15 +219,15 @@ const coreActions: CoreActions & ThisType<Store> = {
 };
 
 declare module './types' {
-  interface Store extends CoreFields, CoreActions {}
+  interface Store extends AppFields, AppActions {}
 }
 
-export const coreArea = defineArea({
-  fields: coreFields,
+export const appArea = defineArea({
+  fields: appFields,
   annotations: { fadeAnim: false, navigation: false },
   // Start-up state, the screen's chrome and the device's last position are not the member's.
   keptAtSignOut: ['appReady', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
-  actions: coreActions,
+  actions: appActions,
 });
 
 const log = logger('appStore');
