@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { FeedActivity } from '@/core/store/feed/activities';
+import type { FeedActivity } from '@/core/store/review';
 import type { Project } from '@/core/types';
 
 import { lazyComponent, type LazyComponent } from './lazyScreen';

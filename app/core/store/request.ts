@@ -2,7 +2,7 @@ import type { ApiResult } from '../api';
 import { requestOutcome, type RequestOutcome, type SuccessTest } from '../api/outcome';
 import { logger } from '../log';
 import { bugsnag } from '../reporting/crash';
-import { sameMemberCheck } from './session/memberSession';
+import { sameMemberCheck } from './memberSession';
 import type { Store } from './types';
 
 const log = logger('appStore');

@@ -1,7 +1,7 @@
 import { api } from '@/core/api';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
-import { sameMemberCheck } from '@/core/store/session/memberSession';
+import { sameMemberCheck } from '@/core/store/memberSession';
 
 import { actorRecord, projectOwnerSlug, type FeedActivity, type FeedProject } from '../activityRecord';
 

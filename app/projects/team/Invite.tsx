@@ -64,7 +64,7 @@ export function invitationShare(project: Project): InviteShare {
 /** Where owners and managers invite people and follow their invitations; anyone may share the link. */
 function InviteScreen({ navigation }: ScreenProps<'invite'>) {
   const store = useStore();
-  const project = store.currentProject;
+  const project = store.current_project;
   const [texts] = useState(() => ({
     title: translate('Invite Team'),
     introClosed: translate('Invite new team members to join.'),
@@ -126,7 +126,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       return;
     }
     const reply = Array.isArray(found) ? found : [];
-    const shown = pickSuggestions(reply, text, store.currentProjectPrevTeam as TeamCandidate[]);
+    const shown = pickSuggestions(reply, text, store.current_project_prev_team as TeamCandidate[]);
     setAutoComplete(shown);
     setAutoCompleteListHeight(suggestionAreaHeight(shown.length));
   };
@@ -144,7 +144,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       label: 'sendInvitation',
       showRefusal: false,
       showThrown: false,
-      isStillWanted: () => store.currentProject?.id === projectId,
+      isStillWanted: () => store.current_project?.id === projectId,
     });
     if (outcome.kind === 'ok' && outcome.result.status === 200) {
       store.markInvited(username);
@@ -222,8 +222,8 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
     if (outcome === 'unavailable' && mounted.current) setSharePanel(share);
   };
 
-  const pending = store.currentProjectPendingInvitations as PendingInvitation[];
-  const previous = store.currentProjectPrevTeam as TeamCandidate[];
+  const pending = store.current_project_pending_invitations as PendingInvitation[];
+  const previous = store.current_project_prev_team as TeamCandidate[];
   const url = String(project.invitation_url ?? '');
   const busy = isSendingInvite || isRejectingInvite;
 
