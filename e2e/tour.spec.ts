@@ -158,9 +158,8 @@ async function ownerScreens(tour: Tour) {
   await screen('taskVerifyRejectReason');
   await home(page);
 
-  // Mia's projects pay in points: the payments her notification opens are none, and the screen says so.
-  await tapTestId(page, 'open-notifications');
-  await tapTestId(page, 'notification-row-notice-payments-1');
+  // Mia's projects pay in points: she has no payments to make, and the screen says so.
+  await openAddress(page, '/payments');
   await screen('payments');
   await home(page);
 
@@ -270,6 +269,14 @@ async function noWalletOwnerScreens(tour: Tour) {
   await screen('projects');
   await tapTestId(page, 'pending-payments-row');
   await screen('payments');
+  await home(page);
+
+  // The rewards to pay, as the notification tells of them.
+  await tapTestId(page, 'open-notifications');
+  await screen('notifications');
+  await tapTestId(page, 'notification-row-notice-payments-1');
+  await screen('payments');
+  await expect(shown(page, 'payment-row-2101')).toBeVisible();
   await home(page);
 
   await openAddress(page, workViewAddress('cam-roy', 'seed-nursery'));
