@@ -1,4 +1,5 @@
 import { daysAgo, hoursAgo } from './demoClock.mjs';
+import { demoAvatar } from './demoMember.mjs';
 import { demoProject } from './demoProject.mjs';
 import { chatToken } from './chat/token.mjs';
 import { demoPayouts } from './payoutData.mjs';
@@ -25,7 +26,7 @@ export function demoData() {
       intercom_token: 'demo-intercom-mia',
       stellar_public_key: null,
       wallet_status: 'custodial',
-      avatar: { url: null },
+      avatar: demoAvatar('mia-tan'),
       banner: { url: null },
       profile: { mini_bio: 'Field researcher', website: '' },
     },
@@ -44,7 +45,7 @@ export function demoData() {
       intercom_token: 'demo-intercom-noah',
       stellar_public_key: null,
       wallet_status: 'custodial',
-      avatar: { url: null },
+      avatar: demoAvatar('noah-kim'),
       banner: { url: null },
       profile: { mini_bio: '', website: '' },
     },

@@ -100,7 +100,7 @@ describe('invitations', () => {
   test('an invitation is pending until its recipient accepts it with its token', async () => {
     const pending = await call('GET', 'noah-kim/coral-count/teams/pending_invitations', 'noah-kim');
     expect(pending.data.invitations).toEqual([
-      { invitation_id: 1, avatar: null, full_name: 'Mia Tan', username: 'mia' },
+      { invitation_id: 1, avatar: '/feed/images/avatar-mia-tan.png', full_name: 'Mia Tan', username: 'mia' },
     ]);
     expect(JSON.stringify(pending.data)).not.toContain(DEMO_INVITATION);
 
