@@ -39,6 +39,11 @@ describe('a project’s team', () => {
     expect(new Set(data.map((e) => e.id)).size).toBe(2);
     expect(data[0].user).not.toHaveProperty('email');
     expect(data[0].user).not.toHaveProperty('api_key');
+    // The list draws each member's picture from its medium size.
+    expect(data.map((e) => e.user.avatar_styles.medium)).toEqual([
+      '/feed/images/avatar-noah-kim.png',
+      '/feed/images/avatar-mia-tan.png',
+    ]);
   });
 
   test('a removal answers the new team and makes a former member', async () => {
