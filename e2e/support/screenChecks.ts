@@ -137,6 +137,22 @@ export async function checkScreen(
   await page
     .waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 3_000 })
     .catch(() => undefined);
+  // A tab page still sliding in would be pictured half in, half out of the screen.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="sliding-tab-pager"]')].every(
+            (pager) =>
+              pager.clientWidth === 0 ||
+              Math.abs(
+                pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth),
+              ) < 0.01,
+          ),
+        ),
+      { message: `${name}'s tab pages have come to rest`, timeout: 5_000 },
+    )
+    .toBe(true);
   const shot = (shotNumbers.get(testInfo) ?? 0) + 1;
   shotNumbers.set(testInfo, shot);
   await page.screenshot({ path: testInfo.outputPath(`${String(shot).padStart(2, '0')}-${name}.png`) });
