@@ -1,5 +1,5 @@
 import { daysAgo, hoursAgo } from './demoClock.mjs';
-import { demoAvatar } from './demoMember.mjs';
+import { demoAvatar, demoBanner } from './demoMember.mjs';
 import { demoProject } from './demoProject.mjs';
 import { chatToken } from './chat/token.mjs';
 import { demoPayouts } from './payoutData.mjs';
@@ -27,7 +27,7 @@ export function demoData() {
       stellar_public_key: null,
       wallet_status: 'custodial',
       avatar: demoAvatar('mia-tan'),
-      banner: { url: null },
+      banner: demoBanner('mia-tan'),
       profile: { mini_bio: 'Field researcher', website: '' },
     },
     {
@@ -46,7 +46,7 @@ export function demoData() {
       stellar_public_key: null,
       wallet_status: 'custodial',
       avatar: demoAvatar('noah-kim'),
-      banner: { url: null },
+      banner: demoBanner('noah-kim'),
       profile: { mini_bio: '', website: '' },
     },
   ];
