@@ -98,6 +98,25 @@ async function screenText(page: Page, testId: string): Promise<ScreenText> {
   }, testId);
 }
 
+/** The placeholders of the screen's one-line fields that are wider than their field, so cut off. */
+async function cutPlaceholders(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
+    const measure = document.createElement('canvas').getContext('2d');
+    if (!root || !measure) return [];
+    const cut: string[] = [];
+    for (const field of root.querySelectorAll('input')) {
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || field.value || !field.placeholder || field.type === 'hidden') continue;
+      const style = getComputedStyle(field);
+      measure.font = style.font;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(field.placeholder).width > room + 1) cut.push(field.placeholder);
+    }
+    return cut;
+  }, testId);
+}
+
 export interface CheckScreenOptions {
   /** The screen's root test id, when it is not `screen-<name>`. */
   testId?: string;
@@ -158,6 +177,9 @@ export async function checkScreen(
   await page.screenshot({ path: testInfo.outputPath(`${String(shot).padStart(2, '0')}-${name}.png`) });
   const { all } = await screenText(page, testId);
   const problems = [...(watched.get(page)?.problems ?? [])];
+  for (const placeholder of await cutPlaceholders(page, testId)) {
+    problems.push(`a placeholder cut off by its field: "${placeholder}"`);
+  }
   for (const { what, pattern } of rawPatterns) {
     const found = all.match(pattern);
     if (found) problems.push(`${what}: "${found[0]}" in "${excerpt(all, found.index ?? 0)}"`);
