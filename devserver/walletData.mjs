@@ -133,7 +133,7 @@ export function demoWallets() {
           redeem_option: {
             id: 1,
             name: 'Cafe voucher',
-            icon: null,
+            icon: '/feed/images/reward-cafe-voucher.png',
             tokens: 100,
             details: 'One drink at any partner cafe. Valid for three months.',
           },
@@ -141,7 +141,13 @@ export function demoWallets() {
           issuer: issuer.publicKey(),
         },
         {
-          redeem_option: { id: 2, name: 'Tree planting kit', icon: null, tokens: 300, details: '' },
+          redeem_option: {
+            id: 2,
+            name: 'Tree planting kit',
+            icon: '/feed/images/reward-tree-planting-kit.png',
+            tokens: 300,
+            details: '',
+          },
           asset_code: 'SEED',
           issuer: issuer.publicKey(),
         },
