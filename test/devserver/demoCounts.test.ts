@@ -55,8 +55,37 @@ interface NoticeGroup {
     inviter_name?: string;
     project_slug?: string;
     pending_verification_count?: number;
+    token_amount?: string;
+    asset_code?: string;
   }[];
 }
+
+interface HistoryEntry {
+  transaction: {
+    transaction_type: string;
+    amount: string;
+    asset_code: string;
+    other_entity_slug: string | null;
+  };
+}
+
+async function historyOf(member: Member, auth: string): Promise<HistoryEntry[]> {
+  const entries: HistoryEntry[] = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await standIn.call(
+      'GET',
+      `${member.slug}/transaction_history?page=${page}`,
+      undefined,
+      auth,
+    );
+    if (answer.status !== 200) return entries;
+    entries.push(...(answer.body?.transactions as HistoryEntry[]));
+    if (page >= (answer.body?.total_pages as number)) return entries;
+  }
+}
+
+/** What a payment notice tells, as its transaction in the member's history would read. */
+const PAYMENT_NOTICES: Record<string, string> = { user_payment: 'credit', send_payment: 'debit' };
 
 async function notificationsOf(member: Member): Promise<NoticeGroup[]> {
   const groups: NoticeGroup[] = [];
@@ -104,7 +133,7 @@ describe.each(MEMBERS)('the counts %s is shown', (username) => {
 });
 
 describe.each(MEMBERS)('the notifications %s is shown', (username) => {
-  test('name demo members only, and tell of payments and answers that the lists hold', async () => {
+  test('name demo members only, and tell of payments, answers and transactions that the lists hold', async () => {
     const member = await memberOf(username);
     const auth = basic(member.slug, `demo-token-${username}`);
     const groups = await notificationsOf(member);
@@ -113,6 +142,9 @@ describe.each(MEMBERS)('the notifications %s is shown', (username) => {
       listed.status === 200 ? (listed.body?.projects as ListedProject[]).map(({ project }) => project) : [];
     const run = runs.filter((project) => project.is_owner || project.is_manager);
     const names = new Set(await Promise.all(MEMBERS.map(async (name) => (await memberOf(name)).full_name)));
+    const history = (await historyOf(member, auth)).map(
+      ({ transaction: t }) => `${t.transaction_type} ${t.amount} ${t.asset_code} ${t.other_entity_slug}`,
+    );
     for (const group of groups) {
       for (const activity of group.activities) {
         const { actor, inviter_name: inviter, project_slug: slug } = activity;
@@ -123,6 +155,10 @@ describe.each(MEMBERS)('the notifications %s is shown', (username) => {
           ).toBe(`${actor.id}: ${actor.data.name}`);
         }
         if (inviter !== undefined) expect(names).toContain(inviter);
+        const kind = PAYMENT_NOTICES[group.verb];
+        if (kind && typeof actor === 'object') {
+          expect(history).toContain(`${kind} ${activity.token_amount} ${activity.asset_code} ${actor.id}`);
+        }
         if (group.verb === 'need_veri' && slug) {
           const project = run.find((p) => p.slug === slug);
           const path = `${project?.user.slug}/${slug}`;
