@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { anyId, field, listOf, recordOf, requiredListOf } from '@/platform/answerShape';
+import { anyId, field, listOf, recordOf, requiredListOf, textOrNumber } from '@/platform/answerShape';
 
 import { answerSchema, projectEntrySchema, projectSchema, taskEntrySchema, userSchema } from '../types';
 import type { QueryRecord, RawBody } from './types';
@@ -205,7 +205,18 @@ export const transactionsAnswerSchema = z.looseObject({
 });
 export type TransactionsAnswer = z.output<typeof transactionsAnswerSchema>;
 
-export const redeemOptionsAnswerSchema = z.looseObject({ redeem_options: listOf(z.looseObject({})) });
+/** One option of redeeming tokens; an entry without its inner record and id cannot be claimed. */
+export const redeemOptionSchema = z.looseObject({
+  redeem_option: z.looseObject({
+    id: anyId,
+    name: text,
+    icon: text,
+    tokens: field(textOrNumber),
+    details: text,
+  }),
+});
+
+export const redeemOptionsAnswerSchema = z.looseObject({ redeem_options: listOf(redeemOptionSchema) });
 export type RedeemOptionsAnswer = z.output<typeof redeemOptionsAnswerSchema>;
 
 /** Chart data, leaderboard pages and map points of the impact tab, read by its screens. */

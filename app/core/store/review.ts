@@ -1,8 +1,9 @@
-import { api, type AnswerEntriesAnswer, type ApiResult } from '../api';
+import { api, type AnswerEntriesAnswer, type StatusOnlyAnswer } from '../api';
+import { anyStatus2xx } from '../api/outcome';
 import { recordSupportEvent } from '../reporting/supportEvents';
 import type { Answer, Project } from '../types';
 import { defineArea } from './area';
-import { callApi } from './request';
+import { callApi, type StoreOutcome } from './request';
 import type { Store } from './types';
 
 function reviewFields() {
@@ -14,14 +15,14 @@ function reviewFields() {
 export type ReviewFields = ReturnType<typeof reviewFields>;
 
 export interface ReviewActions {
-  /** A project's answers awaiting verification; nothing when the request failed (already reported). */
-  getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswerEntriesAnswer> | undefined>;
-  /** The owner's or manager's verdict on one answer; nothing when the request failed (already reported). */
+  /** A project's answers awaiting verification; a failure is reported here. */
+  getUnverifiedAnswers(project: Project): Promise<StoreOutcome<AnswerEntriesAnswer>>;
+  /** The owner's or manager's verdict on one answer; a failure is reported here. */
   verifyAnswer(
     answerId: number | string,
     accepted: boolean,
     comment: string | null,
-  ): Promise<ApiResult | undefined>;
+  ): Promise<StoreOutcome<StatusOnlyAnswer>>;
   loadPendingVerificationTasks(): Promise<void>;
   /** Reports an activity to the platform; true once the platform has taken the report. */
   reportActivity(activity: FeedActivity): Promise<boolean>;
@@ -29,22 +30,16 @@ export interface ReviewActions {
 }
 
 const reviewActions: ReviewActions & ThisType<Store> = {
-  async getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswerEntriesAnswer> | undefined> {
-    const outcome = await callApi(this, () => api.hivora.get_unverified_answers(project), {
+  getUnverifiedAnswers(project: Project) {
+    return callApi(this, () => api.hivora.get_unverified_answers(project), {
       label: 'getUnverifiedAnswers',
     });
-    return outcome.kind === 'ok' ? outcome.result : undefined;
   },
 
-  async verifyAnswer(
-    answerId: number | string,
-    accepted: boolean,
-    comment: string | null,
-  ): Promise<ApiResult | undefined> {
-    const outcome = await callApi(this, () => api.hivora.verify_answer(answerId, accepted, comment), {
+  verifyAnswer(answerId: number | string, accepted: boolean, comment: string | null) {
+    return callApi(this, () => api.hivora.verify_answer(answerId, accepted, comment), {
       label: 'verifyAnswer',
     });
-    return outcome.kind === 'ok' ? outcome.result : undefined;
   },
 
   async loadPendingVerificationTasks(): Promise<void> {
@@ -72,7 +67,7 @@ const reviewActions: ReviewActions & ThisType<Store> = {
       {
         label: 'reportActivity',
         showRefusal: false,
-        isSuccess: (result) => result.status >= 200 && result.status < 300,
+        isSuccess: anyStatus2xx,
       },
     );
     return outcome.kind === 'ok';

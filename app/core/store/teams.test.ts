@@ -239,7 +239,7 @@ describe('answering invitations and applications', () => {
       answer('accept_invitation', outcome);
       const result = store.acceptInvitationRaw('inv-token');
       expect(store.isJoiningProject).toBe(true);
-      await expect(result).resolves.toBe(outcome);
+      await expect(result).resolves.toMatchObject({ result: outcome });
       expect(projects).toHaveBeenCalledTimes(1);
       expect(team).not.toHaveBeenCalled();
       expect(tasks).not.toHaveBeenCalled();
@@ -254,7 +254,9 @@ describe('answering invitations and applications', () => {
     const team = jest.spyOn(store, 'loadProjectTeam').mockResolvedValue();
     const failure = new TypeError('Network request failed for invitations/inv-token/accept');
     answer('accept_invitation', failure);
-    await expect(store.acceptInvitationRaw('inv-token')).rejects.toBe(failure);
+    const outcome = await store.acceptInvitationRaw('inv-token');
+    expect(outcome.kind).toBe('thrown');
+    expect(String('error' in outcome && outcome.error)).not.toContain('inv-token');
     expect(store.isJoiningProject).toBe(true);
     await jest.advanceTimersByTimeAsync(550);
     expect(store.isJoiningProject).toBe(false);
@@ -267,9 +269,9 @@ describe('answering invitations and applications', () => {
   });
 
   test.each([
-    ['acceptInvitationRaw', (s: Store) => s.acceptInvitationRaw('inv-token')],
-    ['acceptInvitation', (s: Store) => s.acceptInvitation('inv-token')],
-  ] as const)('%s answered after a sign-out is dropped unreported', async (_label, run) => {
+    ['acceptInvitationRaw', (s: Store) => s.acceptInvitationRaw('inv-token'), { kind: 'outlived' }],
+    ['acceptInvitation', (s: Store) => s.acceptInvitation('inv-token'), undefined],
+  ] as const)('%s answered after a sign-out is dropped unreported', async (_label, run, dropped) => {
     const { store, navigation } = harness();
     let finish: (value: ApiResult) => void = () => undefined;
     answer('accept_invitation', new Promise<ApiResult>((resolve) => (finish = resolve)));
@@ -278,7 +280,7 @@ describe('answering invitations and applications', () => {
     const accepting = run(store);
     beginMemberSession(store);
     finish(reply({ error: 'Expired' }, 422));
-    await expect(accepting).resolves.toBeUndefined();
+    await expect(accepting).resolves.toEqual(dropped);
     expect(boxes()).toEqual([]);
     expect(projects).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();

@@ -46,7 +46,7 @@ export interface TeamActions {
    * Accepts for a project screen, which judges the result itself; a thrown error passes on.
    * Nothing once the member who accepted has signed out.
    */
-  acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer> | undefined>;
+  acceptInvitationRaw(invitationToken: string): Promise<StoreOutcome<SuccessAnswer>>;
   rejectInvitation(invitationId: number | string): Promise<void>;
   sendProjectOwnerMessageNotification(
     activityId: number | string,
@@ -133,13 +133,13 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
   },
 
-  async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer> | undefined> {
+  async acceptInvitationRaw(invitationToken: string): Promise<StoreOutcome<SuccessAnswer>> {
     this.isJoiningProject = true;
     const endJoining = () =>
       this.animateTo(0, FADE_MS, () => {
         this.isJoiningProject = false;
       });
-    // Refusals are the screen's to tell; a throw is reported here and passes on as it came.
+    // Refusals are the screen's to tell; a throw is reported here (without the token).
     const outcome = await acceptInvitationRequest(this, invitationToken, {
       label: 'acceptInvitationRaw',
       quietNotFound: true,
@@ -147,16 +147,16 @@ const teamActions: TeamActions & ThisType<Store> = {
     });
     if (outcome.kind === 'outlived') {
       this.isJoiningProject = false;
-      return undefined;
+      return outcome;
     }
     if (outcome.kind === 'thrown') {
       endJoining();
-      throw outcome.cause;
+      return outcome;
     }
     // The work view the screen opens next loads the team and the tasks itself.
     void this.loadProjects();
     endJoining();
-    return outcome.result;
+    return outcome;
   },
 
   async rejectInvitation(invitationId: number | string): Promise<void> {
@@ -325,15 +325,6 @@ async function answerInvitation(
   void store.reloadProjects();
 }
 
-/** A thrown acceptance, as reported (without the token) and as it came (for a caller to raise). */
-type AcceptOutcome =
-  | Exclude<StoreOutcome<SuccessAnswer>, { kind: 'thrown' }>
-  | {
-      kind: 'thrown';
-      error: unknown;
-      cause: unknown;
-    };
-
 /**
  * The one acceptance request of an invitation. The token is part of the request's path: an
  * error that quotes it is reported with the token hidden.
@@ -342,16 +333,13 @@ export async function acceptInvitationRequest(
   store: Store,
   invitationToken: string,
   rules: CallRules<SuccessAnswer>,
-): Promise<AcceptOutcome> {
-  let cause: unknown;
-  const outcome = await callApi(
+): Promise<StoreOutcome<SuccessAnswer>> {
+  return callApi(
     store,
     () =>
       api.hivora.accept_invitation(invitationToken).catch((error: unknown) => {
-        cause = error;
         throw new Error(withoutSecret(error, invitationToken));
       }),
     rules,
   );
-  return outcome.kind === 'thrown' ? { ...outcome, cause } : outcome;
 }

@@ -147,7 +147,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       showThrown: false,
       isStillWanted: () => store.current_project?.id === projectId,
     });
-    if (outcome.kind === 'ok' && outcome.result.status === 200) {
+    if (outcome.kind === 'ok') {
       markInvited(store, username);
       await store.loadProjectPendingInvitations();
       if (!mounted.current) return;
@@ -173,7 +173,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       showRefusal: false,
       showThrown: false,
     });
-    if (outcome.kind === 'ok' && outcome.result.status === 200) {
+    if (outcome.kind === 'ok') {
       await store.loadProjectPendingInvitations();
       if (!mounted.current) return;
       setRejectingInvite(false);

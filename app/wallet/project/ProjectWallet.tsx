@@ -122,11 +122,11 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
           return;
         }
       }
-      const reply = await store.enableAccounting(project, {
+      const outcome = await store.enableAccounting(project, {
         accounting: on ? 'on' : 'off',
         automation_key: automationKey,
       });
-      if (reply?.status !== 200) {
+      if (outcome.kind !== 'ok') {
         messageBox.show(
           translate('Error'),
           translate('There was an error with setting up automated accounting - please try again.'),
