@@ -8,8 +8,10 @@ import {
   badgeCountAnswerSchema,
   chatTokenAnswerSchema,
   emailSettingsAnswerSchema,
-  impactAnswerSchema,
+  impactChartAnswerSchema,
+  impactMapAnswerSchema,
   invitationCheckAnswerSchema,
+  leaderboardAnswerSchema,
   loginAnswerSchema,
   matchingAssetsSchema,
   openProjectsAnswerSchema,
@@ -60,7 +62,9 @@ import {
   type WalletAssetsAnswer,
   type MatchingAssets,
   type TransactionsAnswer,
-  type ImpactAnswer,
+  type ImpactChartAnswer,
+  type ImpactMapAnswer,
+  type LeaderboardAnswer,
   type TeamCandidate,
   type TeamMember,
   type PendingInvitationsAnswer,
@@ -423,19 +427,19 @@ export const endpointTable = {
     path: (project) => `${ofProject(project)}/teams`,
     query: (_project, query = null) => query,
   }),
-  get_project_analytics: endpoint<[Project], ImpactAnswer>({
-    answer: impactAnswerSchema,
+  get_project_analytics: endpoint<[Project], ImpactChartAnswer>({
+    answer: impactChartAnswerSchema,
     method: 'GET',
     path: (project) => `${ofProject(project)}/highchart_data`,
   }),
-  get_project_leaderboard: endpoint<[Project, number], ImpactAnswer>({
-    answer: impactAnswerSchema,
+  get_project_leaderboard: endpoint<[Project, number], LeaderboardAnswer>({
+    answer: leaderboardAnswerSchema,
     method: 'GET',
     path: (project) => `${ofProject(project)}/leaderboard`,
     query: (_project, page) => ({ page }),
   }),
-  get_project_map_locations: endpoint<[Project], ImpactAnswer>({
-    answer: impactAnswerSchema,
+  get_project_map_locations: endpoint<[Project], ImpactMapAnswer>({
+    answer: impactMapAnswerSchema,
     method: 'GET',
     path: (project) => `${ofProject(project)}/gmaps_data`,
   }),
