@@ -36,6 +36,7 @@ import {
   walletAssetsAnswerSchema,
   walletKeyAnswerSchema,
   type AnswerEntriesAnswer,
+  type AssetInfoAnswer,
   type AnswersAnswer,
   type AnswerSubmission,
   type BodyRecord,
@@ -538,7 +539,7 @@ export const endpointTable = {
     path: () => 'redeem_options',
     query: (record) => ({ project: record.project }),
   }),
-  get_asset_info: endpoint<[string, string], { asset_info?: unknown }>({
+  get_asset_info: endpoint<[string, string], AssetInfoAnswer>({
     answer: assetInfoAnswerSchema,
     method: 'GET',
     path: () => 'asset_info',

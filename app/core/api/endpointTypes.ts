@@ -133,7 +133,8 @@ export type PostAnswerAnswer = z.output<typeof postAnswerAnswerSchema>;
 
 export const chatTokenAnswerSchema = z.looseObject({ token: z.string().optional().catch(undefined) });
 export const badgeCountAnswerSchema = z.looseObject({ badge_count: z.number().optional().catch(undefined) });
-export const assetInfoAnswerSchema = z.looseObject({ asset_info: z.unknown().optional() });
+export const assetInfoAnswerSchema = z.looseObject({ asset_info: field(z.looseObject({})) });
+export type AssetInfoAnswer = z.output<typeof assetInfoAnswerSchema>;
 export const uploadImageAnswerSchema = z.looseObject({
   success: z.boolean().optional().catch(undefined),
   image_styles: z
@@ -146,9 +147,12 @@ export const uploadVideoAnswerSchema = z.looseObject({
   video_url: z.string().optional().catch(undefined),
 });
 
-/** An answer whose status is all the caller reads. */
-export const statusOnlyAnswerSchema = z.unknown();
-export type StatusOnlyAnswer = unknown;
+/**
+ * An answer whose status is all the caller judges by: a record's texts are typed, a body that
+ * is no record reads as an empty one, and an empty POST or DELETE answer stays null.
+ */
+export const statusOnlyAnswerSchema = successAnswerSchema.catch({}).nullable();
+export type StatusOnlyAnswer = z.output<typeof statusOnlyAnswerSchema>;
 
 export const invitationCheckAnswerSchema = z.looseObject({
   invitation: field(

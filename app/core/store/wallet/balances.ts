@@ -1,6 +1,6 @@
 import { AnswerShapeError, checkAnswer } from '@/platform/answerShape';
 
-import { api, type WalletAssetsAnswer } from '../../api';
+import { api, type AssetInfoAnswer, type WalletAssetsAnswer } from '../../api';
 import { logger } from '../../log';
 import { bugsnag } from '../../reporting/crash';
 import { getAccountFetch } from '../../stellar/accountFetch';
@@ -12,7 +12,11 @@ import type { Store } from '../types';
 export interface WalletBalanceActions {
   updateWalletBalances(): Promise<void>;
   getWallet(): Promise<WalletAssetsAnswer | undefined>;
-  getAssetInfo(assetCode: string, issuer: string, assetType?: string | null): Promise<unknown>;
+  getAssetInfo(
+    assetCode: string,
+    issuer: string,
+    assetType?: string | null,
+  ): Promise<AssetInfoAnswer['asset_info']>;
 }
 
 export const walletBalanceActions: WalletBalanceActions & ThisType<Store> = {
@@ -37,7 +41,7 @@ export const walletBalanceActions: WalletBalanceActions & ThisType<Store> = {
     );
   },
 
-  async getAssetInfo(assetCode: string, issuer: string, assetType?: string | null): Promise<unknown> {
+  async getAssetInfo(assetCode, issuer, assetType) {
     const isNative = assetType === 'native';
     const answer = dataOnSuccess(
       await callApi(
