@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { humanize } from '@/core/helpers/humanize';
 import { logger } from '@/core/log';
 import { anyId, field, listOf, recordOf, requiredListOf } from '@/platform/answerShape';
+import { isPlainRecord } from '@/core/helpers/deepMerge';
 
 const log = logger('activityRecord');
 
@@ -171,9 +172,6 @@ export const missingActor = (): FeedActorRecord => ({
   data: { name: 'Unknown', profileImage: '' },
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The actor as a record, JSON text parsed; null for "NotFound" and for anything that is not
  * a record with `data` (text that is not JSON included), so a bad actor never breaks a draw.
@@ -189,7 +187,7 @@ export function actorRecord(actor: FeedActor | null | undefined): FeedActorRecor
       return null;
     }
   }
-  return isRecord(record) && isRecord(record.data) ? (record as FeedActorRecord) : null;
+  return isPlainRecord(record) && isPlainRecord(record.data) ? (record as FeedActorRecord) : null;
 }
 
 /** The actor to draw: the record when it has a name, else the missing-actor record. */
@@ -307,4 +305,4 @@ export const isMediaGroupList = (attachments: FeedActivity['attachments']): atta
   Array.isArray(attachments) && attachments.length > 0;
 
 export const teamPostAttachments = (attachments: FeedActivity['attachments']): TeamPostAttachments =>
-  isRecord(attachments) ? (attachments as TeamPostAttachments) : {};
+  isPlainRecord(attachments) ? (attachments as TeamPostAttachments) : {};

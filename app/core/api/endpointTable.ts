@@ -1,6 +1,12 @@
 import { z } from 'zod';
 
-import { taskEntrySchema, type NotificationPreferences, type Project, type TaskEntry } from '../types';
+import {
+  taskEntrySchema,
+  type Id,
+  type NotificationPreferences,
+  type Project,
+  type TaskEntry,
+} from '../types';
 import {
   answerEntriesAnswerSchema,
   answersAnswerSchema,
@@ -115,8 +121,6 @@ const seg = (value: string | number | null | undefined): string => {
 const me = (): string => seg(session.userSlug());
 const owned = (owner: string, project: string): string => `${seg(owner)}/${seg(project)}`;
 const ofProject = (project: Project): string => owned(project.user?.slug ?? String(null), project.slug);
-
-type Id = number | string;
 
 export const endpointTable = {
   // Without authorisation.

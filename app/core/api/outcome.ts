@@ -1,3 +1,5 @@
+import { isPlainRecord } from '@/platform/records';
+
 import type { ApiResult } from './types';
 
 /**
@@ -47,7 +49,7 @@ export function outcomeInBrief(outcome: { kind: string; result?: ApiResult<unkno
 
 /** The answer's body as a record; anything else reads as an empty one. */
 export function bodyOf<T extends object>(data: unknown): Partial<T> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
+  return isPlainRecord(data) ? (data as Partial<T>) : {};
 }
 
 export function outcomeOf<T>(
