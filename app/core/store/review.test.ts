@@ -5,7 +5,7 @@ import { answer, boxes, isolateStoreTests, reply, thrown } from '@test/helpers/s
 
 import type { Project } from '../types';
 import { createStore } from '.';
-import type { FeedActivity } from './review';
+import type { FeedActivity } from '../feedActivity';
 
 const project: Project = { id: 5, slug: 'street-trees', user: { slug: 'noah-kim' } };
 
@@ -144,7 +144,9 @@ describe('reporting an activity', () => {
   test.each([201, 204])('a report taken in with %s gives true', async (status) => {
     const store = createStore();
     answer('report_activity', reply({ success: true }, status));
-    await expect(store.reportActivity(activity({ data: { slug: 'mia-tan' } }))).resolves.toBe(true);
+    await expect(store.reportActivity(activity({ id: 'mia-tan', data: { slug: 'mia-tan' } }))).resolves.toBe(
+      true,
+    );
   });
 
   test.each([
@@ -154,7 +156,9 @@ describe('reporting an activity', () => {
   ])('a report %s gives false', async (_label, outcome, shown) => {
     const store = createStore();
     answer('report_activity', outcome);
-    await expect(store.reportActivity(activity({ data: { slug: 'mia-tan' } }))).resolves.toBe(false);
+    await expect(store.reportActivity(activity({ id: 'mia-tan', data: { slug: 'mia-tan' } }))).resolves.toBe(
+      false,
+    );
     expect(boxes()).toEqual(shown);
   });
 });

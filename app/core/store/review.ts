@@ -1,6 +1,7 @@
 import { api, type AnswerEntriesAnswer, type StatusOnlyAnswer } from '../api';
 import { anyStatus2xx } from '../api/outcome';
 import { recordSupportEvent } from '../reporting/supportEvents';
+import type { FeedActivity, FeedActor, FeedActorRecord } from '../feedActivity';
 import type { Answer, Project } from '../types';
 import { defineArea } from './area';
 import { callApi, type StoreOutcome } from './request';
@@ -103,25 +104,7 @@ declare module './types' {
 export const reviewArea = defineArea({ fields: reviewFields, actions: reviewActions });
 
 /** What an activity's actor carries about itself. */
-export interface FeedActorData {
-  slug?: string;
-  type?: string;
-  name?: string;
-  username?: string;
-  [key: string]: unknown;
-}
-
-/** The actor of an activity: a record, its JSON text, or "NotFound" for a removed actor. */
-export type FeedActor = { id?: string; data?: FeedActorData; [key: string]: unknown } | string;
-
-/** An activity of the hosted feed service, as far as the store reads it. */
-export interface FeedActivity {
-  id: string;
-  verb?: string;
-  actor?: FeedActor;
-  data?: unknown;
-  [key: string]: unknown;
-}
+type FeedActorData = Partial<FeedActorRecord['data']>;
 
 type ReportedActor =
   { slug?: string; name?: string; type: 'project' } | { slug?: string; username?: string; type: 'user' };
