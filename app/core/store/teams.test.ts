@@ -110,14 +110,19 @@ describe('team lists of the current project', () => {
   });
 
   test.each([
-    ['answered', reply([{ username: 'noah' }]), [{ username: 'noah' }], []],
-    ['404', reply({}, 404), undefined, []],
-    ['422', serverError, undefined, [['Server Error', '422: Not allowed[loadProjTeamSuggestions]']]],
-    ['thrown', thrown, undefined, [['Error', 'loadProjTeamSuggestions']]],
+    ['answered', reply([{ username: 'noah' }]), { kind: 'ok', data: [{ username: 'noah' }] }, []],
+    ['404', reply({}, 404), { kind: 'notFound' }, []],
+    [
+      '422',
+      serverError,
+      { kind: 'refused' },
+      [['Server Error', '422: Not allowed[loadProjTeamSuggestions]']],
+    ],
+    ['thrown', thrown, { kind: 'thrown' }, [['Error', 'loadProjTeamSuggestions']]],
   ])('suggestions %s', async (_name, outcome, result, shown) => {
     const { store } = harness();
     const request = answer('get_project_team_suggestions', outcome);
-    await expect(store.loadProjTeamSuggestions('no')).resolves.toEqual(result);
+    await expect(store.loadProjTeamSuggestions('no')).resolves.toMatchObject(result);
     expect(request).toHaveBeenCalledWith(project, 'no', 5);
     expect(boxes()).toEqual(shown);
   });
@@ -320,7 +325,7 @@ describe('the friend search', () => {
     store.friendList = [user('old')];
     store.friendListTotalPage = 5;
     const request = answer('find_friends', outcome);
-    await expect(store.findFriends(pageNumber, text)).resolves.toEqual(outcome.data);
+    await expect(store.findFriends(pageNumber, text)).resolves.toMatchObject({ kind: 'ok', result: outcome });
     expect(request).toHaveBeenCalledWith({ page: pageNumber, q: text });
     expect(found(store)).toEqual(list);
     expect(store.friendListTotalPage).toBe(totalPage);
@@ -334,7 +339,7 @@ describe('the friend search', () => {
     const { store } = harness();
     store.friendList = [user('old')];
     answer('find_friends', outcome);
-    await expect(store.findFriends(1, 'mi')).resolves.toBeUndefined();
+    await expect(store.findFriends(1, 'mi')).resolves.not.toHaveProperty('kind', 'ok');
     expect(found(store)).toEqual(['old']);
     expect(boxes()).toEqual([box]);
   });
@@ -349,7 +354,7 @@ describe('the friend search', () => {
     const first = store.findFriends(1, 'm');
     await store.findFriends(1, 'mi');
     answerOld(page(['max', 'mo'], 4));
-    await expect(first).resolves.toBeUndefined();
+    await expect(first).resolves.toEqual({ kind: 'outlived' });
     expect(found(store)).toEqual(['mia']);
     expect(store.friendListTotalPage).toBe(1);
   });

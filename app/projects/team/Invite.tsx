@@ -122,12 +122,11 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
     const found = await store.loadProjTeamSuggestions(text, { limit: SUGGESTION_LIMIT, quiet: true });
     // An answer to an earlier text would put back suggestions the member has typed past.
     if (!mounted.current || latestText.current !== text) return;
-    if (found === undefined) {
+    if (found.kind !== 'ok') {
       log.info('suggestions not loaded');
       return;
     }
-    const reply = Array.isArray(found) ? found : [];
-    const shown = pickSuggestions(reply, text, store.current_project_prev_team as TeamCandidate[]);
+    const shown = pickSuggestions(found.data, text, store.current_project_prev_team as TeamCandidate[]);
     setAutoComplete(shown);
     setAutoCompleteListHeight(suggestionAreaHeight(shown.length));
   };
