@@ -262,7 +262,8 @@ class WalletDetailView extends Component<Props, State> {
   private reportLostClaim(store: Store): void {
     messageBox.show(translate('Error'), translate('Something went wrong. Please try later!'));
     const asset = this.asset;
-    void store.getWallet().then((answer) => {
+    void store.getWallet().then((outcome) => {
+      const answer = outcome.kind === 'ok' ? outcome.data : undefined;
       const same = answer?.assets?.find(
         (held) => held.asset_code === asset.asset_code && held.asset_issuer === asset.asset_issuer,
       );

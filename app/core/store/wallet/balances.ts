@@ -6,12 +6,13 @@ import { bugsnag } from '../../reporting/crash';
 import { getAccountFetch } from '../../stellar/accountFetch';
 import { horizonAccountSchema, type HorizonAccount } from '../../types';
 import { sameMemberCheck } from '../memberSession';
-import { callApi, dataOnSuccess } from '../request';
+import { callApi, dataOnSuccess, type StoreOutcome } from '../request';
 import type { Store } from '../types';
 
 export interface WalletBalanceActions {
   updateWalletBalances(): Promise<void>;
-  getWallet(): Promise<WalletAssetsAnswer | undefined>;
+  /** A failure is shown under "loadAsset". */
+  getWallet(): Promise<StoreOutcome<WalletAssetsAnswer>>;
   getAssetInfo(
     assetCode: string,
     issuer: string,
@@ -35,10 +36,8 @@ export const walletBalanceActions: WalletBalanceActions & ThisType<Store> = {
     await done;
   },
 
-  async getWallet(): Promise<WalletAssetsAnswer | undefined> {
-    return (
-      dataOnSuccess(await callApi(this, () => api.hivora.get_wallet(), { label: 'loadAsset' })) ?? undefined
-    );
+  getWallet() {
+    return callApi(this, () => api.hivora.get_wallet(), { label: 'loadAsset' });
   },
 
   async getAssetInfo(assetCode, issuer, assetType) {

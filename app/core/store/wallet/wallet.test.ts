@@ -507,9 +507,12 @@ describe('server calls of the wallet screens', () => {
   test('getWallet gives the body; a failed answer is shown under "loadAsset"', async () => {
     const store = await signedIn('custodial', wallet.publicKey());
     answer('get_wallet', reply({ success: true, assets: [], total_balance: 3 }));
-    expect(await store.getWallet()).toEqual({ success: true, assets: [], total_balance: 3 });
+    expect(await store.getWallet()).toMatchObject({
+      kind: 'ok',
+      data: { success: true, assets: [], total_balance: 3 },
+    });
     answer('get_wallet', reply({ error: 'Not found' }, 404));
-    expect(await store.getWallet()).toBeUndefined();
+    expect(await store.getWallet()).toMatchObject({ kind: 'notFound' });
     expect(shownBoxes).toEqual([
       expect.objectContaining({ title: 'Server Error', message: '404: Not found[loadAsset]' }),
     ]);
