@@ -161,7 +161,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
       return;
     }
     const run = await this.runBehindSpinner(async () => {
-      const result: ApiResult = await api.hivora.mobile_register_plain({ email, password, full_name });
+      const result = await api.hivora.mobile_register_plain({ email, password, full_name });
       const outcome = outcomeOf(result, isSessionAnswer);
       // The answer is the new session with its tokens: only its status is written out.
       log.info('RESULT: ', outcomeInBrief(outcome));
