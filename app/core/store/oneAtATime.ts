@@ -1,4 +1,4 @@
-import { memberSessionOf, sameMemberCheck } from './session/memberSession';
+import { memberSessionOf, sameMemberCheck } from './memberSession';
 import type { Store } from './types';
 
 interface Line {

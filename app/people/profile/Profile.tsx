@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileParams } from '@/core/navigation/routeTable';
-import { sameMemberCheck } from '@/core/store/session/memberSession';
+import { sameMemberCheck } from '@/core/store/memberSession';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { User } from '@/core/types';
 import { fill, joinText } from '@/i18n/join';

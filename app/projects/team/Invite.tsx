@@ -64,7 +64,7 @@ export function invitationShare(project: Project): InviteShare {
 /** Where owners and managers invite people and follow their invitations; anyone may share the link. */
 function InviteScreen({ navigation }: ScreenProps<'invite'>) {
   const store = useStore();
-  const project = store.currentProject;
+  const project = store.current_project;
   const [texts] = useState(() => ({
     title: translate('Invite Team'),
     introClosed: translate('Invite new team members to join.'),
@@ -125,7 +125,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       log.info('suggestions not loaded');
       return;
     }
-    const shown = pickSuggestions(found.data, text, store.currentProjectPrevTeam as TeamCandidate[]);
+    const shown = pickSuggestions(found.data, text, store.current_project_prev_team as TeamCandidate[]);
     setAutoComplete(shown);
     setAutoCompleteListHeight(suggestionAreaHeight(shown.length));
   };
@@ -143,7 +143,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       label: 'sendInvitation',
       showRefusal: false,
       showThrown: false,
-      isStillWanted: () => store.currentProject?.id === projectId,
+      isStillWanted: () => store.current_project?.id === projectId,
     });
     if (outcome.kind === 'ok') {
       store.markInvited(username);
@@ -221,8 +221,8 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
     if (outcome === 'unavailable' && mounted.current) setSharePanel(share);
   };
 
-  const pending = store.currentProjectPendingInvitations as PendingInvitation[];
-  const previous = store.currentProjectPrevTeam as TeamCandidate[];
+  const pending = store.current_project_pending_invitations as PendingInvitation[];
+  const previous = store.current_project_prev_team as TeamCandidate[];
   const url = String(project.invitation_url ?? '');
   const busy = isSendingInvite || isRejectingInvite;
 

@@ -372,8 +372,8 @@ class WalletSceneView extends Component<Props, State> {
     const user = store.profile?.user;
     if (!user) return null;
     const face = walletState({
-      projectsLoading: store.projectsLoading,
-      walletLoading: store.walletLoading,
+      projectsLoading: store.projects_loading,
+      walletLoading: store.wallet_loading,
       hasUserWallet: store.userWallet !== null,
       hasProjects: store.projects.length > 0,
       hasWalletOnServer: store.hasWalletOnServer(),
