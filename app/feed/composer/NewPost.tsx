@@ -35,9 +35,9 @@ export function NewPost({ route, navigation }: ScreenProps<'newPost'>) {
     const inner = form.current?.inner;
     if (!inner || isPosting.current) return;
     // Read first: a successful post clears the form.
-    const text = inner._text();
-    const imageUrl = inner._imageUrl();
-    if (!inner._canSubmit()) return;
+    const text = inner.text();
+    const imageUrl = inner.imageUrl();
+    if (!inner.canSubmit()) return;
     isPosting.current = true;
     const activity = await inner.onSubmitForm();
     if (!activity) {

@@ -538,8 +538,8 @@ describe('the form on its own', () => {
       await form.current?.inner?.onSubmitForm();
     });
     await act(async () => finish(uploadAnswer({ success: true, image_styles: { large: LARGE } })));
-    expect(form.current?.inner?._imageUrl()).toBeNull();
-    expect(form.current?.inner?._canSubmit()).toBe(false);
+    expect(form.current?.inner?.imageUrl()).toBeNull();
+    expect(form.current?.inner?.canSubmit()).toBe(false);
     expect(screen.queryByTestId('status-update-picture')).toBeNull();
   });
 });

@@ -222,7 +222,7 @@ class AnalyticsSceneView extends Component<Props, State> {
     this.scrollViews[index] = view;
   };
 
-  _transitionViews = (target: number): void => {
+  private transitionViews = (target: number): void => {
     const current = this.currentViewIndex;
     // A view slid in again opens at its top, not where the member left it.
     this.scrollViews[target]?.scrollTo({ y: 0, animated: false });
@@ -283,7 +283,7 @@ class AnalyticsSceneView extends Component<Props, State> {
       <LinkRow
         key={title}
         title={title}
-        onPress={() => this._transitionViews(target)}
+        onPress={() => this.transitionViews(target)}
         style={styles.gap}
         testID={`impact-link-${target}`}
       />
