@@ -1,3 +1,4 @@
+import { createSerialQueue } from '@/core/store/oneAtATime';
 import { keyValueStore } from '@/platform/storage';
 
 type Id = number | string;
@@ -67,7 +68,7 @@ function isEntry(value: unknown): value is JournalEntry {
  * the start of its signing to its verdict), so that no other opening settles or pays them.
  */
 export class PayoutJournal {
-  private lastChange: Promise<unknown> = Promise.resolve();
+  private readonly oneAtATime = createSerialQueue();
   private readonly paying = new Set<string>();
 
   constructor(private readonly memberSlug: string) {}
@@ -128,12 +129,6 @@ export class PayoutJournal {
       if (next.length === 0) await keyValueStore.removeItem(key);
       else await keyValueStore.setItem(key, JSON.stringify(next));
     });
-  }
-
-  private oneAtATime<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.lastChange.then(step, step);
-    this.lastChange = run.catch(() => undefined);
-    return run;
   }
 }
 
