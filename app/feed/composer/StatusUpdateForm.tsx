@@ -95,7 +95,7 @@ const emptyForm = (): InnerState => ({
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The composer itself: the text, one picture and the preview of the text's first new link. */
-export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
+class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
   static contextType = MobXProviderContext;
   state: InnerState = emptyForm();
 
@@ -392,11 +392,11 @@ interface FormState {
   currentUser: FeedUser | null;
 }
 
-/** The composer on the feed connection above it; `inner` is the form, for the screen's "Send". */
+/** The composer on the feed connection above it; its screen's "Send" reads the draft and posts through it. */
 export class StatusUpdateForm extends Component<StatusUpdateFormProps, FormState> {
   static contextType = FeedConnectionContext;
   state: FormState = { currentUser: null };
-  inner: StatusUpdateFormInner | null = null;
+  private inner: StatusUpdateFormInner | null = null;
   private readClient: FeedClient | null = null;
   private mounted = false;
 
@@ -428,6 +428,26 @@ export class StatusUpdateForm extends Component<StatusUpdateFormProps, FormState
       },
       (error: unknown) => log.info(`the feed user could not be read: ${messageOf(error)}`),
     );
+  }
+
+  /** The text as typed, without surrounding blanks. */
+  text(): string {
+    return this.inner?.text() ?? '';
+  }
+
+  /** The uploaded picture's address, or null. */
+  imageUrl(): string | null {
+    return this.inner?.imageUrl() ?? null;
+  }
+
+  /** Whether the draft holds a text or a picture to post. */
+  canSubmit(): boolean {
+    return this.inner?.canSubmit() ?? false;
+  }
+
+  /** Posts the draft; the posted activity, or nothing when the post failed (and was reported). */
+  async onSubmitForm(): Promise<FeedRecord | undefined> {
+    return this.inner?.onSubmitForm();
   }
 
   private setInner = (inner: StatusUpdateFormInner | null): void => {
