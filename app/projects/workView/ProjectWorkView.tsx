@@ -135,7 +135,7 @@ class ProjectWorkViewScreen extends Component<Props, MembershipViewState> implem
   };
 
   changeInitialIndex = (index: number): void => {
-    this.tabBar?.inner?.changeInitialIndex(index);
+    this.tabBar?.changeInitialIndex(index);
   };
 
   private openActivitySheet = (activity: FeedActivity): void => {
