@@ -76,8 +76,9 @@ export function useWalletScene() {
       await loadPrivateKey();
       if (!current()) return;
       if (!store.userWallet && !store.hasWalletOnServer()) return;
-      const answer = await store.getWallet();
-      if (!current() || answer?.success !== true) return;
+      const outcome = await store.getWallet();
+      if (!current() || outcome.kind !== 'ok' || outcome.data?.success !== true) return;
+      const answer = outcome.data;
       update({
         trustedAssets: Array.isArray(answer.assets) ? answer.assets : [],
         totalBalance: roundDecimal(answer.total_balance ?? 0, 2) || 0,
