@@ -659,6 +659,7 @@ export const en = {
   channelLoadFailed: 'Unable to open this conversation.',
   chatMessageNotSent: 'The message was not sent. Your text is kept: try again.',
   chatMuteFailed: "The channel's notifications could not be changed. Please try again.",
+  chatThreadTitle: 'Replies',
   findFriends: 'Find friends',
   sendPayment: 'Send payment to',
   message: 'Message',

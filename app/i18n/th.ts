@@ -654,6 +654,7 @@ export const th: LocalisedTable = {
   channelLoadFailed: 'ไม่สามารถ\u200Bเปิดการสนทนานี้ได้',
   chatMessageNotSent: 'ยังไม่ได้ส่งข้อความ ข้อความของคุณ\u200Bยังอยู่ โปรดลองอีกครั้ง',
   chatMuteFailed: 'เปลี่ยนการแจ้งเตือน\u200Bของแชนเนลไม่ได้ โปรดลองอีกครั้ง',
+  chatThreadTitle: 'การตอบกลับ',
   findFriends: 'ค้นหาเพื่อน',
   sendPayment: 'ส่งโทเคนให้ {username}',
   message: 'ส่งข้อความถึง {username}',

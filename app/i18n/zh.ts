@@ -633,6 +633,7 @@ export const zh: LocalisedTable = {
   channelLoadFailed: '无法打开此对话。',
   chatMessageNotSent: '消息未发送。您的文字已保留，请重试。',
   chatMuteFailed: '无法更改此频道的通知。请重试。',
+  chatThreadTitle: '回复',
   findFriends: '查找好友',
   sendPayment: '转账给 {username}',
   message: '发消息给 {username}',
