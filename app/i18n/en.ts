@@ -479,6 +479,7 @@ export const en = {
   'Reject with message': 'Reject with message',
   'Awaiting verification': 'Awaiting verification',
   'Completed by': 'Completed by',
+  answerPlace: 'Where the task was completed',
   'Tasks to verify': 'Tasks to verify',
   'All done!': 'All done!',
   'Verify Tasks': 'Verify Tasks',

@@ -473,6 +473,7 @@ export const th: LocalisedTable = {
   'Reject with message': 'ปฏิเสธพร้อมข้อความ',
   'Awaiting verification': 'รอการตรวจสอบ',
   'Completed by': 'ทำเสร็จโดย',
+  answerPlace: 'ตำแหน่ง\u200Bที่ทำงานนี้เสร็จ',
   'Tasks to verify': 'งานที่ต้องตรวจสอบ',
   'All done!': 'เสร็จเรียบร้อย!',
   'Verify Tasks': 'ตรวจสอบงาน',

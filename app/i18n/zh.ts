@@ -459,6 +459,7 @@ export const zh: LocalisedTable = {
   'Reject with message': '拒绝并附言',
   'Awaiting verification': '等待审核',
   'Completed by': '完成者：',
+  answerPlace: '完成任务的位置',
   'Tasks to verify': '待审核任务',
   'All done!': '全部完成！',
   'Verify Tasks': '审核任务',
