@@ -95,7 +95,7 @@ export const OptionsSheet = observer(function OptionsSheet({
 
 const styles = StyleSheet.create({
   freeArea: { flex: 1 },
-  sheet: { position: 'relative', height: undefined, paddingBottom: 24 },
+  sheet: { position: 'relative', minHeight: 0, paddingBottom: 24 },
   close: { width: 35, alignItems: 'center', justifyContent: 'center' },
   entry: { paddingHorizontal: 20, paddingVertical: 16 },
 });
