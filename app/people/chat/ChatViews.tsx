@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
   // On the list's sky-blue background no grey of the palette reaches 4.5:1, nor its plain blue.
   author: { fontSize: 12, color: ColorPalette.Text, marginBottom: 2 },
   bubble: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6, maxWidth: '80%' },
-  threadAction: { paddingVertical: 4, minHeight: 24 },
+  threadAction: { minHeight: 44, justifyContent: 'center' },
   threadText: { fontSize: 13, color: ColorPalette.DarkBlue },
   empty: { textAlign: 'center', padding: 20, color: ColorPalette.Text },
   inputArea: { borderTopWidth: 1, backgroundColor: ColorPalette.White },
