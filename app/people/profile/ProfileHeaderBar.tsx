@@ -36,7 +36,7 @@ export function ProfileHeaderBar({ member, params, titleShift, editText, onBack,
         style={[styles.titleBox, { transform: [{ translateY: titleShift }] }]}
         pointerEvents="none"
       >
-        <Text style={styles.title} numberOfLines={1} testID="profile-title">
+        <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1} testID="profile-title">
           {userDisplayName(member)}
         </Text>
       </Animated.View>

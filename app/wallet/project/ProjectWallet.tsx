@@ -46,6 +46,7 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
             <View style={styles.switchRow}>
               <Text style={styles.switchLabel}>{translate('Send payments automatically')}</Text>
               <Switch
+                accessibilityLabel={translate('Send payments automatically')}
                 value={wallet.autoPaymentsEnabled}
                 onValueChange={wallet.switchAutoPayments}
                 testID="project-wallet-auto-payments"

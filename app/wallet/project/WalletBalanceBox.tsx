@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   small: { fontSize: 12, color: ColorPalette.darkGrey },
   large: { fontSize: 22, marginBottom: 8 },
-  lumens: { fontSize: 16, color: ColorPalette.mediumGrey },
+  lumens: { fontSize: 16, color: ColorPalette.lightGray },
   address: { fontSize: 11 },
   trust: {
     borderColor: ColorPalette.Green,
