@@ -1,8 +1,9 @@
 /* global window, requestAnimationFrame -- page-side code */
 /**
  * Screens of a large project against the same screens of a small one (`npm run bench -- --screens`):
- * the stand-in runs with a crowd of `SMALL` or `LARGE` people in Tessa's Bee Census (team, leaderboard,
- * and a team channel of four messages each). Each run starts the two cases in turn on the same port
+ * the stand-in runs with the crowd `SMALL` or `LARGE` in Tessa's Bee Census (team, leaderboard, a team
+ * channel of four messages a member, activities on its timeline and her home timeline, notices for
+ * her and pending rewards). Each run starts the two cases in turn on the same port
  * (the web build knows one API address), each in a fresh context with the cache off, at 390 × 844.
  * Per screen it prints the medians of the time from the tap to the first row drawn, the rows mounted
  * once the screen has settled, and the ratio large / small; for the large case the main thread's long
