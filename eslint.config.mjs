@@ -48,6 +48,24 @@ export default tseslint.config(
     rules: { 'a11y-local/pressable-accessibility': 'error' },
   },
   {
+    // What became of a request is read from its outcome's kind: a status code is judged in core only.
+    files: ['app/{auth,projects,tasks,wallet,feed,people,ui}/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='status']",
+          message: "Read the request's outcome (its kind, or a helper in app/core), not a status code.",
+        },
+        {
+          selector: "ObjectPattern > Property[key.name='status']",
+          message: "Read the request's outcome (its kind, or a helper in app/core), not a status code.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: {

@@ -524,7 +524,7 @@ export const th: LocalisedTable = {
   Token: 'โทเคน',
   details: 'รายละเอียด',
   max: 'สูงสุด',
-  'Enter tokens': 'กรอกจำนวนโทเคน',
+  'Enter tokens': 'จำนวนโทเคน',
   Redeem: 'แลก',
   'Redeem options': 'ตัวเลือกการแลก',
   'No transactions yet': 'ยังไม่มีธุรกรรม',

@@ -20,7 +20,7 @@ import {
   feedUserOf,
   projectFeedUser,
 } from './data.mjs';
-import { demoNotificationGroups } from './notifications.mjs';
+import { camNotificationGroups, demoNotificationGroups } from './notifications.mjs';
 import { profileActivities } from './profileActivities.mjs';
 import { demoPicture } from '../pictures.mjs';
 import { verifyFeedToken } from './tokens.mjs';
@@ -76,6 +76,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.feeds.set('timeline:ben-ong', awardActivities(db));
     state.feeds.set('task_timeline:mia-tan', profileActivities(db));
     state.notifications.set('mia-tan', demoNotificationGroups(db));
+    state.notifications.set('cam-roy', camNotificationGroups(db));
     state.demoReactions = demoReactions(db);
     if (db.crowd) withCrowdFeeds();
   };

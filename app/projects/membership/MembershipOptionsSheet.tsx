@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
@@ -70,11 +71,15 @@ export function MembershipOptionsSheet({
 }: MembershipOptionsSheetProps) {
   const height = optionsSheetHeight(project, screen, conditions.hasSheetAction);
   const sheet = useFocusReleasedOnClose(visible);
+  // A row that leads to another screen closes the sheet at once: sliding away, it would lie over that
+  // screen as it draws. Every other close slides it down.
+  const [closesAtOnce, setClosesAtOnce] = useState(false);
+  if (visible && closesAtOnce) setClosesAtOnce(false);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={closesAtOnce ? 'none' : 'slide'}
       onRequestClose={() => undefined}
       aria-label={operations.labels.options}
     >
@@ -104,7 +109,10 @@ export function MembershipOptionsSheet({
           <TouchableOpacity
             key={row.key}
             style={styles.row}
-            onPress={row.onPress}
+            onPress={() => {
+              setClosesAtOnce(true);
+              row.onPress();
+            }}
             accessibilityRole="button"
             testID={`membership-option-${row.key}`}
           >

@@ -95,8 +95,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
     if (sending.current) return;
     sending.current = true;
     setSpinner(true);
-    const result = await store.verifyAnswer(answer.id, accepted, comment);
-    const isTaken = result?.status === 200;
+    const isTaken = (await store.verifyAnswer(answer.id, accepted, comment)).kind === 'ok';
     if (!isTaken) sending.current = false;
     if (mounted.current) setSpinner(false);
     if (!isTaken) return;

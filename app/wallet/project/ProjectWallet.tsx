@@ -52,14 +52,9 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
       privateKey.current = await store.getPrivateKey(publicKey);
       if (!mounted.current) return;
       setHasPrivateKey(Boolean(privateKey.current));
-      const { getAccountFetch } = await loadStellar();
-      const response = await getAccountFetch(publicKey);
-      if (response.status > 200) {
-        log.info('loadWallet: Horizon answered', response.status);
-        return;
-      }
-      const record = (await response.json()) as AccountBalances;
-      if (mounted.current) setAccount(record);
+      const { accountRecordOf, getAccountFetch } = await loadStellar();
+      const record = await accountRecordOf(await getAccountFetch(publicKey), 'loadWallet');
+      if (record && mounted.current) setAccount(record);
     } catch (error) {
       log.info('loadWallet failed', errorName(error));
     }
@@ -122,11 +117,11 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
           return;
         }
       }
-      const reply = await store.enableAccounting(project, {
+      const outcome = await store.enableAccounting(project, {
         accounting: on ? 'on' : 'off',
         automation_key: automationKey,
       });
-      if (reply?.status !== 200) {
+      if (outcome.kind !== 'ok') {
         messageBox.show(
           translate('Error'),
           translate('There was an error with setting up automated accounting - please try again.'),
