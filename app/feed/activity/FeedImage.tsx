@@ -15,9 +15,8 @@ export interface FeedImageProps {
  * would move every card after it in the list, which then measures and draws them all again.
  */
 export function FeedImage({ source, imgWidth, isFromTimeline, onPress }: FeedImageProps) {
-  const [size, setSize] = useState(
-    isFromTimeline ? { width: imgWidth, height: imgWidth } : { width: 0, height: 1 },
-  );
+  const [measured, setMeasured] = useState({ width: 0, height: 1 });
+  const size = isFromTimeline ? { width: imgWidth, height: imgWidth } : measured;
   const asked = useRef(false);
   const onLayout = () => {
     if (asked.current || isFromTimeline) return;
@@ -25,7 +24,7 @@ export function FeedImage({ source, imgWidth, isFromTimeline, onPress }: FeedIma
     Image.getSize(
       source.uri,
       (width, height) => {
-        if (width > 0) setSize({ width: imgWidth, height: (imgWidth * height) / width });
+        if (width > 0) setMeasured({ width: imgWidth, height: (imgWidth * height) / width });
       },
       // A size that cannot be read keeps the picture at its first size.
       () => undefined,
