@@ -9,6 +9,15 @@
  * once the screen has settled, and the ratio large / small; for the large case the main thread's long
  * tasks (over 50 ms) while 300 rows scroll by.
  */
+import {
+  Asset,
+  Horizon,
+  Keypair,
+  Networks,
+  Operation,
+  TransactionBuilder,
+} from '@stellar/stellar-sdk/minimal';
+
 import { storeSession } from './browserStartup.mjs';
 
 /** The crowd of each case (`devserver/crowdData.mjs`). */
@@ -259,6 +268,67 @@ async function measureFeedCase(browser, baseURL, phone, isLarge) {
 }
 
 /**
+ * The large case's payout: Tessa's device holds the project's funding seed; "Send all" pays the
+ * crowd's rewards in transactions of 100 payments, each reported to the server. Timed on this
+ * process's clock from the tap to the last report the server took.
+ */
+async function measurePayout(browser, baseURL, phone, payout) {
+  const context = await browser.newContext({ ...phone, baseURL });
+  try {
+    const page = await context.newPage();
+    await storeSession(page, tessa);
+    const keys = JSON.stringify({ [payout.funding.public_key]: payout.funding.seed });
+    await page.evaluate((text) => window.hivoraSecureStore.setItem('stellar-keys', text), keys);
+    await page.goto('/payments');
+    await page
+      .getByTestId(/^payment-row-/)
+      .first()
+      .waitFor();
+    await page.getByTestId('progress-light-box').waitFor({ state: 'detached' });
+    // "Send all" closes the project's section, after its last row.
+    const sendAll = page.getByTestId(/^payments-send-all-/);
+    const list = page.getByTestId('payments-list');
+    for (let step = 0; step < 200 && !(await sendAll.isVisible()); step += 1) {
+      await list.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    const transactions = Math.ceil(payout.rewards / 100);
+    const tappedAt = performance.now();
+    await sendAll.click();
+    while (payout.reports().length < transactions) {
+      if (performance.now() - tappedAt > 120_000) throw new Error('the payout never ended');
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    return performance.now() - tappedAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same payments signed by the SDK alone, in as many transactions of 100, each handed to the
+ * stand-in Horizon one after the other: the account read, the signing and Horizon's answers.
+ */
+async function bareSigning(payout) {
+  const server = new Horizon.Server(payout.horizonUrl, { allowHttp: true });
+  const keyPair = Keypair.fromSecret(payout.funding.seed);
+  const asset = new Asset(payout.asset.code, payout.asset.issuer);
+  const startedAt = performance.now();
+  for (let at = 0; at < payout.receivers.length; at += 100) {
+    const account = await server.loadAccount(keyPair.publicKey());
+    const builder = new TransactionBuilder(account, { fee: '100', networkPassphrase: Networks.TESTNET });
+    for (const destination of payout.receivers.slice(at, at + 100))
+      builder.addOperation(Operation.payment({ destination, asset, amount: '1' }));
+    const transaction = builder.setTimeout(180).build();
+    transaction.sign(keyPair);
+    await server.submitTransaction(transaction);
+  }
+  return performance.now() - startedAt;
+}
+
+/**
  * Runs `runs` interleaved pairs; `startCase(crowd)` starts the stand-in with that crowd and
  * returns { url, close }.
  */
@@ -275,6 +345,12 @@ export async function benchScreens({ browser, phone, runs, startCase, median }) 
         cases[name].push({
           ...(await measureCase(browser, server.url, phone, isLarge)),
           ...(await measureFeedCase(browser, server.url, phone, isLarge)),
+          ...(isLarge
+            ? {
+                payoutMs: await measurePayout(browser, server.url, phone, server.payout),
+                bareSigningMs: await bareSigning(server.payout),
+              }
+            : {}),
         });
       } finally {
         await server.close();
@@ -321,6 +397,13 @@ export async function benchScreens({ browser, phone, runs, startCase, median }) 
     if (missed)
       console.log(`${label}: the 300th row never came in ${missed} of ${runs} runs (the list stopped)`);
   }
+  const payout = median(cases.large.map((result) => result.payoutMs));
+  const bare = median(cases.large.map((result) => result.bareSigningMs));
+  console.log(
+    `payout of ${LARGE.rewards} rewards, "Send all" to the last report: ${Math.round(payout)} ms; ` +
+      `the SDK signing the same transactions alone, with Horizon's answers: ${Math.round(bare)} ms ` +
+      `(${(payout / bare).toFixed(2)}x)`,
+  );
   const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
   const first = median(cases.large.map((result) => result.heap.first));
   const last = median(cases.large.map((result) => result.heap.last));
