@@ -267,6 +267,7 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
             <View style={styles.switchRow}>
               <Text style={styles.switchLabel}>{translate('Send payments automatically')}</Text>
               <Switch
+                accessibilityLabel={translate('Send payments automatically')}
                 value={autoPaymentsEnabled}
                 onValueChange={enableAutoPayments}
                 testID="project-wallet-auto-payments"
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   small: { fontSize: 12, color: ColorPalette.darkGrey },
   large: { fontSize: 22, marginBottom: 8 },
-  lumens: { fontSize: 16, color: ColorPalette.mediumGrey },
+  lumens: { fontSize: 16, color: ColorPalette.lightGray },
   address: { fontSize: 11 },
   trust: {
     borderColor: ColorPalette.Green,
