@@ -353,25 +353,6 @@ async function signedOutScreens({ page, screen }: Tour) {
   await screen('signup');
 }
 
-/**
- * Screens the tour reached after the accessibility check was first made to pass on it: their
- * findings are open work, noted on each test rather than failed.
- */
-const knownFindings: Record<string, string> = {
-  verifyPhone: 'no level-one heading',
-  enterCode: 'no level-one heading',
-  forgotPassword: 'no level-one heading',
-  Profile: "another member's profile has no level-one heading",
-  stellarTokens: 'no level-one heading',
-  sendToken: 'no level-one heading',
-  channel: "the chat's colours",
-  thread: "the chat's colours, no level-one heading",
-  projectWallet: 'colour contrast, a field without a label',
-  projectWorkView: 'nested controls; a name that differs from its label',
-  taskCategory: 'nested controls',
-  taskVerify: 'a map marker without a name; the Accept and Reject colours',
-};
-
 const languages = [
   { language: 'English', locale: 'en-US' },
   { language: 'Thai', locale: 'th-TH' },
@@ -438,7 +419,6 @@ for (const { language, locale } of languages) {
         const screen = (name: string, testId?: string) =>
           checkScreen(page, testInfo, name, {
             testId,
-            knownAccessibilityFindings: knownFindings[name],
             // The check reads roles, names and structure, the same in every language: it runs in
             // English only, which keeps the tour's time for CI.
             accessibility: language === 'English',

@@ -120,11 +120,6 @@ async function cutPlaceholders(page: Page, testId: string): Promise<string[]> {
 export interface CheckScreenOptions {
   /** The screen's root test id, when it is not `screen-<name>`. */
   testId?: string;
-  /**
-   * Why the screen's accessibility findings are known and still open: they are noted on the
-   * test, not failed, until the screen is mended and the reason removed.
-   */
-  knownAccessibilityFindings?: string;
   /** Whether the accessibility check runs (it takes about a second a screen). */
   accessibility?: boolean;
 }
@@ -138,7 +133,7 @@ export async function checkScreen(
   page: Page,
   testInfo: TestInfo,
   name: string,
-  { testId = `screen-${name}`, knownAccessibilityFindings, accessibility = true }: CheckScreenOptions = {},
+  { testId = `screen-${name}`, accessibility = true }: CheckScreenOptions = {},
 ): Promise<void> {
   const root = page.locator(`[data-testid="${testId}"]:visible`).last();
   await expect(root, `${name} is shown`).toBeVisible();
@@ -185,14 +180,7 @@ export async function checkScreen(
     if (found) problems.push(`${what}: "${found[0]}" in "${excerpt(all, found.index ?? 0)}"`);
   }
   const findings = accessibility ? await accessibilityFindings(page) : [];
-  if (findings.length > 0 && knownAccessibilityFindings) {
-    testInfo.annotations.push({
-      type: 'known accessibility findings',
-      description: `${name} (${knownAccessibilityFindings}):\n${describeFindings(findings)}`,
-    });
-  } else if (findings.length > 0) {
-    problems.push(`axe-core:\n${describeFindings(findings)}`);
-  }
+  if (findings.length > 0) problems.push(`axe-core:\n${describeFindings(findings)}`);
   const trouble = watched.get(page);
   if (trouble) trouble.problems = [];
   expect(problems, `${name} shows no error and no raw text`).toEqual([]);

@@ -10,7 +10,7 @@ import { useStore } from '@/ui/useStore';
 import { translate } from '@/i18n/translate';
 
 import { NOT_FOUND_ACTOR, projectOwnerSlug, teamPostAttachments, type FeedActivity } from '../activityRecord';
-import { LinkPreviewCard } from '../activity/ActivityBody';
+import { LinkPreviewCard } from '../activity/LinkPreviewCard';
 import { FeedImage } from '../activity/FeedImage';
 import { FeedUserBar } from '../activity/FeedUserBar';
 import { postOf } from './dispatch';

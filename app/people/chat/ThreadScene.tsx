@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { translate } from '@/i18n/translate';
 import type { ChatClient, ChatMessage } from '@/platform/chat';
 import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette } from '@/ui/ColorPalette';
@@ -63,6 +64,12 @@ function ThreadView({ client, params, ownSlug }: { client: ChatClient; params: P
             style={styles.touch}
           />
         }
+        centerComponent={
+          // The bar shows no title; the heading names the screen for a screen reader and the keyboard.
+          <Text role="heading" aria-level={1} style={styles.unseenTitle} testID="chat-thread-title">
+            {translate('chatThreadTitle')}
+          </Text>
+        }
       />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
         <ThreadMessages
@@ -93,4 +100,5 @@ const styles = StyleSheet.create({
   white: { flex: 1, backgroundColor: ColorPalette.White },
   fill: { flex: 1 },
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  unseenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
 });

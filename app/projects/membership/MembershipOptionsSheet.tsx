@@ -90,7 +90,7 @@ export function MembershipOptionsSheet({
         onPress={operations.fadeOut}
         testID="membership-options-outside"
       />
-      <View ref={sheet} style={[styles.sheet, { height }]} testID="membership-options-sheet">
+      <View ref={sheet} style={[styles.sheet, { minHeight: height }]} testID="membership-options-sheet">
         <View style={AppStyles.modalHeader}>
           <View style={styles.close}>
             <IconButton
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   },
   close: { width: 35, alignItems: 'center', justifyContent: 'center' },
   row: {
-    height: 60,
+    minHeight: 60,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
 import type { TeamMember } from '@/core/api';
@@ -36,13 +36,14 @@ function show(fields: Partial<Project>, members: TeamMember[] = team) {
   const store = createStore();
   store.current_project_team = members;
   const project: Project = { id: 31, slug: 'bee-census', visibility: 'open', ...fields };
-  const th = { _removeTeamMember: jest.fn(), setSpinner: jest.fn(), changeInitialIndex: jest.fn() };
+  const removeTeamMember = jest.fn();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const props = {
     index: 2,
     project,
-    th,
     navigation,
+    setSpinner: jest.fn(),
+    removeTeamMember,
     removeActivity: jest.fn(),
     refreshFlatFeed: jest.fn(),
     setCustomFeedRef: jest.fn(),
@@ -52,7 +53,7 @@ function show(fields: Partial<Project>, members: TeamMember[] = team) {
       <TeamScene {...props} />
     </Provider>,
   );
-  return { store, th, navigation };
+  return { store, removeTeamMember, navigation };
 }
 
 const rowTitles = () => screen.queryAllByTestId(/^team-row-member-/).length;
@@ -102,11 +103,21 @@ describe('the team tab', () => {
   });
 
   test('"Remove" hands the entry id to the work view; the invite row opens "invite"', () => {
-    const { th, navigation } = show({ is_owner: true });
+    const { removeTeamMember, navigation } = show({ is_owner: true });
     fireEvent.press(screen.getByTestId('team-row-button-member-2'));
-    expect(th._removeTeamMember).toHaveBeenCalledWith(2);
+    expect(removeTeamMember).toHaveBeenCalledWith(2);
     fireEvent.press(screen.getByTestId('team-invite-row'));
     expect(navigation.navigate).toHaveBeenCalledWith('invite');
+  });
+
+  test('a row’s person is a button named by what it shows, with "Remove" beside it, not inside', () => {
+    const { store } = show({ is_owner: true });
+    const goToProfile = jest.spyOn(store, 'goToProfile').mockResolvedValue(undefined);
+    const person = screen.getByRole('button', { name: /^Leo Park/ });
+    expect(within(person).queryAllByRole('button', { name: 'Remove' }).length).toBe(0);
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(team.length);
+    fireEvent.press(person);
+    expect(goToProfile).toHaveBeenCalledWith('leo');
   });
 
   test('a hidden team shows its count for every number and a search narrows it', () => {

@@ -31,7 +31,7 @@ import {
 } from '../membership/membershipOperations';
 import { MembershipOptionsSheet } from '../membership/MembershipOptionsSheet';
 import { RemoveReportSheet } from './RemoveReportSheet';
-import type { WorkViewHandle, WorkViewSceneProps } from './sceneProps';
+import type { WorkViewSceneProps } from './sceneProps';
 import { AnalyticsScene, TasksScene, TeamScene, TimelineScene } from './WorkViewTabs';
 
 const REPORT_RECEIVED =
@@ -54,10 +54,7 @@ export function firstTabOf(project: Project | null | undefined): number {
 }
 
 /** Where a member works inside one project: its tasks, timeline, team and impact, with the membership controls. */
-class ProjectWorkViewScreen
-  extends Component<Props, MembershipViewState>
-  implements MembershipHost, WorkViewHandle
-{
+class ProjectWorkViewScreen extends Component<Props, MembershipViewState> implements MembershipHost {
   state: MembershipViewState = initialMembershipViewState;
   readonly screen = 'workView' as const;
   /** Read once: reopening the same record opens the same tab. */
@@ -130,7 +127,7 @@ class ProjectWorkViewScreen
   setSpinner = (on: boolean): void => this.operations.setSpinner(on);
 
   refreshFlatFeed = (): void => {
-    void this.customFeed?.innerFeed?._refresh(true);
+    void this.customFeed?.reloadInPlace();
   };
 
   setCustomFeedRef = (feed: ProjectFeedRef | null): void => {
@@ -138,10 +135,10 @@ class ProjectWorkViewScreen
   };
 
   changeInitialIndex = (index: number): void => {
-    this.tabBar?.inner?.changeInitialIndex(index);
+    this.tabBar?.changeInitialIndex(index);
   };
 
-  _removeStreamActivity = (activity: FeedActivity): void => {
+  private openActivitySheet = (activity: FeedActivity): void => {
     this.selectedActivity = activity;
     this.setViewState({ isRemoveActivity: true, showOverlay: true });
     this.store.animateTo(1, FADE_MS);
@@ -174,7 +171,7 @@ class ProjectWorkViewScreen
     messageBox.show(translate(reported ? REPORT_RECEIVED : REPORT_FAILED));
   };
 
-  _removeTeamMember = (id: number | string): void => {
+  private confirmRemoveTeamMember = (id: number | string): void => {
     messageBox.show(
       this.texts.task,
       this.texts.removeMemberQuestion,
@@ -205,9 +202,10 @@ class ProjectWorkViewScreen
         <Scene
           index={index}
           project={project}
-          th={this}
           navigation={this.props.navigation}
-          removeActivity={this._removeStreamActivity}
+          setSpinner={this.setSpinner}
+          removeTeamMember={this.confirmRemoveTeamMember}
+          removeActivity={this.openActivitySheet}
           refreshFlatFeed={this.refreshFlatFeed}
           setCustomFeedRef={this.setCustomFeedRef}
         />

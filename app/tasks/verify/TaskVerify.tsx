@@ -51,6 +51,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
   const [texts] = useState(() => ({
     title: translate('Task verification'),
     completedBy: labelText('Completed by'),
+    answerPlace: translate('answerPlace'),
     noResponse: translate('No response'),
     reject: translate('Reject'),
     accept: translate('Accept'),
@@ -162,7 +163,11 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
           <MapSurface
             initialRegion={START_REGION}
             region={region}
-            markers={position ? [{ id: 'answer', coordinate: position, pinColor: PIN_COLOUR }] : []}
+            markers={
+              position
+                ? [{ id: 'answer', coordinate: position, pinColor: PIN_COLOUR, label: texts.answerPlace }]
+                : []
+            }
             onLayout={() => setRegion(answerRegion(answer))}
             style={styles.map}
             testID="answer-map"

@@ -108,7 +108,9 @@ export function SendToken({ route }: Props) {
 
   const renderAmount = () => (
     <>
-      <Text style={styles.heading}>{translate('specifyQuantity')}</Text>
+      <Text role="heading" aria-level={1} style={styles.heading}>
+        {translate('specifyQuantity')}
+      </Text>
       <Text style={styles.max} testID="send-token-max">
         {joinText(['max', mark(':'), fill('balance', balance)]).toUpperCase()}
       </Text>
@@ -142,7 +144,9 @@ export function SendToken({ route }: Props) {
 
   const renderConfirmation = () => (
     <>
-      <Text style={styles.heading}>{translate('Confirm')}</Text>
+      <Text role="heading" aria-level={1} style={styles.heading}>
+        {translate('Confirm')}
+      </Text>
       <Text style={styles.sentence} testID="send-token-summary">
         {joinText([
           'Send',
@@ -182,7 +186,9 @@ export function SendToken({ route }: Props) {
 
   const renderSuccess = () => (
     <>
-      <Text style={styles.heading}>{translate('Complete')}</Text>
+      <Text role="heading" aria-level={1} style={styles.heading}>
+        {translate('Complete')}
+      </Text>
       <Image source={paymentComplete} style={styles.picture} />
       <Text style={styles.sentence} testID="send-token-sent">
         {joinText([...amountPieces, 'sentTo', fill('username', `@${user?.username ?? ''}`)])}
