@@ -1,22 +1,20 @@
 import type { AnyStoreArea } from './area';
-import { appArea } from './app';
-import { linkArea } from './links/links';
-import { payoutArea } from './wallet/payouts';
+import { coreArea } from './core';
+import { linkArea } from './links';
+import { payoutArea } from './payouts';
 import { projectArea } from './projects';
-import { pushArea } from './session/push';
+import { pushArea } from './push';
 import { reportingArea } from './reporting';
-import { verificationArea } from './tasks/verification';
-import { feedActivityArea } from './feed/activities';
-import { sessionArea } from './session/session';
-import { settingsArea } from './people/settings';
-import { feedNotificationArea } from './feed/notifications';
-import { taskArea } from './tasks/tasks';
-import { teamArea } from './projects/teams';
+import { reviewArea } from './review';
+import { sessionArea } from './session';
+import { settingsArea } from './settings';
+import { taskArea } from './tasks';
+import { teamArea } from './teams';
 import { walletArea } from './wallet';
 
 /** Every area of the store, in the order their fields and actions are composed. */
 export const storeAreas: readonly AnyStoreArea[] = [
-  appArea,
+  coreArea,
   reportingArea,
   sessionArea,
   linkArea,
@@ -24,10 +22,8 @@ export const storeAreas: readonly AnyStoreArea[] = [
   taskArea,
   teamArea,
   settingsArea,
-  feedNotificationArea,
   walletArea,
-  verificationArea,
-  feedActivityArea,
+  reviewArea,
   pushArea,
   payoutArea,
 ] as readonly AnyStoreArea[];

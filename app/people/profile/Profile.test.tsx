@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { ProfileParams } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
-import { beginMemberSession } from '@/core/store/session/memberSession';
+import { beginMemberSession } from '@/core/store/memberSession';
 import type { HorizonAccount, User } from '@/core/types';
 import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
 import { chatStore } from '@test/helpers/chatScreens';
@@ -287,7 +287,7 @@ describe('the Projects tab', () => {
     const load = store.loadUserOwnedProjects.bind(store);
     jest.spyOn(store, 'loadUserOwnedProjects').mockImplementation(async (slug) => {
       runInAction(() => {
-        store.userOwnedProjectsLoading = true;
+        store.user_owned_projects_loading = true;
       });
       await answered;
       await load(slug);

@@ -85,7 +85,7 @@ export const ProjectsScene = observer(function ProjectsScene({ member, isOwnProf
         )}
       </>
     );
-  } else if (!store.userOwnedProjectsLoading) {
+  } else if (!store.user_owned_projects_loading) {
     ownedSection = (
       <Text style={[EmptyStateStyles.title, styles.farEmpty]}>
         {translate('No public projects are currently available')}

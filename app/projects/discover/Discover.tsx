@@ -95,7 +95,7 @@ export const Discover = observer(function Discover({ navigation }: ScreenProps<'
       <View style={styles.screen} testID="screen-discover">
         {header}
         <View style={styles.body}>
-          {store.projectsLoading ? (
+          {store.projects_loading ? (
             <ProgressLightBox bgColor={ColorPalette.almostWhiteBackground} />
           ) : (
             <View style={[EmptyStateStyles.container, styles.empty]} testID="discover-empty">

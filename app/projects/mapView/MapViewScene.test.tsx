@@ -27,7 +27,7 @@ const located = (id: number, lat: number, lng: number, more: Partial<Task> = {})
 
 function setUp(tasks: TaskEntry[], current: TaskEntry | null = null) {
   const store: Store = createStore();
-  store.currentProjectTask = current;
+  store.current_project_task = current;
   const openInput = jest.spyOn(store, 'openInput').mockImplementation(() => undefined);
   const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as Props['navigation'];
   const view = render(
@@ -149,12 +149,12 @@ describe('an answered task', () => {
   const answer = (store: Store, opened: TaskEntry, next: TaskEntry | null = null) => {
     act(() =>
       runInAction(() => {
-        store.currentProjectTask = opened;
+        store.current_project_task = opened;
       }),
     );
     act(() =>
       runInAction(() => {
-        store.currentProjectTask = next;
+        store.current_project_task = next;
       }),
     );
   };
@@ -188,7 +188,7 @@ describe('an answered task', () => {
     await fixAt(13.75, 100.55);
     act(() =>
       runInAction(() => {
-        store.currentProjectTask = null;
+        store.current_project_task = null;
       }),
     );
     answer(store, opened);

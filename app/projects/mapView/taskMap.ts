@@ -66,7 +66,7 @@ export function isUsedUp(entry: TaskEntry): boolean {
 }
 
 interface CurrentTaskHolder {
-  currentProjectTask: TaskEntry | null;
+  current_project_task: TaskEntry | null;
 }
 
 /**
@@ -79,7 +79,7 @@ export function watchAnsweredTask(
   shown: { tasks(): TaskEntry[]; remove(taskId: TaskEntry['task']['id']): void },
 ): () => void {
   const dispose = reaction(
-    () => store.currentProjectTask,
+    () => store.current_project_task,
     (_current, previous) => {
       if (!previous || shown.tasks().length === 0) return;
       if (previous.task && isUsedUp(previous)) shown.remove(previous.task.id);

@@ -104,13 +104,13 @@ describe('My projects', () => {
   });
 
   test('no projects: once loaded, the rocket leads to Discover; while loading, only the overlay', () => {
-    store.projectsLoading = true;
+    store.projects_loading = true;
     draw([]);
     expect(screen.getByTestId('progress-light-box')).toBeTruthy();
     expect(screen.queryByTestId('projects-discover')).toBeNull();
     act(() =>
       runInAction(() => {
-        store.projectsLoading = false;
+        store.projects_loading = false;
       }),
     );
     expect(screen.queryByTestId('progress-light-box')).toBeNull();

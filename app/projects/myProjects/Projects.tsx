@@ -170,8 +170,8 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
             testID="projects-list"
           />
         ) : null}
-        {store.projectsLoading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
-        {!store.projectsLoading && projects.length === 0 ? (
+        {store.projects_loading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
+        {!store.projects_loading && projects.length === 0 ? (
           <TouchableOpacity
             accessibilityRole="button"
             style={styles.discover}

@@ -98,13 +98,13 @@ function ProjectTaskListView({
   showHeader = false,
 }: ProjectTaskListProps) {
   const store = useStore();
-  const tree = taskTree ?? createTaskTreeFromTasks(store.currentProjectTasksList);
+  const tree = taskTree ?? createTaskTreeFromTasks(store.current_project_tasks_list);
   useEffect(() => {
     watchFinishedTask(store, tree);
   });
   if (!project) return null;
 
-  const entries = store.currentProjectTasksList;
+  const entries = store.current_project_tasks_list;
   const children = sortCategories(Object.values(tree.categories));
 
   const openMapView = (listed: TaskEntry[]) =>
@@ -128,7 +128,7 @@ function ProjectTaskListView({
   };
 
   const renderEmptyState = () =>
-    store.currentProjectTasksListIsLoading ? (
+    store.current_project_tasks_list_is_loading ? (
       <View style={styles.centred} testID="task-list-loading">
         <LoadingSpinner />
       </View>

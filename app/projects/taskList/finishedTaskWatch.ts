@@ -5,7 +5,7 @@ import type { TaskEntry } from '@/core/types';
 import { dropFinishedTaskFrom, type TaskTreeNode } from './taskTree';
 
 interface CurrentTaskHolder {
-  currentProjectTask: TaskEntry | null;
+  current_project_task: TaskEntry | null;
 }
 
 const watched = new WeakSet<TaskTreeNode>();
@@ -20,7 +20,7 @@ export function watchFinishedTask(store: CurrentTaskHolder, node: TaskTreeNode):
   if (watched.has(node)) return;
   watched.add(node);
   const dispose = reaction(
-    () => store.currentProjectTask,
+    () => store.current_project_task,
     (_current, previous) => {
       if (previous === null || previous === undefined) return;
       dropFinishedTaskFrom(node, previous);

@@ -21,7 +21,7 @@ export function arcPath(progress: number, size = SIZE, stroke = STROKE): string 
 }
 
 function InputTimeoutCircleView() {
-  const progress = useStore().timeProgress;
+  const progress = useStore().time_progress;
   return (
     <View
       testID="input-timeout-circle"

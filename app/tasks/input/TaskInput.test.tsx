@@ -50,8 +50,8 @@ const entry = (task: Partial<Task> = {}): TaskEntry => ({
 function setUp(current: TaskEntry | null = entry()) {
   const store: Store = createStore();
   store.navigation = stackNavigation('root', 'input');
-  store.currentProject = project;
-  store.currentProjectTask = current;
+  store.current_project = project;
+  store.current_project_task = current;
   jest.spyOn(store, 'updateLocation').mockImplementation(() => undefined);
   const submitTask = jest.spyOn(store, 'submitTask').mockImplementation(() => undefined);
   const navigation = {
@@ -81,7 +81,7 @@ describe('the task screen’s views', () => {
     const home = jest.spyOn(store, 'home').mockImplementation(() => undefined);
     act(() =>
       runInAction(() => {
-        store.currentProjectEmpty = true;
+        store.current_project_empty = true;
       }),
     );
     expect(screen.getByText('No tasks for you.. yet.')).toBeTruthy();
@@ -96,7 +96,7 @@ describe('the task screen’s views', () => {
     expect(navigation.goBack).toHaveBeenCalled();
     act(() =>
       runInAction(() => {
-        store.currentProjectTask = entry();
+        store.current_project_task = entry();
       }),
     );
     expect(screen.getByTestId('task-form')).toBeTruthy();
@@ -180,7 +180,7 @@ describe('answering', () => {
     expect(sendDisabled()).toBe(false);
     act(() =>
       runInAction(() => {
-        store.currentProjectTask = entry({ id: 1302 });
+        store.current_project_task = entry({ id: 1302 });
       }),
     );
     expect(sendDisabled()).toBe(true);

@@ -160,7 +160,7 @@ function TaskForm({ entry, store, navigation }: FormProps) {
   };
 
   const openMapView = () =>
-    navigation.navigate('mapViewScene', { tasks: [entry], project: store.currentProject ?? undefined });
+    navigation.navigate('mapViewScene', { tasks: [entry], project: store.current_project ?? undefined });
 
   const getDirections = () =>
     openDirections({
@@ -276,7 +276,7 @@ function TaskInputView({ navigation }: Props) {
     store.updateLocation();
   }, [store]);
 
-  if (store.currentProjectEmpty) {
+  if (store.current_project_empty) {
     return (
       <View style={styles.empty} testID="task-empty">
         <Text style={styles.emptyText}>{translate('No tasks for you.. yet.')}</Text>
@@ -284,7 +284,7 @@ function TaskInputView({ navigation }: Props) {
       </View>
     );
   }
-  const entry = store.currentProjectTask;
+  const entry = store.current_project_task;
   if (!entry) return renderLoader(navigation);
   return <TaskForm key={formKeyOf(entry)} entry={entry} store={store} navigation={navigation} />;
 }

@@ -8,32 +8,32 @@ import { pushService, type PushDeviceType } from '@/platform/push';
 import { keyValueStore } from '@/platform/storage';
 import { supportChat } from '@/platform/supportChat';
 
-import { AnswerNotJsonError, api, type LoginAnswer, type StatusOnlyAnswer } from '../../api';
-import { removeCredential } from '../../api/credentialStorage';
-import type { Credentials, RegistrationForm } from '../../api/endpointTypes';
-import { isSessionAnswer } from '../../api/loginRule';
-import { outcomeOf, saysSuccess, type RequestOutcome } from '../../api/outcome';
-import { redactResult } from '../../api/redact';
-import { deepMerge, isPlainRecord, type PlainRecord } from '../../helpers/deepMerge';
-import { logger } from '../../log';
-import { alert } from '../../reporting/alert';
-import { bugsnag } from '../../reporting/crash';
-import { sessionProfileSchema, type SessionProfile, type User } from '../../types';
-import { send_position } from '../app';
-import { defineArea, resetAreasAtSignOut } from '../area';
+import { AnswerNotJsonError, api, type LoginAnswer, type StatusOnlyAnswer } from '../api';
+import { removeCredential } from '../api/credentialStorage';
+import type { Credentials, RegistrationForm } from '../api/endpointTypes';
+import { isSessionAnswer } from '../api/loginRule';
+import { outcomeOf, saysSuccess, type RequestOutcome } from '../api/outcome';
+import { redactResult } from '../api/redact';
+import { deepMerge, isPlainRecord, type PlainRecord } from '../helpers/deepMerge';
+import { logger } from '../log';
+import { alert } from '../reporting/alert';
+import { bugsnag } from '../reporting/crash';
+import { sessionProfileSchema, type SessionProfile, type User } from '../types';
+import { send_position } from './core';
+import { defineArea, resetAreasAtSignOut } from './area';
 import { hasProfileChanges } from './profileChanges';
 import { beginMemberSession, memberSessionOf, sameMemberCheck } from './memberSession';
-import { callApi, notAsked, type StoreOutcome } from '../request';
-import type { Store } from '../types';
+import { callApi, notAsked, type StoreOutcome } from './request';
+import type { Store } from './types';
 
 function sessionFields() {
   return {
     profile: null as SessionProfile | null,
     isLoggedIn: false,
     isPhoneNumberVerified: false,
-    profileLoading: false,
-    isLoggingIn: false,
-    fbToken: null as string | null,
+    profile_loading: false,
+    is_logging_in: false,
+    fb_token: null as string | null,
     streamToken: null as string | null,
     username: null as string | null,
     streamChatToken: null as string | null,
@@ -117,7 +117,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async mobileSignup(form: RegistrationForm): Promise<void> {
-    this.isLoggingIn = true;
+    this.is_logging_in = true;
     try {
       if (!this.profile) {
         const result = await api.hivora.mobile_register_plain(form);
@@ -132,12 +132,12 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       api.fallback(String(error));
     } finally {
-      runInAction(() => (this.isLoggingIn = false));
+      runInAction(() => (this.is_logging_in = false));
     }
   },
 
   async hivoraLoginWithFacebook(): Promise<void> {
-    this.appReady = false;
+    this.app_ready = false;
     try {
       if (this.profile || isSessionAnswer(await api.hivora.mobile_register_facebook())) {
         await this.finishLoadingUserData();
@@ -147,7 +147,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       api.fallback(String(error));
     }
-    runInAction(() => (this.appReady = true));
+    runInAction(() => (this.app_ready = true));
   },
 
   async finishLoadingUserData(): Promise<void> {
@@ -203,7 +203,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       this.username = null;
       this.streamChatToken = null;
       this.userWallet = null;
-      this.walletLoading = false;
+      this.wallet_loading = false;
     });
 
     const client = this.chatClient;
@@ -241,7 +241,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async setFbToken(token: string | null): Promise<void> {
-    this.fbToken = token;
+    this.fb_token = token;
     await api.set_fb_token(token);
   },
 
@@ -275,7 +275,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async loadProfile(): Promise<void> {
-    this.profileLoading = true;
+    this.profile_loading = true;
     const isSameMember = sameMemberCheck(this);
     try {
       const answer = await loadOwnProfile();
@@ -290,7 +290,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       this.handleError('loadProfile', error);
     }
-    runInAction(() => (this.profileLoading = false));
+    runInAction(() => (this.profile_loading = false));
   },
 
   async refreshProfileIfNeeded(): Promise<void> {
@@ -401,7 +401,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 };
 
-declare module '../types' {
+declare module './types' {
   interface Store extends SessionFields, SessionActions {}
 }
 

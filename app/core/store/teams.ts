@@ -9,24 +9,24 @@ import {
   type TeamCandidate,
   type UsersAnswer,
   type PendingInvitationsAnswer,
-} from '../../api';
-import { bodyOf, saysSuccess } from '../../api/outcome';
-import type { QueryRecord } from '../../api/types';
-import { logger } from '../../log';
-import type { Project, User } from '../../types';
-import { defineArea } from '../area';
-import { newestWins } from '../newest';
-import { callApi, dataOnSuccess, type CallRules, type StoreOutcome } from '../request';
-import { FADE_MS } from '../fade';
-import type { Store } from '../types';
+} from '../api';
+import { bodyOf, saysSuccess } from '../api/outcome';
+import type { QueryRecord } from '../api/types';
+import { logger } from '../log';
+import type { Project, User } from '../types';
+import { defineArea } from './area';
+import { newestWins } from './newest';
+import { callApi, dataOnSuccess, type CallRules, type StoreOutcome } from './request';
+import { FADE_MS } from './fade';
+import type { Store } from './types';
 
-export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../../api';
+export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
 
 function teamFields() {
   return {
-    currentProjectTeam: [] as unknown[],
-    currentProjectPrevTeam: [] as unknown[],
-    currentProjectPendingInvitations: [] as unknown[],
+    current_project_team: [] as unknown[],
+    current_project_prev_team: [] as unknown[],
+    current_project_pending_invitations: [] as unknown[],
     friendList: [] as User[],
     friendListTotalPage: 1,
   };
@@ -75,7 +75,7 @@ const teamActions: TeamActions & ThisType<Store> = {
       // Query values are written out by the request core, whatever their kind.
       api.hivora.get_project_team(project, query as QueryRecord | null),
     );
-    if (team !== undefined) runInAction(() => (this.currentProjectTeam = Array.isArray(team) ? team : []));
+    if (team !== undefined) runInAction(() => (this.current_project_team = Array.isArray(team) ? team : []));
   },
 
   loadProjTeamSuggestions(text: string, { limit = 5, quiet = false } = {}) {
@@ -104,11 +104,11 @@ const teamActions: TeamActions & ThisType<Store> = {
   },
 
   clearProjectTeam(): void {
-    this.currentProjectTeam = [];
+    this.current_project_team = [];
   },
 
   markInvited(username: string): void {
-    this.currentProjectPrevTeam = (this.currentProjectPrevTeam as TeamCandidate[]).map((candidate) =>
+    this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
       candidate.username === username ? { ...candidate, invited: true } : candidate,
     );
   },
@@ -120,7 +120,7 @@ const teamActions: TeamActions & ThisType<Store> = {
     if (removed.kind !== 'ok') return;
     if (Array.isArray(removed.data)) {
       const team = removed.data;
-      runInAction(() => (this.currentProjectTeam = team));
+      runInAction(() => (this.current_project_team = team));
     } else {
       log.warn('removeTeamMember: the answer carries no team list');
     }
@@ -133,7 +133,8 @@ const teamActions: TeamActions & ThisType<Store> = {
     if (answer === undefined) return;
     const users = bodyOf<UsersAnswer>(answer).users;
     runInAction(
-      () => (this.currentProjectPrevTeam = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : []),
+      () =>
+        (this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : []),
     );
   },
 
@@ -148,7 +149,7 @@ const teamActions: TeamActions & ThisType<Store> = {
     const { invitations } = bodyOf<PendingInvitationsAnswer>(answer);
     runInAction(
       () =>
-        (this.currentProjectPendingInvitations = Array.isArray(invitations)
+        (this.current_project_pending_invitations = Array.isArray(invitations)
           ? (invitations as PendingInvitation[])
           : []),
     );
@@ -236,7 +237,7 @@ const teamActions: TeamActions & ThisType<Store> = {
   },
 };
 
-declare module '../types' {
+declare module './types' {
   interface Store extends TeamFields, TeamActions {}
 }
 
@@ -271,21 +272,22 @@ async function forCurrentProject<T>(
   loads: ReturnType<typeof newestWins<number | undefined>>,
   request: (project: Project) => Promise<ApiResult<T>>,
 ): Promise<T | undefined> {
-  const project = store.currentProject;
+  const project = store.current_project;
   const load = loads.begin(store, project?.id);
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
-    isStillWanted: () => load.isNewest() && store.currentProject?.id === project?.id,
+    isStillWanted: () => load.isNewest() && store.current_project?.id === project?.id,
   });
   return dataOnSuccess(outcome);
 }
 
 function currentProjectOf(store: Store, action: string): Project {
-  const project = store.currentProject;
+  const project = store.current_project;
   if (!project) throw new Error(`${action} without a current project`);
   return project;
 }
+
 
 type Reporting = Pick<CallRules<unknown>, 'showRefusal' | 'showThrown'>;
 
@@ -303,13 +305,13 @@ async function changeTeam<T>(
   reporting: Reporting = {},
 ): Promise<StoreOutcome<T>> {
   store.isJoiningProject = true;
-  const projectId = store.currentProject?.id;
+  const projectId = store.current_project?.id;
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
     ...reporting,
     // The team lists are the current project's: an answer for one the member has left is dropped.
-    isStillWanted: () => store.currentProject?.id === projectId,
+    isStillWanted: () => store.current_project?.id === projectId,
   });
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
     runInAction(() => (store.isJoiningProject = false));

@@ -15,14 +15,14 @@ import { bugsnag } from '../reporting/crash';
 import { firstScreenShown } from '../navigation/firstScreen';
 import { navigation, type NavigationHelpers } from '../navigation/navigationRef';
 import { defineArea } from './area';
-import { sameMemberCheck } from './session/memberSession';
+import { sameMemberCheck } from './memberSession';
 import type { Store } from './types';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
-function appFields() {
+function coreFields() {
   return {
-    appReady: false,
+    app_ready: false,
     barStyle: 'dark-content' as BarStyle,
     fadeAnim: new Animated.Value(0),
     navigation: navigation as NavigationHelpers,
@@ -34,9 +34,9 @@ function appFields() {
   };
 }
 
-export type AppFields = ReturnType<typeof appFields>;
+export type CoreFields = ReturnType<typeof coreFields>;
 
-export interface AppActions {
+export interface CoreActions {
   init(): Promise<void>;
   setAppReady(): void;
   /** Asks the home timeline to scroll to its top (a second press of its tab), or marks it done. */
@@ -54,7 +54,7 @@ export interface AppActions {
   introDone(): Promise<void>;
 }
 
-const appActions: AppActions & ThisType<Store> = {
+const coreActions: CoreActions & ThisType<Store> = {
   async init(): Promise<void> {
     try {
       log.info('appStore INIT');
@@ -131,7 +131,7 @@ const appActions: AppActions & ThisType<Store> = {
   },
 
   setAppReady(): void {
-    this.appReady = true;
+    this.app_ready = true;
   },
 
   setScrollToTopTimeline(isWanted: boolean): void {
@@ -219,15 +219,15 @@ const appActions: AppActions & ThisType<Store> = {
 };
 
 declare module './types' {
-  interface Store extends AppFields, AppActions {}
+  interface Store extends CoreFields, CoreActions {}
 }
 
-export const appArea = defineArea({
-  fields: appFields,
+export const coreArea = defineArea({
+  fields: coreFields,
   annotations: { fadeAnim: false, navigation: false },
   // Start-up state, the screen's chrome and the device's last position are not the member's.
-  keptAtSignOut: ['appReady', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
-  actions: appActions,
+  keptAtSignOut: ['app_ready', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
+  actions: coreActions,
 });
 
 const log = logger('appStore');
