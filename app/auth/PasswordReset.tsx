@@ -8,14 +8,12 @@ import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
-import { Layout } from '@/ui/Layout';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { errorMessage, SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette, Layout } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';

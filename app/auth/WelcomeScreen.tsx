@@ -2,10 +2,9 @@ import { Dimensions, ImageBackground, StyleSheet, View, type ImageSourcePropType
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { HivoraInvertedLogo } from '@/ui/logos';
 import { PillButton } from '@/ui/PillButton';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 
 import { clickFeedback } from './clickSound';
 

@@ -5,9 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '@/i18n/translate';
 import { supportChat } from '@/platform/supportChat';
 import { openLink } from '@/ui/openLink';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { siteUrl } from '@/core/config';

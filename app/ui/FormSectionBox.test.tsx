@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
 import { FormSectionBox, type FormSectionBoxProps } from './FormSectionBox';
+import { AppStyles, ColorPalette } from './theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 

@@ -9,8 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
+import { ColorPalette, Metrics } from './theme';
 
 // Read once: the optional title's width does not follow later changes of the window's size.
 const windowWidthAtLoad = Dimensions.get('window').width;

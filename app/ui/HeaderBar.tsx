@@ -12,8 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StatusBarSettings, type StatusBarSettingsProps } from '@/platform/statusBar';
 
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
+import { AppStyles, ColorPalette } from './theme';
 
 export interface HeaderTextConfig {
   text: string;

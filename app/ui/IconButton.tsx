@@ -3,8 +3,8 @@ import { TouchableOpacity, type AccessibilityProps, type StyleProp, type ViewSty
 import { translate } from '@/i18n/translate';
 import { toggleProps } from '@/platform/accessibility';
 
-import { Metrics } from './Metrics';
 import { iconShape, SvgIcon, type IconNameInput } from './SvgIcon';
+import { Metrics } from './theme';
 
 /** The smallest box a finger is sure to hit, in points. */
 export const MIN_TOUCH_TARGET = 44;

@@ -5,8 +5,6 @@ import { siteUrl } from '@/core/config';
 import { translate } from '@/i18n/translate';
 
 import { AppHeader } from './AppHeader';
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
 import { FormSectionBox } from './FormSectionBox';
 import { FormTextField } from './FormTextField';
 import { IconButton } from './IconButton';
@@ -17,6 +15,7 @@ import { openLink } from './openLink';
 import { RoundButton } from './RoundButton';
 import { SectionHeader } from './SectionHeader';
 import { SvgIcon } from './SvgIcon';
+import { AppStyles, ColorPalette } from './theme';
 import { ThemedText } from './ThemedText';
 
 export interface KitShowcaseProps {

@@ -2,8 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyl
 
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
+import { AppStyles, ColorPalette } from './theme';
 
 export interface LinkRowProps {
   title?: string;

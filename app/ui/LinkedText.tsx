@@ -2,8 +2,8 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { findLinks } from '@/platform/linkFinder';
 
-import { ColorPalette } from './ColorPalette';
 import { openLink } from './openLink';
+import { ColorPalette } from './theme';
 
 export interface LinkedTextProps {
   text: string;

@@ -1,6 +1,6 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppStyles } from './AppStyles';
+import { AppStyles } from './theme';
 
 export interface PillButtonProps {
   title: string;

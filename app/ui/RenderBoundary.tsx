@@ -5,9 +5,8 @@ import { logger } from '@/core/log';
 import { bugsnag } from '@/core/reporting/crash';
 import { translate } from '@/i18n/translate';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
 import { RoundButton } from './RoundButton';
+import { ColorPalette, Metrics } from './theme';
 
 const log = logger('renderBoundary');
 

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Metrics } from './Metrics';
+import { Metrics } from './theme';
 
 export interface RoundButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children'> {
   title?: string;

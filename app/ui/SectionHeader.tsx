@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppStyles } from './AppStyles';
+import { AppStyles } from './theme';
 
 export interface SectionHeaderProps {
   text?: string;

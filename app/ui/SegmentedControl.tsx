@@ -1,8 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
+import { ColorPalette, Metrics } from './theme';
 
 export interface SegmentedControlProps {
   values?: readonly string[];

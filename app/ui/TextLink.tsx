@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppStyles } from './AppStyles';
-import { Layout } from './Layout';
+import { AppStyles, Layout } from './theme';
 
 export interface TextLinkProps {
   title: string;

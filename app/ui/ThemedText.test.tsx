@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { StyleSheet, Text } from 'react-native';
 
-import { StyleGuide } from './StyleGuide';
-import { Colors, createTheme, HivoraTheme, withStyles, type Theme } from './theme';
+import { Colors, createTheme, HivoraTheme, StyleGuide, type Theme, withStyles } from './theme';
 import { ThemedText, type ThemedTextProps } from './ThemedText';
 
 function drawnStyle(props: Omit<ThemedTextProps, 'theme' | 'children'>, theme: Theme = HivoraTheme) {

@@ -1,8 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { StyleGuide, type TextType } from './StyleGuide';
-import { withTheme, type Theme } from './theme';
+import { StyleGuide, type TextType, type Theme, withTheme } from './theme';
 
 export interface ThemedTextProps {
   theme: Theme;

@@ -2,8 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import type { WalletAsset } from '@/core/store/wallet';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 import { assetCodeOf, isLumen } from './walletModel';
 

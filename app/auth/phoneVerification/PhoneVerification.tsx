@@ -24,15 +24,12 @@ import {
   type KeyboardAwareScrollHandle,
 } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
-import { AppStyles, standardInputFieldHeight } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
-import { Layout } from '@/ui/Layout';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { dismissKeyboard, SCREEN_STEP_MS, SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette, Layout, Metrics, standardInputFieldHeight } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { deviceCountry } from './deviceCountry';

@@ -16,15 +16,12 @@ import { KeyboardAwareScroll } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
 import { urlOpener } from '@/platform/openUrl';
 import { pushService } from '@/platform/push';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
-import { Layout } from '@/ui/Layout';
-import { Metrics } from '@/ui/Metrics';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette, Layout, Metrics } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from '../clickSound';

@@ -4,8 +4,8 @@ import { api } from '@/core/api';
 import type { Store } from '@/core/store';
 import { callApi, dataOnSuccess } from '@/core/store/request';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { actOnReading, offerTokens, somethingWentWrong } from '@/ui/matchingAssets';
+import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { FeedIcon } from '../FeedIcon';

@@ -5,7 +5,7 @@ import { logger } from '@/core/log';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { shareSheet, type ShareContent } from '@/platform/share';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';

@@ -17,11 +17,10 @@ import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { VideoPlayer } from '@/platform/video';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { LinkedText } from '@/ui/LinkedText';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import {

@@ -10,8 +10,7 @@ import {
 
 import { relativeFeedTime } from '@/core/helpers/relativeTime';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 import type { FeedActivity } from '../activityRecord';
 

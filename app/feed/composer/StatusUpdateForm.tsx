@@ -21,8 +21,7 @@ import { translate } from '@/i18n/translate';
 import type { FeedClient, FeedRecord, FeedUser } from '@/platform/feed';
 import { mediaService } from '@/platform/media';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { PartBoundary } from '@/ui/RenderBoundary';
 

@@ -2,8 +2,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { fill, joinText } from '@/i18n/join';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 /** From a press on the bar to the reset of the notification badge. */

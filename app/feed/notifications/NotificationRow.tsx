@@ -3,9 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
 import { useStore } from '@/ui/useStore';
 import { translate } from '@/i18n/translate';
 

@@ -12,8 +12,7 @@ import {
 import { translate } from '@/i18n/translate';
 import { soundService } from '@/platform/sound';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';
 

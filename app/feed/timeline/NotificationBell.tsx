@@ -2,9 +2,8 @@ import { observer } from 'mobx-react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { notificationsName } from '@/ui/accessibleNames';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { touchSlop } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { FeedIcon, type FeedGlyph } from '../FeedIcon';

@@ -2,9 +2,7 @@ import { forwardRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Project, ProjectEntry } from '@/core/types';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
-import { AppStyles } from '@/ui/AppStyles';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';
 import { TimelineProjectCard } from './TimelineProjectCard';

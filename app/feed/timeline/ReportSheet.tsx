@@ -1,8 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface ReportSheetProps {

@@ -10,9 +10,8 @@ import {
 
 import type { Project } from '@/core/types';
 import { Gradient } from '@/platform/gradient';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 export interface TimelineProjectCardProps {
   project: Project;

@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import type { ChannelQuery, ChatChannel, ChatClient } from '@/platform/chat';
 import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { TextLink } from '@/ui/TextLink';

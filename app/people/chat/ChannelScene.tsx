@@ -8,10 +8,9 @@ import { translate } from '@/i18n/translate';
 import type { ChatChannel, ChatClient, ChatMessage } from '@/platform/chat';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { channelTitle } from './channelTitle';

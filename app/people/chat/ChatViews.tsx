@@ -13,8 +13,8 @@ import { languageInUse, translate } from '@/i18n/translate';
 import { checkList } from '@/platform/answerShape';
 import type { ChatChannel, ChatMessage } from '@/platform/chat';
 import { chatMessageSchema } from '@/platform/chat/types';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { RowBoundary } from '@/ui/RenderBoundary';
+import { ColorPalette } from '@/ui/theme';
 
 import { lastMessageTime } from './chatTime';
 import { chatTexts } from './chatTexts';

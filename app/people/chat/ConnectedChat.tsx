@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatClient } from '@/platform/chat';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { useChatSetup } from './useChatSetup';

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { ChatClient, ChatMessage } from '@/platform/chat';
 import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
+import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { makeOwnMessageTheme, useStreamChatTheme } from './chatTheme';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 /** The chat views' look: the channel list, the channel and the thread all draw from it. */
 export function makeChatTheme() {

@@ -12,15 +12,13 @@ import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField } from '@/ui/FormTextField';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { errorMessage, SCREEN_STEP_MS } from '@/ui/screenTiming';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { pickPhoto, appendPhoto, type PhotoKind } from './photos';

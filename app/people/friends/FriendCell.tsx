@@ -1,7 +1,7 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
 import type { User } from '@/core/types';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require

@@ -2,9 +2,8 @@ import { memo, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { thumbnailSubstituteUrl } from '@/core/config';
-import { AppStyles } from '@/ui/AppStyles';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
-import { StyleGuide } from '@/ui/StyleGuide';
+import { AppStyles, StyleGuide } from '@/ui/theme';
 import { ThemedText } from '@/ui/ThemedText';
 
 // Read once, when the component is loaded.

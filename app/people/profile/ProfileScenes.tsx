@@ -3,11 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectEntry, User } from '@/core/types';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { LinkRow } from '@/ui/LinkRow';
 import { ProfileActivitySlot } from '@/ui/profileActivitySlot';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { joinedWithoutOwned } from './profileLayout';

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormSectionBox } from '@/ui/FormSectionBox';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 /** One figure of the box: its caption and its value, shown as the server gives it. */
 export interface StatInfo {

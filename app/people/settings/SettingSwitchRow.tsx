@@ -1,7 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 export interface SettingSwitchRowProps {
   title: string;

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { ColorPalette } from '@/ui/theme';
 
 import { SettingSwitchRow } from './SettingSwitchRow';
 import type { SettingsSection } from './settingsTables';

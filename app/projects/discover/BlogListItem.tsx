@@ -3,8 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropTy
 
 import type { RssItem } from '@/platform/rss';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 
 import { openInSystemBrowser, parseUrlFromHtml, timeSincePublished } from './discoverModel';
 

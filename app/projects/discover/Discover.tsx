@@ -9,11 +9,10 @@ import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { readFeed, type RssItem } from '@/platform/rss';
 import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { BlogListItem } from './BlogListItem';

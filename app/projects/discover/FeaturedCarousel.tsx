@@ -12,10 +12,8 @@ import {
 } from 'react-native';
 
 import type { RssItem } from '@/platform/rss';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { carouselPageLayout, parseUrlFromHtml, type PictureBox } from './discoverModel';
 import { PictureShade } from './PictureShade';

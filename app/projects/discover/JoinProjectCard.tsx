@@ -1,11 +1,9 @@
 import { Dimensions, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { FollowProjectButton } from '../follow/FollowProjectButton';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Gradient } from '@/platform/gradient';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme';
 
 /** Clear over the upper two thirds, darkening at the bottom, where a title reads over the picture. */
 export function PictureShade() {

@@ -4,10 +4,9 @@ import { Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import type { QrCodePicture } from '@/platform/qr';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { PillButton } from '@/ui/PillButton';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 
 import { ProjectQrCode } from './ProjectQrCode';
 import { saveQRCode } from './projectQr';

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { toggleProps } from '@/platform/accessibility';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { FollowConfirmation } from './FollowConfirmation';

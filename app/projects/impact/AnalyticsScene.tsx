@@ -18,14 +18,12 @@ import { callApi } from '@/core/store/request';
 import { translate } from '@/i18n/translate';
 import { useNativeAnimationDriver } from '@/platform/animation';
 import { ColumnChart } from '@/platform/chart';
-import { AppStyles } from '@/ui/AppStyles';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { LinkRow } from '@/ui/LinkRow';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SegmentedControl } from '@/ui/SegmentedControl';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { isOwnerOrManager } from '../team/teamRules';

@@ -3,11 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { joinText, mark } from '@/i18n/join';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { PillButton } from '@/ui/PillButton';
 import { RoundButton } from '@/ui/RoundButton';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { hasInvitationToken, type MembershipConditions } from './conditions';
 import type { MembershipOperations } from './membershipOperations';

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react';
 import { Animated } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { AppStyles } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import type { MembershipNavigation } from './membershipOperations';

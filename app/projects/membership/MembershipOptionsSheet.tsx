@@ -1,10 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { PillButton } from '@/ui/PillButton';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 import {

@@ -3,9 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 import type { MembershipNavigation } from './membershipOperations';
 

@@ -1,10 +1,8 @@
 import { Dimensions, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { tileCaption } from './myProjectsModel';
 import { TopShade } from './TopShade';

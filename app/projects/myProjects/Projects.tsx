@@ -18,11 +18,10 @@ import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { LogoHeading } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import {

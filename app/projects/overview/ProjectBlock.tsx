@@ -6,13 +6,11 @@ import type { Store } from '@/core/store';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { LinkedText } from '@/platform/linkedText';
-import { AppStyles } from '@/ui/AppStyles';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { FollowProjectButton } from '../follow/FollowProjectButton';
 import { briefText } from './briefText';

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import type { QrCodePicture } from '@/platform/qr';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 import { ProjectQrCode } from '../follow/ProjectQrCode';
 import { saveQRCode } from '../follow/projectQr';

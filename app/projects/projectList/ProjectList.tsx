@@ -6,9 +6,8 @@ import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { PROJECT_CATEGORIES } from './categories';

@@ -11,12 +11,10 @@ import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
 import { FontAwesome, ListChevron } from '@/platform/vectorIcons';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openLink } from '@/ui/openLink';
+import { AppStyles, ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { watchFinishedTask } from './finishedTaskWatch';

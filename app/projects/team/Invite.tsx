@@ -22,13 +22,11 @@ import { translate } from '@/i18n/translate';
 import { clipboard } from '@/platform/clipboard';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { shareInvitation, type InviteShare } from './inviteShare';

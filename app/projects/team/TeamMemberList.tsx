@@ -5,9 +5,8 @@ import type { PendingInvitation, TeamCandidate, TeamMember } from '@/core/api';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { RowBoundary } from '@/ui/RenderBoundary';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { personRow, type PersonRow } from './teamRules';

@@ -6,10 +6,8 @@ import type { TeamMember } from '@/core/api';
 import { logger } from '@/core/log';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import type { WorkViewSceneProps } from '../workView/sceneProps';

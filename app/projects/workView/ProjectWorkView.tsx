@@ -10,14 +10,13 @@ import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import type { ProjectFeedRef } from '@/ui/projectTimelineSlot';
 import { SlidingTabBar } from '@/ui/slidingTabs/SlidingTabBar';
 import type { TabRoute } from '@/ui/slidingTabs/SlidingTabView';
 import { TabScrollContainer } from '@/ui/slidingTabs/TabScrollContainer';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { membershipConditions } from '../membership/conditions';

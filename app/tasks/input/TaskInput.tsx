@@ -13,15 +13,13 @@ import { HtmlView, type HtmlTagStyles } from '@/platform/html';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { LinkedText } from '@/platform/linkedText';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { ImageHivoraLogo, LogoHeading } from '@/ui/logos';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import {

@@ -1,8 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface RejectSheetTexts {

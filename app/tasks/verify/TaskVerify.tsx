@@ -20,13 +20,12 @@ import type { PageLoadRequest } from '@/platform/htmlPage';
 import { MapSurface } from '@/platform/maps';
 import { AppHeader } from '@/ui/AppHeader';
 import { AutoHeightWebView } from '@/ui/AutoHeightWebView';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { ownerHtmlPage } from '@/ui/ownerHtml';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { linkVerdict } from './linkRule';

@@ -9,10 +9,9 @@ import { labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';

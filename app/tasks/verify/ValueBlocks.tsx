@@ -4,11 +4,9 @@ import { thumbnailSubstituteUrl } from '@/core/config';
 import { logger } from '@/core/log';
 import type { TaskField } from '@/core/types';
 import { VideoPlayer } from '@/platform/video';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormSectionBox } from '@/ui/FormSectionBox';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { addressList, isEmptyValue, tagChips } from './reviewAnswer';
 

@@ -7,12 +7,10 @@ import { translate } from '@/i18n/translate';
 import { InAppWebView, type WebPageError, type WebPageState, type WebViewControls } from '@/platform/webView';
 import { isWebPageAddress } from '@/platform/webView/pagePolicy';
 
-import { AppStyles } from '../AppStyles';
-import { ColorPalette } from '../ColorPalette';
 import { AppHeader } from '../AppHeader';
 import { IconButton } from '../IconButton';
-import { Layout } from '../Layout';
 import { LoadingSpinner } from '../LoadingSpinner';
+import { AppStyles, ColorPalette, Layout } from '../theme';
 import { resolveAddress } from './resolveAddress';
 import type { SearchEngineName } from './searchEngines';
 

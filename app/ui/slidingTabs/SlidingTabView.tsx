@@ -25,8 +25,7 @@ import {
 
 import { useNativeAnimationDriver } from '@/platform/animation';
 
-import { ColorPalette } from '../ColorPalette';
-import { Metrics } from '../Metrics';
+import { ColorPalette, Metrics } from '../theme';
 import { labelOpacity, measureTabs, pageAt, tabUnder, underlineShift } from './tabMotion';
 
 /** One tab: its label (`element`, else `text`, else `image`) and whatever the host's scenes need. */

@@ -8,8 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppStyles } from '../AppStyles';
-import { ColorPalette } from '../ColorPalette';
+import { AppStyles, ColorPalette } from '../theme';
 import { Spacer } from './Spacer';
 import { TAB_STRIP_HEIGHT } from './tabMotion';
 

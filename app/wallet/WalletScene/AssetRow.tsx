@@ -1,8 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { WalletAsset } from '@/core/store/wallet';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 
 import { AssetLogo } from '../AssetLogo';
 import { assetAmountText, assetCodeOf, assetNameOf, dollarLine } from '../walletModel';

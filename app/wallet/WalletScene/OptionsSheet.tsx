@@ -2,8 +2,8 @@ import { observer } from 'mobx-react';
 import { Animated, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
 import { IconButton } from '@/ui/IconButton';
+import { AppStyles } from '@/ui/theme';
 
 export interface SheetEntry {
   title: string;

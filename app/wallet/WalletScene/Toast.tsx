@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme';
 
 const FADE_IN_MS = 250;
 const SHOWN_MS = 2000;

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 /** Drawn above both award screens when the payment is for a feed activity. */
 export function AwardHeading() {

@@ -7,12 +7,10 @@ import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField } from '@/ui/FormTextField';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { AwardHeading } from './AwardHeading';

@@ -3,8 +3,7 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import { formatNumber } from '@/core/helpers';
 import { translate } from '@/i18n/translate';
 import { fill, joinText } from '@/i18n/join';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette, Metrics } from '@/ui/theme';
 import { TextLink } from '@/ui/TextLink';
 
 import { amountFieldText, type RedeemItem } from './redeemRules';

@@ -17,9 +17,7 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
+import { AppStyles, ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { withStore, type StoreProps } from '@/ui/useStore';
 

@@ -11,13 +11,12 @@ import { fill, joinParts } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { clipboard } from '@/platform/clipboard';
 import { messageBox } from '@/platform/messageBox';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { LinkRow } from '@/ui/LinkRow';
 import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { Toast } from '../WalletScene/Toast';

@@ -9,10 +9,9 @@ import type { TranslationKey } from '@/i18n/en';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField } from '@/ui/FormTextField';
 import { RoundButton } from '@/ui/RoundButton';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { seedFieldProps, typedSeed } from '../seedFieldProps';

@@ -8,12 +8,11 @@ import { loadStellar } from '@/core/stellar/load';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { TextLink } from '@/ui/TextLink';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { publicKeyOfSeed } from './ProjectWalletEntry';

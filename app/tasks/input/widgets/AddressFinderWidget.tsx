@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { TaskField } from '@/core/types';
 import { messageBox } from '@/platform/messageBox';
 import { PlacesAutocomplete, type PlaceDetails } from '@/platform/places';
-import { Metrics } from '@/ui/Metrics';
+import { Metrics } from '@/ui/theme';
 
 import { addressText, characterLimit, getGeoLocation, type AddressValue } from './address';
 import { widgetTitle } from './PickerWidget';

@@ -4,11 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { FieldOption, TaskField } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { DropDown, dropDownBorderWidth, type DropDownItem } from '@/platform/dropDown';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormSectionBox } from '@/ui/FormSectionBox';
-import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 export interface WidgetProps {
   component: TaskField;

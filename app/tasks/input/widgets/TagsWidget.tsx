@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldOption } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormSectionBox } from '@/ui/FormSectionBox';
-import { Metrics } from '@/ui/Metrics';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import type { TagsReport } from '../answerForm';
 import { widgetTitle, type WidgetProps } from './PickerWidget';

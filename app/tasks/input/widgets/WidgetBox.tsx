@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { TaskField } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormSectionBox } from '@/ui/FormSectionBox';
+import { AppStyles, ColorPalette } from '@/ui/theme';
 
 import { widgetTitle } from './PickerWidget';
 

@@ -1,9 +1,8 @@
 import { MobXProviderContext } from 'mobx-react';
 import { createElement, useContext, type ComponentType } from 'react';
 
-import { StyleGuide, type TextType, type TextTypeStyle } from './StyleGuide';
-
-export { StyleGuide } from './StyleGuide';
+import { StyleGuide } from './styleGuide';
+import type { TextType, TextTypeStyle } from './typography';
 
 export interface ColorPair {
   primary: string;

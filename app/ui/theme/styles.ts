@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
+import { ColorPalette } from './colors';
+import { Metrics } from './metrics';
 
 /** Height of the spacer under content that a bottom action button needs; none is reserved. */
 export const bottomActionButtonViewPadding = 0;
@@ -95,7 +95,7 @@ export const AppStyles = StyleSheet.create({
   },
   buttonSubText: { width: '100%', marginTop: 15, alignItems: 'center' },
   mapBackWrapper: {
-    backgroundColor: 'rgba(255, 255, 255, 0.75)',
+    backgroundColor: ColorPalette.WhiteOpacity,
     borderRadius: 20,
     width: 60,
     height: 60,
@@ -420,4 +420,27 @@ export const AppStyles = StyleSheet.create({
     borderTopColor: ColorPalette.StandardBorder,
     borderBottomColor: ColorPalette.StandardBorder,
   },
+});
+
+/** The message a screen shows instead of an empty list: `container`, a `title`, `subtitle` lines, `blue` links. */
+export const EmptyStateStyles = StyleSheet.create({
+  container: { marginTop: 36, alignContent: 'center', justifyContent: 'center' },
+  title: {
+    fontFamily: Metrics.FontFamilyRegular,
+    fontSize: Metrics.FontSizeLarge,
+    fontWeight: '300',
+    lineHeight: 29,
+    letterSpacing: -0.3,
+    textAlign: 'center',
+    color: ColorPalette.darkGrey,
+  },
+  subtitle: {
+    width: 276,
+    fontFamily: Metrics.FontFamilyRegular,
+    fontSize: Metrics.FontSizeMedium,
+    textAlign: 'center',
+    color: ColorPalette.darkGrey,
+    letterSpacing: -0.3,
+  },
+  blue: { color: ColorPalette.Blue },
 });

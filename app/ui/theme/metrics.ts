@@ -1,4 +1,4 @@
-import { ColorPalette } from './ColorPalette';
+import { ColorPalette } from './colors';
 
 // Every family is the platform's own font; only the style guide's typography names a bundled one.
 const systemFont = 'System';
@@ -90,4 +90,12 @@ export const Metrics = {
   tabBorderWidth: 3,
   tabFontSize: 15,
   tabActiveColor: ColorPalette.Black,
+} as const;
+
+/** Sizes of the kit's own layout rules, beside the palette's metrics. */
+export const Layout = {
+  /** The smallest box a finger or a pointer can be asked to hit, in points. */
+  MinTouchSize: 44,
+  /** The widest a form's column grows on a wide window, so that its fields stay readable. */
+  ReadableColumnWidth: 480,
 } as const;
