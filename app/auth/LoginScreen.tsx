@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { isSessionAnswer } from '@/core/api/loginRule';
 import { logger } from '@/core/log';
@@ -10,6 +10,7 @@ import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette, Layout } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';

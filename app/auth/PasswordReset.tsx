@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api, type ApiResult } from '@/core/api';
 import { isSessionAnswer } from '@/core/api/loginRule';
@@ -12,6 +12,7 @@ import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { errorMessage, SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette, Layout } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { supportChat } from '@/platform/supportChat';
@@ -12,6 +12,7 @@ import { useStore } from '@/ui/useStore';
 import { siteUrl } from '@/core/config';
 import type { User } from '@/core/types';
 import { navigation as appNavigation } from '@/core/navigation/navigationRef';
+import { Text } from '@/ui/Text';
 
 interface DrawerMenuItemProps {
   icon: string;

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

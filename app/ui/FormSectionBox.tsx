@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Dimensions,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { ColorPalette, Metrics } from './theme';
 
 // Read once: the optional title's width does not follow later changes of the window's size.

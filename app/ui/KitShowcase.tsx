@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { siteUrl } from '@/core/config';
 import { translate } from '@/i18n/translate';
@@ -15,6 +15,7 @@ import { openLink } from './openLink';
 import { RoundButton } from './RoundButton';
 import { SectionHeader } from './SectionHeader';
 import { SvgIcon } from './SvgIcon';
+import { Text } from './Text';
 import { AppStyles, ColorPalette } from './theme';
 import { ThemedText } from './ThemedText';
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 
+import { Text } from './Text';
 import { AppStyles, ColorPalette } from './theme';
 
 export interface LinkRowProps {

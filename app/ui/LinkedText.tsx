@@ -1,8 +1,9 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { findLinks } from '@/platform/linkFinder';
 
 import { openLink } from './openLink';
+import { Text } from './Text';
 import { ColorPalette } from './theme';
 
 export interface LinkedTextProps {

@@ -1,5 +1,6 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { AppStyles } from './theme';
 
 export interface PillButtonProps {

@@ -1,11 +1,12 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import { bugsnag } from '@/core/reporting/crash';
 import { translate } from '@/i18n/translate';
 
 import { RoundButton } from './RoundButton';
+import { Text } from './Text';
 import { ColorPalette, Metrics } from './theme';
 
 const log = logger('renderBoundary');

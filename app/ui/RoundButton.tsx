@@ -1,5 +1,4 @@
 import {
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from './Text';
 import { Metrics } from './theme';
 
 export interface RoundButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children'> {

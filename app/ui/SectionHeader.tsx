@@ -1,5 +1,6 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { AppStyles } from './theme';
 
 export interface SectionHeaderProps {

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import type { WalletAsset } from '@/core/store/wallet';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 
 import { assetCodeOf, isLumen } from './walletModel';

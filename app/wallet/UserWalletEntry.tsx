@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -17,6 +17,7 @@ import { ImageHivoraLogo } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
+import { Text } from '@/ui/Text';
 
 import { seedFieldProps, typedSeed } from './seedFieldProps';
 

@@ -3,7 +3,6 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   type TextInput,
@@ -27,6 +26,7 @@ import { messageBox } from '@/platform/messageBox';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { dismissKeyboard, SCREEN_STEP_MS, SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette, Layout, Metrics, standardInputFieldHeight } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { createRef } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { isSessionAnswer } from '@/core/api/loginRule';
@@ -20,6 +20,7 @@ import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette, Layout, Metrics } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';

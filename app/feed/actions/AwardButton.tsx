@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { api } from '@/core/api';
 import type { Store } from '@/core/store';
 import { callApi, dataOnSuccess } from '@/core/store/request';
 import { translate } from '@/i18n/translate';
 import { actOnReading, offerTokens, somethingWentWrong } from '@/ui/matchingAssets';
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { toggleProps } from '@/platform/accessibility';
 import { reactionName } from '@/ui/accessibleNames';
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';

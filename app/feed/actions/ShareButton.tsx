@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import { logger } from '@/core/log';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { shareSheet, type ShareContent } from '@/platform/share';
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';

@@ -4,7 +4,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   TouchableOpacity,
   useWindowDimensions,
   View,
@@ -20,6 +19,7 @@ import { Avatar } from '@/ui/Avatar';
 import { IconButton } from '@/ui/IconButton';
 import { LinkedText } from '@/ui/LinkedText';
 import { openLink } from '@/ui/openLink';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

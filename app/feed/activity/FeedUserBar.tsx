@@ -1,15 +1,8 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageStyle,
-  type TextStyle,
-} from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type ImageStyle, type TextStyle } from 'react-native';
 
 import { relativeFeedTime } from '@/core/helpers/relativeTime';
 import { Avatar } from '@/ui/Avatar';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 
 import type { FeedActivity } from '../activityRecord';

@@ -5,7 +5,6 @@ import {
   Image,
   Keyboard,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -24,6 +23,7 @@ import { Avatar } from '@/ui/Avatar';
 import { ColorPalette, Metrics } from '@/ui/theme';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { PartBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
 
 import type { LinkPreview } from '../activityRecord';
 import { FeedConnectionContext, type FeedConnection } from '../FeedProvider';

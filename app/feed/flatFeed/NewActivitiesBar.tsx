@@ -1,7 +1,8 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { fill, joinText } from '@/i18n/join';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 

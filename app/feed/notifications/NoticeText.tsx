@@ -1,6 +1,7 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import type { JoinedPart } from '@/i18n/join';
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme';
 
 import { linkOf } from './rowContent';

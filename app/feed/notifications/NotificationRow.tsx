@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
@@ -7,6 +7,7 @@ import { ColorPalette, Metrics } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import { useStore } from '@/ui/useStore';
 import { translate } from '@/i18n/translate';
+import { Text } from '@/ui/Text';
 
 import { NOT_FOUND_ACTOR, projectOwnerSlug, teamPostAttachments, type FeedActivity } from '../activityRecord';
 import { LinkPreviewCard } from '../activity/ActivityBody';

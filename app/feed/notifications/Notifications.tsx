@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
@@ -10,6 +10,7 @@ import { ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
 import { RowBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
 
 import type { FeedActivity } from '../activityRecord';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';

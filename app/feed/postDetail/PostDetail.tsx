@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, createRef, useEffect, type ComponentType, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { RefreshControl, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -14,6 +14,7 @@ import { AppStyles, ColorPalette } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore, withStore, type StoreProps } from '@/ui/useStore';
+import { Text } from '@/ui/Text';
 
 import { FeedIcon } from '../FeedIcon';
 import { actorRecord, cardActivity, type FeedActivity } from '../activityRecord';

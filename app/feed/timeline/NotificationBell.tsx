@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { notificationsName } from '@/ui/accessibleNames';
 import { touchSlop } from '@/ui/IconButton';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

@@ -1,7 +1,8 @@
 import { forwardRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Project, ProjectEntry } from '@/core/types';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';

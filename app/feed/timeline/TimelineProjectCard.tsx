@@ -1,16 +1,10 @@
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { Gradient } from '@/platform/gradient';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 
 export interface TimelineProjectCardProps {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
@@ -13,6 +13,7 @@ import { TextLink } from '@/ui/TextLink';
 import { useStore } from '@/ui/useStore';
 import { checkAnswer } from '@/platform/answerShape';
 import { chatChannelSchema } from '@/platform/chat/types';
+import { Text } from '@/ui/Text';
 
 import { channelTitle } from './channelTitle';
 import { chatTexts } from './chatTexts';

@@ -1,19 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { languageInUse, translate } from '@/i18n/translate';
 import { checkList } from '@/platform/answerShape';
 import type { ChatChannel, ChatMessage } from '@/platform/chat';
 import { chatMessageSchema } from '@/platform/chat/types';
 import { RowBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme';
 
 import { lastMessageTime } from './chatTime';

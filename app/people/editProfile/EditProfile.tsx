@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, createRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isPlainRecord } from '@/core/helpers/deepMerge';
 import { logger } from '@/core/log';
@@ -17,6 +17,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { errorMessage, SCREEN_STEP_MS } from '@/ui/screenTiming';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';

@@ -1,6 +1,7 @@
-import { Dimensions, Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { User } from '@/core/types';
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

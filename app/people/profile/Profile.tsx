@@ -5,7 +5,6 @@ import {
   Dimensions,
   Image,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type ImageSourcePropType,
@@ -33,6 +32,7 @@ import type { TabRoute } from '@/ui/slidingTabs/SlidingTabView';
 import { TabScrollContainer } from '@/ui/slidingTabs/TabScrollContainer';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { withStore, type StoreProps } from '@/ui/useStore';
+import { Text } from '@/ui/Text';
 
 import { BannerPicture } from './BannerPicture';
 import { acceptOrReject, directChannel, openChannel, sendTokensTo } from './profileActions';

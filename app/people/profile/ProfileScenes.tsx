@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProjectEntry, User } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { LinkRow } from '@/ui/LinkRow';
 import { ProfileActivitySlot } from '@/ui/profileActivitySlot';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { Text } from '@/ui/Text';
 import { ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

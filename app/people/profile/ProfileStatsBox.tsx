@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FormSectionBox } from '@/ui/FormSectionBox';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 
 /** One figure of the box: its caption and its value, shown as the server gives it. */

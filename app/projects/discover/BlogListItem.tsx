@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import type { RssItem } from '@/platform/rss';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 
 import { openInSystemBrowser, parseUrlFromHtml, timeSincePublished } from './discoverModel';

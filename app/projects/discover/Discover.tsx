@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { blogUrl, requestTimeLimits } from '@/core/config';
 import { logger } from '@/core/log';
@@ -12,6 +12,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { Text } from '@/ui/Text';
 import { ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

@@ -4,7 +4,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   type NativeScrollEvent,
@@ -13,6 +12,7 @@ import {
 
 import type { RssItem } from '@/platform/rss';
 import { openLink } from '@/ui/openLink';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { carouselPageLayout, parseUrlFromHtml, type PictureBox } from './discoverModel';

@@ -1,8 +1,9 @@
-import { Dimensions, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { Avatar } from '@/ui/Avatar';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

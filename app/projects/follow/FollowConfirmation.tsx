@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import type { QrCodePicture } from '@/platform/qr';
 import { PillButton } from '@/ui/PillButton';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 

@@ -5,7 +5,6 @@ import {
   FlatList,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type ListRenderItemInfo,
@@ -23,6 +22,7 @@ import { LinkRow } from '@/ui/LinkRow';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SegmentedControl } from '@/ui/SegmentedControl';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 

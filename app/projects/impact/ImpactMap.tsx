@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { MapSurface, type MapMarker, type MapSurfaceHandle } from '@/platform/maps';
+import { Text } from '@/ui/Text';
 
 import { clusterIndex, zoomToFit } from './clusters';
 import type { ImpactMapItem } from './impactModel';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { joinText, mark } from '@/i18n/join';
 import { PillButton } from '@/ui/PillButton';
 import { RoundButton } from '@/ui/RoundButton';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { hasInvitationToken, type MembershipConditions } from './conditions';

@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { IconButton } from '@/ui/IconButton';
 import { PillButton } from '@/ui/PillButton';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 

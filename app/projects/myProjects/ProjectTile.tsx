@@ -1,7 +1,8 @@
-import { Dimensions, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { tileCaption } from './myProjectsModel';

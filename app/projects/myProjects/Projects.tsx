@@ -5,7 +5,6 @@ import {
   RefreshControl,
   SectionList,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type SectionListData,
@@ -21,6 +20,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { IconButton } from '@/ui/IconButton';
 import { LogoHeading } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { projectPagesConfig } from '@/core/config';
 import type { Store } from '@/core/store';
@@ -9,6 +9,7 @@ import { LinkedText } from '@/platform/linkedText';
 import { Avatar } from '@/ui/Avatar';
 import { openLink } from '@/ui/openLink';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import type { QrCodePicture } from '@/platform/qr';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { ColorPalette, Metrics } from '@/ui/theme';
 

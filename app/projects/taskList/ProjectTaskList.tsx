@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { helpCentreUrl } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -14,6 +14,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openLink } from '@/ui/openLink';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

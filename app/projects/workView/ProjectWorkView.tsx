@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
@@ -15,6 +15,7 @@ import type { ProjectFeedRef } from '@/ui/projectTimelineSlot';
 import { SlidingTabBar } from '@/ui/slidingTabs/SlidingTabBar';
 import type { TabRoute } from '@/ui/slidingTabs/SlidingTabView';
 import { TabScrollContainer } from '@/ui/slidingTabs/TabScrollContainer';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';

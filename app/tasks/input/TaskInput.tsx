@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -19,6 +19,7 @@ import { ImageHivoraLogo, LogoHeading } from '@/ui/logos';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { IconButton } from '@/ui/IconButton';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 

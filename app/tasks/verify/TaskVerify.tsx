@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { FADE_MS } from '@/core/store/fade';
@@ -25,6 +16,7 @@ import { ImageHivoraLogo } from '@/ui/logos';
 import { openLink } from '@/ui/openLink';
 import { ownerHtmlPage } from '@/ui/ownerHtml';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

@@ -1,4 +1,4 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { thumbnailSubstituteUrl } from '@/core/config';
 import { logger } from '@/core/log';
@@ -6,6 +6,7 @@ import type { TaskField } from '@/core/types';
 import { VideoPlayer } from '@/platform/video';
 import { FormSectionBox } from '@/ui/FormSectionBox';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { addressList, isEmptyValue, tagChips } from './reviewAnswer';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/core/log';
@@ -10,6 +10,7 @@ import { isWebPageAddress } from '@/platform/webView/pagePolicy';
 import { AppHeader } from '../AppHeader';
 import { IconButton } from '../IconButton';
 import { LoadingSpinner } from '../LoadingSpinner';
+import { Text } from '../Text';
 import { AppStyles, ColorPalette, Layout } from '../theme';
 import { resolveAddress } from './resolveAddress';
 import type { SearchEngineName } from './searchEngines';

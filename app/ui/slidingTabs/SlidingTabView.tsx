@@ -6,7 +6,6 @@ import {
   PanResponder,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type GestureResponderEvent,
@@ -25,6 +24,7 @@ import {
 
 import { useNativeAnimationDriver } from '@/platform/animation';
 
+import { Text } from '../Text';
 import { ColorPalette, Metrics } from '../theme';
 import { labelOpacity, measureTabs, pageAt, tabUnder, underlineShift } from './tabMotion';
 

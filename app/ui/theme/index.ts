@@ -18,4 +18,4 @@ export {
   type Theme,
   type ThemePalette,
 } from './theme';
-export { FontSizes, typography, type TextType, type TextTypeStyle } from './typography';
+export { FontSizes, textTypeStyle, typography, type TextType, type TextTypeStyle } from './typography';

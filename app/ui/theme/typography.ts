@@ -23,6 +23,11 @@ export const typography: Record<TextType, TextTypeStyle> = {
   title3: { fontSize: 22, lineHeight: 26, fontFamily: 'OpenSans-Bold' },
 };
 
+/** The record of a text type; an unknown name draws as body text. */
+export function textTypeStyle(type: TextType): TextTypeStyle {
+  return typography[type] ?? typography.body;
+}
+
 /**
  * Font sizes of single widgets that the metrics have no entry for; a size the metrics name (13, 15, 17, 22, 36
  * and so on) is read from there.

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react';
-import { Animated, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { IconButton } from '@/ui/IconButton';
+import { Text } from '@/ui/Text';
 import { AppStyles } from '@/ui/theme';
 
 export interface SheetEntry {

@@ -1,6 +1,7 @@
 import { Component } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme';
 
 const FADE_IN_MS = 250;

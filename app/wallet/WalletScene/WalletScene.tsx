@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, createRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import { formatDollars, roundDecimal } from '@/core/helpers/decimals';
@@ -21,6 +21,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
 
 import { backupText, walletState } from '../walletModel';
 import { AssetRow } from './AssetRow';

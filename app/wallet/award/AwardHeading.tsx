@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 
 /** Drawn above both award screens when the payment is for a feed activity. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { fill, joinText, mark } from '@/i18n/join';
@@ -9,6 +9,7 @@ import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
 import { FormTextField } from '@/ui/FormTextField';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';

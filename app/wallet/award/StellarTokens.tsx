@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
@@ -7,6 +7,7 @@ import { fill, joinText } from '@/i18n/join';
 import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
+import { Text } from '@/ui/Text';
 
 import type { RedeemItem } from './redeemRules';
 

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { formatNumber } from '@/core/helpers';
 import { translate } from '@/i18n/translate';
 import { fill, joinText } from '@/i18n/join';
 import { ColorPalette, Metrics } from '@/ui/theme';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
 
 import { amountFieldText, type RedeemItem } from './redeemRules';
 

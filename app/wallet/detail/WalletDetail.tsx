@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import { formatDollars, roundDecimal, roundedText } from '@/core/helpers/decimals';
@@ -24,6 +24,7 @@ import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { withStore, type StoreProps } from '@/ui/useStore';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
 
 import { AssetLogo } from '../AssetLogo';
 import { assetCodeOf, isLumen } from '../walletModel';

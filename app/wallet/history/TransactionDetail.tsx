@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -12,6 +12,7 @@ import { IconButton } from '@/ui/IconButton';
 import { openLink } from '@/ui/openLink';
 import { useStore } from '@/ui/useStore';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
 
 import { transactionIcon } from './transactionIcons';
 import {

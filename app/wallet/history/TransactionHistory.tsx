@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type NativeScrollEvent,
@@ -20,6 +19,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles, ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { withStore, type StoreProps } from '@/ui/useStore';
+import { Text } from '@/ui/Text';
 
 import { transactionIcon } from './transactionIcons';
 import { transactionAge, transactionTitle, type TransactionEntry } from './transactionText';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { formatNumber } from '@/core/helpers/formatNumber';
 import { logger } from '@/core/log';
@@ -15,6 +15,7 @@ import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
 import { RowBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
 
 import {
   markKey,

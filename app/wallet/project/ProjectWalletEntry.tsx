@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -11,6 +11,7 @@ import { KeyboardAwareScroll } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
 import { FormTextField } from '@/ui/FormTextField';
 import { RoundButton } from '@/ui/RoundButton';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { TaskField } from '@/core/types';
 import { FormSectionBox } from '@/ui/FormSectionBox';
+import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 
 import { widgetTitle } from './PickerWidget';
