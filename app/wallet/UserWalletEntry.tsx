@@ -9,15 +9,14 @@ import { loadStellar } from '@/core/stellar/load';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
-import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 import { FormTextField } from '@/ui/FormTextField';
-import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
 import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { seedFieldProps, typedSeed } from './seedFieldProps';
 
@@ -111,16 +110,10 @@ class UserWalletEntryView extends Component<Props, State> {
     if (!store.profile?.user) return null;
     return (
       <View style={styles.screen} testID="screen-userWalletEntry">
-        <AppHeader
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              onPress={() => store.navigation.goBack()}
-              testID="wallet-entry-back"
-            />
-          }
-          centerComponent={ImageHivoraLogo}
+        <ScreenHeader
+          onBack={() => store.navigation.goBack()}
+          backTestID="wallet-entry-back"
+          title={ImageHivoraLogo}
         />
         <KeyboardAwareScroll contentContainerStyle={styles.content}>
           <Text role="heading" aria-level={1} style={AppStyles.largeTitle}>

@@ -9,12 +9,11 @@ import type { Store } from '@/core/store';
 import type { FeedClient } from '@/platform/feed';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles, ColorPalette } from '@/ui/theme';
-import { IconButton } from '@/ui/IconButton';
+import { ColorPalette } from '@/ui/theme';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore, withStore, type StoreProps } from '@/ui/useStore';
 import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { FeedIcon } from '../FeedIcon';
 import { actorRecord, cardActivity, type FeedActivity } from '../activityRecord';
@@ -230,26 +229,11 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
     const title = renderPostTitle(this.state.verb);
     return (
       <View style={styles.screen} testID="screen-postDetail">
-        <AppHeader
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              onPress={() => this.store.navigation.goBack()}
-              testID="post-detail-back"
-            />
-          }
-          centerComponent={
-            <Text
-              role="heading"
-              aria-level={1}
-              style={AppStyles.headerText}
-              numberOfLines={1}
-              testID="post-detail-title"
-            >
-              {title ? translate(title) : ''}
-            </Text>
-          }
+        <ScreenHeader
+          onBack={() => this.store.navigation.goBack()}
+          backTestID="post-detail-back"
+          title={title ? translate(title) : ''}
+          titleTestID="post-detail-title"
         />
         <KeyboardAwareScroll
           ref={this.scroll}

@@ -7,11 +7,11 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import type { ChatChannel, ChatClient, ChatMessage } from '@/platform/chat';
 import { messageBox } from '@/platform/messageBox';
-import { AppHeader } from '@/ui/AppHeader';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { channelTitle } from './channelTitle';
@@ -135,22 +135,15 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
     };
   }, [client, channelId, channelType, store]);
 
-  const back = (
-    <IconButton
-      name="arrow-left"
-      color={ColorPalette.Black}
-      size={25}
-      onPress={() => store.navigation.goBack()}
-      testID="chat-back"
-      style={styles.touch}
-    />
-  );
-
   if (!channel) {
     if (!hasFailed) return <ProgressLightBox bgColor={OPAQUE_WHITE} />;
     return (
       <View style={styles.white} testID="screen-channel">
-        <AppHeader leftComponent={back} />
+        <ScreenHeader
+          onBack={() => store.navigation.goBack()}
+          backTestID="chat-back"
+          backStyle={styles.touch}
+        />
         <Text style={styles.failure} testID="chat-channel-failed">
           {translate('channelLoadFailed')}
         </Text>
@@ -169,19 +162,12 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
 
   return (
     <View style={styles.white} testID="screen-channel">
-      <AppHeader
-        leftComponent={back}
-        centerComponent={
-          <Text
-            role="heading"
-            aria-level={1}
-            style={AppStyles.headerText}
-            numberOfLines={1}
-            testID="chat-channel-title"
-          >
-            {channelTitle(givenTitle, channel, ownSlug, translate('deleted'))}
-          </Text>
-        }
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="chat-back"
+        backStyle={styles.touch}
+        title={channelTitle(givenTitle, channel, ownSlug, translate('deleted'))}
+        titleTestID="chat-channel-title"
         rightComponent={<MuteButton key={key} channel={channel} />}
       />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>

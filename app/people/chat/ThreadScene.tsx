@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { ChatClient, ChatMessage } from '@/platform/chat';
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
@@ -52,17 +51,10 @@ function ThreadView({ client, params, ownSlug }: { client: ChatClient; params: P
   if (!channel || !thread) return null;
   return (
     <View style={styles.white} testID="screen-thread">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            color={ColorPalette.Black}
-            size={25}
-            onPress={() => store.navigation.goBack()}
-            testID="chat-thread-back"
-            style={styles.touch}
-          />
-        }
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="chat-thread-back"
+        backStyle={styles.touch}
       />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
         <ThreadMessages

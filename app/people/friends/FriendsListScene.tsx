@@ -4,9 +4,8 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
@@ -62,18 +61,11 @@ function FriendsListSceneView(_props: ScreenProps<'FriendList'>) {
   }, [search]);
   return (
     <View style={styles.screen} testID="screen-FriendList">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            color={ColorPalette.Black}
-            size={25}
-            onPress={() => store.navigation.goBack()}
-            testID="friends-back"
-            style={styles.touch}
-          />
-        }
-        centerComponent={{ text: translate('findFriends') }}
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="friends-back"
+        backStyle={styles.touch}
+        title={translate('findFriends')}
       />
       <SearchField search={search} />
       <FriendGrid search={search} />

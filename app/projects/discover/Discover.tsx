@@ -8,9 +8,8 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { readFeed, type RssItem } from '@/platform/rss';
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { Text } from '@/ui/Text';
 import { ColorPalette, EmptyStateStyles } from '@/ui/theme';
@@ -82,10 +81,11 @@ export const Discover = observer(function Discover({ navigation }: ScreenProps<'
   const goToActiveProjects = () => store.navigation.navigate('projects');
 
   const header = (
-    <AppHeader
-      leftComponent={<IconButton onPress={() => navigation.goBack()} testID="discover-back" />}
-      centerComponent={{ text: texts.title }}
-      rightComponent={null}
+    <ScreenHeader
+      onBack={() => navigation.goBack()}
+      backTestID="discover-back"
+      backSize={30}
+      title={texts.title}
     />
   );
 

@@ -16,10 +16,9 @@ import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
 import { LogoHeading } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
@@ -123,10 +122,11 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
 
   return (
     <View style={styles.screen} testID="screen-projects">
-      <AppHeader
-        leftComponent={<IconButton onPress={() => navigation.goBack()} testID="projects-back" />}
-        centerComponent={<LogoHeading title={translate('Projects')} />}
-        rightComponent={null}
+      <ScreenHeader
+        onBack={() => navigation.goBack()}
+        backTestID="projects-back"
+        backSize={30}
+        title={<LogoHeading title={translate('Projects')} />}
       />
       {pendingSum > 0 ? (
         <TouchableOpacity

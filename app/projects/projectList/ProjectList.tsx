@@ -5,8 +5,7 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
@@ -42,20 +41,11 @@ export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) 
 
   return (
     <View style={styles.screen} testID="screen-projectsList">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            size={25}
-            onPress={() => navigation.goBack()}
-            testID="project-list-back"
-          />
-        }
-        centerComponent={
-          <Text role="heading" aria-level={1} style={AppStyles.headerText} testID="project-list-title">
-            {title}
-          </Text>
-        }
+      <ScreenHeader
+        onBack={() => navigation.goBack()}
+        backTestID="project-list-back"
+        title={title}
+        titleTestID="project-list-title"
       />
       <ScrollView testID="project-list-rows">
         <View style={styles.gap} />

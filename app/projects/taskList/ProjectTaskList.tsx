@@ -10,10 +10,9 @@ import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
 import { FontAwesome, ListChevron } from '@/platform/vectorIcons';
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openLink } from '@/ui/openLink';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, EmptyStateStyles } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
@@ -194,18 +193,7 @@ function ProjectTaskListView({
   return (
     <View style={styles.fill} testID="task-list">
       {showHeader ? (
-        <AppHeader
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              testID="task-list-back"
-              onPress={() => navigation.goBack()}
-            />
-          }
-          centerComponent={{ text: headerTitle }}
-          rightComponent={null}
-        />
+        <ScreenHeader onBack={() => navigation.goBack()} backTestID="task-list-back" title={headerTitle} />
       ) : null}
       {entries.length > 0 ? (
         <SectionList<Row, Section>

@@ -12,10 +12,9 @@ import { fill, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { clipboard } from '@/platform/clipboard';
 import { messageBox } from '@/platform/messageBox';
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
@@ -220,16 +219,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
 
   return (
     <View style={styles.screen} testID="screen-invite">
-      <AppHeader
-        leftComponent={
-          <IconButton name="arrow-left" size={25} onPress={() => navigation.goBack()} testID="invite-back" />
-        }
-        centerComponent={
-          <Text role="heading" aria-level={1} style={AppStyles.headerText}>
-            {texts.title}
-          </Text>
-        }
-      />
+      <ScreenHeader onBack={() => navigation.goBack()} backTestID="invite-back" title={texts.title} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <Text style={styles.intro} testID="invite-intro">

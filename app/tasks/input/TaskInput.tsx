@@ -12,12 +12,12 @@ import { hapticImpact } from '@/platform/haptics';
 import { HtmlView, type HtmlTagStyles } from '@/platform/html';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { LinkedText } from '@/platform/linkedText';
-import { AppHeader } from '@/ui/AppHeader';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { ImageHivoraLogo, LogoHeading } from '@/ui/logos';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
@@ -220,11 +220,10 @@ function TaskForm({ entry, store, navigation }: FormProps) {
   const hasLimit = Number(task.user_ttl) > 0;
   return (
     <View style={styles.screen} testID="task-form">
-      <AppHeader
-        leftComponent={
-          <IconButton name="arrow-left" size={25} testID="task-back" onPress={() => navigation.goBack()} />
-        }
-        centerComponent={task.show_name ? ImageHivoraLogo : <LogoHeading title={task.name ?? ''} />}
+      <ScreenHeader
+        onBack={() => navigation.goBack()}
+        backTestID="task-back"
+        title={task.show_name ? ImageHivoraLogo : <LogoHeading title={task.name ?? ''} />}
         rightComponent={hasLimit ? <InputTimeoutCircle /> : <View style={styles.noLimit} testID="no-limit" />}
       />
       <KeyboardAwareScroll ref={scroll} style={styles.scroll}>

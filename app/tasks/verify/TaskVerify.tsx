@@ -9,13 +9,12 @@ import { fill, joinText, labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import type { PageLoadRequest } from '@/platform/htmlPage';
 import { MapSurface } from '@/platform/maps';
-import { AppHeader } from '@/ui/AppHeader';
 import { AutoHeightWebView } from '@/ui/AutoHeightWebView';
-import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
 import { openLink } from '@/ui/openLink';
 import { ownerHtmlPage } from '@/ui/ownerHtml';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { ColorPalette, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
@@ -126,13 +125,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
 
   return (
     <View style={styles.screen} testID="screen-taskVerify">
-      <AppHeader
-        leftComponent={
-          <IconButton name="arrow-left" size={25} onPress={() => navigation.goBack()} testID="verify-back" />
-        }
-        centerComponent={ImageHivoraLogo}
-        rightComponent={null}
-      />
+      <ScreenHeader onBack={() => navigation.goBack()} backTestID="verify-back" title={ImageHivoraLogo} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

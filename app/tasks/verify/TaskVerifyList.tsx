@@ -8,9 +8,8 @@ import type { Answer, Project } from '@/core/types';
 import { labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
 import { AppStyles, ColorPalette } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
@@ -88,17 +87,11 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
 
   return (
     <View style={styles.screen} testID="screen-taskVerifyList">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            size={25}
-            onPress={() => store.navigation.navigate('Home')}
-            testID="verify-list-back"
-          />
-        }
-        centerComponent={{ text: texts.title, style: [AppStyles.headerText, styles.title] }}
-        rightComponent={null}
+      <ScreenHeader
+        onBack={() => store.navigation.navigate('Home')}
+        backTestID="verify-list-back"
+        title={texts.title}
+        titleStyle={[AppStyles.headerText, styles.title]}
       />
       <View style={styles.body}>
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="verify-list">

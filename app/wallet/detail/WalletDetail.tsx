@@ -16,15 +16,14 @@ import { translate } from '@/i18n/translate';
 import { fill, joinText, mark } from '@/i18n/join';
 import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
-import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette, Metrics } from '@/ui/theme';
-import { IconButton } from '@/ui/IconButton';
 import { LinkedText } from '@/ui/LinkedText';
 import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { withStore, type StoreProps } from '@/ui/useStore';
 import { TextLink } from '@/ui/TextLink';
 import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { AssetLogo } from '../AssetLogo';
 import { assetCodeOf, isLumen } from '../walletModel';
@@ -365,19 +364,14 @@ class WalletDetailView extends Component<Props, State> {
     const name = isLumen(asset) ? 'Lumens' : nonEmpty(asset.name) ? asset.name : '';
     return (
       <View style={styles.screen} testID="screen-walletDetail">
-        <AppHeader
+        <ScreenHeader
           barStyle="light-content"
           containerStyle={{ backgroundColor: ColorPalette.DarkBlue }}
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              color={ColorPalette.White}
-              onPress={() => store.navigation.goBack()}
-              testID="wallet-detail-back"
-            />
-          }
-          centerComponent={{ text: name ? `${name} (${code})` : code, style: styles.headerTitle }}
+          onBack={() => store.navigation.goBack()}
+          backTestID="wallet-detail-back"
+          backColor={ColorPalette.White}
+          title={name ? `${name} (${code})` : code}
+          titleStyle={styles.headerTitle}
         />
         <ScrollView keyboardShouldPersistTaps="always" testID="wallet-detail-scroll">
           {this.renderBand(code)}

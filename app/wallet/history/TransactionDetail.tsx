@@ -6,13 +6,12 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { fill, joinText, labelText, mark } from '@/i18n/join';
-import { AppHeader } from '@/ui/AppHeader';
 import { ColorPalette, Metrics } from '@/ui/theme';
-import { IconButton } from '@/ui/IconButton';
 import { openLink } from '@/ui/openLink';
 import { useStore } from '@/ui/useStore';
 import { TextLink } from '@/ui/TextLink';
 import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { transactionIcon } from './transactionIcons';
 import {
@@ -100,16 +99,10 @@ function TransactionDetailView({ route }: Props) {
   const explorerPage = `${walletPagesConfig.explorerUrl}/explorer/public/tx/${transaction.transaction_id ?? ''}`;
   return (
     <View style={styles.screen} testID="screen-transactionDetail">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            size={25}
-            onPress={() => store.navigation.goBack()}
-            testID="transaction-back"
-          />
-        }
-        centerComponent={{ text: translate('Details') }}
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="transaction-back"
+        title={translate('Details')}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card} testID="transaction-card">

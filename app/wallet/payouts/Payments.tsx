@@ -9,13 +9,12 @@ import type { Store } from '@/core/store';
 import { fill, joinParts, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
-import { AppHeader } from '@/ui/AppHeader';
 import { AppStyles, ColorPalette, EmptyStateStyles } from '@/ui/theme';
-import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
 import { RowBoundary } from '@/ui/RenderBoundary';
 import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import {
   markKey,
@@ -274,20 +273,10 @@ function PaymentsView(_props: Props) {
   if (!store.profile?.user) return null;
   return (
     <View style={styles.screen} testID="screen-payments">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            size={25}
-            onPress={() => store.navigation.goBack()}
-            testID="payments-back"
-          />
-        }
-        centerComponent={
-          <Text role="heading" aria-level={1} style={AppStyles.headerText}>
-            {translate('Payments')}
-          </Text>
-        }
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="payments-back"
+        title={translate('Payments')}
       />
       <SectionList
         sections={sections}
