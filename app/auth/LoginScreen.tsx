@@ -12,7 +12,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Layout } from '@/ui/theme';
+import { AppStyles, ColorPalette, Layout, WidgetColors } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';
@@ -135,7 +135,7 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
               testID="login-create"
             />
           </View>
-          {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+          {this.state.spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
         </View>
       </TouchableWithoutFeedback>
     );

@@ -9,7 +9,7 @@ import { loadStellar } from '@/core/stellar/load';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
 import { FormTextField } from '@/ui/FormTextField';
 import { ImageHivoraLogo } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
@@ -139,7 +139,7 @@ class UserWalletEntryView extends Component<Props, State> {
             testID="wallet-entry-submit"
           />
         </KeyboardAwareScroll>
-        {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+        {this.state.spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
       </View>
     );
   }

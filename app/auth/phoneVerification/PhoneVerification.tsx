@@ -29,7 +29,7 @@ import { dismissKeyboard, SCREEN_STEP_MS, SpinnerScreen, waitStep, type FieldRef
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Layout, Metrics, standardInputFieldHeight } from '@/ui/theme';
+import { AppStyles, ColorPalette, Layout, Metrics, standardInputFieldHeight, WidgetColors } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { deviceCountry } from './deviceCountry';
@@ -332,7 +332,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
               onClose={() => this.setState({ isPickerVisible: false })}
             />
           )}
-          {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+          {spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
         </View>
       </TouchableWithoutFeedback>
     );

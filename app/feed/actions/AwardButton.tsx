@@ -6,7 +6,7 @@ import { callApi, dataOnSuccess } from '@/core/store/request';
 import { translate } from '@/i18n/translate';
 import { actOnReading, offerTokens, somethingWentWrong } from '@/ui/matchingAssets';
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette, FontSizes } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { FeedIcon } from '../FeedIcon';
@@ -63,5 +63,5 @@ export function AwardButton({ activity, color, setSpinner }: AwardButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
-  text: { marginLeft: 6, fontSize: 14 },
+  text: { marginLeft: 6, fontSize: FontSizes.action },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 import { toggleProps } from '@/platform/accessibility';
 import { reactionName } from '@/ui/accessibleNames';
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette, FontSizes } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';
@@ -59,5 +59,5 @@ export function FeedReactionIcon({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
-  count: { marginLeft: 6, color: ColorPalette.darkGrey, fontSize: 14 },
+  count: { marginLeft: 6, color: ColorPalette.darkGrey, fontSize: FontSizes.action },
 });

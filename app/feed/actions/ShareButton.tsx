@@ -6,7 +6,7 @@ import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { shareSheet, type ShareContent } from '@/platform/share';
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette, FontSizes } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';
@@ -62,5 +62,5 @@ export function ShareButton({ activity, color, setSpinner }: ShareButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
-  text: { marginLeft: 6, fontSize: 14 },
+  text: { marginLeft: 6, fontSize: FontSizes.action },
 });

@@ -9,7 +9,7 @@ import type { Store } from '@/core/store';
 import type { FeedClient } from '@/platform/feed';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette, WidgetColors } from '@/ui/theme';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore, withStore, type StoreProps } from '@/ui/useStore';
 import { Text } from '@/ui/Text';
@@ -251,7 +251,7 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
             />
           ) : null}
         </KeyboardAwareScroll>
-        {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.2)" /> : null}
+        {this.state.spinner ? <ProgressLightBox bgColor={WidgetColors.veilDark} /> : null}
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Project, ProjectEntry } from '@/core/types';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, FontSizes, Metrics } from '@/ui/theme';
 
 import { FeedIcon } from '../FeedIcon';
 import { TimelineProjectCard } from './TimelineProjectCard';
@@ -161,6 +161,11 @@ const styles = StyleSheet.create({
   gap: { height: 12, backgroundColor: ColorPalette.headerBG },
   discover: { backgroundColor: ColorPalette.White, padding: 15 },
   discoverRow: { flexDirection: 'row', alignItems: 'center' },
-  discoverTitle: { marginLeft: 8, color: ColorPalette.Blue, fontSize: 18, fontWeight: '700' },
+  discoverTitle: {
+    marginLeft: 8,
+    color: ColorPalette.Blue,
+    fontSize: FontSizes.sectionTitle,
+    fontWeight: '700',
+  },
   discoverSubtitle: { color: ColorPalette.darkGrey, marginTop: 4 },
 });

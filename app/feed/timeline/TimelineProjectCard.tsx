@@ -5,7 +5,7 @@ import type { Project } from '@/core/types';
 import { Gradient } from '@/platform/gradient';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette, Metrics, StyleGuide } from '@/ui/theme';
 
 export interface TimelineProjectCardProps {
   project: Project;
@@ -38,7 +38,7 @@ export const TimelineProjectCard = memo(function TimelineProjectCard({
     >
       <ProgressiveImage thumbnailUri={image?.thumbnail} uri={image?.medium} style={{ width, height }} />
       <Gradient
-        colors={[ColorPalette.GradientBlack40, 'transparent']}
+        colors={[ColorPalette.GradientBlack40, StyleGuide.palette.transparent]}
         style={[styles.gradient, { width, height }]}
       />
       <Text style={[styles.title, { width: width - 10 }]} numberOfLines={1}>

@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import type { ChannelQuery, ChatChannel, ChatClient } from '@/platform/chat';
 import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette, WidgetColors } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { TextLink } from '@/ui/TextLink';
@@ -20,8 +20,6 @@ import { chatTexts } from './chatTexts';
 import { useStreamChatTheme } from './chatTheme';
 import { ChannelPreview } from './ChatViews';
 import { useChatSetup } from './useChatSetup';
-
-const OPAQUE_WHITE = 'rgba(255, 255, 255, 1)';
 
 /** Events after which the member's channels or their order may have changed. */
 const LIST_CHANGING_EVENTS = new Set([
@@ -117,7 +115,7 @@ function ChannelListSceneView(_props: ScreenProps<'Community'>) {
   const client = store.chatClient;
   return (
     <View style={styles.screen} testID="screen-Community">
-      {store.chatInitializing ? <ProgressLightBox bgColor={OPAQUE_WHITE} /> : null}
+      {store.chatInitializing ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
       {store.chatUser && client && ownSlug ? <ChannelListView client={client} ownSlug={ownSlug} /> : null}
       {hasFailed && !store.chatUser && !store.chatInitializing ? (
         <View style={styles.failure} testID="chat-connection-failed">

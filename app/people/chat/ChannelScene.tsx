@@ -11,13 +11,13 @@ import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { channelTitle } from './channelTitle';
 import { makeOwnMessageTheme, useStreamChatTheme } from './chatTheme';
 import { MessageInput, MessageList, useChannelEvents } from './ChatViews';
-import { ConnectedChat, OPAQUE_WHITE } from './ConnectedChat';
+import { ConnectedChat } from './ConnectedChat';
 
 type Params = ScreenProps<'channel'>['route']['params'];
 
@@ -136,7 +136,7 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
   }, [client, channelId, channelType, store]);
 
   if (!channel) {
-    if (!hasFailed) return <ProgressLightBox bgColor={OPAQUE_WHITE} />;
+    if (!hasFailed) return <ProgressLightBox bgColor={WidgetColors.opaqueWhite} />;
     return (
       <View style={styles.white} testID="screen-channel">
         <ScreenHeader

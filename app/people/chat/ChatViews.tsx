@@ -7,7 +7,7 @@ import type { ChatChannel, ChatMessage } from '@/platform/chat';
 import { chatMessageSchema } from '@/platform/chat/types';
 import { RowBoundary } from '@/ui/RenderBoundary';
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette, FontSizes, Metrics } from '@/ui/theme';
 
 import { lastMessageTime } from './chatTime';
 import { chatTexts } from './chatTexts';
@@ -293,15 +293,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { paddingHorizontal: 10, paddingVertical: 4, alignItems: 'flex-start' },
   ownRow: { alignItems: 'flex-end' },
-  author: { fontSize: 12, color: ColorPalette.darkGrey, marginBottom: 2 },
+  author: { fontSize: FontSizes.note, color: ColorPalette.darkGrey, marginBottom: 2 },
   bubble: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6, maxWidth: '80%' },
   threadAction: { paddingVertical: 4, minHeight: 24 },
-  threadText: { fontSize: 13 },
+  threadText: { fontSize: Metrics.FontSizeSmall },
   empty: { textAlign: 'center', padding: 20, color: ColorPalette.darkGrey },
   inputArea: { borderTopWidth: 1, backgroundColor: ColorPalette.White },
   inputBar: { flexDirection: 'row', alignItems: 'center' },
-  failure: { color: ColorPalette.Red, fontSize: 13, paddingHorizontal: 12, paddingTop: 6 },
-  input: { flex: 1, paddingHorizontal: 12, fontSize: 15 },
+  failure: { color: ColorPalette.Red, fontSize: Metrics.FontSizeSmall, paddingHorizontal: 12, paddingTop: 6 },
+  input: { flex: 1, paddingHorizontal: 12, fontSize: Metrics.FontSizeMedium },
   send: {
     minWidth: 44,
     minHeight: 44,

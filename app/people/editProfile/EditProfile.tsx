@@ -19,7 +19,7 @@ import { SectionHeader } from '@/ui/SectionHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { pickPhoto, appendPhoto, type PhotoKind } from './photos';
@@ -353,7 +353,7 @@ class EditProfileView extends Component<Props, State> {
             <TextLink title={texts.Logout} onPress={this.logoutAlert} testID="edit-logout" />
           </View>
         </KeyboardAwareScroll>
-        {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.33)" /> : null}
+        {this.state.spinner ? <ProgressLightBox bgColor={WidgetColors.veilDarker} /> : null}
       </View>
     );
   }

@@ -35,7 +35,11 @@ function BannerPictureView({ picture, height, heightRatio, title, children }: Ba
       <View style={styles.overlay}>
         {children}
         {title ? (
-          <ThemedText type="title1" color="white" style={[styles.title, AppStyles.darkTextShadow]}>
+          <ThemedText
+            type="title1"
+            color={StyleGuide.palette.white}
+            style={[styles.title, AppStyles.darkTextShadow]}
+          >
             {title}
           </ThemedText>
         ) : null}

@@ -22,7 +22,7 @@ import { translate } from '@/i18n/translate';
 import { useNativeAnimationDriver } from '@/platform/animation';
 import { Gradient } from '@/platform/gradient';
 import { messageBox } from '@/platform/messageBox';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics, StyleGuide } from '@/ui/theme';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
@@ -239,7 +239,11 @@ class ProfileScreen extends Component<Props, State> {
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <BannerPicture picture={{ uri: bannerUri }} height={BANNER_HEIGHT} heightRatio={1} />
           <Gradient
-            colors={['transparent', 'transparent', 'rgba(0, 0, 0, 0.4)']}
+            colors={[
+              StyleGuide.palette.transparent,
+              StyleGuide.palette.transparent,
+              ColorPalette.GradientBlack40,
+            ]}
             style={AppStyles.linearGradient}
           />
         </View>
@@ -281,9 +285,25 @@ class ProfileScreen extends Component<Props, State> {
     const goBack = () => this.props.navigation.goBack();
     let left: ReactNode = <View style={styles.emptySquare} />;
     if (showBackbutton)
-      left = <IconButton name="arrow-left" size={25} color="white" onPress={goBack} testID="profile-back" />;
+      left = (
+        <IconButton
+          name="arrow-left"
+          size={25}
+          color={StyleGuide.palette.white}
+          onPress={goBack}
+          testID="profile-back"
+        />
+      );
     else if (showCloseButton)
-      left = <IconButton name="close" size={25} color="white" onPress={goBack} testID="profile-close" />;
+      left = (
+        <IconButton
+          name="close"
+          size={25}
+          color={StyleGuide.palette.white}
+          onPress={goBack}
+          testID="profile-close"
+        />
+      );
     return (
       <View style={styles.headerBar} pointerEvents="box-none">
         <Animated.View
@@ -456,7 +476,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
-    backgroundColor: 'transparent',
+    backgroundColor: StyleGuide.palette.transparent,
   },
   titleBox: { position: 'absolute', left: 60, right: 60, top: 0, bottom: 0, justifyContent: 'center' },
   title: {

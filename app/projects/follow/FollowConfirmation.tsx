@@ -7,7 +7,7 @@ import type { QrCodePicture } from '@/platform/qr';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { ProjectQrCode } from './ProjectQrCode';
 import { saveQRCode } from './projectQr';
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   space: { flex: 1 },
-  heading: { fontSize: 22, lineHeight: 28 },
+  heading: { fontSize: Metrics.FontSizeXXLarge, lineHeight: 28 },
   sentence: { textAlign: 'center', color: ColorPalette.Text, marginTop: 10 },
   bold: { fontWeight: 'bold' },
   code: { marginTop: 50, marginBottom: 30 },

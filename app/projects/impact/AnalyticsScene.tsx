@@ -23,7 +23,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SegmentedControl } from '@/ui/SegmentedControl';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { isOwnerOrManager } from '../team/teamRules';
@@ -374,7 +374,7 @@ class AnalyticsSceneView extends Component<Props, State> {
                 {String(period?.total_task ?? 0)}
               </Text>
             </View>
-            {chartsLoaded ? null : <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}
+            {chartsLoaded ? null : <ProgressLightBox bgColor={WidgetColors.opaqueWhite} />}
             {chartsLoaded && !hasChartData(period) ? (
               <View style={styles.cover}>{this.renderEmpty('signal', 'impact-chart-empty')}</View>
             ) : null}
@@ -399,11 +399,11 @@ class AnalyticsSceneView extends Component<Props, State> {
           {!mapsLoaded || mapData.length > 0 ? (
             <View style={{ height: mapHeight, width: W }}>
               {mapsLoaded && !hasOpenedMap ? null : mapsLoaded ? (
-                <Suspense fallback={<ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}>
+                <Suspense fallback={<ProgressLightBox bgColor={WidgetColors.opaqueWhite} />}>
                   <ImpactMap items={mapData} width={W} height={mapHeight} />
                 </Suspense>
               ) : (
-                <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />
+                <ProgressLightBox bgColor={WidgetColors.opaqueWhite} />
               )}
             </View>
           ) : (
@@ -519,7 +519,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.White,
     padding: 10,
   },
-  perDay: { fontSize: 36, color: ColorPalette.Text, marginRight: 8 },
+  perDay: { fontSize: Metrics.FontSizeExtraLarge, color: ColorPalette.Text, marginRight: 8 },
   perDayLabel: { fontSize: Metrics.FontSizeMedium, color: ColorPalette.Text, marginBottom: 6 },
   totalRow: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import type { Project } from '@/core/types';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { AppStyles } from '@/ui/theme';
+import { AppStyles, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import type { MembershipNavigation } from './membershipOperations';
@@ -41,7 +41,7 @@ export function MembershipLayers({ project, navigation, showOverlay, spinner }: 
           testID="membership-dim-layer"
         />
       ) : null}
-      {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.2)" /> : null}
+      {spinner ? <ProgressLightBox bgColor={WidgetColors.veilDark} /> : null}
       {project.is_owner || project.is_manager ? (
         <MessageTeamButton project={project} navigation={navigation} />
       ) : null}

@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
   picture: { overflow: 'hidden', backgroundColor: ColorPalette.mediumGrey },
   caption: { position: 'absolute', top: 15, left: 15, right: 15 },
-  count: { color: ColorPalette.WhiteOpacity, fontSize: 15, fontWeight: '600' },
+  count: { color: ColorPalette.WhiteOpacity, fontSize: Metrics.FontSizeMedium, fontWeight: '600' },
   gap: { height: 10 },
 });

@@ -20,7 +20,7 @@ import { LogoHeading } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { AppStyles, ColorPalette, FontSizes, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import {
@@ -169,7 +169,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
             testID="projects-list"
           />
         ) : null}
-        {store.projects_loading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
+        {store.projects_loading ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
         {!store.projects_loading && projects.length === 0 ? (
           <TouchableOpacity
             accessibilityRole="button"
@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ColorPalette.Green,
   },
-  dollar: { color: ColorPalette.White, fontSize: 16, fontWeight: '700' },
+  dollar: { color: ColorPalette.White, fontSize: FontSizes.callout, fontWeight: '700' },
   verifyRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,7 +17,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { shareInvitation, type InviteShare } from './inviteShare';
@@ -300,7 +300,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
             </>
           ) : null}
         </ScrollView>
-        {busy ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.2)" /> : null}
+        {busy ? <ProgressLightBox bgColor={WidgetColors.veilDark} /> : null}
       </View>
       {toast ? (
         <Animated.View
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: ColorPalette.White,
   },
-  separator: { borderBottomWidth: 0.5, borderBottomColor: '#e2e2e2' },
+  separator: { borderBottomWidth: 0.5, borderBottomColor: WidgetColors.inviteSeparator },
   band: { height: 30 },
   section: { marginTop: 10, marginBottom: 6 },
   toast: {
@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
   toastText: { color: ColorPalette.Text },
   panelCover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: WidgetColors.veilDark,
     justifyContent: 'center',
     padding: 30,
   },

@@ -20,7 +20,7 @@ import { RoundButton } from '@/ui/RoundButton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import {
@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: WidgetColors.veilDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

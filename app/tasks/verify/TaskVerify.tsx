@@ -16,7 +16,7 @@ import { ownerHtmlPage } from '@/ui/ownerHtml';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { linkVerdict } from './linkRule';
@@ -24,7 +24,7 @@ import { RejectSheet } from './RejectSheet';
 import { answerPosition, answerRegion, getAnswersMap, reviewAnswerOf, START_REGION } from './reviewAnswer';
 import { ValueBlocks } from './ValueBlocks';
 
-const PIN_COLOUR = '#65bc46';
+const PIN_COLOUR = WidgetColors.verifiedPin;
 
 // Read once, when the screen's module loads.
 const windowWidth = Dimensions.get('window').width;

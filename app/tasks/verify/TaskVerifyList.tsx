@@ -11,7 +11,7 @@ import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { AppStyles, ColorPalette, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';
@@ -127,7 +127,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
             </>
           )}
         </ScrollView>
-        {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+        {spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
       </View>
     </View>
   );

@@ -8,7 +8,7 @@ import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 const log = logger('TaskVerifyRejectReason');
@@ -110,7 +110,7 @@ export const TaskVerifyRejectReason = observer(function TaskVerifyRejectReason({
             />
           </View>
         </ScrollView>
-        {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+        {spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
       </View>
     </View>
   );

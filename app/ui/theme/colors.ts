@@ -57,10 +57,10 @@ export type ColorName = keyof typeof ColorPalette;
 
 /** Colours of single widgets beside the palette, named for what they draw. */
 export const WidgetColors = {
-  /** The veil of a busy spinner over a form; darker where the sheet below must fade more. */
-  busyVeil: 'rgba(0, 0, 0, 0.1)',
-  busyVeilDark: 'rgba(0, 0, 0, 0.2)',
-  busyVeilDarker: 'rgba(0, 0, 0, 0.33)',
+  /** A veil over the screen behind a busy spinner or a panel; darker where what is below must fade more. */
+  veil: 'rgba(0, 0, 0, 0.1)',
+  veilDark: 'rgba(0, 0, 0, 0.2)',
+  veilDarker: 'rgba(0, 0, 0, 0.33)',
   /** A loading layer that hides the screen below it whole. */
   opaqueWhite: 'rgba(255, 255, 255, 1)',
   /** The start of a shade over a picture: black at no strength, so the gradient stays black all along. */
@@ -79,7 +79,7 @@ export const ChatColors = {
   backgroundBottom: '#F7F7F7',
   bubbleBorder: '#DBDBDB',
   faintBorder: '#ECEBEB',
-  sheetShadow: '#00000099',
+  /** The kit's overlay behind a sheet, and the sheet's shadow. */
   veil: '#00000033',
   veilDark: '#00000099',
   iconShadow: '#00000040',

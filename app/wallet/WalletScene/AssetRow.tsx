@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { WalletAsset } from '@/core/store/wallet';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
 
 import { AssetLogo } from '../AssetLogo';
 import { assetAmountText, assetCodeOf, assetNameOf, dollarLine } from '../walletModel';
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, marginLeft: 12 },
   amounts: { alignItems: 'flex-end', marginLeft: 8 },
-  amount: { color: ColorPalette.Text, fontSize: 15, fontWeight: '600' },
+  amount: { color: ColorPalette.Text, fontSize: Metrics.FontSizeMedium, fontWeight: '600' },
 });

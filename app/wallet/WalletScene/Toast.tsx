@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette, Metrics } from '@/ui/theme';
 
 const FADE_IN_MS = 250;
 const SHOWN_MS = 2000;
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: ColorPalette.White, fontSize: 15 },
+  text: { color: ColorPalette.White, fontSize: Metrics.FontSizeMedium },
 });

@@ -16,7 +16,7 @@ import { translate } from '@/i18n/translate';
 import { fill, joinText, mark } from '@/i18n/join';
 import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette, Metrics, StyleGuide } from '@/ui/theme';
 import { LinkedText } from '@/ui/LinkedText';
 import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
@@ -358,7 +358,7 @@ class WalletDetailView extends Component<Props, State> {
   render() {
     const { store } = this.props;
     if (!store.profile?.user) return null;
-    if (this.state.redeemOptionsLoading) return <ProgressLightBox bgColor="transparent" />;
+    if (this.state.redeemOptionsLoading) return <ProgressLightBox bgColor={StyleGuide.palette.transparent} />;
     const asset = this.asset;
     const code = assetCodeOf(asset);
     const name = isLumen(asset) ? 'Lumens' : nonEmpty(asset.name) ? asset.name : '';

@@ -9,7 +9,7 @@ import type { Store } from '@/core/store';
 import { fill, joinParts, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
-import { AppStyles, ColorPalette, EmptyStateStyles } from '@/ui/theme';
+import { AppStyles, ColorPalette, EmptyStateStyles, Metrics } from '@/ui/theme';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
 import { RowBoundary } from '@/ui/RenderBoundary';
@@ -348,7 +348,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
     paddingBottom: 8,
-    fontSize: 13,
+    fontSize: Metrics.FontSizeSmall,
     fontWeight: '600',
     color: ColorPalette.darkGrey,
     backgroundColor: ColorPalette.almostWhiteBackground,
@@ -362,7 +362,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.StandardBorder,
   },
-  rowText: { flex: 1, fontSize: 15, color: ColorPalette.Text, marginRight: 8 },
+  rowText: { flex: 1, fontSize: Metrics.FontSizeMedium, color: ColorPalette.Text, marginRight: 8 },
   username: { color: ColorPalette.Blue },
   actions: { flexDirection: 'row', gap: 6 },
   button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
   greyButton: { backgroundColor: ColorPalette.mediumGrey },
   greenButton: { backgroundColor: ColorPalette.Green },
   redButton: { backgroundColor: ColorPalette.Red },
-  buttonText: { color: ColorPalette.White, fontWeight: 'bold', fontSize: 13 },
+  buttonText: { color: ColorPalette.White, fontWeight: 'bold', fontSize: Metrics.FontSizeSmall },
   footer: { height: 44, justifyContent: 'center', alignItems: 'flex-end', paddingHorizontal: 16 },
-  footerText: { color: ColorPalette.Blue, fontSize: 15 },
+  footerText: { color: ColorPalette.Blue, fontSize: Metrics.FontSizeMedium },
 });

@@ -17,7 +17,7 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { AppStyles, ColorPalette, FontSizes, Metrics } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { Toast } from '../WalletScene/Toast';
@@ -331,14 +331,14 @@ const styles = StyleSheet.create({
   title: { paddingHorizontal: 20, marginVertical: 10 },
   paragraph: { paddingHorizontal: 20, marginBottom: 20, color: ColorPalette.darkGrey, lineHeight: 20 },
   link: { color: ColorPalette.Blue },
-  warning: { paddingHorizontal: 20, marginTop: 10, fontSize: 12, color: ColorPalette.darkGrey },
+  warning: { paddingHorizontal: 20, marginTop: 10, fontSize: FontSizes.note, color: ColorPalette.darkGrey },
   box: { backgroundColor: ColorPalette.White, padding: 20, marginBottom: 20 },
   boxTop: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   right: { alignItems: 'flex-end' },
-  small: { fontSize: 12, color: ColorPalette.darkGrey },
-  large: { fontSize: 22, marginBottom: 8 },
-  lumens: { fontSize: 16, color: ColorPalette.mediumGrey },
-  address: { fontSize: 11 },
+  small: { fontSize: FontSizes.note, color: ColorPalette.darkGrey },
+  large: { fontSize: Metrics.FontSizeXXLarge, marginBottom: 8 },
+  lumens: { fontSize: FontSizes.callout, color: ColorPalette.mediumGrey },
+  address: { fontSize: FontSizes.caption },
   trust: {
     borderColor: ColorPalette.Green,
     borderWidth: 2,
@@ -355,6 +355,6 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.White,
     padding: 20,
   },
-  switchLabel: { fontSize: 16 },
+  switchLabel: { fontSize: FontSizes.callout },
   bottom: { padding: 20 },
 });

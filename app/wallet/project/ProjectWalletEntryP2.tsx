@@ -13,7 +13,7 @@ import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { AppStyles, ColorPalette, FontSizes, Metrics, WidgetColors } from '@/ui/theme';
 import { useStore } from '@/ui/useStore';
 
 import { publicKeyOfSeed } from './ProjectWalletEntry';
@@ -176,7 +176,7 @@ export const ProjectWalletEntryP2 = observer(function ProjectWalletEntryP2({
           {tokens.kind === 'loading' ? <ProgressLightBox bgColor={ColorPalette.White} /> : null}
         </View>
       </ScrollView>
-      {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+      {spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
     </View>
   );
 });
@@ -194,9 +194,14 @@ const styles = StyleSheet.create({
     borderColor: ColorPalette.mediumGrey,
   },
   rowText: { flex: 1 },
-  code: { fontSize: 16, fontWeight: '600' },
-  issuer: { fontSize: 12, color: ColorPalette.darkGrey },
+  code: { fontSize: FontSizes.callout, fontWeight: '600' },
+  issuer: { fontSize: FontSizes.note, color: ColorPalette.darkGrey },
   problem: { paddingVertical: 16, alignItems: 'stretch' },
-  problemText: { color: ColorPalette.Text, fontSize: 15, lineHeight: 22, marginBottom: 16 },
+  problemText: {
+    color: ColorPalette.Text,
+    fontSize: Metrics.FontSizeMedium,
+    lineHeight: 22,
+    marginBottom: 16,
+  },
   problemLink: { marginTop: 16, alignSelf: 'center' },
 });

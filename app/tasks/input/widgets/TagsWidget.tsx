@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { FieldOption } from '@/core/types';
 import { FormSectionBox } from '@/ui/FormSectionBox';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles, ColorPalette, Metrics, StyleGuide } from '@/ui/theme';
 
 import type { TagsReport } from '../answerForm';
 import { widgetTitle, type WidgetProps } from './PickerWidget';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     margin: 4,
   },
-  selectedChip: { backgroundColor: Metrics.SelectTagColor, borderColor: 'transparent' },
+  selectedChip: { backgroundColor: Metrics.SelectTagColor, borderColor: StyleGuide.palette.transparent },
   label: { color: Metrics.TagTextLableColor, fontFamily: Metrics.FontFamilyRegular },
   selectedLabel: { color: Metrics.SelectedTagTextLableColor },
 });
