@@ -4,10 +4,7 @@ import { translate } from '@/i18n/translate';
 import { toggleProps } from '@/platform/accessibility';
 
 import { iconShape, SvgIcon, type IconNameInput } from './SvgIcon';
-import { Metrics } from './theme';
-
-/** The smallest box a finger is sure to hit, in points. */
-export const MIN_TOUCH_TARGET = 44;
+import { Layout, Metrics } from './theme';
 
 export interface IconButtonProps extends Pick<
   AccessibilityProps,
@@ -45,8 +42,8 @@ function defaultLabel(icon: string): string | undefined {
 
 /** The room to add on each side of an icon so that the touch target reaches 44 points. */
 export function touchSlop(width: number, height: number) {
-  const across = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
-  const down = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  const across = Math.max(0, Math.ceil((Layout.MinTouchSize - width) / 2));
+  const down = Math.max(0, Math.ceil((Layout.MinTouchSize - height) / 2));
   return { left: across, right: across, top: down, bottom: down };
 }
 
