@@ -12,7 +12,10 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Layout, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';

@@ -14,7 +14,9 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { errorMessage, SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Layout } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { AppStyles } from '@/ui/theme/styles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';

@@ -4,7 +4,8 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { HivoraInvertedLogo } from '@/ui/logos';
 import { PillButton } from '@/ui/PillButton';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { clickFeedback } from './clickSound';
 

@@ -6,7 +6,8 @@ import { translate } from '@/i18n/translate';
 import { supportChat } from '@/platform/supportChat';
 import { openLink } from '@/ui/openLink';
 import { TextLink } from '@/ui/TextLink';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useStore } from '@/ui/useStore';
 
 import { siteUrl } from '@/core/config';

@@ -4,7 +4,8 @@ import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'rea
 import type { StatusBarContent, StatusBarSettingsProps } from '@/platform/statusBar';
 
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
-import { AppStyles, ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 import { useStore } from './useStore';
 
 export interface AppHeaderProps extends Omit<HeaderBarProps, 'statusBarProps' | 'containerStyle'> {

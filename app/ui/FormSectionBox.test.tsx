@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { FormSectionBox, type FormSectionBoxProps } from './FormSectionBox';
-import { AppStyles, ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 

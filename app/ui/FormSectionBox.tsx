@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { ColorPalette, Metrics } from './theme';
+import { ColorPalette } from './theme/colors';
+import { Metrics } from './theme/metrics';
 
 // Read once: the optional title's width does not follow later changes of the window's size.
 const windowWidthAtLoad = Dimensions.get('window').width;

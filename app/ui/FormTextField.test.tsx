@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { FormTextField, type FormTextFieldHandle } from './FormTextField';
-import { ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
 
 describe('FormTextField', () => {
   test("text colour, font and size are the app's; the caller's other style entries keep their effect", () => {

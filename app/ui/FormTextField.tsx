@@ -2,7 +2,8 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
 import { TextField } from './TextField';
-import { ColorPalette, Metrics } from './theme';
+import { ColorPalette } from './theme/colors';
+import { Metrics } from './theme/metrics';
 
 export interface FormTextFieldHandle {
   /** Takes the focus from the field, and so hides the keyboard. */

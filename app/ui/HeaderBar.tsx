@@ -12,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBarSettings, type StatusBarSettingsProps } from '@/platform/statusBar';
 
 import { Text } from './Text';
-import { AppStyles, ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 
 export interface HeaderTextConfig {
   text: string;

@@ -4,7 +4,8 @@ import { translate } from '@/i18n/translate';
 import { toggleProps } from '@/platform/accessibility';
 
 import { iconShape, SvgIcon, type IconNameInput } from './SvgIcon';
-import { Layout, Metrics } from './theme';
+import { Layout } from './theme/layout';
+import { Metrics } from './theme/metrics';
 
 export interface IconButtonProps extends Pick<
   AccessibilityProps,

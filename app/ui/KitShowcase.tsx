@@ -16,7 +16,8 @@ import { RoundButton } from './RoundButton';
 import { SectionHeader } from './SectionHeader';
 import { SvgIcon } from './SvgIcon';
 import { Text } from './Text';
-import { AppStyles, ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 import { ThemedText } from './ThemedText';
 
 export interface KitShowcaseProps {

@@ -3,7 +3,8 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 
 import { Text } from './Text';
-import { AppStyles, ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 
 export interface LinkRowProps {
   title?: string;

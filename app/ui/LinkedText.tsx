@@ -4,7 +4,7 @@ import { findLinks } from '@/platform/linkFinder';
 
 import { openLink } from './openLink';
 import { Text } from './Text';
-import { ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
 
 export interface LinkedTextProps {
   text: string;

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { AppStyles } from './theme';
+import { AppStyles } from './theme/styles';
 
 export interface PillButtonProps {
   title: string;

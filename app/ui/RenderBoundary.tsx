@@ -7,7 +7,8 @@ import { translate } from '@/i18n/translate';
 
 import { RoundButton } from './RoundButton';
 import { Text } from './Text';
-import { ColorPalette, Metrics } from './theme';
+import { ColorPalette } from './theme/colors';
+import { Metrics } from './theme/metrics';
 
 const log = logger('renderBoundary');
 

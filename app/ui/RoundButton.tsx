@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { Text } from './Text';
-import { Metrics } from './theme';
+import { Metrics } from './theme/metrics';
 
 export interface RoundButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children'> {
   title?: string;

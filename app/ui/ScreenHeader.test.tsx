@@ -6,7 +6,7 @@ import { createStore } from '@/core/store';
 
 import { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 import { SvgIcon } from './SvgIcon';
-import { ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
 
 function drawHeader(props: ScreenHeaderProps) {
   render(

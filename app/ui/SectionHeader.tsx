@@ -1,7 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { AppStyles } from './theme';
+import { AppStyles } from './theme/styles';
 
 export interface SectionHeaderProps {
   text?: string;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { LinkRow } from './LinkRow';
 import { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
-import { ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
 
 const segments = () => screen.queryAllByTestId(/^period-\d$/);
 const selected = () => segments().map((segment) => segment.props.accessibilityState?.checked === true);

@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { ColorPalette, Metrics } from './theme';
+import { ColorPalette } from './theme/colors';
+import { Metrics } from './theme/metrics';
 
 export interface SegmentedControlProps {
   values?: readonly string[];

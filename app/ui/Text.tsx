@@ -1,7 +1,7 @@
 import type { ComponentPropsWithRef } from 'react';
 import { Text as NativeText } from 'react-native';
 
-import { textTypeStyle, type TextType } from './theme';
+import { type TextType, textTypeStyle } from './theme/typography';
 
 export type TextProps = ComponentPropsWithRef<typeof NativeText> & {
   /** One of the style guide's text types; the caller's own style is drawn over it. */

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
-import { AppStyles, Layout } from './theme';
+import { Layout } from './theme/layout';
+import { AppStyles } from './theme/styles';
 
 export interface TextLinkProps {
   title: string;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { StyleSheet } from 'react-native';
 
-import { Colors, createTheme, HivoraTheme, type Theme } from './theme';
+import { Colors, createTheme, HivoraTheme, type Theme } from './theme/theme';
 import { ThemedText, type ThemedTextProps } from './ThemedText';
 
 function drawnStyle(props: Omit<ThemedTextProps, 'theme' | 'children'>, theme: Theme = HivoraTheme) {

@@ -2,7 +2,9 @@ import { memo, type ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { Text } from './Text';
-import { StyleGuide, textTypeStyle, type TextType, type Theme, withTheme } from './theme';
+import { StyleGuide } from './theme/styleGuide';
+import { type Theme, withTheme } from './theme/theme';
+import { type TextType, textTypeStyle } from './theme/typography';
 
 export interface ThemedTextProps {
   theme: Theme;

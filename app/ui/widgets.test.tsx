@@ -21,7 +21,7 @@ import { LoadingSpinner } from './LoadingSpinner';
 import { ProgressLightBox } from './ProgressLightBox';
 import { RoundButton, type RoundButtonProps } from './RoundButton';
 import { SectionHeader } from './SectionHeader';
-import { ColorPalette } from './theme';
+import { ColorPalette } from './theme/colors';
 
 const flatStyleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
   StyleSheet.flatten(element.props.style) ?? {};

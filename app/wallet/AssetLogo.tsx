@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { walletPagesConfig } from '@/core/config';
 import type { WalletAsset } from '@/core/store/wallet';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { assetCodeOf, isLumen } from './walletModel';
 

@@ -72,7 +72,7 @@ const cases: [string, Sample, RegExp | null][] = [
     {
       file: 'app/feed/Card.tsx',
       code:
-        "import { StyleSheet } from 'react-native';\nimport { ColorPalette, FontSizes } from '@/ui/theme';\n" +
+        "import { StyleSheet } from 'react-native';\nimport { ColorPalette } from '@/ui/theme/colors';\nimport { FontSizes } from '@/ui/theme/fontSizes';\n" +
         'export const styles = StyleSheet.create({ box: { color: ColorPalette.Blue, fontSize: FontSizes.note } });\n',
     },
     null,

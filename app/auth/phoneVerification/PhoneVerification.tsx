@@ -29,7 +29,11 @@ import { dismissKeyboard, SCREEN_STEP_MS, SpinnerScreen, waitStep, type FieldRef
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Layout, Metrics, standardInputFieldHeight, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles, standardInputFieldHeight } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { deviceCountry } from './deviceCountry';

@@ -22,7 +22,10 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Layout, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from '../clickSound';

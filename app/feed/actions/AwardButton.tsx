@@ -6,7 +6,8 @@ import { callApi, dataOnSuccess } from '@/core/store/request';
 import { translate } from '@/i18n/translate';
 import { actOnReading, offerTokens, somethingWentWrong } from '@/ui/matchingAssets';
 import { Text } from '@/ui/Text';
-import { ColorPalette, FontSizes } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
 import { useStore } from '@/ui/useStore';
 
 import { FeedIcon } from '../FeedIcon';

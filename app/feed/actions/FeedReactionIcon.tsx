@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 import { toggleProps } from '@/platform/accessibility';
 import { reactionName } from '@/ui/accessibleNames';
 import { Text } from '@/ui/Text';
-import { ColorPalette, FontSizes } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
 
 import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';

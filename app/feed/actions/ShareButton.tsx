@@ -6,7 +6,8 @@ import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { shareSheet, type ShareContent } from '@/platform/share';
 import { Text } from '@/ui/Text';
-import { ColorPalette, FontSizes } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
 
 import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';

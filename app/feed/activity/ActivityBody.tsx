@@ -20,7 +20,8 @@ import { IconButton } from '@/ui/IconButton';
 import { LinkedText } from '@/ui/LinkedText';
 import { openLink } from '@/ui/openLink';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useStore } from '@/ui/useStore';
 
 import {

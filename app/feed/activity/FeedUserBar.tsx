@@ -3,7 +3,8 @@ import { Image, StyleSheet, TouchableOpacity, View, type ImageStyle, type TextSt
 import { relativeFeedTime } from '@/core/helpers/relativeTime';
 import { Avatar } from '@/ui/Avatar';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import type { FeedActivity } from '../activityRecord';
 

@@ -3,7 +3,8 @@ import { StyleSheet, TouchableOpacity, type GestureResponderEvent, type ViewStyl
 
 import { fill, joinText } from '@/i18n/join';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 /** From a press on the bar to the reset of the notification badge. */

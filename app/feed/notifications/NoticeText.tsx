@@ -2,7 +2,7 @@ import { type StyleProp, type TextStyle } from 'react-native';
 
 import type { JoinedPart } from '@/i18n/join';
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import { linkOf } from './rowContent';
 

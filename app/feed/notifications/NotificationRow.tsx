@@ -3,7 +3,8 @@ import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-n
 
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { IconButton } from '@/ui/IconButton';
 import { useStore } from '@/ui/useStore';
 import { translate } from '@/i18n/translate';

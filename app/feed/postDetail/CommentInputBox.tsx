@@ -12,7 +12,8 @@ import {
 import { translate } from '@/i18n/translate';
 import { soundService } from '@/platform/sound';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { FeedIcon } from '../FeedIcon';
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 /** A label over a section of the post detail. */
 export function FeedSectionHeader({

@@ -3,7 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { relativeFeedTime } from '@/core/helpers/relativeTime';
 import { Avatar } from '@/ui/Avatar';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { reactionUser, type Reaction } from '../activityRecord';
 

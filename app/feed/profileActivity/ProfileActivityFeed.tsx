@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Store } from '@/core/store';
 import type { ProfileActivityProps } from '@/ui/profileActivitySlot';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
 import { actorRecord, cardActivity } from '../activityRecord';

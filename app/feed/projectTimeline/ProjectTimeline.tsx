@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { feedChatConfig } from '@/core/config';
 import type { ProjectTimelineProps } from '@/ui/projectTimelineSlot';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import { HivoraActivity } from '../activity/HivoraActivity';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';

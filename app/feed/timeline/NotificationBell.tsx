@@ -4,7 +4,8 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { notificationsName } from '@/ui/accessibleNames';
 import { touchSlop } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useStore } from '@/ui/useStore';
 
 import { FeedIcon, type FeedGlyph } from '../FeedIcon';

@@ -3,7 +3,10 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Project, ProjectEntry } from '@/core/types';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, FontSizes, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { FeedIcon } from '../FeedIcon';
 import { TimelineProjectCard } from './TimelineProjectCard';

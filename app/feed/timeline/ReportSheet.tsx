@@ -2,7 +2,8 @@ import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface ReportSheetProps {

@@ -12,7 +12,7 @@ import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
 import { AvatarSideDrawerButton } from '@/ui/AvatarSideDrawerButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import type { FeedActivity } from '../activityRecord';

@@ -5,7 +5,9 @@ import type { Project } from '@/core/types';
 import { Gradient } from '@/platform/gradient';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics, StyleGuide } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
 
 export interface TimelineProjectCardProps {
   project: Project;

@@ -11,7 +11,8 @@ import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { ColorPalette, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { channelTitle } from './channelTitle';

@@ -7,7 +7,9 @@ import type { ChatChannel, ChatMessage } from '@/platform/chat';
 import { chatMessageSchema } from '@/platform/chat/types';
 import { RowBoundary } from '@/ui/RenderBoundary';
 import { Text } from '@/ui/Text';
-import { ColorPalette, FontSizes, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { lastMessageTime } from './chatTime';
 import { chatTexts } from './chatTexts';

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChatClient } from '@/platform/chat';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { ColorPalette, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { useChatSetup } from './useChatSetup';

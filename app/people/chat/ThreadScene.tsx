@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { ChatClient, ChatMessage } from '@/platform/chat';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
 import { makeOwnMessageTheme, useStreamChatTheme } from './chatTheme';

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 
-import { ChatColors, ColorPalette, Metrics, StyleGuide } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
+import { ChatColors } from '@/ui/theme/widgetColors';
 
 /** The chat views' look: the channel list, the channel and the thread all draw from it. */
 export function makeChatTheme() {

@@ -19,7 +19,10 @@ import { SectionHeader } from '@/ui/SectionHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { pickPhoto, appendPhoto, type PhotoKind } from './photos';

@@ -2,7 +2,7 @@ import { Dimensions, Image, Pressable, StyleSheet, type ImageSourcePropType } fr
 
 import type { User } from '@/core/types';
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require

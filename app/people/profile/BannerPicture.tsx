@@ -3,7 +3,8 @@ import { Dimensions, StyleSheet, View, type ImageURISource } from 'react-native'
 
 import { thumbnailSubstituteUrl } from '@/core/config';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
-import { AppStyles, StyleGuide } from '@/ui/theme';
+import { StyleGuide } from '@/ui/theme/styleGuide';
+import { AppStyles } from '@/ui/theme/styles';
 import { ThemedText } from '@/ui/ThemedText';
 
 // Read once, when the component is loaded.

@@ -7,7 +7,8 @@ import { LinkRow } from '@/ui/LinkRow';
 import { ProfileActivitySlot } from '@/ui/profileActivitySlot';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { Text } from '@/ui/Text';
-import { ColorPalette, EmptyStateStyles } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
 import { useStore } from '@/ui/useStore';
 
 import { joinedWithoutOwned } from './profileLayout';

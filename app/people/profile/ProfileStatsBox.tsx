@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormSectionBox } from '@/ui/FormSectionBox';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 /** One figure of the box: its caption and its value, shown as the server gives it. */
 export interface StatInfo {

@@ -1,7 +1,8 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 export interface SettingSwitchRowProps {
   title: string;

@@ -6,7 +6,7 @@ import { translate } from '@/i18n/translate';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SectionHeader } from '@/ui/SectionHeader';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import { SettingSwitchRow } from './SettingSwitchRow';
 import type { SettingsSection } from './settingsTables';

@@ -4,7 +4,8 @@ import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } f
 import type { RssItem } from '@/platform/rss';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { openInSystemBrowser, parseUrlFromHtml, timeSincePublished } from './discoverModel';
 

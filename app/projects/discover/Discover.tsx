@@ -12,7 +12,8 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { Text } from '@/ui/Text';
-import { ColorPalette, EmptyStateStyles } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
 import { useStore } from '@/ui/useStore';
 
 import { BlogListItem } from './BlogListItem';

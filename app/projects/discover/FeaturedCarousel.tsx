@@ -13,7 +13,9 @@ import {
 import type { RssItem } from '@/platform/rss';
 import { openLink } from '@/ui/openLink';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { carouselPageLayout, parseUrlFromHtml, type PictureBox } from './discoverModel';
 import { PictureShade } from './PictureShade';

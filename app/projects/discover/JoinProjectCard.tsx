@@ -4,7 +4,9 @@ import type { Project } from '@/core/types';
 import { Avatar } from '@/ui/Avatar';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { FollowProjectButton } from '../follow/FollowProjectButton';

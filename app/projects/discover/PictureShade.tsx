@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { Gradient } from '@/platform/gradient';
-import { ColorPalette, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 
 /** Clear over the upper two thirds, darkening at the bottom, where a title reads over the picture. */
 export function PictureShade() {

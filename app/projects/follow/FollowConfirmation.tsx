@@ -7,7 +7,9 @@ import type { QrCodePicture } from '@/platform/qr';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { ProjectQrCode } from './ProjectQrCode';
 import { saveQRCode } from './projectQr';

@@ -6,7 +6,8 @@ import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { toggleProps } from '@/platform/accessibility';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { FollowConfirmation } from './FollowConfirmation';

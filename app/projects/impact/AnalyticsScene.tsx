@@ -23,7 +23,10 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SegmentedControl } from '@/ui/SegmentedControl';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { isOwnerOrManager } from '../team/teamRules';

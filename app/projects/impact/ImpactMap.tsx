@@ -3,7 +3,8 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { MapSurface, type MapMarker, type MapSurfaceHandle } from '@/platform/maps';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { clusterIndex, zoomToFit } from './clusters';
 import type { ImpactMapItem } from './impactModel';

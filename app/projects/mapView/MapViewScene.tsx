@@ -7,7 +7,8 @@ import { translate } from '@/i18n/translate';
 import { locationService } from '@/platform/location';
 import { MapSurface, type LatLng, type MapMarker, type MapSurfaceHandle } from '@/platform/maps';
 import { SvgIcon } from '@/ui/SvgIcon';
-import { AppStyles, Metrics } from '@/ui/theme';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { _enableLocationAlert, openTaskInput } from '../taskList/taskGate';

@@ -6,7 +6,9 @@ import { joinText, mark } from '@/i18n/join';
 import { PillButton } from '@/ui/PillButton';
 import { RoundButton } from '@/ui/RoundButton';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { hasInvitationToken, type MembershipConditions } from './conditions';
 import type { MembershipOperations } from './membershipOperations';

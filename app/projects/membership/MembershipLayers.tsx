@@ -4,7 +4,8 @@ import { Animated } from 'react-native';
 import type { Project } from '@/core/types';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
-import { AppStyles, WidgetColors } from '@/ui/theme';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import type { MembershipNavigation } from './membershipOperations';

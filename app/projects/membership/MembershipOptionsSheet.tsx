@@ -4,7 +4,8 @@ import type { Project } from '@/core/types';
 import { IconButton } from '@/ui/IconButton';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 import {

@@ -5,7 +5,8 @@ import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import type { MembershipNavigation } from './membershipOperations';
 

@@ -7,7 +7,7 @@ import { requestTimeLimits } from '@/core/config';
 import { createStore, type Store } from '@/core/store';
 import { beginMemberSession } from '@/core/store/memberSession';
 import type { Project } from '@/core/types';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 import { impacts } from '@test/fakes/haptics';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 import { playedSounds } from '@test/fakes/sound';

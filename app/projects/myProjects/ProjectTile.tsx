@@ -3,7 +3,9 @@ import { Dimensions, StyleSheet, TouchableWithoutFeedback, View } from 'react-na
 import type { Project } from '@/core/types';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { tileCaption } from './myProjectsModel';
 import { TopShade } from './TopShade';

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { ColorPalette, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 
 /**
  * The tile's shade, dark at the top and clear over its lower two thirds, so that the caption reads

@@ -11,7 +11,7 @@ import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
 import { PillButton } from '@/ui/PillButton';
 import { TextLink } from '@/ui/TextLink';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 import { withStore } from '@/ui/useStore';
 
 import { membershipConditions } from '../membership/conditions';

@@ -6,7 +6,8 @@ import { translate } from '@/i18n/translate';
 import type { QrCodePicture } from '@/platform/qr';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { ProjectQrCode } from '../follow/ProjectQrCode';
 import { saveQRCode } from '../follow/projectQr';

@@ -7,7 +7,8 @@ import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { PROJECT_CATEGORIES } from './categories';

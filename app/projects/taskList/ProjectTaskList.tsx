@@ -14,7 +14,9 @@ import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openLink } from '@/ui/openLink';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, EmptyStateStyles } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { watchFinishedTask } from './finishedTaskWatch';

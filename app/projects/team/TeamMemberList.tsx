@@ -7,7 +7,8 @@ import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { Avatar } from '@/ui/Avatar';
 import { RowBoundary } from '@/ui/RenderBoundary';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useStore } from '@/ui/useStore';
 
 import { personRow, type PersonRow } from './teamRules';

@@ -8,7 +8,9 @@ import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import type { WorkViewSceneProps } from '../workView/sceneProps';

@@ -17,7 +17,8 @@ import type { TabRoute } from '@/ui/slidingTabs/SlidingTabView';
 import { TabScrollContainer } from '@/ui/slidingTabs/TabScrollContainer';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { membershipConditions } from '../membership/conditions';

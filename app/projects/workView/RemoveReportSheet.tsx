@@ -2,7 +2,8 @@ import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface RemoveReportSheetProps {

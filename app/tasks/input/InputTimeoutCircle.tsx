@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { WidgetColors } from '@/ui/theme';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 const SIZE = 20;

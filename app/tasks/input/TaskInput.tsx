@@ -20,7 +20,10 @@ import { RoundButton } from '@/ui/RoundButton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import {

@@ -16,7 +16,9 @@ import { ownerHtmlPage } from '@/ui/ownerHtml';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { linkVerdict } from './linkRule';

@@ -11,7 +11,9 @@ import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';

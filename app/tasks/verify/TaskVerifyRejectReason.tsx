@@ -8,7 +8,10 @@ import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics, WidgetColors } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 const log = logger('TaskVerifyRejectReason');

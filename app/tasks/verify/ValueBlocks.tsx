@@ -7,7 +7,9 @@ import { VideoPlayer } from '@/platform/video';
 import { FormSectionBox } from '@/ui/FormSectionBox';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { addressList, isEmptyValue, tagChips } from './reviewAnswer';
 

@@ -11,7 +11,9 @@ import { AppHeader } from '../AppHeader';
 import { IconButton } from '../IconButton';
 import { LoadingSpinner } from '../LoadingSpinner';
 import { Text } from '../Text';
-import { AppStyles, ColorPalette, Layout } from '../theme';
+import { ColorPalette } from '../theme/colors';
+import { Layout } from '../theme/layout';
+import { AppStyles } from '../theme/styles';
 import { resolveAddress } from './resolveAddress';
 import type { SearchEngineName } from './searchEngines';
 

@@ -25,7 +25,8 @@ import {
 import { useNativeAnimationDriver } from '@/platform/animation';
 
 import { Text } from '../Text';
-import { ColorPalette, Metrics } from '../theme';
+import { ColorPalette } from '../theme/colors';
+import { Metrics } from '../theme/metrics';
 import { labelOpacity, measureTabs, pageAt, tabUnder, underlineShift } from './tabMotion';
 
 /** One tab: its label (`element`, else `text`, else `image`) and whatever the host's scenes need. */

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Text } from 'react-native';
 
-import { Colors, createTheme, HivoraTheme, StyleGuide, withStyles } from '.';
+import { Colors, createTheme, HivoraTheme, StyleGuide, withStyles } from './theme';
 
 describe('theme', () => {
   test('themes share no palette, and switching colours leaves the style guide alone', () => {

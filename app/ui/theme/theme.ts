@@ -4,6 +4,8 @@ import { createElement, useContext, type ComponentType } from 'react';
 import { StyleGuide } from './styleGuide';
 import type { TextType, TextTypeStyle } from './typography';
 
+export { StyleGuide } from './styleGuide';
+
 export interface ColorPair {
   primary: string;
   secondary: string;

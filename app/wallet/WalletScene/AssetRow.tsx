@@ -2,7 +2,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { WalletAsset } from '@/core/store/wallet';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { AssetLogo } from '../AssetLogo';
 import { assetAmountText, assetCodeOf, assetNameOf, dollarLine } from '../walletModel';

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View 
 import { translate } from '@/i18n/translate';
 import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
-import { AppStyles } from '@/ui/theme';
+import { AppStyles } from '@/ui/theme/styles';
 
 export interface SheetEntry {
   title: string;

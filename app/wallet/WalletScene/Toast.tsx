@@ -2,7 +2,8 @@ import { Component } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 const FADE_IN_MS = 250;
 const SHOWN_MS = 2000;

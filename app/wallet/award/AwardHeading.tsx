@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '@/i18n/translate';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 /** Drawn above both award screens when the payment is for a feed activity. */
 export function AwardHeading() {

@@ -11,7 +11,9 @@ import { FormTextField } from '@/ui/FormTextField';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { AwardHeading } from './AwardHeading';

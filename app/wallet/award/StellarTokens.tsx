@@ -5,7 +5,8 @@ import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useStore } from '@/ui/useStore';
 
 import { AwardHeading } from './AwardHeading';

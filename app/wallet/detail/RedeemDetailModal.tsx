@@ -5,7 +5,9 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { fill, joinText } from '@/i18n/join';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useStore } from '@/ui/useStore';
 import { Text } from '@/ui/Text';
 

@@ -3,7 +3,8 @@ import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-nati
 import { formatNumber } from '@/core/helpers';
 import { translate } from '@/i18n/translate';
 import { fill, joinText } from '@/i18n/join';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { TextLink } from '@/ui/TextLink';
 import { Text } from '@/ui/Text';
 

@@ -17,7 +17,10 @@ import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, FontSizes, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { Toast } from '../WalletScene/Toast';

@@ -12,7 +12,8 @@ import { messageBox } from '@/platform/messageBox';
 import { FormTextField } from '@/ui/FormTextField';
 import { RoundButton } from '@/ui/RoundButton';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { seedFieldProps, typedSeed } from '../seedFieldProps';

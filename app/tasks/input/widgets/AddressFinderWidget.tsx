@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { TaskField } from '@/core/types';
 import { messageBox } from '@/platform/messageBox';
 import { PlacesAutocomplete, type PlaceDetails } from '@/platform/places';
-import { Metrics, StyleGuide } from '@/ui/theme';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
 
 import { addressText, characterLimit, getGeoLocation, type AddressValue } from './address';
 import { widgetTitle } from './PickerWidget';

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TaskField } from '@/core/types';
 import { Text } from '@/ui/Text';
-import { ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 /** A heading between the fields; it takes no input. A short key of the number 0 drops the gap above it. */
 export function InsertSectionWidget({ component }: { component: TaskField }) {

@@ -8,7 +8,7 @@ import { mediaService, type ImageOptions, type ImagePick, type PickedImage } fro
 import { messageBox } from '@/platform/messageBox';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { SvgIcon } from '@/ui/SvgIcon';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import type { MediaItem } from '../answerForm';
 import { deleteButtons, mediaLimit, tooManyMessage, withinLimit } from './media';

@@ -6,7 +6,9 @@ import { translate } from '@/i18n/translate';
 import { DropDown, dropDownBorderWidth, type DropDownItem } from '@/platform/dropDown';
 import { FormSectionBox } from '@/ui/FormSectionBox';
 import { SvgIcon } from '@/ui/SvgIcon';
-import { AppStyles, ColorPalette, Metrics } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 export interface WidgetProps {
   component: TaskField;

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { FieldOption } from '@/core/types';
 import { FormSectionBox } from '@/ui/FormSectionBox';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette, Metrics, StyleGuide } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
+import { AppStyles } from '@/ui/theme/styles';
 
 import type { TagsReport } from '../answerForm';
 import { widgetTitle, type WidgetProps } from './PickerWidget';

@@ -8,7 +8,7 @@ import { messageBox } from '@/platform/messageBox';
 import { VideoPlayer } from '@/platform/video';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { SvgIcon } from '@/ui/SvgIcon';
-import { ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
 import type { VideoItem } from '../answerForm';

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { TaskField } from '@/core/types';
 import { FormSectionBox } from '@/ui/FormSectionBox';
 import { Text } from '@/ui/Text';
-import { AppStyles, ColorPalette } from '@/ui/theme';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { widgetTitle } from './PickerWidget';
 
