@@ -13,32 +13,43 @@ const iconFamilies = {
 };
 
 const areas = 'auth,projects,tasks,wallet,feed,people';
-const namedColours = [
-  'white',
-  'black',
-  'transparent',
-  'red',
-  'green',
-  'blue',
-  'gray',
-  'grey',
-  'orange',
-  'yellow',
-  'purple',
-  'pink',
-  'brown',
-  'cyan',
-  'magenta',
-  'silver',
-  'gold',
-  'navy',
-  'teal',
-  'lime',
-  'maroon',
-  'olive',
-  'aqua',
-  'fuchsia',
-].join('|');
+const namedColours =
+  'white|black|transparent|red|green|blue|gray|grey|orange|yellow|purple|pink|' +
+  'brown|cyan|magenta|silver|gold|navy|teal|lime|maroon|olive|aqua|fuchsia';
+
+// A request's outcome is read from its kind: a status code is judged in core only.
+const outcomeSelectors = [
+  {
+    selector: "MemberExpression[property.name='status']",
+    message: "Read the request's outcome (its kind, or a helper in app/core), not a status code.",
+  },
+  {
+    selector: "ObjectPattern > Property[key.name='status']",
+    message: "Read the request's outcome (its kind, or a helper in app/core), not a status code.",
+  },
+];
+
+// The areas take their colours and font sizes from the theme (app/ui/theme), so that a colour or a size has one
+// name and one home.
+const lookSelectors = [
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'A raw colour: name it in app/ui/theme and read it from there.',
+  },
+  {
+    selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
+    message: 'A raw colour: name it in app/ui/theme and read it from there.',
+  },
+  {
+    selector: `:matches(Property[key.name=/colou?rs?$/i], JSXAttribute[name.name=/colou?rs?$/i]) Literal[value=/^(${namedColours})$/i]`,
+    message:
+      'A named colour: read it from app/ui/theme (StyleGuide.palette has white, black and transparent).',
+  },
+  {
+    selector: 'Property[key.name="fontSize"] > Literal',
+    message: 'A raw font size: read it from Metrics or FontSizes in app/ui/theme.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -97,32 +108,15 @@ export default tseslint.config(
     },
   },
   {
-    // The areas take their colours and font sizes from the theme (app/ui/theme), so that a colour or a size
-    // has one name and one home.
+    files: ['app/{auth,projects,tasks,wallet,feed,people,ui}/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...outcomeSelectors] },
+  },
+  {
+    // A later block replaces a rule's options: the areas' block names the outcome rules again.
     files: [`app/{${areas}}/**/*.{ts,tsx}`],
     ignores: ['app/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'A raw colour: name it in app/ui/theme and read it from there.',
-        },
-        {
-          selector: 'Literal[value=/^(rgb|hsl)a?\\(/]',
-          message: 'A raw colour: name it in app/ui/theme and read it from there.',
-        },
-        {
-          selector: `:matches(Property[key.name=/colou?rs?$/i], JSXAttribute[name.name=/colou?rs?$/i]) Literal[value=/^(${namedColours})$/i]`,
-          message:
-            'A named colour: read it from app/ui/theme (StyleGuide.palette has white, black and transparent).',
-        },
-        {
-          selector: 'Property[key.name="fontSize"] > Literal',
-          message: 'A raw font size: read it from Metrics or FontSizes in app/ui/theme.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...outcomeSelectors, ...lookSelectors] },
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

@@ -1,4 +1,5 @@
 import { daysAgo, hoursAgo } from './demoClock.mjs';
+import { demoAvatar, demoBanner } from './demoMember.mjs';
 import { demoProject } from './demoProject.mjs';
 import { chatToken } from './chat/token.mjs';
 import { demoPayouts } from './payoutData.mjs';
@@ -25,8 +26,8 @@ export function demoData() {
       intercom_token: 'demo-intercom-mia',
       stellar_public_key: null,
       wallet_status: 'custodial',
-      avatar: { url: null },
-      banner: { url: null },
+      avatar: demoAvatar('mia-tan'),
+      banner: demoBanner('mia-tan'),
       profile: { mini_bio: 'Field researcher', website: '' },
     },
     {
@@ -44,8 +45,8 @@ export function demoData() {
       intercom_token: 'demo-intercom-noah',
       stellar_public_key: null,
       wallet_status: 'custodial',
-      avatar: { url: null },
-      banner: { url: null },
+      avatar: demoAvatar('noah-kim'),
+      banner: demoBanner('noah-kim'),
       profile: { mini_bio: '', website: '' },
     },
   ];

@@ -5,8 +5,9 @@ const drawn = new Map();
 
 /**
  * The demo picture a file name stands for: "avatar-<member slug>" is the member's initials on
- * their colour, "token-<code>" the token's letter, "project-<id>" (with any rendition after it) a scene of that project, anything
- * else a scene chosen by the name itself.
+ * their colour, "banner-<member slug>" a night scene in the shape of a profile's banner,
+ * "token-<code>" the token's letter, "project-<id>" (with any rendition after it) a scene of
+ * that project, anything else a scene chosen by the name itself.
  */
 export function demoPicture(db, fileName) {
   const name = fileName.replace(/\.png$/, '');
@@ -15,7 +16,10 @@ export function demoPicture(db, fileName) {
     const avatar = /^avatar-(.+)$/.exec(key);
     const project = /^project-(\d+)$/.exec(key);
     const token = /^token-(\w+)$/.exec(key);
-    if (token) {
+    const banner = /^banner-(.+)$/.exec(key);
+    if (banner) {
+      drawn.set(key, scenePng(`night ${banner[1]}`, 375, 312));
+    } else if (token) {
       drawn.set(key, avatarPng(token[1].toUpperCase()));
     } else if (avatar) {
       const member = db.users.find((user) => user.slug === avatar[1]);

@@ -41,8 +41,11 @@ function demoHistory(self, other, issuer) {
   return entries;
 }
 
-/** Mia's transactions: what her timeline tells, Noah's award and payment and her redemption. */
-function miaHistory(self, noah, issuer) {
+/**
+ * Mia's transactions: what her timeline and notifications tell, Noah's award and payment, her
+ * redemption and the two tokens she sent Ana.
+ */
+function miaHistory(self, noah, issuer, ana) {
   const entry = (id, minutes, kind, paymentType, amount, extra) => ({
     transaction: {
       id,
@@ -78,6 +81,16 @@ function miaHistory(self, noah, issuer) {
       sender_public_key: self,
       destination_public_key: issuer,
       redeem_option_name: 'Cafe voucher',
+    }),
+    entry(1104, 22 * 60, 'debit', 'User to user', '2', {
+      other_entity_username: 'ana',
+      other_entity_slug: 'ana-lee',
+      project_name: 'River Watch',
+      project_title: 'River Watch',
+      project_owner_slug: 'mia-tan',
+      project_slug: 'river-watch',
+      sender_public_key: self,
+      destination_public_key: ana,
     }),
   ];
 }
@@ -133,7 +146,7 @@ export function demoWallets() {
           redeem_option: {
             id: 1,
             name: 'Cafe voucher',
-            icon: null,
+            icon: '/feed/images/reward-cafe-voucher.png',
             tokens: 100,
             details: 'One drink at any partner cafe. Valid for three months.',
           },
@@ -141,7 +154,13 @@ export function demoWallets() {
           issuer: issuer.publicKey(),
         },
         {
-          redeem_option: { id: 2, name: 'Tree planting kit', icon: null, tokens: 300, details: '' },
+          redeem_option: {
+            id: 2,
+            name: 'Tree planting kit',
+            icon: '/feed/images/reward-tree-planting-kit.png',
+            tokens: 300,
+            details: '',
+          },
           asset_code: 'SEED',
           issuer: issuer.publicKey(),
         },
@@ -157,7 +176,12 @@ export function demoWallets() {
           users[0],
           issuer.publicKey(),
         ),
-        'mia-tan': miaHistory(mia.publicKey(), users[1].stellar_public_key, issuer.publicKey()),
+        'mia-tan': miaHistory(
+          mia.publicKey(),
+          users[1].stellar_public_key,
+          issuer.publicKey(),
+          custodial.publicKey(),
+        ),
         'cam-roy': [],
       },
       nextTransactionId: 5000,

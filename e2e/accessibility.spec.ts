@@ -112,29 +112,36 @@ test('each screen has one main region and one level-one heading, and focus moves
   await expect(page.getByRole('main')).toHaveCount(1);
 });
 
-test("the work view's options sheet holds focus while open, gives it back, and hides its entries once closed", async ({
-  page,
-}) => {
-  await storeSession(page, mia);
-  await page.goto(WORK_VIEW);
-  await expect(page.getByTestId('screen-projectWorkView')).toBeVisible();
-  const options = page.getByTestId('work-view-options');
-  await options.focus();
-  await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog');
-  await expect(sheet).toBeVisible();
-  // Tab goes round the sheet's own controls only.
-  for (let step = 0; step < 8; step += 1) {
-    await page.keyboard.press('Tab');
-    expect(await sheet.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
-  }
-  await page.getByTestId('membership-options-close').focus();
-  await page.keyboard.press('Enter');
-  // While the sheet slides away, focus is no longer inside it, so no key can reach its entries.
-  expect(await page.evaluate(() => !document.activeElement?.closest('[role="dialog"]'))).toBe(true);
-  await expect(page.getByTestId('membership-options-sheet')).toHaveCount(0);
-  await expect(options).toBeFocused();
-});
+const optionSheets = [
+  { screen: 'projectWorkView', address: WORK_VIEW, opener: 'work-view-options', sheet: 'membership-options' },
+  { screen: 'Wallet', address: '/wallet', opener: 'wallet-options', sheet: 'wallet-options' },
+];
+
+for (const { screen, address, opener, sheet: sheetId } of optionSheets) {
+  test(`the options sheet of ${screen} holds focus while open, gives it back, and hides its entries once closed`, async ({
+    page,
+  }) => {
+    await storeSession(page, mia);
+    await page.goto(address);
+    await expect(page.getByTestId(`screen-${screen}`)).toBeVisible();
+    const options = page.getByTestId(opener);
+    await options.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Options' });
+    await expect(sheet).toBeVisible();
+    // Tab goes round the sheet's own controls only.
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await sheet.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    }
+    await page.getByTestId(`${sheetId}-close`).focus();
+    await page.keyboard.press('Enter');
+    // While the sheet slides away, focus is no longer inside it, so no key can reach its entries.
+    expect(await page.evaluate(() => !document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await expect(page.getByTestId(`${sheetId}-sheet`)).toHaveCount(0);
+    await expect(options).toBeFocused();
+  });
+}
 
 test('a keyboard alone signs in, opens a project, answers a text task and sends it, focus always drawn', async ({
   page,

@@ -43,6 +43,34 @@ async function openComposer(page: Page) {
   return composer;
 }
 
+test('the options sheet is gone in the first frame the composer draws', async ({ page }) => {
+  await page.goto('/?~feature=impact_url&project_owner_slug=mia-tan&project_slug=river-watch');
+  await expect(page.getByTestId('screen-projectWorkView')).toBeVisible();
+  await page.getByTestId('work-view-options').click();
+  await expect(page.getByTestId('membership-options-sheet')).toBeInViewport({ ratio: 1 });
+  // Every frame until the composer shows, and a while after, is looked at for the sheet over it.
+  await page.evaluate(() => {
+    const seen = window as unknown as { sheetOverComposer?: boolean };
+    seen.sheetOverComposer = false;
+    const shows = (testId: string) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+      });
+    const look = () => {
+      if (shows('screen-newPost') && shows('membership-options-sheet')) seen.sheetOverComposer = true;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByTestId('membership-option-message-team').click();
+  await expect(page.getByTestId('screen-newPost')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(
+    await page.evaluate(() => (window as unknown as { sheetOverComposer: boolean }).sheetOverComposer),
+  ).toBe(false);
+});
+
 test('the owner writes with a link, adds a picture and posts to the team’s timeline', async ({ page }) => {
   const composer = await openComposer(page);
   // No web address carries the composer: its parameters hold the project's feed token.

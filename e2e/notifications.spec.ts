@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { mia, noah, resetServer, storeSession, type DemoMember } from './support';
 
+const cam: DemoMember = { slug: 'cam-roy', username: 'cam', token: 'demo-token-cam', phoneVerified: true };
+
 const authorisation = (member: DemoMember) =>
   `Basic ${Buffer.from(`${member.slug}:${member.token}`).toString('base64')}`;
 
@@ -66,12 +68,10 @@ test('the bell shows the count; the notifications list every kind of group and t
     'You have been invited to join "Street Trees"',
   );
   const likes = page.getByTestId('notification-group-notice-likes');
-  await expect(likes.getByTestId('notification-sentence')).toHaveText('@Ann and 2 others like your task');
+  await expect(likes.getByTestId('notification-sentence')).toHaveText('@Ana and 2 others like your task');
   await expect(likes.getByTestId(/^other-actor-/)).toHaveCount(2);
-  await expect(likes.getByTestId('other-actor-ben-ito')).toBeVisible();
-  await expect(likes.getByTestId('other-actor-cid-park')).toBeVisible();
-  const payments = page.getByTestId('notification-group-notice-payments');
-  await expect(payments.getByTestId(/^notification-row-/)).toHaveCount(1);
+  await expect(likes.getByTestId('other-actor-ben-ong')).toBeVisible();
+  await expect(likes.getByTestId('other-actor-cam-roy')).toBeVisible();
 
   await expect.poll(() => badgeCount(page), { timeout: 5000 }).toBe(0);
   await page.getByTestId('notifications-back').click();
@@ -79,9 +79,7 @@ test('the bell shows the count; the notifications list every kind of group and t
   await expect(page.getByTestId('notification-badge')).toHaveCount(0);
 });
 
-test('each invitation opens its own project with its own token; pending payments open the payouts', async ({
-  page,
-}) => {
+test('each invitation opens its own project with its own token', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('open-notifications').click();
   const invites = page.getByTestId('notification-group-notice-invites');
@@ -92,8 +90,19 @@ test('each invitation opens its own project with its own token; pending payments
     await back(page);
     await expect(page.getByTestId('screen-notifications')).toBeVisible();
   }
-  await page.getByTestId('notification-row-notice-payments-1').click();
+});
+
+test('the rewards an owner has to pay are one row that opens them in the payouts', async ({ page }) => {
+  await resetServer(page);
+  await storeSession(page, cam);
+  await page.goto('/');
+  await page.getByTestId('open-notifications').click();
+  const payments = page.getByTestId('notification-group-notice-payments');
+  await expect(payments.getByTestId(/^notification-row-/)).toHaveCount(1);
+  await payments.getByTestId('notification-row-notice-payments-1').click();
   await expect(page.getByTestId('screen-payments')).toBeVisible();
+  // Seed Nursery's rewards, those the notification tells of.
+  await expect(page.getByTestId('payment-row-2101')).toBeVisible();
 });
 
 test.describe('pushes', () => {

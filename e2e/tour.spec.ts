@@ -69,6 +69,24 @@ async function checkDrawerFooter(page: Page) {
   await expect(page.getByTestId(/^drawer-link-/).first()).not.toBeInViewport();
 }
 
+/** Each leaderboard row's points show whole, inside the screen's right edge. */
+async function checkFiguresWhole(page: Page) {
+  const width = page.viewportSize()?.width ?? 0;
+  const figures = await shown(page, 'impact-points').all();
+  expect(figures.length).toBeGreaterThan(0);
+  for (const figure of figures) {
+    const box = await figure.boundingBox();
+    const text = await figure.evaluate((element) => ({
+      drawn: element.clientWidth,
+      needed: element.scrollWidth,
+    }));
+    expect(
+      box && box.x >= 0 && box.x + box.width <= width && text.needed <= text.drawn,
+      'a leaderboard figure shows whole',
+    ).toBe(true);
+  }
+}
+
 async function openDrawerRow(page: Page, label: string) {
   await tapTestId(page, 'avatar-side-drawer-button');
   await page.getByTestId(`drawer-${label}`).click();
@@ -158,9 +176,8 @@ async function ownerScreens(tour: Tour) {
   await screen('taskVerifyRejectReason');
   await home(page);
 
-  // Mia's projects pay in points: the payments her notification opens are none, and the screen says so.
-  await tapTestId(page, 'open-notifications');
-  await tapTestId(page, 'notification-row-notice-payments-1');
+  // Mia's projects pay in points: she has no payments to make, and the screen says so.
+  await openAddress(page, '/payments');
   await screen('payments');
   await home(page);
 
@@ -272,6 +289,14 @@ async function noWalletOwnerScreens(tour: Tour) {
   await screen('payments');
   await home(page);
 
+  // The rewards to pay, as the notification tells of them.
+  await tapTestId(page, 'open-notifications');
+  await screen('notifications');
+  await tapTestId(page, 'notification-row-notice-payments-1');
+  await screen('payments');
+  await expect(shown(page, 'payment-row-2101')).toBeVisible();
+  await home(page);
+
   await openAddress(page, workViewAddress('cam-roy', 'seed-nursery'));
   await screen('projectWorkView');
   await tapTestId(page, 'work-view-options');
@@ -287,12 +312,15 @@ async function teamMemberScreens(tour: Tour) {
   for (const project of ['bee-census', 'quiet-garden']) {
     await openAddress(page, workViewAddress('tessa-moon', project));
     await screen('projectWorkView');
-    for (const tab of ['sliding-tab-label-1', 'sliding-tab-label-2']) {
-      if (await shown(page, tab).count()) {
-        await tapTestId(page, tab);
+    // Timeline, Team and Impact.
+    for (const tab of [1, 2, 3]) {
+      if (await shown(page, `sliding-tab-label-${tab}`).count()) {
+        await tapTestId(page, `sliding-tab-label-${tab}`);
         await screen('projectWorkView');
       }
     }
+    // Bee Census shows its team's leaderboard to its members.
+    if (project === 'bee-census') await checkFiguresWhole(page);
   }
   await home(page);
 }
@@ -324,25 +352,6 @@ async function signedOutScreens({ page, screen }: Tour) {
   await tapTestId(page, 'welcome-signup');
   await screen('signup');
 }
-
-/**
- * Screens the tour reached after the accessibility check was first made to pass on it: their
- * findings are open work, noted on each test rather than failed.
- */
-const knownFindings: Record<string, string> = {
-  verifyPhone: 'no level-one heading',
-  enterCode: 'no level-one heading',
-  forgotPassword: 'no level-one heading',
-  Profile: "another member's profile has no level-one heading",
-  stellarTokens: 'no level-one heading',
-  sendToken: 'no level-one heading',
-  channel: "the chat's colours",
-  thread: "the chat's colours, no level-one heading",
-  projectWallet: 'colour contrast, a field without a label',
-  projectWorkView: 'nested controls; a name that differs from its label',
-  taskCategory: 'nested controls',
-  taskVerify: 'a map marker without a name; the Accept and Reject colours',
-};
 
 const languages = [
   { language: 'English', locale: 'en-US' },
@@ -410,7 +419,6 @@ for (const { language, locale } of languages) {
         const screen = (name: string, testId?: string) =>
           checkScreen(page, testInfo, name, {
             testId,
-            knownAccessibilityFindings: knownFindings[name],
             // The check reads roles, names and structure, the same in every language: it runs in
             // English only, which keeps the tour's time for CI.
             accessibility: language === 'English',

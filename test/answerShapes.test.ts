@@ -17,6 +17,7 @@ import { chatChannelSchema, chatMemberSchema, chatMessageSchema } from '@/platfo
 import { placesAnswerSchema } from '@/platform/places/types';
 import { rssFeedSchema } from '@/platform/rss/types';
 import { translateAnswerSchema } from '@/platform/translation/types';
+import { isPlainRecord } from '@/core/helpers/deepMerge';
 
 type Sample = unknown;
 
@@ -161,14 +162,12 @@ const rest: [string, z.ZodType, Sample][] = Object.entries(endpointTable).map(([
 ]);
 
 const isText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const each = (list: unknown, test: (entry: Record<string, unknown>) => boolean) =>
-  list === undefined || (Array.isArray(list) && list.every((entry) => isRecord(entry) && test(entry)));
+  list === undefined || (Array.isArray(list) && list.every((entry) => isPlainRecord(entry) && test(entry)));
 
 const drawnProject = (project: unknown) =>
   project === undefined ||
-  (isRecord(project) &&
+  (isPlainRecord(project) &&
     typeof project.id === 'number' &&
     typeof project.slug === 'string' &&
     isText(project.title) &&
@@ -176,7 +175,7 @@ const drawnProject = (project: unknown) =>
 const drawnPreview = (preview: unknown) =>
   preview === undefined ||
   preview === null ||
-  (isRecord(preview) &&
+  (isPlainRecord(preview) &&
     isText(preview.title) &&
     isText(preview.description) &&
     each(preview.images, (image) => isText(image.image)));
@@ -186,8 +185,8 @@ const drawnActivity = (activity: Record<string, unknown>) =>
   (activity.object === undefined ||
     activity.object === null ||
     typeof activity.object === 'string' ||
-    (isRecord(activity.object) && drawnPreview(activity.object.data))) &&
-  (!isRecord(activity.attachments) || drawnPreview(activity.attachments.og));
+    (isPlainRecord(activity.object) && drawnPreview(activity.object.data))) &&
+  (!isPlainRecord(activity.attachments) || drawnPreview(activity.attachments.og));
 
 /** What the screens draw of each answer: the fields whose wrong type would break a drawing. */
 const drawnFields: Record<string, (value: Record<string, unknown>) => boolean> = {
@@ -197,7 +196,7 @@ const drawnFields: Record<string, (value: Record<string, unknown>) => boolean> =
   'a chat message': (message) =>
     typeof message.id === 'string' &&
     isText(message.text) &&
-    (message.user == null || (isRecord(message.user) && isText(message.user.name))),
+    (message.user == null || (isPlainRecord(message.user) && isText(message.user.name))),
   get_user_projects: (answer) => each(answer.projects, (entry) => drawnProject(entry.project)),
   get_project: (answer) => drawnProject(answer.project),
   get_wallet: (answer) =>

@@ -3,6 +3,9 @@ import { observe } from 'mobx';
 import { Provider } from 'mobx-react';
 
 import { AnswerNotJsonError } from '@/core/api';
+import type { LoginAnswer } from '@/core/api';
+import { isSessionAnswer } from '@/core/api/loginRule';
+import { outcomeOf } from '@/core/api/outcome';
 import type { ApiResult } from '@/core/api/types';
 
 import { createStore } from '@/core/store';
@@ -36,7 +39,7 @@ function setUp() {
     store.username = 'second';
     const outcome = await pending.promise;
     if (outcome.error) throw outcome.error;
-    return outcome.result as ApiResult;
+    return outcomeOf(outcome.result as ApiResult<LoginAnswer>, isSessionAnswer);
   });
   const navigation = { navigate: jest.fn() } as unknown as ScreenProps<'authentication'>['navigation'];
   const screen = render(

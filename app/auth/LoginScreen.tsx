@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { isSessionAnswer } from '@/core/api/loginRule';
+import { outcomeInBrief } from '@/core/api/outcome';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { holdDuring } from '@/core/store/hold';
@@ -60,8 +60,8 @@ class LoginScreenView extends SpinnerScreen<Props, State> {
       { isImmediate: true },
     );
     if (run.hasThrown) throw run.error;
-    if (isSessionAnswer(run.value)) return;
-    log.info('Login error: ', run.value?.status ?? 'no answer');
+    if (run.value?.kind === 'ok') return;
+    log.info('Login error: ', run.value ? outcomeInBrief(run.value) : 'no answer');
     this.showAlert(
       translate('Error Logging In'),
       translate('There was an error logging you in. Please try again.'),

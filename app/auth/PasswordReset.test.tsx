@@ -1,6 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import type { LoginAnswer } from '@/core/api';
+import { isSessionAnswer } from '@/core/api/loginRule';
+import { outcomeOf } from '@/core/api/outcome';
 import type { ApiResult } from '@/core/api/types';
 import { createStore } from '@/core/store';
 import type { SessionProfile } from '@/core/types';
@@ -24,7 +27,7 @@ function setUp(login: ApiResult | Error = { status: 200, data: session, api_call
   const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
   const mobileLogin2 = jest.fn(async () => {
     if (login instanceof Error) throw login;
-    return login;
+    return outcomeOf(login as ApiResult<LoginAnswer>, isSessionAnswer);
   });
   store.mobileLogin2 = mobileLogin2;
   const forgetMe = jest.fn(async () => undefined);

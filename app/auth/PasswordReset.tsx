@@ -1,8 +1,8 @@
 import { createRef } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { api, type ApiResult } from '@/core/api';
-import { isSessionAnswer } from '@/core/api/loginRule';
+import { api } from '@/core/api';
+import { outcomeInBrief, outcomeOf } from '@/core/api/outcome';
 import { isPlainRecord } from '@/core/helpers';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -97,7 +97,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
         if (typeof answer.username !== 'string' || answer.username === '') {
           throw new Error('reset_password: the answer names no account');
         }
-        const login: ApiResult = await store.mobileLogin2({
+        const login = await store.mobileLogin2({
           username: answer.username,
           password: password ?? '',
         });
@@ -114,17 +114,17 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
     if (run.hasThrown) return;
     const { result, answer, login } = run.value;
     if (!answer.success) {
-      log.info('ERROR on password reset: ', result.status, answer.message);
+      log.info('ERROR on password reset: ', outcomeInBrief(outcomeOf(result)), answer.message);
       this.showLater(
         translate('Error'),
         answer.message ?? translate('Something went wrong. Please try later!'),
       );
-    } else if (isSessionAnswer(login)) {
+    } else if (login?.kind === 'ok') {
       // Signed in: the main stack has taken over and starts where the member belongs,
       // at phone verification while the phone is unverified.
       this.showLater(translate('Success'), translate('Your password was reset successfully!'));
     } else {
-      log.info('Login err: ', login?.status);
+      log.info('Login err: ', login ? outcomeInBrief(login) : 'no answer');
       this.showLater(
         translate('Error Logging In'),
         translate(

@@ -15,6 +15,9 @@ const count = field(z.number());
 /** A picture record: its address and its renditions by name. */
 const picture = field(z.looseObject({ url: text }));
 
+/** An id the services send as a number or as text. */
+export type Id = z.output<typeof anyId>;
+
 export const apiKeySchema = z.looseObject({ token: text });
 export type ApiKey = z.output<typeof apiKeySchema>;
 

@@ -24,9 +24,7 @@ const stepMessages: Record<FeedStep, string> = {
 
 /** The service's own detail when its error answer carries one, else the step's sentence. */
 export function feedErrorMessage(error: unknown, step: FeedStep): string {
-  if (error instanceof FeedRequestError && error.detail && error.status !== null) {
-    if (error.status >= 400 && error.status <= 599) return error.detail;
-  }
+  if (error instanceof FeedRequestError && error.serviceDetail) return error.serviceDetail;
   return translate(stepMessages[step]);
 }
 

@@ -34,11 +34,12 @@ describe('key sets', () => {
   // the send-token confirmation, the video field's four texts, and the sentences that place a
   // value where Thai and Chinese put it (payments, awards, counts, the follow heading), and
   // twenty names of controls for screen readers, a chat message or mute that failed, a picture
-  // that could not be uploaded, and the sign-up's address that is no address.
+  // that could not be uploaded, the sign-up's address that is no address, the heading of a chat's
+  // replies and the name of the review map's pin.
   test.each([
-    ['en', 688, en],
-    ['th', 684, th],
-    ['zh', 684, zh],
+    ['en', 690, en],
+    ['th', 686, th],
+    ['zh', 686, zh],
   ])('%s has %i rows', (_tag, rows, table) => {
     expect(Object.keys(table)).toHaveLength(rows);
   });

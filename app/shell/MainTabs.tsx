@@ -78,7 +78,8 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: ColorPalette.darkGrey,
         tabBarInactiveTintColor: ColorPalette.darkGrey,
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        // The bar and its labels grow with the system's font size; the sizes here are their least.
+        tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + insets.bottom },
         tabBarLabelStyle: styles.label,
       }}
     >
@@ -112,5 +113,5 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   iconWithBadge: { width: 40, height: ICON_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: LABEL_FONT_SIZE, lineHeight: LABEL_LINE_HEIGHT, height: LABEL_LINE_HEIGHT },
+  label: { fontSize: LABEL_FONT_SIZE, lineHeight: LABEL_LINE_HEIGHT, minHeight: LABEL_LINE_HEIGHT },
 });

@@ -62,4 +62,6 @@ export const paletteShortfalls: readonly PrescribedPair[] = [
     where: 'the selected period of the impact tab',
   },
   { text: 'Orange', background: 'White', ratio: 1.71, where: 'Apply to join, award' },
+  { text: 'Red', background: 'White', ratio: 3.65, where: 'the Reject button of an answer under review' },
+  { text: 'Green', background: 'White', ratio: 2.13, where: 'the Accept button of an answer under review' },
 ];

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { FeedActivity } from '@/core/store/review';
+import type { FeedActivity } from '@/core/feedActivity';
 import type { Project } from '@/core/types';
 
 import { lazyComponent, type LazyComponent } from './lazyScreen';

@@ -1,51 +1,32 @@
 /**
- * Mia's demo notification groups, newest first: every verb the notifications screen draws,
- * grouped as the feed service groups them (by verb and subject), with the service's counts.
+ * The demo's notification groups, newest first, grouped as the feed service groups them (by verb
+ * and subject), with the service's counts. Everyone they name is a demo member, and what they
+ * tell agrees with the demo's data: Mia's show every other verb the notifications screen draws;
+ * Cam's tell of the rewards Seed Nursery still has to pay.
  */
 import { feedTime, hoursAgo as hoursBack } from '../demoClock.mjs';
 import { actorOf } from './data.mjs';
 
 const image = (name) => `{origin}/feed/images/${name}.png`;
 
-/** People outside the demo members, as the feed service names them. */
-const outsider = (slug, name) => ({
-  id: slug,
-  created_at: '2025-01-01T00:00:00.000000',
-  updated_at: '2025-01-01T00:00:00.000000',
-  data: { name, profileImage: image(`avatar-${slug}`), slug, username: slug.split('-')[0], type: 'user' },
-});
-
 const hoursAgo = (hours) => feedTime(hoursBack(hours));
 
-export function demoNotificationGroups(db) {
-  const user = (slug) => db.users.find((u) => u.slug === slug);
-  const noah = actorOf(user('noah-kim'));
-  const mia = actorOf(user('mia-tan'));
-  const ana = actorOf(user('ana-lee'));
-  const ann = outsider('ann-lee', 'Ann Lee');
-  const ben = outsider('ben-ito', 'Ben Ito');
-  const cid = outsider('cid-park', 'Cid Park');
-  const projectOf = (owner, slug) => {
-    const found = db.projects.find((p) => p.owner === owner && p.slug === slug);
-    return {
-      id: found.id,
-      slug,
-      name: found.name,
-      title: found.title,
-      user_slug: owner,
-      user: { slug: owner },
-    };
+const projectOfDb = (db, owner, slug) => {
+  const found = db.projects.find((p) => p.owner === owner && p.slug === slug);
+  return {
+    id: found.id,
+    slug,
+    name: found.name,
+    title: found.title,
+    user_slug: owner,
+    user: { slug: owner },
   };
-  const riverWatch = projectOf('mia-tan', 'river-watch');
-  const streetTrees = projectOf('noah-kim', 'street-trees');
-  const marketPrices = projectOf('noah-kim', 'market-prices');
-  const coralCount = projectOf('noah-kim', 'coral-count');
-  const birdCount = projectOf('mia-tan', 'bird-count');
-  const taskPost = { activity_id: 'demo-task-post', feed_group: 'timeline' };
+};
 
+/** Builds a member's groups; each group added is older than the one before it. */
+function groupList() {
   let hour = 0;
   const groups = [];
-  /** One group of activities of one verb; the newest group comes first. */
   const group = (id, verb, activities) => {
     hour += 1;
     const time = hoursAgo(hour);
@@ -69,11 +50,56 @@ export function demoNotificationGroups(db) {
       updated_at: time,
     });
   };
+  return { groups, group };
+}
+
+const membersOf = (db) => {
+  const user = (slug) => db.users.find((u) => u.slug === slug);
+  return {
+    noah: actorOf(user('noah-kim')),
+    mia: actorOf(user('mia-tan')),
+    ana: actorOf(user('ana-lee')),
+    ben: actorOf(user('ben-ong')),
+    cam: actorOf(user('cam-roy')),
+    tessa: actorOf(user('tessa-moon')),
+  };
+};
+
+/** One activity for each reward Seed Nursery still has to pay, named for the member who earned it. */
+export function camNotificationGroups(db) {
+  const people = membersOf(db);
+  const seedNursery = projectOfDb(db, 'cam-roy', 'seed-nursery');
+  const { groups, group } = groupList();
+  group(
+    'notice-payments',
+    'pend_payment',
+    (db.pendingPayments?.[seedNursery.id] ?? []).map((reward) => ({
+      actor: actorOf(db.users.find((u) => u.slug === reward.user)),
+      icon: image('payments'),
+      object: 'Payments are waiting for your approval',
+      project: seedNursery,
+    })),
+  );
+  group('notice-welcome', 'welcome', [{ actor: people.cam }]);
+  return groups;
+}
+
+export function demoNotificationGroups(db) {
+  const { noah, mia, ana, ben, cam, tessa } = membersOf(db);
+  const projectOf = (owner, slug) => projectOfDb(db, owner, slug);
+  const riverWatch = projectOf('mia-tan', 'river-watch');
+  const streetTrees = projectOf('noah-kim', 'street-trees');
+  const marketPrices = projectOf('noah-kim', 'market-prices');
+  const coralCount = projectOf('noah-kim', 'coral-count');
+  const birdCount = projectOf('mia-tan', 'bird-count');
+  const cleanBeach = projectOf('mia-tan', 'clean-beach');
+  const taskPost = { activity_id: 'demo-task-post', feed_group: 'timeline' };
+  const { groups, group } = groupList();
 
   group(
     'notice-likes',
     'like',
-    [ann, ben, ann, cid].map((actor) => ({ actor, data: taskPost, project: streetTrees })),
+    [ana, ben, ana, cam].map((actor) => ({ actor, data: taskPost, project: streetTrees })),
   );
   group(
     'notice-invites',
@@ -85,19 +111,9 @@ export function demoNotificationGroups(db) {
     })),
   );
   group(
-    'notice-payments',
-    'pend_payment',
-    [1, 2].map(() => ({
-      actor: noah,
-      icon: image('payments'),
-      object: 'Payments are waiting for your approval',
-      project: riverWatch,
-    })),
-  );
-  group(
     'notice-comments',
     'comment',
-    [ben, cid].map((actor) => ({ actor, data: taskPost })),
+    [ben, cam].map((actor) => ({ actor, data: taskPost })),
   );
   group('notice-reply', 'reply', [{ actor: noah, data: taskPost }]);
   // A demo member, so that the owner can open the applicant's profile and answer there.
@@ -142,19 +158,25 @@ export function demoNotificationGroups(db) {
     [1, 2, 3, 4].map(() => ({ actor: mia, project: birdCount, data: taskPost })),
   );
   group('notice-verify', 'need_veri', [
-    { actor: noah, icon: image('verify'), project_slug: 'bird-count', pending_verification_count: 2 },
+    {
+      actor: noah,
+      icon: image('verify'),
+      project_slug: 'bird-count',
+      pending_verification_count: (db.answers?.[birdCount.id] ?? []).filter((a) => a.status === 'pending')
+        .length,
+    },
   ]);
   group(
     'notice-joined',
     'join',
-    [ann, ben].map((actor) => ({ actor, project: riverWatch })),
+    [ana, noah].map((actor) => ({ actor, project: cleanBeach })),
   );
-  group('notice-left', 'leave', [{ actor: cid, project: riverWatch }]);
+  group('notice-left', 'leave', [{ actor: tessa, project: riverWatch }]);
   group('notice-manager-accept', 'accept_to_manager', [
-    { actor: mia, inviter_name: 'Ann Lee', project: riverWatch },
+    { actor: mia, inviter_name: 'Ana Lee', project: riverWatch },
   ]);
   group('notice-manager-reject', 'reject_to_manager', [
-    { actor: noah, inviter_name: 'Ben Ito', project: streetTrees },
+    { actor: noah, inviter_name: 'Ben Ong', project: streetTrees },
   ]);
   group('notice-accept', 'accept', [
     { actor: noah, icon: image('accept'), project: streetTrees, invitation_token: 'accept-street-trees' },
@@ -203,7 +225,7 @@ export function demoNotificationGroups(db) {
   ]);
   group('notice-sent', 'send_payment', [
     {
-      actor: ann,
+      actor: ana,
       icon: image('tokens'),
       project_title: 'River Watch',
       asset_code: 'SEED',

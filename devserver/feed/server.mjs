@@ -12,7 +12,7 @@ import faye from 'faye';
 import { readBody } from '../http.mjs';
 import { awardActivities } from './awardActivities.mjs';
 import { actorOf, demoActivities, demoProjectTimelines, demoReactions, feedUserOf } from './data.mjs';
-import { demoNotificationGroups } from './notifications.mjs';
+import { camNotificationGroups, demoNotificationGroups } from './notifications.mjs';
 import { profileActivities } from './profileActivities.mjs';
 import { demoPicture } from '../pictures.mjs';
 import { verifyFeedToken } from './tokens.mjs';
@@ -68,6 +68,7 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.feeds.set('timeline:ben-ong', awardActivities(db));
     state.feeds.set('task_timeline:mia-tan', profileActivities(db));
     state.notifications.set('mia-tan', demoNotificationGroups(db));
+    state.notifications.set('cam-roy', camNotificationGroups(db));
     state.demoReactions = demoReactions(db);
   };
   reset();

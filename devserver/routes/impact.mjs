@@ -1,3 +1,4 @@
+import { demoAvatar } from '../demoMember.mjs';
 import { sendJson } from '../http.mjs';
 
 const PROJECT_NOT_FOUND = { error: 'Project not found' };
@@ -31,7 +32,7 @@ const slugOf = (name) => name.toLowerCase().replace(/\s+/g, '-');
 function ranking(period, names) {
   return names.map((name, at) => ({
     slug: slugOf(name),
-    avatar: null,
+    avatar: demoAvatar(slugOf(name)).url,
     full_name: name,
     total_earned_points:
       period === 'week' ? `${((names.length - at) * 2.5).toFixed(2)}` : (names.length - at) * 10,

@@ -21,7 +21,10 @@ const modeOf = (project, slug) =>
 /** A team entry's id: stable for one member of one project, whatever joins or leaves. */
 const entryId = (project, user) => project.id * 10000 + user.id;
 
-const avatarStyles = (user) => ({ thumb: user.avatar?.url ?? null, small: user.avatar?.url ?? null });
+const avatarStyles = (user) => {
+  const url = user.avatar?.url ?? null;
+  return { thumb: url, small: url, medium: url };
+};
 
 /** What a team list shows of a user: never contact details or tokens. */
 const userSummary = (user) => ({

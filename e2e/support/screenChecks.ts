@@ -98,14 +98,28 @@ async function screenText(page: Page, testId: string): Promise<ScreenText> {
   }, testId);
 }
 
+/** The placeholders of the screen's one-line fields that are wider than their field, so cut off. */
+async function cutPlaceholders(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
+    const measure = document.createElement('canvas').getContext('2d');
+    if (!root || !measure) return [];
+    const cut: string[] = [];
+    for (const field of root.querySelectorAll('input')) {
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || field.value || !field.placeholder || field.type === 'hidden') continue;
+      const style = getComputedStyle(field);
+      measure.font = style.font;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(field.placeholder).width > room + 1) cut.push(field.placeholder);
+    }
+    return cut;
+  }, testId);
+}
+
 export interface CheckScreenOptions {
   /** The screen's root test id, when it is not `screen-<name>`. */
   testId?: string;
-  /**
-   * Why the screen's accessibility findings are known and still open: they are noted on the
-   * test, not failed, until the screen is mended and the reason removed.
-   */
-  knownAccessibilityFindings?: string;
   /** Whether the accessibility check runs (it takes about a second a screen). */
   accessibility?: boolean;
 }
@@ -119,7 +133,7 @@ export async function checkScreen(
   page: Page,
   testInfo: TestInfo,
   name: string,
-  { testId = `screen-${name}`, knownAccessibilityFindings, accessibility = true }: CheckScreenOptions = {},
+  { testId = `screen-${name}`, accessibility = true }: CheckScreenOptions = {},
 ): Promise<void> {
   const root = page.locator(`[data-testid="${testId}"]:visible`).last();
   await expect(root, `${name} is shown`).toBeVisible();
@@ -137,24 +151,36 @@ export async function checkScreen(
   await page
     .waitForFunction(() => [...document.images].every((image) => image.complete), null, { timeout: 3_000 })
     .catch(() => undefined);
+  // A tab page still sliding in would be pictured half in, half out of the screen.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="sliding-tab-pager"]')].every(
+            (pager) =>
+              pager.clientWidth === 0 ||
+              Math.abs(
+                pager.scrollLeft / pager.clientWidth - Math.round(pager.scrollLeft / pager.clientWidth),
+              ) < 0.01,
+          ),
+        ),
+      { message: `${name}'s tab pages have come to rest`, timeout: 5_000 },
+    )
+    .toBe(true);
   const shot = (shotNumbers.get(testInfo) ?? 0) + 1;
   shotNumbers.set(testInfo, shot);
   await page.screenshot({ path: testInfo.outputPath(`${String(shot).padStart(2, '0')}-${name}.png`) });
   const { all } = await screenText(page, testId);
   const problems = [...(watched.get(page)?.problems ?? [])];
+  for (const placeholder of await cutPlaceholders(page, testId)) {
+    problems.push(`a placeholder cut off by its field: "${placeholder}"`);
+  }
   for (const { what, pattern } of rawPatterns) {
     const found = all.match(pattern);
     if (found) problems.push(`${what}: "${found[0]}" in "${excerpt(all, found.index ?? 0)}"`);
   }
   const findings = accessibility ? await accessibilityFindings(page) : [];
-  if (findings.length > 0 && knownAccessibilityFindings) {
-    testInfo.annotations.push({
-      type: 'known accessibility findings',
-      description: `${name} (${knownAccessibilityFindings}):\n${describeFindings(findings)}`,
-    });
-  } else if (findings.length > 0) {
-    problems.push(`axe-core:\n${describeFindings(findings)}`);
-  }
+  if (findings.length > 0) problems.push(`axe-core:\n${describeFindings(findings)}`);
   const trouble = watched.get(page);
   if (trouble) trouble.problems = [];
   expect(problems, `${name} shows no error and no raw text`).toEqual([]);

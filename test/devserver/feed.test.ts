@@ -139,7 +139,7 @@ test('the real client reads pages, reacts, hears a new activity in real time and
     afterUnlike: {},
     realtime: { added: ['Noah posted'], actor: 'noah-kim' },
     foreignAdd: 403,
-    unseenBefore: 26,
+    unseenBefore: 25,
     unseenAfter: 0,
   });
   const badge = await standIn.call(

@@ -41,24 +41,25 @@ async function read(token: string, query: string, member = 'mia-tan') {
   return { status: response.status, body: JSON.parse(await response.text()) as Page };
 }
 
-async function readAll(token: string): Promise<Group[]> {
+async function readAll(token: string, member = 'mia-tan'): Promise<Group[]> {
   const groups: Group[] = [];
   let query = 'limit=10&mark_seen=true';
   for (;;) {
-    const { body } = await read(token, query);
+    const { body } = await read(token, query, member);
     groups.push(...body.results);
     if (!body.next) return groups;
     query = `limit=10&mark_seen=true&id_lt=${body.results.at(-1)?.id}`;
   }
 }
 
-test('pages of ten groups hold a group for every verb of the notifications screen', async () => {
+test('pages of ten groups hold, across the demo members, a group for every verb of the notifications screen', async () => {
   const token = await tokenOf('mia');
   const first = await read(token, 'limit=10');
   expect(first.body.results).toHaveLength(10);
   expect(first.body.next).toContain('id_lt=');
-  const groups = await readAll(token);
-  expect(new Set(groups.map((group) => group.id)).size).toBe(groups.length);
+  const mias = await readAll(token);
+  expect(new Set(mias.map((group) => group.id)).size).toBe(mias.length);
+  const groups = [...mias, ...(await readAll(await tokenOf('cam'), 'cam-roy'))];
   const verbs = new Set(groups.map((group) => group.verb));
   for (const verb of [
     'like',
@@ -96,14 +97,14 @@ test('pages of ten groups hold a group for every verb of the notifications scree
   }
 });
 
-test('the demo groups the member walks through: likes of Ann, Ben, Ann and Cid, three invitations each with its token', async () => {
+test('the demo groups the member walks through: likes of Ana, Ben, Ana and Cam, three invitations each with its token', async () => {
   const groups = await readAll(await tokenOf('mia'));
   const likes = groups.find((group) => group.verb === 'like');
   expect(likes?.activities.map((a) => (a.actor as { id: string }).id)).toEqual([
-    'ann-lee',
-    'ben-ito',
-    'ann-lee',
-    'cid-park',
+    'ana-lee',
+    'ben-ong',
+    'ana-lee',
+    'cam-roy',
   ]);
   const invites = groups.find((group) => group.verb === 'invite');
   expect(invites?.activities.map((a) => a.invitation_token)).toEqual([

@@ -42,10 +42,35 @@ describe('a member’s record', () => {
     },
   );
 
+  test.each(['mia', 'noah', 'ana', 'ben', 'cam', 'tessa', 'leo'])(
+    '%s signs in with a picture and a banner of their own that the stand-in serves',
+    async (username) => {
+      const { body } = await standIn.call('POST', 'mobile_login', {
+        login: username,
+        password: 'hivora-demo',
+        auth_type: 'plain',
+      });
+      const { slug, avatar, banner } = userOf(body) as {
+        slug: string;
+        avatar: { url: string | null };
+        banner: { url: string | null };
+      };
+      for (const url of [avatar.url, banner.url]) {
+        expect(url).toContain(slug);
+        const picture = await nodeHttpClient(`${standIn.url}${url}`, { method: 'GET', headers: {} });
+        expect(picture.status).toBe(200);
+        expect((await picture.text()).slice(1, 4)).toBe('PNG');
+      }
+    },
+  );
+
   test('the avatar and banner come in the sizes the profile reads; another member sees no token', async () => {
     const { body } = await standIn.call('GET', 'noah-kim', undefined, asMia);
     const noah = userOf(body);
-    expect(noah).toMatchObject({ avatar_styles: { medium: null }, banner_image: { large: null } });
+    expect(noah).toMatchObject({
+      avatar_styles: { medium: '/feed/images/avatar-noah-kim.png' },
+      banner_image: { large: '/feed/images/banner-noah-kim.png' },
+    });
     expect(noah).not.toHaveProperty('stream_token');
     expect(noah).not.toHaveProperty('api_key');
   });

@@ -41,7 +41,7 @@ describe('check_invitation', () => {
         invitation: {
           token: 'demo-invitation-river-watch',
           project: { slug: 'river-watch', title: 'River Watch', user: { slug: 'mia-tan' } },
-          sender: { slug: 'mia-tan', avatar: null },
+          sender: { slug: 'mia-tan', avatar: '/feed/images/avatar-mia-tan.png' },
           recipient_email: 'ava@example.com',
         },
       },

@@ -39,6 +39,11 @@ describe('a project’s team', () => {
     expect(new Set(data.map((e) => e.id)).size).toBe(2);
     expect(data[0].user).not.toHaveProperty('email');
     expect(data[0].user).not.toHaveProperty('api_key');
+    // The list draws each member's picture from its medium size.
+    expect(data.map((e) => e.user.avatar_styles.medium)).toEqual([
+      '/feed/images/avatar-noah-kim.png',
+      '/feed/images/avatar-mia-tan.png',
+    ]);
   });
 
   test('a removal answers the new team and makes a former member', async () => {
@@ -100,7 +105,7 @@ describe('invitations', () => {
   test('an invitation is pending until its recipient accepts it with its token', async () => {
     const pending = await call('GET', 'noah-kim/coral-count/teams/pending_invitations', 'noah-kim');
     expect(pending.data.invitations).toEqual([
-      { invitation_id: 1, avatar: null, full_name: 'Mia Tan', username: 'mia' },
+      { invitation_id: 1, avatar: '/feed/images/avatar-mia-tan.png', full_name: 'Mia Tan', username: 'mia' },
     ]);
     expect(JSON.stringify(pending.data)).not.toContain(DEMO_INVITATION);
 

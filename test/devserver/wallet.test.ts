@@ -1,6 +1,7 @@
 import { Keypair } from '@stellar/stellar-sdk/minimal';
 
 import { nodeHttpClient } from '@test/helpers/localApiServer';
+import { send } from '@test/helpers/multipart';
 import { basic, startStandIn, type StandIn } from '@test/helpers/standInServer';
 
 let standIn: StandIn;
@@ -100,7 +101,12 @@ describe('redemptions', () => {
       undefined,
       ANA,
     );
-    expect((options.body?.redeem_options as unknown[]).length).toBe(2);
+    const offered = options.body?.redeem_options as { redeem_option: { icon: string } }[];
+    expect(offered.length).toBe(2);
+    // Each reward is drawn with a picture of its own.
+    for (const { redeem_option: option } of offered) {
+      expect(await send(`${standIn.url}${option.icon}`)).toMatchObject({ status: 200, type: 'image/png' });
+    }
     expect((await call('POST', 'ana-lee/claim_redeem_options', claim(token, {}), ANA)).body).toEqual({
       success: true,
       message: '',

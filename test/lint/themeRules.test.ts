@@ -55,6 +55,14 @@ const cases: [string, Sample, RegExp | null][] = [
   ],
   ['a raw font size', { file: 'app/tasks/Label.tsx', code: styles('fontSize: 14') }, /raw font size/],
   [
+    'a status code, which the areas refuse beside the look',
+    {
+      file: 'app/wallet/Pay.tsx',
+      code: 'export const isPaid = (reply: { status: number }) => reply.status === 200;\n',
+    },
+    /not a status code/,
+  ],
+  [
     "the platform's Text",
     {
       file: 'app/projects/Title.tsx',

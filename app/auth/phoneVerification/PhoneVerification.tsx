@@ -279,7 +279,13 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
             contentContainerStyle={[AppStyles.loginContainerFull, styles.centred]}
           >
             <View style={styles.titleArea}>
-              <Text style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}>{this.title()}</Text>
+              <Text
+                role="heading"
+                aria-level={1}
+                style={[AppStyles.largeTitle, AppStyles.largeTitleLoginForms]}
+              >
+                {this.title()}
+              </Text>
             </View>
             <View style={styles.formArea}>
               <View style={[isCode ? null : AppStyles.formFieldBoxFull, styles.fieldRow]}>

@@ -4,6 +4,7 @@ import { Image, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'rea
 
 import { api } from '@/core/api';
 import { isSessionAnswer } from '@/core/api/loginRule';
+import { outcomeInBrief, outcomeOf } from '@/core/api/outcome';
 import type { ApiResult } from '@/core/api/types';
 import { siteUrl } from '@/core/config';
 import { isObjectEmpty, isPlainRecord } from '@/core/helpers';
@@ -161,15 +162,16 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
       return;
     }
     const run = await this.runBehindSpinner(async () => {
-      const result: ApiResult = await api.hivora.mobile_register_plain({ email, password, full_name });
+      const result = await api.hivora.mobile_register_plain({ email, password, full_name });
+      const outcome = outcomeOf(result, isSessionAnswer);
       // The answer is the new session with its tokens: only its status is written out.
-      log.info('RESULT: ', result.status);
-      const isDone = isSessionAnswer(result);
+      log.info('RESULT: ', outcomeInBrief(outcome));
+      const isDone = outcome.kind === 'ok';
       if (isDone) {
         log.info('REGISTER SUCCESS');
         await store.finishLoadingUserData();
       } else {
-        log.info('REGISTER FAIL: ', result.status);
+        log.info('REGISTER FAIL: ', outcomeInBrief(outcome));
       }
       return { result, isDone };
     });

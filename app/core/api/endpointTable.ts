@@ -1,6 +1,12 @@
 import { z } from 'zod';
 
-import { taskEntrySchema, type NotificationPreferences, type Project, type TaskEntry } from '../types';
+import {
+  taskEntrySchema,
+  type Id,
+  type NotificationPreferences,
+  type Project,
+  type TaskEntry,
+} from '../types';
 import {
   answerEntriesAnswerSchema,
   answersAnswerSchema,
@@ -8,8 +14,10 @@ import {
   badgeCountAnswerSchema,
   chatTokenAnswerSchema,
   emailSettingsAnswerSchema,
-  impactAnswerSchema,
+  impactChartAnswerSchema,
+  impactMapAnswerSchema,
   invitationCheckAnswerSchema,
+  leaderboardAnswerSchema,
   loginAnswerSchema,
   matchingAssetsSchema,
   openProjectsAnswerSchema,
@@ -34,6 +42,7 @@ import {
   walletAssetsAnswerSchema,
   walletKeyAnswerSchema,
   type AnswerEntriesAnswer,
+  type AssetInfoAnswer,
   type AnswersAnswer,
   type AnswerSubmission,
   type BodyRecord,
@@ -60,7 +69,9 @@ import {
   type WalletAssetsAnswer,
   type MatchingAssets,
   type TransactionsAnswer,
-  type ImpactAnswer,
+  type ImpactChartAnswer,
+  type ImpactMapAnswer,
+  type LeaderboardAnswer,
   type TeamCandidate,
   type TeamMember,
   type PendingInvitationsAnswer,
@@ -110,8 +121,6 @@ const seg = (value: string | number | null | undefined): string => {
 const me = (): string => seg(session.userSlug());
 const owned = (owner: string, project: string): string => `${seg(owner)}/${seg(project)}`;
 const ofProject = (project: Project): string => owned(project.user?.slug ?? String(null), project.slug);
-
-type Id = number | string;
 
 export const endpointTable = {
   // Without authorisation.
@@ -423,19 +432,19 @@ export const endpointTable = {
     path: (project) => `${ofProject(project)}/teams`,
     query: (_project, query = null) => query,
   }),
-  get_project_analytics: endpoint<[Project], ImpactAnswer>({
-    answer: impactAnswerSchema,
+  get_project_analytics: endpoint<[Project], ImpactChartAnswer>({
+    answer: impactChartAnswerSchema,
     method: 'GET',
     path: (project) => `${ofProject(project)}/highchart_data`,
   }),
-  get_project_leaderboard: endpoint<[Project, number], ImpactAnswer>({
-    answer: impactAnswerSchema,
+  get_project_leaderboard: endpoint<[Project, number], LeaderboardAnswer>({
+    answer: leaderboardAnswerSchema,
     method: 'GET',
     path: (project) => `${ofProject(project)}/leaderboard`,
     query: (_project, page) => ({ page }),
   }),
-  get_project_map_locations: endpoint<[Project], ImpactAnswer>({
-    answer: impactAnswerSchema,
+  get_project_map_locations: endpoint<[Project], ImpactMapAnswer>({
+    answer: impactMapAnswerSchema,
     method: 'GET',
     path: (project) => `${ofProject(project)}/gmaps_data`,
   }),
@@ -534,7 +543,7 @@ export const endpointTable = {
     path: () => 'redeem_options',
     query: (record) => ({ project: record.project }),
   }),
-  get_asset_info: endpoint<[string, string], { asset_info?: unknown }>({
+  get_asset_info: endpoint<[string, string], AssetInfoAnswer>({
     answer: assetInfoAnswerSchema,
     method: 'GET',
     path: () => 'asset_info',

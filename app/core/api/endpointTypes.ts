@@ -1,6 +1,14 @@
 import { z } from 'zod';
 
-import { anyId, field, listOf, recordOf, requiredListOf } from '@/platform/answerShape';
+import {
+  anyId,
+  field,
+  listOf,
+  recordOf,
+  requiredListOf,
+  textOrNumber,
+  withDefault,
+} from '@/platform/answerShape';
 
 import { answerSchema, projectEntrySchema, projectSchema, taskEntrySchema, userSchema } from '../types';
 import type { QueryRecord, RawBody } from './types';
@@ -125,7 +133,8 @@ export type PostAnswerAnswer = z.output<typeof postAnswerAnswerSchema>;
 
 export const chatTokenAnswerSchema = z.looseObject({ token: z.string().optional().catch(undefined) });
 export const badgeCountAnswerSchema = z.looseObject({ badge_count: z.number().optional().catch(undefined) });
-export const assetInfoAnswerSchema = z.looseObject({ asset_info: z.unknown().optional() });
+export const assetInfoAnswerSchema = z.looseObject({ asset_info: field(z.looseObject({})) });
+export type AssetInfoAnswer = z.output<typeof assetInfoAnswerSchema>;
 export const uploadImageAnswerSchema = z.looseObject({
   success: z.boolean().optional().catch(undefined),
   image_styles: z
@@ -138,9 +147,12 @@ export const uploadVideoAnswerSchema = z.looseObject({
   video_url: z.string().optional().catch(undefined),
 });
 
-/** An answer whose status is all the caller reads. */
-export const statusOnlyAnswerSchema = z.unknown();
-export type StatusOnlyAnswer = unknown;
+/**
+ * An answer whose status is all the caller judges by: a record's texts are typed, a body that
+ * is no record reads as an empty one, and an empty POST or DELETE answer stays null.
+ */
+export const statusOnlyAnswerSchema = successAnswerSchema.catch({}).nullable();
+export type StatusOnlyAnswer = z.output<typeof statusOnlyAnswerSchema>;
 
 export const invitationCheckAnswerSchema = z.looseObject({
   invitation: field(
@@ -205,12 +217,79 @@ export const transactionsAnswerSchema = z.looseObject({
 });
 export type TransactionsAnswer = z.output<typeof transactionsAnswerSchema>;
 
-export const redeemOptionsAnswerSchema = z.looseObject({ redeem_options: listOf(z.looseObject({})) });
+/** One option of redeeming tokens; an entry without its inner record and id cannot be claimed. */
+export const redeemOptionSchema = z.looseObject({
+  redeem_option: z.looseObject({
+    id: anyId,
+    name: text,
+    icon: text,
+    tokens: field(textOrNumber),
+    details: text,
+  }),
+});
+
+export const redeemOptionsAnswerSchema = z.looseObject({ redeem_options: listOf(redeemOptionSchema) });
 export type RedeemOptionsAnswer = z.output<typeof redeemOptionsAnswerSchema>;
 
-/** Chart data, leaderboard pages and map points of the impact tab, read by its screens. */
-export const impactAnswerSchema = z.unknown();
-export type ImpactAnswer = unknown;
+/** A field that is left out when missing, null or of the wrong type. */
+const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+
+/**
+ * An answer of the impact tab: it counts with a `success` of 1 (or true), its `data` is the
+ * tab's own. A body that is no record reads as one with neither.
+ */
+const impactAnswer = <T extends z.ZodType>(data: T) =>
+  z.looseObject({ success: successFlag, data: optional(data) }).catch({});
+
+const leaderboardPageSchema = z.looseObject({
+  data: listOf(
+    z.looseObject({
+      slug: optional(z.string()),
+      avatar: text,
+      full_name: text,
+      total_earned_points: field(textOrNumber),
+    }),
+  ),
+  current_page: optional(z.number()),
+  total_pages: optional(z.number()),
+});
+
+export const leaderboardAnswerSchema = impactAnswer(
+  z.looseObject({
+    leader_data_of_week: optional(leaderboardPageSchema),
+    leader_data_of_month: optional(leaderboardPageSchema),
+  }),
+);
+export type LeaderboardAnswer = z.output<typeof leaderboardAnswerSchema>;
+
+const impactPeriodSchema = z.looseObject({
+  task_data: listOf(
+    z.looseObject({
+      name: withDefault(z.string(), ''),
+      data: withDefault(z.array(z.number().nullable()), []),
+      color: optional(z.string()),
+    }),
+  ),
+  xaxis: optional(z.array(z.string())),
+  total_task: optional(z.number()),
+  per_day_task: optional(z.number()),
+});
+
+export const impactChartAnswerSchema = impactAnswer(
+  z.looseObject({ weekly_data: optional(impactPeriodSchema), monthly_data: optional(impactPeriodSchema) }),
+);
+export type ImpactChartAnswer = z.output<typeof impactChartAnswerSchema>;
+
+/** Map points; a coordinate may come as text, and a point without one is left off the map. */
+export const impactMapAnswerSchema = impactAnswer(
+  requiredListOf(
+    z.looseObject({
+      coordinates: optional(z.looseObject({ lat: optional(textOrNumber), lng: optional(textOrNumber) })),
+      title: optional(textOrNumber),
+    }),
+  ),
+);
+export type ImpactMapAnswer = z.output<typeof impactMapAnswerSchema>;
 
 /** One answer that awaits payment: the answer's id, its points and the receiver's key are what pays it. */
 export const pendingPaymentSchema = z.looseObject({

@@ -1,3 +1,5 @@
+import { isPlainRecord } from '@/platform/records';
+
 import type { ApiResult } from './types';
 
 /**
@@ -16,6 +18,15 @@ export type SuccessTest<T> = (result: ApiResult<T>) => boolean;
 /** The usual rule: any status up to 200. */
 export const statusUpTo200: SuccessTest<unknown> = (result) => result.status <= 200;
 
+/** Any 2xx: the server took the request in; a 201 Created is no failure. */
+export const anyStatus2xx: SuccessTest<unknown> = (result) => result.status >= 200 && result.status < 300;
+
+/** A status up to 200 whose body passes the call's own test. */
+export const statusUpTo200And =
+  <T>(isGoodBody: (data: T) => boolean): SuccessTest<T> =>
+  (result) =>
+    result.status <= 200 && isGoodBody(result.data);
+
 /** A status up to 200 whose body says `"success": true` (or 1). */
 export const saysSuccess: SuccessTest<unknown> = (result) => {
   if (result.status > 200) return false;
@@ -31,9 +42,14 @@ export const saysSuccess: SuccessTest<unknown> = (result) => {
 export const saysNothingOfTheOutcome = (status: number): boolean =>
   status === 502 || status === 503 || status === 504;
 
+/** What the log says of an outcome: its kind and, where an answer came, its status. */
+export function outcomeInBrief(outcome: { kind: string; result?: ApiResult<unknown> }): string {
+  return outcome.result ? `${outcome.kind} (${outcome.result.status})` : outcome.kind;
+}
+
 /** The answer's body as a record; anything else reads as an empty one. */
 export function bodyOf<T extends object>(data: unknown): Partial<T> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {};
+  return isPlainRecord(data) ? (data as Partial<T>) : {};
 }
 
 export function outcomeOf<T>(

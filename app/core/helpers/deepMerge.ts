@@ -1,8 +1,6 @@
-export type PlainRecord = Record<string, unknown>;
+import { isPlainRecord, type PlainRecord } from '@/platform/records';
 
-export function isPlainRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isPlainRecord, type PlainRecord };
 
 function copy(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(copy);

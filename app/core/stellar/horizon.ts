@@ -17,6 +17,7 @@ import { getBalanceForAssetCode } from './balances';
 import { withinHorizonWait as bounded } from './bound';
 import { horizonAddress, isLoopbackHttp, isTestNet } from './network';
 import { resultCodesFromXdr, type ResultCodes } from './resultCodes';
+import { isPlainRecord } from '../helpers/deepMerge';
 
 const log = logger('stellar');
 
@@ -93,19 +94,16 @@ export type LookUpResult = PaidResult | RefusedResult | UnknownResult | NotFound
 
 export type SendAssetsResult = 'balance_low' | PaidResult | RefusedResult | UnknownResult | undefined;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The body Horizon answered with, if the failure carries one. Submissions fail with
  * the HTTP client's error (`response.data`); the SDK's own errors carry the body as
  * `response` itself.
  */
 export function horizonBody(error: unknown): HorizonProblem | undefined {
-  if (!isRecord(error) || !isRecord(error.response)) return undefined;
+  if (!isPlainRecord(error) || !isPlainRecord(error.response)) return undefined;
   const response = error.response;
   if (error.isAxiosError === true || ('data' in response && 'headers' in response)) {
-    return isRecord(response.data) ? (response.data as HorizonProblem) : undefined;
+    return isPlainRecord(response.data) ? (response.data as HorizonProblem) : undefined;
   }
   return response as HorizonProblem;
 }
@@ -116,7 +114,7 @@ export function horizonBody(error: unknown): HorizonProblem | undefined {
  * or a lost connection leaves it on its way) settles nothing.
  */
 const isVerdict = (body: HorizonProblem): boolean =>
-  body.status === 400 && isRecord(body.extras) && isRecord(body.extras.result_codes);
+  body.status === 400 && isPlainRecord(body.extras) && isPlainRecord(body.extras.result_codes);
 
 const refused = (body: HorizonProblem): RefusedResult => ({ ...body, success: false, outcome: 'refused' });
 

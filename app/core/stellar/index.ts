@@ -4,7 +4,7 @@
  */
 export { Asset, Keypair } from '@stellar/stellar-sdk/minimal';
 
-export { getAccountFetch } from './accountFetch';
+export { accountRecordOf, getAccountFetch } from './accountFetch';
 export { toAmountText } from './amounts';
 export { getBalanceForAssetCode, getTokens, hasTrustline } from './balances';
 export {

@@ -1,5 +1,10 @@
 import type { ApiResult } from '../api';
-import { requestOutcome, type RequestOutcome, type SuccessTest } from '../api/outcome';
+import {
+  requestOutcome,
+  saysNothingOfTheOutcome,
+  type RequestOutcome,
+  type SuccessTest,
+} from '../api/outcome';
 import { logger } from '../log';
 import { bugsnag } from '../reporting/crash';
 import { sameMemberCheck } from './memberSession';
@@ -33,8 +38,15 @@ export interface CallRules<T> {
   isStillWanted?: () => boolean;
 }
 
-/** A request's outcome as the store hands it to the action; `outlived` (its member or subject gone) was dropped unreported. */
+/**
+ * A request's outcome as the store hands it to the action and the action to its caller.
+ * `outlived`: its member or subject was gone (or never there, and nothing was asked); the
+ * answer, if any, was dropped unreported.
+ */
 export type StoreOutcome<T> = RequestOutcome<T> | { kind: 'outlived' };
+
+/** The outcome of an action that asked nothing: no member, or no subject to ask about. */
+export const notAsked: { kind: 'outlived' } = { kind: 'outlived' };
 
 /** Makes one request and reports its outcome by the store's convention; never throws. */
 export async function callApi<T>(
@@ -76,10 +88,19 @@ export function dataOnSuccess<T>(outcome: StoreOutcome<T>): T | undefined {
   return outcome.kind === 'ok' ? outcome.data : undefined;
 }
 
-/** The answer as it came, whatever its status; undefined when none came or it was dropped. */
-export function answerOf<T>(outcome: StoreOutcome<T>): ApiResult<T> | undefined {
-  return 'result' in outcome ? outcome.result : undefined;
+/**
+ * The server said nothing of whether the work asked for was done: no answer came, it was
+ * dropped, or a gateway or a server that gave up answered (502, 503, 504). Where it moves
+ * money, such an outcome is unknown, never a refusal.
+ */
+export function leavesTheWorkUnknown(outcome: StoreOutcome<unknown>): boolean {
+  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') return true;
+  return outcome.kind === 'refused' && saysNothingOfTheOutcome(outcome.status);
 }
+
+/** The server refused the request for want of a valid authorisation (401). */
+export const isRefusedUnauthorised = (outcome: StoreOutcome<unknown>): boolean =>
+  outcome.kind === 'refused' && outcome.status === 401;
 
 function reportRefusal(store: Store, label: string, result: ApiResult<unknown>, show: boolean): void {
   // A refusal told in the body of a good status is the caller's to tell.

@@ -5,7 +5,7 @@ import { answer, boxes, isolateStoreTests, reply, thrown } from '@test/helpers/s
 
 import type { Project } from '../types';
 import { createStore } from '.';
-import type { FeedActivity } from './review';
+import type { FeedActivity } from '../feedActivity';
 
 const project: Project = { id: 5, slug: 'street-trees', user: { slug: 'noah-kim' } };
 
@@ -20,7 +20,10 @@ describe('the verdict on an answer', () => {
     const store = createStore();
     const taken = reply({ success: true });
     const verify = answer('verify_answer', taken);
-    await expect(store.verifyAnswer(31, accepted, comment)).resolves.toBe(taken);
+    await expect(store.verifyAnswer(31, accepted, comment)).resolves.toMatchObject({
+      kind: 'ok',
+      result: taken,
+    });
     expect(verify).toHaveBeenCalledWith(31, accepted, comment);
     expect(shownBoxes).toEqual([]);
   });
@@ -31,18 +34,20 @@ describe('the verdict on an answer', () => {
       reply({ error: 'Answer already verified' }, 422),
       [['Server Error', '422: Answer already verified[verifyAnswer]']],
       0,
+      'refused',
     ],
     [
       'a server error',
       reply({ error: 'Internal Server Error' }, 500),
       [['Error', 'We seem to be experiencing some issues - please try again.']],
       0,
+      'refused',
     ],
-    ['a thrown error', thrown, [['Error', 'verifyAnswer']], 1],
-  ])('%s is shown under "verifyAnswer" and gives no result', async (_label, outcome, shown, crashes) => {
+    ['a thrown error', thrown, [['Error', 'verifyAnswer']], 1, 'thrown'],
+  ])('%s is shown under "verifyAnswer" and is no success', async (_label, outcome, shown, crashes, kind) => {
     const store = createStore();
     answer('verify_answer', outcome);
-    await expect(store.verifyAnswer(31, true, '')).resolves.toBeUndefined();
+    await expect(store.verifyAnswer(31, true, '')).resolves.toMatchObject({ kind });
     expect(boxes()).toEqual(shown);
     expect(crashReports).toHaveLength(crashes);
   });
@@ -50,20 +55,20 @@ describe('the verdict on an answer', () => {
 
 describe('answers awaiting verification', () => {
   test.each([
-    ['listed', reply({ answers: [{ id: 31 }] }), true, []],
+    ['listed', reply({ answers: [{ id: 31 }] }), 'ok', []],
     [
       'refused',
       reply({ error: 'Forbidden' }, 403),
-      false,
+      'refused',
       [['Server Error', '403: Forbidden[getUnverifiedAnswers]']],
     ],
-    ['thrown', thrown, false, [['Error', 'getUnverifiedAnswers']]],
-  ])('a project’s list %s', async (_label, outcome, returned, shown) => {
+    ['thrown', thrown, 'thrown', [['Error', 'getUnverifiedAnswers']]],
+  ])('a project’s list %s', async (_label, outcome, kind, shown) => {
     const store = createStore();
     const fetchList = answer('get_unverified_answers', outcome);
     const result = await store.getUnverifiedAnswers(project);
     expect(fetchList).toHaveBeenCalledWith(project);
-    expect(result).toBe(returned ? outcome : undefined);
+    expect(result).toMatchObject(kind === 'ok' ? { kind, result: outcome } : { kind });
     expect(boxes()).toEqual(shown);
   });
 
@@ -139,7 +144,9 @@ describe('reporting an activity', () => {
   test.each([201, 204])('a report taken in with %s gives true', async (status) => {
     const store = createStore();
     answer('report_activity', reply({ success: true }, status));
-    await expect(store.reportActivity(activity({ data: { slug: 'mia-tan' } }))).resolves.toBe(true);
+    await expect(store.reportActivity(activity({ id: 'mia-tan', data: { slug: 'mia-tan' } }))).resolves.toBe(
+      true,
+    );
   });
 
   test.each([
@@ -149,7 +156,9 @@ describe('reporting an activity', () => {
   ])('a report %s gives false', async (_label, outcome, shown) => {
     const store = createStore();
     answer('report_activity', outcome);
-    await expect(store.reportActivity(activity({ data: { slug: 'mia-tan' } }))).resolves.toBe(false);
+    await expect(store.reportActivity(activity({ id: 'mia-tan', data: { slug: 'mia-tan' } }))).resolves.toBe(
+      false,
+    );
     expect(boxes()).toEqual(shown);
   });
 });

@@ -1,8 +1,10 @@
-import { api, type AnswerEntriesAnswer, type ApiResult } from '../api';
+import { api, type AnswerEntriesAnswer, type StatusOnlyAnswer } from '../api';
+import { anyStatus2xx } from '../api/outcome';
 import { recordSupportEvent } from '../reporting/supportEvents';
+import type { FeedActivity, FeedActor, FeedActorRecord } from '../feedActivity';
 import type { Answer, Project } from '../types';
 import { defineArea } from './area';
-import { callApi } from './request';
+import { callApi, type StoreOutcome } from './request';
 import type { Store } from './types';
 
 function reviewFields() {
@@ -14,14 +16,14 @@ function reviewFields() {
 export type ReviewFields = ReturnType<typeof reviewFields>;
 
 export interface ReviewActions {
-  /** A project's answers awaiting verification; nothing when the request failed (already reported). */
-  getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswerEntriesAnswer> | undefined>;
-  /** The owner's or manager's verdict on one answer; nothing when the request failed (already reported). */
+  /** A project's answers awaiting verification; a failure is reported here. */
+  getUnverifiedAnswers(project: Project): Promise<StoreOutcome<AnswerEntriesAnswer>>;
+  /** The owner's or manager's verdict on one answer; a failure is reported here. */
   verifyAnswer(
     answerId: number | string,
     accepted: boolean,
     comment: string | null,
-  ): Promise<ApiResult | undefined>;
+  ): Promise<StoreOutcome<StatusOnlyAnswer>>;
   loadPendingVerificationTasks(): Promise<void>;
   /** Reports an activity to the platform; true once the platform has taken the report. */
   reportActivity(activity: FeedActivity): Promise<boolean>;
@@ -29,22 +31,16 @@ export interface ReviewActions {
 }
 
 const reviewActions: ReviewActions & ThisType<Store> = {
-  async getUnverifiedAnswers(project: Project): Promise<ApiResult<AnswerEntriesAnswer> | undefined> {
-    const outcome = await callApi(this, () => api.hivora.get_unverified_answers(project), {
+  getUnverifiedAnswers(project: Project) {
+    return callApi(this, () => api.hivora.get_unverified_answers(project), {
       label: 'getUnverifiedAnswers',
     });
-    return outcome.kind === 'ok' ? outcome.result : undefined;
   },
 
-  async verifyAnswer(
-    answerId: number | string,
-    accepted: boolean,
-    comment: string | null,
-  ): Promise<ApiResult | undefined> {
-    const outcome = await callApi(this, () => api.hivora.verify_answer(answerId, accepted, comment), {
+  verifyAnswer(answerId: number | string, accepted: boolean, comment: string | null) {
+    return callApi(this, () => api.hivora.verify_answer(answerId, accepted, comment), {
       label: 'verifyAnswer',
     });
-    return outcome.kind === 'ok' ? outcome.result : undefined;
   },
 
   async loadPendingVerificationTasks(): Promise<void> {
@@ -72,7 +68,7 @@ const reviewActions: ReviewActions & ThisType<Store> = {
       {
         label: 'reportActivity',
         showRefusal: false,
-        isSuccess: (result) => result.status >= 200 && result.status < 300,
+        isSuccess: anyStatus2xx,
       },
     );
     return outcome.kind === 'ok';
@@ -108,25 +104,7 @@ declare module './types' {
 export const reviewArea = defineArea({ fields: reviewFields, actions: reviewActions });
 
 /** What an activity's actor carries about itself. */
-export interface FeedActorData {
-  slug?: string;
-  type?: string;
-  name?: string;
-  username?: string;
-  [key: string]: unknown;
-}
-
-/** The actor of an activity: a record, its JSON text, or "NotFound" for a removed actor. */
-export type FeedActor = { id?: string; data?: FeedActorData; [key: string]: unknown } | string;
-
-/** An activity of the hosted feed service, as far as the store reads it. */
-export interface FeedActivity {
-  id: string;
-  verb?: string;
-  actor?: FeedActor;
-  data?: unknown;
-  [key: string]: unknown;
-}
+type FeedActorData = Partial<FeedActorRecord['data']>;
 
 type ReportedActor =
   { slug?: string; name?: string; type: 'project' } | { slug?: string; username?: string; type: 'user' };

@@ -86,7 +86,8 @@ describe('mobileLogin2: a 2xx answer that carries a user is the only success', (
     if (success) await answerPositionFix();
     const result = await login;
 
-    expect(result.status).toBe((answer as { status: number }).status);
+    expect(result.kind).toBe(success ? 'ok' : 'refused');
+    expect('result' in result && result.result.status).toBe((answer as { status: number }).status);
     expect(store.isLoggedIn).toBe(success);
     expect(store.profile?.user.slug ?? null).toBe(success ? 'mia-tan' : null);
     expect(store.streamChatToken).toBe(success ? 'chat-fetched' : null);
@@ -526,19 +527,19 @@ describe('chat start', () => {
 describe('updateDeviceToken', () => {
   test('with nobody signed in sends nothing', async () => {
     const store = newStore();
-    await expect(store.updateDeviceToken('push-token', 'ios')).resolves.toBeUndefined();
+    await expect(store.updateDeviceToken('push-token', 'ios')).resolves.toEqual({ kind: 'outlived' });
     expect(server.sent).toEqual([]);
   });
 
-  test.each<[string, FakeAnswer, boolean, string[]]>([
-    ['200', { status: 200, body: { success: true } }, true, []],
-    ['404', { status: 404, body: { error: 'Not found' } }, false, []],
-    ['422', { status: 422, body: { error: 'Bad token' } }, false, ['Server Error']],
-  ])('answered %s', async (_label, answer, returned, titles) => {
+  test.each<[string, FakeAnswer, string, string[]]>([
+    ['200', { status: 200, body: { success: true } }, 'ok', []],
+    ['404', { status: 404, body: { error: 'Not found' } }, 'notFound', []],
+    ['422', { status: 422, body: { error: 'Bad token' } }, 'refused', ['Server Error']],
+  ])('answered %s', async (_label, answer, kind, titles) => {
     server.on('POST', 'mia-tan/update_device_token', answer);
     const store = await signedIn();
     const result = await store.updateDeviceToken('push-token', 'android');
-    expect(result !== undefined).toBe(returned);
+    expect(result.kind).toBe(kind);
     expect(JSON.parse(server.to('POST', 'mia-tan/update_device_token')[0]?.body ?? 'null')).toEqual({
       device_type: 'android',
       user: { device_token: 'push-token' },

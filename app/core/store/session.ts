@@ -8,11 +8,11 @@ import { pushService, type PushDeviceType } from '@/platform/push';
 import { keyValueStore } from '@/platform/storage';
 import { supportChat } from '@/platform/supportChat';
 
-import { AnswerNotJsonError, api, type ApiResult } from '../api';
+import { AnswerNotJsonError, api, type LoginAnswer, type StatusOnlyAnswer } from '../api';
 import { removeCredential } from '../api/credentialStorage';
 import type { Credentials, RegistrationForm } from '../api/endpointTypes';
 import { isSessionAnswer } from '../api/loginRule';
-import { saysSuccess } from '../api/outcome';
+import { outcomeOf, saysSuccess, type RequestOutcome } from '../api/outcome';
 import { redactResult } from '../api/redact';
 import { deepMerge, isPlainRecord, type PlainRecord } from '../helpers/deepMerge';
 import { logger } from '../log';
@@ -23,7 +23,7 @@ import { send_position } from './core';
 import { defineArea, resetAreasAtSignOut } from './area';
 import { hasProfileChanges } from './profileChanges';
 import { beginMemberSession, memberSessionOf, sameMemberCheck } from './memberSession';
-import { callApi } from './request';
+import { callApi, notAsked, type StoreOutcome } from './request';
 import type { Store } from './types';
 
 function sessionFields() {
@@ -52,8 +52,14 @@ export type SessionFields = ReturnType<typeof sessionFields>;
 const toldSessionNotKept = new WeakSet<Store>();
 
 export interface SessionActions {
-  /** `isAbandoned` tells an attempt that its caller has given it up (the log-in hold's bound). */
-  mobileLogin2(credentials: Credentials, attempt?: { isAbandoned(): boolean }): Promise<ApiResult>;
+  /**
+   * `ok` only for a 2xx answer that carries a user; a request that fails without an answer
+   * throws. `isAbandoned` tells an attempt that its caller has given it up (the log-in hold's bound).
+   */
+  mobileLogin2(
+    credentials: Credentials,
+    attempt?: { isAbandoned(): boolean },
+  ): Promise<RequestOutcome<LoginAnswer>>;
   mobileSignup(form: RegistrationForm): Promise<void>;
   hivoraLoginWithFacebook(): Promise<void>;
   finishLoadingUserData(): Promise<void>;
@@ -80,11 +86,11 @@ export interface SessionActions {
   updateUnreadCount(count: number): void;
   getAndUpdateStreamDeviceToken(): void;
   updateStreamChatToken(token: string): void;
-  updateDeviceToken(token: string, type: PushDeviceType): Promise<ApiResult | undefined>;
+  updateDeviceToken(token: string, type: PushDeviceType): Promise<StoreOutcome<StatusOnlyAnswer>>;
 }
 
 const sessionActions: SessionActions & ThisType<Store> = {
-  async mobileLogin2(credentials: Credentials, attempt?: { isAbandoned(): boolean }): Promise<ApiResult> {
+  async mobileLogin2(credentials, attempt) {
     const isAbandoned = () => attempt?.isAbandoned() === true;
     try {
       const result = await api.hivora.mobile_login(credentials);
@@ -97,7 +103,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       } else if (!isSessionAnswer(result)) {
         log.info(`Error logging in: ${JSON.stringify(redactResult(result))}`);
       }
-      return result;
+      return outcomeOf<LoginAnswer>(result, isSessionAnswer);
     } catch (error) {
       bugsnag.notify(error);
       log.info('mobileLogin2 ERROR: ', error, error instanceof Error ? error.stack : '');
@@ -363,16 +369,15 @@ const sessionActions: SessionActions & ThisType<Store> = {
     if (this.chatClient) void addChatDevice(this.chatClient, token);
   },
 
-  async updateDeviceToken(token: string, type: PushDeviceType): Promise<ApiResult | undefined> {
+  async updateDeviceToken(token: string, type: PushDeviceType) {
     if (!api.currentUser()) {
       log.info('updateDeviceToken called with no user - ignoring');
-      return undefined;
+      return notAsked;
     }
-    const outcome = await callApi(this, () => api.hivora.updateDeviceToken(token, type), {
+    return callApi(this, () => api.hivora.updateDeviceToken(token, type), {
       label: 'updateDeviceToken',
       quietNotFound: true,
     });
-    return outcome.kind === 'ok' ? outcome.result : undefined;
   },
 };
 

@@ -110,14 +110,19 @@ describe('team lists of the current project', () => {
   });
 
   test.each([
-    ['answered', reply([{ username: 'noah' }]), [{ username: 'noah' }], []],
-    ['404', reply({}, 404), undefined, []],
-    ['422', serverError, undefined, [['Server Error', '422: Not allowed[loadProjTeamSuggestions]']]],
-    ['thrown', thrown, undefined, [['Error', 'loadProjTeamSuggestions']]],
+    ['answered', reply([{ username: 'noah' }]), { kind: 'ok', data: [{ username: 'noah' }] }, []],
+    ['404', reply({}, 404), { kind: 'notFound' }, []],
+    [
+      '422',
+      serverError,
+      { kind: 'refused' },
+      [['Server Error', '422: Not allowed[loadProjTeamSuggestions]']],
+    ],
+    ['thrown', thrown, { kind: 'thrown' }, [['Error', 'loadProjTeamSuggestions']]],
   ])('suggestions %s', async (_name, outcome, result, shown) => {
     const { store } = harness();
     const request = answer('get_project_team_suggestions', outcome);
-    await expect(store.loadProjTeamSuggestions('no')).resolves.toEqual(result);
+    await expect(store.loadProjTeamSuggestions('no')).resolves.toMatchObject(result);
     expect(request).toHaveBeenCalledWith(project, 'no', 5);
     expect(boxes()).toEqual(shown);
   });
@@ -239,7 +244,7 @@ describe('answering invitations and applications', () => {
       answer('accept_invitation', outcome);
       const result = store.acceptInvitationRaw('inv-token');
       expect(store.isJoiningProject).toBe(true);
-      await expect(result).resolves.toBe(outcome);
+      await expect(result).resolves.toMatchObject({ result: outcome });
       expect(projects).toHaveBeenCalledTimes(1);
       expect(team).not.toHaveBeenCalled();
       expect(tasks).not.toHaveBeenCalled();
@@ -254,7 +259,9 @@ describe('answering invitations and applications', () => {
     const team = jest.spyOn(store, 'loadProjectTeam').mockResolvedValue();
     const failure = new TypeError('Network request failed for invitations/inv-token/accept');
     answer('accept_invitation', failure);
-    await expect(store.acceptInvitationRaw('inv-token')).rejects.toBe(failure);
+    const outcome = await store.acceptInvitationRaw('inv-token');
+    expect(outcome.kind).toBe('thrown');
+    expect(String('error' in outcome && outcome.error)).not.toContain('inv-token');
     expect(store.isJoiningProject).toBe(true);
     await jest.advanceTimersByTimeAsync(550);
     expect(store.isJoiningProject).toBe(false);
@@ -267,9 +274,9 @@ describe('answering invitations and applications', () => {
   });
 
   test.each([
-    ['acceptInvitationRaw', (s: Store) => s.acceptInvitationRaw('inv-token')],
-    ['acceptInvitation', (s: Store) => s.acceptInvitation('inv-token')],
-  ] as const)('%s answered after a sign-out is dropped unreported', async (_label, run) => {
+    ['acceptInvitationRaw', (s: Store) => s.acceptInvitationRaw('inv-token'), { kind: 'outlived' }],
+    ['acceptInvitation', (s: Store) => s.acceptInvitation('inv-token'), undefined],
+  ] as const)('%s answered after a sign-out is dropped unreported', async (_label, run, dropped) => {
     const { store, navigation } = harness();
     let finish: (value: ApiResult) => void = () => undefined;
     answer('accept_invitation', new Promise<ApiResult>((resolve) => (finish = resolve)));
@@ -278,7 +285,7 @@ describe('answering invitations and applications', () => {
     const accepting = run(store);
     beginMemberSession(store);
     finish(reply({ error: 'Expired' }, 422));
-    await expect(accepting).resolves.toBeUndefined();
+    await expect(accepting).resolves.toEqual(dropped);
     expect(boxes()).toEqual([]);
     expect(projects).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
@@ -318,7 +325,7 @@ describe('the friend search', () => {
     store.friendList = [user('old')];
     store.friendListTotalPage = 5;
     const request = answer('find_friends', outcome);
-    await expect(store.findFriends(pageNumber, text)).resolves.toEqual(outcome.data);
+    await expect(store.findFriends(pageNumber, text)).resolves.toMatchObject({ kind: 'ok', result: outcome });
     expect(request).toHaveBeenCalledWith({ page: pageNumber, q: text });
     expect(found(store)).toEqual(list);
     expect(store.friendListTotalPage).toBe(totalPage);
@@ -332,7 +339,7 @@ describe('the friend search', () => {
     const { store } = harness();
     store.friendList = [user('old')];
     answer('find_friends', outcome);
-    await expect(store.findFriends(1, 'mi')).resolves.toBeUndefined();
+    await expect(store.findFriends(1, 'mi')).resolves.not.toHaveProperty('kind', 'ok');
     expect(found(store)).toEqual(['old']);
     expect(boxes()).toEqual([box]);
   });
@@ -347,7 +354,7 @@ describe('the friend search', () => {
     const first = store.findFriends(1, 'm');
     await store.findFriends(1, 'mi');
     answerOld(page(['max', 'mo'], 4));
-    await expect(first).resolves.toBeUndefined();
+    await expect(first).resolves.toEqual({ kind: 'outlived' });
     expect(found(store)).toEqual(['mia']);
     expect(store.friendListTotalPage).toBe(1);
   });

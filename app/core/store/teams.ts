@@ -35,7 +35,10 @@ export type TeamFields = ReturnType<typeof teamFields>;
 export interface TeamActions {
   loadProjectTeam(query?: Record<string, unknown> | null): Promise<void>;
   /** Up to `limit` (5) users matching the text; `quiet` leaves failures to the log. */
-  loadProjTeamSuggestions(text: string, options?: { limit?: number; quiet?: boolean }): Promise<unknown>;
+  loadProjTeamSuggestions(
+    text: string,
+    options?: { limit?: number; quiet?: boolean },
+  ): Promise<StoreOutcome<TeamCandidate[]>>;
   /** What became of the invitation; `quiet` leaves telling a failure to the caller. */
   sendInvitation(username: string, options?: { quiet?: boolean }): Promise<StoreOutcome<unknown>['kind']>;
   removeTeamMember(memberId: number | string): Promise<void>;
@@ -43,10 +46,10 @@ export interface TeamActions {
   loadProjectPendingInvitations(): Promise<void>;
   acceptInvitation(invitationToken: string): Promise<void>;
   /**
-   * Accepts for a project screen, which judges the result itself; a thrown error passes on.
-   * Nothing once the member who accepted has signed out.
+   * Accepts for a project screen, which judges the outcome itself; a throw is reported here,
+   * without the token. `outlived` once the member who accepted has signed out.
    */
-  acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer> | undefined>;
+  acceptInvitationRaw(invitationToken: string): Promise<StoreOutcome<SuccessAnswer>>;
   rejectInvitation(invitationId: number | string): Promise<void>;
   sendProjectOwnerMessageNotification(
     activityId: number | string,
@@ -54,7 +57,7 @@ export interface TeamActions {
     message: string,
     imageUrl?: string | null,
   ): Promise<void>;
-  findFriends(page: number, text: string): Promise<FriendsPage | undefined>;
+  findFriends(page: number, text: string): Promise<StoreOutcome<FriendsPage>>;
 }
 
 const teamActions: TeamActions & ThisType<Store> = {
@@ -66,17 +69,16 @@ const teamActions: TeamActions & ThisType<Store> = {
     if (team !== undefined) this.current_project_team = Array.isArray(team) ? team : [];
   },
 
-  loadProjTeamSuggestions(text: string, { limit = 5, quiet = false } = {}): Promise<unknown> {
-    return whenAnswered(
+  loadProjTeamSuggestions(text: string, { limit = 5, quiet = false } = {}) {
+    return callApi(
       this,
-      'loadProjTeamSuggestions',
       () =>
         api.hivora.get_project_team_suggestions(
           currentProjectOf(this, 'loadProjTeamSuggestions'),
           text,
           limit,
         ),
-      quiet ? quietly : {},
+      { label: 'loadProjTeamSuggestions', quietNotFound: true, ...(quiet ? quietly : {}) },
     );
   },
 
@@ -133,13 +135,13 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
   },
 
-  async acceptInvitationRaw(invitationToken: string): Promise<ApiResult<SuccessAnswer> | undefined> {
+  async acceptInvitationRaw(invitationToken: string): Promise<StoreOutcome<SuccessAnswer>> {
     this.isJoiningProject = true;
     const endJoining = () =>
       this.animateTo(0, FADE_MS, () => {
         this.isJoiningProject = false;
       });
-    // Refusals are the screen's to tell; a throw is reported here and passes on as it came.
+    // Refusals are the screen's to tell; a throw is reported here (without the token).
     const outcome = await acceptInvitationRequest(this, invitationToken, {
       label: 'acceptInvitationRaw',
       quietNotFound: true,
@@ -147,16 +149,16 @@ const teamActions: TeamActions & ThisType<Store> = {
     });
     if (outcome.kind === 'outlived') {
       this.isJoiningProject = false;
-      return undefined;
+      return outcome;
     }
     if (outcome.kind === 'thrown') {
       endJoining();
-      throw outcome.cause;
+      return outcome;
     }
     // The work view the screen opens next loads the team and the tasks itself.
     void this.loadProjects();
     endJoining();
-    return outcome.result;
+    return outcome;
   },
 
   async rejectInvitation(invitationId: number | string): Promise<void> {
@@ -185,7 +187,7 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
   },
 
-  async findFriends(page: number, text: string): Promise<FriendsPage | undefined> {
+  async findFriends(page: number, text: string): Promise<StoreOutcome<FriendsPage>> {
     const search = friendSearches.begin(this, text);
     const outcome = await callApi(this, () => api.hivora.find_friends({ page, q: text }), {
       label: 'findFriends',
@@ -193,18 +195,17 @@ const teamActions: TeamActions & ThisType<Store> = {
     });
     if (!search.isCurrent()) {
       log.info('findFriends: answer for an older search text dropped');
-      return undefined;
+      return { kind: 'outlived' };
     }
-    const data = dataOnSuccess(outcome);
-    if (data === undefined) return undefined;
-    const found = bodyOf<FriendsPage>(data);
+    if (outcome.kind !== 'ok') return outcome;
+    const found = bodyOf<FriendsPage>(outcome.data);
     if (page === 1) this.friendList = [];
     const totalPage = Number(found.total_page);
     if (Number.isFinite(totalPage) && page <= totalPage) {
       this.friendList = [...this.friendList, ...(Array.isArray(found.users) ? found.users : [])];
       this.friendListTotalPage = totalPage;
     }
-    return found;
+    return outcome;
   },
 };
 
@@ -269,16 +270,6 @@ export function markInvited(store: Store, username: string): void {
   );
 }
 
-/** A request whose 404 means there is nothing to show; the body of a success, else undefined. */
-async function whenAnswered<T>(
-  store: Store,
-  label: string,
-  request: () => Promise<ApiResult<T>>,
-  reporting: Reporting = {},
-): Promise<T | undefined> {
-  return dataOnSuccess(await callApi(store, request, { label, quietNotFound: true, ...reporting }));
-}
-
 type Reporting = Pick<CallRules<unknown>, 'showRefusal' | 'showThrown'>;
 
 /** For a caller that tells failures in its own words: they reach the log and crash reports only. */
@@ -325,15 +316,6 @@ async function answerInvitation(
   void store.reloadProjects();
 }
 
-/** A thrown acceptance, as reported (without the token) and as it came (for a caller to raise). */
-type AcceptOutcome =
-  | Exclude<StoreOutcome<SuccessAnswer>, { kind: 'thrown' }>
-  | {
-      kind: 'thrown';
-      error: unknown;
-      cause: unknown;
-    };
-
 /**
  * The one acceptance request of an invitation. The token is part of the request's path: an
  * error that quotes it is reported with the token hidden.
@@ -342,16 +324,13 @@ export async function acceptInvitationRequest(
   store: Store,
   invitationToken: string,
   rules: CallRules<SuccessAnswer>,
-): Promise<AcceptOutcome> {
-  let cause: unknown;
-  const outcome = await callApi(
+): Promise<StoreOutcome<SuccessAnswer>> {
+  return callApi(
     store,
     () =>
       api.hivora.accept_invitation(invitationToken).catch((error: unknown) => {
-        cause = error;
         throw new Error(withoutSecret(error, invitationToken));
       }),
     rules,
   );
-  return outcome.kind === 'thrown' ? { ...outcome, cause } : outcome;
 }

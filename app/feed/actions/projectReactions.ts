@@ -26,7 +26,7 @@ async function reactionRequest(
     const response = await fetchWithin(requestTimeLimits.requestMs, address, { ...init, cache: 'no-cache' });
     const answer = (await response.json()) as Record<string, unknown> | null;
     if (answer && isSuccess(answer)) return true;
-    log.warn('Error:', `the reaction was not taken (status ${response.status})`);
+    log.warn('Error:', 'the reaction was not taken');
   } catch (error) {
     log.warn('Error:', error instanceof Error ? error.message : String(error));
   }

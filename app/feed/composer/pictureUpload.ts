@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { bodyOf } from '@/core/api/outcome';
+import { bodyOf, statusUpTo200And } from '@/core/api/outcome';
 import { callApi } from '@/core/store/request';
 import type { Store } from '@/core/store';
 import type { PngPicture } from '@/platform/media';
@@ -20,7 +20,7 @@ export function pictureForm(picture: PngPicture): FormData {
 export async function uploadPicture(store: Store, picture: PngPicture): Promise<string | null> {
   const outcome = await callApi(store, () => api.hivora.upload_image(pictureForm(picture)), {
     label: 'uploadImage',
-    isSuccess: (result) => result.status <= 200 && !!bodyOf<{ success?: unknown }>(result.data).success,
+    isSuccess: statusUpTo200And((data) => !!bodyOf<{ success?: unknown }>(data).success),
     showRefusal: false,
     showThrown: false,
   });

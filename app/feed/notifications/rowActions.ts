@@ -1,4 +1,5 @@
 import { api } from '@/core/api';
+import { outcomeInBrief, requestOutcome } from '@/core/api/outcome';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
 import { sameMemberCheck } from '@/core/store/memberSession';
@@ -22,10 +23,11 @@ export async function goToProfile(store: Store, activity: FeedActivity, ownProfi
     const slug = actor?.data.slug ?? (typeof activity.slug === 'string' ? activity.slug : undefined);
     if (!slug) throw new Error('the actor has no data');
     const isSameMember = sameMemberCheck(store);
-    const answer = await api.hivora.fetch_user(slug);
+    const outcome = await requestOutcome(() => api.hivora.fetch_user(slug));
+    if (outcome.kind === 'thrown') throw outcome.error;
     // A member who has signed out meanwhile is taken nowhere.
-    if (!isSameMember() || answer.status === 404) return;
-    if (answer.status > 200) throw new Error(`fetch_user answered ${answer.status}`);
+    if (!isSameMember() || outcome.kind === 'notFound') return;
+    if (outcome.kind === 'refused') throw new Error(`fetch_user answered ${outcomeInBrief(outcome)}`);
     const applicant =
       activity.invitation_id !== undefined && activity.invitation_id !== null
         ? {
@@ -37,7 +39,7 @@ export async function goToProfile(store: Store, activity: FeedActivity, ownProfi
           }
         : {};
     store.navigation.navigate('Profile', {
-      user: answer.data.user ?? null,
+      user: outcome.data.user ?? null,
       showLogout: false,
       showBackbutton: true,
       isSelfUser: false,

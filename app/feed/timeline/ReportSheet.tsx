@@ -66,16 +66,16 @@ export function ReportSheet({ visible, texts, onReport, onClose }: ReportSheetPr
 const styles = StyleSheet.create({
   dimmed: { flex: 1 },
   sheet: {
-    height: 177,
+    minHeight: 177,
     backgroundColor: ColorPalette.White,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 15,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', height: 50 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   title: { marginLeft: 10, fontWeight: '600', fontSize: Metrics.FontSizeLarge, color: ColorPalette.Text },
   option: {
-    height: 50,
+    minHeight: 50,
     justifyContent: 'center',
     borderTopWidth: 1,
     borderTopColor: ColorPalette.StandardBorder,

@@ -1,4 +1,5 @@
 import type { PushCompletion, PushEventKind, PushMessage } from '@/platform/push';
+import { isPlainRecord, type PlainRecord } from '@/core/helpers/deepMerge';
 
 /**
  * The data of one push as the app reads it. Each routing value may stand at the top or
@@ -38,17 +39,12 @@ export type PushTarget =
 export type PushDecision =
   { accepted: false; reason: 'no user' | 'not ours' } | { accepted: true; target: PushTarget };
 
-type PlainRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is PlainRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Push data carries nested records as JSON text; anything unreadable stays as it came. */
 function parsedRecord(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   try {
     const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) ? parsed : value;
+    return isPlainRecord(parsed) ? parsed : value;
   } catch {
     return value;
   }
@@ -78,7 +74,7 @@ interface RoutingValues {
 
 function channelOf(value: unknown): RoutingValues['channel'] {
   const channel = parsedRecord(value);
-  if (!isRecord(channel)) return undefined;
+  if (!isPlainRecord(channel)) return undefined;
   // A channel without an id names no screen to open.
   const channelId = textOf(channel.id);
   if (!channelId) return undefined;
@@ -87,7 +83,7 @@ function channelOf(value: unknown): RoutingValues['channel'] {
 
 function routingValues(payload: PlainRecord): RoutingValues {
   const nested = parsedRecord(payload.fcm);
-  const fcm: PlainRecord = isRecord(nested) ? nested : {};
+  const fcm: PlainRecord = isPlainRecord(nested) ? nested : {};
   const pick = (key: string): unknown => (isSet(payload[key]) ? payload[key] : fcm[key]);
   return {
     activityId: textOf(pick('activity_id')),
@@ -102,7 +98,7 @@ const isTruthy = (value: unknown): boolean => !!value && value !== 'false' && va
 
 /** The routing of one push: the first row of the tapped or the foreground table that applies. */
 export function routePush(payload: unknown, now: number): PushTarget {
-  if (!isRecord(payload)) return { action: 'none' };
+  if (!isPlainRecord(payload)) return { action: 'none' };
   const values = routingValues(payload);
   const post = (activityId: string): PostDetailTarget => ({
     id: activityId,
@@ -126,7 +122,7 @@ export function routePush(payload: unknown, now: number): PushTarget {
 /** Whether a push is handled at all, and where it leads when it is. */
 export function decidePush(payload: unknown, context: { isSignedIn: boolean; now: number }): PushDecision {
   if (!context.isSignedIn) return { accepted: false, reason: 'no user' };
-  if (!isRecord(payload) || !isTruthy(payload.hivora)) return { accepted: false, reason: 'not ours' };
+  if (!isPlainRecord(payload) || !isTruthy(payload.hivora)) return { accepted: false, reason: 'not ours' };
   return { accepted: true, target: routePush(payload, context.now) };
 }
 
@@ -149,7 +145,7 @@ export function completionOf(payload: PushPayload | null | undefined): PushCompl
 export function pushPayloadOf(message: PushMessage | null | undefined, tapped: boolean): PushPayload | null {
   if (!message) return null;
   return {
-    ...(isRecord(message.data) ? message.data : {}),
+    ...(isPlainRecord(message.data) ? message.data : {}),
     opened_from_tray: tapped,
     _notificationType: message.eventKind,
     finish: message.finish,
@@ -158,7 +154,7 @@ export function pushPayloadOf(message: PushMessage | null | undefined, tapped: b
 
 /** What a log line may say of a payload: its routing values, never anything else it carries. */
 export function describePush(payload: unknown): string {
-  if (!isRecord(payload)) return 'no payload';
+  if (!isPlainRecord(payload)) return 'no payload';
   const values = routingValues(payload);
   return JSON.stringify({
     hivora: isTruthy(payload.hivora),

@@ -65,7 +65,7 @@ function MessageBubble({ message, isOwn, theme, isTargeted, onThreadSelect }: Bu
           onPress={() => onThreadSelect(message)}
           style={styles.threadAction}
         >
-          <Text style={[styles.threadText, { color: theme.colors.accent_blue }]}>
+          <Text style={styles.threadText}>
             {replyCount > 0 ? chatTexts.replies(replyCount) : chatTexts.reply}
           </Text>
         </Pressable>
@@ -295,11 +295,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { paddingHorizontal: 10, paddingVertical: 4, alignItems: 'flex-start' },
   ownRow: { alignItems: 'flex-end' },
-  author: { fontSize: FontSizes.note, color: ColorPalette.darkGrey, marginBottom: 2 },
+  // On the list's sky-blue background no grey of the palette reaches 4.5:1, nor its plain blue.
+  author: { fontSize: FontSizes.note, color: ColorPalette.Text, marginBottom: 2 },
   bubble: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6, maxWidth: '80%' },
-  threadAction: { paddingVertical: 4, minHeight: 24 },
-  threadText: { fontSize: Metrics.FontSizeSmall },
-  empty: { textAlign: 'center', padding: 20, color: ColorPalette.darkGrey },
+  threadAction: { minHeight: 44, justifyContent: 'center' },
+  threadText: { fontSize: Metrics.FontSizeSmall, color: ColorPalette.DarkBlue },
+  empty: { textAlign: 'center', padding: 20, color: ColorPalette.Text },
   inputArea: { borderTopWidth: 1, backgroundColor: ColorPalette.White },
   inputBar: { flexDirection: 'row', alignItems: 'center' },
   failure: { color: ColorPalette.Red, fontSize: Metrics.FontSizeSmall, paddingHorizontal: 12, paddingTop: 6 },

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import { translate } from '@/i18n/translate';
 import type { ChatClient, ChatMessage } from '@/platform/chat';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
 import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
@@ -55,6 +57,11 @@ function ThreadView({ client, params, ownSlug }: { client: ChatClient; params: P
         onBack={() => store.navigation.goBack()}
         backTestID="chat-thread-back"
         backStyle={styles.touch}
+        title={
+          <Text role="heading" aria-level={1} style={styles.unseenTitle} testID="chat-thread-title">
+            {translate('chatThreadTitle')}
+          </Text>
+        }
       />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
         <ThreadMessages
@@ -85,4 +92,5 @@ const styles = StyleSheet.create({
   white: { flex: 1, backgroundColor: ColorPalette.White },
   fill: { flex: 1 },
   touch: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  unseenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
 });

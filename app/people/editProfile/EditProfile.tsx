@@ -2,6 +2,7 @@ import { observer } from 'mobx-react';
 import { Component, createRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { endedTheSession } from '@/core/api/profileUpdate';
 import { isPlainRecord } from '@/core/helpers/deepMerge';
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -146,8 +147,7 @@ class EditProfileView extends Component<Props, State> {
       else await store.loadProfile();
       return !isAbandoned();
     }
-    // A 401 has ended the session on the device: there is nobody left to tell.
-    if (isAbandoned() || (outcome.kind === 'refused' && outcome.status === 401)) return false;
+    if (isAbandoned() || endedTheSession(outcome)) return false;
     if (outcome.kind === 'refused') {
       this.showAlert(
         this.texts.Error,

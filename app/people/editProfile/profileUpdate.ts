@@ -1,42 +1,9 @@
-import { api } from '@/core/api';
-import { isPlainRecord } from '@/core/helpers/deepMerge';
-import { logger } from '@/core/log';
-import type { User } from '@/core/types';
+import { patchOwnProfile, type UpdateOutcome } from '@/core/api/profileUpdate';
 
 import type { FormPart, ProfileForm } from './profileForm';
 
-const log = logger('EditProfile');
-
 /** Adds a picture on the device to the form as a file part; each platform reads its files its own way. */
 export type AppendFile = (form: FormData, part: Extract<FormPart, { kind: 'file' }>) => void;
-
-/** What became of an update: saved (with the server's record), refused (with its reason, if any), or no answer. */
-export type UpdateOutcome =
-  | { kind: 'saved'; user: User }
-  | { kind: 'refused'; status: number; message: string | null }
-  | { kind: 'thrown'; error: unknown };
-
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Only a 2xx answer carrying the updated `user` is a save: any other answer (a refusal
- * with `errors`, a proxy's page, an empty body) leaves the profile as it was on the server.
- */
-export function updateOutcomeOf(status: number, text: string): UpdateOutcome {
-  const body = parsed(text);
-  const record = isPlainRecord(body) ? body : {};
-  if (status >= 200 && status < 300 && isPlainRecord(record.user)) {
-    return { kind: 'saved', user: record.user as unknown as User };
-  }
-  const message = typeof record.message === 'string' && record.message !== '' ? record.message : null;
-  return { kind: 'refused', status, message };
-}
 
 function formDataOf(form: ProfileForm, appendFile: AppendFile): FormData {
   const data = new FormData();
@@ -47,30 +14,7 @@ function formDataOf(form: ProfileForm, appendFile: AppendFile): FormData {
   return data;
 }
 
-/**
- * Sends the changed fields as one multipart PATCH of the member's own record. The form's
- * Content-Type is left to the HTTP layer, which writes it with the boundary.
- */
-export async function sendProfileUpdate(form: ProfileForm, appendFile: AppendFile): Promise<UpdateOutcome> {
-  try {
-    const slug = api.userSlug();
-    if (!slug) throw new Error('no member is signed in');
-    const body = formDataOf(form, appendFile);
-    const response = await api.api_fetch(
-      encodeURIComponent(slug),
-      'PATCH',
-      body,
-      true,
-      api.form_headers(),
-      false,
-      true,
-    );
-    const text = await response.text();
-    const outcome = updateOutcomeOf(response.status, text);
-    if (response.status === 401) api.authError('Patch - Authorization required', parsed(text));
-    if (outcome.kind === 'refused') log.info('profile update refused', outcome.status);
-    return outcome;
-  } catch (error) {
-    return { kind: 'thrown', error };
-  }
+/** Sends the changed fields as one multipart PATCH of the member's own record. */
+export function sendProfileUpdate(form: ProfileForm, appendFile: AppendFile): Promise<UpdateOutcome> {
+  return patchOwnProfile(() => formDataOf(form, appendFile));
 }

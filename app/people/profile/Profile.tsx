@@ -313,7 +313,7 @@ class ProfileScreen extends Component<Props, State> {
           style={[styles.titleBox, { transform: [{ translateY: this.titleShift }] }]}
           pointerEvents="none"
         >
-          <Text style={styles.title} numberOfLines={1} testID="profile-title">
+          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1} testID="profile-title">
             {userDisplayName(member)}
           </Text>
         </Animated.View>

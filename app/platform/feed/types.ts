@@ -53,6 +53,11 @@ export class FeedRequestError extends Error {
     super(message);
     this.name = 'FeedRequestError';
   }
+
+  /** The service's own detail of a refusal or a failure of its own (a 4xx or 5xx answer). */
+  get serviceDetail(): string | null {
+    return this.status !== null && this.status >= 400 && this.status <= 599 ? this.detail : null;
+  }
 }
 
 export interface FeedConnectionSettings {

@@ -44,6 +44,7 @@ export function MapSurface({
           testID={`map-marker-${marker.id}`}
           coordinate={marker.coordinate}
           title={marker.title}
+          accessibilityLabel={marker.label ?? marker.title}
           description={marker.description}
           pinColor={marker.pinColor}
           anchor={marker.content ? { x: 0.5, y: 0.5 } : undefined}

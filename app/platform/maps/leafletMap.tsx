@@ -90,19 +90,28 @@ function ContentMarker({ marker, content }: { marker: MapMarker; content: ReactN
   );
 }
 
+/** Whether a tap on the marker does anything: leaflet makes every marker a focusable button otherwise. */
+const isActionable = (marker: MapMarker) => !!(marker.onPress || marker.title || marker.description);
+
 function PinMarker({ marker }: { marker: MapMarker }) {
   const color = marker.pinColor ?? '#e8463b';
+  const name = marker.label ?? marker.title;
+  const actionable = isActionable(marker);
   const icon = useMemo(() => {
     const made = pinIcon(color);
     const element = made.options.html as SVGSVGElement;
     element.dataset.testid = `map-marker-${marker.id}`;
+    // The pin is a picture named for a screen reader; leaflet makes it a button only when a tap acts.
+    element.setAttribute('role', name ? 'img' : 'presentation');
+    if (name) element.setAttribute('aria-label', name);
     return made;
-  }, [color, marker.id]);
+  }, [color, marker.id, name]);
   return (
     <Marker
       position={[marker.coordinate.latitude, marker.coordinate.longitude]}
       icon={icon}
       title={marker.title}
+      keyboard={actionable}
       eventHandlers={{ click: () => marker.onPress?.() }}
     >
       <Callout marker={marker} />

@@ -27,6 +27,8 @@ export interface MapMarker {
   /** Shown in the marker's callout, with the description under it; no callout without either. */
   title?: string;
   description?: string;
+  /** What the marker stands for, read out by a screen reader; its title when not given. */
+  label?: string;
   /** The colour of the standard pin. */
   pinColor?: string;
   /** Drawn in place of the standard pin, centred on the coordinate (a cluster's badge, for one). */

@@ -2,6 +2,7 @@ import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
 import { checkAnswer } from '../answerShape';
 import { plainText } from '../htmlFragment';
+import { isPlainRecord } from '../records';
 import { isWithinBodyLimit } from '../http/bodyLimit';
 import { NotAFeedError, rssFeedSchema, type RssFeed, type RssItem, type RssLink } from './types';
 
@@ -31,8 +32,7 @@ const parser = new XMLParser({
 
 const builder = new XMLBuilder({ ...xmlOptions, suppressEmptyNode: true });
 
-const isRecord = (node: XmlNode): node is XmlRecord =>
-  typeof node === 'object' && node !== null && !Array.isArray(node);
+const isRecord = (node: XmlNode): node is XmlRecord => isPlainRecord(node);
 
 const asList = (node: XmlNode): XmlNode[] =>
   node === undefined || node === null ? [] : Array.isArray(node) ? node : [node];

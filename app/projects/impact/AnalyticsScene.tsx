@@ -13,7 +13,7 @@ import {
 import { api, type ApiResult } from '@/core/api';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
-import { callApi } from '@/core/store/request';
+import { callApi, type StoreOutcome } from '@/core/store/request';
 import { translate } from '@/i18n/translate';
 import { useNativeAnimationDriver } from '@/platform/animation';
 import { ColumnChart } from '@/platform/chart';
@@ -36,17 +36,16 @@ import {
   hasChartData,
   impactChartConfig,
   impactChartOptions,
-  impactData,
   impactFailure,
   initialLeaderboard,
   mapHeightFor,
   mapItems,
   pointsText,
   showsImpact,
+  type ImpactBody,
   type ImpactChartData,
   type ImpactMapItem,
   type LeaderboardEntry,
-  type LeaderboardPage,
   type LeaderboardState,
 } from './impactModel';
 
@@ -74,31 +73,30 @@ interface State extends LeaderboardState {
 const pretty = (value: unknown) => JSON.stringify(value, null, 2);
 
 /** Failures are only written to the log: the part concerned shows its empty state. */
-function judged<T>(
-  outcome: Awaited<ReturnType<typeof callApi<unknown>>>,
-  texts: { status: string; success: string; thrown: string },
-): T | undefined {
+function judged<B extends ImpactBody<unknown>>(
+  outcome: StoreOutcome<B>,
+  texts: { refused: string; success: string; thrown: string },
+): B['data'] | undefined {
   if (outcome.kind === 'outlived') return undefined;
   if (outcome.kind === 'thrown') {
     log.warn(texts.thrown, outcome.error instanceof Error ? outcome.error.message : String(outcome.error));
     return undefined;
   }
-  const result = outcome.result as ApiResult<unknown>;
-  const failure = impactFailure(result);
+  const failure = impactFailure(outcome);
   if (failure) {
-    log.warn(`${failure === 'status' ? texts.status : texts.success}${pretty(result)}`);
+    log.warn(`${failure === 'refused' ? texts.refused : texts.success}${pretty(outcome.result)}`);
     return undefined;
   }
-  return impactData<T>(result);
+  return outcome.kind === 'ok' ? outcome.data.data : undefined;
 }
 
 const BOARD_FAILURES = {
-  status: 'Error: Status != 200: ',
+  refused: 'Error: Status != 200: ',
   success: 'Error: Unable to retrieve data',
   thrown: 'ERROR response: ',
 };
 const MAP_FAILURES = {
-  status: 'Map data Error: Status != 200: ',
+  refused: 'Map data Error: Status != 200: ',
   success: 'Error: Unable to retrieve maps data',
   thrown: 'ERROR map data response: ',
 };
@@ -153,7 +151,7 @@ class AnalyticsSceneView extends Component<Props, State> {
   }
 
   private request<T>(label: string, call: () => Promise<ApiResult<T>>) {
-    return callApi<unknown>(this.store, call as () => Promise<ApiResult<unknown>>, {
+    return callApi(this.store, call, {
       label,
       showRefusal: false,
       showThrown: false,
@@ -166,10 +164,7 @@ class AnalyticsSceneView extends Component<Props, State> {
     const outcome = await this.request('get_project_leaderboard', () =>
       api.hivora.get_project_leaderboard(project, page),
     );
-    const data = judged<{ leader_data_of_week?: LeaderboardPage; leader_data_of_month?: LeaderboardPage }>(
-      outcome,
-      BOARD_FAILURES,
-    );
+    const data = judged(outcome, BOARD_FAILURES);
     if (!this.mounted) return;
     if (data) {
       this.setState((state) =>
@@ -185,10 +180,7 @@ class AnalyticsSceneView extends Component<Props, State> {
     const outcome = await this.request('get_project_analytics', () =>
       api.hivora.get_project_analytics(project),
     );
-    const data = judged<{ weekly_data?: ImpactChartData; monthly_data?: ImpactChartData }>(
-      outcome,
-      BOARD_FAILURES,
-    );
+    const data = judged(outcome, BOARD_FAILURES);
     if (!this.mounted) return;
     if (data) this.setState({ chartData: [data.weekly_data, data.monthly_data], chartsLoaded: true });
     else this.setState({ chartsLoaded: true });
@@ -199,7 +191,7 @@ class AnalyticsSceneView extends Component<Props, State> {
     const outcome = await this.request('get_project_map_locations', () =>
       api.hivora.get_project_map_locations(project),
     );
-    const data = judged<unknown>(outcome, MAP_FAILURES);
+    const data = judged(outcome, MAP_FAILURES);
     if (!this.mounted) return;
     if (data !== undefined) this.setState({ mapData: mapItems(data), mapsLoaded: true });
     else this.setState({ mapsLoaded: true });

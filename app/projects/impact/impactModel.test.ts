@@ -1,3 +1,5 @@
+import { outcomeOf } from '@/core/api/outcome';
+
 import { HIDDEN_TEAM } from '../team/teamRules';
 import {
   appendLeaderboardPage,
@@ -7,6 +9,7 @@ import {
   mapItems,
   pointsText,
   showsImpact,
+  type ImpactBody,
 } from './impactModel';
 
 const page = (current_page: number, total_pages: number, names: string[] = []) => ({
@@ -70,14 +73,17 @@ describe('small rules', () => {
     expect(showsImpact(isOwnerOrManager, visibility)).toBe(shown);
   });
 
-  test.each<[string, number, unknown, ReturnType<typeof impactFailure>]>([
+  test.each<[string, number, ImpactBody<unknown>, ReturnType<typeof impactFailure>]>([
     ['200 with success 1', 200, { success: 1 }, null],
     ['200 with success true', 200, { success: true }, null],
     ['200 with success 0', 200, { success: 0 }, 'success'],
-    ['200 without a body', 200, null, 'success'],
-    ['201 with success', 201, { success: 1 }, 'status'],
+    ['200 without a body', 200, null as unknown as ImpactBody<unknown>, 'success'],
+    ['201 with success', 201, { success: 1 }, 'refused'],
+    ['404', 404, { success: 1 }, 'refused'],
   ])('%s', (_name, status, data, failure) => {
-    expect(impactFailure({ status, data, api_call: '' })).toBe(failure);
+    const outcome = outcomeOf({ status, data, api_call: '' });
+    if (outcome.kind === 'thrown') throw outcome.error;
+    expect(impactFailure(outcome)).toBe(failure);
   });
 
   test('map items are numbered by their place in the reply, skipping points without coordinates', () => {

@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/core/api';
+import type { RequestOutcome } from '@/core/api/outcome';
 import type { ChartOptions, ChartSeries, StackedColumnConfig } from '@/platform/chart/types';
 
 import { HIDDEN_TEAM } from '../team/teamRules';
@@ -53,15 +53,18 @@ export const initialLeaderboard: LeaderboardState = {
   monthlyCurrentPage: 1,
 };
 
-/** A reply counts only with the status 200 and a `success` of 1 (true counting as 1). */
-export function impactFailure(result: ApiResult<unknown>): 'status' | 'success' | null {
-  if (result.status !== 200) return 'status';
-  const success = (result.data as { success?: unknown } | null)?.success;
+/** An answer of the impact tab: its `success` flag and the tab's own `data`. */
+export type ImpactBody<T> = { success?: boolean | number | null; data?: T };
+
+/** A reply counts only as a success of the request with a `success` of 1 (true counting as 1). */
+export function impactFailure<T>(
+  outcome: Exclude<RequestOutcome<ImpactBody<T>>, { kind: 'thrown' }>,
+): 'refused' | 'success' | null {
+  if (outcome.kind !== 'ok') return 'refused';
+  // An empty answer comes as null whatever its type says.
+  const success = (outcome.data as ImpactBody<T> | null)?.success;
   return success === 1 || success === true ? null : 'success';
 }
-
-export const impactData = <T>(result: ApiResult<unknown>): T | undefined =>
-  (result.data as { data?: T } | null)?.data;
 
 const rows = (page: LeaderboardPage | undefined): LeaderboardEntry[] =>
   Array.isArray(page?.data) ? page.data : [];

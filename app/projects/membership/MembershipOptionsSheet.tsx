@@ -1,12 +1,13 @@
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
 import { IconButton } from '@/ui/IconButton';
 import { PillButton } from '@/ui/PillButton';
-import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme/colors';
-import { AppStyles } from '@/ui/theme/styles';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
+import { Text } from '@/ui/Text';
 
 import {
   optionsSheetHeight,
@@ -71,11 +72,15 @@ export function MembershipOptionsSheet({
 }: MembershipOptionsSheetProps) {
   const height = optionsSheetHeight(project, screen, conditions.hasSheetAction);
   const sheet = useFocusReleasedOnClose(visible);
+  // A row that leads to another screen closes the sheet at once: sliding away, it would lie over that
+  // screen as it draws. Every other close slides it down.
+  const [closesAtOnce, setClosesAtOnce] = useState(false);
+  if (visible && closesAtOnce) setClosesAtOnce(false);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={closesAtOnce ? 'none' : 'slide'}
       onRequestClose={() => undefined}
       aria-label={operations.labels.options}
     >
@@ -86,7 +91,7 @@ export function MembershipOptionsSheet({
         onPress={operations.fadeOut}
         testID="membership-options-outside"
       />
-      <View ref={sheet} style={[styles.sheet, { height }]} testID="membership-options-sheet">
+      <View ref={sheet} style={[styles.sheet, { minHeight: height }]} testID="membership-options-sheet">
         <View style={AppStyles.modalHeader}>
           <View style={styles.close}>
             <IconButton
@@ -105,7 +110,10 @@ export function MembershipOptionsSheet({
           <TouchableOpacity
             key={row.key}
             style={styles.row}
-            onPress={row.onPress}
+            onPress={() => {
+              setClosesAtOnce(true);
+              row.onPress();
+            }}
             accessibilityRole="button"
             testID={`membership-option-${row.key}`}
           >
@@ -146,7 +154,7 @@ const styles = StyleSheet.create({
   },
   close: { width: 35, alignItems: 'center', justifyContent: 'center' },
   row: {
-    height: 60,
+    minHeight: 60,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -274,8 +274,9 @@ describe('the options sheet', () => {
     expect(rowIds()).toEqual(rows.map((row) => `membership-option-${row}`));
     const action = screen.queryByTestId(/^membership-(leave|sheet-join)$/);
     expect(action ? screen.getByText(pill ?? '-') : null).toEqual(pill ? expect.anything() : null);
+    // The sheet's height is its least: it grows with the system's font size.
     expect(screen.getByTestId('membership-options-sheet')).toHaveStyle({
-      height: optionsSheetHeight(project(fields), where, pill !== null),
+      minHeight: optionsSheetHeight(project(fields), where, pill !== null),
     });
   });
 

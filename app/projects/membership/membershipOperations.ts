@@ -1,4 +1,3 @@
-import type { ApiResult } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { FADE_MS } from '@/core/store/fade';
@@ -161,19 +160,15 @@ export class MembershipOperations {
     if (!token || !project) return;
     this.setSpinner(true);
     const isSameMember = sameMemberCheck(this.store);
-    let reply: ApiResult | undefined;
-    try {
-      reply = await this.store.acceptInvitationRaw(token);
-    } catch {
-      // The store has reported it and faded its layer: this ends as a refusal without an answer.
-    }
+    // A throw has been reported by the store, which faded its layer: it ends as a refusal without an answer.
+    const outcome = await this.store.acceptInvitationRaw(token);
     // A member who has signed out meanwhile is taken into no project.
     if (!isSameMember()) {
       this.setSpinner(false);
       return;
     }
-    if (!reply || reply.status === 404 || reply.status > 200) {
-      if (reply) this.showErrorAlert(reply);
+    if (outcome.kind !== 'ok') {
+      if (outcome.kind === 'refused' || outcome.kind === 'notFound') this.showErrorAlert(outcome.result.data);
       this.setSpinner(false);
       return;
     }
@@ -221,8 +216,8 @@ export class MembershipOperations {
   };
 
   /** The server's own error text as the title of a box; nothing when the reply has none. */
-  showErrorAlert = (result: ApiResult): void => {
-    const error = errorTextOf(result.data);
+  showErrorAlert = (body: unknown): void => {
+    const error = errorTextOf(body);
     if (error) messageBox.show(error);
   };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
 import { setLogSilent } from '@/core/log';
@@ -82,6 +82,13 @@ describe('the task list at the top of the project', () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('mapViewScene', { tasks: [listed[4]], project });
     expect(openInput).not.toHaveBeenCalled();
+  });
+
+  test('a located task’s map icon is a button beside its row’s button, not inside it', () => {
+    setUp();
+    const row = screen.getByRole('button', { name: /^Task 5/ });
+    expect(within(row).queryAllByRole('button', { name: 'View on Map' }).length).toBe(0);
+    expect(screen.getAllByRole('button', { name: 'View on Map' })).toHaveLength(1);
   });
 
   test('a task row clicks and opens the task through the gate', async () => {

@@ -64,13 +64,10 @@ interface ListRowProps {
 }
 
 function ListRow({ icon, title, subtitle, onPress, onIconPress, testID }: ListRowProps) {
+  // The icon sits beside the row's button, not inside it: a control within a control reaches neither a
+  // screen reader nor the keyboard as two.
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={[AppStyles.listItemContainerStyle, styles.row]}
-      onPress={onPress}
-      testID={testID}
-    >
+    <View style={[AppStyles.listItemContainerStyle, styles.row]}>
       <Pressable
         onPress={onIconPress ?? (() => undefined)}
         style={styles.icon}
@@ -81,12 +78,14 @@ function ListRow({ icon, title, subtitle, onPress, onIconPress, testID }: ListRo
       >
         <FontAwesome name={icon as 'check'} size={22} color={ColorPalette.Blue} />
       </Pressable>
-      <View style={styles.rowText}>
-        <Text style={AppStyles.listItemTitleStyle}>{title}</Text>
-        {subtitle ? <Text style={AppStyles.listItemSubtitleStyle}>{subtitle}</Text> : null}
-      </View>
-      <ListChevron color={ColorPalette.mediumGrey} size={26} />
-    </Pressable>
+      <Pressable accessibilityRole="button" style={styles.rowButton} onPress={onPress} testID={testID}>
+        <View style={styles.rowText}>
+          <Text style={AppStyles.listItemTitleStyle}>{title}</Text>
+          {subtitle ? <Text style={AppStyles.listItemSubtitleStyle}>{subtitle}</Text> : null}
+        </View>
+        <ListChevron color={ColorPalette.mediumGrey} size={26} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -269,8 +268,9 @@ export function ProjectTaskCategory({ route, navigation }: ScreenProps<'taskCate
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: ColorPalette.almostWhiteBackground },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorPalette.White, minHeight: 60 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: ColorPalette.White, minHeight: 60 },
+  rowButton: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   rowText: { flex: 1, paddingVertical: 10, paddingHorizontal: 6 },
   sectionHeader: { justifyContent: 'space-between', paddingHorizontal: 15, paddingBottom: 6 },
   footer: { height: 88 },

@@ -114,12 +114,11 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
     const found = await store.loadProjTeamSuggestions(text, { limit: SUGGESTION_LIMIT, quiet: true });
     // An answer to an earlier text would put back suggestions the member has typed past.
     if (!mounted.current || latestText.current !== text) return;
-    if (found === undefined) {
+    if (found.kind !== 'ok') {
       log.info('suggestions not loaded');
       return;
     }
-    const reply = Array.isArray(found) ? found : [];
-    const shown = pickSuggestions(reply, text, store.current_project_prev_team as TeamCandidate[]);
+    const shown = pickSuggestions(found.data, text, store.current_project_prev_team as TeamCandidate[]);
     setAutoComplete(shown);
     setAutoCompleteListHeight(suggestionAreaHeight(shown.length));
   };
@@ -139,7 +138,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       showThrown: false,
       isStillWanted: () => store.current_project?.id === projectId,
     });
-    if (outcome.kind === 'ok' && outcome.result.status === 200) {
+    if (outcome.kind === 'ok') {
       markInvited(store, username);
       await store.loadProjectPendingInvitations();
       if (!mounted.current) return;
@@ -165,7 +164,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
       showRefusal: false,
       showThrown: false,
     });
-    if (outcome.kind === 'ok' && outcome.result.status === 200) {
+    if (outcome.kind === 'ok') {
       await store.loadProjectPendingInvitations();
       if (!mounted.current) return;
       setRejectingInvite(false);

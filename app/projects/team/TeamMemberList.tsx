@@ -50,6 +50,7 @@ interface PersonRowViewProps {
 function PersonRowContent({ item, buttonTitle, onButtonPress, onOpenProfile }: PersonRowViewProps) {
   const slug = item.profileSlug;
   const button = item.button;
+  const openProfile = slug ? () => onOpenProfile(slug) : undefined;
   const content = (
     <>
       {item.hasAvatar ? <Avatar uri={item.avatar} size={45} /> : null}
@@ -63,6 +64,24 @@ function PersonRowContent({ item, buttonTitle, onButtonPress, onOpenProfile }: P
           </Text>
         ) : null}
       </View>
+    </>
+  );
+  // The person, the action and the chevron are siblings: a button inside the row's button would reach
+  // a screen reader and the keyboard as one control, named by neither text alone.
+  return (
+    <View style={styles.row} testID={`team-row-${item.key}`}>
+      {openProfile ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.person}
+          onPress={openProfile}
+          testID={`team-profile-${item.key}`}
+        >
+          {content}
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.person}>{content}</View>
+      )}
       {button ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -74,23 +93,18 @@ function PersonRowContent({ item, buttonTitle, onButtonPress, onOpenProfile }: P
           <Text style={[styles.buttonTitle, buttonStyles[button].title]}>{buttonTitle}</Text>
         </TouchableOpacity>
       ) : null}
-      {item.hasChevron ? <ListChevron color={ColorPalette.mediumGrey} /> : null}
-    </>
-  );
-  // A row that opens nothing is no button: a disabled one would disable its own action button.
-  return slug ? (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={[item.title, item.subtitle].filter(Boolean).join(' ')}
-      style={styles.row}
-      onPress={() => onOpenProfile(slug)}
-      testID={`team-row-${item.key}`}
-    >
-      {content}
-    </TouchableOpacity>
-  ) : (
-    <View style={styles.row} testID={`team-row-${item.key}`}>
-      {content}
+      {item.hasChevron ? (
+        // A pointer reaches the profile from the row's end too; the person's button is its one name.
+        <TouchableOpacity
+          accessible={false}
+          focusable={false}
+          disabled={!openProfile}
+          onPress={openProfile}
+          style={styles.chevron}
+        >
+          <ListChevron color={ColorPalette.mediumGrey} />
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }
@@ -194,7 +208,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ColorPalette.StandardBorder,
   },
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   names: { flex: 1, marginLeft: 10 },
+  chevron: { alignSelf: 'stretch', justifyContent: 'center' },
   title: { fontSize: Metrics.FontSizeMedium, color: ColorPalette.Text },
   subtitle: { fontSize: Metrics.FontSizeSmall, color: ColorPalette.darkGrey, marginTop: 2 },
   button: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
 import type { TeamMember } from '@/core/api';
@@ -104,6 +104,16 @@ describe('the team tab', () => {
     expect(th._removeTeamMember).toHaveBeenCalledWith(2);
     fireEvent.press(screen.getByTestId('team-invite-row'));
     expect(navigation.navigate).toHaveBeenCalledWith('invite');
+  });
+
+  test('a row’s person is a button named by what it shows, with "Remove" beside it, not inside', () => {
+    const { store } = show({ is_owner: true });
+    const goToProfile = jest.spyOn(store, 'goToProfile').mockResolvedValue(undefined);
+    const person = screen.getByRole('button', { name: /^Leo Park/ });
+    expect(within(person).queryAllByRole('button', { name: 'Remove' }).length).toBe(0);
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(team.length);
+    fireEvent.press(person);
+    expect(goToProfile).toHaveBeenCalledWith('leo');
   });
 
   test('a hidden team shows its count for every number and a search narrows it', () => {

@@ -4,7 +4,7 @@ import { Dimensions, ScrollView, Text } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { createStore, type Store } from '@/core/store';
-import type { FeedActivity } from '@/core/store/review';
+import type { FeedActivity } from '@/core/feedActivity';
 import type { Project } from '@/core/types';
 import { provideProjectTimeline, type ProjectTimelineProps } from '@/ui/projectTimelineSlot';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
@@ -20,7 +20,7 @@ const width = Dimensions.get('window').width;
 const post: FeedActivity = {
   id: 'act-1',
   verb: 'post',
-  actor: { data: { slug: 'mia-tan', username: 'mia' } },
+  actor: { id: 'mia-tan', data: { slug: 'mia-tan', username: 'mia' } },
 };
 
 /** The feed area's timeline stands apart; here a card per post with its options, and a feed that counts reloads. */

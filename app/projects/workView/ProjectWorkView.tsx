@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { FADE_MS } from '@/core/store/fade';
-import type { FeedActivity } from '@/core/store/review';
+import type { FeedActivity } from '@/core/feedActivity';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';

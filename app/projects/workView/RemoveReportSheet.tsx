@@ -80,13 +80,13 @@ export function RemoveReportSheet({
 const styles = StyleSheet.create({
   freeArea: { flex: 1 },
   sheet: {
-    height: 227,
+    minHeight: 227,
     width: '100%',
     backgroundColor: ColorPalette.White,
     borderTopLeftRadius: 7,
     borderTopRightRadius: 7,
   },
   close: { width: 35, alignItems: 'center', justifyContent: 'center' },
-  row: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   separated: { borderBottomWidth: 1, borderBottomColor: ColorPalette.StandardBorder },
 });

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import type { FeedActivity } from '@/core/store/review';
+import type { FeedActivity } from '@/core/feedActivity';
 import type { Project } from '@/core/types';
 import type { ProjectFeedRef } from '@/ui/projectTimelineSlot';
 

@@ -83,15 +83,15 @@ export function RejectSheet({ visible, texts, onClose, onReject, onRejectWithMes
 const styles = StyleSheet.create({
   above: { flex: 1 },
   sheet: {
-    height: 237,
+    minHeight: 237,
     backgroundColor: ColorPalette.White,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  header: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  header: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', left: 15, top: 12 },
   option: {
-    height: 60,
+    minHeight: 60,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,

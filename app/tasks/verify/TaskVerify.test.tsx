@@ -104,7 +104,12 @@ describe('what the review shows', () => {
     const map = fakeMaps.current?.props;
     expect(map?.initialRegion).toEqual(START_REGION);
     expect(map?.markers).toEqual([
-      { id: 'answer', coordinate: { latitude: 13.7563, longitude: 100.5018 }, pinColor: '#65bc46' },
+      {
+        id: 'answer',
+        coordinate: { latitude: 13.7563, longitude: 100.5018 },
+        pinColor: '#65bc46',
+        label: 'Where the task was completed',
+      },
     ]);
     expect(map?.region).toEqual({ ...START_REGION, latitude: 13.7563, longitude: 100.5018 });
   });

@@ -43,6 +43,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
   const [texts] = useState(() => ({
     title: translate('Task verification'),
     completedBy: labelText('Completed by'),
+    answerPlace: translate('answerPlace'),
     noResponse: translate('No response'),
     reject: translate('Reject'),
     accept: translate('Accept'),
@@ -87,8 +88,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
     if (sending.current) return;
     sending.current = true;
     setSpinner(true);
-    const result = await store.verifyAnswer(answer.id, accepted, comment);
-    const isTaken = result?.status === 200;
+    const isTaken = (await store.verifyAnswer(answer.id, accepted, comment)).kind === 'ok';
     if (!isTaken) sending.current = false;
     if (mounted.current) setSpinner(false);
     if (!isTaken) return;
@@ -149,7 +149,11 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
           <MapSurface
             initialRegion={START_REGION}
             region={region}
-            markers={position ? [{ id: 'answer', coordinate: position, pinColor: PIN_COLOUR }] : []}
+            markers={
+              position
+                ? [{ id: 'answer', coordinate: position, pinColor: PIN_COLOUR, label: texts.answerPlace }]
+                : []
+            }
             onLayout={() => setRegion(answerRegion(answer))}
             style={styles.map}
             testID="answer-map"

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { AnswerEntriesAnswer, ApiResult } from '@/core/api';
+import type { AnswerEntriesAnswer } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { newestWins } from '@/core/store/newest';
+import type { StoreOutcome } from '@/core/store/request';
 import type { Answer, Project } from '@/core/types';
 import { labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
@@ -37,9 +38,9 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
   const [spinner, setSpinner] = useState(true);
   const mounted = useRef(false);
 
-  const showLoaded = useCallback((result: ApiResult<AnswerEntriesAnswer> | undefined) => {
+  const showLoaded = useCallback((outcome: StoreOutcome<AnswerEntriesAnswer>) => {
     if (!mounted.current) return;
-    const answers = result?.data?.answers;
+    const answers = outcome.kind === 'ok' ? outcome.data?.answers : undefined;
     // Without a reply that lists answers (a failure the store has reported), the rows shown stay.
     if (Array.isArray(answers)) setAnswersToValidate(answers as AnswerEntry[]);
     setSpinner(false);
@@ -51,8 +52,8 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
   const fetchAnswers = useCallback(async (): Promise<void> => {
     if (!project) return;
     const load = answerLoads.begin(loadOwner, project.id);
-    return store.getUnverifiedAnswers(project).then((result) => {
-      if (load.isNewest()) showLoaded(result);
+    return store.getUnverifiedAnswers(project).then((outcome) => {
+      if (load.isNewest()) showLoaded(outcome);
     });
   }, [loadOwner, project, showLoaded, store]);
 

@@ -296,7 +296,7 @@ export const AppStyles = StyleSheet.create({
   },
   modalContent: {
     backgroundColor: ColorPalette.White,
-    height: 237,
+    minHeight: 237,
     position: 'absolute',
     bottom: 0,
     width: '100%',
@@ -305,14 +305,14 @@ export const AppStyles = StyleSheet.create({
   },
   modalHeader: {
     marginTop: 7,
-    height: 44,
+    minHeight: 44,
     flexDirection: 'row',
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.StandardBorder,
   },
   modalTitleContainer: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 35,

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { endScreenTest, renderWithStore, startScreenTest } from '@test/helpers/authScreens';
@@ -167,6 +167,17 @@ describe('WalletScene options', () => {
     fireEvent.press(screen.getByTestId(closer));
     await settle();
     expect(screen.queryByTestId('wallet-options-sheet')).toBeNull();
+  });
+
+  test('the options are a dialog named "Options", there only while open', async () => {
+    const { screen } = await show({});
+    expect(screen.queryByRole('dialog', { name: 'Options' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    const sheet = screen.getByRole('dialog', { name: 'Options' });
+    expect(within(sheet).getByRole('button', { name: 'Copy wallet public key' })).toBeTruthy();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Options' })).toBeNull();
   });
 
   async function choose(screen: Awaited<ReturnType<typeof show>>['screen'], entry: string) {

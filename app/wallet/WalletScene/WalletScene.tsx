@@ -102,8 +102,9 @@ class WalletSceneView extends Component<Props, State> {
     await this.loadPrivateKey();
     if (!current()) return;
     if (!store.userWallet && !store.hasWalletOnServer()) return;
-    const answer = await store.getWallet();
-    if (!current() || answer?.success !== true) return;
+    const outcome = await store.getWallet();
+    if (!current() || outcome.kind !== 'ok' || outcome.data?.success !== true) return;
+    const answer = outcome.data;
     this.update({
       trustedAssets: Array.isArray(answer.assets) ? answer.assets : [],
       totalBalance: roundDecimal(answer.total_balance ?? 0, 2) || 0,

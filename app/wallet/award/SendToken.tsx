@@ -109,7 +109,9 @@ export function SendToken({ route }: Props) {
 
   const renderAmount = () => (
     <>
-      <Text style={styles.heading}>{translate('specifyQuantity')}</Text>
+      <Text role="heading" aria-level={1} style={styles.heading}>
+        {translate('specifyQuantity')}
+      </Text>
       <Text style={styles.max} testID="send-token-max">
         {joinText(['max', mark(':'), fill('balance', balance)]).toUpperCase()}
       </Text>
@@ -143,7 +145,9 @@ export function SendToken({ route }: Props) {
 
   const renderConfirmation = () => (
     <>
-      <Text style={styles.heading}>{translate('Confirm')}</Text>
+      <Text role="heading" aria-level={1} style={styles.heading}>
+        {translate('Confirm')}
+      </Text>
       <Text style={styles.sentence} testID="send-token-summary">
         {joinText([
           'Send',
@@ -183,7 +187,9 @@ export function SendToken({ route }: Props) {
 
   const renderSuccess = () => (
     <>
-      <Text style={styles.heading}>{translate('Complete')}</Text>
+      <Text role="heading" aria-level={1} style={styles.heading}>
+        {translate('Complete')}
+      </Text>
       <Image source={paymentComplete} style={styles.picture} />
       <Text style={styles.sentence} testID="send-token-sent">
         {joinText([...amountPieces, 'sentTo', fill('username', `@${user?.username ?? ''}`)])}

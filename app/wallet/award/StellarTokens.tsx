@@ -26,7 +26,9 @@ export function StellarTokens({ route }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-stellarTokens">
       {activity_id ? <AwardHeading /> : null}
-      <Text style={styles.heading}>{translate('selectToken')}</Text>
+      <Text role="heading" aria-level={1} style={styles.heading}>
+        {translate('selectToken')}
+      </Text>
       {tokens.map((token, index) => (
         <TouchableOpacity
           accessibilityRole="button"

@@ -11,6 +11,7 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { alert } from '@/core/reporting/alert';
 import { loadStellar } from '@/core/stellar/load';
 import type { Store } from '@/core/store';
+import { leavesTheWorkUnknown } from '@/core/store/request';
 import type { RedeemClaim, WalletAsset } from '@/core/store/wallet';
 import { translate } from '@/i18n/translate';
 import { fill, joinText, mark } from '@/i18n/join';
@@ -117,14 +118,14 @@ class WalletDetailView extends Component<Props, State> {
     if (asset.asset_code === null || asset.asset_code === undefined) return;
     this.update({ redeemOptionsLoading: true });
     try {
-      const result = await store.getRedeemOptions(asset);
-      if (!result) return;
-      if (result.status !== 200) {
+      const outcome = await store.getRedeemOptions(asset);
+      if (outcome.kind === 'thrown' || outcome.kind === 'outlived') return;
+      if (outcome.kind !== 'ok') {
         messageBox.show(translate('Something went wrong - unable to load redeem options'));
         return;
       }
-      const options = (result.data as { redeem_options?: unknown } | null)?.redeem_options;
-      if (Array.isArray(options)) this.update({ redeemOptions: options as RedeemOption[] });
+      const options = outcome.data?.redeem_options;
+      if (Array.isArray(options)) this.update({ redeemOptions: options });
     } finally {
       this.update({ redeemOptionsLoading: false });
     }
@@ -226,13 +227,13 @@ class WalletDetailView extends Component<Props, State> {
         asset_code: asset.asset_code ?? '',
         issuer: asset.asset_issuer ?? '',
       };
-      const result = await store.claimRedeemOption(body);
-      if (result === false) return;
-      if (result === undefined) {
+      const outcome = await store.claimRedeemOption(body);
+      if (leavesTheWorkUnknown(outcome)) {
         this.reportLostClaim(store);
         return;
       }
-      const answer = (result.data ?? {}) as { success?: unknown; message?: unknown };
+      if (outcome.kind !== 'ok') return;
+      const answer = outcome.data ?? {};
       if (answer.success === true) {
         this.claimed(index, purchase_tokens);
       } else {
@@ -262,7 +263,8 @@ class WalletDetailView extends Component<Props, State> {
   private reportLostClaim(store: Store): void {
     messageBox.show(translate('Error'), translate('Something went wrong. Please try later!'));
     const asset = this.asset;
-    void store.getWallet().then((answer) => {
+    void store.getWallet().then((outcome) => {
+      const answer = outcome.kind === 'ok' ? outcome.data : undefined;
       const same = answer?.assets?.find(
         (held) => held.asset_code === asset.asset_code && held.asset_issuer === asset.asset_issuer,
       );

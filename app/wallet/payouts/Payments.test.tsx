@@ -1,6 +1,8 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
+import { outcomeOf } from '@/core/api/outcome';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
+import type { StoreOutcome } from '@/core/store/request';
 import type { Project } from '@/core/types';
 import { setLogSilent } from '@/core/log';
 import { keyValueStore } from '@/platform/storage';
@@ -107,7 +109,7 @@ describe('Payments', () => {
 
   test('every request starts before the first reply is taken; the sections appear together, in list order', async () => {
     const harness = await walletStore();
-    const replies = new Map<number, (reply: { status: number; data: unknown }) => void>();
+    const replies = new Map<number, (outcome: StoreOutcome<unknown>) => void>();
     jest
       .spyOn(harness.store, 'getPendingPayments')
       .mockImplementation((p) => new Promise((resolve) => replies.set(p.id, resolve as never)));
@@ -121,11 +123,11 @@ describe('Payments', () => {
     );
     await settle();
     expect([...replies.keys()]).toEqual([1, 2]);
-    replies.get(2)?.({ status: 200, data: answers(2).body });
+    replies.get(2)?.(outcomeOf({ status: 200, data: answers(2).body, api_call: '' }));
     await settle();
     expect(screen.queryByTestId('payments-section-2')).toBeNull();
     expect(screen.getByTestId('progress-light-box')).toBeTruthy();
-    replies.get(1)?.({ status: 200, data: answers(1).body });
+    replies.get(1)?.(outcomeOf({ status: 200, data: answers(1).body, api_call: '' }));
     await settle();
     expect(screen.getAllByTestId(/^payments-section-/).map((node) => node.props.testID)).toEqual([
       'payments-section-1',

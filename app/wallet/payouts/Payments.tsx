@@ -43,8 +43,8 @@ async function loadSections(store: Store): Promise<PaymentSection[]> {
   const replies = projects.map((project) => store.getPendingPayments(project));
   const sections: PaymentSection[] = [];
   for (const [index, project] of projects.entries()) {
-    const reply = await replies[index];
-    const answers = reply?.status === 200 ? rowsOfAnswers(project, reply.data) : [];
+    const outcome = await replies[index];
+    const answers = outcome.kind === 'ok' ? rowsOfAnswers(project, outcome.data) : [];
     sections.push({ project, answers });
   }
   return sections;

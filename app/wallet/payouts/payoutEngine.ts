@@ -2,16 +2,15 @@ import Big from 'big.js';
 
 import type { PaidResult, RefusedResult, SendAssetsResult, UnknownResult } from '@/core/stellar/horizon';
 import type { PayoutMark, PayoutMarks } from '@/core/store/payouts';
-import type { Project } from '@/core/types';
+import type { Id, Project } from '@/core/types';
 import { fill, type Piece } from '@/i18n/join';
+import { isPlainRecord } from '@/core/helpers/deepMerge';
 
 /** The network applies at most this many operations in one transaction. */
 export const MAX_OPERATIONS_PER_TRANSACTION = 100;
 
 /** Titles up to this length leave room for the word "Payments" in the section header. */
 const SHORT_TITLE_LENGTH = 26;
-
-type Id = number | string;
 
 /** One pending payment as the screen holds it, built from one answer of a project. */
 export interface PayoutRow {
@@ -56,9 +55,6 @@ export const markKey = (answerId: Id): string => String(answerId);
 export const reportKeyOf = (answerIds: readonly Id[], transactionId: string): string =>
   transactionId === 'removed' ? `removal-${answerIds.map(String).join('-')}` : `payout-${transactionId}`;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
@@ -67,14 +63,14 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * malformed reply leaves what the screen had.
  */
 export function rowsOfAnswers(project: Project, body: unknown): PayoutRow[] {
-  if (!isRecord(body) || !Array.isArray(body.answers)) return [];
+  if (!isPlainRecord(body) || !Array.isArray(body.answers)) return [];
   return body.answers.map((entry: unknown) => {
-    const answer = isRecord(entry) ? entry.answer : undefined;
-    if (!isRecord(answer) || (typeof answer.id !== 'number' && typeof answer.id !== 'string')) {
+    const answer = isPlainRecord(entry) ? entry.answer : undefined;
+    if (!isPlainRecord(answer) || (typeof answer.id !== 'number' && typeof answer.id !== 'string')) {
       throw new TypeError('pending payment without an answer');
     }
-    const user = isRecord(answer.user) ? answer.user : {};
-    const task = isRecord(answer.task) ? answer.task : {};
+    const user = isPlainRecord(answer.user) ? answer.user : {};
+    const task = isPlainRecord(answer.task) ? answer.task : {};
     const points = answer.points;
     return {
       answer_id: answer.id,

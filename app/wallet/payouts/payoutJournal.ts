@@ -1,6 +1,5 @@
+import type { Id } from '@/core/types';
 import { keyValueStore } from '@/platform/storage';
-
-type Id = number | string;
 
 /**
  * A payout handed to the network: kept from before it is handed over until the network

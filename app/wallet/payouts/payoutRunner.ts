@@ -8,6 +8,7 @@ import type {
   UnknownResult,
 } from '@/core/stellar/horizon';
 import type { PayoutMarks } from '@/core/store/payouts';
+import type { Id } from '@/core/types';
 
 import {
   batchesOf,
@@ -24,7 +25,6 @@ import {
 } from './payoutEngine';
 import type { JournalEntry, JournalPayout } from './payoutJournal';
 
-type Id = number | string;
 type NetworkWord = PaidResult | RefusedResult | UnknownResult;
 
 /**

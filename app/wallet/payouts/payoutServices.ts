@@ -47,9 +47,6 @@ async function unknownAfterWait<W extends LookUpWord>(
   return word === GAVE_UP ? unknownOf(pending) : word;
 }
 
-const isAccepted = (status: number | undefined): boolean =>
-  status !== undefined && status >= 200 && status < 300;
-
 export function showBox(box: BoxText): void {
   if (box.message) messageBox.show(translate(box.title), joinText(box.message));
   else messageBox.show(translate(box.title));
@@ -107,7 +104,7 @@ export function storePayoutServices(store: Store, memberSlug: string): PayoutSer
       ),
     async report(answerIds, transactionId) {
       const key = reportKeyOf(answerIds, transactionId);
-      return isAccepted((await store.paymentVerification(answerIds, transactionId, key))?.status);
+      return (await store.paymentVerification(answerIds, transactionId, key)).kind === 'ok';
     },
     journal: payoutJournalOf(memberSlug),
     show: showBox,

@@ -65,6 +65,12 @@ describe('ProjectWallet states', () => {
 });
 
 describe('ProjectWallet automatic payments', () => {
+  test('the switch is named by the text beside it and shows its state', async () => {
+    const { screen } = await open(walletProject({ automatic_accounting: true }), true);
+    const toggle = screen.getByRole('switch', { name: 'Send payments automatically' });
+    expect(toggle).toBeChecked();
+  });
+
   test('"Cancel" on the warning sends nothing and the switch stays off', async () => {
     const { screen } = await open(walletProject(), true);
     fireEvent(screen.getByTestId('project-wallet-auto-payments'), 'valueChange', true);

@@ -11,17 +11,17 @@ import { fill, joinParts } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { clipboard } from '@/platform/clipboard';
 import { messageBox } from '@/platform/messageBox';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
 import { LinkRow } from '@/ui/LinkRow';
 import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { useStore } from '@/ui/useStore';
 import { Text } from '@/ui/Text';
-import { ColorPalette } from '@/ui/theme/colors';
 import { FontSizes } from '@/ui/theme/fontSizes';
 import { Metrics } from '@/ui/theme/metrics';
-import { AppStyles } from '@/ui/theme/styles';
-import { useStore } from '@/ui/useStore';
 
 import { Toast } from '../WalletScene/Toast';
 import { hasProjectWallet, lumenText, tokenBalance } from './projectWalletModel';
@@ -55,14 +55,9 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
       privateKey.current = await store.getPrivateKey(publicKey);
       if (!mounted.current) return;
       setHasPrivateKey(Boolean(privateKey.current));
-      const { getAccountFetch } = await loadStellar();
-      const response = await getAccountFetch(publicKey);
-      if (response.status > 200) {
-        log.info('loadWallet: Horizon answered', response.status);
-        return;
-      }
-      const record = (await response.json()) as AccountBalances;
-      if (mounted.current) setAccount(record);
+      const { accountRecordOf, getAccountFetch } = await loadStellar();
+      const record = await accountRecordOf(await getAccountFetch(publicKey), 'loadWallet');
+      if (record && mounted.current) setAccount(record);
     } catch (error) {
       log.info('loadWallet failed', errorName(error));
     }
@@ -125,11 +120,11 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
           return;
         }
       }
-      const reply = await store.enableAccounting(project, {
+      const outcome = await store.enableAccounting(project, {
         accounting: on ? 'on' : 'off',
         automation_key: automationKey,
       });
-      if (reply?.status !== 200) {
+      if (outcome.kind !== 'ok') {
         messageBox.show(
           translate('Error'),
           translate('There was an error with setting up automated accounting - please try again.'),
@@ -275,6 +270,7 @@ export const ProjectWallet = observer(function ProjectWallet({ route }: ScreenPr
             <View style={styles.switchRow}>
               <Text style={styles.switchLabel}>{translate('Send payments automatically')}</Text>
               <Switch
+                accessibilityLabel={translate('Send payments automatically')}
                 value={autoPaymentsEnabled}
                 onValueChange={enableAutoPayments}
                 testID="project-wallet-auto-payments"
@@ -340,7 +336,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   small: { fontSize: FontSizes.note, color: ColorPalette.darkGrey },
   large: { fontSize: Metrics.FontSizeXXLarge, marginBottom: 8 },
-  lumens: { fontSize: FontSizes.callout, color: ColorPalette.mediumGrey },
+  lumens: { fontSize: FontSizes.callout, color: ColorPalette.lightGray },
   address: { fontSize: FontSizes.caption },
   trust: {
     borderColor: ColorPalette.Green,

@@ -1,3 +1,4 @@
+import { isUnknownAccount } from '@/core/stellar/accountFetch';
 import {
   getBalanceForAssetCode,
   getTokens,
@@ -65,15 +66,6 @@ export type FundingTokens =
   | { kind: 'tokens'; lines: BalanceLine[] }
   /** `canRetry`: the owner can mend it elsewhere (fund the account, add a token) and look again. */
   | { kind: 'problem'; message: TranslationKey; canRetry: boolean };
-
-/** Horizon's "not found": an account the network has never seen, since nobody has funded it. */
-const isUnknownAccount = (failure: unknown): boolean => {
-  if (typeof failure !== 'object' || failure === null || !('response' in failure)) return false;
-  const { response } = failure as { response: unknown };
-  return (
-    typeof response === 'object' && response !== null && (response as { status?: unknown }).status === 404
-  );
-};
 
 /** Reads what loading the funding account gave: the account, or the failure of loading it. */
 export function fundingTokens(loaded: AccountBalances | Error): FundingTokens {

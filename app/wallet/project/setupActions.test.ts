@@ -1,4 +1,5 @@
-import type { ApiResult } from '@/core/api';
+import { outcomeOf } from '@/core/api/outcome';
+import type { StoreOutcome } from '@/core/store/request';
 import type { Project } from '@/core/types';
 
 import { addProjectWallet, storeProjectSeed, type SetupStore } from './setupActions';
@@ -7,9 +8,10 @@ const SEED = 'SFUNDINGSEED1234';
 const PUBLIC = 'GFUNDINGPUBLIC';
 const ISSUER = 'GISSUER12345';
 
-const reply = (status: number): ApiResult => ({ status, data: null, api_call: '' });
+const reply = (status: number): StoreOutcome<unknown> => outcomeOf({ status, data: null, api_call: '' });
+const noReply: StoreOutcome<unknown> = { kind: 'thrown', error: new TypeError('Network request failed') };
 
-function fakeStore(answers: { wallet?: ApiResult | undefined; accounting?: ApiResult | undefined } = {}) {
+function fakeStore(answers: { wallet?: StoreOutcome<unknown>; accounting?: StoreOutcome<unknown> } = {}) {
   const calls: string[] = [];
   const store = {
     storeKeyPair: jest.fn(async (publicKey: string) => {
@@ -71,7 +73,7 @@ describe('addProjectWallet outcomes', () => {
     [false, reply(200), ['storeKeyPair GFUNDINGPUBLIC', 'setProjectWallet'], false],
     [true, reply(200), ['storeKeyPair GFUNDINGPUBLIC', 'setProjectWallet', 'enableAccounting'], false],
     [true, reply(422), ['storeKeyPair GFUNDINGPUBLIC', 'setProjectWallet', 'enableAccounting'], true],
-    [true, undefined, ['storeKeyPair GFUNDINGPUBLIC', 'setProjectWallet', 'enableAccounting'], true],
+    [true, noReply, ['storeKeyPair GFUNDINGPUBLIC', 'setProjectWallet', 'enableAccounting'], true],
   ])(
     'accepted, automatic payments %p, accounting answer %p',
     async (automatic, accounting, order, failed) => {
@@ -93,7 +95,7 @@ describe('addProjectWallet outcomes', () => {
 
   test.each([
     ['refused', reply(422)],
-    ['no reply', undefined],
+    ['no reply', noReply],
   ])('%s: the pair stays stored, the record keeps its old wallet', async (_name, wallet) => {
     const { calls, asSetupStore } = fakeStore({ wallet });
     const project = freshProject({ automatic_accounting: true, stellar_public_key: 'GOLD' });

@@ -1,4 +1,3 @@
-import type { ApiResult } from '@/core/api';
 import type { ProjectWalletParams } from '@/core/store/wallet/projectWallet';
 import type { Store } from '@/core/store';
 import type { Project } from '@/core/types';
@@ -39,8 +38,6 @@ export type AddWalletOutcome =
   | { kind: 'stored'; accountingFailed: boolean }
   | { kind: 'thrown'; error: unknown };
 
-const isAccepted = (result: ApiResult | undefined | null): boolean => result?.status === 200;
-
 /**
  * Stores the project's wallet: the key pair on the device first (it stays whatever the
  * server answers), then the wallet on the server, then its four fields in the project
@@ -72,11 +69,11 @@ export async function addProjectWallet(
       stellar_token_issuer: issuer,
     };
     const reply = await store.setProjectWallet(project, info);
-    if (!isAccepted(reply)) return { kind: 'refused' };
+    if (reply.kind !== 'ok') return { kind: 'refused' };
     Object.assign(project, info);
     if (!project.automatic_accounting) return { kind: 'stored', accountingFailed: false };
     const accounting = await store.enableAccounting(project, { accounting: 'on', automation_key: seed });
-    return { kind: 'stored', accountingFailed: !isAccepted(accounting) };
+    return { kind: 'stored', accountingFailed: accounting.kind !== 'ok' };
   } catch (error) {
     return { kind: 'thrown', error };
   }

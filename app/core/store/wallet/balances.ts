@@ -1,18 +1,23 @@
 import { AnswerShapeError, checkAnswer } from '@/platform/answerShape';
 
-import { api, type WalletAssetsAnswer } from '../../api';
+import { api, type AssetInfoAnswer, type WalletAssetsAnswer } from '../../api';
 import { logger } from '../../log';
 import { bugsnag } from '../../reporting/crash';
 import { getAccountFetch } from '../../stellar/accountFetch';
 import { horizonAccountSchema, type HorizonAccount } from '../../types';
 import { sameMemberCheck } from '../memberSession';
-import { callApi, dataOnSuccess } from '../request';
+import { callApi, dataOnSuccess, type StoreOutcome } from '../request';
 import type { Store } from '../types';
 
 export interface WalletBalanceActions {
   updateWalletBalances(): Promise<void>;
-  getWallet(): Promise<WalletAssetsAnswer | undefined>;
-  getAssetInfo(assetCode: string, issuer: string, assetType?: string | null): Promise<unknown>;
+  /** A failure is shown under "loadAsset". */
+  getWallet(): Promise<StoreOutcome<WalletAssetsAnswer>>;
+  getAssetInfo(
+    assetCode: string,
+    issuer: string,
+    assetType?: string | null,
+  ): Promise<AssetInfoAnswer['asset_info']>;
 }
 
 export const walletBalanceActions: WalletBalanceActions & ThisType<Store> = {
@@ -31,13 +36,11 @@ export const walletBalanceActions: WalletBalanceActions & ThisType<Store> = {
     await done;
   },
 
-  async getWallet(): Promise<WalletAssetsAnswer | undefined> {
-    return (
-      dataOnSuccess(await callApi(this, () => api.hivora.get_wallet(), { label: 'loadAsset' })) ?? undefined
-    );
+  getWallet() {
+    return callApi(this, () => api.hivora.get_wallet(), { label: 'loadAsset' });
   },
 
-  async getAssetInfo(assetCode: string, issuer: string, assetType?: string | null): Promise<unknown> {
+  async getAssetInfo(assetCode, issuer, assetType) {
     const isNative = assetType === 'native';
     const answer = dataOnSuccess(
       await callApi(

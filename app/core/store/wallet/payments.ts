@@ -1,10 +1,15 @@
-import { api, type ApiResult, type MatchingAssets } from '../../api';
+import {
+  api,
+  type ApiResult,
+  type MatchingAssets,
+  type RedeemOptionsAnswer,
+  type SuccessAnswer,
+} from '../../api';
 import { newIdempotencyKey } from '../../api/idempotency';
 import { saysNothingOfTheOutcome } from '../../api/outcome';
 import type { User } from '../../types';
-import { answerOf, callApi } from '../request';
+import { callApi, type StoreOutcome } from '../request';
 import type { Store } from '../types';
-import { loggedAnswer } from './answers';
 
 /** The token chosen to send to another member. */
 export interface TokenChoice {
@@ -38,9 +43,13 @@ export interface PaymentActions {
   getRedeemOptions(asset: {
     asset_code?: string | null;
     asset_issuer?: string | null;
-  }): Promise<ApiResult | null>;
-  claimRedeemOption(claim: RedeemClaim): Promise<ApiResult | false | undefined>;
-  postRedeeemClaim(claim: Record<string, unknown>): Promise<ApiResult | null>;
+  }): Promise<StoreOutcome<RedeemOptionsAnswer>>;
+  /**
+   * Refusals and throws are the screen's to tell; `leavesTheWorkUnknown` tells which
+   * outcomes leave the claim unknown.
+   */
+  claimRedeemOption(claim: RedeemClaim): Promise<StoreOutcome<SuccessAnswer>>;
+  postRedeeemClaim(claim: Record<string, unknown>): Promise<StoreOutcome<SuccessAnswer>>;
 }
 
 export const paymentActions: PaymentActions & ThisType<Store> = {
@@ -80,24 +89,27 @@ export const paymentActions: PaymentActions & ThisType<Store> = {
     return answer.data ?? undefined;
   },
 
-  getRedeemOptions(asset): Promise<ApiResult | null> {
-    return loggedAnswer(this, 'getRedeemOptions', () => api.hivora.get_redeem_options_token(asset));
+  getRedeemOptions(asset) {
+    return callApi(this, () => api.hivora.get_redeem_options_token(asset), {
+      label: 'getRedeemOptions',
+      showRefusal: false,
+    });
   },
 
-  async claimRedeemOption(claim: RedeemClaim): Promise<ApiResult | false | undefined> {
+  claimRedeemOption(claim: RedeemClaim) {
     const claimKey = newIdempotencyKey();
-    const outcome = await callApi(this, () => api.hivora.claim_redeem_option_new(claim, claimKey), {
+    return callApi(this, () => api.hivora.claim_redeem_option_new(claim, claimKey), {
       label: 'claimRedeemOption',
       showRefusal: false,
       showThrown: false,
     });
-    if (outcome.kind === 'ok') return outcome.result;
-    if (outcome.kind === 'refused' && saysNothingOfTheOutcome(outcome.status)) return undefined;
-    return outcome.kind === 'thrown' || outcome.kind === 'outlived' ? undefined : false;
   },
 
-  postRedeeemClaim(claim: Record<string, unknown>): Promise<ApiResult | null> {
-    return loggedAnswer(this, 'postRedeeemClaim', () => api.hivora.claim_redeem_option(claim));
+  postRedeeemClaim(claim: Record<string, unknown>) {
+    return callApi(this, () => api.hivora.claim_redeem_option(claim), {
+      label: 'postRedeeemClaim',
+      showRefusal: false,
+    });
   },
 };
 
@@ -123,5 +135,5 @@ async function withMemberSeed<T>(
     // The callers read the body whatever the status.
     { label, isSuccess: () => true, quietNotFound: true, showThrown: false },
   );
-  return answerOf(outcome);
+  return 'result' in outcome ? outcome.result : undefined;
 }

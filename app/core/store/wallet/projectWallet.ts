@@ -1,8 +1,8 @@
-import { api, type ApiResult } from '../../api';
+import { api, type PendingPaymentsAnswer, type StatusOnlyAnswer, type SuccessAnswer } from '../../api';
+import { anyStatus2xx } from '../../api/outcome';
 import type { Project } from '../../types';
-import { answerOf, callApi } from '../request';
+import { callApi, notAsked, type StoreOutcome } from '../request';
 import type { Store } from '../types';
-import { acceptedAnswer, loggedAnswer } from './answers';
 
 export interface ProjectWalletParams {
   stellar_public_key: string;
@@ -19,52 +19,59 @@ export interface AccountingParams {
 }
 
 export interface ProjectWalletActions {
+  /** A refusal and a throw are reported under "setProjectWallet". */
   setProjectWallet(
     project: Project | null | undefined,
     params: ProjectWalletParams,
-  ): Promise<ApiResult | undefined>;
+  ): Promise<StoreOutcome<StatusOnlyAnswer>>;
+  /** A refusal is the screen's to tell; a throw is reported under "enableAccounting". */
   enableAccounting(
     project: Project | null | undefined,
     params: AccountingParams,
-  ): Promise<ApiResult | undefined>;
-  getPendingPayments(project: Project): Promise<ApiResult | null>;
-  /** `idempotencyKey` is the report's own: the same for every time this report is sent. */
+  ): Promise<StoreOutcome<SuccessAnswer>>;
+  /** A refusal is logged only; a throw is reported under "getPendingPayments". */
+  getPendingPayments(project: Project): Promise<StoreOutcome<PendingPaymentsAnswer>>;
+  /**
+   * Any 2xx is the report taken; failures reach the log and crash reports only.
+   * `idempotencyKey` is the report's own: the same for every time this report is sent.
+   */
   paymentVerification(
     answerIds: (number | string)[],
     transactionId: string,
     idempotencyKey: string,
-  ): Promise<ApiResult | undefined>;
+  ): Promise<StoreOutcome<SuccessAnswer>>;
 }
 
 export const projectWalletActions: ProjectWalletActions & ThisType<Store> = {
-  async setProjectWallet(project, params): Promise<ApiResult | undefined> {
-    if (!project) return undefined;
-    return acceptedAnswer(this, 'setProjectWallet', () => api.hivora.set_project_wallet(project, params));
+  async setProjectWallet(project, params) {
+    if (!project) return notAsked;
+    return callApi(this, () => api.hivora.set_project_wallet(project, params), { label: 'setProjectWallet' });
   },
 
-  async enableAccounting(project, params): Promise<ApiResult | undefined> {
-    if (!project) return undefined;
-    // The screen judges the answer itself, whatever its status.
-    const outcome = await callApi(this, () => api.hivora.enable_accounting(project, params), {
+  async enableAccounting(project, params) {
+    if (!project) return notAsked;
+    return callApi(this, () => api.hivora.enable_accounting(project, params), {
       label: 'enableAccounting',
-      isSuccess: () => true,
+      showRefusal: false,
       quietNotFound: true,
     });
-    return answerOf(outcome);
   },
 
-  getPendingPayments(project: Project): Promise<ApiResult | null> {
-    return loggedAnswer(this, 'getPendingPayments', () => api.hivora.get_pending_payments(project));
+  getPendingPayments(project: Project) {
+    return callApi(this, () => api.hivora.get_pending_payments(project), {
+      label: 'getPendingPayments',
+      showRefusal: false,
+    });
   },
 
-  async paymentVerification(answerIds, transactionId, idempotencyKey): Promise<ApiResult | undefined> {
+  async paymentVerification(answerIds, transactionId, idempotencyKey) {
     const request = () => api.hivora.payment_verification(answerIds, transactionId, idempotencyKey);
-    const outcome = await callApi(this, request, {
+    return callApi(this, request, {
       label: 'paymentVerification',
-      isSuccess: () => true,
+      isSuccess: anyStatus2xx,
+      showRefusal: false,
       quietNotFound: true,
       showThrown: false,
     });
-    return answerOf(outcome);
   },
 };

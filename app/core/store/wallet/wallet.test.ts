@@ -5,9 +5,11 @@ import { shownBoxes } from '@test/fakes/messageBox';
 
 import { answer, isolateStoreTests, reply } from '@test/helpers/storeHarness';
 
+import type { ApiResult } from '../../api';
 import { getAccountFetch } from '../../stellar/accountFetch';
 import type { HorizonAccount, Project, SessionProfile, User } from '../../types';
 import { createStore, type Store } from '..';
+import { leavesTheWorkUnknown } from '../request';
 
 jest.mock('../../stellar/accountFetch', () => ({ getAccountFetch: jest.fn() }));
 const accountFetch = getAccountFetch as jest.MockedFunction<typeof getAccountFetch>;
@@ -505,9 +507,12 @@ describe('server calls of the wallet screens', () => {
   test('getWallet gives the body; a failed answer is shown under "loadAsset"', async () => {
     const store = await signedIn('custodial', wallet.publicKey());
     answer('get_wallet', reply({ success: true, assets: [], total_balance: 3 }));
-    expect(await store.getWallet()).toEqual({ success: true, assets: [], total_balance: 3 });
+    expect(await store.getWallet()).toMatchObject({
+      kind: 'ok',
+      data: { success: true, assets: [], total_balance: 3 },
+    });
     answer('get_wallet', reply({ error: 'Not found' }, 404));
-    expect(await store.getWallet()).toBeUndefined();
+    expect(await store.getWallet()).toMatchObject({ kind: 'notFound' });
     expect(shownBoxes).toEqual([
       expect.objectContaining({ title: 'Server Error', message: '404: Not found[loadAsset]' }),
     ]);
@@ -520,24 +525,33 @@ describe('server calls of the wallet screens', () => {
     expect(info).toHaveBeenCalledWith('XLM', 'native');
   });
 
-  test.each([
-    [200, 'result'],
-    [422, false],
-  ])('claimRedeemOption answered %p gives %p', async (status, expected) => {
-    const store = await signedIn('custodial', wallet.publicKey());
-    const result = reply({ success: status === 200 }, status);
-    const claim = answer('claim_redeem_option_new', result);
-    const body = {
-      redeem_option_id: 4,
-      quantity: 1,
-      purchase_tokens: 10,
-      sk: null,
-      asset_code: 'REEF',
-      issuer,
-    };
-    expect(await store.claimRedeemOption(body)).toEqual(expected === 'result' ? result : false);
-    expect(claim).toHaveBeenCalledWith(body, expect.stringMatching(/^[0-9a-f]{32}$/));
-  });
+  test.each<[string, ApiResult | Error, string, boolean]>([
+    ['200', reply({ success: true }), 'ok', false],
+    ['422', reply({ success: false }, 422), 'refused', false],
+    ['502', reply({ error: 'Bad Gateway' }, 502), 'refused', true],
+    ['503', reply({ error: 'Unavailable' }, 503), 'refused', true],
+    ['504', reply({ error: 'Gateway Timeout' }, 504), 'refused', true],
+    ['no answer', new TypeError('Network request failed'), 'thrown', true],
+  ])(
+    'claimRedeemOption answered %s: unknown only without a word on the claim',
+    async (_label, result, kind, isUnknown) => {
+      const store = await signedIn('custodial', wallet.publicKey());
+      const claim = answer('claim_redeem_option_new', result);
+      const body = {
+        redeem_option_id: 4,
+        quantity: 1,
+        purchase_tokens: 10,
+        sk: null,
+        asset_code: 'REEF',
+        issuer,
+      };
+      const outcome = await store.claimRedeemOption(body);
+      expect(outcome.kind).toBe(kind);
+      expect(leavesTheWorkUnknown(outcome)).toBe(isUnknown);
+      expect(shownBoxes).toEqual([]);
+      expect(claim).toHaveBeenCalledWith(body, expect.stringMatching(/^[0-9a-f]{32}$/));
+    },
+  );
 
   test('the project wallet calls send nothing without a project', async () => {
     const store = await signedIn('custodial', wallet.publicKey());
@@ -549,24 +563,40 @@ describe('server calls of the wallet screens', () => {
       stellar_token_asset_code: 'REEF',
       stellar_token_issuer: issuer,
     };
-    expect(await store.setProjectWallet(null, keys)).toBeUndefined();
-    expect(
-      await store.enableAccounting(undefined, { accounting: 'off', automation_key: '' }),
-    ).toBeUndefined();
+    expect(await store.setProjectWallet(null, keys)).toEqual({ kind: 'outlived' });
+    expect(await store.enableAccounting(undefined, { accounting: 'off', automation_key: '' })).toEqual({
+      kind: 'outlived',
+    });
     expect(set).not.toHaveBeenCalled();
     expect(accounting).not.toHaveBeenCalled();
   });
 
-  test('enableAccounting and paymentVerification hand back any answer unjudged', async () => {
+  test('enableAccounting and paymentVerification leave a refusal to their caller, unshown', async () => {
     const store = await signedIn('custodial', wallet.publicKey());
     const refused = reply({ error: 'bad key' }, 422);
     answer('enable_accounting', refused);
     const verify = answer('payment_verification', refused);
-    expect(await store.enableAccounting(project, { accounting: 'on', automation_key: wallet.secret() })).toBe(
-      refused,
-    );
-    expect(await store.paymentVerification([3, 4], 'removed', 'removal-3-4')).toBe(refused);
+    expect(
+      await store.enableAccounting(project, { accounting: 'on', automation_key: wallet.secret() }),
+    ).toMatchObject({ kind: 'refused', result: refused });
+    expect(await store.paymentVerification([3, 4], 'removed', 'removal-3-4')).toMatchObject({
+      kind: 'refused',
+      result: refused,
+    });
     expect(verify).toHaveBeenCalledWith([3, 4], 'removed', 'removal-3-4');
+    expect(shownBoxes).toEqual([]);
+  });
+
+  test.each([
+    [200, 'ok'],
+    [201, 'ok'],
+    [202, 'ok'],
+    [404, 'notFound'],
+    [500, 'refused'],
+  ])('a payment report answered %p is %p: any 2xx is the report taken', async (status, kind) => {
+    const store = await signedIn('custodial', wallet.publicKey());
+    answer('payment_verification', reply({ success: true }, status));
+    expect((await store.paymentVerification([3], 'tx', 'report-3')).kind).toBe(kind);
     expect(shownBoxes).toEqual([]);
   });
 });
