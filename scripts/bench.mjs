@@ -12,6 +12,9 @@ import { execSync, spawnSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
+import { crowdProjectOf, withCrowd } from '../devserver/crowdData.mjs';
+import { demoData } from '../devserver/data.mjs';
+import { startHorizon } from '../devserver/horizon/server.mjs';
 import { startServer } from '../devserver/server.mjs';
 import { buildWeb } from './build-web.mjs';
 import { benchScreens } from './benchScreens.mjs';
@@ -103,14 +106,37 @@ if (isScreensOnly) {
       runs: Number(process.env.BENCH_RUNS ?? 5),
       median,
       startCase: async (crowd) => {
-        const started = await startServer({ port: PORT, staticRoot: PRODUCT_DIR, crowd, quiet: true });
+        // The web build finds Horizon on the port after the API's; the platform's wallets live on its ledger.
+        const horizon = await startHorizon({ port: PORT + 1 });
+        const data = withCrowd(demoData(), crowd);
+        const started = await startServer({
+          port: PORT,
+          staticRoot: PRODUCT_DIR,
+          crowd,
+          data,
+          ledger: horizon.ledger,
+          quiet: true,
+        });
+        const project = crowdProjectOf(data);
+        const receiverOf = (reward) =>
+          data.users.find((user) => user.slug === reward.user).stellar_public_key;
         return {
           url: started.url,
-          close: () =>
-            new Promise((done) => {
+          payout: {
+            funding: data.wallets.funding.withLine,
+            rewards: data.crowd.rewards,
+            receivers: (data.pendingPayments[project.id] ?? []).map(receiverOf),
+            asset: { code: project.stellar_token_asset_code, issuer: project.stellar_token_issuer },
+            horizonUrl: `${horizon.url}/testnet`,
+            reports: () => data.paymentReports,
+          },
+          close: async () => {
+            await new Promise((done) => {
               started.server.close(done);
               started.server.closeAllConnections();
-            }),
+            });
+            await horizon.close();
+          },
         };
       },
     });

@@ -1,17 +1,28 @@
 /* global window, requestAnimationFrame -- page-side code */
 /**
  * Screens of a large project against the same screens of a small one (`npm run bench -- --screens`):
- * the stand-in runs with a crowd of `SMALL` or `LARGE` people in Tessa's Bee Census (team, leaderboard,
- * and a team channel of four messages each). Each run starts the two cases in turn on the same port
+ * the stand-in runs with the crowd `SMALL` or `LARGE` in Tessa's Bee Census (team, leaderboard, a team
+ * channel of four messages a member, activities on its timeline and her home timeline, notices for
+ * her and pending rewards). Each run starts the two cases in turn on the same port
  * (the web build knows one API address), each in a fresh context with the cache off, at 390 × 844.
  * Per screen it prints the medians of the time from the tap to the first row drawn, the rows mounted
  * once the screen has settled, and the ratio large / small; for the large case the main thread's long
  * tasks (over 50 ms) while 300 rows scroll by.
  */
+import {
+  Asset,
+  Horizon,
+  Keypair,
+  Networks,
+  Operation,
+  TransactionBuilder,
+} from '@stellar/stellar-sdk/minimal';
+
 import { storeSession } from './browserStartup.mjs';
 
-const SMALL = 10;
-const LARGE = 500;
+/** The crowd of each case (`devserver/crowdData.mjs`). */
+const SMALL = { members: 10, activities: 10, notifications: 10, rewards: 10 };
+const LARGE = { members: 500, activities: 1000, notifications: 1000, rewards: 300 };
 const tessa = { slug: 'tessa-moon', username: 'tessa', token: 'demo-token-tessa', phoneVerified: true };
 const WORK_VIEW = '/?~feature=impact_url&project_owner_slug=tessa-moon&project_slug=bee-census';
 /** Rows of each screen are at least this high: 300 rows scroll by in 300 × this many pixels. */
@@ -55,6 +66,26 @@ async function scrollRows(page, target) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(50);
   }
+}
+
+/**
+ * Scrolls the list under `target` with the mouse wheel, a screenful at a time, until `row` (the
+ * 300th of the list) is drawn: for lists whose rows are of many heights, and feeds that load pages
+ * as they go. False when it never came, as when a feed stops loading pages.
+ */
+async function scrollUntil(page, target, row) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Reached once the row is mounted with its top above the list's bottom (it may have gone by).
+  const isReached = async () =>
+    (await row.count()) > 0 && ((await row.boundingBox())?.y ?? Infinity) < box.y + box.height;
+  for (let step = 0; step < 400; step += 1) {
+    if (await isReached()) return true;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  return isReached();
 }
 
 /** The JavaScript heap in use after a forced garbage collection, in bytes. */
@@ -153,6 +184,151 @@ async function measureCase(browser, baseURL, phone, isLarge) {
 }
 
 /**
+ * One case of the feeds and payments, as Tessa (the crowd project's owner) walks them: the Home
+ * tab from the Wallet tab, notifications from Home's bell, the payments from the reminder on My
+ * projects, and the project's timeline in its work view.
+ */
+async function measureFeedCase(browser, baseURL, phone, isLarge) {
+  const context = await browser.newContext({ ...phone, baseURL });
+  try {
+    const setup = await context.newPage();
+    await storeSession(setup, tessa);
+    await setup.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(armLongTasks);
+    await page.goto('/wallet');
+    await page.getByTestId('tab-Home').waitFor();
+    const result = {};
+    /** The long tasks while scrolling to `row`, and whether it came. */
+    const whileScrolling = async (target, row) => {
+      let isReached = false;
+      const longTasks = await longTasksWhile(page, async () => {
+        isReached = await scrollUntil(page, target, row);
+      });
+      return { longTasks, isReached };
+    };
+
+    const feedArea = page.getByTestId('timeline-feed-area');
+    const homeRows = feedArea.getByTestId(/^activity-crowd-activity-\d+$/);
+    result.home = await tapToRows(page, () => page.getByTestId('tab-Home').click(), homeRows);
+    if (isLarge) {
+      const last = feedArea.getByTestId('activity-crowd-activity-300');
+      Object.assign(result.home, await whileScrolling(feedArea, last));
+      result.home.mountedAfterScroll = await homeRows.count();
+    }
+
+    const notices = page.getByTestId('screen-notifications');
+    const noticeRows = notices.getByTestId(/^notification-group-crowd-notice-\d+$/);
+    result.notifications = await tapToRows(
+      page,
+      () => page.getByTestId('open-notifications').click(),
+      noticeRows,
+    );
+    if (isLarge) {
+      const last = notices.getByTestId('notification-group-crowd-notice-300');
+      Object.assign(result.notifications, await whileScrolling(notices, last));
+    }
+    await page.getByTestId('notifications-back').click();
+
+    await page.evaluate(() => window.hivoraNavigation.navigate('projects'));
+    const reminder = page.getByTestId('pending-payments-row');
+    await reminder.waitFor();
+    const payments = page.getByTestId('payments-list');
+    const paymentRows = payments.getByTestId(/^payment-row-\d+$/);
+    result.payments = await tapToRows(page, () => reminder.click(), paymentRows);
+    if (isLarge) {
+      Object.assign(
+        result.payments,
+        await whileScrolling(payments, payments.getByTestId('payment-row-95299')),
+      );
+    }
+    await page.getByTestId('payments-back').click();
+
+    await page.goto(WORK_VIEW);
+    await page.getByTestId('screen-projectWorkView').waitFor();
+    const timeline = page.getByTestId('work-view-timeline');
+    const timelineRows = timeline.getByTestId(/^activity-crowd-activity-\d+$/);
+    result.projectTimeline = await tapToRows(
+      page,
+      () => page.getByTestId('sliding-tab-label-1').click(),
+      timelineRows,
+    );
+    if (isLarge) {
+      const last = timeline.getByTestId('activity-crowd-activity-300');
+      Object.assign(result.projectTimeline, await whileScrolling(timeline, last));
+      result.projectTimeline.mountedAfterScroll = await timelineRows.count();
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The large case's payout: Tessa's device holds the project's funding seed; "Send all" pays the
+ * crowd's rewards in transactions of 100 payments, each reported to the server. Timed on this
+ * process's clock from the tap to the last report the server took.
+ */
+async function measurePayout(browser, baseURL, phone, payout) {
+  const context = await browser.newContext({ ...phone, baseURL });
+  try {
+    const page = await context.newPage();
+    await storeSession(page, tessa);
+    const keys = JSON.stringify({ [payout.funding.public_key]: payout.funding.seed });
+    await page.evaluate((text) => window.hivoraSecureStore.setItem('stellar-keys', text), keys);
+    await page.goto('/payments');
+    await page
+      .getByTestId(/^payment-row-/)
+      .first()
+      .waitFor();
+    await page.getByTestId('progress-light-box').waitFor({ state: 'detached' });
+    // "Send all" closes the project's section, after its last row.
+    const sendAll = page.getByTestId(/^payments-send-all-/);
+    const list = page.getByTestId('payments-list');
+    for (let step = 0; step < 200 && !(await sendAll.isVisible()); step += 1) {
+      await list.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    const transactions = Math.ceil(payout.rewards / 100);
+    const tappedAt = performance.now();
+    await sendAll.click();
+    while (payout.reports().length < transactions) {
+      if (performance.now() - tappedAt > 120_000) throw new Error('the payout never ended');
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    return performance.now() - tappedAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The same payments signed by the SDK alone, in as many transactions of 100, each handed to the
+ * stand-in Horizon one after the other: the account read, the signing and Horizon's answers.
+ */
+async function bareSigning(payout) {
+  const server = new Horizon.Server(payout.horizonUrl, { allowHttp: true });
+  const keyPair = Keypair.fromSecret(payout.funding.seed);
+  const asset = new Asset(payout.asset.code, payout.asset.issuer);
+  const startedAt = performance.now();
+  for (let at = 0; at < payout.receivers.length; at += 100) {
+    const account = await server.loadAccount(keyPair.publicKey());
+    const builder = new TransactionBuilder(account, { fee: '100', networkPassphrase: Networks.TESTNET });
+    for (const destination of payout.receivers.slice(at, at + 100))
+      builder.addOperation(Operation.payment({ destination, asset, amount: '1' }));
+    const transaction = builder.setTimeout(180).build();
+    transaction.sign(keyPair);
+    await server.submitTransaction(transaction);
+  }
+  return performance.now() - startedAt;
+}
+
+/**
  * Runs `runs` interleaved pairs; `startCase(crowd)` starts the stand-in with that crowd and
  * returns { url, close }.
  */
@@ -165,7 +341,17 @@ export async function benchScreens({ browser, phone, runs, startCase, median }) 
     ]) {
       const server = await startCase(crowd);
       try {
-        cases[name].push(await measureCase(browser, server.url, phone, name === 'large'));
+        const isLarge = name === 'large';
+        cases[name].push({
+          ...(await measureCase(browser, server.url, phone, isLarge)),
+          ...(await measureFeedCase(browser, server.url, phone, isLarge)),
+          ...(isLarge
+            ? {
+                payoutMs: await measurePayout(browser, server.url, phone, server.payout),
+                bareSigningMs: await bareSigning(server.payout),
+              }
+            : {}),
+        });
       } finally {
         await server.close();
       }
@@ -176,9 +362,15 @@ export async function benchScreens({ browser, phone, runs, startCase, median }) 
     ['Team tab', 'team'],
     ['impact leaderboard (from start)', 'leaderboard'],
     ['chat channel', 'chat'],
+    ['home timeline', 'home'],
+    ['project timeline', 'projectTimeline'],
+    ['notifications', 'notifications'],
+    ['payments', 'payments'],
   ];
   const of = (list, screen, field) => median(list.map((result) => result[screen][field]));
-  console.log(`\nScreens, medians of ${runs} runs (chromium, 390 x 844), small ${SMALL} / large ${LARGE}:`);
+  console.log(
+    `\nScreens, medians of ${runs} runs (chromium, 390 x 844), small / large: ${JSON.stringify(SMALL)} / ${JSON.stringify(LARGE)}:`,
+  );
   for (const [label, screen] of screens) {
     const small = of(cases.small, screen, 'drawnMs');
     const large = of(cases.large, screen, 'drawnMs');
@@ -193,6 +385,25 @@ export async function benchScreens({ browser, phone, runs, startCase, median }) 
   }
   const afterScroll = median(cases.large.map((result) => result.chat.mountedAfterScroll));
   console.log(`chat channel, messages mounted after scrolling back 300 rows: ${afterScroll}`);
+  for (const [label, screen] of [
+    ['home timeline', 'home'],
+    ['project timeline', 'projectTimeline'],
+  ]) {
+    const mounted = median(cases.large.map((result) => result[screen].mountedAfterScroll));
+    console.log(`${label}, activities mounted after scrolling to the 300th: ${mounted}`);
+  }
+  for (const [label, screen] of screens) {
+    const missed = cases.large.filter((result) => result[screen].isReached === false).length;
+    if (missed)
+      console.log(`${label}: the 300th row never came in ${missed} of ${runs} runs (the list stopped)`);
+  }
+  const payout = median(cases.large.map((result) => result.payoutMs));
+  const bare = median(cases.large.map((result) => result.bareSigningMs));
+  console.log(
+    `payout of ${LARGE.rewards} rewards, "Send all" to the last report: ${Math.round(payout)} ms; ` +
+      `the SDK signing the same transactions alone, with Horizon's answers: ${Math.round(bare)} ms ` +
+      `(${(payout / bare).toFixed(2)}x)`,
+  );
   const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
   const first = median(cases.large.map((result) => result.heap.first));
   const last = median(cases.large.map((result) => result.heap.last));

@@ -10,8 +10,16 @@ import { randomUUID } from 'node:crypto';
 import faye from 'faye';
 
 import { readBody } from '../http.mjs';
+import { crowdActivities, crowdNotificationGroups, crowdProjectOf } from '../crowdData.mjs';
 import { awardActivities } from './awardActivities.mjs';
-import { actorOf, demoActivities, demoProjectTimelines, demoReactions, feedUserOf } from './data.mjs';
+import {
+  actorOf,
+  demoActivities,
+  demoProjectTimelines,
+  demoReactions,
+  feedUserOf,
+  projectFeedUser,
+} from './data.mjs';
 import { camNotificationGroups, demoNotificationGroups } from './notifications.mjs';
 import { profileActivities } from './profileActivities.mjs';
 import { demoPicture } from '../pictures.mjs';
@@ -70,6 +78,17 @@ export function createFeedStandIn({ db, key, apiKey, appId }) {
     state.notifications.set('mia-tan', demoNotificationGroups(db));
     state.notifications.set('cam-roy', camNotificationGroups(db));
     state.demoReactions = demoReactions(db);
+    if (db.crowd) withCrowdFeeds();
+  };
+
+  /** The bench's crowd: its activities on the project's timeline and the owner's home timeline, and the owner's notices. */
+  const withCrowdFeeds = () => {
+    const project = crowdProjectOf(db);
+    const activities = crowdActivities(db);
+    const projectFeed = `project_timeline:${projectFeedUser(project)}`;
+    state.feeds.set(projectFeed, [...activities, ...(state.feeds.get(projectFeed) ?? [])]);
+    state.feeds.set(`timeline:${project.owner}`, activities);
+    state.notifications.set(project.owner, crowdNotificationGroups(db));
   };
   reset();
 

@@ -9,21 +9,22 @@ export interface FeedImageProps {
   onPress?: () => void;
 }
 
-/** One picture of a post: square on timelines, at its own aspect ratio elsewhere. */
+/**
+ * One picture of a post: square on timelines, at its own aspect ratio elsewhere. A timeline's
+ * square is drawn at its size from the start: a card that grew once its picture was laid out
+ * would move every card after it in the list, which then measures and draws them all again.
+ */
 export function FeedImage({ source, imgWidth, isFromTimeline, onPress }: FeedImageProps) {
-  const [size, setSize] = useState({ width: 0, height: 1 });
+  const [measured, setMeasured] = useState({ width: 0, height: 1 });
+  const size = isFromTimeline ? { width: imgWidth, height: imgWidth } : measured;
   const asked = useRef(false);
   const onLayout = () => {
-    if (asked.current) return;
+    if (asked.current || isFromTimeline) return;
     asked.current = true;
-    if (isFromTimeline) {
-      setSize({ width: imgWidth, height: imgWidth });
-      return;
-    }
     Image.getSize(
       source.uri,
       (width, height) => {
-        if (width > 0) setSize({ width: imgWidth, height: (imgWidth * height) / width });
+        if (width > 0) setMeasured({ width: imgWidth, height: (imgWidth * height) / width });
       },
       // A size that cannot be read keeps the picture at its first size.
       () => undefined,

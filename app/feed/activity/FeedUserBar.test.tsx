@@ -85,14 +85,20 @@ describe('a feed picture of 400 by 300', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  // A timeline's card keeps its height from its first drawing: the list around it measured it then.
   test.each([
-    ['on a timeline is square', true, { width: 200, height: 200 }],
-    ['elsewhere keeps its ratio', false, { width: 200, height: 150 }],
-  ])('%s', (_label, isFromTimeline, size) => {
+    [
+      'on a timeline is square from the start',
+      true,
+      { width: 200, height: 200 },
+      { width: 200, height: 200 },
+    ],
+    ['elsewhere keeps its ratio once laid out', false, { width: 0, height: 1 }, { width: 200, height: 150 }],
+  ])('%s', (_label, isFromTimeline, first, size) => {
     render(
       <FeedImage source={{ uri: 'https://img/p.jpg' }} imgWidth={200} isFromTimeline={isFromTimeline} />,
     );
-    expect(flat('feed-image-picture')).toMatchObject({ width: 0, height: 1 });
+    expect(flat('feed-image-picture')).toMatchObject(first);
     fireEvent(screen.getByTestId('feed-image-picture'), 'layout', { nativeEvent: { layout: {} } });
     expect(flat('feed-image-picture')).toMatchObject(size);
   });
