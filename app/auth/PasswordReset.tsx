@@ -78,7 +78,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
     this.showAlert(title, message, onOk ? [{ text: translate('OK'), onPress: onOk }] : undefined);
   }
 
-  _submit = async (): Promise<void> => {
+  private submit = async (): Promise<void> => {
     const { store } = this.props;
     clickFeedback('impactLight');
     let hasReset = false;
@@ -136,7 +136,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
   };
 
   onSubmitPress = (): void => {
-    void this._submit();
+    void this.submit();
   };
 
   cancel = (): void => {
@@ -145,7 +145,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
     store.home();
   };
 
-  _scrollToInput(box: View | null): void {
+  private scrollToInput(box: View | null): void {
     this.scrollRef.current?.scrollToInput(box);
   }
 
@@ -175,7 +175,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
                   <FormTextField
                     {...fieldProps}
                     ref={this.passwordRef}
-                    onFocus={() => this._scrollToInput(this.passwordBox.current)}
+                    onFocus={() => this.scrollToInput(this.passwordBox.current)}
                     placeholder={translate('Password')}
                     returnKeyType="next"
                     submitBehavior="submit"
@@ -189,7 +189,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
                   <FormTextField
                     {...fieldProps}
                     ref={this.confirmationRef}
-                    onFocus={() => this._scrollToInput(this.confirmationBox.current)}
+                    onFocus={() => this.scrollToInput(this.confirmationBox.current)}
                     placeholder={translate('Password Confirmation')}
                     returnKeyType="done"
                     onChangeText={(password_confirmation: string) => this.setState({ password_confirmation })}

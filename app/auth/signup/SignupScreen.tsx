@@ -149,7 +149,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     }
   };
 
-  _userSignup = async (): Promise<void> => {
+  private userSignup = async (): Promise<void> => {
     const { store } = this.props;
     clickFeedback('impactLight');
     const { full_name, email, password } = this.state;
@@ -182,7 +182,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
   };
 
   onSubmitPress = (): void => {
-    void (this.state.hasEmail ? this._userSignup() : this.checkInvitation());
+    void (this.state.hasEmail ? this.userSignup() : this.checkInvitation());
   };
 
   goToLogin = (): void => {

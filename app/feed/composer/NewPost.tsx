@@ -33,14 +33,14 @@ export function NewPost({ route, navigation }: ScreenProps<'newPost'>) {
   const isPosting = useRef(false);
 
   const submitUpdateForm = async (): Promise<void> => {
-    const inner = form.current?.inner;
-    if (!inner || isPosting.current) return;
+    const draft = form.current;
+    if (!draft || isPosting.current) return;
     // Read first: a successful post clears the form.
-    const text = inner._text();
-    const imageUrl = inner._imageUrl();
-    if (!inner._canSubmit()) return;
+    const text = draft.text();
+    const imageUrl = draft.imageUrl();
+    if (!draft.canSubmit()) return;
     isPosting.current = true;
-    const activity = await inner.onSubmitForm();
+    const activity = await draft.onSubmitForm();
     if (!activity) {
       isPosting.current = false;
       return;

@@ -11,7 +11,7 @@ import { translate } from '@/i18n/translate';
 import { Text } from '@/ui/Text';
 
 import { NOT_FOUND_ACTOR, projectOwnerSlug, teamPostAttachments, type FeedActivity } from '../activityRecord';
-import { LinkPreviewCard } from '../activity/ActivityBody';
+import { LinkPreviewCard } from '../activity/LinkPreviewCard';
 import { FeedImage } from '../activity/FeedImage';
 import { FeedUserBar } from '../activity/FeedUserBar';
 import { postOf } from './dispatch';

@@ -20,7 +20,7 @@ import { filterTeamMembers, teamTabFlags } from './teamRules';
 const log = logger('TeamScene');
 
 /** The work view's team tab: search, the way to invite, the member list or, when hidden, the count. */
-function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
+function TeamSceneView({ project, navigation, removeTeamMember }: WorkViewSceneProps) {
   const store = useStore();
   const [search, setSearch] = useState('');
   const [texts] = useState(() => ({
@@ -90,7 +90,7 @@ function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
       <TeamMemberList
         data={members}
         isOwner={isManager}
-        onRightPress={(id) => th._removeTeamMember(id)}
+        onRightPress={removeTeamMember}
         scrolls
         header={
           <>

@@ -32,7 +32,7 @@ import {
 } from '../membership/membershipOperations';
 import { MembershipOptionsSheet } from '../membership/MembershipOptionsSheet';
 import { RemoveReportSheet } from './RemoveReportSheet';
-import type { WorkViewHandle, WorkViewSceneProps } from './sceneProps';
+import type { WorkViewSceneProps } from './sceneProps';
 import { AnalyticsScene, TasksScene, TeamScene, TimelineScene } from './WorkViewTabs';
 
 const REPORT_RECEIVED =
@@ -55,10 +55,7 @@ export function firstTabOf(project: Project | null | undefined): number {
 }
 
 /** Where a member works inside one project: its tasks, timeline, team and impact, with the membership controls. */
-class ProjectWorkViewScreen
-  extends Component<Props, MembershipViewState>
-  implements MembershipHost, WorkViewHandle
-{
+class ProjectWorkViewScreen extends Component<Props, MembershipViewState> implements MembershipHost {
   state: MembershipViewState = initialMembershipViewState;
   readonly screen = 'workView' as const;
   /** Read once: reopening the same record opens the same tab. */
@@ -131,7 +128,7 @@ class ProjectWorkViewScreen
   setSpinner = (on: boolean): void => this.operations.setSpinner(on);
 
   refreshFlatFeed = (): void => {
-    void this.customFeed?.innerFeed?._refresh(true);
+    void this.customFeed?.reloadInPlace();
   };
 
   setCustomFeedRef = (feed: ProjectFeedRef | null): void => {
@@ -139,10 +136,10 @@ class ProjectWorkViewScreen
   };
 
   changeInitialIndex = (index: number): void => {
-    this.tabBar?.inner?.changeInitialIndex(index);
+    this.tabBar?.changeInitialIndex(index);
   };
 
-  _removeStreamActivity = (activity: FeedActivity): void => {
+  private openActivitySheet = (activity: FeedActivity): void => {
     this.selectedActivity = activity;
     this.setViewState({ isRemoveActivity: true, showOverlay: true });
     this.store.animateTo(1, FADE_MS);
@@ -175,7 +172,7 @@ class ProjectWorkViewScreen
     messageBox.show(translate(reported ? REPORT_RECEIVED : REPORT_FAILED));
   };
 
-  _removeTeamMember = (id: number | string): void => {
+  private confirmRemoveTeamMember = (id: number | string): void => {
     messageBox.show(
       this.texts.task,
       this.texts.removeMemberQuestion,
@@ -206,9 +203,10 @@ class ProjectWorkViewScreen
         <Scene
           index={index}
           project={project}
-          th={this}
           navigation={this.props.navigation}
-          removeActivity={this._removeStreamActivity}
+          setSpinner={this.setSpinner}
+          removeTeamMember={this.confirmRemoveTeamMember}
+          removeActivity={this.openActivitySheet}
           refreshFlatFeed={this.refreshFlatFeed}
           setCustomFeedRef={this.setCustomFeedRef}
         />
