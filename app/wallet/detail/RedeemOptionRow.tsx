@@ -1,11 +1,12 @@
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { formatNumber } from '@/core/helpers';
 import { translate } from '@/i18n/translate';
 import { fill, joinText } from '@/i18n/join';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
 
 import { amountFieldText, type RedeemItem } from './redeemRules';
 
