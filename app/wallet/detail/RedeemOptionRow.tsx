@@ -4,6 +4,7 @@ import { formatNumber } from '@/core/helpers';
 import { translate } from '@/i18n/translate';
 import { fill, joinText } from '@/i18n/join';
 import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
 import { Metrics } from '@/ui/theme/metrics';
 import { TextLink } from '@/ui/TextLink';
 import { Text } from '@/ui/Text';
@@ -93,14 +94,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ColorPalette.FormBorders,
     borderRadius: Metrics.RadiusSmall,
-    height: 36,
+    minHeight: Layout.MinTouchSize,
     color: ColorPalette.Text,
   },
   button: {
     backgroundColor: ColorPalette.Blue,
     borderRadius: 18,
     paddingHorizontal: 18,
-    minHeight: 36,
+    minHeight: Layout.MinTouchSize,
     justifyContent: 'center',
   },
   buttonText: { color: ColorPalette.White, fontWeight: Metrics.FontWeightSemiBold },
