@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { outcomeInBrief, outcomeOf } from '@/core/api/outcome';
@@ -8,14 +8,15 @@ import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
-import { Layout } from '@/ui/Layout';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { errorMessage, SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { AppStyles } from '@/ui/theme/styles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';

@@ -3,7 +3,6 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   type TextInput,
@@ -24,15 +23,17 @@ import {
   type KeyboardAwareScrollHandle,
 } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
-import { AppStyles, standardInputFieldHeight } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
-import { Layout } from '@/ui/Layout';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { dismissKeyboard, SCREEN_STEP_MS, SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles, standardInputFieldHeight } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { deviceCountry } from './deviceCountry';
@@ -341,7 +342,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
               onClose={() => this.setState({ isPickerVisible: false })}
             />
           )}
-          {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+          {spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
         </View>
       </TouchableWithoutFeedback>
     );

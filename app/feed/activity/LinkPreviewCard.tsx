@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ColorPalette } from '@/ui/ColorPalette';
 import { openLink } from '@/ui/openLink';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import type { LinkPreview } from '../activityRecord';
 

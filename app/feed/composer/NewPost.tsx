@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { feedChatConfig } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { FeedProvider } from '../FeedProvider';

@@ -5,7 +5,6 @@ import {
   Image,
   Keyboard,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -21,10 +20,11 @@ import { translate } from '@/i18n/translate';
 import type { FeedClient, FeedRecord, FeedUser } from '@/platform/feed';
 import { mediaService } from '@/platform/media';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { PartBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
 
 import type { LinkPreview } from '../activityRecord';
 import { FeedConnectionContext, type FeedConnection } from '../FeedProvider';

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, createRef, useEffect, type ComponentType, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { RefreshControl, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -9,12 +9,12 @@ import type { Store } from '@/core/store';
 import type { FeedClient } from '@/platform/feed';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore, withStore, type StoreProps } from '@/ui/useStore';
+import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { FeedIcon } from '../FeedIcon';
 import { actorRecord, cardActivity, type FeedActivity } from '../activityRecord';
@@ -257,26 +257,11 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> {
     const title = renderPostTitle(this.state.verb);
     return (
       <View style={styles.screen} testID="screen-postDetail">
-        <AppHeader
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              onPress={() => this.store.navigation.goBack()}
-              testID="post-detail-back"
-            />
-          }
-          centerComponent={
-            <Text
-              role="heading"
-              aria-level={1}
-              style={AppStyles.headerText}
-              numberOfLines={1}
-              testID="post-detail-title"
-            >
-              {title ? translate(title) : ''}
-            </Text>
-          }
+        <ScreenHeader
+          onBack={() => this.store.navigation.goBack()}
+          backTestID="post-detail-back"
+          title={title ? translate(title) : ''}
+          titleTestID="post-detail-title"
         />
         <KeyboardAwareScroll
           ref={this.scroll}
@@ -294,7 +279,7 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> {
             />
           ) : null}
         </KeyboardAwareScroll>
-        {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.2)" /> : null}
+        {this.state.spinner ? <ProgressLightBox bgColor={WidgetColors.veilDark} /> : null}
       </View>
     );
   }

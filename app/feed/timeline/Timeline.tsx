@@ -11,8 +11,8 @@ import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
 import { AvatarSideDrawerButton } from '@/ui/AvatarSideDrawerButton';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ColorPalette } from '@/ui/theme/colors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import type { FeedActivity } from '../activityRecord';

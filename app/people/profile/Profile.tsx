@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SlidingTabBar } from '@/ui/slidingTabs/SlidingTabBar';
 import type { TabRoute } from '@/ui/slidingTabs/SlidingTabView';

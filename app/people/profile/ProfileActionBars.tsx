@@ -1,11 +1,12 @@
-import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { User } from '@/core/types';
 import { fill, joinText } from '@/i18n/join';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { RoundButton } from '@/ui/RoundButton';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
 
 import { BANNER_HEIGHT, PAYMENT_STRIP_HEIGHT } from './profileLayout';
 

@@ -1,19 +1,13 @@
-import {
-  Animated,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import type { User } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { Gradient } from '@/platform/gradient';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { BannerPicture } from './BannerPicture';
 import { BANNER_HEIGHT } from './profileLayout';
@@ -46,7 +40,11 @@ export function ProfileBanner({ member, isOwn, shift, doubleShift, onEditProfile
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <BannerPicture picture={{ uri: bannerUri }} height={BANNER_HEIGHT} heightRatio={1} />
         <Gradient
-          colors={['transparent', 'transparent', 'rgba(0, 0, 0, 0.4)']}
+          colors={[
+            StyleGuide.palette.transparent,
+            StyleGuide.palette.transparent,
+            ColorPalette.GradientBlack40,
+          ]}
           style={AppStyles.linearGradient}
         />
       </View>

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ProfileParams } from '@/core/navigation/routeTable';
 import type { User } from '@/core/types';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { IconButton } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { StyleGuide } from '@/ui/theme/styleGuide';
 
 import { userDisplayName } from './profileLayout';
 
@@ -27,9 +29,25 @@ export function ProfileHeaderBar({ member, params, titleShift, editText, onBack,
   const { showBackbutton, showCloseButton, showLogout } = params;
   let left: ReactNode = <View style={styles.emptySquare} />;
   if (showBackbutton)
-    left = <IconButton name="arrow-left" size={25} color="white" onPress={onBack} testID="profile-back" />;
+    left = (
+      <IconButton
+        name="arrow-left"
+        size={25}
+        color={StyleGuide.palette.white}
+        onPress={onBack}
+        testID="profile-back"
+      />
+    );
   else if (showCloseButton)
-    left = <IconButton name="close" size={25} color="white" onPress={onBack} testID="profile-close" />;
+    left = (
+      <IconButton
+        name="close"
+        size={25}
+        color={StyleGuide.palette.white}
+        onPress={onBack}
+        testID="profile-close"
+      />
+    );
   return (
     <View style={styles.headerBar} pointerEvents="box-none">
       <Animated.View
@@ -63,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
-    backgroundColor: 'transparent',
+    backgroundColor: StyleGuide.palette.transparent,
   },
   titleBox: { position: 'absolute', left: 60, right: 60, top: 0, bottom: 0, justifyContent: 'center' },
   title: {

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 
 import { InviteLists } from './invite/InviteLists';
 import { InviteSearch } from './invite/InviteSearch';
@@ -40,16 +40,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
 
   return (
     <View style={styles.screen} testID="screen-invite">
-      <AppHeader
-        leftComponent={
-          <IconButton name="arrow-left" size={25} onPress={() => navigation.goBack()} testID="invite-back" />
-        }
-        centerComponent={
-          <Text role="heading" aria-level={1} style={AppStyles.headerText}>
-            {texts.title}
-          </Text>
-        }
-      />
+      <ScreenHeader onBack={() => navigation.goBack()} backTestID="invite-back" title={texts.title} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <Text style={styles.intro} testID="invite-intro">
@@ -89,7 +80,7 @@ function InviteScreen({ navigation }: ScreenProps<'invite'>) {
             />
           ) : null}
         </ScrollView>
-        {invite.isBusy ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.2)" /> : null}
+        {invite.isBusy ? <ProgressLightBox bgColor={WidgetColors.veilDark} /> : null}
       </View>
       {invite.notice ? (
         <Animated.View

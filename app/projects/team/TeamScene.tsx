@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { TeamMember } from '@/core/api';
 import { logger } from '@/core/log';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import type { WorkViewSceneProps } from '../workView/sceneProps';

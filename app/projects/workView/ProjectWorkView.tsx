@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
@@ -10,14 +10,15 @@ import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import type { ProjectFeedRef } from '@/ui/projectTimelineSlot';
 import { SlidingTabBar } from '@/ui/slidingTabs/SlidingTabBar';
 import type { TabRoute } from '@/ui/slidingTabs/SlidingTabView';
 import { TabScrollContainer } from '@/ui/slidingTabs/TabScrollContainer';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { membershipConditions } from '../membership/conditions';

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { AppStyles } from '../AppStyles';
+import { AppStyles } from '../theme/styles';
 import { SlidingTabView, type SlidingTabViewProps } from './SlidingTabView';
 
 /** The fixed dress of the app's tabs: these replace whatever a caller gives. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppStyles } from '../AppStyles';
+import { AppStyles } from '../theme/styles';
 import { SlidingTabBar } from './SlidingTabBar';
 import { SlidingTabView, type SlidingTabViewProps } from './SlidingTabView';
 import { Spacer } from './Spacer';

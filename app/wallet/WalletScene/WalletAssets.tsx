@@ -1,13 +1,14 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import { formatDollars } from '@/core/helpers/decimals';
 import type { WalletAsset } from '@/core/store/wallet';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { openLink } from '@/ui/openLink';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
 
 import { AssetRow } from './AssetRow';
 

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
 
 function Card({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   return (

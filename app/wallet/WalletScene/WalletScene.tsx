@@ -5,9 +5,9 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
 import { AvatarSideDrawerButton } from '@/ui/AvatarSideDrawerButton';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import { OptionsSheet } from './OptionsSheet';
 import { Toast } from './Toast';

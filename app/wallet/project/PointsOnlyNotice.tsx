@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import { fill, joinParts } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { LinkRow } from '@/ui/LinkRow';
 import { openLink } from '@/ui/openLink';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
 
 /** A project that pays in points only: the guide, the way to enable tokens, and that it cannot be undone. */
 export function PointsOnlyNotice({ onEnableTokens }: { onEnableTokens: () => void }) {
@@ -41,5 +43,5 @@ export function PointsOnlyNotice({ onEnableTokens }: { onEnableTokens: () => voi
 const styles = StyleSheet.create({
   paragraph: { paddingHorizontal: 20, marginBottom: 20, color: ColorPalette.darkGrey, lineHeight: 20 },
   link: { color: ColorPalette.Blue },
-  warning: { paddingHorizontal: 20, marginTop: 10, fontSize: 12, color: ColorPalette.darkGrey },
+  warning: { paddingHorizontal: 20, marginTop: 10, fontSize: FontSizes.note, color: ColorPalette.darkGrey },
 });

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react';
-import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { Text } from '@/ui/Text';
+import { FontSizes } from '@/ui/theme/fontSizes';
 
 import { Toast } from '../WalletScene/Toast';
 import { PointsOnlyNotice } from './PointsOnlyNotice';
@@ -83,6 +85,6 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.White,
     padding: 20,
   },
-  switchLabel: { fontSize: 16 },
+  switchLabel: { fontSize: FontSizes.callout },
   bottom: { padding: 20 },
 });

@@ -1,9 +1,12 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AccountBalances } from '@/core/stellar/balances';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { lumenText, type TokenBalance } from './projectWalletModel';
 
@@ -58,10 +61,10 @@ const styles = StyleSheet.create({
   box: { backgroundColor: ColorPalette.White, padding: 20, marginBottom: 20 },
   boxTop: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   right: { alignItems: 'flex-end' },
-  small: { fontSize: 12, color: ColorPalette.darkGrey },
-  large: { fontSize: 22, marginBottom: 8 },
-  lumens: { fontSize: 16, color: ColorPalette.lightGray },
-  address: { fontSize: 11 },
+  small: { fontSize: FontSizes.note, color: ColorPalette.darkGrey },
+  large: { fontSize: Metrics.FontSizeXXLarge, marginBottom: 8 },
+  lumens: { fontSize: FontSizes.callout, color: ColorPalette.lightGray },
+  address: { fontSize: FontSizes.caption },
   trust: {
     borderColor: ColorPalette.Green,
     borderWidth: 2,

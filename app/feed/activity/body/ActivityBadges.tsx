@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import type { FeedActivity } from '../../activityRecord';
 import { FeedIcon } from '../../FeedIcon';

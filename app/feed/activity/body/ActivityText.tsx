@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { LinkedText } from '@/ui/LinkedText';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
 
 import { sentenceProject, type FeedActivity, type FeedProject } from '../../activityRecord';
 import { FeedIcon } from '../../FeedIcon';

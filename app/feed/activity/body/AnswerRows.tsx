@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { LinkedText } from '@/ui/LinkedText';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { labelLead } from '../../activityRecord';
 import { answerStyles } from './answerStyles';

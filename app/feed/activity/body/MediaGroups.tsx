@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VideoPlayer } from '@/platform/video';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import { entryAddress, groupEntries, mediaKind, type MediaGroup } from '../../activityRecord';
 import { FeedImage } from '../FeedImage';

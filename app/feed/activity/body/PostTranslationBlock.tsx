@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { LinkedText } from '@/ui/LinkedText';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
 
 import { labelLead, type AnswerItem } from '../../activityRecord';
 import type { PostTranslation } from '../translation';

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { resolveActor, type FeedActivity } from '../../activityRecord';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
 
 /** The label and the value of an answer row, alike in the post and in its translation. */
 export const answerStyles = StyleSheet.create({

@@ -1,10 +1,12 @@
 import type { RefObject } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColumnChart } from '@/platform/chart';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { Text } from '@/ui/Text';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 
 import { hasChartData, impactChartConfig, impactChartOptions } from '../impactModel';
 import type { ImpactState, ImpactTexts } from '../useImpact';
@@ -54,7 +56,7 @@ export function ChartView({ state, texts, translateX, scrollRef, onSelectPeriod,
               {String(period?.total_task ?? 0)}
             </Text>
           </View>
-          {chartsLoaded ? null : <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}
+          {chartsLoaded ? null : <ProgressLightBox bgColor={WidgetColors.opaqueWhite} />}
           {chartsLoaded && !hasChartData(period) ? (
             <View style={styles.cover}>
               <EmptyImpact icon="signal" text={texts.getTasking} testID="impact-chart-empty" />
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorPalette.White,
     padding: 10,
   },
-  perDay: { fontSize: 36, color: ColorPalette.Text, marginRight: 8 },
+  perDay: { fontSize: Metrics.FontSizeExtraLarge, color: ColorPalette.Text, marginRight: 8 },
   perDayLabel: { fontSize: Metrics.FontSizeMedium, color: ColorPalette.Text, marginBottom: 6 },
   totalRow: {
     flexDirection: 'row',

@@ -3,15 +3,15 @@ import {
   Animated,
   FlatList,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
 
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { pointsText, type LeaderboardEntry } from '../impactModel';
 import type { ImpactState, ImpactTexts } from '../useImpact';

@@ -2,6 +2,7 @@ import { lazy, Suspense, type RefObject } from 'react';
 import { Animated, Dimensions, ScrollView, View } from 'react-native';
 
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 
 import { mapHeightFor } from '../impactModel';
 import type { ImpactState, ImpactTexts } from '../useImpact';
@@ -30,11 +31,11 @@ export function MapsView({ state, texts, translateX, scrollRef, onShowView }: Pr
         {!mapsLoaded || mapData.length > 0 ? (
           <View style={{ height: mapHeight, width: W }}>
             {mapsLoaded && !hasOpenedMap ? null : mapsLoaded ? (
-              <Suspense fallback={<ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />}>
+              <Suspense fallback={<ProgressLightBox bgColor={WidgetColors.opaqueWhite} />}>
                 <ImpactMap items={mapData} width={W} height={mapHeight} />
               </Suspense>
             ) : (
-              <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" />
+              <ProgressLightBox bgColor={WidgetColors.opaqueWhite} />
             )}
           </View>
         ) : (

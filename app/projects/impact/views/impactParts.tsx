@@ -1,10 +1,11 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
 import { LinkRow } from '@/ui/LinkRow';
 import { SegmentedControl } from '@/ui/SegmentedControl';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
 
 // Read once, when the tab's code loads.
 const { width: W } = Dimensions.get('window');

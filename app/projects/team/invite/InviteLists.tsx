@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PendingInvitation, TeamCandidate } from '@/core/api';
-import { AppStyles } from '@/ui/AppStyles';
+import { Text } from '@/ui/Text';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { TeamMemberList } from '../TeamMemberList';
 

@@ -1,8 +1,10 @@
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
 import { PillButton } from '@/ui/PillButton';
+import { Text } from '@/ui/Text';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 
 interface Props {
   query: string;
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: ColorPalette.White,
   },
-  separator: { borderBottomWidth: 0.5, borderBottomColor: '#e2e2e2' },
+  separator: { borderBottomWidth: 0.5, borderBottomColor: WidgetColors.inviteSeparator },
 });

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { PillButton } from '@/ui/PillButton';
+import { Text } from '@/ui/Text';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 
 import type { InviteShare } from '../inviteShare';
 
@@ -39,7 +41,7 @@ export const linkStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   panelCover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: WidgetColors.veilDark,
     justifyContent: 'center',
     padding: 30,
   },
