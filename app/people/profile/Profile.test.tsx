@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { ProfileParams } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
-import { beginMemberSession } from '@/core/store/memberSession';
+import { beginMemberSession } from '@/core/store/session/memberSession';
 import type { HorizonAccount, User } from '@/core/types';
 import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
 import { chatStore } from '@test/helpers/chatScreens';

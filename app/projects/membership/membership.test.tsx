@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { requestTimeLimits } from '@/core/config';
 import { createStore, type Store } from '@/core/store';
-import { beginMemberSession } from '@/core/store/memberSession';
+import { beginMemberSession } from '@/core/store/session/memberSession';
 import type { Project } from '@/core/types';
 import { ColorPalette } from '@/ui/theme/colors';
 import { impacts } from '@test/fakes/haptics';

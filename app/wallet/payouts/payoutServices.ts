@@ -2,7 +2,7 @@ import { HorizonTimeout, withinHorizonWait } from '@/core/stellar/bound';
 import type { PendingTransaction, UnknownResult } from '@/core/stellar/horizon';
 import { loadStellar } from '@/core/stellar/load';
 import type { Store } from '@/core/store';
-import type { PayoutMarks } from '@/core/store/payouts';
+import type { PayoutMarks } from '@/core/store/wallet/payouts';
 import { joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';

@@ -7,7 +7,7 @@ import { logger } from '../../log';
 import { bugsnag } from '../../reporting/crash';
 import { getAccountFetch } from '../../stellar/accountFetch';
 import { horizonAccountSchema, type HorizonAccount } from '../../types';
-import { sameMemberCheck } from '../memberSession';
+import { sameMemberCheck } from '../session/memberSession';
 import { callApi, dataOnSuccess, type StoreOutcome } from '../request';
 import type { Store } from '../types';
 

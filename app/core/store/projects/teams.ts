@@ -9,18 +9,18 @@ import {
   type TeamCandidate,
   type UsersAnswer,
   type PendingInvitationsAnswer,
-} from '../api';
-import { bodyOf, saysSuccess } from '../api/outcome';
-import type { QueryRecord } from '../api/types';
-import { logger } from '../log';
-import type { Project, User } from '../types';
-import { defineArea } from './area';
-import { newestWins } from './newest';
-import { callApi, dataOnSuccess, type CallRules, type StoreOutcome } from './request';
-import { FADE_MS } from './fade';
-import type { Store } from './types';
+} from '../../api';
+import { bodyOf, saysSuccess } from '../../api/outcome';
+import type { QueryRecord } from '../../api/types';
+import { logger } from '../../log';
+import type { Project, User } from '../../types';
+import { defineArea } from '../area';
+import { newestWins } from '../newest';
+import { callApi, dataOnSuccess, type CallRules, type StoreOutcome } from '../request';
+import { FADE_MS } from '../fade';
+import type { Store } from '../types';
 
-export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
+export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../../api';
 
 function teamFields() {
   return {
@@ -237,7 +237,7 @@ const teamActions: TeamActions & ThisType<Store> = {
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends TeamFields, TeamActions {}
 }
 
@@ -287,7 +287,6 @@ function currentProjectOf(store: Store, action: string): Project {
   if (!project) throw new Error(`${action} without a current project`);
   return project;
 }
-
 
 type Reporting = Pick<CallRules<unknown>, 'showRefusal' | 'showThrown'>;
 

@@ -6,9 +6,9 @@ import { supportEvents } from '@test/fakes/supportChat';
 
 import { answer, boxes, isolateStoreTests, reply, signIn, stackNavigation } from '@test/helpers/storeHarness';
 
-import { api, type AnswerSubmission, type ApiResult } from '../api';
-import type { HorizonAccount, Project, Task, TaskEntry } from '../types';
-import { createStore } from '.';
+import { api, type AnswerSubmission, type ApiResult } from '../../api';
+import type { HorizonAccount, Project, Task, TaskEntry } from '../../types';
+import { createStore } from '..';
 
 const MIA = 'mia-tan';
 const NOAH = 'noah-kim';

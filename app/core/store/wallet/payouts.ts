@@ -1,5 +1,5 @@
-import { defineArea } from './area';
-import type { Store } from './types';
+import { defineArea } from '../area';
+import type { Store } from '../types';
 
 /** A row waits ("pending") while the network has not told what became of its transaction. */
 export type PayoutMark = 'paid' | 'failed' | 'pending';
@@ -15,7 +15,7 @@ function payoutFields() {
 
 export type PayoutFields = ReturnType<typeof payoutFields>;
 
-declare module './types' {
+declare module '../types' {
   interface Store extends PayoutFields, PayoutActions {}
 }
 

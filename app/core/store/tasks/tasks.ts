@@ -3,19 +3,19 @@ import { action, observable, runInAction } from 'mobx';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 
-import { api, type AnswerSubmission, type PostAnswerAnswer } from '../api';
-import { logger } from '../log';
-import { alert, trackAlertManually } from '../reporting/alert';
-import { bugsnag } from '../reporting/crash';
+import { api, type AnswerSubmission, type PostAnswerAnswer } from '../../api';
+import { logger } from '../../log';
+import { alert, trackAlertManually } from '../../reporting/alert';
+import { bugsnag } from '../../reporting/crash';
 // The balance helpers hold no Stellar SDK code, so start-up stays free of it.
-import { hasTrustline } from '../stellar/balances';
-import type { Project, TaskEntry } from '../types';
-import { defineArea } from './area';
-import { answerMessage, isVerificationTask } from './answerMessage';
-import { playWithImpact } from './sounds';
-import { newestWins } from './newest';
-import { callApi } from './request';
-import type { Store } from './types';
+import { hasTrustline } from '../../stellar/balances';
+import type { Project, TaskEntry } from '../../types';
+import { defineArea } from '../area';
+import { answerMessage, isVerificationTask } from '../answerMessage';
+import { playWithImpact } from '../sounds';
+import { newestWins } from '../newest';
+import { callApi } from '../request';
+import type { Store } from '../types';
 
 function taskFields() {
   return {
@@ -263,7 +263,7 @@ const taskActions: TaskActions & ThisType<Store> = {
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends TaskFields, TaskActions {}
 }
 

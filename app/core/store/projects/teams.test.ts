@@ -11,10 +11,10 @@ import {
   thrown,
 } from '@test/helpers/storeHarness';
 
-import type { ApiResult } from '../api';
-import type { Project, User } from '../types';
-import { createStore, type Store } from '.';
-import { beginMemberSession } from './memberSession';
+import type { ApiResult } from '../../api';
+import type { Project, User } from '../../types';
+import { createStore, type Store } from '..';
+import { beginMemberSession } from '../session/memberSession';
 import type { TeamCandidate, TeamMember } from './teams';
 
 const project: Project = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } };

@@ -15,13 +15,13 @@ import {
   stackNavigation,
 } from '@test/helpers/storeHarness';
 
-import { api } from '../api';
-import { setLogSilent } from '../log';
-import { routeTable } from '../navigation/routeTable';
-import type { RouteParams } from '../navigation/navigationRef';
-import type { Project } from '../types';
+import { api } from '../../api';
+import { setLogSilent } from '../../log';
+import { routeTable } from '../../navigation/routeTable';
+import type { RouteParams } from '../../navigation/navigationRef';
+import type { Project } from '../../types';
 import { knownFeatures } from './linkParams';
-import { createStore, type Store } from '.';
+import { createStore, type Store } from '..';
 
 const MIA = { slug: 'mia-tan', email: 'mia@example.com' };
 const OWNER = 'noah-kim';

@@ -1,5 +1,5 @@
-import { defineArea } from './area';
-import type { Store } from './types';
+import { defineArea } from '../area';
+import type { Store } from '../types';
 
 function pushFields() {
   return {
@@ -13,7 +13,7 @@ function pushFields() {
 
 export type PushFields = ReturnType<typeof pushFields>;
 
-declare module './types' {
+declare module '../types' {
   interface Store extends PushFields, PushActions {}
 }
 

@@ -10,12 +10,12 @@ import { supportCalls, supportEvents } from '@test/fakes/supportChat';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
 import { sceneNavigation } from '@test/helpers/storeHarness';
 
-import { api } from '../api';
-import { setLogSilent } from '../log';
-import type { SessionProfile, User } from '../types';
-import { createFields } from './areas';
-import { holdStoreChanges } from './hold';
-import { createStore, type Store } from '.';
+import { api } from '../../api';
+import { setLogSilent } from '../../log';
+import type { SessionProfile, User } from '../../types';
+import { createFields } from '../areas';
+import { holdStoreChanges } from '../hold';
+import { createStore, type Store } from '..';
 
 const mia = (extra: Partial<User> = {}): User => ({
   slug: 'mia-tan',

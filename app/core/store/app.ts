@@ -15,7 +15,7 @@ import { bugsnag } from '../reporting/crash';
 import { firstScreenShown } from '../navigation/firstScreen';
 import { navigation, type NavigationHelpers } from '../navigation/navigationRef';
 import { defineArea } from './area';
-import { sameMemberCheck } from './memberSession';
+import { sameMemberCheck } from './session/memberSession';
 import type { Store } from './types';
 
 export type BarStyle = 'dark-content' | 'light-content';

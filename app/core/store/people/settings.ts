@@ -1,15 +1,13 @@
 import { runInAction } from 'mobx';
 
-import { pushService } from '@/platform/push';
-
-import { api } from '../api';
-import { isPlainRecord } from '../helpers/deepMerge';
-import { logger } from '../log';
-import type { EmailOptions, NotificationPreferences } from '../types';
-import { defineArea } from './area';
-import { sendOneAtATime } from './oneAtATime';
-import { callApi, dataOnSuccess, type StoreOutcome } from './request';
-import type { Store } from './types';
+import { api } from '../../api';
+import { isPlainRecord } from '../../helpers/deepMerge';
+import { logger } from '../../log';
+import type { EmailOptions, NotificationPreferences } from '../../types';
+import { defineArea } from '../area';
+import { sendOneAtATime } from '../oneAtATime';
+import { callApi, dataOnSuccess, type StoreOutcome } from '../request';
+import type { Store } from '../types';
 
 function settingsFields() {
   return {
@@ -18,7 +16,6 @@ function settingsFields() {
     /** The last load of each record failed; the screen then stops waiting for it. */
     defaultSettingsLoadFailed: false,
     defaultEmailSettingsLoadFailed: false,
-    notificationBadgeCount: 0,
   };
 }
 
@@ -33,16 +30,6 @@ export interface SettingsActions {
   setNotificationPreference(key: string, value: boolean): Promise<void>;
   /** Flips one e-mail switch and sends the member's e-mail settings. */
   setEmailSetting(key: string, value: boolean): Promise<void>;
-  send_notification(
-    receiverSlug: string,
-    activityType: string,
-    activityId: string | number,
-    feedGroup: string,
-    commenters: string[],
-    projectId?: string | number | null,
-  ): Promise<void>;
-  set_badge_count(count: number, kind?: BadgeKind): Promise<void>;
-  badge_count(): Promise<void>;
 }
 
 const settingsActions: SettingsActions & ThisType<Store> = {
@@ -118,62 +105,15 @@ const settingsActions: SettingsActions & ThisType<Store> = {
     this.defaultEmailSettings[key] = value;
     return this.updateEmailSettings();
   },
-
-  async send_notification(receiverSlug, activityType, activityId, feedGroup, commenters, projectId = null) {
-    const outcome = await callApi(
-      this,
-      () =>
-        api.hivora.send_notification(
-          receiverSlug,
-          activityType,
-          activityId,
-          feedGroup,
-          commenters,
-          projectId,
-        ),
-      judged('send_notification'),
-    );
-    logAnswer('send_notification', outcome);
-  },
-
-  async set_badge_count(count: number, kind: BadgeKind = 'notification'): Promise<void> {
-    if (kind === 'notification') this.notificationBadgeCount = count;
-    try {
-      await pushService.setBadgeCount(count);
-    } catch (error) {
-      log.info('icon badge not set', error);
-    }
-    const outcome = await callApi(this, () => api.hivora.set_badge_count(count), {
-      ...judged('set_badge_count'),
-      // The badge count is the device's, sent whoever is signed in.
-      perMember: false,
-    });
-    logAnswer('set_badge_count', outcome);
-  },
-
-  async badge_count(): Promise<void> {
-    if (!api.currentUser()) return;
-    const answer = dataOnSuccess(
-      await callApi(this, () => api.hivora.badge_count(), {
-        ...judged('badge_count'),
-        thrownLabel: 'badgeCount',
-      }),
-    );
-    const count = answer?.badge_count;
-    if (typeof count === 'number') runInAction(() => (this.notificationBadgeCount = count));
-  },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends SettingsFields, SettingsActions {}
 }
 
 export const settingsArea = defineArea({ fields: settingsFields, actions: settingsActions });
 
 const log = logger('appStore');
-
-/** The badge a count belongs to: the bell's unseen notifications, or the chat's unread messages. */
-export type BadgeKind = 'notification' | 'message';
 
 type SettingsRecord = 'notificationSettings' | 'emailSettings';
 

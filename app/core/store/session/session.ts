@@ -8,23 +8,23 @@ import { pushService, type PushDeviceType } from '@/platform/push';
 import { keyValueStore } from '@/platform/storage';
 import { supportChat } from '@/platform/supportChat';
 
-import { AnswerNotJsonError, api, type LoginAnswer, type StatusOnlyAnswer } from '../api';
-import { removeCredential } from '../api/credentialStorage';
-import type { Credentials, RegistrationForm } from '../api/endpointTypes';
-import { isSessionAnswer } from '../api/loginRule';
-import { outcomeOf, saysSuccess, type RequestOutcome } from '../api/outcome';
-import { redactResult } from '../api/redact';
-import { deepMerge, isPlainRecord, type PlainRecord } from '../helpers/deepMerge';
-import { logger } from '../log';
-import { alert } from '../reporting/alert';
-import { bugsnag } from '../reporting/crash';
-import { sessionProfileSchema, type SessionProfile, type User } from '../types';
-import { send_position } from './core';
-import { defineArea, resetAreasAtSignOut } from './area';
+import { AnswerNotJsonError, api, type LoginAnswer, type StatusOnlyAnswer } from '../../api';
+import { removeCredential } from '../../api/credentialStorage';
+import type { Credentials, RegistrationForm } from '../../api/endpointTypes';
+import { isSessionAnswer } from '../../api/loginRule';
+import { outcomeOf, saysSuccess, type RequestOutcome } from '../../api/outcome';
+import { redactResult } from '../../api/redact';
+import { deepMerge, isPlainRecord, type PlainRecord } from '../../helpers/deepMerge';
+import { logger } from '../../log';
+import { alert } from '../../reporting/alert';
+import { bugsnag } from '../../reporting/crash';
+import { sessionProfileSchema, type SessionProfile, type User } from '../../types';
+import { send_position } from '../app';
+import { defineArea, resetAreasAtSignOut } from '../area';
 import { hasProfileChanges } from './profileChanges';
 import { beginMemberSession, memberSessionOf, sameMemberCheck } from './memberSession';
-import { callApi, notAsked, type StoreOutcome } from './request';
-import type { Store } from './types';
+import { callApi, notAsked, type StoreOutcome } from '../request';
+import type { Store } from '../types';
 
 function sessionFields() {
   return {
@@ -401,7 +401,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends SessionFields, SessionActions {}
 }
 

@@ -3,21 +3,21 @@ import { action } from 'mobx';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
-import { api, type ProjectAnswer, type SuccessAnswer } from '../api';
-import { bodyOf } from '../api/outcome';
-import { redactResult } from '../api/redact';
-import { isObjectEmpty } from '../helpers';
-import { logger } from '../log';
-import { alert } from '../reporting/alert';
-import { bugsnag } from '../reporting/crash';
-import type { InvitationData, Project, SavedLinkData } from '../types';
-import { defineArea } from './area';
+import { api, type ProjectAnswer, type SuccessAnswer } from '../../api';
+import { bodyOf } from '../../api/outcome';
+import { redactResult } from '../../api/redact';
+import { isObjectEmpty } from '../../helpers';
+import { logger } from '../../log';
+import { alert } from '../../reporting/alert';
+import { bugsnag } from '../../reporting/crash';
+import type { InvitationData, Project, SavedLinkData } from '../../types';
+import { defineArea } from '../area';
 import { checkLinkParams, type BranchLinkParams } from './linkParams';
-import { sameMemberCheck } from './memberSession';
-import { callApi } from './request';
-import { acceptInvitationRequest } from './teams';
-import { FADE_MS } from './fade';
-import type { Store } from './types';
+import { sameMemberCheck } from '../session/memberSession';
+import { callApi } from '../request';
+import { acceptInvitationRequest } from '../projects/teams';
+import { FADE_MS } from '../fade';
+import type { Store } from '../types';
 
 function linkFields() {
   return {
@@ -287,7 +287,7 @@ const linkActions: LinkActions & ThisType<Store> = {
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends LinkFields, LinkActions {}
 }
 
