@@ -11,7 +11,7 @@ export function storeWithHeldStart() {
     () =>
       new Promise<void>((resolve) => {
         finishInit = () => {
-          runInAction(() => (store.app_ready = true));
+          runInAction(() => (store.appReady = true));
           resolve();
         };
       }),

@@ -203,7 +203,7 @@ describe('initialAskLocationPermissions', () => {
     await settle();
     expect(fakeLocation.skipPermissionRequests).toBe(true);
     expect(shownBoxes.map((box) => box.title)).toEqual(['Tasks require a Geolocation']);
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
   });
 });
 

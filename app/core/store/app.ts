@@ -20,9 +20,9 @@ import type { Store } from './types';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
-function coreFields() {
+function appFields() {
   return {
-    app_ready: false,
+    appReady: false,
     barStyle: 'dark-content' as BarStyle,
     fadeAnim: new Animated.Value(0),
     navigation: navigation as NavigationHelpers,
@@ -34,9 +34,9 @@ function coreFields() {
   };
 }
 
-export type CoreFields = ReturnType<typeof coreFields>;
+export type AppFields = ReturnType<typeof appFields>;
 
-export interface CoreActions {
+export interface AppActions {
   init(): Promise<void>;
   setAppReady(): void;
   /** Asks the home timeline to scroll to its top (a second press of its tab), or marks it done. */
@@ -54,7 +54,7 @@ export interface CoreActions {
   introDone(): Promise<void>;
 }
 
-const coreActions: CoreActions & ThisType<Store> = {
+const appActions: AppActions & ThisType<Store> = {
   async init(): Promise<void> {
     try {
       log.info('appStore INIT');
@@ -131,7 +131,7 @@ const coreActions: CoreActions & ThisType<Store> = {
   },
 
   setAppReady(): void {
-    this.app_ready = true;
+    this.appReady = true;
   },
 
   setScrollToTopTimeline(isWanted: boolean): void {
@@ -219,15 +219,15 @@ const coreActions: CoreActions & ThisType<Store> = {
 };
 
 declare module './types' {
-  interface Store extends CoreFields, CoreActions {}
+  interface Store extends AppFields, AppActions {}
 }
 
-export const coreArea = defineArea({
-  fields: coreFields,
+export const appArea = defineArea({
+  fields: appFields,
   annotations: { fadeAnim: false, navigation: false },
   // Start-up state, the screen's chrome and the device's last position are not the member's.
-  keptAtSignOut: ['app_ready', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
-  actions: coreActions,
+  keptAtSignOut: ['appReady', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
+  actions: appActions,
 });
 
 const log = logger('appStore');

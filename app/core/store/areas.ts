@@ -1,11 +1,11 @@
 import type { AnyStoreArea } from './area';
-import { coreArea } from './app';
+import { appArea } from './app';
 import { linkArea } from './links/links';
 import { payoutArea } from './wallet/payouts';
 import { projectArea } from './projects';
 import { pushArea } from './session/push';
 import { reportingArea } from './reporting';
-import { reviewArea } from './tasks/verification';
+import { verificationArea } from './tasks/verification';
 import { feedActivityArea } from './feed/activities';
 import { sessionArea } from './session/session';
 import { settingsArea } from './people/settings';
@@ -16,7 +16,7 @@ import { walletArea } from './wallet';
 
 /** Every area of the store, in the order their fields and actions are composed. */
 export const storeAreas: readonly AnyStoreArea[] = [
-  coreArea,
+  appArea,
   reportingArea,
   sessionArea,
   linkArea,
@@ -26,7 +26,7 @@ export const storeAreas: readonly AnyStoreArea[] = [
   settingsArea,
   feedNotificationArea,
   walletArea,
-  reviewArea,
+  verificationArea,
   feedActivityArea,
   pushArea,
   payoutArea,

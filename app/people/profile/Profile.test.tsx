@@ -287,7 +287,7 @@ describe('the Projects tab', () => {
     const load = store.loadUserOwnedProjects.bind(store);
     jest.spyOn(store, 'loadUserOwnedProjects').mockImplementation(async (slug) => {
       runInAction(() => {
-        store.user_owned_projects_loading = true;
+        store.userOwnedProjectsLoading = true;
       });
       await answered;
       await load(slug);

@@ -27,7 +27,7 @@ const located = (id: number, lat: number, lng: number, more: Partial<Task> = {})
 
 function setUp(tasks: TaskEntry[], current: TaskEntry | null = null) {
   const store: Store = createStore();
-  store.current_project_task = current;
+  store.currentProjectTask = current;
   const openInput = jest.spyOn(store, 'openInput').mockImplementation(() => undefined);
   const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as Props['navigation'];
   const view = render(
@@ -149,12 +149,12 @@ describe('an answered task', () => {
   const answer = (store: Store, opened: TaskEntry, next: TaskEntry | null = null) => {
     act(() =>
       runInAction(() => {
-        store.current_project_task = opened;
+        store.currentProjectTask = opened;
       }),
     );
     act(() =>
       runInAction(() => {
-        store.current_project_task = next;
+        store.currentProjectTask = next;
       }),
     );
   };
@@ -188,7 +188,7 @@ describe('an answered task', () => {
     await fixAt(13.75, 100.55);
     act(() =>
       runInAction(() => {
-        store.current_project_task = null;
+        store.currentProjectTask = null;
       }),
     );
     answer(store, opened);

@@ -104,13 +104,13 @@ describe('My projects', () => {
   });
 
   test('no projects: once loaded, the rocket leads to Discover; while loading, only the overlay', () => {
-    store.projects_loading = true;
+    store.projectsLoading = true;
     draw([]);
     expect(screen.getByTestId('progress-light-box')).toBeTruthy();
     expect(screen.queryByTestId('projects-discover')).toBeNull();
     act(() =>
       runInAction(() => {
-        store.projects_loading = false;
+        store.projectsLoading = false;
       }),
     );
     expect(screen.queryByTestId('progress-light-box')).toBeNull();

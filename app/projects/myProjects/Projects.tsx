@@ -172,8 +172,8 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
             testID="projects-list"
           />
         ) : null}
-        {store.projects_loading ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
-        {!store.projects_loading && projects.length === 0 ? (
+        {store.projectsLoading ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
+        {!store.projectsLoading && projects.length === 0 ? (
           <TouchableOpacity
             accessibilityRole="button"
             style={styles.discover}

@@ -39,7 +39,7 @@ const listed = [
 
 function setUp(props: Partial<ProjectTaskListProps> = {}, tasks: TaskEntry[] = listed) {
   const store: Store = createStore();
-  store.current_project_tasks_list = tasks;
+  store.currentProjectTasksList = tasks;
   const openInput = jest.spyOn(store, 'openInput').mockImplementation(() => undefined);
   const navigation = {
     navigate: jest.fn(),
@@ -162,14 +162,14 @@ describe('what else the list shows', () => {
     const { store } = setUp({}, []);
     act(() =>
       runInAction(() => {
-        store.current_project_tasks_list_is_loading = true;
+        store.currentProjectTasksListIsLoading = true;
       }),
     );
     expect(screen.getByTestId('task-list-loading')).toBeTruthy();
     expect(screen.queryByText('All done!')).toBeNull();
     act(() =>
       runInAction(() => {
-        store.current_project_tasks_list_is_loading = false;
+        store.currentProjectTasksListIsLoading = false;
       }),
     );
     expect(screen.getByText('All done!')).toBeTruthy();

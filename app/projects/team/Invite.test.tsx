@@ -31,7 +31,7 @@ const run = (ms: number) =>
 
 async function show(fields: Partial<Project> = {}) {
   const store = createStore();
-  store.current_project = beeCensus(fields);
+  store.currentProject = beeCensus(fields);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={store}>
@@ -101,10 +101,8 @@ describe('what the invite screen shows', () => {
     expect(screen.getByText('Previous team members')).toBeTruthy();
     act(() =>
       runInAction(() => {
-        store.current_project_prev_team = [{ username: 'bo', mode: 'worker', invited: true }];
-        store.current_project_pending_invitations = [
-          { invitation_id: 5, full_name: 'Bo Ek', username: 'bo' },
-        ];
+        store.currentProjectPrevTeam = [{ username: 'bo', mode: 'worker', invited: true }];
+        store.currentProjectPendingInvitations = [{ invitation_id: 5, full_name: 'Bo Ek', username: 'bo' }];
       }),
     );
     expect(screen.getByText('Current invitations')).toBeTruthy();
@@ -179,7 +177,7 @@ describe('sending and withdrawing', () => {
     fireEvent.press(screen.getByTestId('invite-send'));
     expect(post.mock.calls[0][1]).toBe('alina');
     await run(0);
-    expect(store.current_project_pending_invitations).toEqual([{ invitation_id: 9, username: 'alina' }]);
+    expect(store.currentProjectPendingInvitations).toEqual([{ invitation_id: 9, username: 'alina' }]);
     expect(screen.getByTestId('invite-username').props.value).toBe('');
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });

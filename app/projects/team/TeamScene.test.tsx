@@ -34,7 +34,7 @@ const team = [member(1, 'hannah', 'Hannah Wu'), member(2, 'leo', 'Leo Park'), me
 
 function show(fields: Partial<Project>, members: TeamMember[] = team) {
   const store = createStore();
-  store.current_project_team = members;
+  store.currentProjectTeam = members;
   const project: Project = { id: 31, slug: 'bee-census', visibility: 'open', ...fields };
   const removeTeamMember = jest.fn();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -93,7 +93,7 @@ describe('the team tab', () => {
     expect(screen.queryByText('Leo Park')).toBeNull();
     act(() =>
       runInAction(() => {
-        store.current_project_team = [member(2, 'leo', 'Leo Park'), member(4, 'ivan', 'Ivan Berg')];
+        store.currentProjectTeam = [member(2, 'leo', 'Leo Park'), member(4, 'ivan', 'Ivan Berg')];
       }),
     );
     expect(rowTitles()).toBe(1);

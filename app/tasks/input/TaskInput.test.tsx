@@ -50,8 +50,8 @@ const entry = (task: Partial<Task> = {}): TaskEntry => ({
 function setUp(current: TaskEntry | null = entry()) {
   const store: Store = createStore();
   store.navigation = stackNavigation('root', 'input');
-  store.current_project = project;
-  store.current_project_task = current;
+  store.currentProject = project;
+  store.currentProjectTask = current;
   jest.spyOn(store, 'updateLocation').mockImplementation(() => undefined);
   const submitTask = jest.spyOn(store, 'submitTask').mockImplementation(() => undefined);
   const navigation = {
@@ -81,7 +81,7 @@ describe('the task screen’s views', () => {
     const home = jest.spyOn(store, 'home').mockImplementation(() => undefined);
     act(() =>
       runInAction(() => {
-        store.current_project_empty = true;
+        store.currentProjectEmpty = true;
       }),
     );
     expect(screen.getByText('No tasks for you.. yet.')).toBeTruthy();
@@ -96,7 +96,7 @@ describe('the task screen’s views', () => {
     expect(navigation.goBack).toHaveBeenCalled();
     act(() =>
       runInAction(() => {
-        store.current_project_task = entry();
+        store.currentProjectTask = entry();
       }),
     );
     expect(screen.getByTestId('task-form')).toBeTruthy();
@@ -180,7 +180,7 @@ describe('answering', () => {
     expect(sendDisabled()).toBe(false);
     act(() =>
       runInAction(() => {
-        store.current_project_task = entry({ id: 1302 });
+        store.currentProjectTask = entry({ id: 1302 });
       }),
     );
     expect(sendDisabled()).toBe(true);

@@ -11,7 +11,7 @@ isolateStoreTests({ fakeTimers: false });
 const server = fakeFetchPerTest();
 const bodyOf = (method: string, path: string) => sentBody(server, method, path);
 
-describe('set_badge_count', () => {
+describe('setBadgeCount', () => {
   test.each<[number, 'notification' | 'message' | undefined, unknown, number]>([
     [0, undefined, {}, 0],
     [3, undefined, { decrement_number: 3 }, 3],
@@ -22,7 +22,7 @@ describe('set_badge_count', () => {
     server.on('POST', 'mia-tan/decrement_badge_count', { status: 200, body: { success: true } });
     const { store } = signedInStore();
     store.notificationBadgeCount = 5;
-    await store.set_badge_count(count, kind);
+    await store.setBadgeCount(count, kind);
     expect(bodyOf('POST', 'mia-tan/decrement_badge_count')).toEqual(body);
     expect(store.notificationBadgeCount).toBe(bell);
     expect(fakePush.badge).toBe(count);
@@ -32,17 +32,17 @@ describe('set_badge_count', () => {
   test('the local count and the icon badge stay set when the request fails', async () => {
     server.on('POST', 'mia-tan/decrement_badge_count', { status: 422, body: { error: 'Nope' } });
     const { store } = signedInStore();
-    await store.set_badge_count(0);
+    await store.setBadgeCount(0);
     expect(store.notificationBadgeCount).toBe(0);
     expect(fakePush.badge).toBe(0);
     expect(boxes()).toEqual([['Server Error', '422: Nope[set_badge_count]']]);
   });
 });
 
-describe('badge_count', () => {
+describe('badgeCount', () => {
   test('before sign-in sends nothing', async () => {
     const store = createStore();
-    await store.badge_count();
+    await store.badgeCount();
     expect(server.sent).toEqual([]);
   });
 
@@ -60,17 +60,17 @@ describe('badge_count', () => {
     server.on('GET', 'mia-tan/badge_count', answer);
     const { store } = signedInStore();
     store.notificationBadgeCount = 1;
-    await store.badge_count();
+    await store.badgeCount();
     expect(store.notificationBadgeCount).toBe(count);
     expect(boxes()).toEqual(shown);
   });
 });
 
-describe('send_notification', () => {
+describe('sendNotification', () => {
   test('names each commenter and passes a 404 over', async () => {
     server.on('GET', /^noah-kim\/timeline_notifications\?/, { status: 404, body: { error: 'Not found' } });
     const { store } = signedInStore();
-    await store.send_notification('noah-kim', 'comment', 'act-1', 'user', ['mia-tan', 'ana'], 3);
+    await store.sendNotification('noah-kim', 'comment', 'act-1', 'user', ['mia-tan', 'ana'], 3);
     const [request] = server.to('GET', /^noah-kim\/timeline_notifications\?/);
     expect(request?.path.match(/commenters_slug%5B%5D=([^&]+)/g)).toEqual([
       'commenters_slug%5B%5D=mia-tan',

@@ -17,7 +17,7 @@ function feedNotificationFields() {
 export type FeedNotificationFields = ReturnType<typeof feedNotificationFields>;
 
 export interface FeedNotificationActions {
-  send_notification(
+  sendNotification(
     receiverSlug: string,
     activityType: string,
     activityId: string | number,
@@ -25,12 +25,12 @@ export interface FeedNotificationActions {
     commenters: string[],
     projectId?: string | number | null,
   ): Promise<void>;
-  set_badge_count(count: number, kind?: BadgeKind): Promise<void>;
-  badge_count(): Promise<void>;
+  setBadgeCount(count: number, kind?: BadgeKind): Promise<void>;
+  badgeCount(): Promise<void>;
 }
 
 const feedNotificationActions: FeedNotificationActions & ThisType<Store> = {
-  async send_notification(receiverSlug, activityType, activityId, feedGroup, commenters, projectId = null) {
+  async sendNotification(receiverSlug, activityType, activityId, feedGroup, commenters, projectId = null) {
     const outcome = await callApi(
       this,
       () =>
@@ -47,7 +47,7 @@ const feedNotificationActions: FeedNotificationActions & ThisType<Store> = {
     logAnswer('send_notification', outcome);
   },
 
-  async set_badge_count(count: number, kind: BadgeKind = 'notification'): Promise<void> {
+  async setBadgeCount(count: number, kind: BadgeKind = 'notification'): Promise<void> {
     if (kind === 'notification') this.notificationBadgeCount = count;
     try {
       await pushService.setBadgeCount(count);
@@ -62,7 +62,7 @@ const feedNotificationActions: FeedNotificationActions & ThisType<Store> = {
     logAnswer('set_badge_count', outcome);
   },
 
-  async badge_count(): Promise<void> {
+  async badgeCount(): Promise<void> {
     if (!api.currentUser()) return;
     const answer = dataOnSuccess(
       await callApi(this, () => api.hivora.badge_count(), {

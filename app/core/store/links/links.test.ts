@@ -497,12 +497,12 @@ describe('opening a project from a link', () => {
         ? [
             [
               'projectOverview',
-              { project_id: o.store.current_project?.id, ...(token ? { invitation_token: token } : {}) },
+              { project_id: o.store.currentProject?.id, ...(token ? { invitation_token: token } : {}) },
             ],
           ]
         : [],
     );
-    if (wasOpened && acceptance) expect(o.store.current_project?.in_team).toBe(true);
+    if (wasOpened && acceptance) expect(o.store.currentProject?.in_team).toBe(true);
     expect(o.fade).toHaveBeenCalledTimes(fades ? 1 : 0);
   });
 

@@ -42,7 +42,7 @@ export const membershipActions: MembershipActions & ThisType<Store> = {
       if (entry.joinproject?.id === projectId) entry.joinproject.is_following = isFollowing;
     }
     this.joinProjects = [...this.joinProjects];
-    if (this.current_project?.id === projectId) this.current_project.is_following = isFollowing;
+    if (this.currentProject?.id === projectId) this.currentProject.is_following = isFollowing;
   },
 
   setResetProjectsFlag(isRaised: boolean): void {
@@ -172,7 +172,7 @@ async function whileJoining(
   onAnswer: (project: Project, result: ApiResult<SuccessAnswer>, fadeOut: () => void) => void,
 ): Promise<void> {
   store.isJoiningProject = true;
-  const project = store.current_project;
+  const project = store.currentProject;
   const fadeOut = () =>
     store.animateTo(0, FADE_MS, () => {
       store.isJoiningProject = false;
@@ -184,7 +184,7 @@ async function whileJoining(
       return request(project);
     },
     // An answer for a project the member has left meanwhile neither opens nor closes a screen.
-    { label, quietNotFound: true, isStillWanted: () => store.current_project?.id === project?.id },
+    { label, quietNotFound: true, isStillWanted: () => store.currentProject?.id === project?.id },
   );
   runInAction(() => {
     if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {

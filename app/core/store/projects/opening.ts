@@ -27,17 +27,17 @@ export interface ProjectOpeningActions {
 
 export const projectOpeningActions: ProjectOpeningActions & ThisType<Store> = {
   openProjectOverview(project: Project, params: RouteParamList['projectOverview'] | null = null): void {
-    this.current_project = project;
-    this.current_project_team = [];
-    this.current_project_tasks_list = [];
+    this.currentProject = project;
+    this.currentProjectTeam = [];
+    this.currentProjectTasksList = [];
     // The project's id tells the navigator whether an overview already open is about this project.
     this.navigation.navigate('projectOverview', { ...params, project_id: project.id });
   },
 
   openProjectWorkView(project: Project, teamQuery: Record<string, unknown> | null = null): void {
-    this.current_project = project;
-    this.current_project_team = [];
-    this.current_project_tasks_list = [];
+    this.currentProject = project;
+    this.currentProjectTeam = [];
+    this.currentProjectTasksList = [];
     this.navigation.navigate('projectWorkView');
     void this.loadProjectTeam(teamQuery);
     void this.loadProjectTasksList();

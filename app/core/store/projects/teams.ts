@@ -24,9 +24,9 @@ export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '
 
 function teamFields() {
   return {
-    current_project_team: [] as unknown[],
-    current_project_prev_team: [] as unknown[],
-    current_project_pending_invitations: [] as unknown[],
+    currentProjectTeam: [] as unknown[],
+    currentProjectPrevTeam: [] as unknown[],
+    currentProjectPendingInvitations: [] as unknown[],
     friendList: [] as User[],
     friendListTotalPage: 1,
   };
@@ -75,7 +75,7 @@ const teamActions: TeamActions & ThisType<Store> = {
       // Query values are written out by the request core, whatever their kind.
       api.hivora.get_project_team(project, query as QueryRecord | null),
     );
-    if (team !== undefined) runInAction(() => (this.current_project_team = Array.isArray(team) ? team : []));
+    if (team !== undefined) runInAction(() => (this.currentProjectTeam = Array.isArray(team) ? team : []));
   },
 
   loadProjTeamSuggestions(text: string, { limit = 5, quiet = false } = {}) {
@@ -104,11 +104,11 @@ const teamActions: TeamActions & ThisType<Store> = {
   },
 
   clearProjectTeam(): void {
-    this.current_project_team = [];
+    this.currentProjectTeam = [];
   },
 
   markInvited(username: string): void {
-    this.current_project_prev_team = (this.current_project_prev_team as TeamCandidate[]).map((candidate) =>
+    this.currentProjectPrevTeam = (this.currentProjectPrevTeam as TeamCandidate[]).map((candidate) =>
       candidate.username === username ? { ...candidate, invited: true } : candidate,
     );
   },
@@ -120,7 +120,7 @@ const teamActions: TeamActions & ThisType<Store> = {
     if (removed.kind !== 'ok') return;
     if (Array.isArray(removed.data)) {
       const team = removed.data;
-      runInAction(() => (this.current_project_team = team));
+      runInAction(() => (this.currentProjectTeam = team));
     } else {
       log.warn('removeTeamMember: the answer carries no team list');
     }
@@ -133,8 +133,7 @@ const teamActions: TeamActions & ThisType<Store> = {
     if (answer === undefined) return;
     const users = bodyOf<UsersAnswer>(answer).users;
     runInAction(
-      () =>
-        (this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : []),
+      () => (this.currentProjectPrevTeam = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : []),
     );
   },
 
@@ -149,7 +148,7 @@ const teamActions: TeamActions & ThisType<Store> = {
     const { invitations } = bodyOf<PendingInvitationsAnswer>(answer);
     runInAction(
       () =>
-        (this.current_project_pending_invitations = Array.isArray(invitations)
+        (this.currentProjectPendingInvitations = Array.isArray(invitations)
           ? (invitations as PendingInvitation[])
           : []),
     );
@@ -272,18 +271,18 @@ async function forCurrentProject<T>(
   loads: ReturnType<typeof newestWins<number | undefined>>,
   request: (project: Project) => Promise<ApiResult<T>>,
 ): Promise<T | undefined> {
-  const project = store.current_project;
+  const project = store.currentProject;
   const load = loads.begin(store, project?.id);
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
-    isStillWanted: () => load.isNewest() && store.current_project?.id === project?.id,
+    isStillWanted: () => load.isNewest() && store.currentProject?.id === project?.id,
   });
   return dataOnSuccess(outcome);
 }
 
 function currentProjectOf(store: Store, action: string): Project {
-  const project = store.current_project;
+  const project = store.currentProject;
   if (!project) throw new Error(`${action} without a current project`);
   return project;
 }
@@ -304,13 +303,13 @@ async function changeTeam<T>(
   reporting: Reporting = {},
 ): Promise<StoreOutcome<T>> {
   store.isJoiningProject = true;
-  const projectId = store.current_project?.id;
+  const projectId = store.currentProject?.id;
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
     ...reporting,
     // The team lists are the current project's: an answer for one the member has left is dropped.
-    isStillWanted: () => store.current_project?.id === projectId,
+    isStillWanted: () => store.currentProject?.id === projectId,
   });
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
     runInAction(() => (store.isJoiningProject = false));

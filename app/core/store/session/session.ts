@@ -31,9 +31,9 @@ function sessionFields() {
     profile: null as SessionProfile | null,
     isLoggedIn: false,
     isPhoneNumberVerified: false,
-    profile_loading: false,
-    is_logging_in: false,
-    fb_token: null as string | null,
+    profileLoading: false,
+    isLoggingIn: false,
+    fbToken: null as string | null,
     streamToken: null as string | null,
     username: null as string | null,
     streamChatToken: null as string | null,
@@ -117,7 +117,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async mobileSignup(form: RegistrationForm): Promise<void> {
-    this.is_logging_in = true;
+    this.isLoggingIn = true;
     try {
       if (!this.profile) {
         const result = await api.hivora.mobile_register_plain(form);
@@ -132,12 +132,12 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       api.fallback(String(error));
     } finally {
-      runInAction(() => (this.is_logging_in = false));
+      runInAction(() => (this.isLoggingIn = false));
     }
   },
 
   async hivoraLoginWithFacebook(): Promise<void> {
-    this.app_ready = false;
+    this.appReady = false;
     try {
       if (this.profile || isSessionAnswer(await api.hivora.mobile_register_facebook())) {
         await this.finishLoadingUserData();
@@ -147,7 +147,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       api.fallback(String(error));
     }
-    runInAction(() => (this.app_ready = true));
+    runInAction(() => (this.appReady = true));
   },
 
   async finishLoadingUserData(): Promise<void> {
@@ -203,7 +203,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       this.username = null;
       this.streamChatToken = null;
       this.userWallet = null;
-      this.wallet_loading = false;
+      this.walletLoading = false;
     });
 
     const client = this.chatClient;
@@ -241,7 +241,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async setFbToken(token: string | null): Promise<void> {
-    this.fb_token = token;
+    this.fbToken = token;
     await api.set_fb_token(token);
   },
 
@@ -275,7 +275,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async loadProfile(): Promise<void> {
-    this.profile_loading = true;
+    this.profileLoading = true;
     const isSameMember = sameMemberCheck(this);
     try {
       const answer = await loadOwnProfile();
@@ -290,7 +290,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       this.handleError('loadProfile', error);
     }
-    runInAction(() => (this.profile_loading = false));
+    runInAction(() => (this.profileLoading = false));
   },
 
   async refreshProfileIfNeeded(): Promise<void> {

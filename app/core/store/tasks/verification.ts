@@ -6,15 +6,15 @@ import { defineArea } from '../area';
 import { callApi, type StoreOutcome } from '../request';
 import type { Store } from '../types';
 
-function reviewFields() {
+function verificationFields() {
   return {
     pendingVerificationTasks: [] as Answer[],
   };
 }
 
-export type ReviewFields = ReturnType<typeof reviewFields>;
+export type VerificationFields = ReturnType<typeof verificationFields>;
 
-export interface ReviewActions {
+export interface VerificationActions {
   /** A project's answers awaiting verification; a failure is reported here. */
   getUnverifiedAnswers(project: Project): Promise<StoreOutcome<AnswerEntriesAnswer>>;
   /** The owner's or manager's verdict on one answer; a failure is reported here. */
@@ -26,7 +26,7 @@ export interface ReviewActions {
   loadPendingVerificationTasks(): Promise<void>;
 }
 
-const reviewActions: ReviewActions & ThisType<Store> = {
+const verificationActions: VerificationActions & ThisType<Store> = {
   getUnverifiedAnswers(project: Project) {
     return callApi(this, () => api.hivora.get_unverified_answers(project), {
       label: 'getUnverifiedAnswers',
@@ -50,10 +50,10 @@ const reviewActions: ReviewActions & ThisType<Store> = {
 };
 
 declare module '../types' {
-  interface Store extends ReviewFields, ReviewActions {}
+  interface Store extends VerificationFields, VerificationActions {}
 }
 
-export const reviewArea = defineArea({ fields: reviewFields, actions: reviewActions });
+export const verificationArea = defineArea({ fields: verificationFields, actions: verificationActions });
 
 const isEmptyAnswer = (data: unknown): boolean =>
   data === null ||
