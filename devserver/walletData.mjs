@@ -73,7 +73,7 @@ function miaHistory(self, noah, issuer, ana) {
   });
   return [
     entry(1101, 30, 'credit', 'Award', '5'),
-    entry(1102, 45, 'credit', 'User to user', '10'),
+    entry(1102, 45, 'credit', 'User to user payment', '10'),
     entry(1103, 90, 'redeem', 'Token Redeemed', '20', {
       other_entity_type: 'project',
       other_entity_username: null,
@@ -82,7 +82,7 @@ function miaHistory(self, noah, issuer, ana) {
       destination_public_key: issuer,
       redeem_option_name: 'Cafe voucher',
     }),
-    entry(1104, 22 * 60, 'debit', 'User to user', '2', {
+    entry(1104, 22 * 60, 'debit', 'User to user payment', '2', {
       other_entity_username: 'ana',
       other_entity_slug: 'ana-lee',
       project_name: 'River Watch',

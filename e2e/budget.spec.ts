@@ -5,10 +5,10 @@ import { expect, test } from '@playwright/test';
 
 import { budgetKiB, readStartup, watchStartup } from '../scripts/browserStartup.mjs';
 
-test('a signed-out start loads no more JavaScript before the welcome screen than the README allows', async ({
+test('a signed-out start loads no more JavaScript before the welcome screen than its budget allows', async ({
   page,
 }) => {
-  const budget = budgetKiB(readFileSync(resolve(__dirname, '../README.md'), 'utf8'));
+  const budget = budgetKiB(readFileSync(resolve(__dirname, '../bench/README.md'), 'utf8'));
   await watchStartup(page, 'screen-welcome');
   await page.goto('/');
   const { scriptBytes, scripts } = await readStartup(page);

@@ -69,22 +69,33 @@ async function checkDrawerFooter(page: Page) {
   await expect(page.getByTestId(/^drawer-link-/).first()).not.toBeInViewport();
 }
 
-/** Each leaderboard row's points show whole, inside the screen's right edge. */
+/**
+ * Each leaderboard row's points show whole, inside the screen's right edge, once the tab has come
+ * to rest: while its page slides in a figure is outside the screen for a moment.
+ */
 async function checkFiguresWhole(page: Page) {
   const width = page.viewportSize()?.width ?? 0;
-  const figures = await shown(page, 'impact-points').all();
-  expect(figures.length).toBeGreaterThan(0);
-  for (const figure of figures) {
-    const box = await figure.boundingBox();
-    const text = await figure.evaluate((element) => ({
-      drawn: element.clientWidth,
-      needed: element.scrollWidth,
-    }));
-    expect(
-      box && box.x >= 0 && box.x + box.width <= width && text.needed <= text.drawn,
-      'a leaderboard figure shows whole',
-    ).toBe(true);
-  }
+  const figures = shown(page, 'impact-points');
+  await expect(figures.first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const cut: string[] = [];
+        for (const figure of await figures.all()) {
+          const box = await figure.boundingBox();
+          const text = await figure.evaluate((element) => ({
+            drawn: element.clientWidth,
+            needed: element.scrollWidth,
+            shown: element.textContent ?? '',
+          }));
+          const whole = box && box.x >= 0 && box.x + box.width <= width && text.needed <= text.drawn;
+          if (!whole) cut.push(text.shown);
+        }
+        return cut;
+      },
+      { message: 'a leaderboard figure shows whole', timeout: 5_000 },
+    )
+    .toEqual([]);
 }
 
 async function openDrawerRow(page: Page, label: string) {

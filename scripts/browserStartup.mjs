@@ -85,10 +85,10 @@ export async function readStartup(page, { timeout = 60_000 } = {}) {
   });
 }
 
-/** The budget line of the README's "Start-up" section: "Budget: 2,840 KiB of JavaScript ...". */
-export function budgetKiB(readme) {
-  const section = readme.split(/^## /m).find((part) => part.startsWith('Start-up'));
+/** The budget line of the "Start-up" section of `bench/README.md`: "Budget: 2,840 KiB of JavaScript ...". */
+export function budgetKiB(figures) {
+  const section = figures.split(/^## /m).find((part) => part.startsWith('Start-up'));
   const found = section && /Budget: ([\d,]+) KiB/.exec(section);
-  if (!found) throw new Error('the README has no "Budget: N KiB" line under "Start-up"');
+  if (!found) throw new Error('bench/README.md has no "Budget: N KiB" line under "Start-up"');
   return Number(found[1].replace(/,/g, ''));
 }

@@ -1,17 +1,20 @@
 /**
- * The phone bundles' size budget: the README's "Phone bundles" line records the most Hermes
- * bytecode each platform's bundle may hold; `npm run check` fails when an export holds more.
+ * The phone bundles' size budget: the "Phone bundles" line of `bench/README.md` records the most
+ * Hermes bytecode each platform's bundle may hold; `npm run check` fails when an export holds more.
  */
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const PLATFORMS = ['android', 'ios'];
 
+/** Where the figures and the budgets of start-up and of the bundles are kept. */
+export const BENCH_README = 'bench/README.md';
+
 /** Reads "Phone bundles: at most 11,015 KiB (Android) and 11,005 KiB (iOS) of Hermes bytecode". */
-export function nativeBudgetKiB(readme) {
-  const found = /Phone bundles: at most ([\d,]+) KiB \(Android\) and ([\d,]+) KiB \(iOS\)/.exec(readme);
+export function nativeBudgetKiB(figures) {
+  const found = /Phone bundles: at most ([\d,]+) KiB \(Android\) and ([\d,]+) KiB \(iOS\)/.exec(figures);
   if (!found)
-    throw new Error('the README has no "Phone bundles: at most N KiB (Android) and N KiB (iOS)" line');
+    throw new Error(`${BENCH_README} has no "Phone bundles: at most N KiB (Android) and N KiB (iOS)" line`);
   const kib = (text) => Number(text.replace(/,/g, ''));
   return { android: kib(found[1]), ios: kib(found[2]) };
 }
@@ -37,7 +40,7 @@ export function overBudget(bytes, budgetKiB) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const budget = nativeBudgetKiB(readFileSync('README.md', 'utf8'));
+  const budget = nativeBudgetKiB(readFileSync(BENCH_README, 'utf8'));
   const bytes = nativeBundleBytes(process.argv[2] ?? 'dist/native');
   for (const platform of PLATFORMS) {
     console.log(
@@ -47,7 +50,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const over = overBudget(bytes, budget);
   for (const { platform, kib, budget: limit } of over) {
     console.error(
-      `the ${platform} bundle holds ${kib} KiB, over its budget of ${limit} KiB (README, "Phone bundles")`,
+      `the ${platform} bundle holds ${kib} KiB, over its budget of ${limit} KiB (${BENCH_README}, "Phone bundles")`,
     );
   }
   process.exit(over.length ? 1 : 0);

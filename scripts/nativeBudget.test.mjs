@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { nativeBudgetKiB, nativeBundleBytes, overBudget } from './nativeBudget.mjs';
 
-const README = 'Phone bundles: at most 11,015 KiB (Android) and 11,005 KiB (iOS) of Hermes bytecode.';
+const FIGURES = 'Phone bundles: at most 11,015 KiB (Android) and 11,005 KiB (iOS) of Hermes bytecode.';
 
 function exportOf(androidBytes, iosBytes) {
   const dir = mkdtempSync(join(tmpdir(), 'native-budget-'));
@@ -18,8 +18,8 @@ function exportOf(androidBytes, iosBytes) {
   return dir;
 }
 
-test('the README line gives each platform its budget', () => {
-  assert.deepEqual(nativeBudgetKiB(`# App\n\n${README}\n`), { android: 11015, ios: 11005 });
+test('the budget line gives each platform its budget', () => {
+  assert.deepEqual(nativeBudgetKiB(`# Benchmarks\n\n${FIGURES}\n`), { android: 11015, ios: 11005 });
   assert.throws(() => nativeBudgetKiB('no budget here'), /Phone bundles/);
 });
 

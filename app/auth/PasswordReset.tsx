@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { outcomeInBrief, outcomeOf } from '@/core/api/outcome';
@@ -8,14 +8,15 @@ import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
-import { Layout } from '@/ui/Layout';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { errorMessage, SpinnerScreen, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { AppStyles } from '@/ui/theme/styles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from './clickSound';
@@ -77,7 +78,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
     this.showAlert(title, message, onOk ? [{ text: translate('OK'), onPress: onOk }] : undefined);
   }
 
-  _submit = async (): Promise<void> => {
+  private submit = async (): Promise<void> => {
     const { store } = this.props;
     clickFeedback('impactLight');
     let hasReset = false;
@@ -135,7 +136,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
   };
 
   onSubmitPress = (): void => {
-    void this._submit();
+    void this.submit();
   };
 
   cancel = (): void => {
@@ -144,7 +145,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
     store.home();
   };
 
-  _scrollToInput(box: View | null): void {
+  private scrollToInput(box: View | null): void {
     this.scrollRef.current?.scrollToInput(box);
   }
 
@@ -174,7 +175,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
                   <FormTextField
                     {...fieldProps}
                     ref={this.passwordRef}
-                    onFocus={() => this._scrollToInput(this.passwordBox.current)}
+                    onFocus={() => this.scrollToInput(this.passwordBox.current)}
                     placeholder={translate('Password')}
                     returnKeyType="next"
                     submitBehavior="submit"
@@ -188,7 +189,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
                   <FormTextField
                     {...fieldProps}
                     ref={this.confirmationRef}
-                    onFocus={() => this._scrollToInput(this.confirmationBox.current)}
+                    onFocus={() => this.scrollToInput(this.confirmationBox.current)}
                     placeholder={translate('Password Confirmation')}
                     returnKeyType="done"
                     onChangeText={(password_confirmation: string) => this.setState({ password_confirmation })}

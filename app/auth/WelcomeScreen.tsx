@@ -2,10 +2,10 @@ import { Dimensions, ImageBackground, StyleSheet, View, type ImageSourcePropType
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { HivoraInvertedLogo } from '@/ui/logos';
 import { PillButton } from '@/ui/PillButton';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { clickFeedback } from './clickSound';
 

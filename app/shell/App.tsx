@@ -16,7 +16,7 @@ import { localeService } from '@/platform/locale';
 import { MessageBoxHost } from '@/platform/messageBox';
 import { configurePlatform } from '@/platform/settings';
 import { loadKitFonts } from '@/ui/fonts';
-import { HivoraTheme } from '@/ui/theme';
+import { HivoraTheme } from '@/ui/theme/theme';
 
 import './e2eHooks';
 import { LanguageContext } from './languageRedraw';

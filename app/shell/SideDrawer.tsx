@@ -1,18 +1,19 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
 import { supportChat } from '@/platform/supportChat';
 import { openLink } from '@/ui/openLink';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useStore } from '@/ui/useStore';
 
 import { siteUrl } from '@/core/config';
 import type { User } from '@/core/types';
 import { navigation as appNavigation } from '@/core/navigation/navigationRef';
+import { Text } from '@/ui/Text';
 
 interface DrawerMenuItemProps {
   icon: string;

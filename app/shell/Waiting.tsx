@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { ColorPalette } from '@/ui/ColorPalette';
 import { translate } from '@/i18n/translate';
+import { ColorPalette } from '@/ui/theme/colors';
 
 /** Drawn while start-up cannot yet tell which screen comes first. */
 export function Waiting() {

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { createStore, type Store } from '@/core/store';
 
 import { AppHeader, type AppHeaderProps } from './AppHeader';
-import { ColorPalette } from './ColorPalette';
+import { ColorPalette } from './theme/colors';
 
 function drawHeader(store: Store, props: AppHeaderProps = {}) {
   render(

@@ -3,9 +3,9 @@ import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'rea
 
 import type { StatusBarContent, StatusBarSettingsProps } from '@/platform/statusBar';
 
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 import { useStore } from './useStore';
 
 export interface AppHeaderProps extends Omit<HeaderBarProps, 'statusBarProps' | 'containerStyle'> {

@@ -1,6 +1,6 @@
 import { Image, View } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
+import { ColorPalette } from './theme/colors';
 
 export interface AvatarProps {
   uri?: string | null;

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
 import { FormSectionBox, type FormSectionBoxProps } from './FormSectionBox';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 

@@ -1,16 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  Dimensions,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
+import { Text } from './Text';
+import { ColorPalette } from './theme/colors';
+import { Metrics } from './theme/metrics';
 
 // Read once: the optional title's width does not follow later changes of the window's size.
 const windowWidthAtLoad = Dimensions.get('window').width;

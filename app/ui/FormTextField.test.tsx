@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from './FormTextField';
+import { ColorPalette } from './theme/colors';
 
 describe('FormTextField', () => {
   test("text colour, font and size are the app's; the caller's other style entries keep their effect", () => {

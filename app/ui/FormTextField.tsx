@@ -1,9 +1,9 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
 import { TextField } from './TextField';
+import { ColorPalette } from './theme/colors';
+import { Metrics } from './theme/metrics';
 
 export interface FormTextFieldHandle {
   /** Takes the focus from the field, and so hides the keyboard. */

@@ -1,7 +1,6 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -12,12 +11,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StatusBarSettings, type StatusBarSettingsProps } from '@/platform/statusBar';
 
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
+import { Text } from './Text';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 
 export interface HeaderTextConfig {
   text: string;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 export interface HeaderBarProps extends Omit<ViewProps, 'style'> {
@@ -33,7 +34,13 @@ function renderCenter(center: HeaderBarProps['centerComponent']): ReactNode {
   if (isValidElement(center)) return center;
   const config = center as HeaderTextConfig;
   return (
-    <Text style={[AppStyles.headerText, config.style]} numberOfLines={1} role="heading" aria-level={1}>
+    <Text
+      style={[AppStyles.headerText, config.style]}
+      numberOfLines={1}
+      role="heading"
+      aria-level={1}
+      testID={config.testID}
+    >
       {config.text}
     </Text>
   );

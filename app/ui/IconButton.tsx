@@ -3,11 +3,9 @@ import { TouchableOpacity, type AccessibilityProps, type StyleProp, type ViewSty
 import { translate } from '@/i18n/translate';
 import { toggleProps } from '@/platform/accessibility';
 
-import { Metrics } from './Metrics';
 import { iconShape, SvgIcon, type IconNameInput } from './SvgIcon';
-
-/** The smallest box a finger is sure to hit, in points. */
-export const MIN_TOUCH_TARGET = 44;
+import { Layout } from './theme/layout';
+import { Metrics } from './theme/metrics';
 
 export interface IconButtonProps extends Pick<
   AccessibilityProps,
@@ -45,8 +43,8 @@ function defaultLabel(icon: string): string | undefined {
 
 /** The room to add on each side of an icon so that the touch target reaches 44 points. */
 export function touchSlop(width: number, height: number) {
-  const across = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
-  const down = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  const across = Math.max(0, Math.ceil((Layout.MinTouchSize - width) / 2));
+  const down = Math.max(0, Math.ceil((Layout.MinTouchSize - height) / 2));
   return { left: across, right: across, top: down, bottom: down };
 }
 

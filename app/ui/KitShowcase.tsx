@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { siteUrl } from '@/core/config';
 import { translate } from '@/i18n/translate';
 
 import { AppHeader } from './AppHeader';
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
 import { FormSectionBox } from './FormSectionBox';
 import { FormTextField } from './FormTextField';
 import { IconButton } from './IconButton';
@@ -17,6 +15,9 @@ import { openLink } from './openLink';
 import { RoundButton } from './RoundButton';
 import { SectionHeader } from './SectionHeader';
 import { SvgIcon } from './SvgIcon';
+import { Text } from './Text';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 import { ThemedText } from './ThemedText';
 
 export interface KitShowcaseProps {

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ListChevron } from '@/platform/vectorIcons/chevron';
 
-import { AppStyles } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
+import { Text } from './Text';
+import { ColorPalette } from './theme/colors';
+import { AppStyles } from './theme/styles';
 
 export interface LinkRowProps {
   title?: string;

@@ -1,9 +1,10 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { findLinks } from '@/platform/linkFinder';
 
-import { ColorPalette } from './ColorPalette';
 import { openLink } from './openLink';
+import { Text } from './Text';
+import { ColorPalette } from './theme/colors';
 
 export interface LinkedTextProps {
   text: string;

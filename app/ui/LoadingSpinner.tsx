@@ -1,5 +1,5 @@
-import { ColorPalette } from './ColorPalette';
 import { CircularSpinner, type CircularSpinnerProps } from './CircularSpinner';
+import { ColorPalette } from './theme/colors';
 
 const spinnerColors = [ColorPalette.Blue, ColorPalette.Green, ColorPalette.Red] as const;
 

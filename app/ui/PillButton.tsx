@@ -1,6 +1,7 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppStyles } from './AppStyles';
+import { Text } from './Text';
+import { AppStyles } from './theme/styles';
 
 export interface PillButtonProps {
   title: string;

@@ -1,13 +1,14 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import { bugsnag } from '@/core/reporting/crash';
 import { translate } from '@/i18n/translate';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
 import { RoundButton } from './RoundButton';
+import { Text } from './Text';
+import { ColorPalette } from './theme/colors';
+import { Metrics } from './theme/metrics';
 
 const log = logger('renderBoundary');
 

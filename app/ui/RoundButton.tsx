@@ -1,5 +1,4 @@
 import {
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -8,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Metrics } from './Metrics';
+import { Text } from './Text';
+import { Metrics } from './theme/metrics';
 
 export interface RoundButtonProps extends Omit<TouchableOpacityProps, 'style' | 'children'> {
   title?: string;

@@ -1,6 +1,7 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppStyles } from './AppStyles';
+import { Text } from './Text';
+import { AppStyles } from './theme/styles';
 
 export interface SectionHeaderProps {
   text?: string;

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
 import { LinkRow } from './LinkRow';
 import { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
+import { ColorPalette } from './theme/colors';
 
 const segments = () => screen.queryAllByTestId(/^period-\d$/);
 const selected = () => segments().map((segment) => segment.props.accessibilityState?.checked === true);

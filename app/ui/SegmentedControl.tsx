@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
+import { Text } from './Text';
+import { ColorPalette } from './theme/colors';
+import { Metrics } from './theme/metrics';
 
 export interface SegmentedControlProps {
   values?: readonly string[];

@@ -6,7 +6,7 @@ import { translate } from '@/i18n/translate';
 
 import { AppHeader } from './AppHeader';
 import { AvatarSideDrawerButton } from './AvatarSideDrawerButton';
-import { ColorPalette } from './ColorPalette';
+import { ColorPalette } from './theme/colors';
 
 /** Stands for a tab's screen until its area of the app is built: its header with the drawer button. */
 export function TabPlaceholder({ navigation, route }: ScreenProps) {

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
+import { ColorPalette } from './theme/colors';
 
 export interface TextFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppStyles } from './AppStyles';
-import { Layout } from './Layout';
+import { Text } from './Text';
+import { Layout } from './theme/layout';
+import { AppStyles } from './theme/styles';
 
 export interface TextLinkProps {
   title: string;

@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { StyleGuide } from './StyleGuide';
-import { Colors, createTheme, HivoraTheme, withStyles, type Theme } from './theme';
+import { Colors, createTheme, HivoraTheme, type Theme } from './theme/theme';
 import { ThemedText, type ThemedTextProps } from './ThemedText';
 
 function drawnStyle(props: Omit<ThemedTextProps, 'theme' | 'children'>, theme: Theme = HivoraTheme) {
@@ -40,35 +39,5 @@ describe('ThemedText', () => {
     const theme = createTheme();
     theme.switchColors(Colors.Food);
     expect(drawnStyle({ primary: true }, theme).color).toBe('#73C700');
-  });
-});
-
-describe('theme', () => {
-  test('themes share no palette, and switching colours leaves the style guide alone', () => {
-    const first = createTheme();
-    const second = createTheme();
-    first.switchColors(Colors.Music);
-    expect(first.palette).toMatchObject({ primary: '#00A5FF', secondary: '#e3f7ff', black: 'black' });
-    expect(second.palette).toMatchObject({ primary: 'white', secondary: '#e6e6e6' });
-    expect(StyleGuide.palette).not.toHaveProperty('primary');
-  });
-
-  test("withStyles computes styles from the provided theme; a caller's styles win and theme is not passed on", () => {
-    const seen: Record<string, unknown>[] = [];
-    function Probe(props: { styles: { tint: string }; label: string }) {
-      seen.push(props);
-      return <Text>{props.label}</Text>;
-    }
-    const Styled = withStyles((theme) => ({ tint: theme.palette.secondary }), Probe);
-    render(
-      <Provider theme={HivoraTheme}>
-        <Styled label="a" />
-        <Styled label="b" styles={{ tint: 'mine' }} />
-      </Provider>,
-    );
-    expect(seen).toEqual([
-      { styles: { tint: '#e6e6e6' }, label: 'a' },
-      { styles: { tint: 'mine' }, label: 'b' },
-    ]);
   });
 });

@@ -1,8 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
-import { StyleGuide, type TextType } from './StyleGuide';
-import { withTheme, type Theme } from './theme';
+import { Text } from './Text';
+import { StyleGuide } from './theme/styleGuide';
+import { type Theme, withTheme } from './theme/theme';
+import { type TextType, textTypeStyle } from './theme/typography';
 
 export interface ThemedTextProps {
   theme: Theme;
@@ -25,13 +27,13 @@ function ThemedTextView({
   numberOfLines,
   children,
 }: ThemedTextProps) {
-  const typeStyle = StyleGuide.typography[type] ?? StyleGuide.typography.body;
+  const typeStyle = textTypeStyle(type);
   let textColor: string | undefined;
   if (primary) textColor = theme.palette.primary;
   else if (typeStyle.color && !color) textColor = typeStyle.color;
   else textColor = color || undefined;
   return (
-    <Text style={[typeStyle, { textAlign: align, color: textColor }, style]} numberOfLines={numberOfLines}>
+    <Text type={type} style={[{ textAlign: align, color: textColor }, style]} numberOfLines={numberOfLines}>
       {children}
     </Text>
   );

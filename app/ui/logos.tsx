@@ -1,6 +1,6 @@
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
-import { AppStyles } from './AppStyles';
+import { AppStyles } from './theme/styles';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require */
 const logoPicture: ImageSourcePropType = require('../../assets/images/hivora-logo.png');

@@ -1,5 +1,5 @@
-import { ColorPalette } from './ColorPalette';
 import { paletteShortfalls } from './paletteContrast';
+import { ColorPalette } from './theme/colors';
 
 /** The WCAG 2 relative luminance of a "#RRGGBB" colour. */
 function luminance(hex: string): number {

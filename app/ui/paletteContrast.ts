@@ -1,4 +1,4 @@
-import type { ColorName } from './ColorPalette';
+import type { ColorName } from './theme/colors';
 
 /**
  * A text colour on a background, both prescribed for the product (its palette and its shared styles),

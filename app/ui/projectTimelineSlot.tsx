@@ -7,7 +7,7 @@ import { lazyComponent, type LazyComponent } from './lazyScreen';
 
 /** The project feed as the work view keeps it: enough to reload it in place. */
 export interface ProjectFeedRef {
-  innerFeed?: { _refresh(keepCount?: unknown): unknown } | null;
+  reloadInPlace(): unknown;
 }
 
 /** What the work view hands its Timeline tab. */

@@ -17,11 +17,11 @@ import type { SessionProfile } from '@/core/types';
 import { playedSounds } from '@test/fakes/sound';
 
 import { AvatarSideDrawerButton } from './AvatarSideDrawerButton';
-import { ColorPalette } from './ColorPalette';
 import { LoadingSpinner } from './LoadingSpinner';
 import { ProgressLightBox } from './ProgressLightBox';
 import { RoundButton, type RoundButtonProps } from './RoundButton';
 import { SectionHeader } from './SectionHeader';
+import { ColorPalette } from './theme/colors';
 
 const flatStyleOf = (element: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
   StyleSheet.flatten(element.props.style) ?? {};

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -9,16 +9,17 @@ import { loadStellar } from '@/core/stellar/load';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { KeyboardAwareScroll } from '@/platform/keyboardAware';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { FormTextField } from '@/ui/FormTextField';
-import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { withStore, type StoreProps } from '@/ui/useStore';
+import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { seedFieldProps, typedSeed } from './seedFieldProps';
 
@@ -112,16 +113,10 @@ class UserWalletEntryView extends Component<Props, State> {
     if (!store.profile?.user) return null;
     return (
       <View style={styles.screen} testID="screen-userWalletEntry">
-        <AppHeader
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              onPress={() => store.navigation.goBack()}
-              testID="wallet-entry-back"
-            />
-          }
-          centerComponent={ImageHivoraLogo}
+        <ScreenHeader
+          onBack={() => store.navigation.goBack()}
+          backTestID="wallet-entry-back"
+          title={ImageHivoraLogo}
         />
         <KeyboardAwareScroll contentContainerStyle={styles.content}>
           <Text role="heading" aria-level={1} style={AppStyles.largeTitle}>
@@ -147,7 +142,7 @@ class UserWalletEntryView extends Component<Props, State> {
             testID="wallet-entry-submit"
           />
         </KeyboardAwareScroll>
-        {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+        {this.state.spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
 import { paletteShortfalls } from '../../app/ui/paletteContrast';
-import { ColorPalette } from '../../app/ui/ColorPalette';
+import { ColorPalette } from '../../app/ui/theme/colors';
 
 /** Moderate findings that still fail a screen: its landmarks and its headings. */
 const STRUCTURE_RULES = new Set([

@@ -3,7 +3,6 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   type TextInput,
@@ -24,15 +23,17 @@ import {
   type KeyboardAwareScrollHandle,
 } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
-import { AppStyles, standardInputFieldHeight } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
-import { Layout } from '@/ui/Layout';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { dismissKeyboard, SCREEN_STEP_MS, SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles, standardInputFieldHeight } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { deviceCountry } from './deviceCountry';
@@ -135,12 +136,12 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     return number;
   }
 
-  _changeCountry = (country: CallingCountry): void => {
+  private changeCountry = (country: CallingCountry): void => {
     this.setState({ country });
   };
 
   /** Any change cancels a send the previous text had started, so only a full code is ever sent. */
-  _onChangeText = (inputText: string): void => {
+  private onChangeText = (inputText: string): void => {
     this.setState({ inputText });
     if (this.pendingCodeSend) {
       clearTimeout(this.pendingCodeSend);
@@ -150,18 +151,18 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     if (this.mode === 'code' && inputText.length === CODE_LENGTH) {
       this.pendingCodeSend = this.later(() => {
         this.pendingCodeSend = null;
-        void this._verifyCode();
+        void this.verifyCode();
       }, SCREEN_STEP_MS);
     }
   };
 
-  _getSubmitAction = (): void => {
-    if (this.mode === 'resetRequest') void this._resetPassword();
-    else if (this.mode === 'code') void this._verifyCode();
-    else void this._getCode();
+  private getSubmitAction = (): void => {
+    if (this.mode === 'resetRequest') void this.resetPassword();
+    else if (this.mode === 'code') void this.verifyCode();
+    else void this.getCode();
   };
 
-  _getCode = async (): Promise<void> => {
+  private getCode = async (): Promise<void> => {
     const number = this.getPhoneNumber();
     if (!number) {
       log.info('invalid phone number');
@@ -191,7 +192,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     );
   };
 
-  _verifyCode = async (): Promise<void> => {
+  private verifyCode = async (): Promise<void> => {
     const code = this.state.inputText;
     const run = await this.runBehindSpinner(() => api.hivora.verify_otp(code));
     if (run.hasThrown) return;
@@ -204,7 +205,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     this.clearText();
   };
 
-  _resetPassword = async (): Promise<void> => {
+  private resetPassword = async (): Promise<void> => {
     const number = this.getPhoneNumber();
     if (!number) {
       log.info('_resetPassword invalid phone number');
@@ -227,7 +228,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     if (this.mounted) this.setState({ inputText: '' });
   }
 
-  _tryAgain = (): void => {
+  private tryAgain = (): void => {
     setTimeout(() => this.props.navigation.goBack(), 0);
   };
 
@@ -239,7 +240,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
     this.props.store.forgetMe().catch((error: unknown) => log.info('sign-out failed', error));
   };
 
-  _scrollToInput = (): void => {
+  private scrollToInput = (): void => {
     this.scrollRef.current?.scrollToInput(this.inputRef.current);
   };
 
@@ -257,7 +258,7 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
       return (
         <TextLink
           title={translate('Enter the wrong number or need a new code?')}
-          onPress={this._tryAgain}
+          onPress={this.tryAgain}
           style={styles.tryAgain}
           testID="phone-try-again"
         />
@@ -304,10 +305,10 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
                 <TextField
                   ref={this.inputRef}
                   value={inputText}
-                  onChangeText={this._onChangeText}
+                  onChangeText={this.onChangeText}
                   keyboardType={digitsKeyboardType()}
                   returnKeyType="go"
-                  onSubmitEditing={this._getSubmitAction}
+                  onSubmitEditing={this.getSubmitAction}
                   autoCapitalize="none"
                   autoCorrect={false}
                   placeholder={isCode ? '_ _ _ _ _ _' : translate('Phone number')}
@@ -316,14 +317,14 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
                   underlineColorAndroid="transparent"
                   maxLength={isCode ? CODE_LENGTH : PHONE_MAX_LENGTH}
                   autoFocus={this.enterCode}
-                  onFocus={this._scrollToInput}
+                  onFocus={this.scrollToInput}
                   style={[styles.input, isCode ? styles.codeInput : null]}
                   testID="phone-input"
                 />
               </View>
               <PillButton
                 title={translate(texts[mode].button)}
-                onPress={this._getSubmitAction}
+                onPress={this.getSubmitAction}
                 style={styles.submit}
                 testID="phone-submit"
               />
@@ -337,11 +338,11 @@ class PhoneVerificationView extends SpinnerScreen<Props, State> {
             <CountryPicker
               visible={isPickerVisible}
               countryCode={country.cca2}
-              onSelect={this._changeCountry}
+              onSelect={this.changeCountry}
               onClose={() => this.setState({ isPickerVisible: false })}
             />
           )}
-          {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+          {spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
         </View>
       </TouchableWithoutFeedback>
     );

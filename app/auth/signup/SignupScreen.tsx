@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { createRef } from 'react';
-import { Image, Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { isSessionAnswer } from '@/core/api/loginRule';
@@ -17,15 +17,16 @@ import { KeyboardAwareScroll } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
 import { urlOpener } from '@/platform/openUrl';
 import { pushService } from '@/platform/push';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField, type FormTextFieldHandle } from '@/ui/FormTextField';
-import { Layout } from '@/ui/Layout';
-import { Metrics } from '@/ui/Metrics';
 import { PillButton } from '@/ui/PillButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { SpinnerScreen, waitStep, type FieldRefs } from '@/ui/screenTiming';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { clickFeedback } from '../clickSound';
@@ -148,7 +149,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     }
   };
 
-  _userSignup = async (): Promise<void> => {
+  private userSignup = async (): Promise<void> => {
     const { store } = this.props;
     clickFeedback('impactLight');
     const { full_name, email, password } = this.state;
@@ -181,7 +182,7 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
   };
 
   onSubmitPress = (): void => {
-    void (this.state.hasEmail ? this._userSignup() : this.checkInvitation());
+    void (this.state.hasEmail ? this.userSignup() : this.checkInvitation());
   };
 
   goToLogin = (): void => {

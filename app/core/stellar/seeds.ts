@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/storage';
 
 import { readSecureCredential, writeCredential } from '../api/credentialStorage';
+import { createSerialQueue } from '../store/oneAtATime';
 
 /**
  * The wallets' secret seeds on the device: one secure entry "stellar-keys" holding a
@@ -49,13 +50,7 @@ async function loadSeedMap(): Promise<SeedMap> {
  * Every read-modify-write of the map runs after the one before has ended, so that
  * overlapping saves and moves never write back a map that misses another's seed.
  */
-let lastChange: Promise<unknown> = Promise.resolve();
-
-function oneAtATime<T>(change: () => Promise<T>): Promise<T> {
-  const run = lastChange.then(change, change);
-  lastChange = run.catch(() => undefined);
-  return run;
-}
+const oneAtATime = createSerialQueue();
 
 export function storeSeed(publicKey: string, seed: string): Promise<void> {
   return oneAtATime(async () => {

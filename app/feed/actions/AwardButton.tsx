@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { api } from '@/core/api';
 import type { Store } from '@/core/store';
 import { callApi, dataOnSuccess } from '@/core/store/request';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { actOnReading, offerTokens, somethingWentWrong } from '@/ui/matchingAssets';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
 import { useStore } from '@/ui/useStore';
 
 import { FeedIcon } from '../FeedIcon';
@@ -62,5 +64,5 @@ export function AwardButton({ activity, color, setSpinner }: AwardButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
-  text: { marginLeft: 6, fontSize: 14 },
+  text: { marginLeft: 6, fontSize: FontSizes.action },
 });

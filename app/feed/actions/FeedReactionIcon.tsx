@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { toggleProps } from '@/platform/accessibility';
 import { reactionName } from '@/ui/accessibleNames';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
 
 import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';
@@ -58,5 +60,5 @@ export function FeedReactionIcon({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
-  count: { marginLeft: 6, color: ColorPalette.darkGrey, fontSize: 14 },
+  count: { marginLeft: 6, color: ColorPalette.darkGrey, fontSize: FontSizes.action },
 });

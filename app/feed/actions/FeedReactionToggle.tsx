@@ -1,4 +1,4 @@
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import { reactionUser, type Reaction } from '../activityRecord';
 import { FeedReactionIcon, type FeedReactionIconProps } from './FeedReactionIcon';

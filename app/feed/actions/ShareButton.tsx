@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import { logger } from '@/core/log';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { shareSheet, type ShareContent } from '@/platform/share';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
 
 import { FeedIcon } from '../FeedIcon';
 import type { FeedActivity } from '../activityRecord';
@@ -61,5 +63,5 @@ export function ShareButton({ activity, color, setSpinner }: ShareButtonProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8 },
-  text: { marginLeft: 6, fontSize: 14 },
+  text: { marginLeft: 6, fontSize: FontSizes.action },
 });

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { feedChatConfig } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { FeedProvider } from '../FeedProvider';
@@ -32,14 +33,14 @@ export function NewPost({ route, navigation }: ScreenProps<'newPost'>) {
   const isPosting = useRef(false);
 
   const submitUpdateForm = async (): Promise<void> => {
-    const inner = form.current?.inner;
-    if (!inner || isPosting.current) return;
+    const draft = form.current;
+    if (!draft || isPosting.current) return;
     // Read first: a successful post clears the form.
-    const text = inner._text();
-    const imageUrl = inner._imageUrl();
-    if (!inner._canSubmit()) return;
+    const text = draft.text();
+    const imageUrl = draft.imageUrl();
+    if (!draft.canSubmit()) return;
     isPosting.current = true;
-    const activity = await inner.onSubmitForm();
+    const activity = await draft.onSubmitForm();
     if (!activity) {
       isPosting.current = false;
       return;

@@ -5,7 +5,6 @@ import {
   Image,
   Keyboard,
   StyleSheet,
-  Text,
   TextInput,
   TouchableOpacity,
   View,
@@ -21,10 +20,11 @@ import { translate } from '@/i18n/translate';
 import type { FeedClient, FeedRecord, FeedUser } from '@/platform/feed';
 import { mediaService } from '@/platform/media';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { PartBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
 
 import type { LinkPreview } from '../activityRecord';
 import { FeedConnectionContext, type FeedConnection } from '../FeedProvider';
@@ -95,7 +95,7 @@ const emptyForm = (): InnerState => ({
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The composer itself: the text, one picture and the preview of the text's first new link. */
-export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
+class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
   static contextType = MobXProviderContext;
   state: InnerState = emptyForm();
 
@@ -125,13 +125,13 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
     return this.props.connection.client;
   }
 
-  _text = (): string => this.state.textFromInput.trim();
+  text = (): string => this.state.textFromInput.trim();
 
-  _imageUrl = (): string | null => this.state.imageUrl;
+  imageUrl = (): string | null => this.state.imageUrl;
 
-  _canSubmit = (): boolean => !!this.state.imageUrl || this._text() !== '';
+  canSubmit = (): boolean => !!this.state.imageUrl || this.text() !== '';
 
-  _pickImage = async (): Promise<void> => {
+  private pickImage = async (): Promise<void> => {
     const generation = this.generation;
     const pick = await mediaService.pickPngPicture({ maxSide: PICTURE_MAX_SIDE, allowsEditing: false });
     if (generation !== this.generation) return;
@@ -148,7 +148,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
     else this.setState({ imageState: 'upload_failed', image: null, imageUrl: null });
   };
 
-  _removeImage = (): void => {
+  private removeImage = (): void => {
     this.setState({ imageState: 'no_image', imageUrl: null, image: null });
   };
 
@@ -202,7 +202,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
     }
   }
 
-  _onPressDismiss = (): void => {
+  private onPressDismiss = (): void => {
     this.setState((state) => {
       const link = state.og?.url ?? state.ogLink;
       return {
@@ -224,7 +224,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
       verb: activityVerb,
       username: this.store.username ?? '',
       slug: this.store.profile?.user.slug ?? '',
-      text: this._text(),
+      text: this.text(),
       og: this.state.og,
       imageUrl: this.state.imageUrl,
     });
@@ -267,7 +267,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
           ) : null}
         </View>
         <TouchableOpacity
-          onPress={this._onPressDismiss}
+          onPress={this.onPressDismiss}
           accessibilityRole="button"
           accessibilityLabel={translate('Remove')}
           hitSlop={8}
@@ -298,7 +298,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
         ) : (
           <TouchableOpacity
             style={styles.remove}
-            onPress={this._removeImage}
+            onPress={this.removeImage}
             accessibilityRole="button"
             accessibilityLabel={translate('Remove')}
             testID="status-update-picture-remove"
@@ -350,7 +350,7 @@ export class StatusUpdateFormInner extends Component<InnerProps, InnerState> {
           ) : (
             <TouchableOpacity
               style={styles.addPhotos}
-              onPress={this._pickImage}
+              onPress={this.pickImage}
               accessibilityRole="button"
               testID="status-update-add-photos"
             >
@@ -392,11 +392,11 @@ interface FormState {
   currentUser: FeedUser | null;
 }
 
-/** The composer on the feed connection above it; `inner` is the form, for the screen's "Send". */
+/** The composer on the feed connection above it; its screen's "Send" reads the draft and posts through it. */
 export class StatusUpdateForm extends Component<StatusUpdateFormProps, FormState> {
   static contextType = FeedConnectionContext;
   state: FormState = { currentUser: null };
-  inner: StatusUpdateFormInner | null = null;
+  private inner: StatusUpdateFormInner | null = null;
   private readClient: FeedClient | null = null;
   private mounted = false;
 
@@ -428,6 +428,26 @@ export class StatusUpdateForm extends Component<StatusUpdateFormProps, FormState
       },
       (error: unknown) => log.info(`the feed user could not be read: ${messageOf(error)}`),
     );
+  }
+
+  /** The text as typed, without surrounding blanks. */
+  text(): string {
+    return this.inner?.text() ?? '';
+  }
+
+  /** The uploaded picture's address, or null. */
+  imageUrl(): string | null {
+    return this.inner?.imageUrl() ?? null;
+  }
+
+  /** Whether the draft holds a text or a picture to post. */
+  canSubmit(): boolean {
+    return this.inner?.canSubmit() ?? false;
+  }
+
+  /** Posts the draft; the posted activity, or nothing when the post failed (and was reported). */
+  async onSubmitForm(): Promise<FeedRecord | undefined> {
+    return this.inner?.onSubmitForm();
   }
 
   private setInner = (inner: StatusUpdateFormInner | null): void => {

@@ -505,7 +505,7 @@ describe('the form on its own', () => {
     await run(0);
     type('Hello');
     await act(async () => {
-      await form.current?.inner?.onSubmitForm();
+      await form.current?.onSubmitForm();
     });
     expect(client.added).toEqual([
       { group: 'user', userId: PROJECT_USER, activity: expect.objectContaining({ verb: 'post' }) },
@@ -517,7 +517,7 @@ describe('the form on its own', () => {
     await run(0);
     type(' Hello ');
     await act(async () => {
-      await form.current?.inner?.onSubmitForm();
+      await form.current?.onSubmitForm();
     });
     expect(client.added).toEqual([
       {
@@ -535,11 +535,11 @@ describe('the form on its own', () => {
     await pickPicture(new Promise((resolve) => (finish = resolve)));
     type('Before the picture is up');
     await act(async () => {
-      await form.current?.inner?.onSubmitForm();
+      await form.current?.onSubmitForm();
     });
     await act(async () => finish(uploadAnswer({ success: true, image_styles: { large: LARGE } })));
-    expect(form.current?.inner?._imageUrl()).toBeNull();
-    expect(form.current?.inner?._canSubmit()).toBe(false);
+    expect(form.current?.imageUrl()).toBeNull();
+    expect(form.current?.canSubmit()).toBe(false);
     expect(screen.queryByTestId('status-update-picture')).toBeNull();
   });
 });

@@ -192,6 +192,26 @@ describe('the flat feed', () => {
     expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
   });
 
+  test.each<[string, number, boolean, (feed: CustomFlatFeed) => Promise<void>]>([
+    ['reload()', 10, true, (feed) => feed.reload()],
+    ['reloadInPlace()', 20, false, (feed) => feed.reloadInPlace()],
+  ])('with 20 loaded, %s asks for %i and scrolls to the top: %s', async (_name, limit, scrolls, reload) => {
+    client.setFeed('timeline', 'mia-tan', activities(30));
+    const feed = await drawFeed({ options: { limit: 10 } });
+    await act(async () => {
+      screen.getByTestId('flat-feed').props.onEndReached();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(rows()).toHaveLength(20);
+    const scroll = scrollSpy();
+    await act(async () => {
+      if (feed.current) await reload(feed.current);
+    });
+    expect(client.reads.at(-1)?.options.limit).toBe(limit);
+    expect(client.reads.at(-1)?.options.id_lt).toBeUndefined();
+    expect(scroll.mock.calls.some(([to]) => to.offset === 0)).toBe(scrolls);
+  });
+
   test.each([
     [false, 15],
     [true, 10],
@@ -212,7 +232,7 @@ describe('the flat feed', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     client.setFeed('timeline', 'mia-tan', activities(12));
     await act(async () => {
-      await feed.current?.innerFeed?._refresh();
+      await feed.current?.reload();
     });
     expect(onLoad).toHaveBeenCalledTimes(2);
     await act(async () => {

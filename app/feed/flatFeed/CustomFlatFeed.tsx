@@ -109,12 +109,12 @@ interface InnerState {
 }
 
 /** The scrolling list of one feed. */
-export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
+class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
   state: InnerState = { height: 0, hasLoaded: false };
   listRef = createRef<FlatList<string>>();
 
   componentDidMount(): void {
-    void this._refresh();
+    void this.reload();
   }
 
   componentDidUpdate(previous: InnerProps): void {
@@ -124,28 +124,32 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
     }
   }
 
-  /** Reloads the feed: from the top, or (any truthy argument) keeping the loaded count and the position. */
-  _refresh = async (keepCount?: unknown): Promise<void> => {
+  /** Reloads the feed with its options and scrolls to the top, or reloads as many as are loaded in place. */
+  reload = async (isInPlace = false): Promise<void> => {
     const { manager, snapshot, options } = this.props;
-    // With nothing loaded, keep-count mode asks for the default page rather than for none.
+    // With nothing loaded, an in-place reload asks for the default page rather than for none.
     const loaded = snapshot.order.length;
-    const requestOptions: FeedReadOptions = keepCount
+    const requestOptions: FeedReadOptions = isInPlace
       ? loaded > 0
         ? { limit: loaded }
         : {}
       : { ...options };
     const hasAnswered = await manager.refresh(requestOptions);
     if (hasAnswered && !this.state.hasLoaded) this.setState({ hasLoaded: true });
-    if (!keepCount) this.listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    if (!isInPlace) this.listRef.current?.scrollToOffset({ offset: 0, animated: false });
   };
 
-  topScroll = (): void => {
+  scrollToTop = (): void => {
     this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  };
+
+  private reloadInPlace = (): void => {
+    void this.reload(true);
   };
 
   private onPullToRefresh = (): void => {
     this.props.onRefresh?.();
-    void this._refresh();
+    void this.reload();
   };
 
   private onEndReached = (): void => {
@@ -166,7 +170,7 @@ export class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
           <Notifier
             adds={snapshot.realtimeAdds}
             deletes={snapshot.realtimeDeletes}
-            onPress={noticeReloadsFromTop ? this.onPullToRefresh : this._refresh}
+            onPress={noticeReloadsFromTop ? this.onPullToRefresh : this.reloadInPlace}
           />
         ) : null}
       </>
@@ -220,16 +224,30 @@ interface OuterState {
   client: FeedClient | null;
 }
 
-/** One feed of the hosted service as a scrolling list; callers reach `_refresh` and `topScroll` through `innerFeed`. */
+/** One feed of the hosted service as a scrolling list, which its screen reloads and scrolls through a ref. */
 export class CustomFlatFeed extends Component<CustomFlatFeedProps, OuterState> {
   static contextType = FeedConnectionContext;
   state: OuterState = { manager: null, snapshot: null, client: null };
-  innerFeed: CustomFlatFeedInner | null = null;
+  private inner: CustomFlatFeedInner | null = null;
   private stopListening: (() => void) | null = null;
   private childProps: FeedChildProps | null = null;
 
   private get connection(): FeedConnection {
     return this.context as FeedConnection;
+  }
+
+  /** Reloads with the feed's options and scrolls to the top; nothing while no client is connected. */
+  async reload(): Promise<void> {
+    await this.inner?.reload();
+  }
+
+  /** Reloads as many activities as are loaded, keeping the scroll position. */
+  async reloadInPlace(): Promise<void> {
+    await this.inner?.reload(true);
+  }
+
+  scrollToTop(): void {
+    this.inner?.scrollToTop();
   }
 
   componentDidMount(): void {
@@ -307,7 +325,7 @@ export class CustomFlatFeed extends Component<CustomFlatFeedProps, OuterState> {
     return (
       <CustomFlatFeedInner
         ref={(inner) => {
-          this.innerFeed = inner;
+          this.inner = inner;
         }}
         {...this.props}
         manager={manager}

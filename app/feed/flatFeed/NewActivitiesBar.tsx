@@ -1,9 +1,10 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { fill, joinText } from '@/i18n/join';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 /** From a press on the bar to the reset of the notification badge. */

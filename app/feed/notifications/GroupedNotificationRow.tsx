@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
 import { IconButton } from '@/ui/IconButton';
 import { useStore } from '@/ui/useStore';
 import { translate } from '@/i18n/translate';

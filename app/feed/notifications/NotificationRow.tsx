@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { IconButton } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
 import { useStore } from '@/ui/useStore';
 import { translate } from '@/i18n/translate';
+import { Text } from '@/ui/Text';
 
 import { NOT_FOUND_ACTOR, projectOwnerSlug, teamPostAttachments, type FeedActivity } from '../activityRecord';
-import { LinkPreviewCard } from '../activity/ActivityBody';
+import { LinkPreviewCard } from '../activity/LinkPreviewCard';
 import { FeedImage } from '../activity/FeedImage';
 import { FeedUserBar } from '../activity/FeedUserBar';
 import { postOf } from './dispatch';

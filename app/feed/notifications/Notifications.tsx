@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
-import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
-import { IconButton } from '@/ui/IconButton';
+import { ColorPalette } from '@/ui/theme/colors';
+import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 import { RowBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import type { FeedActivity } from '../activityRecord';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';
@@ -148,11 +148,11 @@ class NotificationsView extends Component<NotificationsProps> {
     if (!this.store.streamToken) return null;
     return (
       <View style={styles.screen} testID="screen-notifications">
-        <AppHeader
-          leftComponent={
-            <IconButton onPress={() => this.store.navigation.goBack()} testID="notifications-back" />
-          }
-          centerComponent={{ text: this.title }}
+        <ScreenHeader
+          onBack={() => this.store.navigation.goBack()}
+          backTestID="notifications-back"
+          backSize={30}
+          title={this.title}
           rightComponent={<View style={styles.balance} />}
         />
         <CustomFlatFeed

@@ -12,8 +12,8 @@ import {
 import { translate } from '@/i18n/translate';
 import { soundService } from '@/platform/sound';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { FeedIcon } from '../FeedIcon';
 

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { Component, createRef, useEffect, type ComponentType, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { RefreshControl, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -9,12 +9,12 @@ import type { Store } from '@/core/store';
 import type { FeedClient } from '@/platform/feed';
 import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore, withStore, type StoreProps } from '@/ui/useStore';
+import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { FeedIcon } from '../FeedIcon';
 import { actorRecord, cardActivity, type FeedActivity } from '../activityRecord';
@@ -43,17 +43,17 @@ interface PostDetailState {
 }
 
 /** What the drawn activity needs of its screen. */
-interface DetailHost {
-  store: Store;
-  needTranslated: boolean;
+interface DetailActivityProps {
+  /** Read at each drawing: a later navigation to the same screen may change it. */
+  isTranslated: () => boolean;
   /** The picture of the member's own feed user, once the service has answered. */
   viewerPicture: { get(): string | null };
-  setVerb(verb: string): void;
-  setSpinner(on: boolean): void;
-  goToProfile(activity: FeedActivity): Promise<void>;
-  goToProfileFromLikeList(slug: string): Promise<void>;
-  sendNotification(activity: FeedActivity, feedGroup: string): void;
-  _scrollToInput(marker: HostInstance | null): void;
+  onVerb: (verb: string) => void;
+  setSpinner: (on: boolean) => void;
+  onPressActor: (activity: FeedActivity) => void;
+  onPressLiker: (slug: string) => void;
+  onCommentSent: (activity: FeedActivity, feedGroup: string) => void;
+  onCommentFocus: (marker: HostInstance | null) => void;
 }
 
 const DetailActivity = observer(function DetailActivity({
@@ -61,22 +61,29 @@ const DetailActivity = observer(function DetailActivity({
   feedGroup,
   onToggleReaction,
   onAddReaction,
-  host,
-}: FeedActivityProps & { host: DetailHost }) {
+  isTranslated,
+  viewerPicture,
+  onVerb,
+  setSpinner,
+  onPressActor,
+  onPressLiker,
+  onCommentSent,
+  onCommentFocus,
+}: FeedActivityProps & DetailActivityProps) {
   const store = useStore();
   const activity = cardActivity(given);
   const flags = detailFlags(activity, store.profile?.user?.slug);
   const { verb } = activity;
 
   useEffect(() => {
-    host.setVerb(verb ?? '');
-    return () => host.setVerb('');
-  }, [host, verb]);
+    onVerb(verb ?? '');
+    return () => onVerb('');
+  }, [onVerb, verb]);
 
   const submitComment = (text: string) => {
     if (text.trim() === '') return;
     void onAddReaction('comment', activity, { text });
-    host.sendNotification(activity, feedGroup);
+    onCommentSent(activity, feedGroup);
   };
 
   const footer = (
@@ -92,8 +99,8 @@ const DetailActivity = observer(function DetailActivity({
           </Text>
         </View>
       ) : null}
-      {flags.share ? <ShareButton activity={activity} setSpinner={host.setSpinner} /> : null}
-      {flags.award ? <AwardButton activity={activity} setSpinner={host.setSpinner} /> : null}
+      {flags.share ? <ShareButton activity={activity} setSpinner={setSpinner} /> : null}
+      {flags.award ? <AwardButton activity={activity} setSpinner={setSpinner} /> : null}
     </View>
   );
 
@@ -103,25 +110,25 @@ const DetailActivity = observer(function DetailActivity({
         activity={activity}
         feedGroup={feedGroup}
         postDetail
-        dynamicTranslate={host.needTranslated}
-        onPressAvatar={() => void host.goToProfile(activity)}
+        dynamicTranslate={isTranslated()}
+        onPressAvatar={() => onPressActor(activity)}
         Footer={footer}
       />
       <PostCommentList reactions={detailComments(activity)} />
       <CommentInputBox
         onSubmit={submitComment}
-        onFocus={host._scrollToInput}
-        avatarProps={{ source: host.viewerPicture.get(), size: 30 }}
+        onFocus={onCommentFocus}
+        avatarProps={{ source: viewerPicture.get(), size: 30 }}
       />
       {(activity.reaction_counts?.like ?? 0) > 0 ? (
-        <LikersList reactions={activity.latest_reactions} onPress={host.goToProfileFromLikeList} />
+        <LikersList reactions={activity.latest_reactions} onPress={onPressLiker} />
       ) : null}
     </View>
   );
 });
 
 /** One activity in full: its actions, its comments oldest first, a box for a new comment and its likers. */
-class PostDetailView extends Component<PostDetailProps, PostDetailState> implements DetailHost {
+class PostDetailView extends Component<PostDetailProps, PostDetailState> {
   static contextType = FeedConnectionContext;
   state: PostDetailState = { verb: '', spinner: false };
   // Observable, so the comment box redraws when it arrives: the feed's row redraws only for its activity.
@@ -167,7 +174,7 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
     this.needTranslated = !!now.needTranslated;
     // A later navigation that reuses this screen: a push's new stamp, or another activity.
     const isNewStamp = now.postRefreshAt !== undefined && now.postRefreshAt !== before.postRefreshAt;
-    if (isNewStamp || now.id !== before.id) void this.feed.current?.customFeed?.innerFeed?._refresh(true);
+    if (isNewStamp || now.id !== before.id) void this.feed.current?.reloadInPlace();
   }
 
   setVerb = (verb: string): void => {
@@ -211,18 +218,38 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
     );
   };
 
-  _scrollToInput = (marker: HostInstance | null): void => {
+  private isTranslated = (): boolean => this.needTranslated;
+
+  private openActor = (activity: FeedActivity): void => {
+    void this.goToProfile(activity);
+  };
+
+  private openLiker = (slug: string): void => {
+    void this.goToProfileFromLikeList(slug);
+  };
+
+  private scrollToInput = (marker: HostInstance | null): void => {
     this.scroll.current?.scrollToInput(marker);
   };
 
   private pullToRefresh = (): void => {
-    void this.feed.current?.customFeed?.innerFeed?._refresh();
+    void this.feed.current?.reload();
     this.scroll.current?.scrollToTop();
   };
 
   /** Made once, so the feed's row keeps the same component and redraws only for its activity. */
   readonly renderActivity: ComponentType<FeedActivityProps> = (props) => (
-    <DetailActivity {...props} host={this} />
+    <DetailActivity
+      {...props}
+      isTranslated={this.isTranslated}
+      viewerPicture={this.viewerPicture}
+      onVerb={this.setVerb}
+      setSpinner={this.setSpinner}
+      onPressActor={this.openActor}
+      onPressLiker={this.openLiker}
+      onCommentSent={this.sendNotification}
+      onCommentFocus={this.scrollToInput}
+    />
   );
 
   render(): ReactNode {
@@ -230,26 +257,11 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
     const title = renderPostTitle(this.state.verb);
     return (
       <View style={styles.screen} testID="screen-postDetail">
-        <AppHeader
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              onPress={() => this.store.navigation.goBack()}
-              testID="post-detail-back"
-            />
-          }
-          centerComponent={
-            <Text
-              role="heading"
-              aria-level={1}
-              style={AppStyles.headerText}
-              numberOfLines={1}
-              testID="post-detail-title"
-            >
-              {title ? translate(title) : ''}
-            </Text>
-          }
+        <ScreenHeader
+          onBack={() => this.store.navigation.goBack()}
+          backTestID="post-detail-back"
+          title={title ? translate(title) : ''}
+          titleTestID="post-detail-title"
         />
         <KeyboardAwareScroll
           ref={this.scroll}
@@ -267,7 +279,7 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> impleme
             />
           ) : null}
         </KeyboardAwareScroll>
-        {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.2)" /> : null}
+        {this.state.spinner ? <ProgressLightBox bgColor={WidgetColors.veilDark} /> : null}
       </View>
     );
   }

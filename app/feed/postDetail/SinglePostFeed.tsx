@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, createRef, type ComponentType, type ReactNode } from 'react';
 
 import type { FeedClient, FeedReadOptions } from '@/platform/feed';
 
@@ -17,7 +17,15 @@ export interface SinglePostFeedProps {
 
 /** The flat feed of one activity: its detail read from the feed group, with no pages after it. */
 export class SinglePostFeed extends Component<SinglePostFeedProps> {
-  customFeed: CustomFlatFeed | null = null;
+  private feed = createRef<CustomFlatFeed>();
+
+  async reload(): Promise<void> {
+    await this.feed.current?.reload();
+  }
+
+  async reloadInPlace(): Promise<void> {
+    await this.feed.current?.reloadInPlace();
+  }
 
   // Reads the id when asked, so a reload after the route's id changed fetches the new activity.
   private readActivity = (client: FeedClient, feedGroup: string, userId: string, options: FeedReadOptions) =>
@@ -27,9 +35,7 @@ export class SinglePostFeed extends Component<SinglePostFeedProps> {
     const { feedGroup, Activity, styles } = this.props;
     return (
       <CustomFlatFeed
-        ref={(feed) => {
-          this.customFeed = feed;
-        }}
+        ref={this.feed}
         feedGroup={feedGroup}
         options={DETAIL_OPTIONS}
         doFeedRequest={this.readActivity}

@@ -2,8 +2,8 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Store } from '@/core/store';
-import { ColorPalette } from '@/ui/ColorPalette';
 import type { ProfileActivityProps } from '@/ui/profileActivitySlot';
+import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
 import { actorRecord, cardActivity } from '../activityRecord';

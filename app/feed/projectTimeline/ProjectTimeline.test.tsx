@@ -56,7 +56,7 @@ describe('the project timeline', () => {
     expect(fakeFeed.connections.map((settings) => settings.token)).toEqual(['project-feed-token']);
     expect(client.reads[0]).toMatchObject({ group: 'project_timeline', userId: 'project-street-trees' });
     const feed = (setCustomFeedRef as jest.Mock).mock.calls.find(([given]) => given)?.[0] as ProjectFeedRef;
-    expect(typeof feed.innerFeed?._refresh).toBe('function');
+    expect(typeof feed.reloadInPlace).toBe('function');
     expect(screen.getByTestId('flat-feed').props).toMatchObject(projectFeedListProps);
   });
 

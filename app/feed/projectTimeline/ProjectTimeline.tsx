@@ -2,8 +2,8 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { feedChatConfig } from '@/core/config';
-import { ColorPalette } from '@/ui/ColorPalette';
 import type { ProjectTimelineProps } from '@/ui/projectTimelineSlot';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import { HivoraActivity } from '../activity/HivoraActivity';
 import { CustomFlatFeed, type FeedActivityProps } from '../flatFeed/CustomFlatFeed';

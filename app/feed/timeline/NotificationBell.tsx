@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { notificationsName } from '@/ui/accessibleNames';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { touchSlop } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { useStore } from '@/ui/useStore';
 
 import { FeedIcon, type FeedGlyph } from '../FeedIcon';

@@ -1,10 +1,12 @@
 import { forwardRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Project, ProjectEntry } from '@/core/types';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
-import { AppStyles } from '@/ui/AppStyles';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { FeedIcon } from '../FeedIcon';
 import { TimelineProjectCard } from './TimelineProjectCard';
@@ -162,6 +164,11 @@ const styles = StyleSheet.create({
   gap: { height: 12, backgroundColor: ColorPalette.headerBG },
   discover: { backgroundColor: ColorPalette.White, padding: 15 },
   discoverRow: { flexDirection: 'row', alignItems: 'center' },
-  discoverTitle: { marginLeft: 8, color: ColorPalette.Blue, fontSize: 18, fontWeight: '700' },
+  discoverTitle: {
+    marginLeft: 8,
+    color: ColorPalette.Blue,
+    fontSize: FontSizes.sectionTitle,
+    fontWeight: '700',
+  },
   discoverSubtitle: { color: ColorPalette.darkGrey, marginTop: 4 },
 });

@@ -11,8 +11,8 @@ import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
 import { AppHeader } from '@/ui/AppHeader';
 import { AvatarSideDrawerButton } from '@/ui/AvatarSideDrawerButton';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ColorPalette } from '@/ui/theme/colors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import type { FeedActivity } from '../activityRecord';
@@ -88,7 +88,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
       feedGroup="timeline"
       refresh={this.refreshFlatFeed}
       setSpinner={this.setSpinner}
-      removeActivity={this._openReportModal}
+      removeActivity={this.openReportSheet}
     />
   );
 
@@ -104,7 +104,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
     handlePush(this, payload, isLaunch);
   };
 
-  _updateBadgeCount = (_state?: unknown): void => {
+  updateBadgeCount = (_state?: unknown): void => {
     void this.store.badge_count();
   };
 
@@ -112,7 +112,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
     this.foregroundListener = setUpPush(this);
     await this.store.loadProjects();
     if (this.unmounted) return;
-    await this._onRefresh();
+    await this.reloadHome();
   }
 
   componentDidUpdate(): void {
@@ -128,12 +128,12 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
   }
 
   topScroll = (): void => {
-    this.customFeed.current?.innerFeed?.topScroll();
+    this.customFeed.current?.scrollToTop();
   };
 
   refreshFlatFeed = (): void => {
     void this.store.loadProjects();
-    void this.customFeed.current?.innerFeed?._refresh('true');
+    void this.customFeed.current?.reloadInPlace();
   };
 
   setSpinner = (spinner: boolean): void => {
@@ -146,13 +146,13 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
     Animated.timing(this.fadeAnim, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
   }
 
-  _onRefresh = async (): Promise<void> => {
+  private reloadHome = async (): Promise<void> => {
     const isFirstLoad = this.state.firstTimeLoading;
     this.setState({ refreshing: true });
     if (!isFirstLoad) {
       await this.store.loadProjects();
       this.projectStrip.current?.scrollToIndex?.({ index: 0, animated: true, viewPosition: 0 });
-      await this.customFeed.current?.innerFeed?._refresh(true);
+      await this.customFeed.current?.reloadInPlace();
     }
     const finish = () => {
       if (this.unmounted) return;
@@ -177,7 +177,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
     else this.store.openProjectOverview(project);
   };
 
-  _openReportModal = (activity: FeedActivity): void => {
+  private openReportSheet = (activity: FeedActivity): void => {
     this.selectedActivity = activity;
     this.setState({ isReportActivity: true, showOverlay: true });
   };
@@ -189,7 +189,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
     });
   };
 
-  _reportActivity = async (): Promise<void> => {
+  private reportSelectedActivity = async (): Promise<void> => {
     this.fadeOut();
     const activity = this.selectedActivity;
     if (!activity) return;
@@ -256,7 +256,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
             Notifier={NewActivitiesBar}
             Activity={this.TimelineActivity}
             styles={{ container: { backgroundColor: ColorPalette.headerBG } }}
-            onRefresh={this._onRefresh}
+            onRefresh={this.reloadHome}
             onLoad={this.onLoad}
             navigation={this.props.navigation}
           >
@@ -266,7 +266,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
         <ReportSheet
           visible={isReportActivity}
           texts={this.texts}
-          onReport={() => void this._reportActivity()}
+          onReport={() => void this.reportSelectedActivity()}
           onClose={this.fadeOut}
         />
         {showOverlay ? <View style={styles.overlay} pointerEvents="none" testID="timeline-overlay" /> : null}

@@ -1,18 +1,13 @@
 import { memo } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { Gradient } from '@/platform/gradient';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
 
 export interface TimelineProjectCardProps {
   project: Project;
@@ -45,7 +40,7 @@ export const TimelineProjectCard = memo(function TimelineProjectCard({
     >
       <ProgressiveImage thumbnailUri={image?.thumbnail} uri={image?.medium} style={{ width, height }} />
       <Gradient
-        colors={[ColorPalette.GradientBlack40, 'transparent']}
+        colors={[ColorPalette.GradientBlack40, StyleGuide.palette.transparent]}
         style={[styles.gradient, { width, height }]}
       />
       <Text style={[styles.title, { width: width - 10 }]} numberOfLines={1}>

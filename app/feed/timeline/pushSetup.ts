@@ -28,7 +28,7 @@ export interface PushHost {
   /** The home tab's own stack: pushed screens go on top of it, whichever tab is shown. */
   readonly stack?: Pick<StackNavigationProp<RouteParamList>, 'push'>;
   handleNoti(payload: PushPayload | null, isLaunch: boolean): void;
-  _updateBadgeCount(state?: unknown): void;
+  updateBadgeCount(state?: unknown): void;
 }
 
 function registerToken(store: Store, token: string): void {
@@ -87,8 +87,8 @@ export function setUpPush(host: PushHost): AppStateSubscription {
     });
   }
 
-  host._updateBadgeCount();
-  return appStateService.onChange(host._updateBadgeCount);
+  host.updateBadgeCount();
+  return appStateService.onChange(host.updateBadgeCount);
 }
 
 function openTarget(host: PushHost, target: PushTarget): void {
@@ -123,7 +123,7 @@ export function handlePush(host: PushHost, payload: PushPayload | null, isLaunch
       if (decision.reason === 'no user') log.info('Ignoring notification, no user');
       return;
     }
-    host.store.delayForMember(BADGE_REFRESH_DELAY_MS, () => host._updateBadgeCount());
+    host.store.delayForMember(BADGE_REFRESH_DELAY_MS, () => host.updateBadgeCount());
     openTarget(host, decision.target);
   } catch (error) {
     log.info('do not know', errorText(error));

@@ -1,26 +1,26 @@
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import type { ChannelQuery, ChatChannel, ChatClient } from '@/platform/chat';
 import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { TextLink } from '@/ui/TextLink';
 import { useStore } from '@/ui/useStore';
 import { checkAnswer } from '@/platform/answerShape';
 import { chatChannelSchema } from '@/platform/chat/types';
+import { Text } from '@/ui/Text';
 
 import { channelTitle } from './channelTitle';
 import { chatTexts } from './chatTexts';
 import { useStreamChatTheme } from './chatTheme';
 import { ChannelPreview } from './ChatViews';
 import { useChatSetup } from './useChatSetup';
-
-const OPAQUE_WHITE = 'rgba(255, 255, 255, 1)';
 
 /** Events after which the member's channels or their order may have changed. */
 const LIST_CHANGING_EVENTS = new Set([
@@ -116,7 +116,7 @@ function ChannelListSceneView(_props: ScreenProps<'Community'>) {
   const client = store.chatClient;
   return (
     <View style={styles.screen} testID="screen-Community">
-      {store.chatInitializing ? <ProgressLightBox bgColor={OPAQUE_WHITE} /> : null}
+      {store.chatInitializing ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
       {store.chatUser && client && ownSlug ? <ChannelListView client={client} ownSlug={ownSlug} /> : null}
       {hasFailed && !store.chatUser && !store.chatInitializing ? (
         <View style={styles.failure} testID="chat-connection-failed">

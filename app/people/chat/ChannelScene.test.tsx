@@ -5,7 +5,7 @@ import type { ChatMessage } from '@/platform/chat';
 import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
 import { chatStore } from '@test/helpers/chatScreens';
 import type { FakeFetch } from '@test/helpers/fakeFetch';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
 import { shownBoxes } from '@test/fakes/messageBox';
 
 import { ChannelScene } from './ChannelScene';

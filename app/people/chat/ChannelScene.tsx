@@ -1,23 +1,24 @@
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import type { ChatChannel, ChatClient, ChatMessage } from '@/platform/chat';
 import { messageBox } from '@/platform/messageBox';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { channelTitle } from './channelTitle';
 import { makeOwnMessageTheme, useStreamChatTheme } from './chatTheme';
 import { MessageInput, MessageList, useChannelEvents } from './ChatViews';
-import { ConnectedChat, OPAQUE_WHITE } from './ConnectedChat';
+import { ConnectedChat } from './ConnectedChat';
 
 type Params = ScreenProps<'channel'>['route']['params'];
 
@@ -135,22 +136,15 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
     };
   }, [client, channelId, channelType, store]);
 
-  const back = (
-    <IconButton
-      name="arrow-left"
-      color={ColorPalette.Black}
-      size={25}
-      onPress={() => store.navigation.goBack()}
-      testID="chat-back"
-      style={styles.touch}
-    />
-  );
-
   if (!channel) {
-    if (!hasFailed) return <ProgressLightBox bgColor={OPAQUE_WHITE} />;
+    if (!hasFailed) return <ProgressLightBox bgColor={WidgetColors.opaqueWhite} />;
     return (
       <View style={styles.white} testID="screen-channel">
-        <AppHeader leftComponent={back} />
+        <ScreenHeader
+          onBack={() => store.navigation.goBack()}
+          backTestID="chat-back"
+          backStyle={styles.touch}
+        />
         <Text style={styles.failure} testID="chat-channel-failed">
           {translate('channelLoadFailed')}
         </Text>
@@ -169,19 +163,12 @@ function ChannelView({ client, params, ownSlug }: { client: ChatClient; params: 
 
   return (
     <View style={styles.white} testID="screen-channel">
-      <AppHeader
-        leftComponent={back}
-        centerComponent={
-          <Text
-            role="heading"
-            aria-level={1}
-            style={AppStyles.headerText}
-            numberOfLines={1}
-            testID="chat-channel-title"
-          >
-            {channelTitle(givenTitle, channel, ownSlug, translate('deleted'))}
-          </Text>
-        }
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="chat-back"
+        backStyle={styles.touch}
+        title={channelTitle(givenTitle, channel, ownSlug, translate('deleted'))}
+        titleTestID="chat-channel-title"
         rightComponent={<MuteButton key={key} channel={channel} />}
       />
       <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>

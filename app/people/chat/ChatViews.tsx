@@ -1,20 +1,15 @@
 import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { languageInUse, translate } from '@/i18n/translate';
 import { checkList } from '@/platform/answerShape';
 import type { ChatChannel, ChatMessage } from '@/platform/chat';
 import { chatMessageSchema } from '@/platform/chat/types';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { RowBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { lastMessageTime } from './chatTime';
 import { chatTexts } from './chatTexts';
@@ -301,15 +296,15 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingVertical: 4, alignItems: 'flex-start' },
   ownRow: { alignItems: 'flex-end' },
   // On the list's sky-blue background no grey of the palette reaches 4.5:1, nor its plain blue.
-  author: { fontSize: 12, color: ColorPalette.Text, marginBottom: 2 },
+  author: { fontSize: FontSizes.note, color: ColorPalette.Text, marginBottom: 2 },
   bubble: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6, maxWidth: '80%' },
   threadAction: { minHeight: 44, justifyContent: 'center' },
-  threadText: { fontSize: 13, color: ColorPalette.DarkBlue },
+  threadText: { fontSize: Metrics.FontSizeSmall, color: ColorPalette.DarkBlue },
   empty: { textAlign: 'center', padding: 20, color: ColorPalette.Text },
   inputArea: { borderTopWidth: 1, backgroundColor: ColorPalette.White },
   inputBar: { flexDirection: 'row', alignItems: 'center' },
-  failure: { color: ColorPalette.Red, fontSize: 13, paddingHorizontal: 12, paddingTop: 6 },
-  input: { flex: 1, paddingHorizontal: 12, fontSize: 15 },
+  failure: { color: ColorPalette.Red, fontSize: Metrics.FontSizeSmall, paddingHorizontal: 12, paddingTop: 6 },
+  input: { flex: 1, paddingHorizontal: 12, fontSize: Metrics.FontSizeMedium },
   send: {
     minWidth: 44,
     minHeight: 44,

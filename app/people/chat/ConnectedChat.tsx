@@ -3,13 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatClient } from '@/platform/chat';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ColorPalette } from '@/ui/theme/colors';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { useChatSetup } from './useChatSetup';
-
-export const OPAQUE_WHITE = 'rgba(255, 255, 255, 1)';
 
 interface ConnectedChatProps {
   /** Whether opening this screen also clears the message badge. */
@@ -26,7 +25,7 @@ function ConnectedChatView({ resetsBadge, children }: ConnectedChatProps) {
   const client = store.chatClient;
   return (
     <View style={styles.screen}>
-      {store.chatInitializing ? <ProgressLightBox bgColor={OPAQUE_WHITE} /> : null}
+      {store.chatInitializing ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
       {store.chatUser && client && ownSlug ? children(client, ownSlug) : null}
     </View>
   );

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
 import type { ChatClient, ChatMessage } from '@/platform/chat';
-import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
 import { makeOwnMessageTheme, useStreamChatTheme } from './chatTheme';
@@ -53,19 +53,11 @@ function ThreadView({ client, params, ownSlug }: { client: ChatClient; params: P
   if (!channel || !thread) return null;
   return (
     <View style={styles.white} testID="screen-thread">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            color={ColorPalette.Black}
-            size={25}
-            onPress={() => store.navigation.goBack()}
-            testID="chat-thread-back"
-            style={styles.touch}
-          />
-        }
-        centerComponent={
-          // The bar shows no title; the heading names the screen for a screen reader and the keyboard.
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="chat-thread-back"
+        backStyle={styles.touch}
+        title={
           <Text role="heading" aria-level={1} style={styles.unseenTitle} testID="chat-thread-title">
             {translate('chatThreadTitle')}
           </Text>

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
+import { ChatColors } from '@/ui/theme/widgetColors';
 
 /** The chat views' look: the channel list, the channel and the thread all draw from it. */
 export function makeChatTheme() {
@@ -11,21 +13,21 @@ export function makeChatTheme() {
       accent_blue: ColorPalette.Blue,
       accent_green: ColorPalette.Green,
       accent_red: ColorPalette.Red,
-      bg_gradient_start: '#FCFCFC',
-      bg_gradient_end: '#F7F7F7',
+      bg_gradient_start: ChatColors.backgroundTop,
+      bg_gradient_end: ChatColors.backgroundBottom,
       black: ColorPalette.Black,
       blue_alice: ColorPalette.Blue,
       border: ColorPalette.StandardBorder,
       grey: ColorPalette.darkGrey,
-      grey_gainsboro: '#DBDBDB' as string,
-      grey_whisper: '#ECEBEB',
+      grey_gainsboro: ChatColors.bubbleBorder as string,
+      grey_whisper: ChatColors.faintBorder,
       icon_background: ColorPalette.White,
-      modal_shadow: '#00000099',
-      overlay: '#00000033',
-      overlay_dark: '#00000099',
-      shadow_icon: '#00000040',
-      targetedMessageBackground: '#FBF4DD',
-      transparent: 'transparent',
+      modal_shadow: ChatColors.veilDark,
+      overlay: ChatColors.veil,
+      overlay_dark: ChatColors.veilDark,
+      shadow_icon: ChatColors.iconShadow,
+      targetedMessageBackground: ChatColors.targetedMessage,
+      transparent: StyleGuide.palette.transparent,
       white: ColorPalette.White,
       white_smoke: ColorPalette.almostWhiteBackground,
       white_snow: ColorPalette.almostWhiteBackground,
@@ -70,7 +72,7 @@ export type ChatTheme = ReturnType<typeof makeChatTheme>;
 export function makeOwnMessageTheme(theme: ChatTheme): ChatTheme {
   return {
     ...theme,
-    colors: { ...theme.colors, grey_gainsboro: 'transparent' },
+    colors: { ...theme.colors, grey_gainsboro: StyleGuide.palette.transparent },
     messageSimple: {
       content: {
         containerInner: { backgroundColor: ColorPalette.skyBlue },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, createRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { endedTheSession } from '@/core/api/profileUpdate';
 import { isPlainRecord } from '@/core/helpers/deepMerge';
@@ -13,15 +13,17 @@ import { translate } from '@/i18n/translate';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormTextField } from '@/ui/FormTextField';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { errorMessage, SCREEN_STEP_MS } from '@/ui/screenTiming';
 import { SectionHeader } from '@/ui/SectionHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { pickPhoto, appendPhoto, type PhotoKind } from './photos';
@@ -354,7 +356,7 @@ class EditProfileView extends Component<Props, State> {
             <TextLink title={texts.Logout} onPress={this.logoutAlert} testID="edit-logout" />
           </View>
         </KeyboardAwareScroll>
-        {this.state.spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.33)" /> : null}
+        {this.state.spinner ? <ProgressLightBox bgColor={WidgetColors.veilDarker} /> : null}
       </View>
     );
   }

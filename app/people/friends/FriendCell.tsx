@@ -1,7 +1,8 @@
-import { Dimensions, Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { User } from '@/core/types';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures only through require

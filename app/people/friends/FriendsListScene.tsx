@@ -4,11 +4,10 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { translate } from '@/i18n/translate';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { FriendCell } from './FriendCell';
@@ -63,18 +62,11 @@ function FriendsListSceneView(_props: ScreenProps<'FriendList'>) {
   }, [search]);
   return (
     <View style={styles.screen} testID="screen-FriendList">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            color={ColorPalette.Black}
-            size={25}
-            onPress={() => store.navigation.goBack()}
-            testID="friends-back"
-            style={styles.touch}
-          />
-        }
-        centerComponent={{ text: translate('findFriends') }}
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="friends-back"
+        backStyle={styles.touch}
+        title={translate('findFriends')}
       />
       <SearchField search={search} />
       <FriendGrid search={search} />

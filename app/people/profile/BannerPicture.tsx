@@ -2,9 +2,9 @@ import { memo, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { thumbnailSubstituteUrl } from '@/core/config';
-import { AppStyles } from '@/ui/AppStyles';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
-import { StyleGuide } from '@/ui/StyleGuide';
+import { StyleGuide } from '@/ui/theme/styleGuide';
+import { AppStyles } from '@/ui/theme/styles';
 import { ThemedText } from '@/ui/ThemedText';
 
 // Read once, when the component is loaded.
@@ -36,7 +36,11 @@ function BannerPictureView({ picture, height, heightRatio, title, children }: Ba
       <View style={styles.overlay}>
         {children}
         {title ? (
-          <ThemedText type="title1" color="white" style={[styles.title, AppStyles.darkTextShadow]}>
+          <ThemedText
+            type="title1"
+            color={StyleGuide.palette.white}
+            style={[styles.title, AppStyles.darkTextShadow]}
+          >
             {title}
           </ThemedText>
         ) : null}

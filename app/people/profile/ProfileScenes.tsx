@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProjectEntry, User } from '@/core/types';
 import { translate } from '@/i18n/translate';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
 import { LinkRow } from '@/ui/LinkRow';
 import { ProfileActivitySlot } from '@/ui/profileActivitySlot';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
 import { useStore } from '@/ui/useStore';
 
 import { joinedWithoutOwned } from './profileLayout';

@@ -3,11 +3,10 @@ import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
-import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import { SettingSwitchRow } from './SettingSwitchRow';
 import type { SettingsSection } from './settingsTables';
@@ -110,9 +109,10 @@ export class SettingsScreen extends Component<SettingsScreenProps> {
     const { title, sections, record, loadFailed, onFlip, onBack, testID } = this.props;
     return (
       <View style={styles.screen} testID={testID}>
-        <AppHeader
-          leftComponent={<IconButton name="arrow-left" size={25} onPress={onBack} testID="settings-back" />}
-          centerComponent={{ text: this.texts[title] ?? title }}
+        <ScreenHeader
+          onBack={onBack}
+          backTestID="settings-back"
+          title={this.texts[title] ?? title}
           containerStyle={styles.noLine}
         />
         <Sections record={record} sections={sections} texts={this.texts} onFlip={onFlip} />

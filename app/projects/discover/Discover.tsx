@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { blogUrl, requestTimeLimits } from '@/core/config';
 import { logger } from '@/core/log';
@@ -8,12 +8,12 @@ import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { readFeed, type RssItem } from '@/platform/rss';
-import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
-import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
 import { useStore } from '@/ui/useStore';
 
 import { BlogListItem } from './BlogListItem';
@@ -82,10 +82,11 @@ export const Discover = observer(function Discover({ navigation }: ScreenProps<'
   const goToActiveProjects = () => store.navigation.navigate('projects');
 
   const header = (
-    <AppHeader
-      leftComponent={<IconButton onPress={() => navigation.goBack()} testID="discover-back" />}
-      centerComponent={{ text: texts.title }}
-      rightComponent={null}
+    <ScreenHeader
+      onBack={() => navigation.goBack()}
+      backTestID="discover-back"
+      backSize={30}
+      title={texts.title}
     />
   );
 

@@ -4,7 +4,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   type NativeScrollEvent,
@@ -12,10 +11,11 @@ import {
 } from 'react-native';
 
 import type { RssItem } from '@/platform/rss';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { carouselPageLayout, parseUrlFromHtml, type PictureBox } from './discoverModel';
 import { PictureShade } from './PictureShade';

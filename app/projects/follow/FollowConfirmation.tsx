@@ -1,13 +1,15 @@
 import { useRef } from 'react';
-import { Dimensions, Modal, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import type { QrCodePicture } from '@/platform/qr';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { PillButton } from '@/ui/PillButton';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { ProjectQrCode } from './ProjectQrCode';
 import { saveQRCode } from './projectQr';
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   space: { flex: 1 },
-  heading: { fontSize: 22, lineHeight: 28 },
+  heading: { fontSize: Metrics.FontSizeXXLarge, lineHeight: 28 },
   sentence: { textAlign: 'center', color: ColorPalette.Text, marginTop: 10 },
   bold: { fontWeight: 'bold' },
   code: { marginTop: 50, marginBottom: 30 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { QrCode, type QrCodePicture } from '@/platform/qr';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
 import { translate } from '@/i18n/translate';
 
 import { projectQrValue } from './projectQr';

@@ -88,7 +88,7 @@ async function show(fields: Partial<Project> = {}) {
     is_owner: true,
     ...fields,
   };
-  const props = { index: 3, project, th: {}, navigation: {} } as unknown as WorkViewSceneProps;
+  const props = { index: 3, project, navigation: {} } as unknown as WorkViewSceneProps;
   const view = render(
     <Provider store={store}>
       <AnalyticsScene {...props} />
@@ -104,7 +104,7 @@ test('the scene shown for another project loads that project’s figures', async
   const { analytics, leaderboard, maps } = answerAll();
   const { view, project, store } = await show();
   const next: Project = { ...project, id: 32, slug: 'moth-census' };
-  const props = { index: 3, project: next, th: {}, navigation: {} } as unknown as WorkViewSceneProps;
+  const props = { index: 3, project: next, navigation: {} } as unknown as WorkViewSceneProps;
   view.rerender(
     <Provider store={store}>
       <AnalyticsScene {...props} />

@@ -1,7 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { MapSurface, type MapMarker, type MapSurfaceHandle } from '@/platform/maps';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { clusterIndex, zoomToFit } from './clusters';
 import type { ImpactMapItem } from './impactModel';
@@ -81,5 +84,5 @@ export default function ImpactMap({ items, width, height }: ImpactMapProps) {
 const styles = StyleSheet.create({
   cluster: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   clusterPicture: { position: 'absolute', width: 40, height: 40 },
-  count: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  count: { color: ColorPalette.White, fontWeight: '700', fontSize: Metrics.FontSizeSmall },
 });

@@ -6,9 +6,9 @@ import type { TaskEntry } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { locationService } from '@/platform/location';
 import { MapSurface, type LatLng, type MapMarker, type MapSurfaceHandle } from '@/platform/maps';
-import { AppStyles } from '@/ui/AppStyles';
-import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { _enableLocationAlert, openTaskInput } from '../taskList/taskGate';

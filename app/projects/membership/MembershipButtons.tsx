@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Project } from '@/core/types';
 import { joinText, mark } from '@/i18n/join';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { PillButton } from '@/ui/PillButton';
 import { RoundButton } from '@/ui/RoundButton';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { hasInvitationToken, type MembershipConditions } from './conditions';
 import type { MembershipOperations } from './membershipOperations';

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react';
 import { Animated } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import type { MembershipNavigation } from './membershipOperations';
@@ -41,7 +42,7 @@ export function MembershipLayers({ project, navigation, showOverlay, spinner }: 
           testID="membership-dim-layer"
         />
       ) : null}
-      {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.2)" /> : null}
+      {spinner ? <ProgressLightBox bgColor={WidgetColors.veilDark} /> : null}
       {project.is_owner || project.is_manager ? (
         <MessageTeamButton project={project} navigation={navigation} />
       ) : null}

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
 import { IconButton } from '@/ui/IconButton';
 import { PillButton } from '@/ui/PillButton';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
+import { Text } from '@/ui/Text';
 
 import {
   optionsSheetHeight,

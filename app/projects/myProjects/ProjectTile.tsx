@@ -1,10 +1,11 @@
-import { Dimensions, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Dimensions, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { Project } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { tileCaption } from './myProjectsModel';
 import { TopShade } from './TopShade';
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center' },
   picture: { overflow: 'hidden', backgroundColor: ColorPalette.mediumGrey },
   caption: { position: 'absolute', top: 15, left: 15, right: 15 },
-  count: { color: ColorPalette.WhiteOpacity, fontSize: 15, fontWeight: '600' },
+  count: { color: ColorPalette.WhiteOpacity, fontSize: Metrics.FontSizeMedium, fontWeight: '600' },
   gap: { height: 10 },
 });

@@ -5,7 +5,6 @@ import {
   RefreshControl,
   SectionList,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type SectionListData,
@@ -17,12 +16,14 @@ import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
 import { LogoHeading } from '@/ui/logos';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import {
@@ -124,10 +125,11 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
 
   return (
     <View style={styles.screen} testID="screen-projects">
-      <AppHeader
-        leftComponent={<IconButton onPress={() => navigation.goBack()} testID="projects-back" />}
-        centerComponent={<LogoHeading title={translate('Projects')} />}
-        rightComponent={null}
+      <ScreenHeader
+        onBack={() => navigation.goBack()}
+        backTestID="projects-back"
+        backSize={30}
+        title={<LogoHeading title={translate('Projects')} />}
       />
       {pendingSum > 0 ? (
         <TouchableOpacity
@@ -170,7 +172,7 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
             testID="projects-list"
           />
         ) : null}
-        {store.projects_loading ? <ProgressLightBox bgColor="rgba(255, 255, 255, 1)" /> : null}
+        {store.projects_loading ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
         {!store.projects_loading && projects.length === 0 ? (
           <TouchableOpacity
             accessibilityRole="button"
@@ -206,7 +208,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ColorPalette.Green,
   },
-  dollar: { color: ColorPalette.White, fontSize: 16, fontWeight: '700' },
+  dollar: { color: ColorPalette.White, fontSize: FontSizes.callout, fontWeight: '700' },
   verifyRow: {
     flexDirection: 'row',
     alignItems: 'center',

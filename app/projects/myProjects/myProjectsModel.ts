@@ -1,7 +1,7 @@
 import type { Project, ProjectEntry } from '@/core/types';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
-import { Metrics } from '@/ui/Metrics';
+import { Metrics } from '@/ui/theme/metrics';
 
 const unverifiedCount = (project: Project | undefined): number => {
   const count = project?.unverified_answers_count;

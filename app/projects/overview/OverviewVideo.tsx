@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import { EmbeddedVideo, type EmbeddedVideoState } from '@/platform/embeddedVideo';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { ColorPalette } from '@/ui/theme/colors';
 import { translate } from '@/i18n/translate';
 
 import { overviewSizes } from './overviewSizes';

@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { projectPagesConfig } from '@/core/config';
 import type { Store } from '@/core/store';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { LinkedText } from '@/platform/linkedText';
-import { AppStyles } from '@/ui/AppStyles';
 import { Avatar } from '@/ui/Avatar';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { ProgressiveImage } from '@/ui/ProgressiveImage';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { FollowProjectButton } from '../follow/FollowProjectButton';
 import { briefText } from './briefText';

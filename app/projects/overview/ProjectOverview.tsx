@@ -7,11 +7,11 @@ import type { Store } from '@/core/store';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
 import { PillButton } from '@/ui/PillButton';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
 import { withStore } from '@/ui/useStore';
 
 import { membershipConditions } from '../membership/conditions';

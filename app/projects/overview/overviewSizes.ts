@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { Metrics } from '@/ui/Metrics';
+import { Metrics } from '@/ui/theme/metrics';
 
 let sizes: { windowWidth: number; videoBaseHeight: number } | null = null;
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { PROJECT_CATEGORIES } from './categories';
@@ -42,20 +42,11 @@ export function ProjectList({ navigation, route }: ScreenProps<'projectsList'>) 
 
   return (
     <View style={styles.screen} testID="screen-projectsList">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            size={25}
-            onPress={() => navigation.goBack()}
-            testID="project-list-back"
-          />
-        }
-        centerComponent={
-          <Text role="heading" aria-level={1} style={AppStyles.headerText} testID="project-list-title">
-            {title}
-          </Text>
-        }
+      <ScreenHeader
+        onBack={() => navigation.goBack()}
+        backTestID="project-list-back"
+        title={title}
+        titleTestID="project-list-title"
       />
       <ScrollView testID="project-list-rows">
         <View style={styles.gap} />

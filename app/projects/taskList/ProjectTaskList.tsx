@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { helpCentreUrl } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -10,13 +10,13 @@ import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
 import { soundService } from '@/platform/sound';
 import { FontAwesome, ListChevron } from '@/platform/vectorIcons';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
-import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { openLink } from '@/ui/openLink';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import { watchFinishedTask } from './finishedTaskWatch';
@@ -194,18 +194,7 @@ function ProjectTaskListView({
   return (
     <View style={styles.fill} testID="task-list">
       {showHeader ? (
-        <AppHeader
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              testID="task-list-back"
-              onPress={() => navigation.goBack()}
-            />
-          }
-          centerComponent={{ text: headerTitle }}
-          rightComponent={null}
-        />
+        <ScreenHeader onBack={() => navigation.goBack()} backTestID="task-list-back" title={headerTitle} />
       ) : null}
       {entries.length > 0 ? (
         <SectionList<Row, Section>

@@ -35,13 +35,14 @@ function show(fields: Partial<Project>, members: TeamMember[] = team) {
   const store = createStore();
   store.current_project_team = members;
   const project: Project = { id: 31, slug: 'bee-census', visibility: 'open', ...fields };
-  const th = { _removeTeamMember: jest.fn(), setSpinner: jest.fn(), changeInitialIndex: jest.fn() };
+  const removeTeamMember = jest.fn();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const props = {
     index: 2,
     project,
-    th,
     navigation,
+    setSpinner: jest.fn(),
+    removeTeamMember,
     removeActivity: jest.fn(),
     refreshFlatFeed: jest.fn(),
     setCustomFeedRef: jest.fn(),
@@ -51,7 +52,7 @@ function show(fields: Partial<Project>, members: TeamMember[] = team) {
       <TeamScene {...props} />
     </Provider>,
   );
-  return { store, th, navigation };
+  return { store, removeTeamMember, navigation };
 }
 
 const rowTitles = () => screen.queryAllByTestId(/^team-row-member-/).length;
@@ -99,9 +100,9 @@ describe('the team tab', () => {
   });
 
   test('"Remove" hands the entry id to the work view; the invite row opens "invite"', () => {
-    const { th, navigation } = show({ is_owner: true });
+    const { removeTeamMember, navigation } = show({ is_owner: true });
     fireEvent.press(screen.getByTestId('team-row-button-member-2'));
-    expect(th._removeTeamMember).toHaveBeenCalledWith(2);
+    expect(removeTeamMember).toHaveBeenCalledWith(2);
     fireEvent.press(screen.getByTestId('team-invite-row'));
     expect(navigation.navigate).toHaveBeenCalledWith('invite');
   });

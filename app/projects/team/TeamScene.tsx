@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { TeamMember } from '@/core/api';
 import { logger } from '@/core/log';
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 import { useStore } from '@/ui/useStore';
 
 import type { WorkViewSceneProps } from '../workView/sceneProps';
@@ -19,7 +20,7 @@ import { filterTeamMembers, teamTabFlags } from './teamRules';
 const log = logger('TeamScene');
 
 /** The work view's team tab: search, the way to invite, the member list or, when hidden, the count. */
-function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
+function TeamSceneView({ project, navigation, removeTeamMember }: WorkViewSceneProps) {
   const store = useStore();
   const [search, setSearch] = useState('');
   const [texts] = useState(() => ({
@@ -89,7 +90,7 @@ function TeamSceneView({ project, th, navigation }: WorkViewSceneProps) {
       <TeamMemberList
         data={members}
         isOwner={isManager}
-        onRightPress={(id) => th._removeTeamMember(id)}
+        onRightPress={removeTeamMember}
         scrolls
         header={
           <>

@@ -12,6 +12,7 @@ import { supportEvents } from '@test/fakes/supportChat';
 import { answer, boxes, isolateStoreTests, reply, thrown } from '@test/helpers/storeHarness';
 
 import { ProjectWorkView } from './ProjectWorkView';
+import type { WorkViewSceneProps } from './sceneProps';
 import { TeamScene, TimelineScene } from './WorkViewTabs';
 
 isolateStoreTests({ fakeTimers: true });
@@ -24,9 +25,9 @@ const post: FeedActivity = {
 };
 
 /** The feed area's timeline stands apart; here a card per post with its options, and a feed that counts reloads. */
-const feed = { _refresh: jest.fn() };
+const feed = { reloadInPlace: jest.fn() };
 function FakeTimeline({ removeActivity, setCustomFeedRef, setSpinner }: ProjectTimelineProps) {
-  setCustomFeedRef({ innerFeed: feed });
+  setCustomFeedRef(feed);
   return (
     <>
       <Text testID="card-options" onPress={() => removeActivity(post)}>
@@ -66,7 +67,7 @@ let scrollTo: jest.SpyInstance;
 beforeEach(() => {
   scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
   scrollTo.mockClear();
-  feed._refresh.mockClear();
+  feed.reloadInPlace.mockClear();
 });
 
 async function show(fields: Partial<Project> = {}, store: Store = createStore()) {
@@ -215,7 +216,7 @@ describe('a timeline card’s options', () => {
       expect(screen.queryByTestId('post-options-sheet')).toBeNull();
       await run(600);
       expect(request).toHaveBeenCalledWith('mia-tan', 'river-watch', 'act-1');
-      expect(feed._refresh.mock.calls).toEqual(reloads ? [[true]] : []);
+      expect(feed.reloadInPlace.mock.calls).toEqual(reloads ? [[]] : []);
       expect(boxes().slice(1)).toEqual(shown);
       expect(supportEvents.some((event) => JSON.stringify(event).includes('remove_stream_activity'))).toBe(
         reloads,
@@ -282,12 +283,12 @@ describe('a timeline card’s options', () => {
 
   test('after the screen has closed a reload asks nothing of the feed', async () => {
     const { view } = await show({ ...owner, tabIndex: TIMELINE });
-    const th = screen.UNSAFE_getByType(TimelineScene).props.th as { setSpinner(on: boolean): void };
-    const refresh = screen.UNSAFE_getByType(TimelineScene).props.refreshFlatFeed as () => void;
+    const { setSpinner, refreshFlatFeed } = screen.UNSAFE_getByType(TimelineScene)
+      .props as WorkViewSceneProps;
     view.unmount();
-    refresh();
-    th.setSpinner(true);
-    expect(feed._refresh).not.toHaveBeenCalled();
+    refreshFlatFeed();
+    setSpinner(true);
+    expect(feed.reloadInPlace).not.toHaveBeenCalled();
   });
 });
 
@@ -300,8 +301,8 @@ describe('removing a team member', () => {
     answer('remove_team_member', new Promise((resolve) => (answerRequest = resolve)));
     const { store } = await show({ ...owner, tabIndex: TEAM });
     store.current_project_team = [{ id: 1 }, { id: 2 }];
-    const th = screen.UNSAFE_getByType(TeamScene).props.th as { _removeTeamMember(id: number): void };
-    act(() => th._removeTeamMember(1));
+    const { removeTeamMember } = screen.UNSAFE_getByType(TeamScene).props as WorkViewSceneProps;
+    act(() => removeTeamMember(1));
     expect(shownBoxes[0]).toMatchObject({
       title: 'Task',
       message: 'Are you sure you want to remove this person from your team? This action cannot be undone',
@@ -329,8 +330,8 @@ describe('removing a team member', () => {
   test('"Cancel" removes nobody', async () => {
     const request = answer('remove_team_member', reply([]));
     await show({ ...owner, tabIndex: TEAM });
-    const th = screen.UNSAFE_getByType(TeamScene).props.th as { _removeTeamMember(id: number): void };
-    act(() => th._removeTeamMember(1));
+    const { removeTeamMember } = screen.UNSAFE_getByType(TeamScene).props as WorkViewSceneProps;
+    act(() => removeTeamMember(1));
     pressMessageBoxButton('Cancel');
     expect(request).not.toHaveBeenCalled();
   });

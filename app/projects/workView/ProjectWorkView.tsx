@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
@@ -10,14 +10,15 @@ import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import type { ProjectFeedRef } from '@/ui/projectTimelineSlot';
 import { SlidingTabBar } from '@/ui/slidingTabs/SlidingTabBar';
 import type { TabRoute } from '@/ui/slidingTabs/SlidingTabView';
 import { TabScrollContainer } from '@/ui/slidingTabs/TabScrollContainer';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
 import { withStore, type StoreProps } from '@/ui/useStore';
 
 import { membershipConditions } from '../membership/conditions';
@@ -31,7 +32,7 @@ import {
 } from '../membership/membershipOperations';
 import { MembershipOptionsSheet } from '../membership/MembershipOptionsSheet';
 import { RemoveReportSheet } from './RemoveReportSheet';
-import type { WorkViewHandle, WorkViewSceneProps } from './sceneProps';
+import type { WorkViewSceneProps } from './sceneProps';
 import { AnalyticsScene, TasksScene, TeamScene, TimelineScene } from './WorkViewTabs';
 
 const REPORT_RECEIVED =
@@ -54,10 +55,7 @@ export function firstTabOf(project: Project | null | undefined): number {
 }
 
 /** Where a member works inside one project: its tasks, timeline, team and impact, with the membership controls. */
-class ProjectWorkViewScreen
-  extends Component<Props, MembershipViewState>
-  implements MembershipHost, WorkViewHandle
-{
+class ProjectWorkViewScreen extends Component<Props, MembershipViewState> implements MembershipHost {
   state: MembershipViewState = initialMembershipViewState;
   readonly screen = 'workView' as const;
   /** Read once: reopening the same record opens the same tab. */
@@ -130,7 +128,7 @@ class ProjectWorkViewScreen
   setSpinner = (on: boolean): void => this.operations.setSpinner(on);
 
   refreshFlatFeed = (): void => {
-    void this.customFeed?.innerFeed?._refresh(true);
+    void this.customFeed?.reloadInPlace();
   };
 
   setCustomFeedRef = (feed: ProjectFeedRef | null): void => {
@@ -138,10 +136,10 @@ class ProjectWorkViewScreen
   };
 
   changeInitialIndex = (index: number): void => {
-    this.tabBar?.inner?.changeInitialIndex(index);
+    this.tabBar?.changeInitialIndex(index);
   };
 
-  _removeStreamActivity = (activity: FeedActivity): void => {
+  private openActivitySheet = (activity: FeedActivity): void => {
     this.selectedActivity = activity;
     this.setViewState({ isRemoveActivity: true, showOverlay: true });
     this.store.animateTo(1, FADE_MS);
@@ -174,7 +172,7 @@ class ProjectWorkViewScreen
     messageBox.show(translate(reported ? REPORT_RECEIVED : REPORT_FAILED));
   };
 
-  _removeTeamMember = (id: number | string): void => {
+  private confirmRemoveTeamMember = (id: number | string): void => {
     messageBox.show(
       this.texts.task,
       this.texts.removeMemberQuestion,
@@ -205,9 +203,10 @@ class ProjectWorkViewScreen
         <Scene
           index={index}
           project={project}
-          th={this}
           navigation={this.props.navigation}
-          removeActivity={this._removeStreamActivity}
+          setSpinner={this.setSpinner}
+          removeTeamMember={this.confirmRemoveTeamMember}
+          removeActivity={this.openActivitySheet}
           refreshFlatFeed={this.refreshFlatFeed}
           setCustomFeedRef={this.setCustomFeedRef}
         />

@@ -15,8 +15,8 @@ export function TasksScene({ project, navigation }: WorkViewSceneProps) {
 
 export function TimelineScene({
   project,
-  th,
   navigation,
+  setSpinner,
   removeActivity,
   refreshFlatFeed,
   setCustomFeedRef,
@@ -26,7 +26,7 @@ export function TimelineScene({
       <ProjectTimelineSlot
         project={project}
         navigation={navigation}
-        setSpinner={(on) => th.setSpinner(on)}
+        setSpinner={setSpinner}
         refresh={refreshFlatFeed}
         setCustomFeedRef={setCustomFeedRef}
         removeActivity={removeActivity}

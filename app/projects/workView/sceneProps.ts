@@ -3,19 +3,15 @@ import type { FeedActivity } from '@/core/feedActivity';
 import type { Project } from '@/core/types';
 import type { ProjectFeedRef } from '@/ui/projectTimelineSlot';
 
-/** The work view's own operations that its tabs reach. */
-export interface WorkViewHandle {
-  setSpinner(on: boolean): void;
-  _removeTeamMember(id: number | string): void;
-  changeInitialIndex(index: number): void;
-}
-
 /** What every tab of the work view is handed; each takes what it needs. */
 export interface WorkViewSceneProps {
   index: number;
   project: Project;
-  th: WorkViewHandle;
   navigation: ScreenProps['navigation'];
+  /** Shows or hides the work view's loading overlay. */
+  setSpinner: (on: boolean) => void;
+  /** Asks the member to confirm, then removes the team entry with this id. */
+  removeTeamMember: (id: number | string) => void;
   removeActivity: (activity: FeedActivity) => void;
   refreshFlatFeed: () => void;
   setCustomFeedRef: (feed: ProjectFeedRef | null) => void;

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 const SIZE = 20;
 const STROKE = 2;
-const COLOUR = '#4a4a4a';
+const COLOUR = WidgetColors.countdownRing;
 
 /** The arc from twelve o'clock clockwise over the given share of the circle. */
 export function arcPath(progress: number, size = SIZE, stroke = STROKE): string {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -12,16 +12,18 @@ import { hapticImpact } from '@/platform/haptics';
 import { HtmlView, type HtmlTagStyles } from '@/platform/html';
 import { KeyboardAwareScroll, type KeyboardAwareScrollHandle } from '@/platform/keyboardAware';
 import { LinkedText } from '@/platform/linkedText';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { IconButton } from '@/ui/IconButton';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { ImageHivoraLogo, LogoHeading } from '@/ui/logos';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { RoundButton } from '@/ui/RoundButton';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import {
@@ -221,11 +223,10 @@ function TaskForm({ entry, store, navigation }: FormProps) {
   const hasLimit = Number(task.user_ttl) > 0;
   return (
     <View style={styles.screen} testID="task-form">
-      <AppHeader
-        leftComponent={
-          <IconButton name="arrow-left" size={25} testID="task-back" onPress={() => navigation.goBack()} />
-        }
-        centerComponent={task.show_name ? ImageHivoraLogo : <LogoHeading title={task.name ?? ''} />}
+      <ScreenHeader
+        onBack={() => navigation.goBack()}
+        backTestID="task-back"
+        title={task.show_name ? ImageHivoraLogo : <LogoHeading title={task.name ?? ''} />}
         rightComponent={hasLimit ? <InputTimeoutCircle /> : <View style={styles.noLimit} testID="no-limit" />}
       />
       <KeyboardAwareScroll ref={scroll} style={styles.scroll}>
@@ -329,7 +330,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: WidgetColors.veilDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

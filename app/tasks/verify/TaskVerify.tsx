@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import { FADE_MS } from '@/core/store/fade';
@@ -18,15 +9,16 @@ import { fill, joinText, labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import type { PageLoadRequest } from '@/platform/htmlPage';
 import { MapSurface } from '@/platform/maps';
-import { AppHeader } from '@/ui/AppHeader';
 import { AutoHeightWebView } from '@/ui/AutoHeightWebView';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { ownerHtmlPage } from '@/ui/ownerHtml';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { linkVerdict } from './linkRule';
@@ -34,7 +26,7 @@ import { RejectSheet } from './RejectSheet';
 import { answerPosition, answerRegion, getAnswersMap, reviewAnswerOf, START_REGION } from './reviewAnswer';
 import { ValueBlocks } from './ValueBlocks';
 
-const PIN_COLOUR = '#65bc46';
+const PIN_COLOUR = WidgetColors.verifiedPin;
 
 // Read once, when the screen's module loads.
 const windowWidth = Dimensions.get('window').width;
@@ -135,13 +127,7 @@ export const TaskVerify = observer(function TaskVerify({ route, navigation }: Sc
 
   return (
     <View style={styles.screen} testID="screen-taskVerify">
-      <AppHeader
-        leftComponent={
-          <IconButton name="arrow-left" size={25} onPress={() => navigation.goBack()} testID="verify-back" />
-        }
-        centerComponent={ImageHivoraLogo}
-        rightComponent={null}
-      />
+      <ScreenHeader onBack={() => navigation.goBack()} backTestID="verify-back" title={ImageHivoraLogo} />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}

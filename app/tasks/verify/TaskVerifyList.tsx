@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AnswerEntriesAnswer } from '@/core/api';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -9,11 +9,12 @@ import type { Answer, Project } from '@/core/types';
 import { labelText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppHeader } from '@/ui/AppHeader';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { isSameAnswerId, type AnswerEntry, type ReviewAnswer } from './reviewAnswer';
@@ -89,17 +90,11 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
 
   return (
     <View style={styles.screen} testID="screen-taskVerifyList">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            size={25}
-            onPress={() => store.navigation.navigate('Home')}
-            testID="verify-list-back"
-          />
-        }
-        centerComponent={{ text: texts.title, style: [AppStyles.headerText, styles.title] }}
-        rightComponent={null}
+      <ScreenHeader
+        onBack={() => store.navigation.navigate('Home')}
+        backTestID="verify-list-back"
+        title={texts.title}
+        titleStyle={[AppStyles.headerText, styles.title]}
       />
       <View style={styles.body}>
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="verify-list">
@@ -135,7 +130,7 @@ export function TaskVerifyList({ route }: ScreenProps<'taskVerifyList'>) {
             </>
           )}
         </ScrollView>
-        {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+        {spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import { createStore } from '@/core/store';
 import { fakeWebView } from '@test/fakes/webView';
 
 import { BrowserScreen, type BrowserRouteParams } from './BrowserScreen';
-import { ColorPalette } from '../ColorPalette';
+import { ColorPalette } from '../theme/colors';
 import { resolveAddress } from './resolveAddress';
 import { SvgIcon } from '../SvgIcon';
 

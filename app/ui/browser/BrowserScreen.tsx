@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '@/core/log';
@@ -7,12 +7,13 @@ import { translate } from '@/i18n/translate';
 import { InAppWebView, type WebPageError, type WebPageState, type WebViewControls } from '@/platform/webView';
 import { isWebPageAddress } from '@/platform/webView/pagePolicy';
 
-import { AppStyles } from '../AppStyles';
-import { ColorPalette } from '../ColorPalette';
 import { AppHeader } from '../AppHeader';
 import { IconButton } from '../IconButton';
-import { Layout } from '../Layout';
 import { LoadingSpinner } from '../LoadingSpinner';
+import { Text } from '../Text';
+import { ColorPalette } from '../theme/colors';
+import { Layout } from '../theme/layout';
+import { AppStyles } from '../theme/styles';
 import { resolveAddress } from './resolveAddress';
 import type { SearchEngineName } from './searchEngines';
 

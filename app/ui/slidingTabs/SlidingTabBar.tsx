@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { AppStyles } from '../AppStyles';
+import { AppStyles } from '../theme/styles';
 import { SlidingTabView, type SlidingTabViewProps } from './SlidingTabView';
 
 /** The fixed dress of the app's tabs: these replace whatever a caller gives. */
@@ -12,9 +12,14 @@ export const tabBarDress = {
   fadeLabels: true,
 } as const;
 
-/** The sliding tabs in the app's tab style; `inner` is the tab view, through which hosts switch tabs. */
+/** The sliding tabs in the app's tab style; hosts switch tabs through `changeInitialIndex`. */
 export class SlidingTabBar extends Component<SlidingTabViewProps> {
-  inner: SlidingTabView | null = null;
+  private inner: SlidingTabView | null = null;
+
+  /** Shows tab `index`, as a press on its label does. */
+  changeInitialIndex(index: number): void {
+    this.inner?.changeInitialIndex(index);
+  }
 
   private keepInner = (view: SlidingTabView | null): void => {
     this.inner = view;

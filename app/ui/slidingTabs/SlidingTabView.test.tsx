@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppStyles } from '../AppStyles';
+import { AppStyles } from '../theme/styles';
 import { SlidingTabBar } from './SlidingTabBar';
 import { SlidingTabView, type SlidingTabViewProps } from './SlidingTabView';
 import { Spacer } from './Spacer';
@@ -242,11 +242,9 @@ describe('label and underline motion', () => {
 });
 
 describe('the tab bar', () => {
-  test('dresses the tab view in the app style whatever the caller passes, and exposes it as inner', () => {
-    const bar = createRef<SlidingTabBar>();
+  test('dresses the tab view in the app style whatever the caller passes', () => {
     render(
       <SlidingTabBar
-        ref={bar}
         routeStack={routes}
         renderScene={() => null}
         inactiveOpacity={0.1}
@@ -254,9 +252,7 @@ describe('the tab bar', () => {
         fadeLabels={false}
       />,
     );
-    const inner = bar.current?.inner;
-    expect(inner).toBeInstanceOf(SlidingTabView);
-    expect(inner?.props).toMatchObject({
+    expect(screen.UNSAFE_getByType(SlidingTabView).props).toMatchObject({
       textStyle: AppStyles.topNavLabelStyle,
       underlineStyle: AppStyles.topNavUnderlineStyle,
       sidePadding: 0,

@@ -6,7 +6,6 @@ import {
   PanResponder,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type GestureResponderEvent,
@@ -25,8 +24,9 @@ import {
 
 import { useNativeAnimationDriver } from '@/platform/animation';
 
-import { ColorPalette } from '../ColorPalette';
-import { Metrics } from '../Metrics';
+import { Text } from '../Text';
+import { ColorPalette } from '../theme/colors';
+import { Metrics } from '../theme/metrics';
 import { labelOpacity, measureTabs, pageAt, tabUnder, underlineShift } from './tabMotion';
 
 /** One tab: its label (`element`, else `text`, else `image`) and whatever the host's scenes need. */

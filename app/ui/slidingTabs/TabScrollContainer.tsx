@@ -8,8 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppStyles } from '../AppStyles';
-import { ColorPalette } from '../ColorPalette';
+import { ColorPalette } from '../theme/colors';
+import { AppStyles } from '../theme/styles';
 import { Spacer } from './Spacer';
 import { TAB_STRIP_HEIGHT } from './tabMotion';
 

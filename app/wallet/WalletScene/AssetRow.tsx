@@ -1,8 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { WalletAsset } from '@/core/store/wallet';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 import { AssetLogo } from '../AssetLogo';
 import { assetAmountText, assetCodeOf, assetNameOf, dollarLine } from '../walletModel';
@@ -55,5 +57,5 @@ const styles = StyleSheet.create({
   },
   names: { flex: 1, marginLeft: 12 },
   amounts: { alignItems: 'flex-end', marginLeft: 8 },
-  amount: { color: ColorPalette.Text, fontSize: 15, fontWeight: '600' },
+  amount: { color: ColorPalette.Text, fontSize: Metrics.FontSizeMedium, fontWeight: '600' },
 });

@@ -1,17 +1,10 @@
 import { observer } from 'mobx-react';
-import {
-  Animated,
-  Modal,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Animated, Modal, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
 import { translate } from '@/i18n/translate';
-import { AppStyles } from '@/ui/AppStyles';
 import { IconButton } from '@/ui/IconButton';
+import { Text } from '@/ui/Text';
+import { AppStyles } from '@/ui/theme/styles';
 import { useFocusReleasedOnClose } from '@/ui/useFocusReleasedOnClose';
 
 export interface SheetEntry {

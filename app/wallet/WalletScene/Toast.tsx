@@ -1,7 +1,9 @@
 import { Component } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { ColorPalette } from '@/ui/ColorPalette';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 
 const FADE_IN_MS = 250;
 const SHOWN_MS = 2000;
@@ -55,5 +57,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: ColorPalette.White, fontSize: 15 },
+  text: { color: ColorPalette.White, fontSize: Metrics.FontSizeMedium },
 });

@@ -1,11 +1,13 @@
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { formatNumber } from '@/core/helpers';
 import { translate } from '@/i18n/translate';
 import { fill, joinText } from '@/i18n/join';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Layout } from '@/ui/theme/layout';
+import { Metrics } from '@/ui/theme/metrics';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
 
 import { amountFieldText, type RedeemItem } from './redeemRules';
 
@@ -92,14 +94,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ColorPalette.FormBorders,
     borderRadius: Metrics.RadiusSmall,
-    height: 36,
+    minHeight: Layout.MinTouchSize,
     color: ColorPalette.Text,
   },
   button: {
     backgroundColor: ColorPalette.Blue,
     borderRadius: 18,
     paddingHorizontal: 18,
-    minHeight: 36,
+    minHeight: Layout.MinTouchSize,
     justifyContent: 'center',
   },
   buttonText: { color: ColorPalette.White, fontWeight: Metrics.FontWeightSemiBold },

@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { setLogSilent } from '@/core/log';
 import { setI18nConfig } from '@/i18n/translate';
@@ -129,6 +130,14 @@ describe('WalletDetail asset', () => {
     const { screen } = await open(seedToken, { status: 200, body: { redeem_options: [option(7, 1)] } });
     expect(screen.queryByTestId('redeem-details-7')).toBeNull();
     expect(screen.getByTestId('redeem-option-7')).toHaveTextContent(/1 Token(?!s)/);
+  });
+
+  test('the amount field and Redeem are at least 44 points high, a finger’s touch', async () => {
+    const { screen } = await open(seedToken, { status: 200, body: { redeem_options: [option(7, 1)] } });
+    for (const id of ['redeem-amount-7', 'redeem-submit-7']) {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style) as ViewStyle;
+      expect(`${id} ${Number(style.minHeight ?? style.height)}`).toBe(`${id} 44`);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { observer } from 'mobx-react';
 import { Component } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import { formatDollars, roundDecimal, roundedText } from '@/core/helpers/decimals';
@@ -17,15 +17,16 @@ import { translate } from '@/i18n/translate';
 import { fill, joinText, mark } from '@/i18n/join';
 import { messageBox } from '@/platform/messageBox';
 import { soundService } from '@/platform/sound';
-import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
 import { LinkedText } from '@/ui/LinkedText';
-import { Metrics } from '@/ui/Metrics';
 import { openLink } from '@/ui/openLink';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { withStore, type StoreProps } from '@/ui/useStore';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { AssetLogo } from '../AssetLogo';
 import { assetCodeOf, isLumen } from '../walletModel';
@@ -361,25 +362,20 @@ class WalletDetailView extends Component<Props, State> {
   render() {
     const { store } = this.props;
     if (!store.profile?.user) return null;
-    if (this.state.redeemOptionsLoading) return <ProgressLightBox bgColor="transparent" />;
+    if (this.state.redeemOptionsLoading) return <ProgressLightBox bgColor={StyleGuide.palette.transparent} />;
     const asset = this.asset;
     const code = assetCodeOf(asset);
     const name = isLumen(asset) ? 'Lumens' : nonEmpty(asset.name) ? asset.name : '';
     return (
       <View style={styles.screen} testID="screen-walletDetail">
-        <AppHeader
+        <ScreenHeader
           barStyle="light-content"
           containerStyle={{ backgroundColor: ColorPalette.DarkBlue }}
-          leftComponent={
-            <IconButton
-              name="arrow-left"
-              size={25}
-              color={ColorPalette.White}
-              onPress={() => store.navigation.goBack()}
-              testID="wallet-detail-back"
-            />
-          }
-          centerComponent={{ text: name ? `${name} (${code})` : code, style: styles.headerTitle }}
+          onBack={() => store.navigation.goBack()}
+          backTestID="wallet-detail-back"
+          backColor={ColorPalette.White}
+          title={name ? `${name} (${code})` : code}
+          titleStyle={styles.headerTitle}
         />
         <ScrollView keyboardShouldPersistTaps="always" testID="wallet-detail-scroll">
           {this.renderBand(code)}

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { walletPagesConfig } from '@/core/config';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { translate } from '@/i18n/translate';
 import { fill, joinText, labelText, mark } from '@/i18n/join';
-import { AppHeader } from '@/ui/AppHeader';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
-import { Metrics } from '@/ui/Metrics';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
 import { openLink } from '@/ui/openLink';
 import { useStore } from '@/ui/useStore';
 import { TextLink } from '@/ui/TextLink';
+import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { transactionIcon } from './transactionIcons';
 import {
@@ -100,16 +100,10 @@ function TransactionDetailView({ route }: Props) {
   const explorerPage = `${walletPagesConfig.explorerUrl}/explorer/public/tx/${transaction.transaction_id ?? ''}`;
   return (
     <View style={styles.screen} testID="screen-transactionDetail">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            size={25}
-            onPress={() => store.navigation.goBack()}
-            testID="transaction-back"
-          />
-        }
-        centerComponent={{ text: translate('Details') }}
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="transaction-back"
+        title={translate('Details')}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card} testID="transaction-card">

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { formatNumber } from '@/core/helpers/formatNumber';
 import { logger } from '@/core/log';
@@ -9,14 +9,15 @@ import type { Store } from '@/core/store';
 import { fill, joinParts, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
-import { AppHeader } from '@/ui/AppHeader';
-import { EmptyStateStyles } from '@/ui/EmptyStateStyles';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
-import { IconButton } from '@/ui/IconButton';
+import { AppStyles } from '@/ui/theme/styles';
+import { ColorPalette } from '@/ui/theme/colors';
+import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
+import { Metrics } from '@/ui/theme/metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
 import { RowBoundary } from '@/ui/RenderBoundary';
+import { Text } from '@/ui/Text';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import {
   markKey,
@@ -275,20 +276,10 @@ function PaymentsView(_props: Props) {
   if (!store.profile?.user) return null;
   return (
     <View style={styles.screen} testID="screen-payments">
-      <AppHeader
-        leftComponent={
-          <IconButton
-            name="arrow-left"
-            size={25}
-            onPress={() => store.navigation.goBack()}
-            testID="payments-back"
-          />
-        }
-        centerComponent={
-          <Text role="heading" aria-level={1} style={AppStyles.headerText}>
-            {translate('Payments')}
-          </Text>
-        }
+      <ScreenHeader
+        onBack={() => store.navigation.goBack()}
+        backTestID="payments-back"
+        title={translate('Payments')}
       />
       <SectionList
         sections={sections}
@@ -364,7 +355,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
     paddingBottom: 8,
-    fontSize: 13,
+    fontSize: Metrics.FontSizeSmall,
     fontWeight: '600',
     color: ColorPalette.darkGrey,
     backgroundColor: ColorPalette.almostWhiteBackground,
@@ -378,7 +369,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ColorPalette.StandardBorder,
   },
-  rowText: { flex: 1, fontSize: 15, color: ColorPalette.Text, marginRight: 8 },
+  rowText: { flex: 1, fontSize: Metrics.FontSizeMedium, color: ColorPalette.Text, marginRight: 8 },
   username: { color: ColorPalette.Blue },
   actions: { flexDirection: 'row', gap: 6 },
   button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4 },
@@ -386,7 +377,7 @@ const styles = StyleSheet.create({
   greyButton: { backgroundColor: ColorPalette.mediumGrey },
   greenButton: { backgroundColor: ColorPalette.Green },
   redButton: { backgroundColor: ColorPalette.Red },
-  buttonText: { color: ColorPalette.White, fontWeight: 'bold', fontSize: 13 },
+  buttonText: { color: ColorPalette.White, fontWeight: 'bold', fontSize: Metrics.FontSizeSmall },
   footer: { height: 44, justifyContent: 'center', alignItems: 'flex-end', paddingHorizontal: 16 },
-  footerText: { color: ColorPalette.Blue, fontSize: 15 },
+  footerText: { color: ColorPalette.Blue, fontSize: Metrics.FontSizeMedium },
 });

@@ -1,3 +1,4 @@
+import { createSerialQueue } from '@/core/store/oneAtATime';
 import type { Id } from '@/core/types';
 import { keyValueStore } from '@/platform/storage';
 
@@ -66,7 +67,7 @@ function isEntry(value: unknown): value is JournalEntry {
  * the start of its signing to its verdict), so that no other opening settles or pays them.
  */
 export class PayoutJournal {
-  private lastChange: Promise<unknown> = Promise.resolve();
+  private readonly oneAtATime = createSerialQueue();
   private readonly paying = new Set<string>();
 
   constructor(private readonly memberSlug: string) {}
@@ -127,12 +128,6 @@ export class PayoutJournal {
       if (next.length === 0) await keyValueStore.removeItem(key);
       else await keyValueStore.setItem(key, JSON.stringify(next));
     });
-  }
-
-  private oneAtATime<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.lastChange.then(step, step);
-    this.lastChange = run.catch(() => undefined);
-    return run;
   }
 }
 

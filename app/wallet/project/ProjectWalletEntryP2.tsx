@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { logger } from '@/core/log';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
@@ -8,12 +8,16 @@ import { loadStellar } from '@/core/stellar/load';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 import { ListChevron } from '@/platform/vectorIcons/chevron';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { RoundButton } from '@/ui/RoundButton';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
+import { ColorPalette } from '@/ui/theme/colors';
+import { FontSizes } from '@/ui/theme/fontSizes';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
+import { WidgetColors } from '@/ui/theme/widgetColors';
 import { useStore } from '@/ui/useStore';
 
 import { publicKeyOfSeed } from './ProjectWalletEntry';
@@ -176,7 +180,7 @@ export const ProjectWalletEntryP2 = observer(function ProjectWalletEntryP2({
           {tokens.kind === 'loading' ? <ProgressLightBox bgColor={ColorPalette.White} /> : null}
         </View>
       </ScrollView>
-      {spinner ? <ProgressLightBox bgColor="rgba(0, 0, 0, 0.1)" /> : null}
+      {spinner ? <ProgressLightBox bgColor={WidgetColors.veil} /> : null}
     </View>
   );
 });
@@ -194,9 +198,14 @@ const styles = StyleSheet.create({
     borderColor: ColorPalette.mediumGrey,
   },
   rowText: { flex: 1 },
-  code: { fontSize: 16, fontWeight: '600' },
-  issuer: { fontSize: 12, color: ColorPalette.darkGrey },
+  code: { fontSize: FontSizes.callout, fontWeight: '600' },
+  issuer: { fontSize: FontSizes.note, color: ColorPalette.darkGrey },
   problem: { paddingVertical: 16, alignItems: 'stretch' },
-  problemText: { color: ColorPalette.Text, fontSize: 15, lineHeight: 22, marginBottom: 16 },
+  problemText: {
+    color: ColorPalette.Text,
+    fontSize: Metrics.FontSizeMedium,
+    lineHeight: 22,
+    marginBottom: 16,
+  },
   problemLink: { marginTop: 16, alignSelf: 'center' },
 });

@@ -1,13 +1,7 @@
-import { AppHeader } from '@/ui/AppHeader';
-import { IconButton } from '@/ui/IconButton';
 import { ImageHivoraLogo } from '@/ui/logos';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 /** The back arrow and the product logo over each project wallet screen. */
 export function WalletHeader({ onBack }: { onBack: () => void }) {
-  return (
-    <AppHeader
-      leftComponent={<IconButton name="arrow-left" size={25} onPress={onBack} testID="project-wallet-back" />}
-      centerComponent={ImageHivoraLogo}
-    />
-  );
+  return <ScreenHeader onBack={onBack} backTestID="project-wallet-back" title={ImageHivoraLogo} />;
 }

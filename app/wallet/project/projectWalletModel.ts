@@ -15,6 +15,14 @@ export function hasProjectWallet(project: Partial<WalletFields> | null | undefin
   return (project?.stellar_public_key?.length ?? 0) > 2;
 }
 
+/**
+ * Notes on the screen's project record what the server took: the record is the one its opener
+ * handed over and reads back, so the change is written into it.
+ */
+export function noteAutomaticAccounting(project: Project, isOn: boolean): void {
+  project.automatic_accounting = isOn;
+}
+
 export type TokenBalance =
   { kind: 'loading'; text: '...' } | { kind: 'noTrust' } | { kind: 'amount'; text: string };
 

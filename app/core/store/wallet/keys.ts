@@ -13,11 +13,16 @@ export interface WalletKeyActions {
   storeKeyPair(publicKey: string, secretSeed: string): Promise<void>;
   getPrivateKey(publicKey: string | null | undefined): Promise<string | null>;
   hasWalletOnServer(): boolean;
+  /** Whether this device holds the seed of the member's wallet, as a screen has just read it. */
+  setHasPrivateKey(isHeld: boolean): void;
   createUserWallet(assetCode: string | null | undefined, issuer: string | null | undefined): Promise<boolean>;
   useMyOwnUserWallet(secretSeed: string): Promise<boolean>;
 }
 
 export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
+  setHasPrivateKey(isHeld: boolean): void {
+    this.hasPrivateKey = isHeld;
+  },
   async storeKeyPair(publicKey: string, secretSeed: string): Promise<void> {
     if (!publicKey) {
       bugsnag.leaveBreadcrumb('store key called without public key', 'error');

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { TaskField } from '@/core/types';
 import { messageBox } from '@/platform/messageBox';
 import { PlacesAutocomplete, type PlaceDetails } from '@/platform/places';
-import { Metrics } from '@/ui/Metrics';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
 
 import { addressText, characterLimit, getGeoLocation, type AddressValue } from './address';
 import { widgetTitle } from './PickerWidget';
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   input: {
     height: 44,
     paddingHorizontal: 10,
-    backgroundColor: 'transparent',
+    backgroundColor: StyleGuide.palette.transparent,
     borderTopWidth: 0,
     borderBottomWidth: 0,
     fontSize: Metrics.TextAreaFontSize,

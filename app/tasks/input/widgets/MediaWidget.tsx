@@ -6,9 +6,9 @@ import type { TaskField } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { mediaService, type ImageOptions, type ImagePick, type PickedImage } from '@/platform/media';
 import { messageBox } from '@/platform/messageBox';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { ColorPalette } from '@/ui/theme/colors';
 
 import type { MediaItem } from '../answerForm';
 import { deleteButtons, mediaLimit, tooManyMessage, withinLimit } from './media';

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { FieldOption, TaskField } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { DropDown, dropDownBorderWidth, type DropDownItem } from '@/platform/dropDown';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormSectionBox } from '@/ui/FormSectionBox';
-import { Metrics } from '@/ui/Metrics';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { AppStyles } from '@/ui/theme/styles';
 
 export interface WidgetProps {
   component: TaskField;

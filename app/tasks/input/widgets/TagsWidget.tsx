@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { FieldOption } from '@/core/types';
-import { AppStyles } from '@/ui/AppStyles';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { FormSectionBox } from '@/ui/FormSectionBox';
-import { Metrics } from '@/ui/Metrics';
+import { Text } from '@/ui/Text';
+import { ColorPalette } from '@/ui/theme/colors';
+import { Metrics } from '@/ui/theme/metrics';
+import { StyleGuide } from '@/ui/theme/styleGuide';
+import { AppStyles } from '@/ui/theme/styles';
 
 import type { TagsReport } from '../answerForm';
 import { widgetTitle, type WidgetProps } from './PickerWidget';
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     margin: 4,
   },
-  selectedChip: { backgroundColor: Metrics.SelectTagColor, borderColor: 'transparent' },
+  selectedChip: { backgroundColor: Metrics.SelectTagColor, borderColor: StyleGuide.palette.transparent },
   label: { color: Metrics.TagTextLableColor, fontFamily: Metrics.FontFamilyRegular },
   selectedLabel: { color: Metrics.SelectedTagTextLableColor },
 });

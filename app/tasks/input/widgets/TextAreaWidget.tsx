@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, type HostInstance } from 'react-native';
 
-import { Metrics } from '@/ui/Metrics';
+import { Metrics } from '@/ui/theme/metrics';
 
 import { characterLimit } from './address';
 import { widgetTitle, type WidgetProps } from './PickerWidget';

@@ -6,9 +6,9 @@ import { translate } from '@/i18n/translate';
 import { mediaService, type RecordedVideo, type VideoOptions } from '@/platform/media';
 import { messageBox } from '@/platform/messageBox';
 import { VideoPlayer } from '@/platform/video';
-import { ColorPalette } from '@/ui/ColorPalette';
 import { LoadingSpinner } from '@/ui/LoadingSpinner';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { ColorPalette } from '@/ui/theme/colors';
 import { useStore } from '@/ui/useStore';
 
 import type { VideoItem } from '../answerForm';

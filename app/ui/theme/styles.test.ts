@@ -1,8 +1,8 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AppStyles, bottomActionButtonViewPadding, standardInputFieldHeight } from './AppStyles';
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
+import { AppStyles, bottomActionButtonViewPadding, standardInputFieldHeight } from './styles';
+import { ColorPalette } from './colors';
+import { Metrics } from './metrics';
 
 describe('palette, metrics and shared styles', () => {
   test('hold exactly their named entries, read by exact name', () => {

@@ -1,9 +1,10 @@
 import { MobXProviderContext } from 'mobx-react';
 import { createElement, useContext, type ComponentType } from 'react';
 
-import { StyleGuide, type TextType, type TextTypeStyle } from './StyleGuide';
+import { StyleGuide } from './styleGuide';
+import type { TextType, TextTypeStyle } from './typography';
 
-export { StyleGuide } from './StyleGuide';
+export { StyleGuide } from './styleGuide';
 
 export interface ColorPair {
   primary: string;

@@ -1,4 +1,4 @@
-import { ColorPalette } from './ColorPalette';
+import { ColorPalette } from './colors';
 
 // Every family is the platform's own font; only the style guide's typography names a bundled one.
 const systemFont = 'System';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
+import { ColorPalette } from './colors';
+import { Metrics } from './metrics';
 
 /** The message a screen shows instead of an empty list: `container`, a `title`, `subtitle` lines, `blue` links. */
 export const EmptyStateStyles = StyleSheet.create({

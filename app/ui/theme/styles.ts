@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ColorPalette } from './ColorPalette';
-import { Metrics } from './Metrics';
+import { ColorPalette } from './colors';
+import { Metrics } from './metrics';
 
 /** Height of the spacer under content that a bottom action button needs; none is reserved. */
 export const bottomActionButtonViewPadding = 0;
@@ -95,7 +95,7 @@ export const AppStyles = StyleSheet.create({
   },
   buttonSubText: { width: '100%', marginTop: 15, alignItems: 'center' },
   mapBackWrapper: {
-    backgroundColor: 'rgba(255, 255, 255, 0.75)',
+    backgroundColor: ColorPalette.WhiteOpacity,
     borderRadius: 20,
     width: 60,
     height: 60,
