@@ -136,3 +136,31 @@ test('the owner removes a post from the project timeline and reports another', a
   };
   expect(reports.map((report) => report.activity_id)).toEqual(['river-watch-3-welcome']);
 });
+
+test('the project timeline loads older pages as the member scrolls down to its first post', async ({
+  page,
+}) => {
+  for (let post = 1; post <= 60; post += 1)
+    await page.request.post('/__test/feed/activity', {
+      data: {
+        as: 'mia-tan',
+        feedGroup: 'project_timeline',
+        userId: 'project-3',
+        activity: { object: `Count ${post}` },
+      },
+    });
+  await openByImpactLink(page, 'mia-tan', 'river-watch');
+  await page.getByTestId('sliding-tab-label-1').click();
+  await expectTab(page, 1);
+  const timeline = page.getByTestId('work-view-timeline');
+  await expect(timeline.getByTestId(/^activity-/).first()).toBeVisible();
+  const box = await timeline.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  // The first post is on the seventh page; the wheel keeps the page drawing frames all the way down.
+  const first = timeline.getByTestId('activity-river-watch-3-welcome');
+  for (let step = 0; step < 300 && !(await first.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await expect(first).toBeVisible();
+});

@@ -242,6 +242,15 @@ describe('the flat feed', () => {
     expect(onLoad).toHaveBeenCalledTimes(3);
   });
 
+  test('a change of order logs how many activities the feed holds, not their ids', async () => {
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    client.setFeed('timeline', 'mia-tan', activities(3));
+    await drawFeed();
+    const lines = info.mock.calls.map((parts) => JSON.stringify(parts));
+    expect(lines).toContain(JSON.stringify(['CustomFlatFeed', 'feed order', 3]));
+    expect(lines.join('\n')).not.toContain('act-');
+  });
+
   test('in post-detail mode the list keeps the tallest height it has had', async () => {
     client.setFeed('timeline', 'mia-tan', activities(1));
     await drawFeed({ fromPostDetail: true });

@@ -119,7 +119,7 @@ class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
 
   componentDidUpdate(previous: InnerProps): void {
     if (previous.snapshot.order !== this.props.snapshot.order) {
-      log.info('feed order', this.props.snapshot.order.length, this.props.snapshot.order);
+      log.info('feed order', this.props.snapshot.order.length);
       this.props.onLoad?.();
     }
   }

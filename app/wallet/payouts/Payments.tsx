@@ -285,6 +285,10 @@ function PaymentsView(_props: Props) {
         sections={sections}
         keyExtractor={(row) => markKey(row.answer_id)}
         stickySectionHeadersEnabled={false}
+        // Rows are short: a window of about two screenfuls, not the default of twenty-one.
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={3}
         renderSectionHeader={({ section }) => (
           <Text
             style={styles.sectionHeader}
