@@ -47,14 +47,14 @@ export const mutationModules = [
     name: 'links',
     slug: 'links',
     mutate: [
-      'app/core/store/links.ts',
-      'app/core/store/linkParams.ts',
+      'app/core/store/links/links.ts',
+      'app/core/store/links/linkParams.ts',
       'app/platform/deepLinks/*.ts',
       '!app/platform/deepLinks/*.test.ts',
     ],
     tests: [
-      'app/core/store/links.test.ts',
-      'app/core/store/linkParams.test.ts',
+      'app/core/store/links/links.test.ts',
+      'app/core/store/links/linkParams.test.ts',
       'app/core/store/lateAnswers.test.ts',
       'app/platform/deepLinks/*.test.ts',
     ],

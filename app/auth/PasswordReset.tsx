@@ -93,7 +93,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
         const answer = readResetAnswer(result.data);
         if (!answer.success) return { result, answer, login: null };
         hasReset = true;
-        store.passwordResetToken = null;
+        store.clearPasswordResetToken();
         if (typeof answer.username !== 'string' || answer.username === '') {
           throw new Error('reset_password: the answer names no account');
         }
@@ -106,7 +106,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
       {
         onThrow: (error) => {
           log.info('password reset failed', errorMessage(error), error instanceof Error ? error.stack : '');
-          if (hasReset) store.passwordResetToken = null;
+          if (hasReset) store.clearPasswordResetToken();
           store.forgetMe().catch((failure: unknown) => log.info('sign-out failed', errorMessage(failure)));
         },
       },
@@ -141,7 +141,7 @@ class PasswordResetView extends SpinnerScreen<Props, State> {
 
   cancel = (): void => {
     const { store } = this.props;
-    store.passwordResetToken = null;
+    store.clearPasswordResetToken();
     store.home();
   };
 

@@ -118,8 +118,8 @@ class AppRoot extends Component<AppProps, AppState> {
   }
 
   render(): ReactNode {
-    const { app_ready, isLoggedIn, isPhoneNumberVerified, streamToken } = this.store;
-    if (!app_ready || !this.state.isLanguageReady)
+    const { appReady, isLoggedIn, isPhoneNumberVerified, streamToken } = this.store;
+    if (!appReady || !this.state.isLanguageReady)
       return this.props.placeholder === undefined ? <Waiting /> : this.props.placeholder;
     launchScreen.hide();
     const tree = this.renderProvider(isLoggedIn, isLoggedIn && !isPhoneNumberVerified);

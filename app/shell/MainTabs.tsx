@@ -89,7 +89,7 @@ export function MainTabs() {
         options={{ title: translate('Home'), tabBarIcon: HomeIcon, tabBarButtonTestID: 'tab-Home' }}
         listeners={({ navigation }) => ({
           tabPress: () => {
-            store.scrollToTopTimeline = navigation.isFocused();
+            store.setScrollToTopTimeline(navigation.isFocused());
           },
         })}
       />

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
@@ -30,13 +31,17 @@ describe('the unread message badge', () => {
   test('follows the chat’s count from mounting on and redraws when it changes', () => {
     const { store, follow } = renderBadge(0);
     expect(follow).toHaveBeenCalledTimes(1);
-    act(() => {
-      store.unreadMessageCount = 3;
-    });
+    act(() =>
+      runInAction(() => {
+        store.unreadMessageCount = 3;
+      }),
+    );
     expect(screen.getByText('3')).toBeTruthy();
-    act(() => {
-      store.unreadMessageCount = 0;
-    });
+    act(() =>
+      runInAction(() => {
+        store.unreadMessageCount = 0;
+      }),
+    );
     expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import type { MatchingAssets } from '@/core/api';
 
 import { createStore } from '@/core/store';
-import { beginMemberSession } from '@/core/store/memberSession';
+import { beginMemberSession } from '@/core/store/session/memberSession';
 import type { User } from '@/core/types';
 import { boxes, isolateStoreTests, signIn } from '@test/helpers/storeHarness';
 

@@ -1,6 +1,6 @@
 import type { MatchingAssetEntry, MatchingAssets } from '@/core/api';
 import type { Store } from '@/core/store';
-import { sameMemberCheck } from '@/core/store/memberSession';
+import { sameMemberCheck } from '@/core/store/session/memberSession';
 import type { User } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';

@@ -118,7 +118,7 @@ describe('UserWalletEntry adoption', () => {
     });
     expect(supportEvents.at(-1)?.payload.type).toBe('useMyOwnWallet');
     expect(store.profile?.user?.stellar_public_key).toBeNull();
-    expect(store.wallet_loading).toBe(false);
+    expect(store.walletLoading).toBe(false);
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
     expect([goBack.mock.calls.length, updateHandler.mock.calls]).toEqual([1, [[true]]]);
   });

@@ -24,6 +24,6 @@ export async function chatStore(): Promise<{
   });
   const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
   const goBack = jest.spyOn(store.navigation, 'goBack').mockImplementation(() => undefined);
-  const setBadge = jest.spyOn(store, 'set_badge_count').mockResolvedValue(undefined);
+  const setBadge = jest.spyOn(store, 'setBadgeCount').mockResolvedValue(undefined);
   return { store, client: fakeChat.client, navigate, goBack, setBadge };
 }

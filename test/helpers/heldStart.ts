@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { createStore } from '@/core/store';
 
@@ -10,7 +11,7 @@ export function storeWithHeldStart() {
     () =>
       new Promise<void>((resolve) => {
         finishInit = () => {
-          store.app_ready = true;
+          runInAction(() => (store.appReady = true));
           resolve();
         };
       }),

@@ -21,3 +21,13 @@ beforeAll(async () => {
   const { loadTranslationTable } = require('@/i18n/translationGetters');
   await Promise.all(['th', 'zh'].map((tag) => loadTranslationTable(tag)));
 });
+
+/* A test that writes observed state outside an action fails, with the field and the writer's stack. */
+const { takeWritesOutsideActions } = require('./mobxActionGuard');
+
+afterEach(() => {
+  const found = takeWritesOutsideActions();
+  if (found.length > 0) {
+    throw new Error(`observed state was written outside an action:\n${found.join('\n\n')}`);
+  }
+});

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
@@ -157,7 +158,9 @@ describe('SignupScreen, first phase: the invitation check', () => {
 
   test('a failed check shows the error and empties the saved invitation', async () => {
     const { screen, store } = setUp();
-    store.invitationData = { token: 'older', project_slug: 'x' };
+    runInAction(() => {
+      store.invitationData = { token: 'older', project_slug: 'x' };
+    });
     server.on('GET', /^check_invitation/, new Error('Network request failed'));
     fireEvent.changeText(screen.getByTestId('signup-email'), 'ava@example.com');
     fireEvent.press(screen.getByTestId('signup-submit'));
@@ -180,7 +183,7 @@ describe('SignupScreen, first phase: the invitation check', () => {
       invitation,
     };
     const { screen, store } = setUp(before ? linked : {});
-    if (!before) await act(async () => void (store.invitationData = linked));
+    if (!before) await act(async () => runInAction(() => void (store.invitationData = linked)));
     expect(screen.queryByTestId('signup-email')).toBeNull();
     expect(screen.getByTestId('signup-invitation-project')).toHaveTextContent('River Watch');
     server.on('POST', 'mobile_register', { status: 201, body: newSession });

@@ -86,9 +86,10 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     const { store } = this.props;
-    store.refreshTokenListner?.remove();
     // The renewed token is not written out: it addresses this device's pushes.
-    store.refreshTokenListner = pushService.onTokenRefresh(() => log.info('RefreshToken'));
+    store.replacePushListener('refreshToken', () =>
+      pushService.onTokenRefresh(() => log.info('RefreshToken')),
+    );
     this.checkBranchInvitation();
     // An invitation link that arrives while the screen is open is taken up as well.
     this.stopWatchingInvitation = reaction(
@@ -133,14 +134,14 @@ class SignupScreenView extends SpinnerScreen<Props, State> {
     if (email !== this.state.email) this.setState({ email });
     const run = await this.runBehindSpinner(() => api.hivora.check_invitation(email), {
       onThrow: () => {
-        store.invitationData = {};
+        store.setInvitationData({});
       },
     });
     if (run.hasThrown) return;
     const answer = isPlainRecord(run.value.data) ? run.value.data : {};
     const invitation = isPlainRecord(answer.invitation) ? readInvitation(answer.invitation) : null;
     if (invitation && isPlainRecord(answer.invitation)) {
-      store.invitationData = invitationDataOf(invitation, answer.invitation);
+      store.setInvitationData(invitationDataOf(invitation, answer.invitation));
       if (this.mounted) this.setState({ invitation, hasEmail: true });
     } else if (answer.message === USER_EXISTS) {
       messageBox.show(translate('Error'), translate('accountExist'));

@@ -1,4 +1,4 @@
-import type { AnnotationMapEntry } from 'mobx';
+import { runInAction, type AnnotationMapEntry } from 'mobx';
 
 import type { Store } from './types';
 
@@ -35,12 +35,14 @@ export function recordAreas(store: object, areas: readonly AnyStoreArea[]): void
 /** Runs each area's sign-out step, then puts every field not kept back at its default. */
 export function resetAreasAtSignOut(store: Store): void {
   const areas = composedAreas.get(store) ?? [];
-  for (const area of areas) area.onSignOut?.(store);
-  const target = store as unknown as Record<string, unknown>;
-  for (const area of areas) {
-    const kept = new Set<PropertyKey>(area.keptAtSignOut ?? []);
-    for (const [name, value] of Object.entries(area.fields())) {
-      if (!kept.has(name)) target[name] = value;
+  runInAction(() => {
+    for (const area of areas) area.onSignOut?.(store);
+    const target = store as unknown as Record<string, unknown>;
+    for (const area of areas) {
+      const kept = new Set<PropertyKey>(area.keptAtSignOut ?? []);
+      for (const [name, value] of Object.entries(area.fields())) {
+        if (!kept.has(name)) target[name] = value;
+      }
     }
-  }
+  });
 }

@@ -1,20 +1,22 @@
 import type { AnyStoreArea } from './area';
-import { coreArea } from './core';
-import { linkArea } from './links';
-import { payoutArea } from './payouts';
+import { appArea } from './app';
+import { linkArea } from './links/links';
+import { payoutArea } from './wallet/payouts';
 import { projectArea } from './projects';
-import { pushArea } from './push';
+import { pushArea } from './session/push';
 import { reportingArea } from './reporting';
-import { reviewArea } from './review';
-import { sessionArea } from './session';
-import { settingsArea } from './settings';
-import { taskArea } from './tasks';
-import { teamArea } from './teams';
+import { verificationArea } from './tasks/verification';
+import { feedActivityArea } from './feed/activities';
+import { sessionArea } from './session/session';
+import { settingsArea } from './people/settings';
+import { feedNotificationArea } from './feed/notifications';
+import { taskArea } from './tasks/tasks';
+import { teamArea } from './projects/teams';
 import { walletArea } from './wallet';
 
 /** Every area of the store, in the order their fields and actions are composed. */
 export const storeAreas: readonly AnyStoreArea[] = [
-  coreArea,
+  appArea,
   reportingArea,
   sessionArea,
   linkArea,
@@ -22,8 +24,10 @@ export const storeAreas: readonly AnyStoreArea[] = [
   taskArea,
   teamArea,
   settingsArea,
+  feedNotificationArea,
   walletArea,
-  reviewArea,
+  verificationArea,
+  feedActivityArea,
   pushArea,
   payoutArea,
 ] as readonly AnyStoreArea[];

@@ -1,4 +1,4 @@
-import { intercept } from 'mobx';
+import { intercept, runInAction } from 'mobx';
 
 type HeldChange =
   { name: PropertyKey; removed: false; newValue: unknown } | { name: PropertyKey; removed: true };
@@ -55,10 +55,12 @@ export function holdStoreChanges(target: object): StoreHold {
       const waiting: (() => void)[] = [];
       releasing.set(target, waiting);
       try {
-        for (const change of held.splice(0)) {
-          if (change.removed) delete record[change.name];
-          else record[change.name] = change.newValue;
-        }
+        runInAction(() => {
+          for (const change of held.splice(0)) {
+            if (change.removed) delete record[change.name];
+            else record[change.name] = change.newValue;
+          }
+        });
       } finally {
         releasing.delete(target);
       }

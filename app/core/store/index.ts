@@ -1,4 +1,4 @@
-import { configure, observable, observe } from 'mobx';
+import { configure, observable, observe, runInAction } from 'mobx';
 
 import { api } from '../api';
 import { logger } from '../log';
@@ -12,16 +12,18 @@ export type { Store } from './types';
 
 const log = logger('appStore');
 
-// Screens assign store fields directly, and actions go on writing after an await.
-configure({ enforceActions: 'never' });
+// Observed state changes only in actions: a screen cannot change the store behind its back.
+configure({ enforceActions: 'observed' });
 
 /** Derives the session flags from `profile`, at once, on every change of it. */
 function observeProfile(store: Store): void {
   observe(store, (change) => {
     if (!('name' in change) || change.name !== 'profile') return;
     log.info('profile changed');
-    store.isLoggedIn = store.profile !== null && store.profile !== undefined;
-    store.isPhoneNumberVerified = store.isLoggedIn && store.profile?.user?.phone_verified === true;
+    runInAction(() => {
+      store.isLoggedIn = store.profile !== null && store.profile !== undefined;
+      store.isPhoneNumberVerified = store.isLoggedIn && store.profile?.user?.phone_verified === true;
+    });
     if (store.isLoggedIn && store.isPhoneNumberVerified) {
       // Links saved while a hold was up are among its changes, written after the profile.
       afterHeldChanges(store, () => void store.handleSavedBranchLinksData());

@@ -46,7 +46,7 @@ describe('init', () => {
   test('with nothing stored it ends ready and signed out', async () => {
     const store = createStore();
     await store.init();
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
     expect(store.isLoggedIn).toBe(false);
     expect(store.projectsRecent).toEqual([]);
     expect(store.projectData).toEqual({});
@@ -86,7 +86,7 @@ describe('init', () => {
     await fakeKeyValueStore.setItem('profile', text);
     const store = createStore();
     await store.init();
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
     expect(store.isLoggedIn).toBe(false);
     expect(api.currentUser()).toBeNull();
     expect(fakeSecureKeyStore.entries.has('profile')).toBe(false);
@@ -120,7 +120,7 @@ describe('init', () => {
     await fakeSecureKeyStore.setItem('profile', JSON.stringify(session(true)));
     const store = createStore();
     await store.init();
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
     expect(store.isLoggedIn).toBe(true);
     expect(store.streamToken).toBe('feed-token');
     showFirstScreen();
@@ -146,7 +146,7 @@ describe('init', () => {
     await starting;
     showFirstScreen();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
     expect(store.isLoggedIn).toBe(false);
     expect(store.streamToken).toBeNull();
     expect(connections()).toEqual([]);
@@ -180,7 +180,7 @@ describe('start-up steps', () => {
     const starting = store.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(readSecure).toHaveBeenCalledWith('profile');
-    expect(store.app_ready).toBe(false);
+    expect(store.appReady).toBe(false);
     giveOrder(JSON.stringify([7]));
     await starting;
     expect(store.isLoggedIn).toBe(true);
@@ -193,7 +193,7 @@ describe('start-up steps', () => {
     const store = createStore();
     await store.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
     expect(store.streamToken).toBe('feed-token');
     expect(connections()).toEqual([]);
     expect(store.unreadMessageCount).toBe(0);
@@ -242,10 +242,10 @@ describe('start-up always ends', () => {
     const store = createStore();
     const starting = store.init();
     await jest.advanceTimersByTimeAsync(14_900);
-    expect(store.app_ready).toBe(false);
+    expect(store.appReady).toBe(false);
     await jest.advanceTimersByTimeAsync(200);
     await starting;
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
     expect(store.isLoggedIn).toBe(signedIn);
     expect(store.streamToken).toBe(feedToken);
   });

@@ -68,7 +68,7 @@ describe('an answer that arrives after its member signed out', () => {
       { users: [{ slug: 'zoe' }], total_page: 1 },
       'friendList',
     ],
-    ['the badge count', 'badge_count', (s) => s.badge_count(), { badge_count: 4 }, 'notificationBadgeCount'],
+    ['the badge count', 'badge_count', (s) => s.badgeCount(), { badge_count: 4 }, 'notificationBadgeCount'],
     [
       'the answers to verify',
       'get_pending_verification_tasks',
@@ -160,7 +160,7 @@ describe('an answer that arrives after its subject changed', () => {
     await jest.advanceTimersByTimeAsync(0);
     first.settle(reply(teamOf('noah-kim')));
     await jest.advanceTimersByTimeAsync(0);
-    expect(store.current_project_team).toEqual(teamOf('zoe'));
+    expect(store.currentProjectTeam).toEqual(teamOf('zoe'));
   });
 
   test('a refusal for a project no longer shown is not reported', async () => {
@@ -174,12 +174,12 @@ describe('an answer that arrives after its subject changed', () => {
     first.settle(reply({ error: 'Not allowed' }, 422));
     await jest.advanceTimersByTimeAsync(0);
     expect(boxes()).toEqual([]);
-    expect(store.current_project_team).toEqual(teamOf('zoe'));
+    expect(store.currentProjectTeam).toEqual(teamOf('zoe'));
   });
 
   test('an older task-list answer neither replaces the newer list nor lowers the newer load’s flag', async () => {
     const store = signedInStore();
-    store.current_project = riverWatch;
+    store.currentProject = riverWatch;
     const older = deferred();
     const newer = deferred();
     answer('get_project_tasks', older.promise, newer.promise);
@@ -187,12 +187,12 @@ describe('an answer that arrives after its subject changed', () => {
     const loadingNewer = store.loadProjectTasksList();
     older.settle(reply({ tasks: [task(1)] }));
     await loadingOlder;
-    expect(store.current_project_tasks_list_is_loading).toBe(true);
-    expect(store.current_project_tasks_list).toEqual([]);
+    expect(store.currentProjectTasksListIsLoading).toBe(true);
+    expect(store.currentProjectTasksList).toEqual([]);
     newer.settle(reply({ tasks: [task(2)] }));
     await loadingNewer;
-    expect(store.current_project_tasks_list).toEqual([task(2)]);
-    expect(store.current_project_tasks_list_is_loading).toBe(false);
+    expect(store.currentProjectTasksList).toEqual([task(2)]);
+    expect(store.currentProjectTasksListIsLoading).toBe(false);
   });
 
   test.each([
@@ -200,11 +200,11 @@ describe('an answer that arrives after its subject changed', () => {
     ['outside the team', false],
   ])('a failed task-list load keeps the list a member %s had', async (_name, inTeam) => {
     const store = signedInStore();
-    store.current_project = { ...riverWatch, in_team: inTeam };
-    store.current_project_tasks_list = [task(9)];
+    store.currentProject = { ...riverWatch, in_team: inTeam };
+    store.currentProjectTasksList = [task(9)];
     answer('get_project_tasks', reply({ error: 'Forbidden' }, 403));
     await store.loadProjectTasksList();
-    expect(store.current_project_tasks_list).toEqual([task(9)]);
+    expect(store.currentProjectTasksList).toEqual([task(9)]);
   });
 
   test.each([
@@ -230,8 +230,8 @@ describe('an answer that arrives after its subject changed', () => {
 
       sent.settle(reply({ answer: reply_answer }));
       await jest.advanceTimersByTimeAsync(0);
-      expect(store.current_project?.id).toBe(marketPrices.id);
-      expect(store.current_project_task).toEqual(task(50));
+      expect(store.currentProject?.id).toBe(marketPrices.id);
+      expect(store.currentProjectTask).toEqual(task(50));
       expect(fetchTask).not.toHaveBeenCalled();
       expect(listTasks).not.toHaveBeenCalled();
       expect(navigate.mock.calls.filter(([name]) => name !== 'progressLightBox')).toEqual([]);

@@ -1,4 +1,4 @@
-import { memberSessionOf, sameMemberCheck } from './memberSession';
+import { memberSessionOf, sameMemberCheck } from './session/memberSession';
 
 /** Runs a step once every step handed in before it has settled; answers what the step answers. */
 export type SerialQueue = <T>(step: () => Promise<T>) => Promise<T>;

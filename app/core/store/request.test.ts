@@ -4,7 +4,7 @@ import { boxes, isolateStoreTests, reply, signIn, thrown } from '@test/helpers/s
 import type { ApiResult } from '../api';
 import { saysSuccess } from '../api/outcome';
 import { createStore } from '.';
-import { beginMemberSession } from './memberSession';
+import { beginMemberSession } from './session/memberSession';
 import { callApi, type CallRules } from './request';
 
 isolateStoreTests({ fakeTimers: false });

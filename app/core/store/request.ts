@@ -7,7 +7,7 @@ import {
 } from '../api/outcome';
 import { logger } from '../log';
 import { bugsnag } from '../reporting/crash';
-import { sameMemberCheck } from './memberSession';
+import { sameMemberCheck } from './session/memberSession';
 import type { Store } from './types';
 
 const log = logger('appStore');

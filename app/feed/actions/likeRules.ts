@@ -21,12 +21,12 @@ export function pressAddsLike(activity: FeedActivity, viewerSlug: string, fromPr
 
 /** Tells the author's server-side notifications of a like or an unlike; the action reports its own failures. */
 export function sendNotification(
-  store: Pick<Store, 'send_notification'>,
+  store: Pick<Store, 'sendNotification'>,
   activity: FeedActivity,
   feedGroup: string,
   isLike: boolean,
 ): void {
-  void store.send_notification(
+  void store.sendNotification(
     noticeReceiver(activity),
     isLike ? 'like' : 'unlike',
     activity.id,

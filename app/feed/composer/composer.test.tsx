@@ -39,7 +39,7 @@ beforeEach(() => {
   store = createStore();
   signIn(store, { slug: 'mia-tan', username: 'mia', api_key: { token: 't' } });
   store.username = 'mia';
-  store.current_project = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } };
+  store.currentProject = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } };
 });
 
 afterEach(() => {
@@ -142,7 +142,7 @@ describe('the team message', () => {
     expect(client.added).toEqual([{ group: 'project_timeline', userId: PROJECT_USER, activity }]);
     const id = (client.feeds.get(`project_timeline:${PROJECT_USER}`) ?? [])[0]?.id;
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(notified).toHaveBeenCalledWith(store.current_project, id, 'project_timeline', ...notice);
+    expect(notified).toHaveBeenCalledWith(store.currentProject, id, 'project_timeline', ...notice);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(playedSounds).toEqual(['dotsuccess.wav']);
     expect(changeInitialIndex).toHaveBeenCalledWith(1);
@@ -227,7 +227,7 @@ describe('what Send does not send', () => {
       expect.not.objectContaining({ attachments: expect.anything(), text: expect.anything() }),
     ]);
     expect(notified).toHaveBeenCalledWith(
-      store.current_project,
+      store.currentProject,
       expect.any(String),
       'project_timeline',
       'Before the picture is up',

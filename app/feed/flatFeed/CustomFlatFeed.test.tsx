@@ -31,7 +31,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   client = resetFakeFeed('mia-tan');
   store = createStore();
-  jest.spyOn(store, 'set_badge_count').mockResolvedValue(undefined);
+  jest.spyOn(store, 'setBadgeCount').mockResolvedValue(undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -104,11 +104,11 @@ describe('the new-activities bar', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(499);
     });
-    expect(store.set_badge_count).not.toHaveBeenCalled();
+    expect(store.setBadgeCount).not.toHaveBeenCalled();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
-    expect(store.set_badge_count).toHaveBeenCalledWith(0);
+    expect(store.setBadgeCount).toHaveBeenCalledWith(0);
   });
 
   test('where the notice reloads from the top, a press reloads the first page and scrolls up', async () => {
@@ -131,7 +131,7 @@ describe('the new-activities bar', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
-    expect(store.set_badge_count).toHaveBeenCalledWith(0);
+    expect(store.setBadgeCount).toHaveBeenCalledWith(0);
   });
 
   test('a press on an empty feed asks for the default page, not for none', async () => {
@@ -153,7 +153,7 @@ describe('the new-activities bar', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
-    expect(store.set_badge_count).toHaveBeenCalledWith(0);
+    expect(store.setBadgeCount).toHaveBeenCalledWith(0);
     expect(rows()).toEqual(['act-3', 'act-2', 'act-1']);
   });
 });

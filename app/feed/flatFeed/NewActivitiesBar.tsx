@@ -20,7 +20,7 @@ export interface NewActivitiesBarProps {
 /** "You have N new activities": a press reloads the feed and, half a second later, clears the badge. */
 class NewActivitiesBarView extends Component<NewActivitiesBarProps & StoreProps> {
   changeNotificationBadgeCount(count: number): void {
-    void this.props.store.set_badge_count(count);
+    void this.props.store.setBadgeCount(count);
   }
 
   private onPress = (event: GestureResponderEvent): void => {

@@ -57,7 +57,7 @@ beforeEach(() => {
   store.streamToken = 'feed-token';
   shownBoxes.length = 0;
   navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
-  jest.spyOn(store, 'set_badge_count').mockResolvedValue(undefined);
+  jest.spyOn(store, 'setBadgeCount').mockResolvedValue(undefined);
 });
 afterEach(() => {
   setLogSilent(false);
@@ -98,7 +98,7 @@ describe('the notifications screen', () => {
       groupOf(`g${i}`, [notice(`like-${i}`, 'like', { data: { activity_id: `p${i}` } })]),
     );
     await showNotifications(groups);
-    expect(store.set_badge_count).toHaveBeenCalledWith(0);
+    expect(store.setBadgeCount).toHaveBeenCalledWith(0);
     expect(screen.getByText('Notifications')).toBeTruthy();
     fireEvent(screen.getByTestId('flat-feed'), 'onEndReached');
     await run();
@@ -136,10 +136,10 @@ describe('the notifications screen', () => {
     renderWithStore(store, withFeed(<Notifications navigation={navigation as never} />));
     await run();
     act(() => handlers.focus?.());
-    expect(store.set_badge_count).toHaveBeenCalledTimes(1);
+    expect(store.setBadgeCount).toHaveBeenCalledTimes(1);
     act(() => handlers.blur?.());
     act(() => handlers.focus?.());
-    expect(store.set_badge_count).toHaveBeenCalledTimes(2);
+    expect(store.setBadgeCount).toHaveBeenCalledTimes(2);
   });
 
   test('a failed read shows the feed’s message', async () => {

@@ -60,7 +60,7 @@ class NotificationsView extends Component<NotificationsProps> {
   }
 
   private clearBadge(): void {
-    void this.store.set_badge_count(0);
+    void this.store.setBadgeCount(0);
   }
 
   goToProfile = (activity: FeedActivity, ownProfile = false): Promise<void> =>

@@ -1,5 +1,5 @@
 import { createStore } from '@/core/store';
-import { beginMemberSession } from '@/core/store/memberSession';
+import { beginMemberSession } from '@/core/store/session/memberSession';
 import { answer, isolateStoreTests, reply, signIn } from '@test/helpers/storeHarness';
 
 import type { FeedActivity } from '../activityRecord';

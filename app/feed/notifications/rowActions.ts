@@ -2,7 +2,7 @@ import { api } from '@/core/api';
 import { outcomeInBrief, requestOutcome } from '@/core/api/outcome';
 import { logger } from '@/core/log';
 import type { Store } from '@/core/store';
-import { sameMemberCheck } from '@/core/store/memberSession';
+import { sameMemberCheck } from '@/core/store/session/memberSession';
 
 import { actorRecord, projectOwnerSlug, type FeedActivity, type FeedProject } from '../activityRecord';
 

@@ -103,7 +103,7 @@ beforeEach(() => {
   playedSounds.length = 0;
   fakeTranslation.reset();
   fakeLocale.reset();
-  notify = jest.spyOn(store, 'send_notification').mockResolvedValue(undefined);
+  notify = jest.spyOn(store, 'sendNotification').mockResolvedValue(undefined);
 });
 afterEach(() => {
   setLogSilent(false);

@@ -208,7 +208,7 @@ class PostDetailView extends Component<PostDetailProps, PostDetailState> {
 
   sendNotification = (activity: FeedActivity, feedGroup: string): void => {
     const { receiver, commenters } = commentNotice(activity);
-    void this.store.send_notification(
+    void this.store.sendNotification(
       receiver,
       'comment',
       activity.id,

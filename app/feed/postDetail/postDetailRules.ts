@@ -54,7 +54,7 @@ export function earlierCommenters(activity: FeedActivity): string[] {
   return slugs;
 }
 
-/** The comment notice's receiver and commenters, as the store's `send_notification` takes them. */
+/** The comment notice's receiver and commenters, as the store's `sendNotification` takes them. */
 export const commentNotice = (activity: FeedActivity) => ({
   receiver: noticeReceiver(activity),
   commenters: earlierCommenters(activity),

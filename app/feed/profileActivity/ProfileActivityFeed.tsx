@@ -19,7 +19,7 @@ const VERBS_WITH_ICON = new Set(['verify_accept', 'verify_reject']);
 
 /** The tab's "No activity yet" goes for good once an activity has been drawn. */
 function clearNoActivityNote(store: Store): void {
-  if (store.isFatchFeed) store.isFatchFeed = false;
+  store.markFeedFetched();
 }
 
 /** One activity of the member's own feed in the profile's form: a press opens its post. */

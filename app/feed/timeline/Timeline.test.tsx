@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -46,7 +47,9 @@ async function run(ms = 0) {
 
 async function drawHome(projects: Project[], activities: { id: string; [key: string]: unknown }[] = []) {
   jest.spyOn(store, 'loadProjects').mockImplementation(async () => {
-    store.projects = projects.map((p) => ({ project: p }));
+    runInAction(() => {
+      store.projects = projects.map((p) => ({ project: p }));
+    });
     return true;
   });
   const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
@@ -160,9 +163,11 @@ describe('the home timeline', () => {
     await drawHome([], [{ id: 'a1', verb: 'post', object: 'Hello' }]);
     const { FlatList } = jest.requireActual('react-native');
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    act(() => {
-      store.scrollToTopTimeline = true;
-    });
+    act(() =>
+      runInAction(() => {
+        store.scrollToTopTimeline = true;
+      }),
+    );
     expect(store.scrollToTopTimeline).toBe(false);
     expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
   });

@@ -105,7 +105,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
   };
 
   updateBadgeCount = (_state?: unknown): void => {
-    void this.store.badge_count();
+    void this.store.badgeCount();
   };
 
   async componentDidMount(): Promise<void> {
@@ -117,7 +117,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
 
   componentDidUpdate(): void {
     if (this.store.scrollToTopTimeline) {
-      this.store.scrollToTopTimeline = false;
+      this.store.setScrollToTopTimeline(false);
       this.topScroll();
     }
   }
@@ -220,7 +220,7 @@ class TimelineView extends Component<TimelineProps, TimelineState> implements Pu
     void store.scrollToTopTimeline;
     if (!store.profile || !store.streamToken) return null;
     const { refreshing, firstTimeLoading, isReportActivity, showOverlay } = this.state;
-    const covering = (store.projects_loading || refreshing) && firstTimeLoading;
+    const covering = (store.projectsLoading || refreshing) && firstTimeLoading;
     return (
       <View style={styles.screen} testID="screen-Home">
         <AppHeader

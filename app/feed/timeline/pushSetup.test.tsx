@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, screen } from '@testing-library/react-native';
 
 import { createStore, type Store } from '@/core/store';
@@ -199,9 +200,11 @@ describe('handling a push', () => {
     const { stack } = await showHome();
     const navigate = jest.spyOn(store.navigation, 'navigate').mockImplementation(() => undefined);
     if (!signedIn)
-      act(() => {
-        store.profile = null;
-      });
+      act(() =>
+        runInAction(() => {
+          store.profile = null;
+        }),
+      );
     const atShow = badgeReads();
     tap(data);
     receive(data);

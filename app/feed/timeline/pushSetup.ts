@@ -71,16 +71,15 @@ export function setUpPush(host: PushHost): AppStateSubscription {
     })
     .catch((error: unknown) => log.info('no push token', errorText(error)));
 
-  store.notificationListner?.remove();
-  store.notificationListner = null;
-  store.notificationListner = listenToPushes((payload) => host.handleNoti(payload, false));
-
-  store.refreshTokenListner?.remove();
-  store.refreshTokenListner = null;
-  store.refreshTokenListner = pushService.onTokenRefresh((token) => registerToken(store, token));
+  store.replacePushListener('notification', () =>
+    listenToPushes((payload) => host.handleNoti(payload, false)),
+  );
+  store.replacePushListener('refreshToken', () =>
+    pushService.onTokenRefresh((token) => registerToken(store, token)),
+  );
 
   if (!store.launchNotificationAsked) {
-    store.launchNotificationAsked = true;
+    store.markLaunchNotificationAsked();
     store.delayForMember(LAUNCH_NOTIFICATION_DELAY_MS, async () => {
       const message = await pushService.getInitialNotification();
       host.handleNoti(pushPayloadOf(message, true), true);

@@ -28,7 +28,7 @@ export function useChatSetup(resetsBadge: boolean): { hasFailed: boolean; retry:
       const isConnected = await connectIfNeeded(store);
       if (isMounted) setHasFailed(!isConnected);
       store.updateUnreadCount(0);
-      if (resetsBadge) await store.set_badge_count(store.unreadMessageCount, 'message');
+      if (resetsBadge) await store.setBadgeCount(store.unreadMessageCount, 'message');
     })();
     return () => {
       isMounted = false;

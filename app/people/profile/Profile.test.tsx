@@ -1,10 +1,11 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ProfileParams } from '@/core/navigation/routeTable';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
-import { beginMemberSession } from '@/core/store/memberSession';
+import { beginMemberSession } from '@/core/store/session/memberSession';
 import type { HorizonAccount, User } from '@/core/types';
 import { endScreenTest, renderWithStore, run, startScreenTest } from '@test/helpers/authScreens';
 import { chatStore } from '@test/helpers/chatScreens';
@@ -163,9 +164,11 @@ describe('the profile screen', () => {
 
   test('the own profile follows the store’s profile as it changes; another member’s keeps the record it was opened with', async () => {
     const { store } = await openProfile(ownParams);
-    act(() => {
-      store.profile = { user: { ...store.profile!.user, profile: { mini_bio: 'A new bio' } } };
-    });
+    act(() =>
+      runInAction(() => {
+        store.profile = { user: { ...store.profile!.user, profile: { mini_bio: 'A new bio' } } };
+      }),
+    );
     expect(screen.getByTestId('profile-bio')).toHaveTextContent('A new bio');
     screen.unmount();
     await openProfile(otherParams);
@@ -217,7 +220,9 @@ describe('the profile screen', () => {
       'a member who signs out while the own profile reloads is told nothing',
       async (store) => {
         beginMemberSession(store);
-        store.profile = null;
+        runInAction(() => {
+          store.profile = null;
+        });
       },
       [],
     ],
@@ -281,7 +286,9 @@ describe('the Projects tab', () => {
     });
     const load = store.loadUserOwnedProjects.bind(store);
     jest.spyOn(store, 'loadUserOwnedProjects').mockImplementation(async (slug) => {
-      store.user_owned_projects_loading = true;
+      runInAction(() => {
+        store.userOwnedProjectsLoading = true;
+      });
       await answered;
       await load(slug);
     });

@@ -86,7 +86,7 @@ export const ProjectsScene = observer(function ProjectsScene({ member, isOwnProf
         )}
       </>
     );
-  } else if (!store.user_owned_projects_loading) {
+  } else if (!store.userOwnedProjectsLoading) {
     ownedSection = (
       <Text style={[EmptyStateStyles.title, styles.farEmpty]}>
         {translate('No public projects are currently available')}

@@ -1,6 +1,6 @@
 import type { RouteParamList } from '@/core/navigation/routeTable';
 import type { Store } from '@/core/store';
-import { sameMemberCheck } from '@/core/store/memberSession';
+import { sameMemberCheck } from '@/core/store/session/memberSession';
 import type { User } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';

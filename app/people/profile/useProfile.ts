@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { ProfileParams } from '@/core/navigation/routeTable';
-import { sameMemberCheck } from '@/core/store/memberSession';
+import { sameMemberCheck } from '@/core/store/session/memberSession';
 import type { User } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { useNativeAnimationDriver } from '@/platform/animation';

@@ -11,10 +11,7 @@ type EmailSettingsProps = Partial<ScreenProps<'emailSettings'>> & StoreProps;
 /** The member's e-mail switches. */
 class EmailSettingsView extends Component<EmailSettingsProps> {
   updateEmailSetting = (key: string, value: boolean): void => {
-    const { store } = this.props;
-    if (!store.defaultEmailSettings) return;
-    store.defaultEmailSettings[key] = value;
-    void store.updateEmailSettings();
+    void this.props.store.setEmailSetting(key, value);
   };
 
   render(): ReactNode {

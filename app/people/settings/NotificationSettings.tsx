@@ -11,10 +11,7 @@ type NotificationSettingsProps = Partial<ScreenProps<'notiSettings'>> & StorePro
 /** The member's push-notification switches, in three sections. */
 class NotificationSettingsView extends Component<NotificationSettingsProps> {
   updateSetting = (key: string, value: boolean): void => {
-    const { store } = this.props;
-    if (!store.defaultSettings) return;
-    store.defaultSettings[key] = value;
-    void store.updateSettings();
+    void this.props.store.setNotificationPreference(key, value);
   };
 
   render(): ReactNode {

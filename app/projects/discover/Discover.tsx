@@ -96,7 +96,7 @@ export const Discover = observer(function Discover({ navigation }: ScreenProps<'
       <View style={styles.screen} testID="screen-discover">
         {header}
         <View style={styles.body}>
-          {store.projects_loading ? (
+          {store.projectsLoading ? (
             <ProgressLightBox bgColor={ColorPalette.almostWhiteBackground} />
           ) : (
             <View style={[EmptyStateStyles.container, styles.empty]} testID="discover-empty">

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer, Provider } from 'mobx-react';
 
@@ -30,7 +31,7 @@ const reef = (extra: Partial<Project> = {}): Project => ({
 function setUp(project: Project = reef(), current: Project | null = reef()) {
   const store: Store = createStore();
   store.joinProjects = [{ joinproject: project }, { joinproject: reef({ id: 12, slug: 'other' }) }];
-  store.current_project = current;
+  store.currentProject = current;
   // The button is handed the store's own record, as the discover screen's cards hand it.
   const listed = store.joinProjects[0].joinproject as Project;
   render(
@@ -43,7 +44,7 @@ function setUp(project: Project = reef(), current: Project | null = reef()) {
 
 const following = (store: Store) => ({
   listed: store.joinProjects.map((entry) => entry.joinproject?.is_following),
-  shown: store.current_project?.is_following,
+  shown: store.currentProject?.is_following,
 });
 
 async function tapToggle() {
@@ -141,9 +142,9 @@ describe('the confirmation window', () => {
     let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
     answer('follow_project', new Promise((resolve) => (finish = resolve)));
     const store: Store = createStore();
-    store.current_project = reef();
+    store.currentProject = reef();
     const Page = observer(() =>
-      store.current_project ? <FollowProjectButton project={store.current_project} /> : null,
+      store.currentProject ? <FollowProjectButton project={store.currentProject} /> : null,
     );
     render(
       <Provider store={store}>
@@ -151,9 +152,11 @@ describe('the confirmation window', () => {
       </Provider>,
     );
     await tapToggle();
-    act(() => {
-      store.current_project = reef({ id: 12, slug: 'other', title: 'Other' });
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProject = reef({ id: 12, slug: 'other', title: 'Other' });
+      }),
+    );
     await act(async () => finish(reply({ success: true })));
     expect(screen.queryByText('Following !')).toBeNull();
   });

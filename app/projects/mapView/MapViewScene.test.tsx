@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Dimensions } from 'react-native';
@@ -26,7 +27,7 @@ const located = (id: number, lat: number, lng: number, more: Partial<Task> = {})
 
 function setUp(tasks: TaskEntry[], current: TaskEntry | null = null) {
   const store: Store = createStore();
-  store.current_project_task = current;
+  store.currentProjectTask = current;
   const openInput = jest.spyOn(store, 'openInput').mockImplementation(() => undefined);
   const navigation = { goBack: jest.fn(), navigate: jest.fn() } as unknown as Props['navigation'];
   const view = render(
@@ -146,12 +147,16 @@ test('a callout opens its task through the gate with the route’s project; clos
 
 describe('an answered task', () => {
   const answer = (store: Store, opened: TaskEntry, next: TaskEntry | null = null) => {
-    act(() => {
-      store.current_project_task = opened;
-    });
-    act(() => {
-      store.current_project_task = next;
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectTask = opened;
+      }),
+    );
+    act(() =>
+      runInAction(() => {
+        store.currentProjectTask = next;
+      }),
+    );
   };
 
   test.each<[string, Partial<Task>, string[]]>([
@@ -181,9 +186,11 @@ describe('an answered task', () => {
     const opened = located(1, 13.7, 100.5, { process_count: 1, answers_count: 0 });
     const { store } = setUp([opened, located(2, 13.8, 100.6)], earlier);
     await fixAt(13.75, 100.55);
-    act(() => {
-      store.current_project_task = null;
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectTask = null;
+      }),
+    );
     answer(store, opened);
     expect(markerIds()).toEqual(['1-0', '2-1']);
   });

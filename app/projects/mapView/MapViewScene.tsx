@@ -35,7 +35,7 @@ export function MapViewScene({ navigation, route }: Props) {
   const [region, setRegion] = useState(() => startRegion(window));
   const [fix, setFix] = useState<{ position: LatLng | null; coordinates: LatLng[] } | null>(null);
   const map = useRef<MapSurfaceHandle>(null);
-  const project = route.params?.project ?? store.current_project;
+  const project = route.params?.project ?? store.currentProject;
 
   useEffect(() => {
     const refreshTasks = watchAnsweredTask(store, {

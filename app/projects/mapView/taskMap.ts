@@ -66,7 +66,7 @@ export function isUsedUp(entry: TaskEntry): boolean {
 }
 
 interface CurrentTaskHolder {
-  current_project_task: TaskEntry | null;
+  currentProjectTask: TaskEntry | null;
 }
 
 /**
@@ -79,7 +79,7 @@ export function watchAnsweredTask(
   shown: { tasks(): TaskEntry[]; remove(taskId: TaskEntry['task']['id']): void },
 ): () => void {
   const dispose = reaction(
-    () => store.current_project_task,
+    () => store.currentProjectTask,
     (_current, previous) => {
       if (!previous || shown.tasks().length === 0) return;
       if (previous.task && isUsedUp(previous)) shown.remove(previous.task.id);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { requestTimeLimits } from '@/core/config';
 import { createStore, type Store } from '@/core/store';
-import { beginMemberSession } from '@/core/store/memberSession';
+import { beginMemberSession } from '@/core/store/session/memberSession';
 import type { Project } from '@/core/types';
 import { ColorPalette } from '@/ui/theme/colors';
 import { impacts } from '@test/fakes/haptics';
@@ -179,14 +179,14 @@ class Host extends Component<HostProps, MembershipViewState> implements Membersh
     this.mounted = false;
   }
 
-  project = () => this.store.current_project;
+  project = () => this.store.currentProject;
   invitationToken = () => this.props.invitationToken;
   setViewState = (change: Partial<MembershipViewState>) => {
     if (this.mounted) this.setState(change as MembershipViewState);
   };
 
   render(): ReactNode {
-    const shown = this.store.current_project as Project;
+    const shown = this.store.currentProject as Project;
     const conditions = membershipConditions(shown, {
       invitationToken: this.props.invitationToken,
       hasJoinedProject: this.state.hasJoinedProject,
@@ -229,7 +229,7 @@ class Host extends Component<HostProps, MembershipViewState> implements Membersh
 
 function show(fields: Partial<Project>, props: Partial<HostProps> = {}) {
   const store = createStore();
-  store.current_project = project(fields);
+  store.currentProject = project(fields);
   const navigation = { navigate: jest.fn() };
   const join = jest.spyOn(store, 'joinOrApplyToProject').mockResolvedValue();
   const leave = jest.spyOn(store, 'leaveProject').mockResolvedValue();
@@ -404,8 +404,8 @@ describe('joining, applying and accepting', () => {
     await run(10);
     expect(openWorkView).not.toHaveBeenCalled();
     await run(50);
-    expect(openWorkView).toHaveBeenCalledWith(store.current_project);
-    expect(store.current_project).toMatchObject({ in_team: true, is_tasker: true });
+    expect(openWorkView).toHaveBeenCalledWith(store.currentProject);
+    expect(store.currentProject).toMatchObject({ in_team: true, is_tasker: true });
     expect(screen.queryByTestId('membership-join')).toBeNull();
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
@@ -425,7 +425,7 @@ describe('joining, applying and accepting', () => {
     await act(async () => finish(reply({ success: true })));
     await run(600);
     expect(openWorkView).not.toHaveBeenCalled();
-    expect(store.current_project?.in_team).not.toBe(true);
+    expect(store.currentProject?.in_team).not.toBe(true);
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { FADE_MS } from '@/core/store/fade';
-import { sameMemberCheck } from '@/core/store/memberSession';
+import { sameMemberCheck } from '@/core/store/session/memberSession';
 import type { Project } from '@/core/types';
 import { translate } from '@/i18n/translate';
 import { hapticImpact } from '@/platform/haptics';
@@ -178,8 +178,7 @@ export class MembershipOperations {
         return;
       }
       this.host.setViewState({ hasJoinedProject: true, spinner: false });
-      project.in_team = true;
-      project.is_tasker = true;
+      this.store.markJoined(project);
       this.store.openProjectWorkView(project);
     }, ACCEPTED_OPEN_DELAY_MS);
   };

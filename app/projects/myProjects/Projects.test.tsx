@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
@@ -103,13 +104,15 @@ describe('My projects', () => {
   });
 
   test('no projects: once loaded, the rocket leads to Discover; while loading, only the overlay', () => {
-    store.projects_loading = true;
+    store.projectsLoading = true;
     draw([]);
     expect(screen.getByTestId('progress-light-box')).toBeTruthy();
     expect(screen.queryByTestId('projects-discover')).toBeNull();
-    act(() => {
-      store.projects_loading = false;
-    });
+    act(() =>
+      runInAction(() => {
+        store.projectsLoading = false;
+      }),
+    );
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
     expect(screen.getByText('Discover more')).toBeTruthy();
     fireEvent.press(screen.getByTestId('projects-discover'));
@@ -127,16 +130,20 @@ describe('scrolling back to the top on request', () => {
   test('a raised flag scrolls the list to its top without animation and is lowered', () => {
     const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => undefined);
     draw([project(1), project(2)]);
-    act(() => {
-      store.resetProjectsFlag = true;
-    });
+    act(() =>
+      runInAction(() => {
+        store.resetProjectsFlag = true;
+      }),
+    );
     expect(scroll).toHaveBeenCalledWith(
       expect.objectContaining({ sectionIndex: 0, itemIndex: 0, animated: false }),
     );
     expect(store.resetProjectsFlag).toBe(false);
-    act(() => {
-      store.resetProjectsFlag = true;
-    });
+    act(() =>
+      runInAction(() => {
+        store.resetProjectsFlag = true;
+      }),
+    );
     expect(scroll).toHaveBeenCalledTimes(2);
   });
 
@@ -146,9 +153,11 @@ describe('scrolling back to the top on request', () => {
     draw([project(1)]);
     expect(store.resetProjectsFlag).toBe(false);
     expect(scroll).not.toHaveBeenCalled();
-    act(() => {
-      store.resetProjectsFlag = true;
-    });
+    act(() =>
+      runInAction(() => {
+        store.resetProjectsFlag = true;
+      }),
+    );
     expect(scroll).toHaveBeenCalledTimes(1);
   });
 

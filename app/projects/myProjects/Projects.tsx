@@ -63,13 +63,13 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
 
   useEffect(() => {
     // A request raised before this screen was shown is already met: the list starts at its top.
-    if (store.resetProjectsFlag) store.resetProjectsFlag = false;
+    if (store.resetProjectsFlag) store.setResetProjectsFlag(false);
     return reaction(
       () => store.resetProjectsFlag,
       (raised) => {
         if (!raised) return;
         scrollToTop(false);
-        store.resetProjectsFlag = false;
+        store.setResetProjectsFlag(false);
       },
     );
   }, [store]);
@@ -172,8 +172,8 @@ export const Projects = observer(function Projects({ navigation }: ScreenProps<'
             testID="projects-list"
           />
         ) : null}
-        {store.projects_loading ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
-        {!store.projects_loading && projects.length === 0 ? (
+        {store.projectsLoading ? <ProgressLightBox bgColor={WidgetColors.opaqueWhite} /> : null}
+        {!store.projectsLoading && projects.length === 0 ? (
           <TouchableOpacity
             accessibilityRole="button"
             style={styles.discover}

@@ -46,7 +46,7 @@ type Params = ScreenProps<'projectOverview'>['route']['params'];
 function show(fields: Partial<Project> = {}, params: Params = { project_id: 41 }) {
   const store: Store = createStore();
   signIn(store, { slug: 'mia-tan', username: 'mia' });
-  store.current_project = mangroves(fields);
+  store.currentProject = mangroves(fields);
   const navigate = jest.spyOn(appNavigation, 'navigate').mockImplementation(() => undefined);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const route = { key: 'projectOverview-1', name: 'projectOverview', params };
@@ -183,8 +183,8 @@ describe('accepting the invitation the page was opened with', () => {
     expect(openWorkView).not.toHaveBeenCalled();
     await run(1);
     expect(screen.queryByTestId('membership-join')).toBeNull();
-    expect(store.current_project).toMatchObject({ in_team: true, is_tasker: true });
-    expect(openWorkView).toHaveBeenCalledWith(store.current_project);
+    expect(store.currentProject).toMatchObject({ in_team: true, is_tasker: true });
+    expect(openWorkView).toHaveBeenCalledWith(store.currentProject);
     await run(500);
     expect(screen.queryByTestId('membership-joining-layer')).toBeNull();
   });
@@ -230,7 +230,7 @@ describe('"Continue"', () => {
     expect(store.projectData).toEqual({ 'mia-tanmangrove-plantingseen': true });
     expect(playedSounds).toEqual(['button_18.wav']);
     expect(navigation.goBack).toHaveBeenCalledTimes(where === 'back' ? 1 : 0);
-    expect(openWorkView.mock.calls).toEqual(where === 'workView' ? [[store.current_project]] : []);
+    expect(openWorkView.mock.calls).toEqual(where === 'workView' ? [[store.currentProject]] : []);
   });
 });
 
@@ -266,7 +266,7 @@ describe('the project block', () => {
     await press('overview-owner');
     expect(screen.getByText('@noah')).toBeTruthy();
     expect(navigate).toHaveBeenCalledWith('Profile', {
-      user: store.current_project?.user,
+      user: store.currentProject?.user,
       showLogout: false,
       showBackbutton: true,
       isSelfUser: false,
@@ -295,7 +295,7 @@ describe('follow, share and donate', () => {
     answer('follow_project', reply({ success: true }));
     const { store } = show();
     await press('follow-toggle');
-    expect(store.current_project?.is_following).toBe(true);
+    expect(store.currentProject?.is_following).toBe(true);
     expect(within(screen.getByTestId('follow-toggle')).getByText('Following')).toBeTruthy();
   });
 

@@ -55,7 +55,7 @@ class ProjectOverviewScreen extends Component<Props, MembershipViewState> implem
     this.mounted = false;
   }
 
-  project = (): Project | null => this.store.current_project;
+  project = (): Project | null => this.store.currentProject;
 
   invitationToken = (): string | null | undefined => this.props.route.params?.invitation_token;
 
@@ -64,7 +64,7 @@ class ProjectOverviewScreen extends Component<Props, MembershipViewState> implem
   };
 
   showTasks = (): void => {
-    const project = this.store.current_project;
+    const project = this.store.currentProject;
     if (!project) return;
     showTasks(
       this.store,
@@ -75,7 +75,7 @@ class ProjectOverviewScreen extends Component<Props, MembershipViewState> implem
   };
 
   render(): ReactNode {
-    const project = this.store.current_project;
+    const project = this.store.currentProject;
     const invitationToken = this.invitationToken();
     const conditions = project
       ? membershipConditions(project, { invitationToken, hasJoinedProject: this.state.hasJoinedProject })

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
@@ -38,7 +39,7 @@ const listed = [
 
 function setUp(props: Partial<ProjectTaskListProps> = {}, tasks: TaskEntry[] = listed) {
   const store: Store = createStore();
-  store.current_project_tasks_list = tasks;
+  store.currentProjectTasksList = tasks;
   const openInput = jest.spyOn(store, 'openInput').mockImplementation(() => undefined);
   const navigation = {
     navigate: jest.fn(),
@@ -159,14 +160,18 @@ describe('drilling down', () => {
 describe('what else the list shows', () => {
   test('an empty list shows the spinner while loading, then "All done!" with its help link', () => {
     const { store } = setUp({}, []);
-    act(() => {
-      store.current_project_tasks_list_is_loading = true;
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectTasksListIsLoading = true;
+      }),
+    );
     expect(screen.getByTestId('task-list-loading')).toBeTruthy();
     expect(screen.queryByText('All done!')).toBeNull();
-    act(() => {
-      store.current_project_tasks_list_is_loading = false;
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectTasksListIsLoading = false;
+      }),
+    );
     expect(screen.getByText('All done!')).toBeTruthy();
     expect(screen.getByText('Learn more')).toBeTruthy();
   });

@@ -98,13 +98,13 @@ function ProjectTaskListView({
   showHeader = false,
 }: ProjectTaskListProps) {
   const store = useStore();
-  const tree = taskTree ?? createTaskTreeFromTasks(store.current_project_tasks_list);
+  const tree = taskTree ?? createTaskTreeFromTasks(store.currentProjectTasksList);
   useEffect(() => {
     watchFinishedTask(store, tree);
   });
   if (!project) return null;
 
-  const entries = store.current_project_tasks_list;
+  const entries = store.currentProjectTasksList;
   const children = sortCategories(Object.values(tree.categories));
 
   const openMapView = (listed: TaskEntry[]) =>
@@ -128,7 +128,7 @@ function ProjectTaskListView({
   };
 
   const renderEmptyState = () =>
-    store.current_project_tasks_list_is_loading ? (
+    store.currentProjectTasksListIsLoading ? (
       <View style={styles.centred} testID="task-list-loading">
         <LoadingSpinner />
       </View>

@@ -5,7 +5,7 @@ import type { TaskEntry } from '@/core/types';
 import { dropFinishedTaskFrom, type TaskTreeNode } from './taskTree';
 
 interface CurrentTaskHolder {
-  current_project_task: TaskEntry | null;
+  currentProjectTask: TaskEntry | null;
 }
 
 const watched = new WeakSet<TaskTreeNode>();
@@ -20,7 +20,7 @@ export function watchFinishedTask(store: CurrentTaskHolder, node: TaskTreeNode):
   if (watched.has(node)) return;
   watched.add(node);
   const dispose = reaction(
-    () => store.current_project_task,
+    () => store.currentProjectTask,
     (_current, previous) => {
       if (previous === null || previous === undefined) return;
       dropFinishedTaskFrom(node, previous);

@@ -106,7 +106,7 @@ describe('taskSubtitle', () => {
 
 describe('dropping a finished task from the node shown', () => {
   const setUp = (title: string, listed: TaskEntry[]) => {
-    const store = observable({ current_project_task: null as TaskEntry | null }, {}, { deep: false });
+    const store = observable({ currentProjectTask: null as TaskEntry | null }, {}, { deep: false });
     const shown = node(title, [...listed]);
     watchFinishedTask(store, shown);
     return { store, shown };
@@ -120,18 +120,18 @@ describe('dropping a finished task from the node shown', () => {
     ['the root never drops', '', [answered, next]],
   ])('%s', (_name, title, remaining) => {
     const { store, shown } = setUp(title, [answered, next]);
-    runInAction(() => (store.current_project_task = answered));
-    runInAction(() => (store.current_project_task = null));
+    runInAction(() => (store.currentProjectTask = answered));
+    runInAction(() => (store.currentProjectTask = null));
     expect(shown.tasks).toEqual(remaining);
   });
 
   test('changes away from null keep watching; the first change from an entry ends the watch', () => {
     const { store, shown } = setUp('Area 2', [answered, next]);
-    runInAction(() => (store.current_project_task = answered));
+    runInAction(() => (store.currentProjectTask = answered));
     expect(shown.tasks).toHaveLength(2);
-    runInAction(() => (store.current_project_task = next));
+    runInAction(() => (store.currentProjectTask = next));
     expect(shown.tasks).toEqual([next]);
-    runInAction(() => (store.current_project_task = null));
+    runInAction(() => (store.currentProjectTask = null));
     expect(shown.tasks).toEqual([next]);
   });
 });

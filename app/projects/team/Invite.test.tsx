@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Share } from 'react-native';
@@ -30,7 +31,7 @@ const run = (ms: number) =>
 
 async function show(fields: Partial<Project> = {}) {
   const store = createStore();
-  store.current_project = beeCensus(fields);
+  store.currentProject = beeCensus(fields);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
     <Provider store={store}>
@@ -98,10 +99,12 @@ describe('what the invite screen shows', () => {
     const { store } = await show();
     expect(screen.queryByText('Current invitations')).toBeNull();
     expect(screen.getByText('Previous team members')).toBeTruthy();
-    act(() => {
-      store.current_project_prev_team = [{ username: 'bo', mode: 'worker', invited: true }];
-      store.current_project_pending_invitations = [{ invitation_id: 5, full_name: 'Bo Ek', username: 'bo' }];
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectPrevTeam = [{ username: 'bo', mode: 'worker', invited: true }];
+        store.currentProjectPendingInvitations = [{ invitation_id: 5, full_name: 'Bo Ek', username: 'bo' }];
+      }),
+    );
     expect(screen.getByText('Current invitations')).toBeTruthy();
     expect(screen.getByText('Previous team members')).toBeTruthy();
     expect(screen.queryAllByTestId(/^team-row-candidate-/)).toHaveLength(0);
@@ -174,7 +177,7 @@ describe('sending and withdrawing', () => {
     fireEvent.press(screen.getByTestId('invite-send'));
     expect(post.mock.calls[0][1]).toBe('alina');
     await run(0);
-    expect(store.current_project_pending_invitations).toEqual([{ invitation_id: 9, username: 'alina' }]);
+    expect(store.currentProjectPendingInvitations).toEqual([{ invitation_id: 9, username: 'alina' }]);
     expect(screen.getByTestId('invite-username').props.value).toBe('');
     expect(screen.queryByTestId('progress-light-box')).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 
@@ -33,7 +34,7 @@ const team = [member(1, 'hannah', 'Hannah Wu'), member(2, 'leo', 'Leo Park'), me
 
 function show(fields: Partial<Project>, members: TeamMember[] = team) {
   const store = createStore();
-  store.current_project_team = members;
+  store.currentProjectTeam = members;
   const project: Project = { id: 31, slug: 'bee-census', visibility: 'open', ...fields };
   const removeTeamMember = jest.fn();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -90,9 +91,11 @@ describe('the team tab', () => {
     expect(screen.getByText('Hannah Wu')).toBeTruthy();
     expect(screen.getByText('@dan')).toBeTruthy();
     expect(screen.queryByText('Leo Park')).toBeNull();
-    act(() => {
-      store.current_project_team = [member(2, 'leo', 'Leo Park'), member(4, 'ivan', 'Ivan Berg')];
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectTeam = [member(2, 'leo', 'Leo Park'), member(4, 'ivan', 'Ivan Berg')];
+      }),
+    );
     expect(rowTitles()).toBe(1);
     expect(screen.getByText('Ivan Berg')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('team-search'), 'zzz');

@@ -39,7 +39,7 @@ function TeamSceneView({ project, navigation, removeTeamMember }: WorkViewSceneP
   const startChat = () => navigation.navigate('channel', { channelId: project.slug, channelType: 'team' });
 
   const { isManager, canInvite, showsTeam } = teamTabFlags(project);
-  let members = store.current_project_team as TeamMember[];
+  let members = store.currentProjectTeam as TeamMember[];
   if (search) {
     log.info(`filtering list by ${search}`);
     members = filterTeamMembers(members, search);

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Dimensions, ScrollView, Text } from 'react-native';
@@ -71,7 +72,7 @@ beforeEach(() => {
 });
 
 async function show(fields: Partial<Project> = {}, store: Store = createStore()) {
-  if (!store.current_project || Object.keys(fields).length > 0) store.current_project = project(fields);
+  if (!store.currentProject || Object.keys(fields).length > 0) store.currentProject = project(fields);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   const view = render(
     <Provider store={store}>
@@ -123,7 +124,7 @@ describe('the work view', () => {
 
   test('reopening the same record from an impact link starts on Impact again', async () => {
     const store = createStore();
-    store.current_project = project({ tabIndex: 3 });
+    store.currentProject = project({ tabIndex: 3 });
     const first = await show({}, store);
     first.view.unmount();
     scrollTo.mockClear();
@@ -300,7 +301,9 @@ describe('removing a team member', () => {
     let answerRequest: (result: ReturnType<typeof reply>) => void = () => undefined;
     answer('remove_team_member', new Promise((resolve) => (answerRequest = resolve)));
     const { store } = await show({ ...owner, tabIndex: TEAM });
-    store.current_project_team = [{ id: 1 }, { id: 2 }];
+    runInAction(() => {
+      store.currentProjectTeam = [{ id: 1 }, { id: 2 }];
+    });
     const { removeTeamMember } = screen.UNSAFE_getByType(TeamScene).props as WorkViewSceneProps;
     act(() => removeTeamMember(1));
     expect(shownBoxes[0]).toMatchObject({
@@ -313,7 +316,7 @@ describe('removing a team member', () => {
     await act(async () => answerRequest(outcome));
     await run(600);
     expect(screen.queryByTestId('membership-joining-layer')).toBeNull();
-    expect(store.current_project_team).toEqual(team);
+    expect(store.currentProjectTeam).toEqual(team);
   });
 
   test.each<[string, boolean]>([
@@ -321,10 +324,14 @@ describe('removing a team member', () => {
     ['a project opened since', true],
   ])('closing the work view lets go of the team of %s: kept %s', async (_name, isAnotherOpened) => {
     const { store, view } = await show({ ...owner, tabIndex: TEAM });
-    store.current_project_team = [{ id: 1 }, { id: 2 }];
-    if (isAnotherOpened) store.current_project = project({ id: 9, slug: 'tide-pools' });
+    runInAction(() => {
+      store.currentProjectTeam = [{ id: 1 }, { id: 2 }];
+    });
+    runInAction(() => {
+      if (isAnotherOpened) store.currentProject = project({ id: 9, slug: 'tide-pools' });
+    });
     view.unmount();
-    expect(store.current_project_team).toHaveLength(isAnotherOpened ? 2 : 0);
+    expect(store.currentProjectTeam).toHaveLength(isAnotherOpened ? 2 : 0);
   });
 
   test('"Cancel" removes nobody', async () => {

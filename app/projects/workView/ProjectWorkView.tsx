@@ -59,12 +59,12 @@ class ProjectWorkViewScreen extends Component<Props, MembershipViewState> implem
   state: MembershipViewState = initialMembershipViewState;
   readonly screen = 'workView' as const;
   /** Read once: reopening the same record opens the same tab. */
-  readonly initialIndex = firstTabOf(this.props.store.current_project);
+  readonly initialIndex = firstTabOf(this.props.store.currentProject);
   selectedActivity: FeedActivity | undefined;
   private customFeed: ProjectFeedRef | null = null;
   private tabBar: SlidingTabBar | null = null;
   /** The project as of the last drawing, which the sheets act on. */
-  private shownProject: Project | null = this.props.store.current_project;
+  private shownProject: Project | null = this.props.store.currentProject;
   private mounted = false;
   readonly operations = new MembershipOperations(this);
 
@@ -111,7 +111,7 @@ class ProjectWorkViewScreen extends Component<Props, MembershipViewState> implem
     this.mounted = false;
     // A closed project's team is not kept in memory; a project opened since then keeps its own.
     const shown = this.shownProject;
-    if (shown && this.store.current_project?.id === shown.id) this.store.current_project_team = [];
+    if (shown && this.store.currentProject?.id === shown.id) this.store.clearProjectTeam();
     this.customFeed = null;
     this.tabBar = null;
     this.selectedActivity = undefined;
@@ -252,7 +252,7 @@ class ProjectWorkViewScreen extends Component<Props, MembershipViewState> implem
   }
 
   render(): ReactNode {
-    const project = this.store.current_project;
+    const project = this.store.currentProject;
     this.shownProject = project;
     if (!project) return <View style={styles.screen} testID="screen-projectWorkView" />;
     const conditions = membershipConditions(project, { hasJoinedProject: this.state.hasJoinedProject });

@@ -22,7 +22,7 @@ export function arcPath(progress: number, size = SIZE, stroke = STROKE): string 
 }
 
 function InputTimeoutCircleView() {
-  const progress = useStore().time_progress;
+  const progress = useStore().timeProgress;
   return (
     <View
       testID="input-timeout-circle"

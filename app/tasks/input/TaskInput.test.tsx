@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { Dimensions, Image } from 'react-native';
@@ -49,8 +50,8 @@ const entry = (task: Partial<Task> = {}): TaskEntry => ({
 function setUp(current: TaskEntry | null = entry()) {
   const store: Store = createStore();
   store.navigation = stackNavigation('root', 'input');
-  store.current_project = project;
-  store.current_project_task = current;
+  store.currentProject = project;
+  store.currentProjectTask = current;
   jest.spyOn(store, 'updateLocation').mockImplementation(() => undefined);
   const submitTask = jest.spyOn(store, 'submitTask').mockImplementation(() => undefined);
   const navigation = {
@@ -78,9 +79,11 @@ describe('the task screen’s views', () => {
   test('no task from the server: the empty state leads home', () => {
     const { store } = setUp(null);
     const home = jest.spyOn(store, 'home').mockImplementation(() => undefined);
-    act(() => {
-      store.current_project_empty = true;
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectEmpty = true;
+      }),
+    );
     expect(screen.getByText('No tasks for you.. yet.')).toBeTruthy();
     fireEvent.press(screen.getByText('Go back'));
     expect(home).toHaveBeenCalled();
@@ -91,9 +94,11 @@ describe('the task screen’s views', () => {
     expect(store.updateLocation).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('task-back'));
     expect(navigation.goBack).toHaveBeenCalled();
-    act(() => {
-      store.current_project_task = entry();
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectTask = entry();
+      }),
+    );
     expect(screen.getByTestId('task-form')).toBeTruthy();
   });
 
@@ -173,9 +178,11 @@ describe('answering', () => {
     const { store, submitTask } = setUp();
     answerAll();
     expect(sendDisabled()).toBe(false);
-    act(() => {
-      store.current_project_task = entry({ id: 1302 });
-    });
+    act(() =>
+      runInAction(() => {
+        store.currentProjectTask = entry({ id: 1302 });
+      }),
+    );
     expect(sendDisabled()).toBe(true);
     expect(screen.getByTestId('tag-2-0').props.accessibilityState.checked).toBe(false);
     expect(screen.getByTestId('picker-3-shown')).toHaveTextContent('Please select...');

@@ -162,7 +162,7 @@ function TaskForm({ entry, store, navigation }: FormProps) {
   };
 
   const openMapView = () =>
-    navigation.navigate('mapViewScene', { tasks: [entry], project: store.current_project ?? undefined });
+    navigation.navigate('mapViewScene', { tasks: [entry], project: store.currentProject ?? undefined });
 
   const getDirections = () =>
     openDirections({
@@ -277,7 +277,7 @@ function TaskInputView({ navigation }: Props) {
     store.updateLocation();
   }, [store]);
 
-  if (store.current_project_empty) {
+  if (store.currentProjectEmpty) {
     return (
       <View style={styles.empty} testID="task-empty">
         <Text style={styles.emptyText}>{translate('No tasks for you.. yet.')}</Text>
@@ -285,7 +285,7 @@ function TaskInputView({ navigation }: Props) {
       </View>
     );
   }
-  const entry = store.current_project_task;
+  const entry = store.currentProjectTask;
   if (!entry) return renderLoader(navigation);
   return <TaskForm key={formKeyOf(entry)} entry={entry} store={store} navigation={navigation} />;
 }

@@ -227,8 +227,8 @@ export function useWalletScene() {
   const user = store.profile?.user;
   const face = user
     ? walletState({
-        projectsLoading: store.projects_loading,
-        walletLoading: store.wallet_loading,
+        projectsLoading: store.projectsLoading,
+        walletLoading: store.walletLoading,
         hasUserWallet: store.userWallet !== null,
         hasProjects: store.projects.length > 0,
         hasWalletOnServer: store.hasWalletOnServer(),

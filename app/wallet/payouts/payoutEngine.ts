@@ -1,7 +1,7 @@
 import Big from 'big.js';
 
 import type { PaidResult, RefusedResult, SendAssetsResult, UnknownResult } from '@/core/stellar/horizon';
-import type { PayoutMark, PayoutMarks } from '@/core/store/payouts';
+import type { PayoutMark, PayoutMarks } from '@/core/store/wallet/payouts';
 import type { Id, Project } from '@/core/types';
 import { fill, type Piece } from '@/i18n/join';
 import { isPlainRecord } from '@/core/helpers/deepMerge';

@@ -1,5 +1,5 @@
 import type { SendAssetsResult } from '@/core/stellar/horizon';
-import type { PayoutMarks } from '@/core/store/payouts';
+import type { PayoutMarks } from '@/core/store/wallet/payouts';
 import { keyValueStore } from '@/platform/storage';
 
 import type { BoxText, PayoutItem, PayoutRow } from './payoutEngine';

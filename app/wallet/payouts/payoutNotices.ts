@@ -1,5 +1,5 @@
 import { formatNumber } from '@/core/helpers/formatNumber';
-import type { PayoutMarks } from '@/core/store/payouts';
+import type { PayoutMarks } from '@/core/store/wallet/payouts';
 import { joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 

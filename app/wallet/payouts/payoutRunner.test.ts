@@ -1,5 +1,5 @@
 import type { PendingTransaction, SendAssetsResult } from '@/core/stellar/horizon';
-import type { PayoutMarks } from '@/core/store/payouts';
+import type { PayoutMarks } from '@/core/store/wallet/payouts';
 import { joinText } from '@/i18n/join';
 import { keyValueStore } from '@/platform/storage';
 

@@ -7,7 +7,7 @@ import type {
   SendAssetsResult,
   UnknownResult,
 } from '@/core/stellar/horizon';
-import type { PayoutMarks } from '@/core/store/payouts';
+import type { PayoutMarks } from '@/core/store/wallet/payouts';
 import type { Id } from '@/core/types';
 
 import {

@@ -2,7 +2,7 @@ import { HorizonTimeout, withinHorizonWait } from '@/core/stellar/bound';
 import type { PendingTransaction, UnknownResult } from '@/core/stellar/horizon';
 import { loadStellar } from '@/core/stellar/load';
 import type { Store } from '@/core/store';
-import type { PayoutMarks } from '@/core/store/payouts';
+import type { PayoutMarks } from '@/core/store/wallet/payouts';
 import { joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
@@ -56,14 +56,8 @@ export function showBox(box: BoxText): void {
 export function storePayoutServices(store: Store, memberSlug: string): PayoutServices {
   return {
     marks: () => store.payoutMarks,
-    setMarks(marks: PayoutMarks) {
-      if (Object.keys(marks).length > 0) store.payoutMarks = { ...store.payoutMarks, ...marks };
-    },
-    clearMarks(answerIds) {
-      const left = { ...store.payoutMarks };
-      for (const id of answerIds) delete left[String(id)];
-      store.payoutMarks = left;
-    },
+    setMarks: (marks: PayoutMarks) => store.addPayoutMarks(marks),
+    clearMarks: (answerIds) => store.clearPayoutMarks(answerIds),
     readSeed: (publicKey) => store.getPrivateKey(publicKey),
     async send(seed, items, onSigned) {
       // Given up before the signed transaction was kept, it is never handed over; kept, it may

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { api, type ApiResult, type OpenProjectsAnswer, type ProjectsAnswer } from '../../api';
 import { bodyOf } from '../../api/outcome';
 import { logger } from '../../log';
@@ -24,39 +26,45 @@ export const projectListActions: ProjectListActions & ThisType<Store> = {
       log.info('loadProjects is called with no user, ignoring.');
       return false;
     }
-    this.projects_loading = this.projects.length === 0;
+    this.projectsLoading = this.projects.length === 0;
     const outcome = await callApi(this, () => api.hivora.get_user_projects(), { label: 'loadProjects' });
     if (outcome.kind === 'outlived') return false;
-    this.projects_loading = false;
-    if (outcome.kind !== 'ok') return false;
-    const entries = bodyOf<ProjectsAnswer>(outcome.data).projects ?? [];
-    this.projects = this.projectsRecent.length > 0 ? orderByRecent(entries, this.projectsRecent) : entries;
-    const current = this.current_project;
-    // Slugs are unique only per owner, so the current project is matched by its id.
-    const fresh = current ? this.projects.find((e) => e.project?.id === current.id)?.project : undefined;
-    if (fresh && current) this.current_project = withAppFields(fresh, current);
-    return true;
+    return runInAction(() => {
+      this.projectsLoading = false;
+      if (outcome.kind !== 'ok') return false;
+      const entries = bodyOf<ProjectsAnswer>(outcome.data).projects ?? [];
+      this.projects = this.projectsRecent.length > 0 ? orderByRecent(entries, this.projectsRecent) : entries;
+      const current = this.currentProject;
+      // Slugs are unique only per owner, so the current project is matched by its id.
+      const fresh = current ? this.projects.find((e) => e.project?.id === current.id)?.project : undefined;
+      if (fresh && current) this.currentProject = withAppFields(fresh, current);
+      return true;
+    });
   },
 
   async loadOpenProjects(): Promise<void> {
-    this.projects_loading = true;
+    this.projectsLoading = true;
     const outcome = await callApi(this, () => api.hivora.get_open_projects(), { label: 'loadOpenProjects' });
     if (outcome.kind === 'outlived') return;
-    this.projects_loading = false;
-    if (outcome.kind !== 'ok') return;
-    const lists = bodyOf<OpenProjectsAnswer>(outcome.data);
-    this.joinProjects = lists.joinprojects ?? [];
-    this.featuredProjects = lists.featured_projects ?? [];
-    this.openProjects = lists.projects ?? [];
-    this.fundProjects = lists.fundprojects ?? [];
-    const current = this.current_project;
-    const fresh = current ? this.openProjects.find((e) => e.project?.id === current.id)?.project : undefined;
-    if (fresh && current) {
-      this.current_project = withAppFields(fresh, current);
-      this.animateTo(0, FADE_MS, () => {
-        this.isJoiningProject = false;
-      });
-    }
+    runInAction(() => {
+      this.projectsLoading = false;
+      if (outcome.kind !== 'ok') return;
+      const lists = bodyOf<OpenProjectsAnswer>(outcome.data);
+      this.joinProjects = lists.joinprojects ?? [];
+      this.featuredProjects = lists.featured_projects ?? [];
+      this.openProjects = lists.projects ?? [];
+      this.fundProjects = lists.fundprojects ?? [];
+      const current = this.currentProject;
+      const fresh = current
+        ? this.openProjects.find((e) => e.project?.id === current.id)?.project
+        : undefined;
+      if (fresh && current) {
+        this.currentProject = withAppFields(fresh, current);
+        this.animateTo(0, FADE_MS, () => {
+          this.isJoiningProject = false;
+        });
+      }
+    });
   },
 
   async reloadProjects(): Promise<void> {
@@ -74,7 +82,7 @@ export const projectListActions: ProjectListActions & ThisType<Store> = {
       this,
       {
         label: 'loadUserOwnedProjects',
-        loading: 'user_owned_projects_loading',
+        loading: 'userOwnedProjectsLoading',
         entries: 'activeProjects',
         owner: 'activeProjectsSlug',
       },
@@ -88,7 +96,7 @@ export const projectListActions: ProjectListActions & ThisType<Store> = {
       this,
       {
         label: 'loadJoinedProjects',
-        loading: 'joined_projects_loading',
+        loading: 'joinedProjectsLoading',
         entries: 'joinedProjects',
         owner: 'joinedProjectsSlug',
       },
@@ -137,7 +145,7 @@ export function orderByRecent(entries: ProjectEntry[], recent: number[]): Projec
 /** Where one of a user's project lists is kept, with whose it is and whether it is loading. */
 interface UserProjectList {
   label: 'loadUserOwnedProjects' | 'loadJoinedProjects';
-  loading: 'user_owned_projects_loading' | 'joined_projects_loading';
+  loading: 'userOwnedProjectsLoading' | 'joinedProjectsLoading';
   entries: 'activeProjects' | 'joinedProjects';
   owner: 'activeProjectsSlug' | 'joinedProjectsSlug';
 }
@@ -151,10 +159,12 @@ async function loadUserProjectList(
   store[loading] = true;
   const outcome = await callApi(store, request, { label });
   if (outcome.kind === 'outlived') return;
-  store[loading] = false;
-  if (outcome.kind !== 'ok') return;
-  store[entries] = bodyOf<ProjectsAnswer>(outcome.data).projects ?? [];
-  store[owner] = outcome.result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
+  runInAction(() => {
+    store[loading] = false;
+    if (outcome.kind !== 'ok') return;
+    store[entries] = bodyOf<ProjectsAnswer>(outcome.data).projects ?? [];
+    store[owner] = outcome.result.userSlug ?? userSlug ?? api.userSlug() ?? undefined;
+  });
 }
 
 /**

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
@@ -17,9 +19,35 @@ export interface MembershipActions {
   leaveProject(): Promise<void>;
   followProject(ownerSlug: string, projectSlug: string): Promise<boolean | undefined>;
   unfollowProject(ownerSlug: string, projectSlug: string): Promise<boolean | undefined>;
+  /** The member is now in the project's team, as a tasker. */
+  markJoined(project: Project): void;
+  /**
+   * Writes the answer of a follow or unfollow into the records screens draw: the discover
+   * screen's entries of the project, stored back so the list redraws, and the shown project,
+   * which may be another record of the same project (an overview opened from a timeline).
+   */
+  markFollowing(projectId: number, isFollowing: boolean): void;
+  /** Raises or lowers the request that the member's project list go back to its top. */
+  setResetProjectsFlag(isRaised: boolean): void;
 }
 
 export const membershipActions: MembershipActions & ThisType<Store> = {
+  markJoined(project: Project): void {
+    project.in_team = true;
+    project.is_tasker = true;
+  },
+
+  markFollowing(projectId: number, isFollowing: boolean): void {
+    for (const entry of this.joinProjects) {
+      if (entry.joinproject?.id === projectId) entry.joinproject.is_following = isFollowing;
+    }
+    this.joinProjects = [...this.joinProjects];
+    if (this.currentProject?.id === projectId) this.currentProject.is_following = isFollowing;
+  },
+
+  setResetProjectsFlag(isRaised: boolean): void {
+    this.resetProjectsFlag = isRaised;
+  },
   async joinOrApplyToProject(join = true, onSuccess?: () => void): Promise<void> {
     await whileJoining(
       this,
@@ -34,10 +62,7 @@ export const membershipActions: MembershipActions & ThisType<Store> = {
           return;
         }
         this.isJoiningProject = false;
-        if (join) {
-          project.in_team = true;
-          project.is_tasker = true;
-        }
+        if (join) this.markJoined(project);
         onSuccess?.();
         void this.reloadProjects();
         // The work view loads the team and the tasks as it opens.
@@ -82,7 +107,7 @@ export const membershipActions: MembershipActions & ThisType<Store> = {
         const label = 'joinAndGoToProjectOverview';
         const fetched = await callApi(this, () => api.hivora.get_project(ownerSlug, projectSlug), { label });
         // A throw ends the busy state at once, as a throw of the join itself does.
-        if (fetched.kind === 'thrown') this.isLoadingProjectFromSlug = false;
+        if (fetched.kind === 'thrown') runInAction(() => (this.isLoadingProjectFromSlug = false));
         if (fetched.kind !== 'ok') return;
         const { project } = bodyOf<ProjectAnswer>(fetched.data);
         // A joined project the server then does not show is reported like a refusal.
@@ -147,7 +172,7 @@ async function whileJoining(
   onAnswer: (project: Project, result: ApiResult<SuccessAnswer>, fadeOut: () => void) => void,
 ): Promise<void> {
   store.isJoiningProject = true;
-  const project = store.current_project;
+  const project = store.currentProject;
   const fadeOut = () =>
     store.animateTo(0, FADE_MS, () => {
       store.isJoiningProject = false;
@@ -159,15 +184,17 @@ async function whileJoining(
       return request(project);
     },
     // An answer for a project the member has left meanwhile neither opens nor closes a screen.
-    { label, quietNotFound: true, isStillWanted: () => store.current_project?.id === project?.id },
+    { label, quietNotFound: true, isStillWanted: () => store.currentProject?.id === project?.id },
   );
-  if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
-    store.isJoiningProject = false;
-  } else if (outcome.kind === 'ok' && project) {
-    onAnswer(project, outcome.result, fadeOut);
-  } else {
-    fadeOut();
-  }
+  runInAction(() => {
+    if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
+      store.isJoiningProject = false;
+    } else if (outcome.kind === 'ok' && project) {
+      onAnswer(project, outcome.result, fadeOut);
+    } else {
+      fadeOut();
+    }
+  });
 }
 
 /** A follow or unfollow: the answer's success, or undefined once a throw is reported under `label`. */

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
@@ -25,17 +27,17 @@ export interface ProjectOpeningActions {
 
 export const projectOpeningActions: ProjectOpeningActions & ThisType<Store> = {
   openProjectOverview(project: Project, params: RouteParamList['projectOverview'] | null = null): void {
-    this.current_project = project;
-    this.current_project_team = [];
-    this.current_project_tasks_list = [];
+    this.currentProject = project;
+    this.currentProjectTeam = [];
+    this.currentProjectTasksList = [];
     // The project's id tells the navigator whether an overview already open is about this project.
     this.navigation.navigate('projectOverview', { ...params, project_id: project.id });
   },
 
   openProjectWorkView(project: Project, teamQuery: Record<string, unknown> | null = null): void {
-    this.current_project = project;
-    this.current_project_team = [];
-    this.current_project_tasks_list = [];
+    this.currentProject = project;
+    this.currentProjectTeam = [];
+    this.currentProjectTasksList = [];
     this.navigation.navigate('projectWorkView');
     void this.loadProjectTeam(teamQuery);
     void this.loadProjectTasksList();
@@ -143,7 +145,7 @@ export async function openBySlug<T>(
   const outcome = await callApi(store, request, { label, showRefusal: false });
   store.popLightbox();
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
-    store.isLoadingProjectFromSlug = false;
+    runInAction(() => (store.isLoadingProjectFromSlug = false));
     return;
   }
   if (outcome.kind === 'notFound') {
@@ -151,10 +153,10 @@ export async function openBySlug<T>(
   } else if (outcome.kind === 'ok') {
     try {
       // An opening that does not wait for more is not awaited: the fade starts in the answer's own turn.
-      const opening = open(outcome.result);
+      const opening = runInAction(() => open(outcome.result));
       if (opening) await opening;
     } catch (error) {
-      store.isLoadingProjectFromSlug = false;
+      runInAction(() => (store.isLoadingProjectFromSlug = false));
       bugsnag.notify(error);
       store.handleError(label, error);
       return;

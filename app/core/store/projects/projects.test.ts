@@ -76,14 +76,14 @@ describe('the member’s projects', () => {
 
   test('the current project is refreshed by id, not by a slug another owner shares', async () => {
     const { store } = harness();
-    store.current_project = project(3, 'river-watch', MIA, { title: 'old' });
+    store.currentProject = project(3, 'river-watch', MIA, { title: 'old' });
     const othersRiverWatch = project(9, 'river-watch', NOAH);
     answer(
       'get_user_projects',
       reply({ projects: list(othersRiverWatch, project(3, 'river-watch', MIA, { title: 'new' })) }),
     );
     await store.loadProjects();
-    expect(store.current_project).toMatchObject({ id: 3, title: 'new', user: { slug: MIA } });
+    expect(store.currentProject).toMatchObject({ id: 3, title: 'new', user: { slug: MIA } });
   });
 
   test.each<[string, 'loadProjects' | 'loadOpenProjects', 'get_user_projects' | 'get_open_projects', string]>(
@@ -95,11 +95,11 @@ describe('the member’s projects', () => {
     'a fresh record from %s keeps the tab a link wrote on the current one',
     async (_name, load, endpoint, key) => {
       const { store } = harness();
-      store.current_project = project(3, 'river-watch', MIA, { tabIndex: 3 });
+      store.currentProject = project(3, 'river-watch', MIA, { tabIndex: 3 });
       const fresh = project(3, 'river-watch', MIA, { title: 'new' });
       answer(endpoint, reply({ [key]: list(fresh) }));
       await store[load]();
-      expect(store.current_project).toMatchObject({ title: 'new', tabIndex: 3 });
+      expect(store.currentProject).toMatchObject({ title: 'new', tabIndex: 3 });
     },
   );
 
@@ -111,18 +111,18 @@ describe('the member’s projects', () => {
     store.projects = shown;
     answer('get_user_projects', reply({ projects: [] }));
     const loading = store.loadProjects();
-    expect(store.projects_loading).toBe(spinner);
+    expect(store.projectsLoading).toBe(spinner);
     await loading;
-    expect(store.projects_loading).toBe(false);
+    expect(store.projectsLoading).toBe(false);
   });
 
   test('without a signed-in member nothing is requested', async () => {
     const { store } = harness(null);
     const request = answer('get_user_projects', reply({ projects: [] }));
-    store.projects_loading = true;
+    store.projectsLoading = true;
     await store.loadProjects();
     expect(request).not.toHaveBeenCalled();
-    expect(store.projects_loading).toBe(true);
+    expect(store.projectsLoading).toBe(true);
   });
 
   test.each([
@@ -134,7 +134,7 @@ describe('the member’s projects', () => {
     answer('get_user_projects', outcome);
     await store.loadProjects();
     expect(ids(store.projects)).toEqual([3]);
-    expect(store.projects_loading).toBe(false);
+    expect(store.projectsLoading).toBe(false);
     expect(boxes()).toEqual([box]);
     expect(crashReports).toHaveLength(crashes);
   });
@@ -150,7 +150,7 @@ describe('open projects', () => {
 
   test('the four lists are stored and the current project is refreshed by id, ending the busy state', async () => {
     const { store } = harness();
-    store.current_project = project(3, 'river-watch', MIA, { title: 'old' });
+    store.currentProject = project(3, 'river-watch', MIA, { title: 'old' });
     store.isJoiningProject = true;
     answer('get_open_projects', reply(lists));
     await store.loadOpenProjects();
@@ -158,8 +158,8 @@ describe('open projects', () => {
     expect(store.featuredProjects).toEqual(lists.featured_projects);
     expect(store.openProjects).toEqual(lists.projects);
     expect(store.fundProjects).toEqual(lists.fundprojects);
-    expect(store.current_project).toMatchObject({ id: 3, title: 'new' });
-    expect(store.projects_loading).toBe(false);
+    expect(store.currentProject).toMatchObject({ id: 3, title: 'new' });
+    expect(store.projectsLoading).toBe(false);
     expect(store.isJoiningProject).toBe(true);
     await afterFade();
     expect(store.isJoiningProject).toBe(false);
@@ -168,12 +168,12 @@ describe('open projects', () => {
   test('a current project that is not listed stays as it is', async () => {
     const { store } = harness();
     const current = project(4, 'river-watch', 'someone-else');
-    store.current_project = current;
+    store.currentProject = current;
     store.isJoiningProject = true;
     answer('get_open_projects', reply(lists));
     await store.loadOpenProjects();
     await afterFade();
-    expect(store.current_project).toEqual(current);
+    expect(store.currentProject).toEqual(current);
     expect(store.isJoiningProject).toBe(true);
   });
 
@@ -183,7 +183,7 @@ describe('open projects', () => {
     answer('get_open_projects', reply({}, 403));
     await store.loadOpenProjects();
     expect(store.featuredProjects).toEqual(lists.featured_projects);
-    expect(store.projects_loading).toBe(false);
+    expect(store.projectsLoading).toBe(false);
     expect(boxes()).toEqual([['Server Error', 'loadOpenProjects']]);
   });
 
@@ -218,7 +218,7 @@ describe('another user’s project lists', () => {
     await store[load]('nobody');
     expect(ids(store[field])).toEqual([5]);
     expect(store[isLoaded]({ slug: NOAH })).toBe(true);
-    expect(store.user_owned_projects_loading || store.joined_projects_loading).toBe(false);
+    expect(store.userOwnedProjectsLoading || store.joinedProjectsLoading).toBe(false);
     expect(boxes()).toEqual([['Server Error', load]]);
   });
 });
@@ -296,14 +296,14 @@ describe('opening a project', () => {
     const tap = (p: Project) =>
       store.hasSeenProject(p) ? store.openProjectWorkView(p) : store.openProjectOverview(p);
     const riverWatch = project(3, 'river-watch', MIA);
-    store.current_project_team = [{ id: 1 }];
-    store.current_project_tasks_list = [{ task: { id: 1 } }];
+    store.currentProjectTeam = [{ id: 1 }];
+    store.currentProjectTasksList = [{ task: { id: 1 } }];
 
     tap(riverWatch);
     expect(nav.stack.at(-1)).toEqual({ name: 'projectOverview', params: { project_id: riverWatch.id } });
-    expect(store.current_project).toEqual(riverWatch);
-    expect(store.current_project_team).toEqual([]);
-    expect(store.current_project_tasks_list).toEqual([]);
+    expect(store.currentProject).toEqual(riverWatch);
+    expect(store.currentProjectTeam).toEqual([]);
+    expect(store.currentProjectTasksList).toEqual([]);
     expect(loadTeam).not.toHaveBeenCalled();
 
     store.markProjectSeen(riverWatch);
@@ -325,7 +325,7 @@ describe('opening a project', () => {
     await store.goToProject(NOAH, 'river-watch');
     expect(request).toHaveBeenCalledWith(NOAH, 'river-watch');
     expect(routes(nav)).toEqual([['projectOverview', { project_id: 9 }]]);
-    expect(store.current_project?.id).toBe(9);
+    expect(store.currentProject?.id).toBe(9);
   });
 
   test.each([
@@ -371,7 +371,7 @@ describe('opening a project', () => {
     expect(nav.currentScene()).toBe('progressLightBox');
     await opening;
     expect(nav.stack.map((r) => r.name)).toEqual(['root', 'projectWorkView']);
-    expect(store.current_project).toMatchObject({ id: 9, tabIndex: 3 });
+    expect(store.currentProject).toMatchObject({ id: 9, tabIndex: 3 });
     expect(store.isLoadingProjectFromSlug).toBe(true);
     await afterFade();
     expect(store.isLoadingProjectFromSlug).toBe(false);
@@ -412,7 +412,7 @@ describe('moveToProject', () => {
     await jest.advanceTimersByTimeAsync(500);
     await moving;
     expect(routes(nav)).toEqual([['projectWorkView', undefined]]);
-    expect(store.current_project?.id).toBe(42);
+    expect(store.currentProject?.id).toBe(42);
   });
 
   test('a project that is not the member’s opens nothing', async () => {
@@ -444,7 +444,7 @@ describe('joining and applying', () => {
 
   test('a join marks the member in the team and opens the work view, which loads team and tasks once', async () => {
     const { store, nav, loadTeam, loadTasks } = harness();
-    store.current_project = current();
+    store.currentProject = current();
     const join = answer('join_project', reply({ success: true }));
     const reload = jest.spyOn(store, 'reloadProjects').mockResolvedValue();
     const onSuccess = jest.fn();
@@ -453,7 +453,7 @@ describe('joining and applying', () => {
     await joining;
     expect(join).toHaveBeenCalledWith(NOAH, 'river-watch');
     expect(store.isJoiningProject).toBe(false);
-    expect(store.current_project).toMatchObject({ id: 9, in_team: true, is_tasker: true });
+    expect(store.currentProject).toMatchObject({ id: 9, in_team: true, is_tasker: true });
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(loadTeam).toHaveBeenCalledTimes(1);
@@ -463,7 +463,7 @@ describe('joining and applying', () => {
 
   test('an application calls back and stays on the screen', async () => {
     const { store, nav } = harness();
-    store.current_project = current();
+    store.currentProject = current();
     const apply = answer('apply_to_join_project', reply({ success: true }));
     jest.spyOn(store, 'reloadProjects').mockResolvedValue();
     const onSuccess = jest.fn();
@@ -471,7 +471,7 @@ describe('joining and applying', () => {
     expect(apply).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(store.isJoiningProject).toBe(false);
-    expect(store.current_project?.in_team).toBe(false);
+    expect(store.currentProject?.in_team).toBe(false);
     expect(routes(nav)).toEqual([]);
   });
 
@@ -490,7 +490,7 @@ describe('joining and applying', () => {
     ['an application', '200 without success', false, reply({ success: false }), []],
   ])('%s answered %s ends in the fade, with no work view', async (_kind, _case, join, outcome, shown) => {
     const { store, nav } = harness();
-    store.current_project = current();
+    store.currentProject = current();
     answer(join ? 'join_project' : 'apply_to_join_project', outcome);
     const onSuccess = jest.fn();
     await store.joinOrApplyToProject(join, onSuccess);
@@ -499,7 +499,7 @@ describe('joining and applying', () => {
     await afterFade();
     expect(store.isJoiningProject).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(store.current_project?.in_team).toBe(false);
+    expect(store.currentProject?.in_team).toBe(false);
     expect(routes(nav)).toEqual([]);
   });
 
@@ -508,7 +508,7 @@ describe('joining and applying', () => {
     ['an application', false],
   ])('%s that throws lowers the busy flag at once and is shown', async (_kind, join) => {
     const { store } = harness();
-    store.current_project = current();
+    store.currentProject = current();
     answer(join ? 'join_project' : 'apply_to_join_project', new TypeError('Network request failed'));
     await store.joinOrApplyToProject(join);
     expect(store.isJoiningProject).toBe(false);
@@ -561,7 +561,7 @@ describe('joining from a share link', () => {
     await joining;
     expect(fetch).toHaveBeenCalledWith(NOAH, 'river-watch');
     expect(nav.stack.map((r) => r.name)).toEqual(['root', 'projectOverview']);
-    expect(store.current_project).toMatchObject({ id: 9, in_team: true });
+    expect(store.currentProject).toMatchObject({ id: 9, in_team: true });
     await afterFade();
     expect(store.isLoadingProjectFromSlug).toBe(false);
   });
@@ -601,12 +601,12 @@ describe('leaving', () => {
   ])('%s', async (_name, isOwner, stack, teamLoads) => {
     const { store, nav, loadTeam, loadTasks } = harness();
     nav.stack.push({ name: 'projectWorkView' });
-    store.current_project = project(9, 'river-watch', NOAH, { in_team: true, is_owner: isOwner });
+    store.currentProject = project(9, 'river-watch', NOAH, { in_team: true, is_owner: isOwner });
     const leave = answer('leave_project', reply({ success: true }));
     const reload = jest.spyOn(store, 'reloadProjects').mockResolvedValue();
     await store.leaveProject();
     expect(leave).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }));
-    expect(store.current_project?.in_team).toBe(false);
+    expect(store.currentProject?.in_team).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((r) => r.name)).toEqual(stack);
     expect(loadTeam).toHaveBeenCalledTimes(teamLoads);
@@ -627,10 +627,10 @@ describe('leaving', () => {
   ])('leaving answered %s keeps the member in the team and fades', async (_name, outcome, shown) => {
     const { store, nav } = harness();
     nav.stack.push({ name: 'projectWorkView' });
-    store.current_project = project(9, 'river-watch', NOAH, { in_team: true });
+    store.currentProject = project(9, 'river-watch', NOAH, { in_team: true });
     answer('leave_project', outcome);
     await store.leaveProject();
-    expect(store.current_project?.in_team).toBe(true);
+    expect(store.currentProject?.in_team).toBe(true);
     expect(nav.stack.map((r) => r.name)).toEqual(['root', 'projectWorkView']);
     expect(boxes()).toEqual(shown);
     await afterFade();
@@ -640,21 +640,21 @@ describe('leaving', () => {
   test('a leave answered after the member opened another project moves no screen and lowers the busy flag', async () => {
     const { store, nav } = harness();
     nav.stack.push({ name: 'projectWorkView' });
-    store.current_project = project(9, 'river-watch', NOAH, { in_team: true });
+    store.currentProject = project(9, 'river-watch', NOAH, { in_team: true });
     let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
     answer('leave_project', new Promise((resolve) => (finish = resolve)));
     const leaving = store.leaveProject();
-    store.current_project = project(11, 'street-trees', NOAH, { in_team: true });
+    store.currentProject = project(11, 'street-trees', NOAH, { in_team: true });
     finish(reply({ success: true }));
     await leaving;
     expect(nav.stack.map((r) => r.name)).toEqual(['root', 'projectWorkView']);
-    expect(store.current_project?.in_team).toBe(true);
+    expect(store.currentProject?.in_team).toBe(true);
     expect(store.isJoiningProject).toBe(false);
   });
 
   test('leaving that throws lowers the busy flag at once and is shown', async () => {
     const { store } = harness();
-    store.current_project = project(9, 'river-watch', NOAH, { in_team: true });
+    store.currentProject = project(9, 'river-watch', NOAH, { in_team: true });
     answer('leave_project', new TypeError('Network request failed'));
     await store.leaveProject();
     expect(store.isJoiningProject).toBe(false);

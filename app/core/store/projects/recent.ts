@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { keyValueStore } from '@/platform/storage';
 
 import { logger } from '../../log';
@@ -41,7 +43,7 @@ export const recentProjectActions: RecentProjectActions & ThisType<Store> = {
   async getProjOrdering(): Promise<void> {
     const text = await keyValueStore.getItem('projectOrdering');
     if (text === null || text === '') {
-      this.projectsRecent = [];
+      runInAction(() => (this.projectsRecent = []));
       return;
     }
     let parsed: unknown;
@@ -52,9 +54,8 @@ export const recentProjectActions: RecentProjectActions & ThisType<Store> = {
       log.warn('stored projectOrdering is not valid JSON; starting with no recent projects');
       parsed = [];
     }
-    this.projectsRecent = Array.isArray(parsed)
-      ? parsed.filter((id): id is number => typeof id === 'number')
-      : [];
+    const ids = Array.isArray(parsed) ? parsed.filter((id): id is number => typeof id === 'number') : [];
+    runInAction(() => (this.projectsRecent = ids));
   },
 };
 

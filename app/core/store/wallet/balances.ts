@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { AnswerShapeError, checkAnswer } from '@/platform/answerShape';
 
 import { api, type AssetInfoAnswer, type WalletAssetsAnswer } from '../../api';
@@ -5,7 +7,7 @@ import { logger } from '../../log';
 import { bugsnag } from '../../reporting/crash';
 import { getAccountFetch } from '../../stellar/accountFetch';
 import { horizonAccountSchema, type HorizonAccount } from '../../types';
-import { sameMemberCheck } from '../memberSession';
+import { sameMemberCheck } from '../session/memberSession';
 import { callApi, dataOnSuccess, type StoreOutcome } from '../request';
 import type { Store } from '../types';
 
@@ -70,13 +72,13 @@ async function loadBalances(store: Store, publicKey: string | null): Promise<voi
     if (!publicKey || publicKey.length < 10) return;
     const seed = await store.getPrivateKey(publicKey);
     if (!isSameMember() || (!seed && !store.hasWalletOnServer())) return;
-    store.hasPrivateKey = Boolean(seed);
+    runInAction(() => (store.hasPrivateKey = Boolean(seed)));
     const response = await getAccountFetch(publicKey);
     const isCurrent = () => isSameMember() && sessionWalletKey() === publicKey;
     if (response.status !== 200) {
       log.info('updateWalletBalances: Horizon answered', response.status);
       // Only Horizon's "not found" says the account does not exist; any other answer says nothing of it.
-      if (response.status === 404 && isCurrent()) store.unfundedWalletKey = publicKey;
+      if (response.status === 404 && isCurrent()) runInAction(() => (store.unfundedWalletKey = publicKey));
       return;
     }
     const checked = checkAnswer('updateWalletBalances', horizonAccountSchema, await response.json());
@@ -84,8 +86,10 @@ async function loadBalances(store: Store, publicKey: string | null): Promise<voi
     const account: HorizonAccount = checked.value;
     // An answer for a key the session no longer has would show another wallet's balances.
     if (!isCurrent()) return;
-    store.unfundedWalletKey = null;
-    store.userWallet = account;
+    runInAction(() => {
+      store.unfundedWalletKey = null;
+      store.userWallet = account;
+    });
   } catch (error) {
     bugsnag.notify(error);
     log.info('updateWalletBalances failed', error);

@@ -16,7 +16,7 @@ function walletFields() {
     userWallet: null as HorizonAccount | null,
     /** The member's wallet key when Horizon said it knows no such account: nobody has funded it yet. */
     unfundedWalletKey: null as string | null,
-    wallet_loading: false,
+    walletLoading: false,
     hasPrivateKey: false,
     isAddProjectTrust: false,
     trustFailed: {} as Record<string, true>,

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { api, type ApiResult, type WalletKeyAnswer } from '../../api';
 import { newIdempotencyKey } from '../../api/idempotency';
 import { logger } from '../../log';
@@ -63,7 +65,7 @@ export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
   async createUserWallet(assetCode, issuer): Promise<boolean> {
     // The server makes (and may fund) a wallet for each request it takes: a repeat makes none.
     const creationKey = newIdempotencyKey();
-    this.wallet_loading = true;
+    this.walletLoading = true;
     return registerWallet(
       this,
       'createUserWallet',
@@ -77,19 +79,19 @@ export const walletKeyActions: WalletKeyActions & ThisType<Store> = {
 
   async useMyOwnUserWallet(secretSeed: string): Promise<boolean> {
     const adoptionKey = newIdempotencyKey();
-    this.wallet_loading = true;
+    this.walletLoading = true;
     let publicKey: string;
     try {
       const { Keypair } = await loadStellar();
       publicKey = Keypair.fromSecret(secretSeed).publicKey();
     } catch (error) {
-      this.wallet_loading = false;
+      runInAction(() => (this.walletLoading = false));
       throw error;
     }
     try {
       await this.storeKeyPair(publicKey, secretSeed);
     } catch (error) {
-      this.wallet_loading = false;
+      runInAction(() => (this.walletLoading = false));
       this.handleError('useMyOwnUserWallet', error);
       return false;
     }
@@ -109,7 +111,7 @@ const dataOf = <T>(result: ApiResult<unknown>): T | null => (result.data ?? null
 /**
  * Registers a wallet with the server, then puts it on the member's saved profile and shows
  * its balances. False when refused, without a member, or on a throw (reported to crash
- * reports only); `wallet_loading` ends either way.
+ * reports only); `walletLoading` ends either way.
  */
 async function registerWallet<T>(
   store: Store,
@@ -126,7 +128,7 @@ async function registerWallet<T>(
     // A new record: a change inside the profile would escape a hold of the store's changes,
     // and the screens that read the wallet key would not redraw.
     const next = { ...profile, user: { ...profile.user, ...wallet } };
-    store.profile = next;
+    runInAction(() => (store.profile = next));
     await store.persistProfile(next);
     await store.updateWalletBalances();
     return true;
@@ -134,6 +136,6 @@ async function registerWallet<T>(
     bugsnag.notify(error);
     return false;
   } finally {
-    store.wallet_loading = false;
+    runInAction(() => (store.walletLoading = false));
   }
 }

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { api } from '../../api';
 import { callApi } from '../request';
 import type { Store } from '../types';
@@ -22,13 +24,15 @@ export const walletResetActions: WalletResetActions & ThisType<Store> = {
     // Another profile now (signed out and in again) is not the wallet this reset was for.
     if (outcome.kind !== 'ok' || this.profile !== profile) return false;
     // A new profile object, so that every screen reading the wallet key redraws.
-    this.profile = {
-      ...profile,
-      user: { ...user, stellar_public_key: null, wallet_status: 'non-custodial' },
-    };
-    this.hasPrivateKey = false;
+    runInAction(() => {
+      this.profile = {
+        ...profile,
+        user: { ...user, stellar_public_key: null, wallet_status: 'non-custodial' },
+      };
+      this.hasPrivateKey = false;
+    });
     await this.persistProfile();
-    this.userWallet = null;
+    runInAction(() => (this.userWallet = null));
     return true;
   },
 };

@@ -294,7 +294,7 @@ describe('wallet creation and adoption', () => {
     );
 
     const created = store.createUserWallet('REEF', issuer);
-    expect(store.wallet_loading).toBe(true);
+    expect(store.walletLoading).toBe(true);
     expect(await created).toBe(true);
 
     expect(add).toHaveBeenCalledWith('REEF', issuer, expect.stringMatching(/^[0-9a-f]{32}$/));
@@ -307,7 +307,7 @@ describe('wallet creation and adoption', () => {
       wallet.publicKey(),
     );
     expect(store.userWallet?.id).toBe(wallet.publicKey());
-    expect(store.wallet_loading).toBe(false);
+    expect(store.walletLoading).toBe(false);
   });
 
   test('createUserWallet with a 422 answer leaves the profile as it was', async () => {
@@ -315,7 +315,7 @@ describe('wallet creation and adoption', () => {
     answer('add_user_wallet', reply({ error: 'no' }, 422));
     expect(await store.createUserWallet('REEF', issuer)).toBe(false);
     expect(store.profile?.user.stellar_public_key).toBeNull();
-    expect(store.wallet_loading).toBe(false);
+    expect(store.walletLoading).toBe(false);
   });
 
   test('useMyOwnUserWallet keeps the seed, registers the derived key and adopts it', async () => {
@@ -332,7 +332,7 @@ describe('wallet creation and adoption', () => {
       wallet_status: 'non-custodial',
     });
     expect(store.hasPrivateKey).toBe(true);
-    expect(store.wallet_loading).toBe(false);
+    expect(store.walletLoading).toBe(false);
   });
 
   test('useMyOwnUserWallet stops before telling the server when the seed cannot be kept, and shows it', async () => {
@@ -347,7 +347,7 @@ describe('wallet creation and adoption', () => {
     expect(shownBoxes.map(({ message }) => message)).toEqual(['useMyOwnUserWallet']);
     expect(crashReports.length).toBeGreaterThan(0);
     expect(JSON.stringify(crashReports)).not.toContain(wallet.secret());
-    expect(store.wallet_loading).toBe(false);
+    expect(store.walletLoading).toBe(false);
   });
 
   test('storeKeyPair tells its caller that the seed was not kept', async () => {
@@ -363,7 +363,7 @@ describe('wallet creation and adoption', () => {
     await expect(store.useMyOwnUserWallet('not a seed')).rejects.toThrow();
     expect(register).not.toHaveBeenCalled();
     expect(fakeSecureKeyStore.entries.has('stellar-keys')).toBe(false);
-    expect(store.wallet_loading).toBe(false);
+    expect(store.walletLoading).toBe(false);
   });
 });
 

@@ -4,7 +4,6 @@ import { Animated } from 'react-native';
 import { api, type PendingInvitation, type TeamCandidate } from '@/core/api';
 import { logger } from '@/core/log';
 import { callApi } from '@/core/store/request';
-import { markInvited } from '@/core/store/teams';
 import type { Project } from '@/core/types';
 import { fill, joinText, mark } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
@@ -68,7 +67,7 @@ function useFadingNotice(mounted: { current: boolean }) {
  */
 export function useInvite() {
   const store = useStore();
-  const project = store.current_project;
+  const project = store.currentProject;
   // Looked up once: the screen keeps the language it was opened in.
   const [texts] = useState(() => ({
     error: translate('Error'),
@@ -123,7 +122,7 @@ export function useInvite() {
       log.info('suggestions not loaded');
       return;
     }
-    const shown = pickSuggestions(found.data, text, store.current_project_prev_team as TeamCandidate[]);
+    const shown = pickSuggestions(found.data, text, store.currentProjectPrevTeam as TeamCandidate[]);
     setSuggestions(shown);
     setSearchHeight(suggestionAreaHeight(shown.length));
   };
@@ -142,10 +141,10 @@ export function useInvite() {
       label: 'sendInvitation',
       showRefusal: false,
       showThrown: false,
-      isStillWanted: () => store.current_project?.id === projectId,
+      isStillWanted: () => store.currentProject?.id === projectId,
     });
     if (outcome.kind === 'ok') {
-      markInvited(store, username);
+      store.markInvited(username);
       await store.loadProjectPendingInvitations();
       if (!mounted.current) return;
       setSendingInvite(false);
@@ -215,8 +214,8 @@ export function useInvite() {
     suggestions,
     searchHeight,
     isBusy: isSendingInvite || isRejectingInvite,
-    pending: store.current_project_pending_invitations as PendingInvitation[],
-    previous: store.current_project_prev_team as TeamCandidate[],
+    pending: store.currentProjectPendingInvitations as PendingInvitation[],
+    previous: store.currentProjectPrevTeam as TeamCandidate[],
     /** The panel shown where the device has no share sheet. */
     sharePanel,
     closeSharePanel: () => setSharePanel(null),

@@ -182,7 +182,7 @@ describe('AddressFinderWidget', () => {
 
 function withStore(element: ReactElement) {
   const store = createStore();
-  store.current_project = { id: 13, slug: 'flood-watch', user: { slug: 'noah-kim' } };
+  store.currentProject = { id: 13, slug: 'flood-watch', user: { slug: 'noah-kim' } };
   render(<Provider store={store}>{element}</Provider>);
   return store;
 }

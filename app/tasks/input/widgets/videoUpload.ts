@@ -46,7 +46,7 @@ export function videoForm(video: RecordedVideo, ownerSlug: string): FormData {
  * (a refusal, an answer without `success`, no answer at all): those go to the log only.
  */
 export async function uploadVideo(store: Store, video: RecordedVideo): Promise<string | null> {
-  const owner = store.current_project?.user?.slug ?? '';
+  const owner = store.currentProject?.user?.slug ?? '';
   const outcome = await callApi(store, () => api.hivora.upload_video(videoForm(video, owner)), {
     label: 'uploadVideo',
     // The upload is judged by its body alone, whatever 2xx status the server gives it.

@@ -1,57 +1,19 @@
-import { api, type AnswerEntriesAnswer, type StatusOnlyAnswer } from '../api';
-import { anyStatus2xx } from '../api/outcome';
-import { recordSupportEvent } from '../reporting/supportEvents';
-import type { FeedActivity, FeedActor, FeedActorRecord } from '../feedActivity';
-import type { Answer, Project } from '../types';
-import { defineArea } from './area';
-import { callApi, type StoreOutcome } from './request';
-import type { Store } from './types';
+import { api } from '../../api';
+import { anyStatus2xx } from '../../api/outcome';
+import { recordSupportEvent } from '../../reporting/supportEvents';
+import type { FeedActivity, FeedActor, FeedActorRecord } from '../../feedActivity';
+import type { Project } from '../../types';
+import { defineArea } from '../area';
+import { callApi } from '../request';
+import type { Store } from '../types';
 
-function reviewFields() {
-  return {
-    pendingVerificationTasks: [] as Answer[],
-  };
-}
-
-export type ReviewFields = ReturnType<typeof reviewFields>;
-
-export interface ReviewActions {
-  /** A project's answers awaiting verification; a failure is reported here. */
-  getUnverifiedAnswers(project: Project): Promise<StoreOutcome<AnswerEntriesAnswer>>;
-  /** The owner's or manager's verdict on one answer; a failure is reported here. */
-  verifyAnswer(
-    answerId: number | string,
-    accepted: boolean,
-    comment: string | null,
-  ): Promise<StoreOutcome<StatusOnlyAnswer>>;
-  loadPendingVerificationTasks(): Promise<void>;
+export interface FeedActivityActions {
   /** Reports an activity to the platform; true once the platform has taken the report. */
   reportActivity(activity: FeedActivity): Promise<boolean>;
   removeStreamActivity(activity: FeedActivity, project: Project, onRemoved: () => void): Promise<void>;
 }
 
-const reviewActions: ReviewActions & ThisType<Store> = {
-  getUnverifiedAnswers(project: Project) {
-    return callApi(this, () => api.hivora.get_unverified_answers(project), {
-      label: 'getUnverifiedAnswers',
-    });
-  },
-
-  verifyAnswer(answerId: number | string, accepted: boolean, comment: string | null) {
-    return callApi(this, () => api.hivora.verify_answer(answerId, accepted, comment), {
-      label: 'verifyAnswer',
-    });
-  },
-
-  async loadPendingVerificationTasks(): Promise<void> {
-    const outcome = await callApi(this, () => api.hivora.get_pending_verification_tasks(), {
-      label: 'loadPendingVerificationTasks',
-    });
-    if (outcome.kind !== 'ok') return;
-    const answers: Answer[] | undefined = isEmptyAnswer(outcome.data) ? [] : outcome.data.answers;
-    this.pendingVerificationTasks = Array.isArray(answers) ? answers : [];
-  },
-
+const feedActivityActions: FeedActivityActions & ThisType<Store> = {
   async reportActivity(activity: FeedActivity): Promise<boolean> {
     const outcome = await callApi(
       this,
@@ -97,11 +59,12 @@ const reviewActions: ReviewActions & ThisType<Store> = {
   },
 };
 
-declare module './types' {
-  interface Store extends ReviewFields, ReviewActions {}
+declare module '../types' {
+  interface Store extends FeedActivityActions {}
 }
 
-export const reviewArea = defineArea({ fields: reviewFields, actions: reviewActions });
+/** Reporting an activity of a timeline to the platform, and removing one from a project timeline. */
+export const feedActivityArea = defineArea({ fields: () => ({}), actions: feedActivityActions });
 
 /** What an activity's actor carries about itself. */
 type FeedActorData = Partial<FeedActorRecord['data']>;
@@ -128,9 +91,3 @@ function reportedActor(actor: FeedActor | undefined): ReportedActor {
     ? { slug: data.slug, name: data.name, type: 'project' }
     : { slug: data.slug, username: data.username, type: 'user' };
 }
-
-const isEmptyAnswer = (data: unknown): boolean =>
-  data === null ||
-  data === undefined ||
-  data === '' ||
-  (typeof data === 'object' && Object.keys(data).length === 0);

@@ -1,5 +1,5 @@
 import { checkAnswer } from '@/platform/answerShape';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { translate } from '@/i18n/translate';
 import { appVersionInfo } from '@/platform/appInfo';
@@ -8,32 +8,32 @@ import { pushService, type PushDeviceType } from '@/platform/push';
 import { keyValueStore } from '@/platform/storage';
 import { supportChat } from '@/platform/supportChat';
 
-import { AnswerNotJsonError, api, type LoginAnswer, type StatusOnlyAnswer } from '../api';
-import { removeCredential } from '../api/credentialStorage';
-import type { Credentials, RegistrationForm } from '../api/endpointTypes';
-import { isSessionAnswer } from '../api/loginRule';
-import { outcomeOf, saysSuccess, type RequestOutcome } from '../api/outcome';
-import { redactResult } from '../api/redact';
-import { deepMerge, isPlainRecord, type PlainRecord } from '../helpers/deepMerge';
-import { logger } from '../log';
-import { alert } from '../reporting/alert';
-import { bugsnag } from '../reporting/crash';
-import { sessionProfileSchema, type SessionProfile, type User } from '../types';
-import { send_position } from './core';
-import { defineArea, resetAreasAtSignOut } from './area';
+import { AnswerNotJsonError, api, type LoginAnswer, type StatusOnlyAnswer } from '../../api';
+import { removeCredential } from '../../api/credentialStorage';
+import type { Credentials, RegistrationForm } from '../../api/endpointTypes';
+import { isSessionAnswer } from '../../api/loginRule';
+import { outcomeOf, saysSuccess, type RequestOutcome } from '../../api/outcome';
+import { redactResult } from '../../api/redact';
+import { deepMerge, isPlainRecord, type PlainRecord } from '../../helpers/deepMerge';
+import { logger } from '../../log';
+import { alert } from '../../reporting/alert';
+import { bugsnag } from '../../reporting/crash';
+import { sessionProfileSchema, type SessionProfile, type User } from '../../types';
+import { send_position } from '../app';
+import { defineArea, resetAreasAtSignOut } from '../area';
 import { hasProfileChanges } from './profileChanges';
 import { beginMemberSession, memberSessionOf, sameMemberCheck } from './memberSession';
-import { callApi, notAsked, type StoreOutcome } from './request';
-import type { Store } from './types';
+import { callApi, notAsked, type StoreOutcome } from '../request';
+import type { Store } from '../types';
 
 function sessionFields() {
   return {
     profile: null as SessionProfile | null,
     isLoggedIn: false,
     isPhoneNumberVerified: false,
-    profile_loading: false,
-    is_logging_in: false,
-    fb_token: null as string | null,
+    profileLoading: false,
+    isLoggingIn: false,
+    fbToken: null as string | null,
     streamToken: null as string | null,
     username: null as string | null,
     streamChatToken: null as string | null,
@@ -47,6 +47,9 @@ function sessionFields() {
 }
 
 export type SessionFields = ReturnType<typeof sessionFields>;
+
+/** The push listeners a session keeps: the one for pushes, the one for a renewed token. */
+export type PushListenerKind = 'notification' | 'refreshToken';
 
 /** Stores whose member has been told that the device cannot keep the sign-in. */
 const toldSessionNotKept = new WeakSet<Store>();
@@ -84,6 +87,8 @@ export interface SessionActions {
   initChat(user: User): Promise<void>;
   getUnreadMessagesCount(): void;
   updateUnreadCount(count: number): void;
+  /** Ends the listener of that kind kept so far, then starts and keeps the new one. */
+  replacePushListener(kind: PushListenerKind, start: () => { remove(): void }): void;
   getAndUpdateStreamDeviceToken(): void;
   updateStreamChatToken(token: string): void;
   updateDeviceToken(token: string, type: PushDeviceType): Promise<StoreOutcome<StatusOnlyAnswer>>;
@@ -112,7 +117,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async mobileSignup(form: RegistrationForm): Promise<void> {
-    this.is_logging_in = true;
+    this.isLoggingIn = true;
     try {
       if (!this.profile) {
         const result = await api.hivora.mobile_register_plain(form);
@@ -127,12 +132,12 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       api.fallback(String(error));
     } finally {
-      this.is_logging_in = false;
+      runInAction(() => (this.isLoggingIn = false));
     }
   },
 
   async hivoraLoginWithFacebook(): Promise<void> {
-    this.app_ready = false;
+    this.appReady = false;
     try {
       if (this.profile || isSessionAnswer(await api.hivora.mobile_register_facebook())) {
         await this.finishLoadingUserData();
@@ -142,7 +147,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       api.fallback(String(error));
     }
-    this.app_ready = true;
+    runInAction(() => (this.appReady = true));
   },
 
   async finishLoadingUserData(): Promise<void> {
@@ -181,21 +186,25 @@ const sessionActions: SessionActions & ThisType<Store> = {
       return;
     }
 
-    this.notificationListner?.remove();
-    this.notificationListner = null;
-    this.refreshTokenListner?.remove();
-    this.refreshTokenListner = null;
+    runInAction(() => {
+      this.notificationListner?.remove();
+      this.notificationListner = null;
+      this.refreshTokenListner?.remove();
+      this.refreshTokenListner = null;
+    });
 
     pushService.unregisterDevice().catch(reportPushFailure('unregister push device'));
     pushService.deleteIdentity().catch(reportPushFailure('delete push identity'));
 
     await this.setProfile(null);
 
-    this.streamToken = null;
-    this.username = null;
-    this.streamChatToken = null;
-    this.userWallet = null;
-    this.wallet_loading = false;
+    runInAction(() => {
+      this.streamToken = null;
+      this.username = null;
+      this.streamChatToken = null;
+      this.userWallet = null;
+      this.walletLoading = false;
+    });
 
     const client = this.chatClient;
     if (client) {
@@ -207,9 +216,11 @@ const sessionActions: SessionActions & ThisType<Store> = {
         log.info('chat disconnect failed', error);
       }
     }
-    this.chatClient = null;
-    this.chatUser = null;
-    this.unreadMessageCount = 0;
+    runInAction(() => {
+      this.chatClient = null;
+      this.chatUser = null;
+      this.unreadMessageCount = 0;
+    });
 
     // Every area puts the member's other fields back at their defaults and stops its own timers.
     resetAreasAtSignOut(this);
@@ -230,7 +241,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async setFbToken(token: string | null): Promise<void> {
-    this.fb_token = token;
+    this.fbToken = token;
     await api.set_fb_token(token);
   },
 
@@ -264,7 +275,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 
   async loadProfile(): Promise<void> {
-    this.profile_loading = true;
+    this.profileLoading = true;
     const isSameMember = sameMemberCheck(this);
     try {
       const answer = await loadOwnProfile();
@@ -279,7 +290,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
       bugsnag.notify(error);
       this.handleError('loadProfile', error);
     }
-    this.profile_loading = false;
+    runInAction(() => (this.profileLoading = false));
   },
 
   async refreshProfileIfNeeded(): Promise<void> {
@@ -308,7 +319,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
     const token = isPlainRecord(data) && typeof data.token === 'string' ? data.token : null;
     // Kept beside the field too: under the log-in hold the field reads as before the attempt.
     fetchedChatTokens.set(this, token);
-    if (token !== this.streamChatToken) this.streamChatToken = token;
+    if (token !== this.streamChatToken) runInAction(() => (this.streamChatToken = token));
   },
 
   async setStreamToken(user: User, connectAfter?: Promise<void>): Promise<void> {
@@ -333,7 +344,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
     try {
       const client = await chatService.client();
       if (!isSameMember()) return;
-      this.chatClient = client;
+      runInAction(() => (this.chatClient = client));
       if (!this.chatUser) {
         const connection = await connectChat(this, client, user);
         if (!isSameMember()) {
@@ -341,15 +352,17 @@ const sessionActions: SessionActions & ThisType<Store> = {
           await disconnectLate(client, user);
           return;
         }
-        this.chatUser = connection;
-        this.updateUnreadCount(unreadAtConnection(connection));
+        runInAction(() => {
+          this.chatUser = connection;
+          this.updateUnreadCount(unreadAtConnection(connection));
+        });
       }
       // The client and user are passed on as they are: under the log-in screen's hold
       // the store's fields still read as before the attempt.
       void registerChatDevice(client);
       if (client.connectedUserId() !== null) watchUnread(this, client);
     } finally {
-      this.chatInitializing = false;
+      runInAction(() => (this.chatInitializing = false));
     }
   },
 
@@ -359,6 +372,13 @@ const sessionActions: SessionActions & ThisType<Store> = {
 
   updateUnreadCount(count: number): void {
     this.unreadMessageCount = count;
+  },
+
+  replacePushListener(kind: PushListenerKind, start: () => { remove(): void }): void {
+    const field = kind === 'notification' ? 'notificationListner' : 'refreshTokenListner';
+    this[field]?.remove();
+    this[field] = null;
+    this[field] = start();
   },
 
   getAndUpdateStreamDeviceToken(): void {
@@ -381,7 +401,7 @@ const sessionActions: SessionActions & ThisType<Store> = {
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends SessionFields, SessionActions {}
 }
 

@@ -6,9 +6,9 @@ import { supportEvents } from '@test/fakes/supportChat';
 
 import { answer, boxes, isolateStoreTests, reply, signIn, stackNavigation } from '@test/helpers/storeHarness';
 
-import { api, type AnswerSubmission, type ApiResult } from '../api';
-import type { HorizonAccount, Project, Task, TaskEntry } from '../types';
-import { createStore } from '.';
+import { api, type AnswerSubmission, type ApiResult } from '../../api';
+import type { HorizonAccount, Project, Task, TaskEntry } from '../../types';
+import { createStore } from '..';
 
 const MIA = 'mia-tan';
 const NOAH = 'noah-kim';
@@ -103,10 +103,10 @@ describe('from the task list to the answer', () => {
 
       store.openInput(project(), 42, null);
       expect(scenes()).toEqual(['root', 'taskCategory', 'input']);
-      expect(store.current_project_task).toBeNull();
+      expect(store.currentProjectTask).toBeNull();
       await settle();
       expect(fetchTask).toHaveBeenCalledWith(project(), 42);
-      expect(store.current_project_task?.task.id).toBe(42);
+      expect(store.currentProjectTask?.task.id).toBe(42);
 
       store.submitTask({ 11: 'oak' });
       expect(nav.navigate).toHaveBeenLastCalledWith('progressLightBox');
@@ -123,7 +123,7 @@ describe('from the task list to the answer', () => {
         { title, message, buttons: [{ text: 'Continue' }], options: { cancelable: false } },
       ]);
       expect(loadTasks).toHaveBeenCalledTimes(1);
-      expect(store.current_project_task).toBeNull();
+      expect(store.currentProjectTask).toBeNull();
       expect(scenes()).toEqual(['root', 'taskCategory']);
     },
   );
@@ -133,7 +133,7 @@ describe('from the task list to the answer', () => {
     store.openInput(project(), 42, entry(42, { verify: true }));
     await settle();
     jest.spyOn(api.hivora, 'post_answer').mockImplementation(async () => {
-      store.current_project_task = entry(43, { verify: false });
+      store.currentProjectTask = entry(43, { verify: false });
       return reply({ answer: { points: 3, next_task_id: null } });
     });
     store.submitTask({ 11: 'oak' });
@@ -150,7 +150,7 @@ describe('from the task list to the answer', () => {
     store.openInput(project(), 42, entry(42, { verify: true }));
     await settle();
     jest.spyOn(api.hivora, 'post_answer').mockImplementation(async () => {
-      store.current_project_task = null;
+      store.currentProjectTask = null;
       return reply({ answer: { points: 0 } });
     });
     store.submitTask({});
@@ -184,11 +184,11 @@ describe('from the task list to the answer', () => {
       'GET noah-kim/street-trees/answer?task_id=57',
     ]);
     expect(boxes()).toEqual([['Task complete!', 'You earned 2 points']]);
-    expect(store.current_project_task?.task.id).toBe(57);
+    expect(store.currentProjectTask?.task.id).toBe(57);
     expect(scenes()).toEqual(['root', 'taskCategory', 'input']);
     expect(nav.navigate.mock.calls.filter(([name]) => name === 'input')).toHaveLength(1);
     expect(loadTasks).not.toHaveBeenCalled();
-    expect(store.input_timeout_id).toBeDefined();
+    expect(store.inputTimeoutId).toBeDefined();
   });
 
   test.each([
@@ -200,8 +200,8 @@ describe('from the task list to the answer', () => {
     answer('get_project_task', reply(body, status));
     store.openInput(project(), 42, null);
     await settle();
-    expect(store.current_project_empty).toBe(empty);
-    expect(store.current_project_task).toBeNull();
+    expect(store.currentProjectEmpty).toBe(empty);
+    expect(store.currentProjectTask).toBeNull();
     expect(scenes()).toEqual(expectedScenes);
     expect(shownBoxes.map((b) => b.title)).toEqual(titles);
   });
@@ -218,7 +218,7 @@ describe('from the task list to the answer', () => {
     await settle();
     expect(shownBoxes.map((b) => b.title)).toEqual(titles);
     expect(scenes()).toEqual(['root', 'taskCategory', 'input']);
-    expect(store.current_project_task?.task.id).toBe(42);
+    expect(store.currentProjectTask?.task.id).toBe(42);
     expect(playedSounds).toEqual([]);
     expect(loadTasks).not.toHaveBeenCalled();
   });
@@ -238,7 +238,7 @@ describe('from the task list to the answer', () => {
   test('without a current task nothing is sent', async () => {
     const { store, nav } = harness();
     const post = answer('post_answer', reply({}));
-    store.current_project = project();
+    store.currentProject = project();
     await store.submitFeedback('yes', { components_feedback: {} });
     expect(post).not.toHaveBeenCalled();
     expect(nav.navigate).not.toHaveBeenCalled();
@@ -313,8 +313,8 @@ describe('the wallet check of a token project', () => {
     await settle();
     expect(createWallet).toHaveBeenCalledWith('TREE', 'GISSUER');
     expect(addTrust).not.toHaveBeenCalled();
-    expect(store.current_project_task?.task.id).toBe(42);
-    expect(store.input_timeout_id).toBeDefined();
+    expect(store.currentProjectTask?.task.id).toBe(42);
+    expect(store.inputTimeoutId).toBeDefined();
   });
 
   test('a wallet without the trust line gets it from the server, and then the task loads', async () => {
@@ -325,7 +325,7 @@ describe('the wallet check of a token project', () => {
     await settle();
     expect(createWallet).not.toHaveBeenCalled();
     expect(addTrust).toHaveBeenCalledWith(tokenProject());
-    expect(store.current_project_task?.task.id).toBe(42);
+    expect(store.currentProjectTask?.task.id).toBe(42);
   });
 
   test('a wallet with the trust line asks the server for nothing', async () => {
@@ -335,7 +335,7 @@ describe('the wallet check of a token project', () => {
     await settle();
     expect(createWallet).not.toHaveBeenCalled();
     expect(addTrust).not.toHaveBeenCalled();
-    expect(store.current_project_task?.task.id).toBe(42);
+    expect(store.currentProjectTask?.task.id).toBe(42);
   });
 
   test('when no trust line can be added the member is told and taken back, and no task loads', async () => {
@@ -347,8 +347,8 @@ describe('the wallet check of a token project', () => {
     await settle();
 
     expect(fetchTask).not.toHaveBeenCalled();
-    expect(store.current_project_task).toBeNull();
-    expect(store.input_timeout_id).toBeUndefined();
+    expect(store.currentProjectTask).toBeNull();
+    expect(store.inputTimeoutId).toBeUndefined();
     expect(shownBoxes).toEqual([
       {
         title: 'Error',
@@ -370,24 +370,24 @@ describe('the wallet check of a token project', () => {
 });
 
 describe('the time limit', () => {
-  test('a 30-second limit fills time_progress and then opens the project overview', async () => {
+  test('a 30-second limit fills timeProgress and then opens the project overview', async () => {
     const { store, openProject } = harness();
     store.openInput(project(), 42, entry(42, { user_ttl: '30' as unknown as number }));
     await settle();
 
     await jest.advanceTimersByTimeAsync(500);
-    expect(store.time_progress).toBeCloseTo(1 / 60, 4);
+    expect(store.timeProgress).toBeCloseTo(1 / 60, 4);
     await jest.advanceTimersByTimeAsync(29_000);
-    expect(store.time_progress).toBeCloseTo(59 / 60, 4);
+    expect(store.timeProgress).toBeCloseTo(59 / 60, 4);
     expect(openProject).not.toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(500);
     expect(openProject).toHaveBeenCalledWith(NOAH, 'street-trees');
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(store.time_progress).toBeGreaterThan(1);
-    expect(store.time_progress).toBeLessThan(1.02);
-    expect(store.input_progress_id).toBeUndefined();
-    expect(store.input_timeout_id).toBeUndefined();
+    expect(store.timeProgress).toBeGreaterThan(1);
+    expect(store.timeProgress).toBeLessThan(1.02);
+    expect(store.inputProgressId).toBeUndefined();
+    expect(store.inputTimeoutId).toBeUndefined();
     expect(openProject).toHaveBeenCalledTimes(1);
   });
 
@@ -395,8 +395,8 @@ describe('the time limit', () => {
     const { store } = harness();
     store.openInput(project(), 42, entry(42, { user_ttl: ttl }));
     await settle();
-    expect(store.input_progress_id).toBeUndefined();
-    expect(store.input_timeout_id).toBeUndefined();
+    expect(store.inputProgressId).toBeUndefined();
+    expect(store.inputTimeoutId).toBeUndefined();
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -407,7 +407,7 @@ describe('the time limit', () => {
     await jest.advanceTimersByTimeAsync(6_000);
     store.stopInputTimeout();
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(store.time_progress).toBeCloseTo(0.2, 4);
+    expect(store.timeProgress).toBeCloseTo(0.2, 4);
     expect(openProject).not.toHaveBeenCalled();
   });
 
@@ -430,7 +430,7 @@ describe('the time limit', () => {
     await jest.advanceTimersByTimeAsync(5_000);
     nav.navigate('browser', { url: 'https://example.org/guide' });
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(store.time_progress).toBeCloseTo(0.5, 2);
+    expect(store.timeProgress).toBeCloseTo(0.5, 2);
     nav.goBack();
     await jest.advanceTimersByTimeAsync(15_000);
     expect(openProject).toHaveBeenCalledWith(NOAH, 'street-trees');
@@ -454,8 +454,8 @@ describe('the time limit', () => {
     nav.navigate('Wallet');
     await jest.advanceTimersByTimeAsync(60_000);
     expect(openProject).not.toHaveBeenCalled();
-    expect(store.input_progress_id).toBeUndefined();
-    expect(store.input_timeout_id).toBeUndefined();
+    expect(store.inputProgressId).toBeUndefined();
+    expect(store.inputTimeoutId).toBeUndefined();
   });
 
   test('opening another task stops the first one’s limit, and a load it overtook writes nothing', async () => {
@@ -474,10 +474,10 @@ describe('the time limit', () => {
     answerSlowFetch(reply(entry(42, { user_ttl: 30 })));
     await settle();
 
-    expect(store.current_project_task?.task.id).toBe(43);
+    expect(store.currentProjectTask?.task.id).toBe(43);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(openProject).not.toHaveBeenCalled();
-    expect(store.time_progress).toBe(0);
+    expect(store.timeProgress).toBe(0);
   });
 });
 
@@ -486,8 +486,8 @@ describe('the task list', () => {
 
   function listHarness(inTeam: boolean) {
     const h = harness({ stubTaskList: false });
-    h.store.current_project = project({ in_team: inTeam });
-    h.store.current_project_tasks_list = [entry(9)];
+    h.store.currentProject = project({ in_team: inTeam });
+    h.store.currentProjectTasksList = [entry(9)];
     return h;
   }
 
@@ -495,21 +495,21 @@ describe('the task list', () => {
     const { store } = listHarness(true);
     const fetchList = answer('get_project_tasks', reply({ tasks: listed }));
     const loading = store.loadProjectTasksList();
-    expect(store.current_project_tasks_list_is_loading).toBe(true);
-    expect(store.current_project_tasks_list.map((e) => e.task.id)).toEqual([9]);
+    expect(store.currentProjectTasksListIsLoading).toBe(true);
+    expect(store.currentProjectTasksList.map((e) => e.task.id)).toEqual([9]);
     await loading;
     expect(fetchList).toHaveBeenCalledWith(NOAH, 'street-trees');
-    expect(store.current_project_tasks_list.map((e) => e.task.id)).toEqual([1, 3]);
-    expect(store.current_project_tasks_list_is_loading).toBe(false);
+    expect(store.currentProjectTasksList.map((e) => e.task.id)).toEqual([1, 3]);
+    expect(store.currentProjectTasksListIsLoading).toBe(false);
   });
 
   test('a project the member has not joined is emptied before its reload', async () => {
     const { store } = listHarness(false);
     answer('get_project_tasks', reply({}));
     const loading = store.loadProjectTasksList();
-    expect(store.current_project_tasks_list).toEqual([]);
+    expect(store.currentProjectTasksList).toEqual([]);
     await loading;
-    expect(store.current_project_tasks_list).toEqual([]);
+    expect(store.currentProjectTasksList).toEqual([]);
   });
 
   test.each([
@@ -520,19 +520,19 @@ describe('the task list', () => {
     const { store } = listHarness(true);
     answer('get_project_tasks', outcome);
     await store.loadProjectTasksList();
-    expect(store.current_project_tasks_list.map((e) => e.task.id)).toEqual([9]);
-    expect(store.current_project_tasks_list_is_loading).toBe(false);
+    expect(store.currentProjectTasksList.map((e) => e.task.id)).toEqual([9]);
+    expect(store.currentProjectTasksListIsLoading).toBe(false);
     expect(shownBoxes.map((b) => b.title)).toEqual([title]);
   });
 
   test('a list that arrives after another project was opened is dropped', async () => {
     const { store } = listHarness(true);
     jest.spyOn(api.hivora, 'get_project_tasks').mockImplementation(async () => {
-      store.current_project = project({ id: 7, slug: 'market-prices' });
-      store.current_project_tasks_list = [];
+      store.currentProject = project({ id: 7, slug: 'market-prices' });
+      store.currentProjectTasksList = [];
       return reply({ tasks: listed });
     });
     await store.loadProjectTasksList();
-    expect(store.current_project_tasks_list).toEqual([]);
+    expect(store.currentProjectTasksList).toEqual([]);
   });
 });

@@ -1,89 +1,13 @@
 import { api } from '@/core/api';
-import { crashReports } from '@test/fakes/crash';
-import { shownBoxes } from '@test/fakes/messageBox';
-import { fakePush } from '@test/fakes/push';
-import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
-import { boxes, isolateStoreTests, sceneNavigation, signIn } from '@test/helpers/storeHarness';
+import type { FakeAnswer } from '@test/helpers/fakeFetch';
+import { fakeFetchPerTest, sentBody, signedInStore } from '@test/helpers/fakeFetchStore';
+import { boxes, isolateStoreTests, signIn } from '@test/helpers/storeHarness';
 
-import { createStore } from '.';
-import { beginMemberSession } from './memberSession';
-
-let server: FakeFetch;
-
-function signedInStore() {
-  const store = createStore();
-  const navigation = sceneNavigation('Home');
-  store.navigation = navigation;
-  signIn(store, { slug: 'mia-tan', username: 'mia', api_key: { token: 'token-mia' } });
-  return { store, navigate: navigation.navigate };
-}
-
-const bodyOf = (method: string, path: string) =>
-  JSON.parse(server.to(method, path)[0]?.body ?? 'null') as unknown;
+import { beginMemberSession } from '../session/memberSession';
 
 isolateStoreTests({ fakeTimers: false });
-beforeEach(() => {
-  server = installFakeFetch();
-});
-
-afterEach(() => {
-  server.restore();
-});
-
-describe('set_badge_count', () => {
-  test.each<[number, 'notification' | 'message' | undefined, unknown, number]>([
-    [0, undefined, {}, 0],
-    [3, undefined, { decrement_number: 3 }, 3],
-    [3, 'notification', { decrement_number: 3 }, 3],
-    [0, 'message', {}, 5],
-    [2, 'message', { decrement_number: 2 }, 5],
-  ])('count %s of kind %s posts %j and leaves the bell at %s', async (count, kind, body, bell) => {
-    server.on('POST', 'mia-tan/decrement_badge_count', { status: 200, body: { success: true } });
-    const { store } = signedInStore();
-    store.notificationBadgeCount = 5;
-    await store.set_badge_count(count, kind);
-    expect(bodyOf('POST', 'mia-tan/decrement_badge_count')).toEqual(body);
-    expect(store.notificationBadgeCount).toBe(bell);
-    expect(fakePush.badge).toBe(count);
-    expect(shownBoxes).toEqual([]);
-  });
-
-  test('the local count and the icon badge stay set when the request fails', async () => {
-    server.on('POST', 'mia-tan/decrement_badge_count', { status: 422, body: { error: 'Nope' } });
-    const { store } = signedInStore();
-    await store.set_badge_count(0);
-    expect(store.notificationBadgeCount).toBe(0);
-    expect(fakePush.badge).toBe(0);
-    expect(boxes()).toEqual([['Server Error', '422: Nope[set_badge_count]']]);
-  });
-});
-
-describe('badge_count', () => {
-  test('before sign-in sends nothing', async () => {
-    const store = createStore();
-    await store.badge_count();
-    expect(server.sent).toEqual([]);
-  });
-
-  test.each<[string, FakeAnswer, number, string[][]]>([
-    ['the count', { status: 200, body: { badge_count: 12 } }, 12, []],
-    ['a 404, silently', { status: 404, body: { error: 'Not found' } }, 1, []],
-    [
-      'a 403 as a server error',
-      { status: 403, body: { error: 'Forbidden' } },
-      1,
-      [['Server Error', '403: Forbidden[badge_count]']],
-    ],
-    ['no network under its own label', new TypeError('Network request failed'), 1, [['Error', 'badgeCount']]],
-  ])('takes %s', async (_label, answer, count, shown) => {
-    server.on('GET', 'mia-tan/badge_count', answer);
-    const { store } = signedInStore();
-    store.notificationBadgeCount = 1;
-    await store.badge_count();
-    expect(store.notificationBadgeCount).toBe(count);
-    expect(boxes()).toEqual(shown);
-  });
-});
+const server = fakeFetchPerTest();
+const bodyOf = (method: string, path: string) => sentBody(server, method, path);
 
 describe('notification and e-mail settings', () => {
   test('fetchSettings navigates first, then fills defaultSettings', async () => {
@@ -268,20 +192,5 @@ describe('updates of one record go one at a time', () => {
     void store.updateEmailSettings();
     expect(notifications.sent).toHaveLength(1);
     expect(email.sent).toHaveLength(1);
-  });
-});
-
-describe('send_notification', () => {
-  test('names each commenter and passes a 404 over', async () => {
-    server.on('GET', /^noah-kim\/timeline_notifications\?/, { status: 404, body: { error: 'Not found' } });
-    const { store } = signedInStore();
-    await store.send_notification('noah-kim', 'comment', 'act-1', 'user', ['mia-tan', 'ana'], 3);
-    const [request] = server.to('GET', /^noah-kim\/timeline_notifications\?/);
-    expect(request?.path.match(/commenters_slug%5B%5D=([^&]+)/g)).toEqual([
-      'commenters_slug%5B%5D=mia-tan',
-      'commenters_slug%5B%5D=ana',
-    ]);
-    expect(shownBoxes).toEqual([]);
-    expect(crashReports).toEqual([]);
   });
 });

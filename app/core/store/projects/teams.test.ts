@@ -11,10 +11,10 @@ import {
   thrown,
 } from '@test/helpers/storeHarness';
 
-import type { ApiResult } from '../api';
-import type { Project, User } from '../types';
-import { createStore, type Store } from '.';
-import { beginMemberSession } from './memberSession';
+import type { ApiResult } from '../../api';
+import type { Project, User } from '../../types';
+import { createStore, type Store } from '..';
+import { beginMemberSession } from '../session/memberSession';
 import type { TeamCandidate, TeamMember } from './teams';
 
 const project: Project = { id: 3, slug: 'river-watch', user: { slug: 'mia-tan' } };
@@ -29,7 +29,7 @@ function harness() {
   const navigation = sceneNavigation('Profile');
   store.navigation = navigation;
   signIn(store, { slug: 'mia-tan', api_key: { token: 'api-token' } });
-  store.current_project = project;
+  store.currentProject = project;
   return { store, navigation };
 }
 
@@ -51,28 +51,28 @@ describe('team lists of the current project', () => {
   const lists: {
     action: 'loadProjectTeam' | 'loadProjectPrevTeam' | 'loadProjectPendingInvitations';
     endpoint: EndpointName;
-    field: 'current_project_team' | 'current_project_prev_team' | 'current_project_pending_invitations';
+    field: 'currentProjectTeam' | 'currentProjectPrevTeam' | 'currentProjectPendingInvitations';
     answered: unknown;
     fresh: unknown[];
   }[] = [
     {
       action: 'loadProjectTeam',
       endpoint: 'get_project_team',
-      field: 'current_project_team',
+      field: 'currentProjectTeam',
       answered: [member(1, 'mia-tan')],
       fresh: [member(1, 'mia-tan')],
     },
     {
       action: 'loadProjectPrevTeam',
       endpoint: 'project_previous_team',
-      field: 'current_project_prev_team',
+      field: 'currentProjectPrevTeam',
       answered: { users: [{ username: 'noah' }] },
       fresh: [{ username: 'noah' }],
     },
     {
       action: 'loadProjectPendingInvitations',
       endpoint: 'project_pending_invitations',
-      field: 'current_project_pending_invitations',
+      field: 'currentProjectPendingInvitations',
       answered: { invitations: [{ invitation_id: 8, username: 'noah' }] },
       fresh: [{ invitation_id: 8, username: 'noah' }],
     },
@@ -103,10 +103,10 @@ describe('team lists of the current project', () => {
 
   test('pending invitations without a list give an empty one', async () => {
     const { store } = harness();
-    store.current_project_pending_invitations = [{ invitation_id: 1 }];
+    store.currentProjectPendingInvitations = [{ invitation_id: 1 }];
     answer('project_pending_invitations', reply({}));
     await store.loadProjectPendingInvitations();
-    expect(store.current_project_pending_invitations).toEqual([]);
+    expect(store.currentProjectPendingInvitations).toEqual([]);
   });
 
   test.each([
@@ -140,20 +140,20 @@ describe('changing the team (busy until the fade has ended)', () => {
     ['someone else', 'zoe', [undefined, undefined, undefined]],
   ])('inviting %s marks exactly those with that username', async (_name, username, invited) => {
     const { store } = harness();
-    store.current_project_prev_team = prevTeam;
+    store.currentProjectPrevTeam = prevTeam;
     const request = answer('post_project_invitation', reply({}));
     await store.sendInvitation(username);
     expect(request).toHaveBeenCalledWith(project, username);
-    expect((store.current_project_prev_team as TeamCandidate[]).map((c) => c.invited)).toEqual(invited);
+    expect((store.currentProjectPrevTeam as TeamCandidate[]).map((c) => c.invited)).toEqual(invited);
   });
 
   test('a removal takes the server’s list, not the old one less an entry', async () => {
     const { store } = harness();
-    store.current_project_team = [member(1, 'mia-tan'), member(2, 'noah-kim')];
+    store.currentProjectTeam = [member(1, 'mia-tan'), member(2, 'noah-kim')];
     const request = answer('remove_team_member', reply([member(1, 'mia-tan'), member(5, 'zoe')]));
     await store.removeTeamMember(2);
     expect(request).toHaveBeenCalledWith(project, 2);
-    expect(store.current_project_team).toEqual([member(1, 'mia-tan'), member(5, 'zoe')]);
+    expect(store.currentProjectTeam).toEqual([member(1, 'mia-tan'), member(5, 'zoe')]);
   });
 
   test('a removal answered after the member opened another project leaves that project’s team alone', async () => {
@@ -161,11 +161,11 @@ describe('changing the team (busy until the fade has ended)', () => {
     let finish: (value: ReturnType<typeof reply>) => void = () => undefined;
     answer('remove_team_member', new Promise((resolve) => (finish = resolve)));
     const removing = store.removeTeamMember(2);
-    store.current_project = { ...project, id: 99, slug: 'another' };
-    store.current_project_team = [member(7, 'leo')];
+    store.currentProject = { ...project, id: 99, slug: 'another' };
+    store.currentProjectTeam = [member(7, 'leo')];
     finish(reply([member(1, 'mia-tan')]));
     await removing;
-    expect(store.current_project_team).toEqual([member(7, 'leo')]);
+    expect(store.currentProjectTeam).toEqual([member(7, 'leo')]);
     expect(store.isJoiningProject).toBe(false);
   });
 
@@ -186,8 +186,8 @@ describe('changing the team (busy until the fade has ended)', () => {
     ])('%s', async (_name, outcome, shown, busyFor) => {
       const store = make();
       const before = [member(1, 'mia-tan')];
-      store.current_project_team = before;
-      store.current_project_prev_team = [{ username: 'noah' }];
+      store.currentProjectTeam = before;
+      store.currentProjectPrevTeam = [{ username: 'noah' }];
       answer(endpoint, outcome);
       const running = run(store);
       expect(store.isJoiningProject).toBe(true);
@@ -199,8 +199,8 @@ describe('changing the team (busy until the fade has ended)', () => {
       }
       expect(store.isJoiningProject).toBe(false);
       if (_name !== 'answered') {
-        expect(store.current_project_team).toEqual(before);
-        expect(store.current_project_prev_team).toEqual([{ username: 'noah' }]);
+        expect(store.currentProjectTeam).toEqual(before);
+        expect(store.currentProjectPrevTeam).toEqual([{ username: 'noah' }]);
       }
     });
   });

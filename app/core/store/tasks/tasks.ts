@@ -1,31 +1,31 @@
-import { observable } from 'mobx';
+import { action, observable, runInAction } from 'mobx';
 
 import { translate } from '@/i18n/translate';
 import { messageBox } from '@/platform/messageBox';
 
-import { api, type AnswerSubmission, type PostAnswerAnswer } from '../api';
-import { logger } from '../log';
-import { alert, trackAlertManually } from '../reporting/alert';
-import { bugsnag } from '../reporting/crash';
+import { api, type AnswerSubmission, type PostAnswerAnswer } from '../../api';
+import { logger } from '../../log';
+import { alert, trackAlertManually } from '../../reporting/alert';
+import { bugsnag } from '../../reporting/crash';
 // The balance helpers hold no Stellar SDK code, so start-up stays free of it.
-import { hasTrustline } from '../stellar/balances';
-import type { Project, TaskEntry } from '../types';
-import { defineArea } from './area';
-import { answerMessage, isVerificationTask } from './answerMessage';
-import { playWithImpact } from './sounds';
-import { newestWins } from './newest';
-import { callApi } from './request';
-import type { Store } from './types';
+import { hasTrustline } from '../../stellar/balances';
+import type { Project, TaskEntry } from '../../types';
+import { defineArea } from '../area';
+import { answerMessage, isVerificationTask } from '../answerMessage';
+import { playWithImpact } from '../sounds';
+import { newestWins } from '../newest';
+import { callApi } from '../request';
+import type { Store } from '../types';
 
 function taskFields() {
   return {
-    current_project_task: null as TaskEntry | null,
-    current_project_tasks_list: [] as TaskEntry[],
-    current_project_tasks_list_is_loading: false,
-    time_progress: 0,
+    currentProjectTask: null as TaskEntry | null,
+    currentProjectTasksList: [] as TaskEntry[],
+    currentProjectTasksListIsLoading: false,
+    timeProgress: 0,
     loadingWebWiew: false,
-    input_progress_id: undefined as ReturnType<typeof setInterval> | undefined,
-    input_timeout_id: undefined as ReturnType<typeof setTimeout> | undefined,
+    inputProgressId: undefined as ReturnType<typeof setInterval> | undefined,
+    inputTimeoutId: undefined as ReturnType<typeof setTimeout> | undefined,
   };
 }
 
@@ -38,16 +38,16 @@ export interface TaskActions {
   stopInputTimeout(): void;
   submitTask(components_feedback: Record<string, unknown>): void;
   submitFeedback(result: string, extra?: AnswerExtras): Promise<void>;
-  /** Loads the current project's open tasks into `current_project_tasks_list`. */
+  /** Loads the current project's open tasks into `currentProjectTasksList`. */
   loadProjectTasksList(): Promise<void>;
 }
 
 const taskActions: TaskActions & ThisType<Store> = {
   openInput(project: Project, taskId: number | string, entry: TaskEntry | null): void {
-    this.current_project = project;
-    this.current_project_empty = false;
-    this.current_project_task = null;
-    this.time_progress = 0;
+    this.currentProject = project;
+    this.currentProjectEmpty = false;
+    this.currentProjectTask = null;
+    this.timeProgress = 0;
     this.loadingWebWiew = false;
     void this.loadInput(taskId, entry);
     const scene = this.navigation.currentScene();
@@ -57,7 +57,7 @@ const taskActions: TaskActions & ThisType<Store> = {
   async loadInput(taskId: number | string, entry: TaskEntry | null): Promise<void> {
     const load = taskLoads.begin(this, ++taskLoadSerial);
     this.stopInputTimeout();
-    const project = this.current_project;
+    const project = this.currentProject;
     if (!project) return;
     try {
       if (project.stellar_public_key) {
@@ -85,7 +85,7 @@ const taskActions: TaskActions & ThisType<Store> = {
         });
         if (!load.isNewest() || outcome.kind === 'outlived' || outcome.kind === 'thrown') return;
         if (outcome.kind === 'notFound') {
-          this.current_project_empty = true;
+          runInAction(() => (this.currentProjectEmpty = true));
           return;
         }
         if (outcome.kind === 'refused') {
@@ -94,8 +94,10 @@ const taskActions: TaskActions & ThisType<Store> = {
         }
         task = outcome.data;
       }
-      this.current_project_task = task;
-      this.startInputTimeout(project);
+      runInAction(() => {
+        this.currentProjectTask = task;
+        this.startInputTimeout(project);
+      });
     } catch (error) {
       bugsnag.notify(error);
       this.handleError('loadInput', error);
@@ -104,41 +106,48 @@ const taskActions: TaskActions & ThisType<Store> = {
 
   startInputTimeout(project: Project): void {
     this.stopInputTimeout();
-    const duration = timeLimitMs(this.current_project_task);
+    const duration = timeLimitMs(this.currentProjectTask);
     if (duration === 0) return;
     const startedAt = Date.now();
 
-    this.input_progress_id = setInterval(() => {
-      this.time_progress = (Date.now() - startedAt) / duration;
-      if (this.time_progress > 1) {
-        clearInterval(this.input_progress_id);
-        this.input_progress_id = undefined;
-      } else if (!isOnTask(this)) {
-        // The member has left the task: its limit must not reach them elsewhere.
-        this.stopInputTimeout();
-      }
-    }, TICK_MS);
+    // The timers' steps write the store as this action would.
+    this.inputProgressId = setInterval(
+      action(() => {
+        this.timeProgress = (Date.now() - startedAt) / duration;
+        if (this.timeProgress > 1) {
+          clearInterval(this.inputProgressId);
+          this.inputProgressId = undefined;
+        } else if (!isOnTask(this)) {
+          // The member has left the task: its limit must not reach them elsewhere.
+          this.stopInputTimeout();
+        }
+      }),
+      TICK_MS,
+    );
 
-    this.input_timeout_id = setTimeout(() => {
-      this.input_timeout_id = undefined;
-      if (!isOnTask(this)) {
-        this.stopInputTimeout();
-        return;
-      }
-      const owner = project.user?.slug;
-      if (!owner) {
-        log.warn(`time limit of project ${project.slug} ran out, but the project names no owner`);
-        return;
-      }
-      void this.loadAndOpenProject(owner, project.slug);
-    }, duration);
+    this.inputTimeoutId = setTimeout(
+      action(() => {
+        this.inputTimeoutId = undefined;
+        if (!isOnTask(this)) {
+          this.stopInputTimeout();
+          return;
+        }
+        const owner = project.user?.slug;
+        if (!owner) {
+          log.warn(`time limit of project ${project.slug} ran out, but the project names no owner`);
+          return;
+        }
+        void this.loadAndOpenProject(owner, project.slug);
+      }),
+      duration,
+    );
   },
 
   stopInputTimeout(): void {
-    if (this.input_progress_id !== undefined) clearInterval(this.input_progress_id);
-    if (this.input_timeout_id !== undefined) clearTimeout(this.input_timeout_id);
-    this.input_progress_id = undefined;
-    this.input_timeout_id = undefined;
+    if (this.inputProgressId !== undefined) clearInterval(this.inputProgressId);
+    if (this.inputTimeoutId !== undefined) clearTimeout(this.inputTimeoutId);
+    this.inputProgressId = undefined;
+    this.inputTimeoutId = undefined;
   },
 
   submitTask(components_feedback: Record<string, unknown>): void {
@@ -147,8 +156,8 @@ const taskActions: TaskActions & ThisType<Store> = {
 
   async submitFeedback(result: string, extra: AnswerExtras = {}): Promise<void> {
     // Read before the request: the message and the next step belong to the task as it was sent.
-    const entry = this.current_project_task;
-    const project = this.current_project;
+    const entry = this.currentProjectTask;
+    const project = this.currentProject;
     if (!entry || !project) return;
 
     if (project.geo_location_enabled && !hasKnownPosition(this.lat, this.lng)) {
@@ -200,7 +209,7 @@ const taskActions: TaskActions & ThisType<Store> = {
       showOutcome();
       return;
     }
-    if (this.current_project_task === null) {
+    if (this.currentProjectTask === null) {
       showOutcome();
       this.navigation.goBack();
       return;
@@ -212,19 +221,19 @@ const taskActions: TaskActions & ThisType<Store> = {
       this.openInput(project, nextTaskId, null);
     } else {
       void this.loadProjectTasksList();
-      this.current_project_task = null;
+      runInAction(() => (this.currentProjectTask = null));
       this.navigation.goBack();
     }
   },
 
   async loadProjectTasksList(): Promise<void> {
-    const project = this.current_project;
+    const project = this.currentProject;
     if (!project) return;
     const load = taskListLoads.begin(this, project.id);
-    const listBefore = this.current_project_tasks_list;
+    const listBefore = this.currentProjectTasksList;
     // A team member keeps seeing the old list while it reloads.
-    if (!project.in_team) this.current_project_tasks_list = [];
-    this.current_project_tasks_list_is_loading = true;
+    if (!project.in_team) this.currentProjectTasksList = [];
+    this.currentProjectTasksListIsLoading = true;
     const outcome = await callApi(
       this,
       () => {
@@ -233,32 +242,34 @@ const taskActions: TaskActions & ThisType<Store> = {
         return api.hivora.get_project_tasks(owner, project.slug);
       },
       // Only the newest load writes (its loading flag too), and only while its project is current.
-      { label: 'loadTasks', isStillWanted: () => load.isNewest() && this.current_project?.id === project.id },
+      { label: 'loadTasks', isStillWanted: () => load.isNewest() && this.currentProject?.id === project.id },
     );
-    if (outcome.kind === 'outlived') {
-      if (load.isNewest()) this.current_project_tasks_list_is_loading = false;
-      return;
-    }
-    this.current_project_tasks_list_is_loading = false;
-    if (outcome.kind !== 'ok') {
-      // The list the member had comes back: an empty one would read as "every task done".
-      this.current_project_tasks_list = listBefore;
-      return;
-    }
-    const tasks = outcome.data?.tasks;
-    this.current_project_tasks_list = Array.isArray(tasks)
-      ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
-      : [];
+    runInAction(() => {
+      if (outcome.kind === 'outlived') {
+        if (load.isNewest()) this.currentProjectTasksListIsLoading = false;
+        return;
+      }
+      this.currentProjectTasksListIsLoading = false;
+      if (outcome.kind !== 'ok') {
+        // The list the member had comes back: an empty one would read as "every task done".
+        this.currentProjectTasksList = listBefore;
+        return;
+      }
+      const tasks = outcome.data?.tasks;
+      this.currentProjectTasksList = Array.isArray(tasks)
+        ? tasks.filter((listed) => listed?.task?.can_be_processed === true)
+        : [];
+    });
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends TaskFields, TaskActions {}
 }
 
 export const taskArea = defineArea({
   fields: taskFields,
-  annotations: { input_progress_id: observable.ref, input_timeout_id: observable.ref },
+  annotations: { inputProgressId: observable.ref, inputTimeoutId: observable.ref },
   onSignOut: (store) => store.stopInputTimeout(),
   actions: taskActions,
 });
@@ -325,7 +336,7 @@ function errorText(error: unknown): string {
 
 /** The member has opened another project (and maybe its task) since the answer was sent. */
 function hasMovedOn(store: Store, project: Project): boolean {
-  return store.current_project?.id !== project.id;
+  return store.currentProject?.id !== project.id;
 }
 
 /** On the task screen, or in the in-app browser that covers it: the task's limit runs on. */

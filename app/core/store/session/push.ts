@@ -1,4 +1,5 @@
-import { defineArea } from './area';
+import { defineArea } from '../area';
+import type { Store } from '../types';
 
 function pushFields() {
   return {
@@ -12,13 +13,24 @@ function pushFields() {
 
 export type PushFields = ReturnType<typeof pushFields>;
 
-declare module './types' {
-  interface Store extends PushFields {}
+declare module '../types' {
+  interface Store extends PushFields, PushActions {}
 }
+
+export interface PushActions {
+  /** Marks the push that launched the app as asked for. */
+  markLaunchNotificationAsked(): void;
+}
+
+const pushActions: PushActions & ThisType<Store> = {
+  markLaunchNotificationAsked(): void {
+    this.launchNotificationAsked = true;
+  },
+};
 
 export const pushArea = defineArea({
   fields: pushFields,
   // The launch belongs to the application start, not to the member signed in at the time.
   keptAtSignOut: ['launchNotificationAsked'],
-  actions: {},
+  actions: pushActions,
 });

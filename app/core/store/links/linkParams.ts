@@ -1,5 +1,5 @@
-import { isPlainRecord } from '../helpers';
-import type { InvitationData } from '../types';
+import { isPlainRecord } from '../../helpers';
+import type { InvitationData } from '../../types';
 
 /**
  * Link parameters come from outside the app (a tapped link, the web page's address) and

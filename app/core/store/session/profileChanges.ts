@@ -1,4 +1,4 @@
-import { isPlainRecord, type PlainRecord } from '../helpers/deepMerge';
+import { isPlainRecord, type PlainRecord } from '../../helpers/deepMerge';
 
 /**
  * Whether a freshly loaded profile differs from the kept one. The server's answer

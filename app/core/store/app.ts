@@ -1,3 +1,4 @@
+import { action, runInAction } from 'mobx';
 import { Animated } from 'react-native';
 
 import { translate } from '@/i18n/translate';
@@ -14,14 +15,14 @@ import { bugsnag } from '../reporting/crash';
 import { firstScreenShown } from '../navigation/firstScreen';
 import { navigation, type NavigationHelpers } from '../navigation/navigationRef';
 import { defineArea } from './area';
-import { sameMemberCheck } from './memberSession';
+import { sameMemberCheck } from './session/memberSession';
 import type { Store } from './types';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
-function coreFields() {
+function appFields() {
   return {
-    app_ready: false,
+    appReady: false,
     barStyle: 'dark-content' as BarStyle,
     fadeAnim: new Animated.Value(0),
     navigation: navigation as NavigationHelpers,
@@ -33,11 +34,15 @@ function coreFields() {
   };
 }
 
-export type CoreFields = ReturnType<typeof coreFields>;
+export type AppFields = ReturnType<typeof appFields>;
 
-export interface CoreActions {
+export interface AppActions {
   init(): Promise<void>;
   setAppReady(): void;
+  /** Asks the home timeline to scroll to its top (a second press of its tab), or marks it done. */
+  setScrollToTopTimeline(isWanted: boolean): void;
+  /** The profile's "No activity yet" goes for good once an activity has been drawn. */
+  markFeedFetched(): void;
   updateHeaderBarStyle(style: BarStyle): void;
   animateTo(toValue: number, duration: number, onEnd?: () => void): void;
   popLightbox(): void;
@@ -49,7 +54,7 @@ export interface CoreActions {
   introDone(): Promise<void>;
 }
 
-const coreActions: CoreActions & ThisType<Store> = {
+const appActions: AppActions & ThisType<Store> = {
   async init(): Promise<void> {
     try {
       log.info('appStore INIT');
@@ -67,7 +72,9 @@ const coreActions: CoreActions & ThisType<Store> = {
       ]);
 
       const projectData = parseStored<Record<string, true>>(projectDataText, {});
-      this.projectData = projectData.value ?? {};
+      runInAction(() => {
+        this.projectData = projectData.value ?? {};
+      });
       if (!projectData.valid) {
         log.warn('stored projectData is not valid JSON; starting with no seen flags');
         await keyValueStore.setItem('projectData', JSON.stringify({}));
@@ -124,7 +131,15 @@ const coreActions: CoreActions & ThisType<Store> = {
   },
 
   setAppReady(): void {
-    this.app_ready = true;
+    this.appReady = true;
+  },
+
+  setScrollToTopTimeline(isWanted: boolean): void {
+    this.scrollToTopTimeline = isWanted;
+  },
+
+  markFeedFetched(): void {
+    if (this.isFatchFeed) this.isFatchFeed = false;
   },
 
   updateHeaderBarStyle(style: BarStyle): void {
@@ -132,7 +147,10 @@ const coreActions: CoreActions & ThisType<Store> = {
   },
 
   animateTo(toValue: number, duration: number, onEnd?: () => void): void {
-    Animated.timing(this.fadeAnim, { toValue, duration, useNativeDriver: false }).start(() => onEnd?.());
+    // What follows the fade writes the store, as the action that began it would.
+    Animated.timing(this.fadeAnim, { toValue, duration, useNativeDriver: false }).start(
+      action(() => onEnd?.()),
+    );
   },
 
   popLightbox(): void {
@@ -154,15 +172,18 @@ const coreActions: CoreActions & ThisType<Store> = {
     }
     this.isUpdatingLocation = true;
     locationService.getCurrentPosition(positionOptions).then(
-      (position) => {
-        this.lat = position.coords.latitude;
-        this.lng = position.coords.longitude;
-        this.isUpdatingLocation = false;
-      },
+      (position) =>
+        runInAction(() => {
+          this.lat = position.coords.latitude;
+          this.lng = position.coords.longitude;
+          this.isUpdatingLocation = false;
+        }),
       (error: unknown) => {
         log.info('updateLocation error', error);
         bugsnag.notify(error, { context: 'updateLocation', ...LOCATION_ERROR });
-        this.isUpdatingLocation = false;
+        runInAction(() => {
+          this.isUpdatingLocation = false;
+        });
       },
     );
   },
@@ -198,15 +219,15 @@ const coreActions: CoreActions & ThisType<Store> = {
 };
 
 declare module './types' {
-  interface Store extends CoreFields, CoreActions {}
+  interface Store extends AppFields, AppActions {}
 }
 
-export const coreArea = defineArea({
-  fields: coreFields,
+export const appArea = defineArea({
+  fields: appFields,
   annotations: { fadeAnim: false, navigation: false },
   // Start-up state, the screen's chrome and the device's last position are not the member's.
-  keptAtSignOut: ['app_ready', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
-  actions: coreActions,
+  keptAtSignOut: ['appReady', 'navigation', 'fadeAnim', 'barStyle', 'isUpdatingLocation', 'lat', 'lng'],
+  actions: appActions,
 });
 
 const log = logger('appStore');
@@ -245,8 +266,10 @@ export async function send_position(store: Store): Promise<void> {
     const position = await locationService.getCurrentPosition(positionOptions);
     log.info('position', position.coords.latitude, position.coords.longitude);
     await api.hivora.set_location(position.coords.latitude, position.coords.longitude);
-    store.lat = position.coords.latitude;
-    store.lng = position.coords.longitude;
+    runInAction(() => {
+      store.lat = position.coords.latitude;
+      store.lng = position.coords.longitude;
+    });
   } catch (error) {
     log.info('Error getting position: ', error);
     bugsnag.notify(error, { context: 'send_position', ...LOCATION_ERROR });

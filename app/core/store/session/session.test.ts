@@ -10,12 +10,12 @@ import { supportCalls, supportEvents } from '@test/fakes/supportChat';
 import { installFakeFetch, type FakeAnswer, type FakeFetch } from '@test/helpers/fakeFetch';
 import { sceneNavigation } from '@test/helpers/storeHarness';
 
-import { api } from '../api';
-import { setLogSilent } from '../log';
-import type { SessionProfile, User } from '../types';
-import { createFields } from './areas';
-import { holdStoreChanges } from './hold';
-import { createStore, type Store } from '.';
+import { api } from '../../api';
+import { setLogSilent } from '../../log';
+import type { SessionProfile, User } from '../../types';
+import { createFields } from '../areas';
+import { holdStoreChanges } from '../hold';
+import { createStore, type Store } from '..';
 
 const mia = (extra: Partial<User> = {}): User => ({
   slug: 'mia-tan',
@@ -158,10 +158,10 @@ describe('forgetMe', () => {
     store.projects = [{ project: { id: 3, slug: 'river-watch' } }];
     store.openProjects = [{ project: { id: 5, slug: 'street-trees' } }];
     store.featuredProjects = [{ featured_project: { id: 5, slug: 'street-trees' } }];
-    store.current_project = { id: 3, slug: 'river-watch' };
-    store.current_project_team = [{ id: 1 }];
-    store.current_project_tasks_list = [{ task: { id: 8 } }];
-    store.current_project_task = { task: { id: 8 } };
+    store.currentProject = { id: 3, slug: 'river-watch' };
+    store.currentProjectTeam = [{ id: 1 }];
+    store.currentProjectTasksList = [{ task: { id: 8 } }];
+    store.currentProjectTask = { task: { id: 8 } };
     store.notificationBadgeCount = 4;
     store.defaultSettings = { notification_about_task_likes: true };
     store.defaultEmailSettings = { email_marketing: false };
@@ -174,7 +174,7 @@ describe('forgetMe', () => {
     store.streamToken = 'feed-mia';
     store.projectsRecent = [3, 5];
     store.projectData = { 'mia-tanriver-watchseen': true };
-    store.app_ready = true;
+    store.appReady = true;
     await store.initChat(mia());
     const removed: string[] = [];
     store.notificationListner = { remove: () => removed.push('notificationListner') };
@@ -190,10 +190,10 @@ describe('forgetMe', () => {
     'projects',
     'openProjects',
     'featuredProjects',
-    'current_project',
-    'current_project_team',
-    'current_project_tasks_list',
-    'current_project_task',
+    'currentProject',
+    'currentProjectTeam',
+    'currentProjectTasksList',
+    'currentProjectTask',
     'notificationBadgeCount',
     'defaultSettings',
     'defaultEmailSettings',
@@ -273,7 +273,7 @@ describe('forgetMe', () => {
     expect(fakeKeyValueStore.entries.get('projectOrdering')).toBe('[3,5]');
     expect(store.projectsRecent).toEqual([3, 5]);
     expect(store.projectData).toEqual({ 'mia-tanriver-watchseen': true });
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
     expect(shownBoxes).toEqual([]);
   });
 
@@ -384,7 +384,7 @@ describe('profile reloads', () => {
     await settle(2);
     expect(store.profile).toBe(before);
     expect(store.profile).not.toHaveProperty('error');
-    expect(store.profile_loading).toBe(false);
+    expect(store.profileLoading).toBe(false);
   });
 
   test('loadProfile merges a profile answer and keeps the token the answer leaves out', async () => {
@@ -413,7 +413,7 @@ describe('profile reloads', () => {
     const store = await signedIn();
     await store.loadProfile();
     expect(shownBoxes.map((box) => box.message)).toEqual(['loadProfile']);
-    expect(store.profile_loading).toBe(false);
+    expect(store.profileLoading).toBe(false);
     const reported = JSON.stringify([crashReports.map(({ error }) => String(error)), supportEvents]);
     expect(reported).toContain('is not JSON');
     expect(reported).not.toContain('reset-T0KEN');

@@ -1,13 +1,13 @@
-import { pushService } from '@/platform/push';
+import { runInAction } from 'mobx';
 
-import { api } from '../api';
-import { isPlainRecord } from '../helpers/deepMerge';
-import { logger } from '../log';
-import type { EmailOptions, NotificationPreferences } from '../types';
-import { defineArea } from './area';
-import { sendOneAtATime } from './oneAtATime';
-import { callApi, dataOnSuccess, type StoreOutcome } from './request';
-import type { Store } from './types';
+import { api } from '../../api';
+import { isPlainRecord } from '../../helpers/deepMerge';
+import { logger } from '../../log';
+import type { EmailOptions, NotificationPreferences } from '../../types';
+import { defineArea } from '../area';
+import { sendOneAtATime } from '../oneAtATime';
+import { callApi, dataOnSuccess, type StoreOutcome } from '../request';
+import type { Store } from '../types';
 
 function settingsFields() {
   return {
@@ -16,7 +16,6 @@ function settingsFields() {
     /** The last load of each record failed; the screen then stops waiting for it. */
     defaultSettingsLoadFailed: false,
     defaultEmailSettingsLoadFailed: false,
-    notificationBadgeCount: 0,
   };
 }
 
@@ -27,16 +26,10 @@ export interface SettingsActions {
   fetchEmailSettings(): Promise<void>;
   updateSettings(): Promise<void>;
   updateEmailSettings(): Promise<void>;
-  send_notification(
-    receiverSlug: string,
-    activityType: string,
-    activityId: string | number,
-    feedGroup: string,
-    commenters: string[],
-    projectId?: string | number | null,
-  ): Promise<void>;
-  set_badge_count(count: number, kind?: BadgeKind): Promise<void>;
-  badge_count(): Promise<void>;
+  /** Flips one push-notification switch and sends the member's switches. */
+  setNotificationPreference(key: string, value: boolean): Promise<void>;
+  /** Flips one e-mail switch and sends the member's e-mail settings. */
+  setEmailSetting(key: string, value: boolean): Promise<void>;
 }
 
 const settingsActions: SettingsActions & ThisType<Store> = {
@@ -51,11 +44,11 @@ const settingsActions: SettingsActions & ThisType<Store> = {
     if (outcome.kind === 'outlived') return;
     const preferences = dataOnSuccess(outcome)?.data?.preferences;
     if (isPlainRecord(preferences)) {
-      this.defaultSettings = preferences as NotificationPreferences;
+      runInAction(() => (this.defaultSettings = preferences as NotificationPreferences));
       return;
     }
     if (outcome.kind === 'ok') log.info('fetchSettings: the answer carries no preferences');
-    this.defaultSettingsLoadFailed = true;
+    runInAction(() => (this.defaultSettingsLoadFailed = true));
   },
 
   async fetchEmailSettings(): Promise<void> {
@@ -70,11 +63,11 @@ const settingsActions: SettingsActions & ThisType<Store> = {
     if (outcome.kind === 'outlived') return;
     const settings = dataOnSuccess(outcome)?.data;
     if (isPlainRecord(settings)) {
-      this.defaultEmailSettings = settings as EmailOptions;
+      runInAction(() => (this.defaultEmailSettings = settings as EmailOptions));
       return;
     }
     if (outcome.kind === 'ok') log.info('fetchEmailSettings: the answer carries no settings');
-    this.defaultEmailSettingsLoadFailed = true;
+    runInAction(() => (this.defaultEmailSettingsLoadFailed = true));
   },
 
   updateSettings(): Promise<void> {
@@ -101,61 +94,26 @@ const settingsActions: SettingsActions & ThisType<Store> = {
     });
   },
 
-  async send_notification(receiverSlug, activityType, activityId, feedGroup, commenters, projectId = null) {
-    const outcome = await callApi(
-      this,
-      () =>
-        api.hivora.send_notification(
-          receiverSlug,
-          activityType,
-          activityId,
-          feedGroup,
-          commenters,
-          projectId,
-        ),
-      judged('send_notification'),
-    );
-    logAnswer('send_notification', outcome);
+  setNotificationPreference(key: string, value: boolean): Promise<void> {
+    if (!this.defaultSettings) return Promise.resolve();
+    this.defaultSettings[key] = value;
+    return this.updateSettings();
   },
 
-  async set_badge_count(count: number, kind: BadgeKind = 'notification'): Promise<void> {
-    if (kind === 'notification') this.notificationBadgeCount = count;
-    try {
-      await pushService.setBadgeCount(count);
-    } catch (error) {
-      log.info('icon badge not set', error);
-    }
-    const outcome = await callApi(this, () => api.hivora.set_badge_count(count), {
-      ...judged('set_badge_count'),
-      // The badge count is the device's, sent whoever is signed in.
-      perMember: false,
-    });
-    logAnswer('set_badge_count', outcome);
-  },
-
-  async badge_count(): Promise<void> {
-    if (!api.currentUser()) return;
-    const answer = dataOnSuccess(
-      await callApi(this, () => api.hivora.badge_count(), {
-        ...judged('badge_count'),
-        thrownLabel: 'badgeCount',
-      }),
-    );
-    const count = answer?.badge_count;
-    if (typeof count === 'number') this.notificationBadgeCount = count;
+  setEmailSetting(key: string, value: boolean): Promise<void> {
+    if (!this.defaultEmailSettings) return Promise.resolve();
+    this.defaultEmailSettings[key] = value;
+    return this.updateEmailSettings();
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends SettingsFields, SettingsActions {}
 }
 
 export const settingsArea = defineArea({ fields: settingsFields, actions: settingsActions });
 
 const log = logger('appStore');
-
-/** The badge a count belongs to: the bell's unseen notifications, or the chat's unread messages. */
-export type BadgeKind = 'notification' | 'message';
 
 type SettingsRecord = 'notificationSettings' | 'emailSettings';
 

@@ -15,13 +15,13 @@ import {
   stackNavigation,
 } from '@test/helpers/storeHarness';
 
-import { api } from '../api';
-import { setLogSilent } from '../log';
-import { routeTable } from '../navigation/routeTable';
-import type { RouteParams } from '../navigation/navigationRef';
-import type { Project } from '../types';
+import { api } from '../../api';
+import { setLogSilent } from '../../log';
+import { routeTable } from '../../navigation/routeTable';
+import type { RouteParams } from '../../navigation/navigationRef';
+import type { Project } from '../../types';
 import { knownFeatures } from './linkParams';
-import { createStore, type Store } from '.';
+import { createStore, type Store } from '..';
 
 const MIA = { slug: 'mia-tan', email: 'mia@example.com' };
 const OWNER = 'noah-kim';
@@ -497,12 +497,12 @@ describe('opening a project from a link', () => {
         ? [
             [
               'projectOverview',
-              { project_id: o.store.current_project?.id, ...(token ? { invitation_token: token } : {}) },
+              { project_id: o.store.currentProject?.id, ...(token ? { invitation_token: token } : {}) },
             ],
           ]
         : [],
     );
-    if (wasOpened && acceptance) expect(o.store.current_project?.in_team).toBe(true);
+    if (wasOpened && acceptance) expect(o.store.currentProject?.in_team).toBe(true);
     expect(o.fade).toHaveBeenCalledTimes(fades ? 1 : 0);
   });
 

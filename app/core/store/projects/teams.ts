@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import {
   api,
   type ApiResult,
@@ -7,24 +9,24 @@ import {
   type TeamCandidate,
   type UsersAnswer,
   type PendingInvitationsAnswer,
-} from '../api';
-import { bodyOf, saysSuccess } from '../api/outcome';
-import type { QueryRecord } from '../api/types';
-import { logger } from '../log';
-import type { Project, User } from '../types';
-import { defineArea } from './area';
-import { newestWins } from './newest';
-import { callApi, dataOnSuccess, type CallRules, type StoreOutcome } from './request';
-import { FADE_MS } from './fade';
-import type { Store } from './types';
+} from '../../api';
+import { bodyOf, saysSuccess } from '../../api/outcome';
+import type { QueryRecord } from '../../api/types';
+import { logger } from '../../log';
+import type { Project, User } from '../../types';
+import { defineArea } from '../area';
+import { newestWins } from '../newest';
+import { callApi, dataOnSuccess, type CallRules, type StoreOutcome } from '../request';
+import { FADE_MS } from '../fade';
+import type { Store } from '../types';
 
-export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../api';
+export type { FriendsPage, PendingInvitation, TeamCandidate, TeamMember } from '../../api';
 
 function teamFields() {
   return {
-    current_project_team: [] as unknown[],
-    current_project_prev_team: [] as unknown[],
-    current_project_pending_invitations: [] as unknown[],
+    currentProjectTeam: [] as unknown[],
+    currentProjectPrevTeam: [] as unknown[],
+    currentProjectPendingInvitations: [] as unknown[],
     friendList: [] as User[],
     friendListTotalPage: 1,
   };
@@ -42,6 +44,13 @@ export interface TeamActions {
   /** What became of the invitation; `quiet` leaves telling a failure to the caller. */
   sendInvitation(username: string, options?: { quiet?: boolean }): Promise<StoreOutcome<unknown>['kind']>;
   removeTeamMember(memberId: number | string): Promise<void>;
+  /** Forgets the team of a project the member has closed. */
+  clearProjectTeam(): void;
+  /**
+   * Marks the former team members of that user name as invited, so that their rows leave the
+   * list at once and cannot be invited a second time before the list is loaded again.
+   */
+  markInvited(username: string): void;
   loadProjectPrevTeam(): Promise<void>;
   loadProjectPendingInvitations(): Promise<void>;
   acceptInvitation(invitationToken: string): Promise<void>;
@@ -66,7 +75,7 @@ const teamActions: TeamActions & ThisType<Store> = {
       // Query values are written out by the request core, whatever their kind.
       api.hivora.get_project_team(project, query as QueryRecord | null),
     );
-    if (team !== undefined) this.current_project_team = Array.isArray(team) ? team : [];
+    if (team !== undefined) runInAction(() => (this.currentProjectTeam = Array.isArray(team) ? team : []));
   },
 
   loadProjTeamSuggestions(text: string, { limit = 5, quiet = false } = {}) {
@@ -90,8 +99,18 @@ const teamActions: TeamActions & ThisType<Store> = {
       quiet ? quietly : {},
     );
     if (sent.kind !== 'ok') return sent.kind;
-    markInvited(this, username);
+    this.markInvited(username);
     return sent.kind;
+  },
+
+  clearProjectTeam(): void {
+    this.currentProjectTeam = [];
+  },
+
+  markInvited(username: string): void {
+    this.currentProjectPrevTeam = (this.currentProjectPrevTeam as TeamCandidate[]).map((candidate) =>
+      candidate.username === username ? { ...candidate, invited: true } : candidate,
+    );
   },
 
   async removeTeamMember(memberId: number | string): Promise<void> {
@@ -100,7 +119,8 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
     if (removed.kind !== 'ok') return;
     if (Array.isArray(removed.data)) {
-      this.current_project_team = removed.data;
+      const team = removed.data;
+      runInAction(() => (this.currentProjectTeam = team));
     } else {
       log.warn('removeTeamMember: the answer carries no team list');
     }
@@ -112,7 +132,9 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
     if (answer === undefined) return;
     const users = bodyOf<UsersAnswer>(answer).users;
-    this.current_project_prev_team = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : [];
+    runInAction(
+      () => (this.currentProjectPrevTeam = Array.isArray(users) ? (users as unknown as TeamCandidate[]) : []),
+    );
   },
 
   async loadProjectPendingInvitations(): Promise<void> {
@@ -124,9 +146,12 @@ const teamActions: TeamActions & ThisType<Store> = {
     );
     if (answer === undefined) return;
     const { invitations } = bodyOf<PendingInvitationsAnswer>(answer);
-    this.current_project_pending_invitations = Array.isArray(invitations)
-      ? (invitations as PendingInvitation[])
-      : [];
+    runInAction(
+      () =>
+        (this.currentProjectPendingInvitations = Array.isArray(invitations)
+          ? (invitations as PendingInvitation[])
+          : []),
+    );
   },
 
   async acceptInvitation(invitationToken: string): Promise<void> {
@@ -148,7 +173,7 @@ const teamActions: TeamActions & ThisType<Store> = {
       showRefusal: false,
     });
     if (outcome.kind === 'outlived') {
-      this.isJoiningProject = false;
+      runInAction(() => (this.isJoiningProject = false));
       return outcome;
     }
     if (outcome.kind === 'thrown') {
@@ -199,17 +224,19 @@ const teamActions: TeamActions & ThisType<Store> = {
     }
     if (outcome.kind !== 'ok') return outcome;
     const found = bodyOf<FriendsPage>(outcome.data);
-    if (page === 1) this.friendList = [];
-    const totalPage = Number(found.total_page);
-    if (Number.isFinite(totalPage) && page <= totalPage) {
-      this.friendList = [...this.friendList, ...(Array.isArray(found.users) ? found.users : [])];
-      this.friendListTotalPage = totalPage;
-    }
+    runInAction(() => {
+      if (page === 1) this.friendList = [];
+      const totalPage = Number(found.total_page);
+      if (Number.isFinite(totalPage) && page <= totalPage) {
+        this.friendList = [...this.friendList, ...(Array.isArray(found.users) ? found.users : [])];
+        this.friendListTotalPage = totalPage;
+      }
+    });
     return outcome;
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends TeamFields, TeamActions {}
 }
 
@@ -244,30 +271,20 @@ async function forCurrentProject<T>(
   loads: ReturnType<typeof newestWins<number | undefined>>,
   request: (project: Project) => Promise<ApiResult<T>>,
 ): Promise<T | undefined> {
-  const project = store.current_project;
+  const project = store.currentProject;
   const load = loads.begin(store, project?.id);
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
-    isStillWanted: () => load.isNewest() && store.current_project?.id === project?.id,
+    isStillWanted: () => load.isNewest() && store.currentProject?.id === project?.id,
   });
   return dataOnSuccess(outcome);
 }
 
 function currentProjectOf(store: Store, action: string): Project {
-  const project = store.current_project;
+  const project = store.currentProject;
   if (!project) throw new Error(`${action} without a current project`);
   return project;
-}
-
-/**
- * Marks the former team members of that user name as invited, so that their rows leave the
- * list at once and cannot be invited a second time before the list is loaded again.
- */
-export function markInvited(store: Store, username: string): void {
-  store.current_project_prev_team = (store.current_project_prev_team as TeamCandidate[]).map((candidate) =>
-    candidate.username === username ? { ...candidate, invited: true } : candidate,
-  );
 }
 
 type Reporting = Pick<CallRules<unknown>, 'showRefusal' | 'showThrown'>;
@@ -286,16 +303,16 @@ async function changeTeam<T>(
   reporting: Reporting = {},
 ): Promise<StoreOutcome<T>> {
   store.isJoiningProject = true;
-  const projectId = store.current_project?.id;
+  const projectId = store.currentProject?.id;
   const outcome = await callApi(store, () => request(currentProjectOf(store, label)), {
     label,
     quietNotFound: true,
     ...reporting,
     // The team lists are the current project's: an answer for one the member has left is dropped.
-    isStillWanted: () => store.current_project?.id === projectId,
+    isStillWanted: () => store.currentProject?.id === projectId,
   });
   if (outcome.kind === 'thrown' || outcome.kind === 'outlived') {
-    store.isJoiningProject = false;
+    runInAction(() => (store.isJoiningProject = false));
     return outcome;
   }
   store.animateTo(0, FADE_MS, () => {

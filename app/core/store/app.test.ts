@@ -10,7 +10,7 @@ import { api } from '../api';
 import { markFirstScreenShown } from '../navigation/firstScreen';
 import { setLogSilent } from '../log';
 import type { SessionProfile } from '../types';
-import { send_position } from './core';
+import { send_position } from './app';
 import { createStore } from '.';
 
 const runningVersion = { version: '1.0.0', build: '5' };
@@ -203,7 +203,7 @@ describe('initialAskLocationPermissions', () => {
     await settle();
     expect(fakeLocation.skipPermissionRequests).toBe(true);
     expect(shownBoxes.map((box) => box.title)).toEqual(['Tasks require a Geolocation']);
-    expect(store.app_ready).toBe(true);
+    expect(store.appReady).toBe(true);
   });
 });
 

@@ -1,21 +1,23 @@
+import { action } from 'mobx';
+
 import { fill, joinText } from '@/i18n/join';
 import { translate } from '@/i18n/translate';
 
-import { api, type ProjectAnswer, type SuccessAnswer } from '../api';
-import { bodyOf } from '../api/outcome';
-import { redactResult } from '../api/redact';
-import { isObjectEmpty } from '../helpers';
-import { logger } from '../log';
-import { alert } from '../reporting/alert';
-import { bugsnag } from '../reporting/crash';
-import type { InvitationData, Project, SavedLinkData } from '../types';
-import { defineArea } from './area';
+import { api, type ProjectAnswer, type SuccessAnswer } from '../../api';
+import { bodyOf } from '../../api/outcome';
+import { redactResult } from '../../api/redact';
+import { isObjectEmpty } from '../../helpers';
+import { logger } from '../../log';
+import { alert } from '../../reporting/alert';
+import { bugsnag } from '../../reporting/crash';
+import type { InvitationData, Project, SavedLinkData } from '../../types';
+import { defineArea } from '../area';
 import { checkLinkParams, type BranchLinkParams } from './linkParams';
-import { sameMemberCheck } from './memberSession';
-import { callApi } from './request';
-import { acceptInvitationRequest } from './teams';
-import { FADE_MS } from './fade';
-import type { Store } from './types';
+import { sameMemberCheck } from '../session/memberSession';
+import { callApi } from '../request';
+import { acceptInvitationRequest } from '../projects/teams';
+import { FADE_MS } from '../fade';
+import type { Store } from '../types';
 
 function linkFields() {
   return {
@@ -43,6 +45,10 @@ export interface LinkActions {
   /** Follows the project, then opens its overview. */
   followProjectFromBranch(ownerSlug: string, projectSlug: string): Promise<void>;
   setBranchParams(params: Record<string, unknown>): void;
+  /** The invitation the sign-up screen found for the address typed. */
+  setInvitationData(invitation: InvitationData): void;
+  /** Forgets the token of a reset link once it is used or given up. */
+  clearPasswordResetToken(): void;
   /**
    * Runs a step after a delay unless the member signs out first; the returned function
    * cancels it, for a screen that goes before its step has run.
@@ -245,8 +251,9 @@ const linkActions: LinkActions & ThisType<Store> = {
     const timers = memberTimersOf(this);
     const timer = setTimeout(() => {
       timers.delete(timer);
+      // A delayed step writes the store as the action it stands for.
       Promise.resolve()
-        .then(step)
+        .then(action(step))
         .catch((error: unknown) => {
           bugsnag.notify(error);
           log.error('delayed step failed', error);
@@ -265,6 +272,14 @@ const linkActions: LinkActions & ThisType<Store> = {
     timers.clear();
   },
 
+  setInvitationData(invitation: InvitationData): void {
+    this.invitationData = invitation;
+  },
+
+  clearPasswordResetToken(): void {
+    this.passwordResetToken = null;
+  },
+
   /** The parameters carry tokens: they are kept, never logged. */
   setBranchParams(params: Record<string, unknown>): void {
     this.branchLinkParams = { ...params };
@@ -272,7 +287,7 @@ const linkActions: LinkActions & ThisType<Store> = {
   },
 };
 
-declare module './types' {
+declare module '../types' {
   interface Store extends LinkFields, LinkActions {}
 }
 

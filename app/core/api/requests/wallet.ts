@@ -1,0 +1,146 @@
+import type { Id, Project } from '../../types';
+import {
+  assetInfoAnswerSchema,
+  matchingAssetsSchema,
+  paymentReplySchema,
+  pendingPaymentsAnswerSchema,
+  redeemOptionsAnswerSchema,
+  statusOnlyAnswerSchema,
+  successAnswerSchema,
+  transactionsAnswerSchema,
+  walletAssetsAnswerSchema,
+  walletKeyAnswerSchema,
+  type AssetInfoAnswer,
+  type BodyRecord,
+  type SuccessAnswer,
+  type TokenRecord,
+  type StatusOnlyAnswer,
+  type WalletKeyAnswer,
+  type WalletAssetsAnswer,
+  type MatchingAssets,
+  type TransactionsAnswer,
+  type PendingPaymentsAnswer,
+  type RedeemOptionsAnswer,
+} from '../endpointTypes';
+import { endpoint, me, ofProject } from './define';
+
+/** The wallet: the member's keys and balances, tokens and redemptions, a project's wallet and its payouts. */
+export const walletRequests = {
+  add_token_trust: endpoint<[BodyRecord], SuccessAnswer>({
+    answer: successAnswerSchema,
+    method: 'POST',
+    path: () => `${me()}/add_trust_for_token`,
+    body: (record) => record,
+  }),
+  set_user_wallet: endpoint<[string, boolean | undefined, string], StatusOnlyAnswer>({
+    answer: statusOnlyAnswerSchema,
+    method: 'POST',
+    path: () => `${me()}/add_stellar_info_old`,
+    body: (stellar_public_key, funding = false) => ({ stellar_public_key, funding }),
+    idempotencyKey: (_publicKey, _funding, key) => key,
+  }),
+  add_user_wallet: endpoint<[string, string, string], WalletKeyAnswer>({
+    answer: walletKeyAnswerSchema,
+    method: 'POST',
+    path: () => `${me()}/add_wallet`,
+    body: (asset_code, issuer) => ({ asset_code, issuer }),
+    idempotencyKey: (_assetCode, _issuer, key) => key,
+  }),
+  remove_user_wallet: endpoint<[], StatusOnlyAnswer>({
+    answer: statusOnlyAnswerSchema,
+    method: 'DELETE',
+    path: () => `${me()}/remove_wallet`,
+  }),
+  get_wallet: endpoint<[], WalletAssetsAnswer>({
+    answer: walletAssetsAnswerSchema,
+    method: 'GET',
+    path: () => `${me()}/wallet_assets`,
+    query: () => ({}),
+  }),
+  get_matching_assets: endpoint<[string, string | null], MatchingAssets>({
+    answer: matchingAssetsSchema,
+    method: 'GET',
+    path: () => `${me()}/get_matching_assets`,
+    query: (receiver_id, sender_seed) => ({ receiver_id, sender_seed }),
+  }),
+  send_tokens_to_user: endpoint<
+    [string, string, string, number | string, string | null, string | null, Id | null, Id | null, string],
+    SuccessAnswer
+  >({
+    answer: paymentReplySchema,
+    method: 'POST',
+    path: () => `${me()}/user_to_user_payment`,
+    body: (receiver_id, asset_code, issuer, amount, message, sender_seed, activity_id, answer_id) => ({
+      receiver_id,
+      asset_code,
+      issuer,
+      amount,
+      message,
+      sender_seed,
+      activity_id,
+      answer_id,
+    }),
+    idempotencyKey: (...args) => args[8],
+  }),
+  claim_redeem_option_new: endpoint<[BodyRecord, string], SuccessAnswer>({
+    answer: paymentReplySchema,
+    method: 'POST',
+    path: () => `${me()}/claim_redeem_options`,
+    body: (record) => record,
+    idempotencyKey: (_record, key) => key,
+  }),
+  fetch_transactions: endpoint<[number?], TransactionsAnswer>({
+    answer: transactionsAnswerSchema,
+    method: 'GET',
+    path: () => `${me()}/transaction_history`,
+    query: (page = 1) => ({ page }),
+  }),
+  set_project_wallet: endpoint<[Project, BodyRecord], StatusOnlyAnswer>({
+    answer: statusOnlyAnswerSchema,
+    method: 'POST',
+    path: (project) => `${ofProject(project)}/add_stellar_info_old`,
+    body: (_project, record) => record,
+  }),
+  enable_accounting: endpoint<[Project, BodyRecord], SuccessAnswer>({
+    answer: successAnswerSchema,
+    method: 'POST',
+    path: (project) => `${ofProject(project)}/enable_automatic_accounting`,
+    body: (_project, record) => record,
+  }),
+  get_pending_payments: endpoint<[Project], PendingPaymentsAnswer>({
+    answer: pendingPaymentsAnswerSchema,
+    method: 'GET',
+    path: (project) => `${ofProject(project)}/pending_payments`,
+  }),
+  payment_verification: endpoint<[Id[], string, string], SuccessAnswer>({
+    answer: paymentReplySchema,
+    method: 'POST',
+    path: () => 'payment_verification',
+    body: (answer_ids, stellar_transaction_id) => ({ answer_ids, stellar_transaction_id }),
+    idempotencyKey: (_answerIds, _transactionId, key) => key,
+  }),
+  get_redeem_options_token: endpoint<[TokenRecord], RedeemOptionsAnswer>({
+    answer: redeemOptionsAnswerSchema,
+    method: 'GET',
+    path: () => 'redeem_options',
+    query: (token) => ({ asset_code: token.asset_code, issuer: token.asset_issuer }),
+  }),
+  get_redeem_options_project: endpoint<[{ project?: string | number | null }], RedeemOptionsAnswer>({
+    answer: redeemOptionsAnswerSchema,
+    method: 'GET',
+    path: () => 'redeem_options',
+    query: (record) => ({ project: record.project }),
+  }),
+  get_asset_info: endpoint<[string, string], AssetInfoAnswer>({
+    answer: assetInfoAnswerSchema,
+    method: 'GET',
+    path: () => 'asset_info',
+    query: (asset_code, asset_issuer) => ({ asset_code, asset_issuer }),
+  }),
+  claim_redeem_option: endpoint<[BodyRecord], SuccessAnswer>({
+    answer: paymentReplySchema,
+    method: 'POST',
+    path: () => 'claim_redeem_option',
+    body: (record) => record,
+  }),
+};

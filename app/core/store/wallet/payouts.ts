@@ -1,0 +1,46 @@
+import { defineArea } from '../area';
+import type { Store } from '../types';
+
+/** A row waits ("pending") while the network has not told what became of its transaction. */
+export type PayoutMark = 'paid' | 'failed' | 'pending';
+
+/** Marks by answer id: one map for the app's whole run, shared by every opening of the payouts screen. */
+export type PayoutMarks = Record<string, PayoutMark>;
+
+function payoutFields() {
+  return {
+    payoutMarks: {} as PayoutMarks,
+  };
+}
+
+export type PayoutFields = ReturnType<typeof payoutFields>;
+
+declare module '../types' {
+  interface Store extends PayoutFields, PayoutActions {}
+}
+
+export interface PayoutActions {
+  /** Adds marks to the ones kept, each answer's replacing its older mark. */
+  addPayoutMarks(marks: PayoutMarks): void;
+  /** Forgets the marks of those answers. */
+  clearPayoutMarks(answerIds: readonly (number | string)[]): void;
+}
+
+const payoutActions: PayoutActions & ThisType<Store> = {
+  addPayoutMarks(marks: PayoutMarks): void {
+    if (Object.keys(marks).length > 0) this.payoutMarks = { ...this.payoutMarks, ...marks };
+  },
+
+  clearPayoutMarks(answerIds: readonly (number | string)[]): void {
+    const left = { ...this.payoutMarks };
+    for (const id of answerIds) delete left[String(id)];
+    this.payoutMarks = left;
+  },
+};
+
+export const payoutArea = defineArea({
+  fields: payoutFields,
+  // Marks live as long as the app runs; what must outlive it is in the member's payout journal.
+  keptAtSignOut: ['payoutMarks'],
+  actions: payoutActions,
+});
