@@ -1,0 +1,14 @@
+import { InteractionManager } from 'react-native';
+
+/**
+ * Work queued to run after interactions (lists drawing their next rows, loading their next page) waits on the
+ * browser's idle callback, which never comes while the page keeps drawing frames, as it does while a member
+ * scrolls: a timeline could stop drawing rows and loading pages for as long as the scrolling lasted. A deadline
+ * runs that work on a timer instead, handing the thread back after this many milliseconds.
+ */
+const INTERACTION_WORK_SLICE_MS = 10;
+
+/** Lets work queued after interactions run while the page keeps drawing. */
+export function runInteractionWorkOnTimer(): void {
+  InteractionManager.setDeadline(INTERACTION_WORK_SLICE_MS);
+}
