@@ -104,6 +104,7 @@ if (isScreensOnly) {
       browser,
       phone: PHONE,
       runs: Number(process.env.BENCH_RUNS ?? 5),
+      isPayoutOnly: process.env.BENCH_ONLY === 'payout',
       median,
       startCase: async (crowd) => {
         // The web build finds Horizon on the port after the API's; the platform's wallets live on its ledger.
@@ -120,8 +121,21 @@ if (isScreensOnly) {
         const project = crowdProjectOf(data);
         const receiverOf = (reward) =>
           data.users.find((user) => user.slug === reward.user).stellar_public_key;
+        /** Every request either stand-in answers, on this process's clock, for the payout's breakdown. */
+        const requests = [];
+        const recordOn = (side, httpServer) =>
+          httpServer.on('request', (req, res) => {
+            const entry = { side, method: req.method, path: req.url, startedAt: performance.now() };
+            requests.push(entry);
+            res.on('finish', () => {
+              entry.endedAt = performance.now();
+            });
+          });
+        recordOn('horizon', horizon.server);
+        recordOn('api', started.server);
         return {
           url: started.url,
+          requests,
           payout: {
             funding: data.wallets.funding.withLine,
             rewards: data.crowd.rewards,

@@ -267,12 +267,49 @@ async function measureFeedCase(browser, baseURL, phone, isLarge) {
   }
 }
 
+/** What a request was, for the payout's breakdown: its stand-in, method and resource. */
+function requestKind(request, fundingKey) {
+  if (request.side === 'api')
+    return `API ${request.method} ${request.path.split('?')[0].replace(/\d+/g, 'N')}`;
+  if (request.method === 'OPTIONS') return 'Horizon OPTIONS (preflight)';
+  const [, resource, id] =
+    /\/(accounts|fee_stats|transactions|ledgers)(?:\/([^/?]+))?/.exec(request.path) ?? [];
+  if (resource === 'accounts')
+    return id === fundingKey ? 'Horizon GET payer account' : 'Horizon GET receiver account';
+  if (resource === 'transactions') return `Horizon ${request.method} transaction${id ? ' look-up' : 's'}`;
+  return `Horizon ${request.method} ${resource ?? request.path}`;
+}
+
+/**
+ * The requests answered between `from` and `to` (this process's clock), counted by kind with the
+ * time they were open, and how long no request at all was open: time spent in the client.
+ */
+function requestBreakdown(requests, from, to, fundingKey) {
+  const inside = requests.filter((request) => request.startedAt >= from && request.startedAt <= to);
+  const kinds = {};
+  for (const request of inside) {
+    const kind = requestKind(request, fundingKey);
+    kinds[kind] ??= { count: 0, openMs: 0 };
+    kinds[kind].count += 1;
+    kinds[kind].openMs += (request.endedAt ?? to) - request.startedAt;
+  }
+  let idleMs = 0;
+  let busyUntil = from;
+  for (const request of [...inside].sort((a, b) => a.startedAt - b.startedAt)) {
+    if (request.startedAt > busyUntil) idleMs += request.startedAt - busyUntil;
+    busyUntil = Math.max(busyUntil, request.endedAt ?? to);
+  }
+  idleMs += Math.max(0, to - busyUntil);
+  return { kinds, idleMs, totalMs: to - from };
+}
+
 /**
  * The large case's payout: Tessa's device holds the project's funding seed; "Send all" pays the
  * crowd's rewards in transactions of 100 payments, each reported to the server. Timed on this
- * process's clock from the tap to the last report the server took.
+ * process's clock from the tap to the last report the server took, with the requests both
+ * stand-ins answered meanwhile.
  */
-async function measurePayout(browser, baseURL, phone, payout) {
+async function measurePayout(browser, baseURL, phone, payout, requests) {
   const context = await browser.newContext({ ...phone, baseURL });
   try {
     const page = await context.newPage();
@@ -301,7 +338,11 @@ async function measurePayout(browser, baseURL, phone, payout) {
       if (performance.now() - tappedAt > 120_000) throw new Error('the payout never ended');
       await new Promise((done) => setTimeout(done, 20));
     }
-    return performance.now() - tappedAt;
+    const endedAt = performance.now();
+    return {
+      ms: endedAt - tappedAt,
+      breakdown: requestBreakdown(requests, tappedAt, endedAt, payout.funding.public_key),
+    };
   } finally {
     await context.close();
   }
@@ -311,7 +352,7 @@ async function measurePayout(browser, baseURL, phone, payout) {
  * The same payments signed by the SDK alone, in as many transactions of 100, each handed to the
  * stand-in Horizon one after the other: the account read, the signing and Horizon's answers.
  */
-async function bareSigning(payout) {
+async function bareSigning(payout, requests) {
   const server = new Horizon.Server(payout.horizonUrl, { allowHttp: true });
   const keyPair = Keypair.fromSecret(payout.funding.seed);
   const asset = new Asset(payout.asset.code, payout.asset.issuer);
@@ -325,14 +366,76 @@ async function bareSigning(payout) {
     transaction.sign(keyPair);
     await server.submitTransaction(transaction);
   }
-  return performance.now() - startedAt;
+  const endedAt = performance.now();
+  return {
+    ms: endedAt - startedAt,
+    breakdown: requestBreakdown(requests, startedAt, endedAt, payout.funding.public_key),
+  };
+}
+
+/** Median counts and open times of each kind of request, and the median time with none open. */
+function printBreakdown(label, breakdowns, median) {
+  const kinds = [...new Set(breakdowns.flatMap((breakdown) => Object.keys(breakdown.kinds)))].sort();
+  console.log(
+    `  ${label}: ${Math.round(median(breakdowns.map((breakdown) => breakdown.totalMs)))} ms, of which no request ` +
+      `open ${Math.round(median(breakdowns.map((breakdown) => breakdown.idleMs)))} ms`,
+  );
+  for (const kind of kinds) {
+    const of = (field) => median(breakdowns.map((breakdown) => breakdown.kinds[kind]?.[field] ?? 0));
+    console.log(
+      `    ${kind.padEnd(34)} ${String(of('count')).padStart(4)}, open ${Math.round(of('openMs'))} ms`,
+    );
+  }
+}
+
+/** The payout's figures of `runs` runs: the app against the SDK alone, with the requests of each. */
+function printPayout(results, runs, median) {
+  const payout = median(results.map((result) => result.payout.ms));
+  const bare = median(results.map((result) => result.bareSigning.ms));
+  console.log(
+    `payout of ${LARGE.rewards} rewards, medians of ${runs} runs, "Send all" to the last report: ${Math.round(payout)} ms; ` +
+      `the SDK signing the same transactions alone, with Horizon's answers: ${Math.round(bare)} ms ` +
+      `(${(payout / bare).toFixed(2)}x)`,
+  );
+  printBreakdown(
+    'the app',
+    results.map((result) => result.payout.breakdown),
+    median,
+  );
+  printBreakdown(
+    'the SDK alone',
+    results.map((result) => result.bareSigning.breakdown),
+    median,
+  );
+}
+
+/** The large case's payout, then the SDK alone on the same stand-ins. */
+async function measurePayoutCase(browser, server, phone) {
+  return {
+    payout: await measurePayout(browser, server.url, phone, server.payout, server.requests),
+    bareSigning: await bareSigning(server.payout, server.requests),
+  };
 }
 
 /**
  * Runs `runs` interleaved pairs; `startCase(crowd)` starts the stand-in with that crowd and
- * returns { url, close }.
+ * returns { url, requests, payout, close }. `isPayoutOnly` runs the large case's payout alone.
  */
-export async function benchScreens({ browser, phone, runs, startCase, median }) {
+export async function benchScreens({ browser, phone, runs, startCase, median, isPayoutOnly = false }) {
+  if (isPayoutOnly) {
+    const results = [];
+    for (let run = 1; run <= runs; run += 1) {
+      const server = await startCase(LARGE);
+      try {
+        results.push(await measurePayoutCase(browser, server, phone));
+      } finally {
+        await server.close();
+      }
+      console.log(`payout run ${run}/${runs} done`);
+    }
+    printPayout(results, runs, median);
+    return;
+  }
   const cases = { small: [], large: [] };
   for (let run = 1; run <= runs; run += 1) {
     for (const [name, crowd] of [
@@ -345,12 +448,7 @@ export async function benchScreens({ browser, phone, runs, startCase, median }) 
         cases[name].push({
           ...(await measureCase(browser, server.url, phone, isLarge)),
           ...(await measureFeedCase(browser, server.url, phone, isLarge)),
-          ...(isLarge
-            ? {
-                payoutMs: await measurePayout(browser, server.url, phone, server.payout),
-                bareSigningMs: await bareSigning(server.payout),
-              }
-            : {}),
+          ...(isLarge ? await measurePayoutCase(browser, server, phone) : {}),
         });
       } finally {
         await server.close();
@@ -397,13 +495,7 @@ export async function benchScreens({ browser, phone, runs, startCase, median }) 
     if (missed)
       console.log(`${label}: the 300th row never came in ${missed} of ${runs} runs (the list stopped)`);
   }
-  const payout = median(cases.large.map((result) => result.payoutMs));
-  const bare = median(cases.large.map((result) => result.bareSigningMs));
-  console.log(
-    `payout of ${LARGE.rewards} rewards, "Send all" to the last report: ${Math.round(payout)} ms; ` +
-      `the SDK signing the same transactions alone, with Horizon's answers: ${Math.round(bare)} ms ` +
-      `(${(payout / bare).toFixed(2)}x)`,
-  );
+  printPayout(cases.large, runs, median);
   const mib = (bytes) => `${(bytes / 1048576).toFixed(1)} MiB`;
   const first = median(cases.large.map((result) => result.heap.first));
   const last = median(cases.large.map((result) => result.heap.last));
