@@ -16,7 +16,13 @@ function addLines(ledger, publicKey, lines) {
     .filter((line) => line.asset_type !== 'native')
     .map((line) => ({ code: line.asset_code, issuer: line.asset_issuer, balance: line.balance }));
   const native = record.balances.find((line) => line.asset_type === 'native')?.balance ?? '0';
-  ledger.seedAccount({ id: publicKey, xlm: native, sequence: record.sequence, lines: [...held, ...lines] });
+  ledger.seedAccount({
+    id: publicKey,
+    xlm: native,
+    sequence: record.sequence,
+    lines: [...held, ...lines],
+    data: record.data,
+  });
 }
 
 export function seedAwardDust(ledger, wallets, users) {

@@ -39,9 +39,10 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
    */
   let answersKnownWithStoredResult = true;
 
-  function seedAccount({ id, xlm = '100', lines = [], sequence = '0' }) {
+  function seedAccount({ id, xlm = '100', lines = [], sequence = '0', data = {} }) {
     const account = {
       id,
+      data: { ...data },
       sequence: BigInt(sequence) || BigInt(ledgerNumber) << 32n,
       native: toStroops(xlm),
       lines: new Map(),
@@ -97,7 +98,7 @@ export function createLedger({ networkPassphrase, baseFee = 100 }) {
         },
       ],
       signers: [{ weight: 1, key: id, type: 'ed25519_public_key' }],
-      data: {},
+      data: account.data,
       num_sponsoring: 0,
       num_sponsored: 0,
       paging_token: id,

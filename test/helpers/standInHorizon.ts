@@ -6,6 +6,8 @@ export interface SeedAccount {
   id: string;
   xlm?: string;
   lines?: { code: string; issuer: string; balance?: string; limit?: string }[];
+  /** The account's data entries, values in base64 ("config.memo_required": "MQ==" asks for a memo). */
+  data?: Record<string, string>;
 }
 
 export interface AppliedTransaction {

@@ -192,6 +192,83 @@ describe('sendAssets', () => {
   });
 });
 
+describe("the memo check of a batch's receivers", () => {
+  test.each([
+    ['asks for a memo: nothing is handed over', { 'config.memo_required': 'MQ==' }, 'none'],
+    ['asks for none ("0"): the batch is paid', { 'config.memo_required': 'MA==' }, 'paid'],
+    ['is not on the network: the network judges the batch', null, 'tx_failed'],
+  ] as const)('a batch whose second receiver %s', async (_, data, expected) => {
+    const payer = Keypair.random();
+    const [first, second, third] = [Keypair.random(), Keypair.random(), Keypair.random()];
+    await horizon.seed(
+      account(payer, '5', '100'),
+      account(first, '2', '0'),
+      ...(data ? [{ ...account(second, '2', '0'), data }] : []),
+      account(third, '2', '0'),
+    );
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+
+    const result = await stellar.sendAssets(
+      payer,
+      [first, second, third].map((receiver) => ({ receiver: receiver.publicKey(), asset, amount: '1' })),
+    );
+
+    const applied = (await horizon.transactions()).filter((t) => t.source_account === payer.publicKey());
+    if (expected === 'none') {
+      expect(result).toBeUndefined();
+      expect(applied).toHaveLength(0);
+    } else if (expected === 'paid') {
+      expect(result).toMatchObject({ success: true, outcome: 'paid' });
+    } else {
+      expect(result).toMatchObject({
+        outcome: 'refused',
+        extras: {
+          result_codes: {
+            transaction: 'tx_failed',
+            operations: ['op_success', 'op_no_destination', 'op_success'],
+          },
+        },
+      });
+    }
+  });
+
+  test('reads each receiver once, several at a time, not one after the other', async () => {
+    const payer = Keypair.random();
+    const receivers = Array.from({ length: 25 }, () => Keypair.random());
+    await horizon.seed(
+      account(payer, '5', '100'),
+      ...receivers.map((receiver) => account(receiver, '2', '0')),
+    );
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+    const load = stellar.server.loadAccount.bind(stellar.server);
+    const reads = new Map<string, number>();
+    let open = 0;
+    let mostOpen = 0;
+    const spy = jest.spyOn(stellar.server, 'loadAccount').mockImplementation(async (id) => {
+      reads.set(id, (reads.get(id) ?? 0) + 1);
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      try {
+        return await load(id);
+      } finally {
+        open -= 1;
+      }
+    });
+    try {
+      const items = [...receivers, receivers[0]].map((receiver) => ({
+        receiver: receiver.publicKey(),
+        asset,
+        amount: '1',
+      }));
+      expect(await stellar.sendAssets(payer, items)).toMatchObject({ success: true, outcome: 'paid' });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(receivers.map((receiver) => reads.get(receiver.publicKey()))).toEqual(receivers.map(() => 1));
+    expect(mostOpen).toBeGreaterThan(1);
+  });
+});
+
 describe('a submission that ends without a verdict', () => {
   async function payThree(
     how: { answer: UndecidedAnswer; apply: boolean; applyAfterMs?: number },

@@ -1,4 +1,5 @@
 import {
+  AccountRequiresMemoError,
   Asset,
   Horizon,
   Keypair,
@@ -24,6 +25,11 @@ const log = logger('stellar');
 /** Lumens an account must keep before it may pay. */
 const LUMENS_THRESHOLD = 1;
 const TRANSACTION_TIMEOUT_SECONDS = 30;
+/** Receivers' accounts the memo check reads at once: a batch of 100 asks for each of them. */
+const MEMO_CHECK_READS_AT_ONCE = 10;
+/** A receiver's account data entry that asks every payment to it for a memo, and its value ("1"). */
+const MEMO_REQUIRED_ENTRY = 'config.memo_required';
+const MEMO_REQUIRED = 'MQ==';
 
 /** Every transaction of the app is signed for the network chosen by the Horizon address. */
 export const networkPassphrase = isTestNet ? Networks.TESTNET : Networks.PUBLIC;
@@ -201,6 +207,50 @@ function isHorizonNotFound(error: unknown): boolean {
   return body?.status === 404 || (typeof body?.type === 'string' && body.type.endsWith('/not_found'));
 }
 
+/**
+ * The SDK's memo check (`checkMemoRequired`), with the receivers' accounts read side by side in
+ * place of one after the other: a payment without a memo to an account that asks for one (an
+ * exchange's shared account, say) could never be told apart from its other deposits, so it is not
+ * handed over. Each receiver is read once; a muxed one ("M...") carries its own id and an account
+ * the network does not know asks for nothing; any other failed read stops the transaction, as a
+ * receiver asking for a memo does (the first of them in operation order).
+ */
+async function checkMemoRequired(transaction: Transaction): Promise<void> {
+  if (transaction.memo.type !== 'none') return;
+  const receivers = new Map<string, number>();
+  transaction.operations.forEach((operation, index) => {
+    const receiver =
+      operation.type === 'payment' ||
+      operation.type === 'pathPaymentStrictReceive' ||
+      operation.type === 'pathPaymentStrictSend' ||
+      operation.type === 'accountMerge'
+        ? operation.destination
+        : undefined;
+    if (receiver && !receiver.startsWith('M') && !receivers.has(receiver)) receivers.set(receiver, index);
+  });
+  const queue = [...receivers];
+  const failures: { index: number; error: unknown }[] = [];
+  const readNext = async (): Promise<void> => {
+    for (let next = queue.shift(); next && failures.length === 0; next = queue.shift()) {
+      const [receiver, index] = next;
+      try {
+        const account = await server.loadAccount(receiver);
+        if (account.data_attr[MEMO_REQUIRED_ENTRY] === MEMO_REQUIRED) {
+          failures.push({
+            index,
+            error: new AccountRequiresMemoError('account requires memo', receiver, index),
+          });
+        }
+      } catch (error) {
+        if (!(error instanceof NotFoundError)) failures.push({ index, error });
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(MEMO_CHECK_READS_AT_ONCE, queue.length) }, readNext));
+  const [first] = failures.sort((a, b) => a.index - b.index);
+  if (first) throw first.error;
+}
+
 function pendingOf(built: { transaction: Transaction; hash: string }): PendingTransaction {
   return {
     transactionHash: built.hash,
@@ -251,7 +301,7 @@ export async function sendAssets(
       Operation.payment({ destination: item.receiver, asset: item.asset, amount: item.amount }),
     );
     built = await buildOnAccount(account, keyPair, operations);
-    await bounded(server.checkMemoRequired(built.transaction));
+    await bounded(checkMemoRequired(built.transaction));
   } catch (error) {
     const body = horizonBody(error);
     log.info('sendAssets: nothing submitted', body ?? error);
