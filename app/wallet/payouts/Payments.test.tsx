@@ -12,7 +12,14 @@ import type { FakeFetch } from '@test/helpers/fakeFetch';
 import { pressMessageBoxButton, shownBoxes } from '@test/fakes/messageBox';
 import { clearWalletFakes, settle, walletStore } from '@test/helpers/walletScreens';
 
+import { loadStellar } from '@/core/stellar/load';
+
 import { Payments } from './Payments';
+
+jest.mock('@/core/stellar/load', () => {
+  const actual = jest.requireActual<typeof import('@/core/stellar/load')>('@/core/stellar/load');
+  return { loadStellar: jest.fn(actual.loadStellar) };
+});
 import { PayoutRunner } from './payoutRunner';
 
 const project = (id: number, title: string, pending: number | undefined): Project => ({
@@ -81,6 +88,16 @@ describe('Payments', () => {
     const { screen } = await openPayments([project(1, 'One', 1)]);
     expect(screen.getByTestId('payment-row-2')).toBeTruthy();
     expect(screen.queryByTestId('payments-empty')).toBeNull();
+  });
+
+  test.each([
+    ['rows to pay load the Stellar SDK before any tap', answers(2), 1],
+    ['no row to pay leaves it unloaded', answers(), 0],
+  ])('%s', async (_, reply, loads) => {
+    jest.mocked(loadStellar).mockClear();
+    server.on('GET', 'mia/p1/pending_payments', reply);
+    await openPayments([project(1, 'One', 1)]);
+    expect(loadStellar).toHaveBeenCalledTimes(loads);
   });
 
   test('lists the projects with pending payments in list order; a failed reply gives no section', async () => {

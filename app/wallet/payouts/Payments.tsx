@@ -4,6 +4,7 @@ import { SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { formatNumber } from '@/core/helpers/formatNumber';
 import { logger } from '@/core/log';
+import { loadStellar } from '@/core/stellar/load';
 import type { ScreenProps } from '@/core/navigation/screenTypes';
 import type { Store } from '@/core/store';
 import { fill, joinParts, joinText } from '@/i18n/join';
@@ -193,6 +194,10 @@ function PaymentsView(_props: Props) {
         hide(unreported);
         setPaymentsMasterList(sections);
         setHasLoaded(true);
+        // Paying needs the Stellar SDK: its bundle loads while the member reads the list, not after a tap.
+        if (sections.some((section) => section.answers.length > 0)) {
+          loadStellar().catch((error: unknown) => log.info('the Stellar SDK did not load', error));
+        }
       });
     }
     return () => {
