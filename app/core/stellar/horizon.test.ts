@@ -269,6 +269,62 @@ describe("the memo check of a batch's receivers", () => {
   });
 });
 
+describe('the reads before a hand-over', () => {
+  test("the fee and the receivers are asked for before the payer's account has answered", async () => {
+    const payer = Keypair.random();
+    const receivers = [Keypair.random(), Keypair.random()];
+    await horizon.seed(
+      account(payer, '5', '100'),
+      ...receivers.map((receiver) => account(receiver, '2', '0')),
+    );
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+    const load = stellar.server.loadAccount.bind(stellar.server);
+    const fetchFee = stellar.server.fetchBaseFee.bind(stellar.server);
+    const steps: string[] = [];
+    const name = (id: string) => (id === payer.publicKey() ? 'payer' : 'receiver');
+    const loads = jest.spyOn(stellar.server, 'loadAccount').mockImplementation(async (id) => {
+      steps.push(`${name(id)} asked`);
+      const record = await load(id);
+      steps.push(`${name(id)} answered`);
+      return record;
+    });
+    const fees = jest.spyOn(stellar.server, 'fetchBaseFee').mockImplementation(() => {
+      steps.push('fee asked');
+      return fetchFee();
+    });
+    try {
+      const items = receivers.map((receiver) => ({ receiver: receiver.publicKey(), asset, amount: '1' }));
+      expect(await stellar.sendAssets(payer, items)).toMatchObject({ success: true, outcome: 'paid' });
+    } finally {
+      loads.mockRestore();
+      fees.mockRestore();
+    }
+    const payerAnswered = steps.indexOf('payer answered');
+    expect(steps.slice(0, payerAnswered)).toEqual(
+      expect.arrayContaining(['payer asked', 'fee asked', 'receiver asked', 'receiver asked']),
+    );
+  });
+
+  test.each([
+    ['payer is unknown', 'stranger', '5', 404],
+    ["payer's lumens are low", 'payer', '0.5', 'balance_low'],
+  ] as const)(
+    "a batch whose %s is told so, whatever its receivers' reads say",
+    async (_, who, xlm, expected) => {
+      const payer = Keypair.random();
+      const receiver = Keypair.random();
+      if (who === 'payer') await horizon.seed(account(payer, xlm, '100'));
+      await horizon.seed({ ...account(receiver, '2', '0'), data: { 'config.memo_required': 'MQ==' } });
+      const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+      const result = await stellar.sendAssets(payer, [
+        { receiver: receiver.publicKey(), asset, amount: '1' },
+      ]);
+      if (expected === 'balance_low') expect(result).toBe('balance_low');
+      else expect(result).toMatchObject({ success: false, status: expected });
+    },
+  );
+});
+
 describe('a submission that ends without a verdict', () => {
   async function payThree(
     how: { answer: UndecidedAnswer; apply: boolean; applyAfterMs?: number },

@@ -208,27 +208,19 @@ function isHorizonNotFound(error: unknown): boolean {
 }
 
 /**
- * The SDK's memo check (`checkMemoRequired`), with the receivers' accounts read side by side in
- * place of one after the other: a payment without a memo to an account that asks for one (an
- * exchange's shared account, say) could never be told apart from its other deposits, so it is not
- * handed over. Each receiver is read once; a muxed one ("M...") carries its own id and an account
- * the network does not know asks for nothing; any other failed read stops the transaction, as a
- * receiver asking for a memo does (the first of them in operation order).
+ * The SDK's memo check (`checkMemoRequired`) of a transaction without a memo, with the receivers'
+ * accounts read side by side in place of one after the other: a payment without a memo to an
+ * account that asks for one (an exchange's shared account, say) could never be told apart from its
+ * other deposits, so it is not handed over. Each receiver is read once; a muxed one ("M...") carries
+ * its own id and an account the network does not know asks for nothing; any other failed read stops
+ * the transaction, as a receiver asking for a memo does (the first of them in operation order).
  */
-async function checkMemoRequired(transaction: Transaction): Promise<void> {
-  if (transaction.memo.type !== 'none') return;
-  const receivers = new Map<string, number>();
-  transaction.operations.forEach((operation, index) => {
-    const receiver =
-      operation.type === 'payment' ||
-      operation.type === 'pathPaymentStrictReceive' ||
-      operation.type === 'pathPaymentStrictSend' ||
-      operation.type === 'accountMerge'
-        ? operation.destination
-        : undefined;
-    if (receiver && !receiver.startsWith('M') && !receivers.has(receiver)) receivers.set(receiver, index);
+async function checkMemoRequired(receivers: readonly string[]): Promise<void> {
+  const firstIndex = new Map<string, number>();
+  receivers.forEach((receiver, index) => {
+    if (!receiver.startsWith('M') && !firstIndex.has(receiver)) firstIndex.set(receiver, index);
   });
-  const queue = [...receivers];
+  const queue = [...firstIndex];
   const failures: { index: number; error: unknown }[] = [];
   const readNext = async (): Promise<void> => {
     for (let next = queue.shift(); next && failures.length === 0; next = queue.shift()) {
@@ -263,16 +255,19 @@ async function buildSigned(
   keyPair: Keypair,
   operations: xdr.Operation[],
 ): Promise<{ transaction: Transaction; hash: string }> {
-  const account = await bounded(server.loadAccount(keyPair.publicKey()));
-  return buildOnAccount(account, keyPair, operations);
+  const [account, fee] = await Promise.all([
+    bounded(server.loadAccount(keyPair.publicKey())),
+    bounded(server.fetchBaseFee()),
+  ]);
+  return buildOnAccount(account, keyPair, operations, fee);
 }
 
-async function buildOnAccount(
+function buildOnAccount(
   account: Horizon.AccountResponse,
   keyPair: Keypair,
   operations: xdr.Operation[],
-): Promise<{ transaction: Transaction; hash: string }> {
-  const fee = await bounded(server.fetchBaseFee());
+  fee: number,
+): { transaction: Transaction; hash: string } {
   const builder = new TransactionBuilder(account, { fee: String(fee), networkPassphrase });
   operations.forEach((operation) => builder.addOperation(operation));
   const transaction = builder.setTimeout(TRANSACTION_TIMEOUT_SECONDS).build();
@@ -294,14 +289,20 @@ export async function sendAssets(
   onSigned?: (pending: PendingTransaction) => Promise<void>,
 ): Promise<SendAssetsResult> {
   let built: { transaction: Transaction; hash: string };
+  // The payer's account, the fee and the receivers' memo check are asked for at once; their
+  // answers are taken in the order of the steps, so that the first step to fail is the one told.
+  const accountRead = bounded(server.loadAccount(keyPair.publicKey()));
+  const feeRead = bounded(server.fetchBaseFee());
+  const memoCheck = bounded(checkMemoRequired(items.map((item) => item.receiver)));
+  [feeRead, memoCheck].forEach((read) => read.catch(() => undefined));
   try {
-    const account = await bounded(server.loadAccount(keyPair.publicKey()));
+    const account = await accountRead;
     if (getBalanceForAssetCode(account, undefined) < LUMENS_THRESHOLD) return 'balance_low';
     const operations = items.map((item) =>
       Operation.payment({ destination: item.receiver, asset: item.asset, amount: item.amount }),
     );
-    built = await buildOnAccount(account, keyPair, operations);
-    await bounded(checkMemoRequired(built.transaction));
+    built = buildOnAccount(account, keyPair, operations, await feeRead);
+    await memoCheck;
   } catch (error) {
     const body = horizonBody(error);
     log.info('sendAssets: nothing submitted', body ?? error);
