@@ -305,6 +305,40 @@ describe('the reads before a hand-over', () => {
     );
   });
 
+  test('every request of a payout is a plain cross-origin one, which a browser sends without a preflight', async () => {
+    const payer = Keypair.random();
+    const receiver = Keypair.random();
+    await horizon.seed(account(payer, '5', '100'), account(receiver, '2', '0'));
+    const asset = new stellar.Asset(TOKEN, issuer.publicKey());
+    const send = globalThis.fetch;
+    const sent: { method: string; headers: string[]; contentType: string | null }[] = [];
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const request = new Request(input, init);
+      sent.push({
+        method: request.method,
+        headers: [...request.headers.keys()],
+        contentType: request.headers.get('content-type'),
+      });
+      return send(input, init);
+    });
+    try {
+      const result = await stellar.sendAssets(payer, [
+        { receiver: receiver.publicKey(), asset, amount: '1' },
+      ]);
+      expect(result).toMatchObject({ success: true, outcome: 'paid' });
+    } finally {
+      spy.mockRestore();
+    }
+    // The headers and content types a browser sends across origins without asking first.
+    const plainHeaders = ['accept', 'accept-language', 'content-language', 'content-type'];
+    const plainTypes = [null, 'application/x-www-form-urlencoded', 'multipart/form-data', 'text/plain'];
+    expect(sent.map((request) => request.method).sort()).toEqual(['GET', 'GET', 'GET', 'POST']);
+    for (const request of sent) {
+      expect(request.headers.filter((name) => !plainHeaders.includes(name))).toEqual([]);
+      expect(plainTypes).toContain(request.contentType?.split(';')[0] ?? null);
+    }
+  });
+
   test.each([
     ['payer is unknown', 'stranger', '5', 404],
     ["payer's lumens are low", 'payer', '0.5', 'balance_low'],

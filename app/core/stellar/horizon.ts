@@ -37,6 +37,20 @@ export const networkPassphrase = isTestNet ? Networks.TESTNET : Networks.PUBLIC;
 /** The one Horizon server handle of the app. */
 export const server = new Horizon.Server(horizonAddress, { allowHttp: isLoopbackHttp(horizonAddress) });
 
+/**
+ * The SDK names itself to Horizon in headers of its own ("X-Client-Name", "X-Client-Version"). In a
+ * browser such headers make every request to Horizon's other origin wait for a preflight, one per
+ * address: a payout of 100 receivers asked twice as many times. Without them, Horizon's reads and the
+ * form-encoded hand-over are plain cross-origin requests; Horizon asks for neither header.
+ */
+const sdkHeaders: unknown = server.httpClient.defaults.headers;
+if (isPlainRecord(sdkHeaders)) {
+  // The object is shared with the client's own defaults: it is changed in place, not replaced.
+  for (const name of Object.keys(sdkHeaders)) {
+    if (name.toLowerCase().startsWith('x-client-')) delete sdkHeaders[name];
+  }
+}
+
 /** One payment of a batch; other fields (the payout screen's `answer_id`) are carried along unread. */
 export interface PaymentItem {
   receiver: string;
