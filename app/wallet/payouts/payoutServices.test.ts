@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { requestTimeLimits } from '@/core/config';
 import { setLogSilent } from '@/core/log';
 import type { PendingTransaction, SendAssetsResult } from '@/core/stellar/horizon';
@@ -217,6 +219,24 @@ describe('paying as the signed-in member', () => {
     services.clearMarks([2, '4', 9]);
     expect(store.payoutMarks).toEqual({ '1': 'paid', '3': 'pending' });
     expect(services.marks()).toEqual(store.payoutMarks);
+  });
+
+  test('a mark set or cleared is seen by what reads that answer, not by what reads the others', () => {
+    const store = createStore();
+    store.payoutMarks = { '1': 'pending', '2': 'pending' };
+    const services = storePayoutServices(store, 'cam-roy');
+    const seen: Record<string, (string | undefined)[]> = { '1': [], '2': [], '3': [] };
+    const stops = Object.keys(seen).map((id) => autorun(() => seen[id].push(store.payoutMarks[id])));
+    services.setMarks({ '1': 'paid', '2': 'pending' });
+    services.clearMarks([]);
+    services.setMarks({ '3': 'failed' });
+    services.clearMarks(['3', 9]);
+    stops.forEach((stop) => stop());
+    expect(seen).toEqual({
+      '1': ['pending', 'paid'],
+      '2': ['pending'],
+      '3': [undefined, 'failed', undefined],
+    });
   });
 
   test('the seed is the one the device keeps for the funding wallet', async () => {

@@ -26,15 +26,21 @@ export interface PayoutActions {
   clearPayoutMarks(answerIds: readonly (number | string)[]): void;
 }
 
+/**
+ * Marks change in place, one answer at a time: each row reads its own answer's mark, so that
+ * marking a batch of 100 redraws the rows of that batch, not every row the screen holds.
+ */
 const payoutActions: PayoutActions & ThisType<Store> = {
   addPayoutMarks(marks: PayoutMarks): void {
-    if (Object.keys(marks).length > 0) this.payoutMarks = { ...this.payoutMarks, ...marks };
+    for (const [id, mark] of Object.entries(marks)) {
+      if (this.payoutMarks[id] !== mark) this.payoutMarks[id] = mark;
+    }
   },
 
   clearPayoutMarks(answerIds: readonly (number | string)[]): void {
-    const left = { ...this.payoutMarks };
-    for (const id of answerIds) delete left[String(id)];
-    this.payoutMarks = left;
+    for (const id of answerIds) {
+      if (String(id) in this.payoutMarks) delete this.payoutMarks[String(id)];
+    }
   },
 };
 
