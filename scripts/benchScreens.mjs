@@ -1,4 +1,4 @@
-/* global window, requestAnimationFrame -- page-side code */
+/* global window, document, requestAnimationFrame -- page-side code */
 /**
  * Screens of a large project against the same screens of a small one (`npm run bench -- --screens`):
  * the stand-in runs with the crowd `SMALL` or `LARGE` in Tessa's Bee Census (team, leaderboard, a team
@@ -332,6 +332,14 @@ async function measurePayout(browser, baseURL, phone, payout, requests) {
       await page.waitForTimeout(100);
     }
     const transactions = Math.ceil(payout.rewards / 100);
+    // When the press reached the page (Unix ms): the click's own checks come before it.
+    await page.evaluate(() => {
+      const note = (event) => {
+        window.__pressedAt = performance.timeOrigin + event.timeStamp;
+      };
+      document.addEventListener('pointerdown', note, { capture: true, once: true });
+    });
+    const tappedAtUnix = Date.now();
     const tappedAt = performance.now();
     await sendAll.click();
     while (payout.reports().length < transactions) {
@@ -339,8 +347,10 @@ async function measurePayout(browser, baseURL, phone, payout, requests) {
       await new Promise((done) => setTimeout(done, 20));
     }
     const endedAt = performance.now();
+    const pressedAt = await page.evaluate(() => window.__pressedAt);
     return {
       ms: endedAt - tappedAt,
+      pressMs: pressedAt - tappedAtUnix,
       breakdown: requestBreakdown(requests, tappedAt, endedAt, payout.funding.public_key),
     };
   } finally {
@@ -395,8 +405,11 @@ function printPayout(results, runs, median) {
   console.log(
     `payout of ${LARGE.rewards} rewards, medians of ${runs} runs, "Send all" to the last report: ${Math.round(payout)} ms; ` +
       `the SDK signing the same transactions alone, with Horizon's answers: ${Math.round(bare)} ms ` +
-      `(${(payout / bare).toFixed(2)}x)`,
+      `(${(payout / bare).toFixed(2)}x); each run's ratio: ` +
+      results.map((result) => `${(result.payout.ms / result.bareSigning.ms).toFixed(2)}x`).join(', '),
   );
+  const press = median(results.map((result) => result.payout.pressMs));
+  console.log(`  the tap's way from the bench to the page (Playwright's click): ${Math.round(press)} ms`);
   printBreakdown(
     'the app',
     results.map((result) => result.payout.breakdown),
