@@ -6,6 +6,11 @@ import { forceNext, resetServer } from './support';
 const PROJECT = 29;
 const ANA_ROWS = ['2101', '2103'];
 const BEN_ROW = '2102';
+/**
+ * Dropped hand-overs enough for a submission, its resubmission and every time the browser sends
+ * either again itself (as many times as it holds idle connections to Horizon).
+ */
+const DROPS = 16;
 
 const HORIZON = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8089) + 1}`;
 
@@ -238,8 +243,9 @@ test('after a restart past the time bound, a 503 on the look-up keeps an unsettl
   page,
 }) => {
   // The network takes the transaction, but neither hand-over nor look-up brings its verdict back
-  // (the browser may send a submission again on its own after a reset: each try is dropped too).
-  await switchHorizon(page, 'next-submission', { answer: 'drop', apply: true, times: 4 });
+  // (the browser sends a submission again on its own after a reset, once on each idle connection it
+  // holds to Horizon, up to six: each try is dropped too).
+  await switchHorizon(page, 'next-submission', { answer: 'drop', apply: true, times: DROPS });
   await switchHorizon(page, 'next-lookup', { answer: '503', times: 2 });
   await openPayments(page);
   await page.getByTestId(`payments-send-all-${PROJECT}`).click();
@@ -275,7 +281,7 @@ test("a payout that landed just before its bound, not yet in Horizon's history, 
   page,
 }) => {
   // The network takes the transaction; the hand-over is dropped and the history lags behind the ledger.
-  await switchHorizon(page, 'next-submission', { answer: 'drop', apply: true, times: 4 });
+  await switchHorizon(page, 'next-submission', { answer: 'drop', apply: true, times: DROPS });
   await switchHorizon(page, 'next-lookup', { answer: '404', times: 3 });
   await switchHorizon(page, 'resubmissions', { storedResult: false });
   await openPayments(page);
@@ -290,6 +296,7 @@ test("a payout that landed just before its bound, not yet in Horizon's history, 
     Date.now = () => realNow() + 31_000;
   });
   await switchHorizon(page, 'clock', { offsetSeconds: 60 });
+  await switchHorizon(page, 'next-submission', { answer: 'none' });
   await page.reload();
   await expect(page.getByTestId('screen-payments')).toBeVisible();
   await expect(page.getByTestId('progress-light-box')).toHaveCount(0);

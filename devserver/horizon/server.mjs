@@ -130,7 +130,8 @@ const PROXY_NOT_FOUND_PAGE =
  * next `times` ones) end without a verdict: its connection lost ("drop"), Horizon's 504
  * time-out ("timeout"), a 500, 503 or 429 problem record, or a proxy's 502 page. The
  * ledger takes it first, or not (`{ apply: false }`), or `applyAfterMs` later, as a
- * transaction still on its way after a time-out. "/__test/clock" moves the network's
+ * transaction still on its way after a time-out; `{ answer: "none" }` lets the submissions
+ * still to be so ended through. "/__test/clock" moves the network's
  * clock (`offsetSeconds`, against time bounds); "/__test/resubmissions" with
  * `storedResult: false` answers a known envelope as the network alone would, not with
  * its stored result; "/__test/next-lookup" makes the next look-up of a transaction by its
@@ -201,6 +202,10 @@ export function startHorizon({
       if (method === 'POST' && url.pathname === '/__test/next-submission') {
         const body = JSON.parse((await readText(req)) || '{}');
         const answer = String(body.answer ?? 'drop');
+        if (answer === 'none') {
+          nextSubmission = null;
+          return send(res, 200, { ok: true });
+        }
         if (answer !== 'hang' && !isUndecided(answer)) {
           return problem(res, 400, 'bad_request', 'Bad Request', `unknown answer ${answer}`);
         }
