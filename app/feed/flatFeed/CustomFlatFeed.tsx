@@ -197,6 +197,10 @@ class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
     return (
       <>
         <FlatList
+          // Built again when the first rows arrive: a list built empty spans no rows, widens that span only in
+          // work it defers until the page is idle, and until then never sees its end, so a member who scrolls
+          // on without a pause would stay on the first page.
+          key={snapshot.order.length > 0 ? 'rows' : 'empty'}
           ref={this.listRef}
           testID="flat-feed"
           data={snapshot.order as string[]}
