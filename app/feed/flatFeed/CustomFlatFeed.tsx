@@ -13,6 +13,7 @@ import {
 
 import { logger } from '@/core/log';
 import type { FeedClient, FeedReadOptions, FeedRecord } from '@/platform/feed';
+import { listKey } from '@/ui/listKey';
 import { RowBoundary } from '@/ui/RenderBoundary';
 
 import type { FeedActivity } from '../activityRecord';
@@ -197,10 +198,7 @@ class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
     return (
       <>
         <FlatList
-          // Built again when the first rows arrive: a list built empty spans no rows, widens that span only in
-          // work it defers until the page is idle, and until then never sees its end, so a member who scrolls
-          // on without a pause would stay on the first page.
-          key={snapshot.order.length > 0 ? 'rows' : 'empty'}
+          key={listKey(snapshot.order.length)}
           ref={this.listRef}
           testID="flat-feed"
           data={snapshot.order as string[]}
