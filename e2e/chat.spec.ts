@@ -115,13 +115,28 @@ test('"Find friends" searches as the member types, pages once more, and a cell o
       return asked;
     })
     .toContain('page=2&q=');
+  // The other 17 demo members fill two pages. Page 2 is not above the count of pages, so the end reached once
+  // more asks for page 3, which adds nobody, and the grid asks nothing after it.
+  const cells = page.getByTestId(/^friend-cell-/);
+  await expect(cells).toHaveCount(17);
+  await expect
+    .poll(async () => {
+      await scrollTo(false);
+      await scrollToEnd();
+      return asked;
+    })
+    .toContain('page=3&q=');
+  await expect(page.getByTestId('progress-light-box')).toHaveCount(0);
+  await expect(cells).toHaveCount(17);
+  await scrollTo(false);
   await scrollToEnd();
   await page.getByTestId('friends-search').pressSequentially('noa', { delay: 150 });
   await expect(page.getByTestId('friend-cell-noah-kim')).toBeVisible();
   await expect
     .poll(() => asked.filter((query) => query.startsWith('page=1&q=n')).at(-1))
     .toBe('page=1&q=noa');
-  expect(asked.filter((query) => query.startsWith('page=3'))).toEqual([]);
+  // The new text started again at page 1: the only page above 2 ever asked is the old text's page 3.
+  expect(asked.filter((query) => !/^page=[12]&/.test(query))).toEqual(['page=3&q=']);
   await page.getByTestId('friend-cell-noah-kim').click();
   await expect(page.getByTestId('screen-Profile')).toBeVisible();
 });

@@ -45,11 +45,15 @@ async function longTasksWhile(page, action) {
   return page.evaluate(() => [...window.__longTasks]);
 }
 
-/** Taps, then measures on the page's clock until `rows` shows its first row, and counts the rows a moment later. */
-async function tapToRows(page, tap, rows) {
+/**
+ * Taps, then measures on the page's clock until `rows` shows its first row, and counts the rows a moment later.
+ * A screen that draws its rows behind a cover until it has loaded names the cover: the rows count once it is gone.
+ */
+async function tapToRows(page, tap, rows, cover) {
   const tappedAt = await page.evaluate(() => performance.now());
   await tap();
   await rows.first().waitFor({ timeout: 30_000 });
+  await cover?.waitFor({ state: 'detached', timeout: 30_000 });
   const drawnAt = await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
   );
@@ -213,7 +217,12 @@ async function measureFeedCase(browser, baseURL, phone, isLarge) {
 
     const feedArea = page.getByTestId('timeline-feed-area');
     const homeRows = feedArea.getByTestId(/^activity-crowd-activity-\d+$/);
-    result.home = await tapToRows(page, () => page.getByTestId('tab-Home').click(), homeRows);
+    result.home = await tapToRows(
+      page,
+      () => page.getByTestId('tab-Home').click(),
+      homeRows,
+      page.getByTestId('first-load-cover'),
+    );
     if (isLarge) {
       const last = feedArea.getByTestId('activity-crowd-activity-300');
       Object.assign(result.home, await whileScrolling(feedArea, last));

@@ -261,6 +261,25 @@ describe('the flat feed', () => {
     expect(StyleSheet.flatten(screen.getByTestId('flat-feed').props.style).minHeight).toBe(600);
   });
 
+  test('scrolled to the end of its first page, a feed asks for the next before its deferred work has run', async () => {
+    client.setFeed('timeline', 'mia-tan', activities(30));
+    await drawFeed();
+    expect(rows()).toHaveLength(10);
+    const list = screen.getByTestId('flat-feed');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1000);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 390, height: 1000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+    await settle();
+    expect(client.reads).toHaveLength(2);
+    expect(rows()).toHaveLength(20);
+  });
+
   test('a row redraws only when its own activity changes', async () => {
     client.setFeed('timeline', 'mia-tan', activities(2));
     const drawn: string[] = [];

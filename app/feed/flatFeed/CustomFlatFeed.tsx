@@ -13,6 +13,7 @@ import {
 
 import { logger } from '@/core/log';
 import type { FeedClient, FeedReadOptions, FeedRecord } from '@/platform/feed';
+import { listKey } from '@/ui/listKey';
 import { RowBoundary } from '@/ui/RenderBoundary';
 
 import type { FeedActivity } from '../activityRecord';
@@ -197,6 +198,7 @@ class CustomFlatFeedInner extends Component<InnerProps, InnerState> {
     return (
       <>
         <FlatList
+          key={listKey(snapshot.order.length)}
           ref={this.listRef}
           testID="flat-feed"
           data={snapshot.order as string[]}

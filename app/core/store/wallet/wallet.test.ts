@@ -17,6 +17,15 @@ const accountFetch = getAccountFetch as jest.MockedFunction<typeof getAccountFet
 const wallet = Keypair.random();
 const other = Keypair.random();
 const issuer = Keypair.random().publicKey();
+/** A claim of one redeem option for 10 REEF from a custodial wallet. */
+const claimOfOneReef = {
+  redeem_option_id: 4,
+  quantity: 1,
+  purchase_tokens: 10,
+  sk: null,
+  asset_code: 'REEF',
+  issuer,
+};
 const project = {
   id: 1,
   slug: 'reef',
@@ -476,18 +485,10 @@ describe('tokens between members', () => {
     const send = answer('send_tokens_to_user', reply({ success: true }));
     const claim = answer('claim_redeem_option_new', reply({ success: true }));
     const token = { asset_code: 'REEF', issuer };
-    const body = {
-      redeem_option_id: 4,
-      quantity: 1,
-      purchase_tokens: 10,
-      sk: null,
-      asset_code: 'REEF',
-      issuer,
-    };
     await store.sendTokensToUser(receiver, token, '1', null);
     await store.sendTokensToUser(receiver, token, '1', null);
-    await store.claimRedeemOption(body);
-    await store.claimRedeemOption(body);
+    await store.claimRedeemOption(claimOfOneReef);
+    await store.claimRedeemOption(claimOfOneReef);
     const keys = [...send.mock.calls.map((call) => call[8]), ...claim.mock.calls.map((call) => call[1])];
     expect(new Set(keys).size).toBe(4);
   });
@@ -537,19 +538,11 @@ describe('server calls of the wallet screens', () => {
     async (_label, result, kind, isUnknown) => {
       const store = await signedIn('custodial', wallet.publicKey());
       const claim = answer('claim_redeem_option_new', result);
-      const body = {
-        redeem_option_id: 4,
-        quantity: 1,
-        purchase_tokens: 10,
-        sk: null,
-        asset_code: 'REEF',
-        issuer,
-      };
-      const outcome = await store.claimRedeemOption(body);
+      const outcome = await store.claimRedeemOption(claimOfOneReef);
       expect(outcome.kind).toBe(kind);
       expect(leavesTheWorkUnknown(outcome)).toBe(isUnknown);
       expect(shownBoxes).toEqual([]);
-      expect(claim).toHaveBeenCalledWith(body, expect.stringMatching(/^[0-9a-f]{32}$/));
+      expect(claim).toHaveBeenCalledWith(claimOfOneReef, expect.stringMatching(/^[0-9a-f]{32}$/));
     },
   );
 
