@@ -241,6 +241,54 @@ describe('an answer that arrives after its subject changed', () => {
   );
 });
 
+describe('another user’s project lists opened one after another', () => {
+  const lists = [
+    [
+      'owns',
+      'loadUserOwnedProjects',
+      'get_active_projects',
+      'activeProjects',
+      'userOwnedProjectsLoading',
+      'isUserActiveProjectsLoaded',
+    ],
+    [
+      'joined',
+      'loadJoinedProjects',
+      'get_joined_projects',
+      'joinedProjects',
+      'joinedProjectsLoading',
+      'isUserJoinedProjectsLoaded',
+    ],
+  ] as const;
+  const listOf = (id: number) => ({ projects: [{ project: { ...project, id } }] });
+
+  describe.each(lists)('the projects a user %s', (_what, load, endpoint, field, loading, isLoaded) => {
+    test.each([
+      ['after', true],
+      ['before', false],
+    ])(
+      'the first profile’s answer arriving %s the second’s leaves the second’s list shown',
+      async (_when, isOlderLast) => {
+        const store = signedInStore();
+        const older = deferred();
+        const newer = deferred();
+        answer(endpoint, older.promise, newer.promise);
+        const loadingOlder = store[load]('noah-kim');
+        const loadingNewer = store[load]('zoe');
+        const [first, second] = isOlderLast ? [newer, older] : [older, newer];
+        first.settle(reply(listOf(isOlderLast ? 7 : 3)));
+        await jest.advanceTimersByTimeAsync(0);
+        expect(store[loading]).toBe(!isOlderLast);
+        second.settle(reply(listOf(isOlderLast ? 3 : 7)));
+        await Promise.all([loadingOlder, loadingNewer]);
+        expect(store[field].map((entry) => entry.project?.id)).toEqual([7]);
+        expect(store[loading]).toBe(false);
+        expect(store[isLoaded](zoe)).toBe(true);
+      },
+    );
+  });
+});
+
 describe('a task load whose member or project has gone', () => {
   const riverWatch: Project = { id: 3, slug: 'river-watch', user: { slug: 'noah-kim' }, in_team: true };
   const tokenProject: Project = {
