@@ -360,3 +360,32 @@ test('an opening of Payments while a slow payout is under way shows its rows "Pe
   expect(await payouts(page, funding.public_key)).toHaveLength(1);
   expect(await tokenBalance(page, ana.public_key)).toBe('1008.0000000');
 });
+
+test('a long list of rewards scrolls to its last row, even while the browser never has an idle moment', async ({
+  page,
+}) => {
+  // As on a busy page or under an unbroken scroll: the browser never has an idle moment to offer.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  // The project's three rewards, told again as 300 of them.
+  await page.route('**/pending_payments', async (route) => {
+    const { answers } = (await (await route.fetch()).json()) as { answers: { answer: { id: number } }[] };
+    const many = Array.from({ length: 300 }, (_, at) => {
+      const { answer } = answers[at % answers.length];
+      return { answer: { ...answer, id: 60000 + at } };
+    });
+    await route.fulfill({ json: { answers: many } });
+  });
+  await page.reload();
+  await openPayments(page);
+  const list = page.getByTestId('payments-list');
+  const last = page.getByTestId('payment-row-60299');
+  const box = await list.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let step = 0; step < 200 && !(await last.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await expect(last).toBeVisible();
+});

@@ -140,6 +140,10 @@ test('the owner removes a post from the project timeline and reports another', a
 test('the project timeline loads older pages as the member scrolls down to its first post', async ({
   page,
 }) => {
+  // As on a busy page or under an unbroken scroll: the browser never has an idle moment to offer.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
   for (let post = 1; post <= 60; post += 1)
     await page.request.post('/__test/feed/activity', {
       data: {

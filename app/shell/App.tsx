@@ -11,6 +11,7 @@ import { FeedProvider } from '@/feed/FeedProvider';
 import { currentLanguageTag, prepareLanguage, setI18nConfig } from '@/i18n/translate';
 import { deepLinkClient } from '@/platform/deepLinks';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { runInteractionWorkOnTimer } from '@/platform/interactionWork';
 import { launchScreen } from '@/platform/launchScreen';
 import { localeService } from '@/platform/locale';
 import { MessageBoxHost } from '@/platform/messageBox';
@@ -26,6 +27,8 @@ import { Waiting } from './Waiting';
 const log = logger('App');
 
 configurePlatform(platformConfig);
+// Not at registration: the first bundle, which draws the welcome screen, stays without it.
+runInteractionWorkOnTimer();
 
 // The link that opened the app is held until the subscription made after start-up.
 deepLinkClient.setSessionTimeToLive(10000);

@@ -240,3 +240,102 @@ describe('an answer that arrives after its subject changed', () => {
     },
   );
 });
+
+describe('another user’s project lists opened one after another', () => {
+  const lists = [
+    [
+      'owns',
+      'loadUserOwnedProjects',
+      'get_active_projects',
+      'activeProjects',
+      'userOwnedProjectsLoading',
+      'isUserActiveProjectsLoaded',
+    ],
+    [
+      'joined',
+      'loadJoinedProjects',
+      'get_joined_projects',
+      'joinedProjects',
+      'joinedProjectsLoading',
+      'isUserJoinedProjectsLoaded',
+    ],
+  ] as const;
+  const listOf = (id: number) => ({ projects: [{ project: { ...project, id } }] });
+
+  describe.each(lists)('the projects a user %s', (_what, load, endpoint, field, loading, isLoaded) => {
+    test.each([
+      ['after', true],
+      ['before', false],
+    ])(
+      'the first profile’s answer arriving %s the second’s leaves the second’s list shown',
+      async (_when, isOlderLast) => {
+        const store = signedInStore();
+        const older = deferred();
+        const newer = deferred();
+        answer(endpoint, older.promise, newer.promise);
+        const loadingOlder = store[load]('noah-kim');
+        const loadingNewer = store[load]('zoe');
+        const [first, second] = isOlderLast ? [newer, older] : [older, newer];
+        first.settle(reply(listOf(isOlderLast ? 7 : 3)));
+        await jest.advanceTimersByTimeAsync(0);
+        expect(store[loading]).toBe(!isOlderLast);
+        second.settle(reply(listOf(isOlderLast ? 3 : 7)));
+        await Promise.all([loadingOlder, loadingNewer]);
+        expect(store[field].map((entry) => entry.project?.id)).toEqual([7]);
+        expect(store[loading]).toBe(false);
+        expect(store[isLoaded](zoe)).toBe(true);
+      },
+    );
+  });
+});
+
+describe('a task load whose member or project has gone', () => {
+  const riverWatch: Project = { id: 3, slug: 'river-watch', user: { slug: 'noah-kim' }, in_team: true };
+  const tokenProject: Project = {
+    ...riverWatch,
+    stellar_public_key: 'GPROJECT',
+    stellar_token_asset_code: 'TREE',
+    stellar_token_issuer: 'GISSUER',
+  };
+  const marketPrices: Project = { id: 7, slug: 'market-prices', user: { slug: 'zoe' }, in_team: true };
+  const task42 = { task: { id: 42, name: 'task 42', can_be_processed: true, user_ttl: 30 } };
+  const signedOut = 'the member signed out and another signed in';
+  const otherProject = 'another project was opened';
+  const changes: Record<string, (store: Store) => Promise<void>> = {
+    [signedOut]: async (store) => {
+      await store.forgetMe('log-out');
+      signIn(store, zoe);
+    },
+    [otherProject]: async (store) => {
+      answer('get_project_team', reply([]));
+      answer('get_project_tasks', reply({ tasks: [] }));
+      store.openProjectWorkView(marketPrices);
+    },
+  };
+
+  const refusedWallet = reply({ error: 'No wallet' }, 422);
+  test.each<[string, keyof typeof changes, Project, EndpointName, ApiResult]>([
+    ['the wallet step', signedOut, tokenProject, 'add_user_wallet', refusedWallet],
+    ['the wallet step', otherProject, tokenProject, 'add_user_wallet', refusedWallet],
+    ['the task', otherProject, riverWatch, 'get_project_task', reply(task42)],
+    ['a refusal of the task', otherProject, riverWatch, 'get_project_task', reply({ error: 'No' }, 403)],
+    ['a 404 of the task', otherProject, riverWatch, 'get_project_task', reply({ error: 'Gone' }, 404)],
+  ])(
+    '%s answered after %s shows, opens and writes nothing',
+    async (_name, change, opened, endpoint, late) => {
+      const store = signedInStore();
+      const answered = deferred();
+      answer(endpoint, answered.promise);
+      store.openInput(opened, 42, endpoint === 'get_project_task' ? null : task42);
+      await jest.advanceTimersByTimeAsync(0);
+      await changes[change](store);
+      answered.settle(late);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(boxes()).toEqual([]);
+      expect(store.navigation.goBack).not.toHaveBeenCalled();
+      expect(store.currentProjectTask).toBeNull();
+      expect(store.currentProjectEmpty).toBe(false);
+      expect(store.inputTimeoutId).toBeUndefined();
+    },
+  );
+});

@@ -4,6 +4,7 @@ import { api, type ApiResult, type OpenProjectsAnswer, type ProjectsAnswer } fro
 import { bodyOf } from '../../api/outcome';
 import { logger } from '../../log';
 import type { Project, ProjectEntry, User } from '../../types';
+import { newestWins } from '../newest';
 import { callApi } from '../request';
 import type { Store } from '../types';
 import { FADE_MS } from '../fade';
@@ -150,14 +151,23 @@ interface UserProjectList {
   owner: 'activeProjectsSlug' | 'joinedProjectsSlug';
 }
 
+/** Loads of each user list per store, by user slug. */
+const userListLoads = {
+  activeProjects: newestWins<string | undefined>(),
+  joinedProjects: newestWins<string | undefined>(),
+};
+
 async function loadUserProjectList(
   store: Store,
   { label, loading, entries, owner }: UserProjectList,
   request: () => Promise<ApiResult<ProjectsAnswer>>,
   userSlug: string | undefined,
 ): Promise<void> {
+  const load = userListLoads[entries].begin(store, userSlug);
   store[loading] = true;
-  const outcome = await callApi(store, request, { label });
+  // Only the newest load writes, its loading flag too: an older one for another user would
+  // hide the list of the profile now shown.
+  const outcome = await callApi(store, request, { label, isStillWanted: load.isNewest });
   if (outcome.kind === 'outlived') return;
   runInAction(() => {
     store[loading] = false;

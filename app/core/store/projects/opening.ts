@@ -27,17 +27,13 @@ export interface ProjectOpeningActions {
 
 export const projectOpeningActions: ProjectOpeningActions & ThisType<Store> = {
   openProjectOverview(project: Project, params: RouteParamList['projectOverview'] | null = null): void {
-    this.currentProject = project;
-    this.currentProjectTeam = [];
-    this.currentProjectTasksList = [];
+    showProject(this, project);
     // The project's id tells the navigator whether an overview already open is about this project.
     this.navigation.navigate('projectOverview', { ...params, project_id: project.id });
   },
 
   openProjectWorkView(project: Project, teamQuery: Record<string, unknown> | null = null): void {
-    this.currentProject = project;
-    this.currentProjectTeam = [];
-    this.currentProjectTasksList = [];
+    showProject(this, project);
     this.navigation.navigate('projectWorkView');
     void this.loadProjectTeam(teamQuery);
     void this.loadProjectTasksList();
@@ -126,6 +122,19 @@ export const projectOpeningActions: ProjectOpeningActions & ThisType<Store> = {
 };
 
 const log = logger('appStore');
+
+/**
+ * Makes the project the current one, with none of the lists of the one shown before: a load
+ * that finds nothing for this project (a 404, a failure) must not leave that one's lists on
+ * its screens.
+ */
+function showProject(store: Store, project: Project): void {
+  store.currentProject = project;
+  store.currentProjectTeam = [];
+  store.currentProjectTasksList = [];
+  store.currentProjectPrevTeam = [];
+  store.currentProjectPendingInvitations = [];
+}
 
 /**
  * Fetches a project by its slugs behind the progress overlay, for `open` to open on an

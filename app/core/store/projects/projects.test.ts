@@ -313,6 +313,23 @@ describe('opening a project', () => {
     expect(loadTasks).toHaveBeenCalledTimes(1);
   });
 
+  test.each(['openProjectOverview', 'openProjectWorkView'] as const)(
+    '%s of another project leaves none of the invitation lists of the one before, even when its own find nothing',
+    async (open) => {
+      const { store } = harness();
+      store.currentProject = project(3, 'river-watch', MIA, { is_owner: true });
+      store.currentProjectPrevTeam = [{ username: 'noah' }];
+      store.currentProjectPendingInvitations = [{ invitation_id: 8, username: 'zoe' }];
+      answer('project_previous_team', reply({ error: 'Not found' }, 404));
+      answer('project_pending_invitations', reply({ error: 'Not found' }, 404));
+      store[open](project(7, 'market-prices', MIA, { is_owner: true }));
+      await store.loadProjectPrevTeam();
+      await store.loadProjectPendingInvitations();
+      expect(store.currentProjectPrevTeam).toEqual([]);
+      expect(store.currentProjectPendingInvitations).toEqual([]);
+    },
+  );
+
   test('openProjectWorkView hands its team query to the team load', () => {
     const { store, loadTeam } = harness();
     store.openProjectWorkView(project(3, 'a'), { page: 2 });

@@ -15,6 +15,7 @@ import { answerMessage, isVerificationTask } from '../answerMessage';
 import { playWithImpact } from '../sounds';
 import { newestWins } from '../newest';
 import { callApi } from '../request';
+import { sameMemberCheck } from '../session/memberSession';
 import type { Store } from '../types';
 
 function taskFields() {
@@ -59,10 +60,13 @@ const taskActions: TaskActions & ThisType<Store> = {
     this.stopInputTimeout();
     const project = this.currentProject;
     if (!project) return;
+    const isSameMember = sameMemberCheck(this);
+    // A load that a newer one overtook, or whose member or project has gone, shows and writes nothing.
+    const isStillWanted = () => load.isNewest() && isSameMember() && this.currentProject?.id === project.id;
     try {
       if (project.stellar_public_key) {
         const canReceive = await canReceiveProjectToken(this, project);
-        if (!load.isNewest()) return;
+        if (!isStillWanted()) return;
         if (!canReceive) {
           trackAlertManually(WALLET_ERROR, null, 'wallet');
           messageBox.show(
@@ -82,8 +86,9 @@ const taskActions: TaskActions & ThisType<Store> = {
         const outcome = await callApi(this, () => api.hivora.get_project_task(project, taskId), {
           label: 'loadInput',
           quietNotFound: true,
+          isStillWanted,
         });
-        if (!load.isNewest() || outcome.kind === 'outlived' || outcome.kind === 'thrown') return;
+        if (outcome.kind === 'outlived' || outcome.kind === 'thrown') return;
         if (outcome.kind === 'notFound') {
           runInAction(() => (this.currentProjectEmpty = true));
           return;
@@ -100,7 +105,7 @@ const taskActions: TaskActions & ThisType<Store> = {
       });
     } catch (error) {
       bugsnag.notify(error);
-      this.handleError('loadInput', error);
+      if (isStillWanted()) this.handleError('loadInput', error);
     }
   },
 
