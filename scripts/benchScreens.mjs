@@ -118,8 +118,11 @@ async function heapOverOpenings(page, cdp) {
   return { first: heaps[0], last: heaps[1] };
 }
 
-/** One case: opens the work view, then the Team tab, the leaderboard and the team channel. */
-async function measureCase(browser, baseURL, phone, isLarge) {
+/**
+ * Runs `measure(page, cdp)` as Tessa (the crowd project's owner) in a fresh context: cold cache, long tasks
+ * recorded from the page's start.
+ */
+async function asTessa(browser, baseURL, phone, measure) {
   const context = await browser.newContext({ ...phone, baseURL });
   try {
     const setup = await context.newPage();
@@ -130,6 +133,15 @@ async function measureCase(browser, baseURL, phone, isLarge) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.addInitScript(armLongTasks);
+    return await measure(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One case: opens the work view, then the Team tab, the leaderboard and the team channel. */
+function measureCase(browser, baseURL, phone, isLarge) {
+  return asTessa(browser, baseURL, phone, async (page, cdp) => {
     await page.goto(WORK_VIEW);
     await page.getByTestId('screen-projectWorkView').waitFor();
     const result = {};
@@ -182,9 +194,7 @@ async function measureCase(browser, baseURL, phone, isLarge) {
       result.heap = await heapOverOpenings(page, cdp);
     }
     return result;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -192,17 +202,8 @@ async function measureCase(browser, baseURL, phone, isLarge) {
  * tab from the Wallet tab, notifications from Home's bell, the payments from the reminder on My
  * projects, and the project's timeline in its work view.
  */
-async function measureFeedCase(browser, baseURL, phone, isLarge) {
-  const context = await browser.newContext({ ...phone, baseURL });
-  try {
-    const setup = await context.newPage();
-    await storeSession(setup, tessa);
-    await setup.close();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript(armLongTasks);
+function measureFeedCase(browser, baseURL, phone, isLarge) {
+  return asTessa(browser, baseURL, phone, async (page) => {
     await page.goto('/wallet');
     await page.getByTestId('tab-Home').waitFor();
     const result = {};
@@ -271,9 +272,7 @@ async function measureFeedCase(browser, baseURL, phone, isLarge) {
       result.projectTimeline.mountedAfterScroll = await timelineRows.count();
     }
     return result;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** What a request was, for the payout's breakdown: its stand-in, method and resource. */
