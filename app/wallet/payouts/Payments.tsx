@@ -16,7 +16,6 @@ import { EmptyStateStyles } from '@/ui/theme/emptyStateStyles';
 import { Metrics } from '@/ui/theme/metrics';
 import { ProgressLightBox } from '@/ui/ProgressLightBox';
 import { useStore } from '@/ui/useStore';
-import { listKey } from '@/ui/listKey';
 import { RowBoundary } from '@/ui/RenderBoundary';
 import { Text } from '@/ui/Text';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -288,7 +287,6 @@ function PaymentsView(_props: Props) {
         title={translate('Payments')}
       />
       <SectionList
-        key={listKey(sections.length)}
         sections={sections}
         keyExtractor={(row) => markKey(row.answer_id)}
         stickySectionHeadersEnabled={false}
