@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { InteractionManager, SectionList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { formatNumber } from '@/core/helpers/formatNumber';
 import { logger } from '@/core/log';
@@ -194,9 +194,12 @@ function PaymentsView(_props: Props) {
         hide(unreported);
         setPaymentsMasterList(sections);
         setHasLoaded(true);
-        // Paying needs the Stellar SDK: its bundle loads while the member reads the list, not after a tap.
+        // Paying needs the Stellar SDK: its bundle loads while the member reads the list, not after a tap,
+        // and once the list has drawn and its overlay has gone, since loading it holds the page for a while.
         if (sections.some((section) => section.answers.length > 0)) {
-          loadStellar().catch((error: unknown) => log.info('the Stellar SDK did not load', error));
+          InteractionManager.runAfterInteractions(() => {
+            loadStellar().catch((error: unknown) => log.info('the Stellar SDK did not load', error));
+          });
         }
       });
     }
